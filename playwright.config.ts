@@ -1,0 +1,65 @@
+import { existsSync } from 'node:fs';
+
+import { defineConfig } from '@playwright/test';
+
+import { BACKEND_ORIGIN, BACKEND_PORT, WEB_ORIGIN, WEB_PORT } from './e2e/support/addresses';
+import { findChromium } from './e2e/support/browser';
+
+const withBackend = existsSync('dev-backend/src/main.ts');
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.spec.ts',
+  // One backend and its fault switch serve every road, so the roads run one after another.
+  workers: 1,
+  fullyParallel: false,
+  forbidOnly: !!process.env.CI,
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 8_000 },
+  reporter: [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
+  outputDir: 'test-results',
+  use: {
+    baseURL: WEB_ORIGIN,
+    browserName: 'chromium',
+    viewport: { width: 412, height: 915 },
+    screenshot: 'on',
+    trace: 'retain-on-failure',
+    launchOptions: {
+      executablePath: findChromium(),
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
+    },
+  },
+  webServer: [
+    ...(withBackend
+      ? [
+          {
+            command: 'npx tsx dev-backend/src/main.ts --reset',
+            url: `${BACKEND_ORIGIN}/backend/pays`,
+            reuseExistingServer: false,
+            timeout: 60_000,
+            env: {
+              DEV_BACKEND_PORT: String(BACKEND_PORT),
+              DEV_BACKEND_HOST: '127.0.0.1',
+              DEV_BACKEND_DATA: '.data/e2e-backend',
+              DEV_BACKEND_FAULTS: '1',
+              DEV_BACKEND_CORS_ORIGINS: WEB_ORIGIN,
+            },
+          },
+        ]
+      : []),
+    {
+      command: `node e2e/support/serveWeb.mjs dist-e2e ${WEB_PORT}`,
+      url: WEB_ORIGIN,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
+});

@@ -1,0 +1,62 @@
+import { router, usePathname } from 'expo-router';
+import * as WebBrowser from 'expo-web-browser';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { webUrl } from '../config/webAddresses';
+import { colors } from '../config/theme';
+import { useContentInsets } from './insets';
+
+// The drawer, the top bar and the cards push paths that only the web site serves; this screen
+// is their way onwards rather than a dead end.
+export function NotFoundScreen() {
+  const pathname = usePathname();
+  const { paddingTop } = useContentInsets();
+  return (
+    <View style={[styles.container, { paddingTop }]}>
+      <Text style={styles.title} accessibilityRole="header">
+        Cette section s’ouvre sur le site Savanto
+      </Text>
+      <Text style={styles.body}>
+        Elle n’est pas encore disponible dans l’application. Vous pouvez l’ouvrir sur le site web ou revenir à
+        l’accueil.
+      </Text>
+      <Text style={styles.path} selectable>
+        {pathname}
+      </Text>
+      <Text
+        style={[styles.action, styles.primaryAction]}
+        accessibilityRole="button"
+        accessibilityLabel="Ouvrir sur le site web"
+        onPress={() => void WebBrowser.openBrowserAsync(webUrl(pathname))}
+      >
+        Ouvrir sur le site web
+      </Text>
+      <Text
+        style={[styles.action, styles.secondaryAction]}
+        accessibilityRole="button"
+        accessibilityLabel="Retour à l’accueil"
+        onPress={() => router.dismissTo('/')}
+      >
+        Retour à l’accueil
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, paddingHorizontal: 24, backgroundColor: colors.background, alignItems: 'stretch' },
+  title: { fontSize: 20, fontWeight: '700', color: colors.neutral900, marginBottom: 8 },
+  body: { fontSize: 15, lineHeight: 22, color: colors.neutral600 },
+  path: { marginTop: 12, fontSize: 13, color: colors.neutral500 },
+  action: {
+    marginTop: 16,
+    paddingVertical: 12,
+    borderRadius: 12,
+    textAlign: 'center',
+    fontSize: 15,
+    fontWeight: '600',
+    overflow: 'hidden',
+  },
+  primaryAction: { backgroundColor: colors.indigo600, color: colors.white },
+  secondaryAction: { backgroundColor: colors.neutral100, color: colors.neutral700 },
+});

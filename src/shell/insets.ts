@@ -1,0 +1,35 @@
+import { StatusBar } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+// Room for the floating top bar, whose top edge lies 8 below the top inset.
+export const TOP_BAR_CLEARANCE = 84;
+export const CONTENT_PADDING_HORIZONTAL = 12;
+export const CONTENT_PADDING_BOTTOM = 24;
+
+export type ContentInsets = {
+  paddingTop: number;
+  paddingHorizontal: number;
+  paddingBottom: number;
+};
+
+export function topInsetOf(safeAreaTop: number, statusBarHeight: number | null | undefined): number {
+  return Math.max(safeAreaTop, statusBarHeight ?? 0);
+}
+
+export function contentInsetsFor(topInset: number): ContentInsets {
+  return {
+    paddingTop: topInset + TOP_BAR_CLEARANCE,
+    paddingHorizontal: CONTENT_PADDING_HORIZONTAL,
+    paddingBottom: CONTENT_PADDING_BOTTOM,
+  };
+}
+
+export function useTopInset(): number {
+  const { top } = useSafeAreaInsets();
+  // Android reports the status bar's height here; iOS and the web report none.
+  return topInsetOf(top, StatusBar.currentHeight);
+}
+
+export function useContentInsets(): ContentInsets {
+  return contentInsetsFor(useTopInset());
+}
