@@ -38,6 +38,7 @@ export function ToastHost() {
           key={notice.id}
           entering={FadeInDown.duration(FADE_MS)}
           exiting={FadeOutUp.duration(FADE_MS)}
+          accessible
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
           style={[styles.notice, { backgroundColor: kind.background }]}

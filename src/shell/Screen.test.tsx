@@ -1,0 +1,42 @@
+import { render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { Screen } from './Screen';
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 40, left: 0, right: 0, bottom: 0 } }}
+    >
+      {children}
+    </SafeAreaProvider>
+  );
+}
+
+describe('Screen', () => {
+  it('pads content by the insets, lets the caller override one side and pass scroll settings', () => {
+    render(
+      <Screen contentContainerStyle={{ paddingTop: 10 }} showsVerticalScrollIndicator testID="frame">
+        <Text>Contenu</Text>
+      </Screen>,
+      { wrapper: Providers },
+    );
+    const scroll = screen.getByTestId('frame');
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toEqual({
+      paddingTop: 10,
+      paddingHorizontal: 12,
+      paddingBottom: 24,
+    });
+    expect(scroll.props.showsVerticalScrollIndicator).toBe(true);
+    expect(screen.getByText('Contenu')).toBeTruthy();
+  });
+
+  it('hides the scroll indicator by default and starts content below the top bar', () => {
+    render(<Screen testID="frame" />, { wrapper: Providers });
+    const scroll = screen.getByTestId('frame');
+    expect(scroll.props.showsVerticalScrollIndicator).toBe(false);
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle).paddingTop).toBe(124);
+  });
+});

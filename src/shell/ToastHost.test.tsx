@@ -1,0 +1,109 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { ToastHost } from './ToastHost';
+import { registerToastReceiver, toast, type Notice } from './toast';
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider
+      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}
+    >
+      {children}
+    </SafeAreaProvider>
+  );
+}
+
+describe('toast emitter', () => {
+  it('drops a notice raised with no display, yet counts it', () => {
+    const heard: Notice[] = [];
+    toast.info('perdue');
+    const unregister = registerToastReceiver((notice) => heard.push(notice));
+    toast.success('reçue');
+    unregister();
+    toast.error('perdue aussi');
+    const after = registerToastReceiver((notice) => heard.push(notice));
+    toast.info('dernière');
+    after();
+
+    expect(heard.map((n) => [n.type, n.text])).toEqual([
+      ['success', 'reçue'],
+      ['info', 'dernière'],
+    ]);
+    // The unheard "perdue aussi" still took a number.
+    expect(heard[1].id - heard[0].id).toBe(2);
+  });
+
+  it('forgets a display that was replaced only when that display unregisters', () => {
+    const first = jest.fn();
+    const second = jest.fn();
+    const unregisterFirst = registerToastReceiver(first);
+    const unregisterSecond = registerToastReceiver(second);
+    unregisterFirst();
+    toast.info('pour le second');
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    unregisterSecond();
+  });
+});
+
+describe('ToastHost', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows only the latest of two notices, for 2800 ms from its arrival', () => {
+    render(<ToastHost />, { wrapper: Providers });
+    act(() => {
+      toast.success('Profil mis à jour.');
+      toast.error('Serveur injoignable.');
+    });
+    expect(screen.queryByText('Profil mis à jour.')).toBeNull();
+    expect(screen.getByText('Serveur injoignable.')).toBeTruthy();
+
+    act(() => jest.advanceTimersByTime(2799));
+    expect(screen.getByText('Serveur injoignable.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText('Serveur injoignable.')).toBeNull();
+  });
+
+  it('restarts the 2800 ms when the same text is raised again', () => {
+    render(<ToastHost />, { wrapper: Providers });
+    act(() => toast.info('Email envoyé.'));
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => toast.info('Email envoyé.'));
+    act(() => jest.advanceTimersByTime(2000));
+    expect(screen.getByText('Email envoyé.')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(800));
+    expect(screen.queryByText('Email envoyé.')).toBeNull();
+  });
+
+  it('never shows what was raised before it first showed', () => {
+    toast.error('trop tôt');
+    render(<ToastHost />, { wrapper: Providers });
+    expect(screen.queryByText('trop tôt')).toBeNull();
+  });
+
+  it('lets touches through its layer and shows the glyph alone for an empty text', () => {
+    render(<ToastHost />, { wrapper: Providers });
+    act(() => toast.success(''));
+    const notice = screen.getByRole('alert');
+    expect(notice.findAll((node) => (node.type as unknown) === 'RNSVGSvgView')).toHaveLength(1);
+    expect(screen.queryByText(/./)).toBeNull();
+    let layer = notice.parent;
+    while (layer && layer.props.pointerEvents === undefined) layer = layer.parent;
+    expect(layer?.props.pointerEvents).toBe('none');
+    expect(layer?.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ top: 28 })]));
+  });
+
+  it('stops listening once removed', () => {
+    const { unmount } = render(<ToastHost />, { wrapper: Providers });
+    unmount();
+    const heard = jest.fn();
+    toast.info('après');
+    const unregister = registerToastReceiver(heard);
+    toast.info('écouté');
+    unregister();
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
