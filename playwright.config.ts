@@ -48,7 +48,7 @@ export default defineConfig({
             env: {
               DEV_BACKEND_PORT: String(BACKEND_PORT),
               DEV_BACKEND_HOST: '127.0.0.1',
-              DEV_BACKEND_DATA: '.data/e2e-backend',
+              DEV_BACKEND_DATA: `.data/e2e-backend-${BACKEND_PORT}`,
               DEV_BACKEND_FAULTS: '1',
               DEV_BACKEND_CORS_ORIGINS: WEB_ORIGIN,
             },
@@ -56,7 +56,7 @@ export default defineConfig({
         ]
       : []),
     {
-      command: `node e2e/support/serveWeb.mjs dist-e2e ${WEB_PORT}`,
+      command: `node e2e/support/serveWeb.mjs ${process.env.E2E_DIST ?? 'dist-e2e'} ${WEB_PORT}`,
       url: WEB_ORIGIN,
       reuseExistingServer: false,
       timeout: 30_000,
