@@ -1,0 +1,30 @@
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+
+import { colors } from '../config/theme';
+import { FieldFrame } from './FieldFrame';
+import { fieldBorderColor, fieldStyle } from './fieldStyle';
+
+export type AppTextareaProps = TextInputProps & {
+  label?: string;
+  error?: string;
+};
+
+export function AppTextarea({ label, error, style, ...inputProps }: AppTextareaProps) {
+  return (
+    <FieldFrame label={label} error={error}>
+      <TextInput
+        accessibilityLabel={label || undefined}
+        placeholderTextColor={colors.gray400}
+        {...inputProps}
+        multiline
+        // Android centres multi-line text vertically unless told otherwise.
+        textAlignVertical="top"
+        style={[fieldStyle.frame, fieldStyle.text, styles.area, { borderColor: fieldBorderColor(error) }, style]}
+      />
+    </FieldFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { minHeight: 90, paddingVertical: 12 },
+});
