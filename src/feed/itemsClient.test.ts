@@ -1,0 +1,186 @@
+import * as fc from 'fast-check';
+
+import { API_URL } from '../config/webAddresses';
+import { mapItem } from './item';
+import { buildFeedQuery, fetchItemDetail, fetchItemsByType, fetchItemsFeed } from './itemsClient';
+import { fetchLibelles } from './labelsClient';
+
+type Answer = { status: number; body: string } | 'no-network';
+
+function answerWith(answer: Answer): Response | Promise<never> {
+  if (answer === 'no-network') return Promise.reject(new TypeError('Network request failed'));
+  return { status: answer.status, text: async () => answer.body } as unknown as Response;
+}
+
+function installFetch(answer: Answer = { status: 200, body: '[]' }) {
+  return jest.spyOn(global, 'fetch').mockImplementation(async () => answerWith(answer));
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('buildFeedQuery', () => {
+  it.each([
+    ['no options', {}, ''],
+    ['the example of a level page', { type: 'Exercice', niveau: 'L', page: 2, limit: 12, seed: 42 }, 'type_item=exercice&niveau=L&page=2&limit=12&seed=42'],
+    ['a lesson', { type: 'Leçon' }, 'type_item=lesson'],
+    ['a type outside the labels', { type: 'Quiz', page: 1 }, 'page=1'],
+    ['a type in the wrong case', { type: 'leçon' }, ''],
+    ['a seed of 0', { seed: 0 }, 'seed=0'],
+    ['a page and a limit of 0', { page: 0, limit: 0, seed: 5 }, 'seed=5'],
+    ['empty texts', { type: '', niveau: '', categorie: '', q: '', pays_code: '' }, ''],
+    ['spaces and accents', { niveau: 'Terminale C', categorie: 'Mathématiques & Physique' }, 'niveau=Terminale+C&categorie=Math%C3%A9matiques+%26+Physique'],
+    ['characters that encodeURIComponent keeps', { q: "l'aire (m²)!~" }, 'q=l%27aire+%28m%C2%B2%29%21%7E'],
+    ['a user id as a number', { user: 31 }, 'user_id=31'],
+    [
+      'every key, given in another order',
+      { seed: 9, limit: 12, page: 3, q: 'x', pays_code: 'CM', user: 'u1', categorie: 'C', niveau: 'N', type: 'Document' },
+      'type_item=document&niveau=N&categorie=C&user_id=u1&pays_code=CM&q=x&page=3&limit=12&seed=9',
+    ],
+  ])('writes %s', (_name, options, expected) => {
+    expect(buildFeedQuery(options)).toBe(expected);
+  });
+});
+
+describe('fetchItemsFeed', () => {
+  it('asks for the bare address with no options and no header', async () => {
+    const fetchDouble = installFetch();
+    await fetchItemsFeed();
+    expect(fetchDouble).toHaveBeenCalledWith(`${API_URL}/item`, { method: 'GET', headers: {} });
+  });
+
+  it('asks for one feed page without a token', async () => {
+    const fetchDouble = installFetch();
+    await fetchItemsFeed({ page: 1, limit: 12, seed: 123 });
+    expect(fetchDouble).toHaveBeenCalledWith(`${API_URL}/item?page=1&limit=12&seed=123`, { method: 'GET', headers: {} });
+  });
+
+  it.each([
+    ['a token', 'jeton', { Authorization: 'Bearer jeton' }],
+    ['an empty token', '', {}],
+    ['a null token', null, {}],
+  ])('sends the bearer header only for %s', async (_name, token, headers) => {
+    const fetchDouble = installFetch();
+    await fetchItemsFeed({}, token);
+    expect(fetchDouble).toHaveBeenCalledWith(`${API_URL}/item`, { method: 'GET', headers });
+  });
+
+  it('maps every element in the backend order and keeps a page longer than the limit', async () => {
+    const elements = Array.from({ length: 13 }, (_, index) => ({ id: index, titre: `T${index}`, type_item: 'document' }));
+    installFetch({ status: 200, body: JSON.stringify([...elements, elements[0]]) });
+    const items = await fetchItemsFeed({ limit: 12 });
+    expect(items).toHaveLength(14);
+    expect(items.map((item) => item.id)).toEqual([...elements.map((element) => element.id), 0]);
+    expect(items[3]).toEqual(mapItem(elements[3]));
+  });
+
+  it.each<[string, Answer]>([
+    ['a 404', { status: 404, body: '[{"id":1}]' }],
+    ['a 500', { status: 500, body: '{"message":"boom"}' }],
+    ['an HTML page', { status: 200, body: '<!doctype html><h1>Erreur</h1>' }],
+    ['an object that wraps a list', { status: 200, body: '{"items":[{"id":1}]}' }],
+    ['a list that holds a null', { status: 200, body: '[{"id":1},null]' }],
+    ['an empty body', { status: 200, body: '' }],
+    ['no network', 'no-network'],
+  ])('yields an empty list for %s', async (_name, answer) => {
+    installFetch(answer);
+    await expect(fetchItemsFeed({ page: 1 })).resolves.toEqual([]);
+  });
+
+  it.each([[5], ['texte'], [true], [[1]]])('maps a %j element to a record of defaults', async (element) => {
+    installFetch({ status: 200, body: JSON.stringify([element]) });
+    await expect(fetchItemsFeed()).resolves.toEqual([mapItem({})]);
+  });
+});
+
+describe('fetchItemsByType', () => {
+  it.each([
+    ['Leçon', false, `${API_URL}/item/by-type/lesson`],
+    ['ChallengeListe', true, `${API_URL}/item/by-type/challenge_liste?favorites=1`],
+  ])('asks for %s (favourites %s)', async (label, favorites, url) => {
+    const fetchDouble = installFetch({ status: 200, body: '[{"id":1,"type_item":"lesson"}]' });
+    const items = await fetchItemsByType(label, favorites, 'jeton');
+    expect(fetchDouble).toHaveBeenCalledWith(url, { method: 'GET', headers: { Authorization: 'Bearer jeton' } });
+    expect(items).toEqual([mapItem({ id: 1, type_item: 'lesson' })]);
+  });
+
+  it('has no query when favourites are not asked for', async () => {
+    const fetchDouble = installFetch();
+    await fetchItemsByType('Question');
+    expect(fetchDouble).toHaveBeenCalledWith(`${API_URL}/item/by-type/question`, { method: 'GET', headers: {} });
+  });
+
+  it('sends nothing for a label that has no code', async () => {
+    const fetchDouble = installFetch();
+    await expect(fetchItemsByType('Quiz')).resolves.toEqual([]);
+    expect(fetchDouble).not.toHaveBeenCalled();
+  });
+
+  it('yields an empty list on a refusal', async () => {
+    installFetch({ status: 403, body: '[]' });
+    await expect(fetchItemsByType('Document')).resolves.toEqual([]);
+  });
+});
+
+describe('fetchItemDetail', () => {
+  it('hands back the parsed body unmapped', async () => {
+    const fetchDouble = installFetch({ status: 200, body: '{"id":42,"titre":"T","extra":[1]}' });
+    await expect(fetchItemDetail(42, 'jeton')).resolves.toEqual({ id: 42, titre: 'T', extra: [1] });
+    expect(fetchDouble).toHaveBeenCalledWith(`${API_URL}/item/detail/42`, {
+      method: 'GET',
+      headers: { Authorization: 'Bearer jeton' },
+    });
+  });
+
+  it.each<[string, Answer, unknown]>([
+    ['a JSON null', { status: 200, body: 'null' }, null],
+    ['a JSON number', { status: 200, body: '7' }, 7],
+    ['a 404', { status: 404, body: '{"message":"introuvable"}' }, undefined],
+    ['an HTML page', { status: 200, body: '<html></html>' }, undefined],
+    ['no network', 'no-network', undefined],
+  ])('gives %j for %s', async (_name, answer, expected) => {
+    installFetch(answer);
+    await expect(fetchItemDetail('abc')).resolves.toBe(expected);
+  });
+});
+
+describe('the list calls never fail', () => {
+  const anyAnswer = fc.record({
+    status: fc.integer({ min: 100, max: 599 }),
+    body: fc.oneof(
+      fc.json(),
+      fc.jsonValue().map((value) => JSON.stringify(value)),
+      fc.array(fc.oneof(fc.jsonValue(), fc.dictionary(fc.string(), fc.jsonValue()))).map((value) => JSON.stringify(value)),
+      fc.string(),
+    ),
+  });
+
+  it('yields a list of records for any status and body', async () => {
+    await fc.assert(
+      fc.asyncProperty(anyAnswer, async (answer) => {
+        installFetch(answer);
+        const items = await fetchItemsFeed({ page: 1, limit: 12, seed: 1 });
+        const labels = await fetchLibelles('/niveau');
+        const byType = await fetchItemsByType('Exercice');
+        expect(Array.isArray(items)).toBe(true);
+        expect(Array.isArray(byType)).toBe(true);
+        expect(labels.every((label) => typeof label === 'string')).toBe(true);
+        const parsed = (() => {
+          try {
+            return JSON.parse(answer.body) as unknown;
+          } catch {
+            return undefined;
+          }
+        })();
+        const usable = answer.status >= 200 && answer.status <= 299 && Array.isArray(parsed);
+        if (!usable) {
+          expect(items).toEqual([]);
+          expect(labels).toEqual([]);
+        } else {
+          expect(items).toHaveLength(parsed.includes(null) ? 0 : parsed.length);
+        }
+        jest.restoreAllMocks();
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
