@@ -1,0 +1,110 @@
+import {
+  buildRegistrationRecord,
+  EMPTY_REGISTRATION,
+  normalizePhone,
+  registrationFailureText,
+  validateRegistration,
+  type Country,
+  type RegistrationValues,
+} from './registration';
+import { ServiceError } from '../shell/http';
+
+const SENEGAL: Country = { code: 'SN', libelle: 'Sénégal', indicatif: '221', nbr_chiffre: 9, id: 3 };
+const IVORY_COAST: Country = { code: 'CI', libelle: 'Côte d’Ivoire', indicatif: '225', nbr_chiffre: 10 };
+const COUNTRIES = [SENEGAL, IVORY_COAST];
+
+const VALID: RegistrationValues = {
+  nom: '  Diop ',
+  prenom: ' Awa',
+  pays: 'SN',
+  numero: '07 71 23 45 67',
+  genre: 'Femme',
+  email: 'awa@exemple.sn',
+  password: ' secret ',
+  confirmPassword: ' secret ',
+  cgu: true,
+};
+
+describe('normalizePhone', () => {
+  it.each([
+    ['0771234567', '771234567'],
+    ['07 71 23 45 67', '771234567'],
+    ['+221 77-123.45', '2217712345'],
+    ['000', ''],
+    ['abc', ''],
+    ['   ', ''],
+    ['００１２', ''],
+    [undefined, ''],
+    [null, ''],
+  ])('%j → %j', (text, digits) => {
+    expect(normalizePhone(text)).toBe(digits);
+  });
+});
+
+describe('validateRegistration', () => {
+  it('shows all eight messages for an empty form, and no mismatch since both passwords are empty', () => {
+    expect(validateRegistration(EMPTY_REGISTRATION, COUNTRIES)).toEqual({
+      nom: 'Le nom est requis',
+      prenom: 'Le prénom est requis',
+      pays: 'Le pays est requis',
+      genre: 'Le genre est requis',
+      email: 'Email invalide',
+      password: 'Minimum 4 caractères',
+      cgu: 'Vous devez accepter les conditions',
+      numero: 'Le numéro est requis',
+    });
+  });
+
+  it('accepts a complete form', () => {
+    expect(validateRegistration(VALID, COUNTRIES)).toEqual({});
+  });
+
+  it.each<[string, Partial<RegistrationValues>, readonly Country[], Record<string, string>]>([
+    ['blank names', { nom: '   ', prenom: '\t' }, COUNTRIES, { nom: 'Le nom est requis', prenom: 'Le prénom est requis' }],
+    ['a different confirmation', { confirmPassword: ' secreT ' }, COUNTRIES, { confirmPassword: 'Les mots de passe ne correspondent pas' }],
+    ['a phone of blanks only', { numero: '   ' }, COUNTRIES, { numero: 'Le numéro est requis' }],
+    ['a phone of letters', { numero: 'abc' }, COUNTRIES, { numero: 'Chiffres uniquement' }],
+    ['a phone of zeros', { numero: '000' }, COUNTRIES, { numero: 'Chiffres uniquement' }],
+    ['nine digits for a ten-digit country', { pays: 'CI' }, COUNTRIES, { numero: 'Le numéro doit contenir 10 chiffres' }],
+    ['a ten-digit number without its zero', { numero: '7712345678' }, COUNTRIES, { numero: 'Le numéro doit contenir 9 chiffres' }],
+    ['a country missing from the list', { pays: 'SN' }, [], { numero: 'Pays en cours de chargement…' }],
+    ['no country and an empty list', { pays: '' }, [], { pays: 'Le pays est requis' }],
+    ['an e-mail with a blank', { email: 'awa@exemple.sn ' }, COUNTRIES, { email: 'Email invalide' }],
+    ['terms not accepted', { cgu: false }, COUNTRIES, { cgu: 'Vous devez accepter les conditions' }],
+  ])('%s', (_case, change, countries, errors) => {
+    expect(validateRegistration({ ...VALID, ...change }, countries)).toEqual(errors);
+  });
+});
+
+describe('buildRegistrationRecord', () => {
+  it('trims the names and e-mail, keeps the password, embeds the country whole and prefixes the number', () => {
+    const record = buildRegistrationRecord({ ...VALID, email: ' awa@exemple.sn ' }, SENEGAL);
+    expect(record).toEqual({
+      pays: 'SN',
+      email: 'awa@exemple.sn',
+      pass: ' secret ',
+      genre: 'Femme',
+      data: { pays: SENEGAL, inscrit_depuis: 'mobile', numero: '221771234567', nom: 'Diop', prenom: 'Awa' },
+    });
+    expect(Object.keys(record).sort()).toEqual(['data', 'email', 'genre', 'pass', 'pays']);
+  });
+
+  it('sends the bare number for a country without a prefix, and never adds a plus sign', () => {
+    const { indicatif: _, ...noPrefix } = SENEGAL;
+    expect(buildRegistrationRecord(VALID, noPrefix as Country).data.numero).toBe('771234567');
+    expect(buildRegistrationRecord(VALID, { ...SENEGAL, indicatif: '+33' }).data.numero).toBe('+33771234567');
+  });
+});
+
+describe('registrationFailureText', () => {
+  it.each([
+    [new ServiceError('create-failed'), 'La création du compte a échoué.'],
+    [new ServiceError(''), 'La création du compte a échoué.'],
+    [undefined, 'La création du compte a échoué.'],
+    [new ServiceError('Email déjà utilisé,Nom requis'), 'Email déjà utilisé,Nom requis'],
+    [new ServiceError('invalid-credentials'), 'invalid-credentials'],
+    [new TypeError('Network request failed'), 'Network request failed'],
+  ])('%p → %j', (error, text) => {
+    expect(registrationFailureText(error)).toBe(text);
+  });
+});
