@@ -1,0 +1,209 @@
+import { act, render, renderHook, waitFor } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import * as SecureStore from 'expo-secure-store';
+import type { ReactNode } from 'react';
+
+import { ServiceError } from '../shell/http';
+import * as authClient from './authClient';
+import { AuthProvider, useAuth, type AuthState } from './AuthProvider';
+import type { RegistrationRecord } from './registration';
+import type { Session } from './sessionUser';
+import { parseStoredSession } from './storedSession';
+
+const KEY = 'savanto.session';
+
+jest.mock('expo-secure-store', () => {
+  const entries = new Map<string, string>();
+  return {
+    entries,
+    getItemAsync: jest.fn(async (key: string) => entries.get(key) ?? null),
+    setItemAsync: jest.fn(async (key: string, value: string) => {
+      entries.set(key, value);
+    }),
+    deleteItemAsync: jest.fn(async (key: string) => {
+      entries.delete(key);
+    }),
+  };
+});
+
+jest.mock('./authClient');
+
+const store = (SecureStore as unknown as { entries: Map<string, string> }).entries;
+const mockedClient = jest.mocked(authClient);
+
+const SESSION: Session = {
+  user: { id: '7', email: 'awa@exemple.sn', nom: 'Diop', prenom: 'Awa', role: 'user', data: { ville: 'Dakar' } },
+  token: 'jeton',
+  refresh: 'renouveau',
+};
+
+function stored(): unknown {
+  const entry = store.get(KEY);
+  return entry === undefined ? undefined : JSON.parse(entry);
+}
+
+async function renderAuth() {
+  const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+  const hook = renderHook(() => useAuth(), { wrapper });
+  await waitFor(() => expect(hook.result.current.loading).toBe(false));
+  return hook;
+}
+
+beforeEach(() => {
+  store.clear();
+  jest.clearAllMocks();
+});
+
+describe('restore at start', () => {
+  it('starts loading and signed out, then ends signed out without an entry', async () => {
+    const seen: AuthState[] = [];
+    function Probe() {
+      seen.push(useAuth());
+      return null;
+    }
+    render(
+      <AuthProvider>
+        <Probe />
+      </AuthProvider>,
+    );
+    expect(seen[0]).toMatchObject({ loading: true, isAuth: false, user: null, token: null });
+    await waitFor(() => expect(seen.at(-1)?.loading).toBe(false));
+    expect(seen.at(-1)).toMatchObject({ isAuth: false, user: null, token: null });
+  });
+
+  it('restores a stored session', async () => {
+    store.set(KEY, JSON.stringify(SESSION));
+    const { result } = await renderAuth();
+    expect(result.current).toMatchObject({ user: SESSION.user, token: 'jeton', isAuth: true });
+  });
+
+  it('restores the user of a session without token, signed out', async () => {
+    store.set(KEY, JSON.stringify({ user: SESSION.user }));
+    const { result } = await renderAuth();
+    expect(result.current).toMatchObject({ user: SESSION.user, token: null, isAuth: false });
+  });
+
+  it.each(['null', '42', '[]', '[{"user":{}}]', '"texte"', '{"token":"x"}', '{"user":null}', '{"user":"Awa"}', '{"user":[]}', '{coupé'])(
+    'treats the entry %s as no session and leaves it in place',
+    async (entry) => {
+      store.set(KEY, entry);
+      const { result } = await renderAuth();
+      expect(result.current).toMatchObject({ user: null, token: null, isAuth: false });
+      expect(store.get(KEY)).toBe(entry);
+    },
+  );
+
+  it('ends loading signed out when the store cannot be read', async () => {
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    const { result } = await renderAuth();
+    expect(result.current.isAuth).toBe(false);
+  });
+
+  it('does not bring back the stored session over a sign-in made while restoring', async () => {
+    store.set(KEY, JSON.stringify(SESSION));
+    let release: (entry: string | null) => void = () => {};
+    jest.mocked(SecureStore.getItemAsync).mockImplementationOnce(
+      () => new Promise<string | null>((resolve) => (release = resolve)),
+    );
+    const fresh: Session = { user: { id: '8', data: {} }, token: 'neuf' };
+    mockedClient.login.mockResolvedValueOnce(fresh);
+    const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+    const { result } = renderHook(() => useAuth(), { wrapper });
+    await act(() => result.current.login('x@y.z', 'abcd'));
+    await act(async () => release(JSON.stringify(SESSION)));
+    expect(result.current).toMatchObject({ token: 'neuf', loading: false });
+  });
+});
+
+describe('parseStoredSession', () => {
+  it('never throws and gives either nothing or a session with an object user', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.jsonValue(), fc.record({ user: fc.jsonValue(), token: fc.jsonValue() })), (value) => {
+        const session = parseStoredSession(JSON.stringify(value));
+        if (session !== null) {
+          expect(typeof session.user).toBe('object');
+          expect(typeof session.user.id).toBe('string');
+          expect(session.token === undefined || typeof session.token === 'string').toBe(true);
+        }
+      }),
+    );
+    fc.assert(fc.property(fc.string(), (text) => void parseStoredSession(text)));
+  });
+});
+
+describe('operations', () => {
+  it('login stores the new session and shows it', async () => {
+    mockedClient.login.mockResolvedValueOnce(SESSION);
+    const { result } = await renderAuth();
+    await act(() => result.current.login('awa@exemple.sn', 'motdepasse'));
+    expect(mockedClient.login).toHaveBeenCalledWith('awa@exemple.sn', 'motdepasse');
+    expect(result.current).toMatchObject({ isAuth: true, token: 'jeton', user: SESSION.user });
+    expect(stored()).toEqual(SESSION);
+  });
+
+  it('a failed login passes its failure on and leaves the session and its entry untouched', async () => {
+    store.set(KEY, JSON.stringify(SESSION));
+    mockedClient.login.mockRejectedValueOnce(new ServiceError('invalid-credentials'));
+    const { result } = await renderAuth();
+    await expect(act(() => result.current.login('awa@exemple.sn', 'faux'))).rejects.toThrow('invalid-credentials');
+    expect(result.current).toMatchObject({ isAuth: true, token: 'jeton' });
+    expect(stored()).toEqual(SESSION);
+    expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+  });
+
+  it('logup stores the session of the new account', async () => {
+    mockedClient.logup.mockResolvedValueOnce(SESSION);
+    const { result } = await renderAuth();
+    const record = { email: 'awa@exemple.sn', pass: 'motdepasse' } as RegistrationRecord;
+    await act(() => result.current.logup(record));
+    expect(mockedClient.logup).toHaveBeenCalledWith(record);
+    expect(stored()).toEqual(SESSION);
+  });
+
+  it('logout deletes the entry, also when nobody is signed in, and a restart stays signed out', async () => {
+    store.set(KEY, JSON.stringify(SESSION));
+    const first = await renderAuth();
+    await act(() => first.result.current.logout());
+    expect(first.result.current).toMatchObject({ isAuth: false, user: null });
+    expect(store.has(KEY)).toBe(false);
+    await act(() => first.result.current.logout());
+    first.unmount();
+    const second = await renderAuth();
+    expect(second.result.current.user).toBeNull();
+  });
+
+  it('updateUser merges shallowly and keeps the tokens', async () => {
+    store.set(KEY, JSON.stringify(SESSION));
+    const { result } = await renderAuth();
+    await act(() => result.current.updateUser({ nom: 'Ndiaye', data: { quartier: 'Plateau' }, role: undefined }));
+    const expected = {
+      ...SESSION,
+      user: { id: '7', email: 'awa@exemple.sn', nom: 'Ndiaye', prenom: 'Awa', data: { quartier: 'Plateau' } },
+    };
+    expect(stored()).toEqual(expected);
+    expect(result.current.user).toMatchObject(expected.user);
+    expect(result.current.user?.role).toBeUndefined();
+  });
+
+  it('updateUser while signed out changes nothing and writes nothing', async () => {
+    const { result } = await renderAuth();
+    await act(() => result.current.updateUser({ nom: 'Ndiaye' }));
+    expect(result.current.user).toBeNull();
+    expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
+  });
+
+  it('a storage failure reaches the caller while the new session already shows', async () => {
+    mockedClient.login.mockResolvedValueOnce(SESSION);
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('disque plein'));
+    const { result } = await renderAuth();
+    let failure: unknown;
+    await act(() => result.current.login('awa@exemple.sn', 'motdepasse').catch((error: unknown) => void (failure = error)));
+    expect(failure).toEqual(new Error('disque plein'));
+    expect(result.current.isAuth).toBe(true);
+  });
+});
+
+it('useAuth outside a provider fails with its fixed message', () => {
+  jest.spyOn(console, 'error').mockImplementation(() => {});
+  expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within an AuthProvider');
+});
