@@ -1,5 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Check from 'lucide-react-native/icons/check';
 
@@ -59,7 +69,6 @@ export function OptionSheet({ visible, title, options, value, onSelect, onClose 
         style={styles.layer}
         pointerEvents={visible ? 'auto' : 'none'}
         aria-hidden={!visible}
-        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
       >
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
           <Pressable
@@ -70,7 +79,6 @@ export function OptionSheet({ visible, title, options, value, onSelect, onClose 
           />
         </Animated.View>
         <Animated.View
-          accessibilityViewIsModal
           style={[styles.panel, { paddingBottom: bottom + 16, transform: [{ translateY }] }]}
         >
           {hasText(title) ? (

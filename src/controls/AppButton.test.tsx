@@ -1,0 +1,109 @@
+import { ActivityIndicator } from 'react-native';
+import { render, screen, userEvent } from '@testing-library/react-native';
+
+import { colors } from '../config/theme';
+import { AppButton, type AppButtonVariant } from './AppButton';
+import { SaveBar } from './SaveBar';
+
+describe('AppButton', () => {
+  it.each<[AppButtonVariant | undefined, string, string]>([
+    [undefined, colors.indigo600, colors.white],
+    ['primary', colors.indigo600, colors.white],
+    ['danger', colors.red600, colors.white],
+    ['outline', colors.white, colors.neutral700],
+  ])('variant %s is drawn on %s with a %s title and presses through', async (variant, background, titleColour) => {
+    const onPress = jest.fn();
+    render(<AppButton title="Valider" variant={variant} onPress={onPress} />);
+
+    const button = screen.getByRole('button', { name: 'Valider' });
+    expect(button).toHaveStyle({ backgroundColor: background, opacity: undefined });
+    expect(screen.getByText('Valider')).toHaveStyle({ color: titleColour });
+
+    await userEvent.setup().press(button);
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('outlines only the outline variant with the light grey border', () => {
+    render(
+      <>
+        <AppButton title="Annuler" variant="outline" />
+        <AppButton title="Valider" />
+      </>,
+    );
+    expect(screen.getByRole('button', { name: 'Annuler' })).toHaveStyle({
+      borderColor: colors.neutral200,
+      borderWidth: 1,
+    });
+    expect(screen.getByRole('button', { name: 'Valider' })).toHaveStyle({ borderWidth: 0 });
+  });
+
+  it.each<[AppButtonVariant, string]>([
+    ['primary', colors.white],
+    ['danger', colors.white],
+    ['outline', colors.indigo600],
+  ])('while loading, a %s button shows a %s spinner instead of its title, is dimmed and ignores presses', async (
+    variant,
+    spinner,
+  ) => {
+    const onPress = jest.fn();
+    render(<AppButton title="Valider" variant={variant} loading onPress={onPress} />);
+
+    const button = screen.getByRole('button', { name: 'Valider' });
+    expect(screen.queryByText('Valider')).toBeNull();
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(spinner);
+    expect(button).toHaveStyle({ opacity: 0.6 });
+    expect(button).toBeBusy();
+    expect(button).toBeDisabled();
+
+    await userEvent.setup().press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('while disabled keeps its title, is dimmed and ignores presses', async () => {
+    const onPress = jest.fn();
+    render(<AppButton title="Valider" disabled onPress={onPress} />);
+
+    const button = screen.getByRole('button', { name: 'Valider' });
+    expect(screen.getByText('Valider')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryByType(ActivityIndicator)).toBeNull();
+    expect(button).toHaveStyle({ opacity: 0.6 });
+    expect(button).toBeDisabled();
+    expect(button).not.toBeBusy();
+
+    await userEvent.setup().press(button);
+    expect(onPress).not.toHaveBeenCalled();
+  });
+
+  it('stretches only when fullWidth, and hands other settings to its pressable', () => {
+    render(
+      <>
+        <AppButton title="Large" fullWidth accessibilityHint="Crée le compte" style={{ marginTop: 5 }} />
+        <AppButton title="Étroit" />
+      </>,
+    );
+    const wide = screen.getByRole('button', { name: 'Large' });
+    expect(wide).toHaveStyle({ width: '100%', marginTop: 5 });
+    expect(wide.props.accessibilityHint).toBe('Crée le compte');
+    expect(screen.getByRole('button', { name: 'Étroit' })).not.toHaveStyle({ width: '100%' });
+  });
+});
+
+describe('SaveBar', () => {
+  it('saves on a press of its "Enregistrer" button', async () => {
+    const onSave = jest.fn();
+    render(<SaveBar saving={false} onSave={onSave} />);
+
+    await userEvent.setup().press(screen.getByRole('button', { name: 'Enregistrer' }));
+    expect(onSave).toHaveBeenCalledTimes(1);
+  });
+
+  it('while saving shows the spinner and ignores presses', async () => {
+    const onSave = jest.fn();
+    render(<SaveBar saving onSave={onSave} />);
+
+    const button = screen.getByRole('button', { name: 'Enregistrer' });
+    expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
+    await userEvent.setup().press(button);
+    expect(onSave).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,158 @@
+import { useState } from 'react';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { colors } from '../config/theme';
+import { AppSelect, type AppSelectProps, type SelectOption } from './AppSelect';
+
+const COUNTRIES: SelectOption[] = [
+  { label: 'Choisir un pays', value: '' },
+  { label: 'Cameroun', value: 'CM' },
+  { label: 'Sénégal', value: 'SN' },
+  { label: 'Côte d’Ivoire', value: 'CI' },
+];
+
+const METRICS = { frame: { x: 0, y: 0, width: 360, height: 720 }, insets: { top: 24, left: 0, right: 0, bottom: 20 } };
+
+function renderSelect(props: Partial<AppSelectProps> = {}) {
+  const onChange = jest.fn();
+  render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AppSelect label="Pays" options={COUNTRIES} value="" onChange={onChange} {...props} />
+    </SafeAreaProvider>,
+  );
+  return { onChange, user: pressingUser() };
+}
+
+// The sheet slides with timers; fake ones let a test play the slide to its end at once.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+const pressingUser = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
+const field = () => screen.getByLabelText(/^Pays, /);
+// The sheet's rows are its buttons other than the backdrop's "Fermer"; the field's own label leads with "Pays, ".
+const rowButtons = () =>
+  screen.queryAllByRole('button').filter((button) => !/^(Fermer|Pays, .*)$/.test(button.props.accessibilityLabel));
+const rowNames = () => rowButtons().map((button) => button.props.accessibilityLabel as string);
+const row = (name: string) => screen.getByLabelText(name);
+// Closed at once for the user and for screen readers, and gone once the slide has played.
+const expectSheetClosed = () => {
+  expect(screen.queryByRole('header')).toBeNull();
+  act(() => jest.runAllTimers());
+  expect(screen.queryByRole('header', { includeHiddenElements: true })).toBeNull();
+};
+
+describe('AppSelect field', () => {
+  it('shows the chosen option in near black and names itself after label and choice', () => {
+    renderSelect({ value: 'SN', placeholder: 'Votre pays' });
+    expect(screen.getByText('Sénégal')).toHaveStyle({ color: colors.neutral900 });
+    expect(field()).toHaveProp('accessibilityLabel', 'Pays, Sénégal');
+    expect(screen.queryByText('Votre pays')).toBeNull();
+  });
+
+  it.each([
+    ['nothing is chosen', ''],
+    ['the value matches no option', 'ZZ'],
+  ])('shows the placeholder in light grey when %s', (_, value) => {
+    renderSelect({ value, placeholder: 'Votre pays' });
+    expect(screen.getByText('Votre pays')).toHaveStyle({ color: colors.neutral400 });
+    expect(screen.queryByText('Choisir un pays')).toBeNull();
+  });
+
+  it('shows no text at all without a chosen option or placeholder', () => {
+    renderSelect();
+    expect(screen.getAllByText(/./).map((text) => text.props.children)).toEqual(['Pays']);
+    expect(field()).toHaveProp('accessibilityLabel', 'Pays, Aucun choix');
+  });
+
+  it.each([
+    [undefined, colors.neutral200, false],
+    ['', colors.neutral200, false],
+    ['Choisissez un pays', colors.red300, true],
+  ])('with the error %p draws the border %s', (error, border, shown) => {
+    renderSelect({ error });
+    expect(field()).toHaveStyle({ borderColor: border });
+    expect(screen.queryByText('Choisissez un pays') !== null).toBe(shown);
+  });
+});
+
+describe('AppSelect sheet', () => {
+  it('lists the options with a value, in order, under the label as title', async () => {
+    const { user } = renderSelect({ value: 'CI' });
+    expect(screen.queryByText('Cameroun')).toBeNull();
+
+    await user.press(field());
+
+    expect(screen.getByRole('header')).toHaveTextContent('Pays');
+    expect(rowNames()).toEqual(['Cameroun', 'Sénégal', 'Côte d’Ivoire']);
+    expect(row('Côte d’Ivoire')).toBeOnTheScreen();
+    expect(row('Côte d’Ivoire')).toBeSelected();
+    expect(rowButtons().filter((button) => button.props.accessibilityState.selected)).toHaveLength(1);
+  });
+
+  it.each([
+    ['nothing is chosen', ''],
+    ['the value matches no option', 'ZZ'],
+  ])('highlights no row when %s', async (_, value) => {
+    const { user } = renderSelect({ value, placeholder: 'Votre pays' });
+    await user.press(field());
+    expect(rowNames()).toHaveLength(3);
+    expect(rowButtons().filter((button) => button.props.accessibilityState.selected)).toHaveLength(0);
+  });
+
+  it.each([
+    ['another row', 'SN', 'CM'],
+    ['the chosen row', 'CM', 'CM'],
+  ])('a press on %s reports its value once, then closes', async (_, picked, value) => {
+    const { onChange, user } = renderSelect({ value });
+    await user.press(field());
+
+    await user.press(row(COUNTRIES.find((country) => country.value === picked)!.label));
+
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(onChange).toHaveBeenCalledWith(picked);
+    expectSheetClosed();
+  });
+
+  it.each([
+    ['the dimmed area', () => pressingUser().press(screen.getByRole('button', { name: 'Fermer' }))],
+    ['the back action', async () => fireEvent(screen.getByRole('header'), 'requestClose')],
+  ])('closing by %s reports no choice and leaves the field as it was', async (_, close) => {
+    const { onChange, user } = renderSelect({ value: 'CM' });
+    await user.press(field());
+
+    await close();
+
+    expectSheetClosed();
+    expect(onChange).not.toHaveBeenCalled();
+    expect(field()).toHaveProp('accessibilityLabel', 'Pays, Cameroun');
+  });
+
+  it('shows the new choice only once the caller hands it back', async () => {
+    function Caller() {
+      const [value, setValue] = useState('');
+      return <AppSelect label="Pays" options={COUNTRIES} value={value} onChange={setValue} placeholder="Votre pays" />;
+    }
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <Caller />
+      </SafeAreaProvider>,
+    );
+    const user = pressingUser();
+    await user.press(field());
+    await user.press(row('Sénégal'));
+    expectSheetClosed();
+
+    expect(field()).toHaveProp('accessibilityLabel', 'Pays, Sénégal');
+    // The no-choice entry is not offered again, so the control cannot go back to no choice.
+    await user.press(field());
+    expect(rowNames()).not.toContain('Choisir un pays');
+  });
+
+  it('opens with only its title when every option stands for no choice', async () => {
+    const { user } = renderSelect({ options: [{ label: 'Choisir un pays', value: '' }] });
+    await user.press(field());
+    expect(screen.getByRole('header')).toHaveTextContent('Pays');
+    expect(rowNames()).toEqual([]);
+  });
+});
