@@ -1,0 +1,39 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { DevBackendConfig } from './config';
+import type { Db } from './db';
+import { bearerToken, userIdForToken } from './tokens';
+import { findUserById, type UserRow } from './users';
+
+export interface AppContext {
+  db: Db;
+  config: DevBackendConfig;
+  uploadsDir: string;
+  /** Filled in once the server listens; the e-mails' links point at it. */
+  origin: string;
+}
+
+export const UNAUTHENTICATED_MESSAGE = 'Session invalide ou expirée. Reconnecte-toi.';
+
+export function sendMessage(reply: FastifyReply, status: number, message: string | string[]): FastifyReply {
+  return reply.code(status).send({ message });
+}
+
+/** The bearer token's user, or undefined for no token, an unknown one or an expired one. */
+export function currentUser(ctx: AppContext, request: FastifyRequest): UserRow | undefined {
+  const token = bearerToken(request.headers.authorization);
+  if (token === undefined) return undefined;
+  const userId = userIdForToken(ctx.db, token, 'access');
+  return userId === undefined ? undefined : findUserById(ctx.db, userId);
+}
+
+/** Answers 401 and gives undefined when the request carries no live token. */
+export function requireUser(ctx: AppContext, request: FastifyRequest, reply: FastifyReply): UserRow | undefined {
+  const user = currentUser(ctx, request);
+  if (user === undefined) void reply.code(401).send({ code: 401, message: UNAUTHENTICATED_MESSAGE });
+  return user;
+}
+
+export function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,0 +1,123 @@
+import { mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
+export type Db = Database.Database;
+
+export const DATABASE_FILE = 'dev-backend.sqlite';
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS pays (
+  code TEXT PRIMARY KEY,
+  libelle TEXT NOT NULL,
+  indicatif TEXT NOT NULL,
+  nbr_chiffre INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS niveaux (id INTEGER PRIMARY KEY, libelle TEXT NOT NULL UNIQUE);
+CREATE TABLE IF NOT EXISTS categories (id INTEGER PRIMARY KEY, libelle TEXT NOT NULL UNIQUE);
+CREATE TABLE IF NOT EXISTS users (
+  id INTEGER PRIMARY KEY,
+  url TEXT NOT NULL UNIQUE,
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  pass_hash TEXT NOT NULL,
+  role TEXT NOT NULL DEFAULT 'user',
+  nom TEXT NOT NULL,
+  prenom TEXT NOT NULL,
+  username TEXT UNIQUE COLLATE NOCASE,
+  genre TEXT,
+  pays_code TEXT REFERENCES pays(code),
+  has_abonnement INTEGER NOT NULL DEFAULT 0,
+  status TEXT NOT NULL DEFAULT 'actif',
+  email_verifie INTEGER NOT NULL DEFAULT 0,
+  data TEXT NOT NULL DEFAULT '{}',
+  avatar_version INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS sessions (
+  id INTEGER PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  kind TEXT NOT NULL CHECK (kind IN ('access', 'refresh')),
+  token_hash TEXT NOT NULL UNIQUE,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS email_tokens (
+  token_hash TEXT PRIMARY KEY,
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  purpose TEXT NOT NULL CHECK (purpose IN ('verify', 'reset')),
+  email TEXT NOT NULL,
+  expires_at INTEGER NOT NULL
+);
+CREATE TABLE IF NOT EXISTS outbox (
+  id INTEGER PRIMARY KEY,
+  to_address TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  body TEXT NOT NULL,
+  link TEXT,
+  created_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS items (
+  id INTEGER PRIMARY KEY,
+  url TEXT NOT NULL UNIQUE,
+  type_item TEXT NOT NULL,
+  titre TEXT,
+  niveau TEXT,
+  categorie TEXT,
+  pays_code TEXT,
+  user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  is_valide INTEGER,
+  sous_type TEXT,
+  nbr_favorie INTEGER NOT NULL DEFAULT 0,
+  nbr_commentaire INTEGER NOT NULL DEFAULT 0,
+  nbr_membres INTEGER,
+  nbr_items INTEGER,
+  reject_motif TEXT,
+  reject_texte TEXT,
+  data TEXT NOT NULL DEFAULT '{}',
+  created_at TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS items_type ON items(type_item);
+CREATE TABLE IF NOT EXISTS favorites (
+  user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+  item_id INTEGER NOT NULL REFERENCES items(id) ON DELETE CASCADE,
+  PRIMARY KEY (user_id, item_id)
+);
+`;
+
+/** 32-bit mix of (seed, id): a stable, well-spread sort key for the seeded feed order. */
+export function seedRank(seed: number, id: number): number {
+  let h = (Math.imul(seed | 0, 0x9e3779b1) ^ Math.imul(id | 0, 0x85ebca6b)) >>> 0;
+  h ^= h >>> 16;
+  h = Math.imul(h, 0x7feb352d);
+  h ^= h >>> 15;
+  h = Math.imul(h, 0x846ca68b);
+  h ^= h >>> 16;
+  return h >>> 0;
+}
+
+/** Case folding for the title search; SQLite's own LIKE folds ASCII only, and titles are French. */
+export function foldForSearch(text: unknown): string {
+  return typeof text === 'string' ? text.toLocaleLowerCase('fr-FR').normalize('NFC') : '';
+}
+
+export function openDatabase(dataDir: string, reset: boolean): Db {
+  if (reset) {
+    for (const name of [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`, 'uploads']) {
+      rmSync(join(dataDir, name), { recursive: true, force: true });
+    }
+  }
+  mkdirSync(join(dataDir, 'uploads'), { recursive: true });
+  const db = new Database(join(dataDir, DATABASE_FILE));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  // The seed may be any integer the client drew; SQLite hands it over as a double.
+  db.function('seed_rank', { deterministic: true }, (seed, id) => seedRank(Number(seed), Number(id)));
+  db.function('search_fold', { deterministic: true }, (text) => foldForSearch(text));
+  return db;
+}
+
+export function isSeeded(db: Db): boolean {
+  return db.prepare('SELECT 1 FROM meta WHERE key = ?').get('seeded') !== undefined;
+}

@@ -1,0 +1,151 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { isObject } from './context';
+
+export interface Fault {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  delayMs: number;
+  drop: boolean;
+  /** Undefined: until cleared. */
+  remaining?: number;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string | string[]>;
+  headers: Record<string, string | string[] | undefined>;
+  hasAuthorization: boolean;
+  at: string;
+}
+
+const MAX_RECORDED = 500;
+const MAX_DELAY_MS = 60_000;
+const CONTROL_PREFIX = '/__dev/';
+
+function requestPath(url: string): string {
+  const end = url.indexOf('?');
+  return end === -1 ? url : url.slice(0, end);
+}
+
+function parseQuery(url: string): Record<string, string | string[]> {
+  const query: Record<string, string | string[]> = {};
+  const start = url.indexOf('?');
+  if (start === -1) return query;
+  for (const [key, value] of new URLSearchParams(url.slice(start + 1))) {
+    const previous = query[key];
+    query[key] = previous === undefined ? value : [...(Array.isArray(previous) ? previous : [previous]), value];
+  }
+  return query;
+}
+
+// Credentials never reach the record: a road asserts that a token was sent, not what it was.
+function recordedHeaders(request: FastifyRequest): RecordedRequest['headers'] {
+  const headers: RecordedRequest['headers'] = {};
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (name !== 'authorization' && name !== 'cookie') headers[name] = value;
+  }
+  return headers;
+}
+
+function parseFault(body: unknown): Fault | string {
+  if (!isObject(body)) return 'The fault must be a JSON object.';
+  const { method, path, status, contentType, delayMs, drop, times } = body;
+  if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a path starting with "/".';
+  if (method !== undefined && typeof method !== 'string') return '"method" must be a text.';
+  if (status !== undefined && (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)) {
+    return '"status" must be an HTTP status.';
+  }
+  if (delayMs !== undefined && (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > MAX_DELAY_MS)) {
+    return `"delayMs" must be an integer from 0 to ${MAX_DELAY_MS}.`;
+  }
+  if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1)) return '"times" must be a positive integer.';
+  if (drop !== undefined && typeof drop !== 'boolean') return '"drop" must be true or false.';
+  if (contentType !== undefined && typeof contentType !== 'string') return '"contentType" must be a text.';
+  const text = body.body === undefined ? undefined : typeof body.body === 'string' ? body.body : JSON.stringify(body.body);
+  return {
+    method: method === undefined ? undefined : method.toUpperCase(),
+    path,
+    status: status as number | undefined,
+    body: text,
+    contentType,
+    delayMs: (delayMs as number | undefined) ?? 0,
+    drop: drop === true,
+    remaining: times as number | undefined,
+  };
+}
+
+/**
+ * The switch that the browser roads use for failure paths, and the record of what went over the
+ * wire. Registered only when faults are enabled; otherwise "/__dev/*" is an ordinary 404.
+ */
+export function registerFaults(app: FastifyInstance): void {
+  let faults: Fault[] = [];
+  let recorded: RecordedRequest[] = [];
+
+  function takeFault(request: FastifyRequest, path: string): Fault | undefined {
+    // A preflight is only faulted on purpose: answering it with an error would turn every
+    // fault into a CORS failure in the browser.
+    const fault = faults.find(
+      (candidate) =>
+        candidate.path === path &&
+        (candidate.method === undefined ? request.method !== 'OPTIONS' : candidate.method === request.method),
+    );
+    if (fault?.remaining !== undefined) {
+      fault.remaining -= 1;
+      if (fault.remaining <= 0) faults = faults.filter((candidate) => candidate !== fault);
+    }
+    return fault;
+  }
+
+  app.addHook('onRequest', async (request, reply) => {
+    const path = requestPath(request.url);
+    if (path.startsWith(CONTROL_PREFIX)) return;
+    recorded.push({
+      method: request.method,
+      path,
+      query: parseQuery(request.url),
+      headers: recordedHeaders(request),
+      hasAuthorization: request.headers.authorization !== undefined,
+      at: new Date().toISOString(),
+    });
+    if (recorded.length > MAX_RECORDED) recorded = recorded.slice(-MAX_RECORDED);
+
+    const fault = takeFault(request, path);
+    if (fault === undefined) return;
+    if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.drop) {
+      request.raw.socket.destroy();
+      return reply.hijack();
+    }
+    if (fault.status !== undefined) {
+      return reply
+        .code(fault.status)
+        .type(fault.contentType ?? 'application/json; charset=utf-8')
+        .send(fault.body ?? '');
+    }
+  });
+
+  app.post('/__dev/faults', async (request, reply) => {
+    const fault = parseFault(request.body);
+    if (typeof fault === 'string') return reply.code(400).send({ message: fault });
+    faults.push(fault);
+    return reply.code(204).send();
+  });
+  app.delete('/__dev/faults', async (_request, reply) => {
+    faults = [];
+    return reply.code(204).send();
+  });
+  app.get<{ Querystring: { path?: string } }>('/__dev/requests', async (request) => {
+    const path = request.query.path;
+    return typeof path === 'string' ? recorded.filter((entry) => entry.path === path) : recorded;
+  });
+  app.delete('/__dev/requests', async (_request, reply) => {
+    recorded = [];
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,68 @@
+import type { FastifyInstance } from 'fastify';
+
+import { applyAccountChanges } from '../accountChanges';
+import { type AppContext, isObject, requireUser, sendMessage } from '../context';
+import { sendVerificationEmail } from '../mail';
+import { hashPassword } from '../passwords';
+import { removeUserFolder } from '../uploads';
+import { createUser, findUserByEmail, userRecord } from '../users';
+import { validateRegistration } from '../validation';
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post('/backend/user/logup', async (request, reply) => {
+    if (!isObject(request.body)) return sendMessage(reply, 400, ['Le formulaire d’inscription est vide.']);
+    const checked = validateRegistration(ctx.db, request.body);
+    if (!checked.ok) return sendMessage(reply, 400, checked.messages);
+    const input = checked.value;
+    if (findUserByEmail(ctx.db, input.email) !== undefined) {
+      return sendMessage(reply, 409, 'Cette adresse email est déjà utilisée.');
+    }
+    const data = isObject(request.body.data) ? request.body.data : {};
+    const user = createUser(ctx.db, {
+      email: input.email,
+      passHash: await hashPassword(input.pass),
+      role: 'user',
+      nom: input.nom,
+      prenom: input.prenom,
+      username: null,
+      genre: input.genre,
+      paysCode: input.country.code,
+      emailVerifie: false,
+      data: {
+        pays: input.country,
+        numero: input.numero,
+        inscrit_depuis: data.inscrit_depuis === 'mobile' ? 'mobile' : 'web',
+        avatar: '',
+        show_email: false,
+        show_numero: false,
+        show_whatsapp: false,
+        show_telegram: false,
+      },
+    });
+    sendVerificationEmail(ctx, user.id, user.email, user.prenom);
+    return reply.code(201).send({ message: 'Compte créé.', id: user.id, url: user.url });
+  });
+
+  app.get('/backend/user/me/data', async (request, reply) => {
+    const user = requireUser(ctx, request, reply);
+    return user === undefined ? reply : userRecord(user);
+  });
+
+  app.put('/backend/user/me/data', async (request, reply) => {
+    const user = requireUser(ctx, request, reply);
+    if (user === undefined) return reply;
+    if (!isObject(request.body)) return sendMessage(reply, 400, 'Le corps de la requête doit être un objet JSON.');
+    const result = applyAccountChanges(ctx.db, user, request.body);
+    if (!result.ok) return sendMessage(reply, result.status, result.message);
+    return userRecord(result.user);
+  });
+
+  app.delete('/backend/user/me/account', async (request, reply) => {
+    const user = requireUser(ctx, request, reply);
+    if (user === undefined) return reply;
+    // Sessions, favourites and e-mail links go with the row (ON DELETE CASCADE).
+    ctx.db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    removeUserFolder(ctx.config.dataDir, user.url);
+    return reply.code(204).send();
+  });
+}

@@ -1,0 +1,49 @@
+import type { FastifyInstance } from 'fastify';
+
+import { type AppContext, requireUser, sendMessage } from '../context';
+import { detectImage, MAX_AVATAR_BYTES, removeStoredFile, storeAvatar } from '../uploads';
+import { findUserById, parseData, userRecord, type UserRow } from '../users';
+
+function hasCode(error: unknown, code: string): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === code;
+}
+
+export function registerAvatarRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.post<{ Querystring: { destination?: unknown } }>('/backend/user/me/avatar', async (request, reply) => {
+    const user = requireUser(ctx, request, reply);
+    if (user === undefined) return reply;
+    // The client names a folder; the file goes to the caller's own folder whatever it says,
+    // and a folder of anybody else is refused outright.
+    const destination = request.query.destination;
+    if (destination !== undefined) {
+      const slug = typeof destination === 'string' ? destination.split('/')[0] : '';
+      if (slug !== user.url) return sendMessage(reply, 403, 'Tu ne peux envoyer une photo que dans ton propre dossier.');
+    }
+    if (!request.isMultipart()) return sendMessage(reply, 400, 'La photo doit être envoyée en multipart (champ « file »).');
+
+    let bytes: Buffer;
+    try {
+      const part = await request.file({ limits: { fileSize: MAX_AVATAR_BYTES, files: 1, fields: 4, parts: 5 } });
+      if (part === undefined || part.fieldname !== 'file') {
+        part?.file.resume();
+        return sendMessage(reply, 400, 'Aucune photo reçue dans le champ « file ».');
+      }
+      bytes = await part.toBuffer();
+    } catch (error) {
+      if (hasCode(error, 'FST_REQ_FILE_TOO_LARGE')) return sendMessage(reply, 413, 'La photo dépasse 5 Mo.');
+      return sendMessage(reply, 400, 'Envoi de la photo illisible.');
+    }
+
+    const kind = detectImage(bytes);
+    if (kind === undefined) return sendMessage(reply, 400, 'Format non pris en charge : PNG, JPEG ou WebP uniquement.');
+
+    const version = user.avatar_version + 1;
+    const stored = storeAvatar(ctx.config.dataDir, user.url, version, bytes, kind);
+    const data = parseData(user.data);
+    const previous = data.avatar;
+    data.avatar = stored;
+    ctx.db.prepare('UPDATE users SET data = ?, avatar_version = ? WHERE id = ?').run(JSON.stringify(data), version, user.id);
+    if (previous !== stored) removeStoredFile(ctx.config.dataDir, previous);
+    return userRecord(findUserById(ctx.db, user.id) as UserRow);
+  });
+}

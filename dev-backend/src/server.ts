@@ -1,0 +1,105 @@
+import { join } from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify from 'fastify';
+
+import { printBanner } from './banner';
+import { type DevBackendOptions, resolveConfig } from './config';
+import type { AppContext } from './context';
+import { isSeeded, openDatabase } from './db';
+import { registerFaults } from './faults';
+import { JSON_BODY_LIMIT, registerHttpBasics } from './http';
+import { registerAccountRoutes } from './routes/account';
+import { registerAuthRoutes } from './routes/auth';
+import { registerAvatarRoutes } from './routes/avatar';
+import { registerItemRoutes } from './routes/items';
+import { registerListRoutes } from './routes/lists';
+import { applyDemoPassword, seedDatabase } from './seed';
+import { MAX_AVATAR_BYTES, UPLOADS_FOLDER } from './uploads';
+import { registerContentPages } from './web/contentPages';
+import { registerMailPages } from './web/mailPages';
+import { registerProfilePage } from './web/profilePage';
+
+export type { DevBackendOptions } from './config';
+
+export interface DevBackend {
+  origin: string;
+  apiUrl: string;
+  close(): Promise<void>;
+}
+
+const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
+
+function originFor(host: string, port: number): string {
+  // Links in e-mails need an address a browser can open; a wildcard bind is not one.
+  const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return `http://${reachable.includes(':') ? `[${reachable}]` : reachable}:${port}`;
+}
+
+export async function startDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
+  const config = resolveConfig(options);
+  const db = openDatabase(config.dataDir, config.reset);
+  const seeded = isSeeded(db);
+  if (seeded) await applyDemoPassword(db, config.demoPassword);
+  else await seedDatabase(db, config.demoPassword);
+
+  // No logger: request logs would hold bearer tokens and passwords.
+  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
+  const ctx: AppContext = { db, config, uploadsDir: join(config.dataDir, UPLOADS_FOLDER), origin: '' };
+
+  await app.register(cors, {
+    origin: (origin, callback) => {
+      const allowed =
+        origin === undefined ||
+        (config.corsOrigins.length === 0 ? LOCAL_ORIGIN.test(origin) : config.corsOrigins.includes(origin));
+      callback(null, allowed);
+    },
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Authorization'],
+    maxAge: 600,
+  });
+  // After CORS, so that a faulted answer still carries the headers the browser needs to read it.
+  if (config.faults) registerFaults(app);
+  await app.register(multipart, { limits: { fileSize: MAX_AVATAR_BYTES, files: 1 } });
+  await app.register(fastifyStatic, {
+    root: ctx.uploadsDir,
+    prefix: `/${UPLOADS_FOLDER}/`,
+    decorateReply: false,
+    index: false,
+    list: false,
+    dotfiles: 'deny',
+    cacheControl: false,
+    setHeaders: (reply) => void reply.header('Cache-Control', 'no-cache'),
+  });
+  registerHttpBasics(app);
+  registerListRoutes(app, ctx);
+  registerAuthRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerAvatarRoutes(app, ctx);
+  registerItemRoutes(app, ctx);
+  registerContentPages(app, ctx);
+  registerProfilePage(app, ctx);
+  registerMailPages(app, ctx);
+
+  try {
+    await app.listen({ port: config.port, host: config.host });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : config.port;
+  ctx.origin = originFor(config.host, port);
+  const backend: DevBackend = {
+    origin: ctx.origin,
+    apiUrl: `${ctx.origin}/backend`,
+    close: async () => {
+      await app.close();
+      db.close();
+    },
+  };
+  if (!config.quiet) printBanner(config, backend.origin, !seeded);
+  return backend;
+}

@@ -1,0 +1,97 @@
+import type { Db } from './db';
+import type { CountryRow } from './seedContent';
+
+export const MIN_PASSWORD_LENGTH = 4;
+export const MAX_PASSWORD_LENGTH = 128;
+export const MAX_NAME_LENGTH = 80;
+
+/** The app's own e-mail rule: one "@", no blank, a dot inside the domain part. */
+export function isEmail(value: unknown): value is string {
+  if (typeof value !== 'string' || value.length > 254 || /\s/.test(value)) return false;
+  const parts = value.split('@');
+  if (parts.length !== 2 || parts[0] === '') return false;
+  return parts[1].slice(1, -1).includes('.');
+}
+
+export function findCountry(db: Db, code: unknown): CountryRow | undefined {
+  if (typeof code !== 'string') return undefined;
+  return db.prepare('SELECT code, libelle, indicatif, nbr_chiffre FROM pays WHERE code = ?').get(code) as
+    | CountryRow
+    | undefined;
+}
+
+/**
+ * The national digits of a full number for this country, or undefined when it is not the
+ * country's prefix followed by exactly its number of digits. A number sent without the prefix
+ * is accepted too when its length alone fits.
+ */
+export function nationalDigits(numero: unknown, country: CountryRow): string | undefined {
+  if (typeof numero !== 'string') return undefined;
+  const pattern = new RegExp(`^\\d{${country.nbr_chiffre}}$`);
+  const prefix = country.indicatif;
+  if (prefix !== '' && numero.startsWith(prefix) && pattern.test(numero.slice(prefix.length))) {
+    return numero.slice(prefix.length);
+  }
+  return pattern.test(numero) ? numero : undefined;
+}
+
+/** A real calendar date written "AAAA-MM-JJ", not in the future and not before 1900. */
+export function isBirthDate(value: string): boolean {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(value);
+  if (!match) return false;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  const date = new Date(Date.UTC(year, month - 1, day));
+  const real = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  return real && year >= 1900 && date.getTime() <= Date.now();
+}
+
+export interface RegistrationInput {
+  email: string;
+  pass: string;
+  genre: 'Homme' | 'Femme';
+  country: CountryRow;
+  nom: string;
+  prenom: string;
+  numero: string;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : '';
+}
+
+/** Every refusal at once, in French, the way the registration form shows them in its banner. */
+export function validateRegistration(
+  db: Db,
+  body: Record<string, unknown>,
+): { ok: true; value: RegistrationInput } | { ok: false; messages: string[] } {
+  const messages: string[] = [];
+  const data = typeof body.data === 'object' && body.data !== null ? (body.data as Record<string, unknown>) : {};
+  const email = text(body.email);
+  if (!isEmail(email)) messages.push('L’adresse email est invalide.');
+  const pass = typeof body.pass === 'string' ? body.pass : '';
+  if (pass.length < MIN_PASSWORD_LENGTH) messages.push('Le mot de passe doit contenir au moins 4 caractères.');
+  else if (pass.length > MAX_PASSWORD_LENGTH) messages.push('Le mot de passe ne doit pas dépasser 128 caractères.');
+  const country = findCountry(db, body.pays);
+  if (country === undefined) messages.push('Le pays est inconnu.');
+  const genre = body.genre;
+  if (genre !== 'Homme' && genre !== 'Femme') messages.push('Le genre doit être « Homme » ou « Femme ».');
+  const nom = text(data.nom);
+  const prenom = text(data.prenom);
+  if (nom === '') messages.push('Le nom est requis.');
+  else if (nom.length > MAX_NAME_LENGTH) messages.push('Le nom est trop long.');
+  if (prenom === '') messages.push('Le prénom est requis.');
+  else if (prenom.length > MAX_NAME_LENGTH) messages.push('Le prénom est trop long.');
+  let numero = '';
+  if (typeof data.numero !== 'string' || data.numero.trim() === '') {
+    messages.push('Le numéro de téléphone est requis.');
+  } else if (country !== undefined) {
+    const digits = nationalDigits(data.numero, country);
+    if (digits === undefined) {
+      messages.push(`Le numéro doit contenir ${country.nbr_chiffre} chiffres après l’indicatif ${country.indicatif}.`);
+    } else {
+      numero = country.indicatif + digits;
+    }
+  }
+  if (messages.length > 0 || country === undefined) return { ok: false, messages };
+  return { ok: true, value: { email, pass, genre: genre as 'Homme' | 'Femme', country, nom, prenom, numero } };
+}
