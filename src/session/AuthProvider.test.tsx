@@ -7,28 +7,17 @@ import { ServiceError } from '../shell/http';
 import * as authClient from './authClient';
 import { AuthProvider, useAuth, type AuthState } from './AuthProvider';
 import type { RegistrationRecord } from './registration';
+import type { SecureStoreDouble } from './secureStoreDouble';
 import type { Session } from './sessionUser';
 import { parseStoredSession } from './storedSession';
 
 const KEY = 'savanto.session';
 
-jest.mock('expo-secure-store', () => {
-  const entries = new Map<string, string>();
-  return {
-    entries,
-    getItemAsync: jest.fn(async (key: string) => entries.get(key) ?? null),
-    setItemAsync: jest.fn(async (key: string, value: string) => {
-      entries.set(key, value);
-    }),
-    deleteItemAsync: jest.fn(async (key: string) => {
-      entries.delete(key);
-    }),
-  };
-});
+jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreDouble').secureStoreDouble());
 
 jest.mock('./authClient');
 
-const store = (SecureStore as unknown as { entries: Map<string, string> }).entries;
+const store = (SecureStore as unknown as SecureStoreDouble).entries;
 const mockedClient = jest.mocked(authClient);
 
 const SESSION: Session = {

@@ -7,7 +7,10 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '../config/theme';
+import { AuthProvider } from '../session/AuthProvider';
+import { ShellProvider } from './ShellProvider';
 import { ToastHost } from './ToastHost';
+import { Topbar } from './Topbar';
 
 // Opening the app at a deep path still puts the home screen beneath it.
 export const unstable_settings = { anchor: 'index' };
@@ -16,14 +19,19 @@ export default function RootLayout() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
-          <Stack.Screen name="index" />
-          <Stack.Screen name="connexion" />
-          <Stack.Screen name="inscription" />
-          <Stack.Screen name="mon-compte" />
-          <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
-        </Stack>
-        <ToastHost />
+        <AuthProvider>
+          <ShellProvider>
+            <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
+              <Stack.Screen name="index" />
+              <Stack.Screen name="connexion" />
+              <Stack.Screen name="inscription" />
+              <Stack.Screen name="mon-compte" />
+              <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
+            </Stack>
+            <Topbar />
+            <ToastHost />
+          </ShellProvider>
+        </AuthProvider>
         <StatusBar style="dark" />
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -1,0 +1,95 @@
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import * as ExpoRouter from 'expo-router';
+import * as SecureStore from 'expo-secure-store';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '../session/AuthProvider';
+import type { SecureStoreDouble } from '../session/secureStoreDouble';
+import type { RouterDouble } from './routerDouble';
+import { ShellProvider, useShell } from './ShellProvider';
+import { Topbar } from './Topbar';
+
+jest.mock('expo-secure-store', () => jest.requireActual('../session/secureStoreDouble').secureStoreDouble());
+jest.mock('expo-router', () => jest.requireActual('./routerDouble').routerDouble());
+
+const store = SecureStore as unknown as SecureStoreDouble;
+const { router } = ExpoRouter as unknown as RouterDouble;
+const SESSION = JSON.stringify({ user: { id: '7', prenom: 'Awa', nom: 'Diop', data: {} }, token: 'jeton' });
+
+const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 30, left: 0, right: 0, bottom: 0 } };
+
+function DrawerFlag() {
+  const { sidebarOpen } = useShell();
+  return sidebarOpen ? <Text>tiroir ouvert</Text> : null;
+}
+
+function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AuthProvider>
+        <ShellProvider>
+          {children}
+          <DrawerFlag />
+        </ShellProvider>
+      </AuthProvider>
+    </SafeAreaProvider>
+  );
+}
+
+beforeEach(() => {
+  store.entries.clear();
+  jest.clearAllMocks();
+});
+
+describe('Topbar', () => {
+  it('leads home from the title and to the search path', async () => {
+    const user = userEvent.setup();
+    render(<Topbar />, { wrapper: Providers });
+    await user.press(screen.getByRole('button', { name: 'Savanto' }));
+    await user.press(screen.getByRole('button', { name: 'Rechercher' }));
+    expect(router.push.mock.calls).toEqual([['/'], ['/recherche']]);
+  });
+
+  it('opens the drawer from the menu button', async () => {
+    const user = userEvent.setup();
+    render(<Topbar />, { wrapper: Providers });
+    expect(screen.queryByText('tiroir ouvert')).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Ouvrir le menu' }));
+    expect(screen.getByText('tiroir ouvert')).toBeOnTheScreen();
+  });
+
+  it('leads a visitor to the login screen', async () => {
+    const user = userEvent.setup();
+    render(<Topbar />, { wrapper: Providers });
+    await waitFor(() => expect(store.getItemAsync).toHaveBeenCalled());
+    await user.press(screen.getByRole('button', { name: 'Compte' }));
+    expect(router.push).toHaveBeenCalledWith('/connexion');
+  });
+
+  it('leads a signed-in user to the account screen once the session is restored', async () => {
+    store.entries.set('savanto.session', SESSION);
+    const user = userEvent.setup();
+    render(<Topbar />, { wrapper: Providers });
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Compte' })).toHaveProp('accessibilityHint', 'Ouvre votre compte'));
+    await user.press(screen.getByRole('button', { name: 'Compte' }));
+    expect(router.push).toHaveBeenCalledWith('/mon-compte');
+  });
+
+  it('leads to the login screen while the stored session is still being restored', async () => {
+    store.entries.set('savanto.session', SESSION);
+    store.getItemAsync.mockImplementationOnce(() => new Promise(() => {}));
+    const user = userEvent.setup();
+    render(<Topbar />, { wrapper: Providers });
+    await user.press(screen.getByRole('button', { name: 'Compte' }));
+    expect(router.push).toHaveBeenCalledWith('/connexion');
+  });
+});
+
+describe('useShell', () => {
+  it('fails outside a ShellProvider with its fixed message', () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => render(<DrawerFlag />)).toThrow('useShell must be used within a ShellProvider');
+  });
+});
