@@ -1,6 +1,7 @@
 import { Switch } from 'react-native';
 
 import { colors } from '../config/theme';
+import { switchThumbProps } from './switchThumb';
 
 export type AppSwitchProps = {
   value: boolean;
@@ -8,18 +9,17 @@ export type AppSwitchProps = {
   accessibilityLabel?: string;
 };
 
+// The platform's switch announces its role and state itself; on the web a second role would make two switches.
 export function AppSwitch({ value, onChange, accessibilityLabel }: AppSwitchProps) {
   return (
     <Switch
-      accessibilityRole="switch"
       accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ checked: value }}
       value={value}
       // The new state is derived from what is shown, so a caller that ignores a flip still gets the next one right.
       onValueChange={() => onChange(!value)}
       trackColor={{ false: colors.gray200, true: colors.indigo400 }}
       ios_backgroundColor={colors.gray200}
-      thumbColor={value ? colors.indigo600 : colors.white}
+      {...switchThumbProps(value)}
     />
   );
 }

@@ -17,6 +17,8 @@ export function AppTabs({ tabs, active, onChange }: AppTabsProps) {
       horizontal
       showsHorizontalScrollIndicator={false}
       accessibilityRole="tablist"
+      // A horizontal scroll view grows to fill a column unless told otherwise.
+      style={styles.scroller}
       contentContainerStyle={styles.strip}
     >
       {tabs.map(({ key, label, icon: Icon }) => {
@@ -44,7 +46,8 @@ export function AppTabs({ tabs, active, onChange }: AppTabsProps) {
 }
 
 const styles = StyleSheet.create({
-  strip: { gap: 8, paddingVertical: 4 },
+  scroller: { flexGrow: 0 },
+  strip: { alignItems: 'center', gap: 8, paddingVertical: 4 },
   tab: {
     flexDirection: 'row',
     alignItems: 'center',

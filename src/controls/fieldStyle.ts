@@ -19,5 +19,6 @@ export const fieldStyle = StyleSheet.create({
     backgroundColor: colors.white,
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
-  text: { fontSize: 14, color: colors.neutral900 },
+  // Browsers draw their focus ring around the bare input, inside our own box; the caret shows focus.
+  text: { fontSize: 14, color: colors.neutral900, outlineStyle: 'solid', outlineWidth: 0 },
 });
