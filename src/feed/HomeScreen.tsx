@@ -1,14 +1,44 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { useContentInsets } from '../shell/insets';
+import { colors } from '../config/theme';
+import { ActiveFilterChips } from './ActiveFilterChips';
+import { FeedActions } from './FeedActions';
+import { countActiveFilters, type FeedFilters } from './feedFilters';
+import { FilterSheet } from './FilterSheet';
+import { FloatingCommunityButton } from './FloatingCommunityButton';
+import { HomeHeader } from './HomeHeader';
+import { InfiniteFeed } from './InfiniteFeed';
 
 export function HomeScreen() {
-  const { paddingTop } = useContentInsets();
+  const [filters, setFilters] = useState<FeedFilters>({});
+  const [sheetVisible, setSheetVisible] = useState(false);
+
+  const header = (
+    <View>
+      <HomeHeader />
+      <FeedActions onOpenFilter={() => setSheetVisible(true)} activeCount={countActiveFilters(filters)} />
+      <ActiveFilterChips filters={filters} onChange={setFilters} />
+    </View>
+  );
+
   return (
-    <View style={[styles.container, { paddingTop }]}>
-      <Text accessibilityRole="header">Accueil</Text>
+    <View style={styles.screen}>
+      <InfiniteFeed filters={filters} header={header} />
+      <FloatingCommunityButton />
+      <FilterSheet
+        visible={sheetVisible}
+        current={filters}
+        onClose={() => setSheetVisible(false)}
+        onApply={(next) => {
+          setFilters(next);
+          setSheetVisible(false);
+        }}
+      />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ container: { flex: 1, paddingHorizontal: 12 } });
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+});

@@ -12,6 +12,8 @@ export type FeedPager = {
   refresh: () => void;
   /** The screen is gone: answers still in flight are ignored. */
   dispose: () => void;
+  /** Undoes `dispose`, for a view that React unmounts and mounts again in place (strict mode). */
+  resume: () => void;
 };
 
 /**
@@ -59,7 +61,9 @@ export function createFeedPager(fetchPage: FetchFeedPage, random: () => number =
     refresh: () => run(refresh(state, drawSeed(random))),
     dispose() {
       disposed = true;
-      listeners.clear();
+    },
+    resume() {
+      disposed = false;
     },
   };
 }

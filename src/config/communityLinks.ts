@@ -1,0 +1,12 @@
+import { APP_NAME, WEB_URL } from './webAddresses';
+
+export const communaute_url = {
+  whatsapp: 'https://whatsapp.com/channel/0029VaSavantoCommunaute01',
+  telegram: 'https://t.me/savanto_communaute',
+  tiktok: 'https://www.tiktok.com/@savanto.app',
+  facebook: 'https://www.facebook.com/savanto.app',
+  share: {
+    title: APP_NAME,
+    message: `Teste tes connaissances et vérifie ton niveau sur Savanto. Pour plus d'info : ${WEB_URL}`,
+  },
+} as const;

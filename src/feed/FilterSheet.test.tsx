@@ -1,0 +1,124 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { FeedFilters } from './feedFilters';
+import { FilterSheet, TYPE_OPTIONS } from './FilterSheet';
+import { installBackend, Providers } from './__fixtures__/backendDouble';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+async function renderSheet(current: FeedFilters, options: Parameters<typeof installBackend>[0] = {}) {
+  const backend = installBackend(options);
+  const onApply = jest.fn();
+  const onClose = jest.fn();
+  const element = (visible: boolean, applied: FeedFilters) => (
+    <Providers>
+      <FilterSheet visible={visible} current={applied} onClose={onClose} onApply={onApply} />
+    </Providers>
+  );
+  const view = render(element(true, current));
+  await act(async () => {
+    await Promise.resolve();
+  });
+  return {
+    ...backend,
+    onApply,
+    onClose,
+    reopen: (applied: FeedFilters = current) => {
+      view.rerender(element(false, applied));
+      view.rerender(element(true, applied));
+    },
+  };
+}
+
+const field = (label: string) => screen.getByLabelText(new RegExp(`^${label}, `));
+// A row's label is its text alone; the field that shows the same text is labelled "Field, text".
+const optionRow = (label: string) => screen.getByLabelText(label);
+const chooseIn = (label: string, option: string) => {
+  fireEvent.press(field(label));
+  fireEvent.press(optionRow(option));
+  act(() => jest.runOnlyPendingTimers());
+};
+const chipLabels = () =>
+  screen.queryAllByLabelText(/^Retirer le filtre /).map((chip) => (chip.props.accessibilityLabel as string).slice(18));
+
+describe('FilterSheet', () => {
+  it('offers the five types in order and the lists from the backend, asked for once', async () => {
+    const { labelRequests, reopen } = await renderSheet({});
+    expect(labelRequests.sort()).toEqual(['/backend/categorie', '/backend/niveau']);
+    fireEvent.press(field('Type de contenu'));
+    const rows = screen
+      .getAllByRole('button')
+      .filter((button) => button.props.accessibilityState?.selected !== undefined)
+      .map((button) => button.props.accessibilityLabel as string);
+    expect(rows).toEqual(['Tous', ...TYPE_OPTIONS]);
+    reopen();
+    reopen();
+    expect(labelRequests).toHaveLength(2);
+  });
+
+  it('shows an applied type as chosen, marked in its option sheet and as a chip', async () => {
+    await renderSheet({ type: 'Exercice' });
+    expect(field('Type de contenu').props.accessibilityLabel).toBe('Type de contenu, Exercice');
+    expect(chipLabels()).toEqual(['Exercice']);
+    fireEvent.press(field('Type de contenu'));
+    expect(optionRow('Exercice')).toHaveProp('accessibilityState', { selected: true });
+    expect(optionRow('Tous')).toHaveProp('accessibilityState', { selected: false });
+  });
+
+  it('edits only the draft: choosing "Tous" removes the type until "Appliquer"', async () => {
+    const { onApply } = await renderSheet({ type: 'Exercice', niveau: 'Seconde' });
+    chooseIn('Type de contenu', 'Tous');
+    expect(field('Type de contenu').props.accessibilityLabel).toBe('Type de contenu, Tous');
+    expect(chipLabels()).toEqual(['Seconde']);
+    expect(onApply).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'Appliquer' }));
+    expect(onApply).toHaveBeenCalledWith({ niveau: 'Seconde' });
+    expect(onApply.mock.calls[0][0]).not.toHaveProperty('type');
+  });
+
+  it('forgets an abandoned choice at the next opening', async () => {
+    const { reopen, onApply } = await renderSheet({});
+    chooseIn('Niveau', 'Terminale');
+    expect(chipLabels()).toEqual(['Terminale']);
+    reopen();
+    expect(field('Niveau').props.accessibilityLabel).toBe('Niveau, Tous');
+    fireEvent.press(screen.getByRole('button', { name: 'Appliquer' }));
+    expect(onApply).toHaveBeenCalledWith({});
+  });
+
+  it('applies the empty record on "Réinitialiser", whatever the draft holds', async () => {
+    const { onApply } = await renderSheet({ type: 'Document' });
+    chooseIn('Catégorie', 'Physique');
+    fireEvent.press(screen.getByRole('button', { name: 'Réinitialiser' }));
+    expect(onApply).toHaveBeenCalledWith({});
+  });
+
+  it('removes the middle chip of three and keeps the others in order', async () => {
+    const { onApply } = await renderSheet({ type: 'Leçon', niveau: 'Terminale', categorie: 'Maths' });
+    expect(chipLabels()).toEqual(['Leçon', 'Terminale', 'Maths']);
+    fireEvent.press(screen.getByLabelText('Retirer le filtre Terminale'));
+    expect(chipLabels()).toEqual(['Leçon', 'Maths']);
+    fireEvent.press(screen.getByRole('button', { name: 'Appliquer' }));
+    expect(onApply).toHaveBeenCalledWith({ type: 'Leçon', categorie: 'Maths' });
+  });
+
+  it('offers only the placeholder when a list came back empty', async () => {
+    await renderSheet({}, { niveaux: [] });
+    fireEvent.press(field('Niveau'));
+    expect(optionRow('Tous')).toBeTruthy();
+    expect(screen.queryByLabelText('Seconde')).toBeNull();
+    expect(screen.queryByLabelText('Terminale')).toBeNull();
+  });
+
+  it('closes through the cross', async () => {
+    const { onClose, onApply } = await renderSheet({});
+    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(onApply).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,152 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { FlatList, Text } from 'react-native';
+
+import type { FeedFilters } from './feedFilters';
+import { InfiniteFeed } from './InfiniteFeed';
+import { installBackend, Providers, rawItems } from './__fixtures__/backendDouble';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+
+// The list builds its rows in batches on timers; fake ones keep those batches inside act().
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function renderFeed(filters: FeedFilters = {}) {
+  const backend = installBackend();
+  const view = render(
+    <Providers>
+      <InfiniteFeed filters={filters} header={<Text>En-tête du fil</Text>} />
+    </Providers>,
+  );
+  const list = () => view.UNSAFE_getByType(FlatList);
+  const held = () => (list().props.data as { title: string }[]).map((card) => card.title);
+  const endReached = () => act(() => list().props.onEndReached?.({ distanceFromEnd: 0 }));
+  const pull = () => act(() => list().props.onRefresh?.());
+  const rerender = (next: FeedFilters) =>
+    view.rerender(
+      <Providers>
+        <InfiniteFeed filters={next} header={<Text>En-tête du fil</Text>} />
+      </Providers>,
+    );
+  return { ...backend, list, held, endReached, pull, rerender };
+}
+
+const titles = () => screen.queryAllByRole('link').map((card) => card.props.accessibilityLabel as string);
+// The list is virtualised: without a real layout only the first rows are built, so what the feed
+// holds is read from the list's data, and what it draws from the rows that exist.
+
+describe('InfiniteFeed', () => {
+  it('shows the spinner at once, then the first page asked for without token or filters', async () => {
+    const { itemRequests, held } = renderFeed();
+    expect(screen.getByText('En-tête du fil')).toBeTruthy();
+    expect(screen.getByLabelText('Chargement du contenu')).toBeTruthy();
+    expect(itemRequests).toHaveLength(1);
+    const [first] = itemRequests;
+    expect(Object.keys(first.query)).toEqual(['page', 'limit', 'seed']);
+    expect(first.query).toMatchObject({ page: '1', limit: '12' });
+    expect(Number(first.query.seed)).toBeLessThan(1_000_000_000);
+    expect(first.headers).toEqual({});
+
+    await act(() => first.answer(rawItems('A', 12)));
+    expect(held()).toHaveLength(12);
+    expect(titles()[0]).toBe('Document : A 0');
+    expect(screen.queryByLabelText('Chargement du contenu')).toBeNull();
+  });
+
+  it('asks for page 2 with the same seed on end-reached and appends it', async () => {
+    const { itemRequests, endReached, list, held } = renderFeed({ type: 'Exercice' });
+    await act(() => itemRequests[0].answer(rawItems('A', 12)));
+    expect(list().props.onEndReachedThreshold).toBe(0.4);
+    endReached();
+    endReached();
+    expect(itemRequests).toHaveLength(2);
+    expect(itemRequests[1].query).toEqual({ ...itemRequests[0].query, page: '2' });
+    expect(screen.getByLabelText('Chargement de la suite')).toBeTruthy();
+    await act(() => itemRequests[1].answer(rawItems('B', 4)));
+    expect(held()).toEqual([...rawItems('A', 12), ...rawItems('B', 4)].map((item) => item.titre));
+    expect(screen.getByText('— Fin des résultats —')).toBeTruthy();
+    endReached();
+    expect(itemRequests).toHaveLength(2);
+  });
+
+  it('ends at once after a short first page', async () => {
+    const { itemRequests, endReached } = renderFeed();
+    await act(() => itemRequests[0].answer(rawItems('A', 5)));
+    expect(screen.getByText('— Fin des résultats —')).toBeTruthy();
+    endReached();
+    expect(itemRequests).toHaveLength(1);
+  });
+
+  it.each([
+    ['an empty page', [], 200],
+    ['a refusal', rawItems('A', 12), 500],
+  ])('says there is nothing for %s, with an empty footer', async (_name, body, status) => {
+    const { itemRequests } = renderFeed();
+    await act(() => itemRequests[0].answer(body, status));
+    expect(screen.getByText("Aucun contenu pour l'instant.")).toBeTruthy();
+    expect(screen.queryByText('— Fin des résultats —')).toBeNull();
+  });
+
+  it('keeps the old cards through a pull-to-refresh until the new page 1 replaces them', async () => {
+    const { itemRequests, pull, list, endReached, held } = renderFeed();
+    await act(() => itemRequests[0].answer(rawItems('A', 12)));
+    endReached();
+    await act(() => itemRequests[1].answer(rawItems('B', 12)));
+
+    pull();
+    expect(itemRequests).toHaveLength(3);
+    expect(itemRequests[2].query).toMatchObject({ page: '1', limit: '12' });
+    expect(itemRequests[2].query.seed).not.toBe(itemRequests[0].query.seed);
+    expect(list().props.refreshing).toBe(true);
+    expect(held()).toHaveLength(24);
+    expect(screen.queryByLabelText('Chargement du contenu')).toBeNull();
+
+    await act(() => itemRequests[2].answer(rawItems('R', 12)));
+    expect(list().props.refreshing).toBe(false);
+    expect(held()).toEqual(rawItems('R', 12).map((item) => item.titre));
+    endReached();
+    expect(itemRequests[3].query).toMatchObject({ page: '2', seed: itemRequests[2].query.seed });
+  });
+
+  it('keys rows by id and position, so repeated ids stay distinct rows', async () => {
+    const { itemRequests, list } = renderFeed();
+    const twice = [...rawItems('A', 6), ...rawItems('A', 6)];
+    await act(() => itemRequests[0].answer(twice));
+    expect(titles().slice(0, 8)).toEqual(
+      ['A 0', 'A 1', 'A 2', 'A 3', 'A 4', 'A 5', 'A 0', 'A 1'].map((title) => `Document : ${title}`),
+    );
+    const keyOf = list().props.keyExtractor;
+    expect(keyOf({ id: 'A0' }, 0)).toBe('A0-0');
+    expect(keyOf({ id: 'A0' }, 6)).toBe('A0-6');
+  });
+
+  it('reloads for changed filter values only, dropping the answer of the overtaken load', async () => {
+    const { itemRequests, rerender, held } = renderFeed();
+    await act(() => itemRequests[0].answer(rawItems('A', 12)));
+
+    rerender({});
+    expect(itemRequests).toHaveLength(1);
+
+    rerender({ type: 'Leçon', niveau: 'Terminale C' });
+    expect(itemRequests).toHaveLength(2);
+    expect(itemRequests[1].url).toMatch(/\/item\?type_item=lesson&niveau=Terminale\+C&page=1&limit=12&seed=\d+$/);
+    expect(held()).toEqual([]);
+    expect(screen.getByLabelText('Chargement du contenu')).toBeTruthy();
+
+    rerender({ type: 'Leçon' });
+    await act(() => itemRequests[2].answer(rawItems('L', 3)));
+    await act(() => itemRequests[1].answer(rawItems('late', 12)));
+    expect(held()).toEqual(['L 0', 'L 1', 'L 2']);
+    expect(titles()).toEqual(['L 0', 'L 1', 'L 2'].map((title) => `Document : ${title}`));
+  });
+
+  it('applies the content insets to the list', () => {
+    const { list } = renderFeed();
+    expect(list().props.contentContainerStyle).toEqual({ paddingTop: 24 + 84, paddingHorizontal: 12, paddingBottom: 24 });
+    expect(list().props.showsVerticalScrollIndicator).toBe(false);
+  });
+});

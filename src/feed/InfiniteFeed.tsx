@@ -1,0 +1,89 @@
+import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+
+import { colors } from '../config/theme';
+import { useContentInsets } from '../shell/insets';
+import type { FeedFilters } from './feedFilters';
+import { createFeedPager } from './feedPager';
+import { END_REACHED_THRESHOLD, PAGE_LIMIT, type FeedRequest, type FeedState } from './feedPaging';
+import type { FeedItem } from './item';
+import { ItemCard } from './ItemCard';
+import { fetchItemsFeed } from './itemsClient';
+
+const SPINNER_COLOR = '#1E3A8A';
+
+// The feed never sends the session's token: the order and the items are the same for everyone.
+function fetchFeedPage({ filters, page, seed }: FeedRequest): Promise<FeedItem[]> {
+  return fetchItemsFeed({ ...filters, page, limit: PAGE_LIMIT, seed });
+}
+
+// Module-level so that an appended page leaves the rows already drawn untouched.
+const renderCard: ListRenderItem<FeedItem> = ({ item }) => <ItemCard card={item} />;
+const rowKey = (item: FeedItem, index: number) => `${String(item.id)}-${index}`;
+
+function EmptyState({ state }: { state: FeedState }) {
+  if (state.firstLoading) {
+    return (
+      <View style={styles.emptyBlock}>
+        <ActivityIndicator size="large" color={SPINNER_COLOR} accessibilityLabel="Chargement du contenu" />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.emptyBlock}>
+      <Text style={styles.emptyText}>Aucun contenu pour l&apos;instant.</Text>
+    </View>
+  );
+}
+
+function Footer({ state }: { state: FeedState }) {
+  let content: ReactElement | null = null;
+  if (state.loadingMore) {
+    content = <ActivityIndicator size="small" color={SPINNER_COLOR} accessibilityLabel="Chargement de la suite" />;
+  } else if (!state.firstLoading && state.cards.length > 0 && !state.hasMore) {
+    content = <Text style={styles.endText}>— Fin des résultats —</Text>;
+  }
+  return <View style={styles.footer}>{content}</View>;
+}
+
+export type InfiniteFeedProps = { filters: FeedFilters; header?: ReactElement };
+
+export function InfiniteFeed({ filters, header }: InfiniteFeedProps) {
+  const insets = useContentInsets();
+  const [pager] = useState(() => createFeedPager(fetchFeedPage));
+  const state = useSyncExternalStore(pager.subscribe, pager.getState, pager.getState);
+  const { type, niveau, categorie } = filters;
+
+  useEffect(() => {
+    pager.setFilters({ type, niveau, categorie });
+  }, [pager, type, niveau, categorie]);
+
+  useEffect(() => {
+    pager.resume();
+    return () => pager.dispose();
+  }, [pager]);
+
+  return (
+    <FlatList
+      data={state.cards}
+      renderItem={renderCard}
+      keyExtractor={rowKey}
+      ListHeaderComponent={header}
+      ListEmptyComponent={<EmptyState state={state} />}
+      ListFooterComponent={<Footer state={state} />}
+      onEndReached={pager.loadMore}
+      onEndReachedThreshold={END_REACHED_THRESHOLD}
+      refreshing={state.refreshing}
+      onRefresh={pager.refresh}
+      showsVerticalScrollIndicator={false}
+      contentContainerStyle={insets}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  emptyBlock: { alignItems: 'center', justifyContent: 'center', paddingVertical: 64 },
+  emptyText: { fontSize: 14, color: colors.gray400, textAlign: 'center' },
+  footer: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16, minHeight: 52 },
+  endText: { fontSize: 12, color: colors.gray400 },
+});

@@ -1,0 +1,79 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { router } from 'expo-router';
+
+import { mapItem, type FeedItem } from './item';
+import { ItemCard, secondLineOf } from './ItemCard';
+import { hrefFor } from './itemHref';
+
+jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+
+function card(fields: Partial<FeedItem>): FeedItem {
+  return { ...mapItem({}), ...fields };
+}
+
+describe('hrefFor', () => {
+  it.each<[string, Partial<FeedItem>, string]>([
+    ['a challenge list', { type: 'ChallengeListe', url: 'bac-maths', id: 3 }, '/challenges-liste/bac-maths'],
+    ['a lesson with its url', { type: 'Leçon', url: 'les-derivees', id: 4 }, '/lecons/les-derivees'],
+    ['a lesson without url', { type: 'Leçon', id: 4 }, '/lecons/4'],
+    ['a lesson with an empty url', { type: 'Leçon', url: '', id: 4 }, '/lecons/'],
+    ['a document', { type: 'Document', url: 'annales-2024' }, '/documents/annales-2024'],
+    ['an exercise', { type: 'Exercice', url: 'ex-12' }, '/commencer/exercice/ex-12'],
+    ['a question', { type: 'Question', url: 'q-7' }, '/commencer/challenge/q-7'],
+    ['a type outside the table', { type: 'Quiz' as FeedItem['type'], id: 'x9' }, '/commencer/challenge/x9'],
+    ['an item with neither url nor id', { type: 'Document' }, '/documents/'],
+  ])('routes %s', (_name, fields, path) => {
+    expect(hrefFor(card(fields))).toBe(path);
+  });
+});
+
+describe('secondLineOf', () => {
+  it.each<[Partial<FeedItem>, string]>([
+    [{ type: 'ChallengeListe', category: 'Maths', level: 'Terminale' }, 'Tu peux rejoindre cette liste'],
+    [{ type: 'Document', category: 'Physique', level: 'Première' }, 'Physique • Première'],
+    [{ type: 'Question', category: 'Chimie' }, 'Chimie • '],
+  ])('of %j is %j', (fields, line) => {
+    expect(secondLineOf(card(fields))).toBe(line);
+  });
+});
+
+describe('ItemCard', () => {
+  it('draws a challenge list with its three counters', () => {
+    render(<ItemCard card={card({ type: 'ChallengeListe', title: 'Bac blanc', items: 5, membres: 12, favorie: 3 })} />);
+    expect(screen.getByText('Bac blanc')).toBeTruthy();
+    expect(screen.getByText('ChallengeListe')).toBeTruthy();
+    expect(screen.getByText('Tu peux rejoindre cette liste')).toBeTruthy();
+    expect(screen.getByLabelText('5 éléments')).toBeTruthy();
+    expect(screen.getByLabelText('12 membres')).toBeTruthy();
+    expect(screen.getByLabelText('3 favoris')).toBeTruthy();
+    expect(screen.queryByLabelText(/commentaires/)).toBeNull();
+  });
+
+  it('draws a document with its comments and favourites', () => {
+    render(
+      <ItemCard card={card({ type: 'Document', title: 'Annales', category: 'SVT', level: 'Seconde', comments: '8', favorie: 0 })} />,
+    );
+    expect(screen.getByText('SVT • Seconde')).toBeTruthy();
+    expect(screen.getByLabelText('8 commentaires')).toBeTruthy();
+    expect(screen.getByLabelText('0 favoris')).toBeTruthy();
+    expect(screen.queryByLabelText(/membres/)).toBeNull();
+  });
+
+  it('cuts a long title at two lines', () => {
+    render(<ItemCard card={card({ title: 'Un titre très long '.repeat(20) })} />);
+    expect(screen.getByText(/^Un titre très long/)).toHaveProp('numberOfLines', 2);
+  });
+
+  it('pushes its path when tapped', () => {
+    render(<ItemCard card={card({ type: 'Exercice', title: 'Suites', url: 'suites-1' })} />);
+    fireEvent.press(screen.getByRole('link', { name: 'Exercice : Suites' }));
+    expect(router.push).toHaveBeenCalledWith('/commencer/exercice/suites-1');
+  });
+
+  it('survives values that are not texts or numbers', () => {
+    const odd = mapItem({ titre: { fr: 'objet' }, categorie: ['a'], niveau: true, nbr_commentaire: { n: 1 } });
+    render(<ItemCard card={odd} />);
+    expect(screen.getByLabelText('0 commentaires')).toBeTruthy();
+    expect(screen.getByText(' • ')).toBeTruthy();
+  });
+});

@@ -1,0 +1,25 @@
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../config/theme';
+import { displayText } from './displayText';
+
+export type GlyphProps = { size?: number; color?: string; fill?: string };
+export type Glyph = ComponentType<GlyphProps>;
+
+export type StatProps = { icon: Glyph; value: unknown; color: string; label: string };
+
+export function Stat({ icon: Icon, value, color, label }: StatProps) {
+  const count = displayText(value, '0');
+  return (
+    <View style={styles.stat} accessible accessibilityLabel={`${count} ${label}`}>
+      <Icon size={16} color={color} />
+      <Text style={styles.value}>{count}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  stat: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  value: { fontSize: 12, color: colors.gray500 },
+});

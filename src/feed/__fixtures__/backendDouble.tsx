@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { URL } from 'node:url';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+export const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 34 } };
+
+export function Providers({ children }: { children: ReactNode }) {
+  return <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
+}
+
+export type ItemsRequest = { url: string; query: Record<string, string>; headers: unknown; answer: (body: unknown, status?: number) => Promise<void> };
+
+export function rawItems(prefix: string, count: number, fields: Record<string, unknown> = {}) {
+  return Array.from({ length: count }, (_, index) => ({
+    id: `${prefix}${index}`,
+    titre: `${prefix} ${index}`,
+    type_item: 'document',
+    categorie: 'Maths',
+    niveau: 'Terminale',
+    ...fields,
+  }));
+}
+
+/**
+ * A fetch double for the feed's backend: label lists answer at once, item requests wait until
+ * the test answers them, so that a test can choose the order in which answers arrive.
+ */
+export function installBackend({ niveaux = ['Seconde', 'Terminale'], categories = ['Maths', 'Physique'] } = {}) {
+  const itemRequests: ItemsRequest[] = [];
+  const labelRequests: string[] = [];
+  const fetchDouble = jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+    const url = String(input);
+    const parsed = new URL(url);
+    const reply = (body: unknown, status = 200) => ({ status, text: async () => JSON.stringify(body) }) as unknown as Response;
+    if (parsed.pathname.endsWith('/niveau') || parsed.pathname.endsWith('/categorie')) {
+      labelRequests.push(parsed.pathname);
+      const list = parsed.pathname.endsWith('/niveau') ? niveaux : categories;
+      return reply(list.map((libelle, index) => ({ id: index, libelle })));
+    }
+    return new Promise<Response>((resolve) => {
+      itemRequests.push({
+        url,
+        query: Object.fromEntries(parsed.searchParams.entries()),
+        headers: init?.headers,
+        answer: async (body, status = 200) => {
+          resolve(reply(body, status));
+          // Let the client read the body and the feed apply the page.
+          for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+        },
+      });
+    });
+  });
+  return { fetchDouble, itemRequests, labelRequests };
+}

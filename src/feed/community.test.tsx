@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Linking, Share } from 'react-native';
+
+import { communaute_url } from '../config/communityLinks';
+import { WEB_URL } from '../config/webAddresses';
+import { CommunityLinks } from './CommunityLinks';
+import { FeedActions } from './FeedActions';
+import { FloatingCommunityButton } from './FloatingCommunityButton';
+import { Providers } from './__fixtures__/backendDouble';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('FeedActions', () => {
+  it.each([
+    [undefined, null],
+    [0, null],
+    [2, '2'],
+  ])('with %p active filters shows the badge %p', (activeCount, badge) => {
+    render(<FeedActions onOpenFilter={jest.fn()} activeCount={activeCount} />);
+    if (badge === null) expect(screen.queryByTestId('filter-badge')).toBeNull();
+    else expect(screen.getByTestId('filter-badge')).toHaveTextContent(badge);
+  });
+
+  it('opens the filters and lets the two round buttons do nothing', () => {
+    const onOpenFilter = jest.fn();
+    render(<FeedActions onOpenFilter={onOpenFilter} />);
+    fireEvent.press(screen.getByLabelText('Éclair'));
+    fireEvent.press(screen.getByLabelText('Crayon et règle'));
+    expect(onOpenFilter).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Filtres'));
+    expect(onOpenFilter).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the community table', () => {
+  it('shares the app with the web address', () => {
+    expect(communaute_url.share).toEqual({
+      title: 'Savanto',
+      message: `Teste tes connaissances et vérifie ton niveau sur Savanto. Pour plus d'info : ${WEB_URL}`,
+    });
+    for (const address of [communaute_url.whatsapp, communaute_url.telegram, communaute_url.tiktok, communaute_url.facebook]) {
+      expect(address).toMatch(/^https:\/\//);
+    }
+  });
+});
+
+describe('CommunityLinks', () => {
+  it.each([
+    ['WhatsApp', communaute_url.whatsapp],
+    ['Telegram', communaute_url.telegram],
+    ['TikTok', communaute_url.tiktok],
+    ['Facebook', communaute_url.facebook],
+  ])('opens %s and closes at once, even when no app can open it', (label, address) => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockReturnValue(new Promise(() => undefined));
+    const close = jest.fn();
+    render(<CommunityLinks close={close} />);
+    fireEvent.press(screen.getByLabelText(label));
+    expect(openURL).toHaveBeenCalledWith(address);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('survives an opener that fails', async () => {
+    jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No app'));
+    const close = jest.fn();
+    render(<CommunityLinks close={close} />);
+    fireEvent.press(screen.getByLabelText('Telegram'));
+    await act(async () => undefined);
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['shared', () => Promise.resolve({ action: Share.sharedAction })],
+    ['left without sharing', () => Promise.resolve({ action: Share.dismissedAction })],
+    ['failed', () => Promise.reject(new Error('no share sheet'))],
+  ])('closes once the share sheet has %s', async (_name, outcome) => {
+    let finish: () => void = () => undefined;
+    const share = jest.spyOn(Share, 'share').mockImplementation(
+      () =>
+        new Promise((resolve, reject) => {
+          finish = () => outcome().then(resolve, reject);
+        }),
+    );
+    const close = jest.fn();
+    render(<CommunityLinks close={close} />);
+    fireEvent.press(screen.getByLabelText("Partager l'application"));
+    expect(share).toHaveBeenCalledWith({ title: communaute_url.share.title, message: communaute_url.share.message });
+    expect(close).not.toHaveBeenCalled();
+    await act(async () => finish());
+    expect(close).toHaveBeenCalledTimes(1);
+  });
+
+  it('introduces the community with the app name', () => {
+    render(<CommunityLinks />);
+    expect(screen.getByText('Rejoins la communauté')).toBeTruthy();
+    expect(screen.getByText('Retrouve-nous sur les réseaux et partage Savanto autour de toi.')).toBeTruthy();
+  });
+});
+
+describe('FloatingCommunityButton', () => {
+  function renderButton() {
+    render(
+      <Providers>
+        <FloatingCommunityButton />
+      </Providers>,
+    );
+    fireEvent.press(screen.getByLabelText('Communauté'));
+  }
+  const sheetShown = () => screen.queryByText('Rejoins la communauté') !== null;
+
+  it('stands 20 above the bottom inset', () => {
+    render(
+      <Providers>
+        <FloatingCommunityButton />
+      </Providers>,
+    );
+    const style = screen.getByLabelText('Communauté').props.style;
+    expect(JSON.stringify(style)).toContain('"bottom":54');
+  });
+
+  it.each(['Fermer', 'Fermer la communauté'])('opens the sheet and closes it with %j', (closer) => {
+    renderButton();
+    expect(screen.getByRole('header')).toHaveTextContent('Communauté');
+    expect(sheetShown()).toBe(true);
+    fireEvent.press(screen.getByLabelText(closer));
+    act(() => jest.runOnlyPendingTimers());
+    expect(sheetShown()).toBe(false);
+  });
+
+  it('closes the sheet as soon as a channel is opened', () => {
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    renderButton();
+    fireEvent.press(screen.getByLabelText('WhatsApp'));
+    act(() => jest.runOnlyPendingTimers());
+    expect(sheetShown()).toBe(false);
+  });
+});

@@ -1,0 +1,20 @@
+import { isPresent } from '../shell/http';
+import type { FeedItem } from './item';
+
+const PATH_PREFIX: Record<string, string> = {
+  ChallengeListe: '/challenges-liste/',
+  Leçon: '/lecons/',
+  Document: '/documents/',
+  Exercice: '/commencer/exercice/',
+  Question: '/commencer/challenge/',
+};
+
+/** The web path of an item: its url segment when present (even empty), else its id. */
+export function hrefFor(card: FeedItem): string {
+  const prefix = Object.prototype.hasOwnProperty.call(PATH_PREFIX, card.type)
+    ? PATH_PREFIX[card.type]
+    : PATH_PREFIX.Question;
+  const segment = isPresent(card.url) ? card.url : card.id;
+  // An item with neither url nor id still opens its section rather than ".../undefined".
+  return `${prefix}${isPresent(segment) ? String(segment) : ''}`;
+}
