@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Keyboard } from 'react-native';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -77,12 +78,15 @@ describe('AppSelect field', () => {
 });
 
 describe('AppSelect sheet', () => {
-  it('lists the options with a value, in order, under the label as title', async () => {
+  it('lists the options with a value, in order, under the label as title, with the keyboard put away', async () => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
     const { user } = renderSelect({ value: 'CI' });
     expect(screen.queryByText('Cameroun')).toBeNull();
 
     await user.press(field());
 
+    expect(dismiss).toHaveBeenCalled();
+    dismiss.mockRestore();
     expect(screen.getByRole('header')).toHaveTextContent('Pays');
     expect(rowNames()).toEqual(['Cameroun', 'Sénégal', 'Côte d’Ivoire']);
     expect(row('Côte d’Ivoire')).toBeOnTheScreen();

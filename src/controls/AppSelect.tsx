@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 
 import { colors } from '../config/theme';
@@ -30,6 +30,12 @@ export function AppSelect({ label, options, value, onChange, placeholder, leftIc
   const shownText = chosen?.label ?? placeholder ?? '';
   const spokenValue = chosen?.label ?? (hasText(placeholder) ? placeholder : 'Aucun choix');
 
+  const openSheet = () => {
+    // An open keyboard would cover the lower rows of the sheet.
+    Keyboard.dismiss();
+    setOpen(true);
+  };
+
   const choose = (picked: string) => {
     onChange(picked);
     setOpen(false);
@@ -42,7 +48,7 @@ export function AppSelect({ label, options, value, onChange, placeholder, leftIc
         accessibilityLabel={hasText(label) ? `${label}, ${spokenValue}` : spokenValue}
         accessibilityHint="Ouvre la liste des choix"
         accessibilityState={{ expanded: open }}
-        onPress={() => setOpen(true)}
+        onPress={openSheet}
         style={({ pressed }) => [
           fieldStyle.frame,
           fieldStyle.row,
