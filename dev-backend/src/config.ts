@@ -52,7 +52,7 @@ function nonBlank(text: string | undefined): string | undefined {
 }
 
 /** Settings of the command line: the environment, then the flags. */
-export function configFromEnvironment(env: NodeJS.ProcessEnv, argv: string[]): DevBackendOptions {
+export function configFromEnvironment(env: Record<string, string | undefined>, argv: string[]): DevBackendOptions {
   const demoPassword = nonBlank(env.DEV_BACKEND_DEMO_PASSWORD);
   return {
     port: parsePort(env.DEV_BACKEND_PORT),

@@ -37,10 +37,9 @@ function country(code: string): CountryRow {
 }
 
 async function seedUsers(db: Db, demoPassword: string): Promise<{ eleve: number; admin: number }> {
-  const passHash = await hashPassword(demoPassword);
   const eleve = createUser(db, {
     email: DEMO_ACCOUNTS[0].email,
-    passHash,
+    passHash: await hashPassword(demoPassword),
     role: 'user',
     nom: 'Diop',
     prenom: 'Awa',
@@ -67,7 +66,7 @@ async function seedUsers(db: Db, demoPassword: string): Promise<{ eleve: number;
   });
   const admin = createUser(db, {
     email: DEMO_ACCOUNTS[1].email,
-    passHash,
+    passHash: await hashPassword(demoPassword),
     role: 'admin',
     nom: 'Kouassi',
     prenom: 'Yao',
@@ -197,7 +196,6 @@ export async function seedDatabase(db: Db, demoPassword: string): Promise<void> 
 
 /** The demo accounts follow DEV_BACKEND_DEMO_PASSWORD at every start, so the printed hint stays true. */
 export async function applyDemoPassword(db: Db, demoPassword: string): Promise<void> {
-  const passHash = await hashPassword(demoPassword);
   const update = db.prepare('UPDATE users SET pass_hash = ? WHERE email = ?');
-  for (const account of DEMO_ACCOUNTS) update.run(passHash, account.email);
+  for (const account of DEMO_ACCOUNTS) update.run(await hashPassword(demoPassword), account.email);
 }

@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { call, DEMO_PASSWORD, ELEVE, login, registration, startTestBackend, type TestBackend } from './support';
+
+describe('sign-in and token refresh', () => {
+  let backend: TestBackend;
+  before(async () => {
+    backend = await startTestBackend();
+  });
+  after(() => backend.close());
+
+  it('answers a token, a refresh token and the user object', async () => {
+    const answer = await call(backend, 'POST', '/auth/login', { body: { email: ELEVE, pass: DEMO_PASSWORD } });
+    assert.equal(answer.status, 200);
+    assert.ok(answer.body.token.length >= 43, 'at least 256 bits of token');
+    assert.ok(answer.body.refresh.length >= 43);
+    assert.notEqual(answer.body.token, answer.body.refresh);
+    const user = answer.body.user;
+    assert.equal(typeof user.id, 'number');
+    for (const key of ['url', 'email', 'nom', 'prenom', 'username', 'role', 'genre', 'pays_code', 'status']) {
+      assert.equal(typeof user[key], 'string', key);
+    }
+    assert.equal(user.role, 'user');
+    assert.equal(typeof user.has_abonnement, 'boolean');
+    assert.equal(typeof user.data, 'object');
+    assert.equal(user.pass_hash, undefined);
+    assert.doesNotMatch(answer.text, /scrypt/);
+  });
+
+  it('signs the admin in with the role "admin", whatever the case of the e-mail', async () => {
+    const { user } = await login(backend, 'Admin@Savanto.app');
+    assert.equal(user.role, 'admin');
+  });
+
+  it('gives the same 401 for an unknown e-mail and a wrong password', async () => {
+    const unknown = await call(backend, 'POST', '/auth/login', { body: { email: 'personne@savanto.app', pass: DEMO_PASSWORD } });
+    const wrong = await call(backend, 'POST', '/auth/login', { body: { email: ELEVE, pass: 'not-the-password' } });
+    assert.equal(unknown.status, 401);
+    assert.equal(wrong.status, 401);
+    assert.deepEqual(unknown.body, wrong.body);
+    assert.equal(typeof wrong.body.message, 'string');
+  });
+
+  it('refuses an SQL injection attempt in the e-mail as an ordinary wrong sign-in', async () => {
+    const answer = await call(backend, 'POST', '/auth/login', { body: { email: "' OR '1'='1' --", pass: "' OR '1'='1" } });
+    assert.equal(answer.status, 401);
+  });
+
+  for (const [name, options] of [
+    ['a malformed JSON body', { rawBody: '{"email": "eleve@savanto.app",' }],
+    ['a body without the password', { body: { email: ELEVE } }],
+    ['a JSON array', { body: [ELEVE, DEMO_PASSWORD] }],
+  ] as const) {
+    it(`answers 400 with a message for ${name}`, async () => {
+      const answer = await call(backend, 'POST', '/auth/login', options);
+      assert.equal(answer.status, 400);
+      assert.equal(typeof answer.body.message, 'string');
+    });
+  }
+
+  it('answers 413 for a body over the size limit', async () => {
+    const answer = await call(backend, 'POST', '/auth/login', { body: { email: ELEVE, pass: 'x'.repeat(300_000) } });
+    assert.equal(answer.status, 413);
+    assert.equal(typeof answer.body.message, 'string');
+  });
+
+  it('rotates the refresh token: the new pair works, the spent refresh token does not', async () => {
+    const session = await login(backend, ELEVE);
+    const body = { refresh_token: session.refresh, user_id: String(session.user.id), user_email: ELEVE, security: null };
+    const renewed = await call(backend, 'POST', '/auth/refresh', { body });
+    assert.equal(renewed.status, 200);
+    assert.notEqual(renewed.body.token, session.token);
+    assert.notEqual(renewed.body.refresh, session.refresh);
+    assert.equal(renewed.body.user.email, ELEVE);
+    assert.equal((await call(backend, 'GET', '/user/me/data', { token: renewed.body.token })).status, 200);
+    const replayed = await call(backend, 'POST', '/auth/refresh', { body });
+    assert.equal(replayed.status, 401);
+    assert.equal(typeof replayed.body.message, 'string');
+  });
+
+  it('refuses a refresh token presented for another user, and an access token used as refresh', async () => {
+    const session = await login(backend, ELEVE);
+    const otherUser = await call(backend, 'POST', '/auth/refresh', {
+      body: { refresh_token: session.refresh, user_id: session.user.id + 1, security: null },
+    });
+    assert.equal(otherUser.status, 401);
+    const accessAsRefresh = await call(backend, 'POST', '/auth/refresh', {
+      body: { refresh_token: session.token, user_id: session.user.id, security: null },
+    });
+    assert.equal(accessAsRefresh.status, 401);
+    // The refresh token was not spent by the refused attempts.
+    const genuine = await call(backend, 'POST', '/auth/refresh', {
+      body: { refresh_token: session.refresh, user_id: session.user.id, security: null },
+    });
+    assert.equal(genuine.status, 200);
+  });
+});
+
+describe('account creation', () => {
+  let backend: TestBackend;
+  before(async () => {
+    backend = await startTestBackend();
+  });
+  after(() => backend.close());
+
+  it('creates the account with 201 and lets it sign in with the same e-mail and password', async () => {
+    const created = await call(backend, 'POST', '/user/logup', { body: registration({ email: '  moussa.ba@example.com ' }) });
+    assert.equal(created.status, 201);
+    const { user } = await login(backend, 'moussa.ba@example.com', 'secret-1');
+    assert.equal(user.nom, 'Ba');
+    assert.equal(user.prenom, 'Moussa');
+    assert.equal(user.genre, 'Homme');
+    assert.equal(user.pays_code, 'SN');
+    assert.equal(user.role, 'user');
+    assert.equal(user.url, 'moussa-ba');
+    assert.equal(user.data.numero, '221771112233');
+    assert.deepEqual(user.data.pays, { code: 'SN', libelle: 'Sénégal', indicatif: '221', nbr_chiffre: 9 });
+  });
+
+  it('answers 409 with one text when the e-mail is taken, whatever its case', async () => {
+    const answer = await call(backend, 'POST', '/user/logup', { body: registration({ email: 'ELEVE@savanto.app' }) });
+    assert.equal(answer.status, 409);
+    assert.equal(typeof answer.body.message, 'string');
+  });
+
+  it('answers 400 with every refusal as a list of French texts', async () => {
+    const answer = await call(backend, 'POST', '/user/logup', {
+      body: registration({ email: 'pas-un-email', pass: 'abc', pays: 'ZZ', genre: 'Autre' }, { nom: '  ', prenom: '' }),
+    });
+    assert.equal(answer.status, 400);
+    assert.ok(Array.isArray(answer.body.message));
+    assert.equal(answer.body.message.length, 6);
+    assert.ok(answer.body.message.every((text: unknown) => typeof text === 'string'));
+  });
+
+  for (const [name, country, numero, accepted] of [
+    ['9 digits after the prefix for Senegal', 'SN', '221771234567', true],
+    ['8 digits for Senegal', 'SN', '22177123456', false],
+    ['letters in the number', 'SN', '22177123456a', false],
+    ['10 digits after "+1" for Canada', 'CA', '+15145550123', true],
+    ['9 digits for Canada', 'CA', '+1514555012', false],
+    ['8 digits for Burkina Faso', 'BF', '22670123456', true],
+  ] as const) {
+    it(`checks the number against the country: ${name}`, async () => {
+      const email = `numero.${country}.${numero.length}.${accepted}@example.com`;
+      const answer = await call(backend, 'POST', '/user/logup', {
+        body: registration({ email, pays: country }, { numero }),
+      });
+      assert.equal(answer.status, accepted ? 201 : 400, JSON.stringify(answer.body));
+    });
+  }
+
+  it('stores an SQL injection text literally', async () => {
+    const nom = "Robert'); DROP TABLE users; --";
+    const created = await call(backend, 'POST', '/user/logup', {
+      body: registration({ email: 'bobby@example.com' }, { nom, prenom: '" OR 1=1 --' }),
+    });
+    assert.equal(created.status, 201);
+    const { user } = await login(backend, 'bobby@example.com', 'secret-1');
+    assert.equal(user.nom, nom);
+    assert.equal(user.prenom, '" OR 1=1 --');
+    assert.equal((await call(backend, 'GET', '/pays')).status, 200);
+    await login(backend, ELEVE);
+  });
+});

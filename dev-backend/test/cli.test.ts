@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { describe, it } from 'node:test';
+
+import { configFromEnvironment, resolveConfig } from '../src/config';
+
+describe('settings', () => {
+  it('reads the defaults when the environment sets nothing', () => {
+    const config = resolveConfig(configFromEnvironment({}, []));
+    assert.equal(config.port, 4000);
+    assert.equal(config.host, '127.0.0.1');
+    assert.equal(config.dataDir, resolve('.data/dev-backend'));
+    assert.equal(config.demoPassword, 'demo1234');
+    assert.equal(config.faults, false);
+    assert.equal(config.reset, false);
+    assert.deepEqual(config.corsOrigins, []);
+  });
+
+  it('reads every variable and the --reset flag', () => {
+    const config = resolveConfig(
+      configFromEnvironment(
+        {
+          DEV_BACKEND_PORT: '4510',
+          DEV_BACKEND_HOST: '0.0.0.0',
+          DEV_BACKEND_DATA: '/tmp/x',
+          DEV_BACKEND_CORS_ORIGINS: 'http://127.0.0.1:4511/, http://localhost:8081',
+          DEV_BACKEND_DEMO_PASSWORD: 'autre-mdp',
+          DEV_BACKEND_FAULTS: '1',
+        },
+        ['--reset'],
+      ),
+    );
+    assert.deepEqual(
+      { ...config, quiet: undefined },
+      {
+        port: 4510,
+        host: '0.0.0.0',
+        dataDir: '/tmp/x',
+        reset: true,
+        faults: true,
+        corsOrigins: ['http://127.0.0.1:4511', 'http://localhost:8081'],
+        demoPassword: 'autre-mdp',
+        demoPasswordIsCustom: true,
+        quiet: undefined,
+      },
+    );
+  });
+
+  it('turns faults on only for the value 1 and refuses a port that is not one', () => {
+    assert.equal(configFromEnvironment({ DEV_BACKEND_FAULTS: 'true' }, []).faults, false);
+    assert.throws(() => configFromEnvironment({ DEV_BACKEND_PORT: 'http' }, []), /DEV_BACKEND_PORT/);
+  });
+});
+
+describe('command line', () => {
+  it('seeds, prints the accounts and the address, serves, and stops cleanly on SIGTERM', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'savanto-cli-'));
+    const child = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/src/main.ts', '--reset'], {
+      env: { ...process.env, DEV_BACKEND_PORT: '0', DEV_BACKEND_DATA: dataDir, DEV_BACKEND_DEMO_PASSWORD: 'cli-secret' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    try {
+      let output = '';
+      child.stdout.setEncoding('utf8');
+      const origin = await new Promise<string>((resolveOrigin, reject) => {
+        child.stdout.on('data', (chunk: string) => {
+          output += chunk;
+          const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+          if (match && output.includes('Demo password')) resolveOrigin(match[1]);
+        });
+        child.on('exit', (code) => reject(new Error(`exited with ${code}`)));
+      });
+      assert.match(output, /eleve@savanto\.app/);
+      assert.match(output, /admin@savanto\.app/);
+      assert.match(output, /DEV_BACKEND_DEMO_PASSWORD/);
+      assert.doesNotMatch(output, /cli-secret|scrypt/);
+      assert.equal((await fetch(`${origin}/backend/pays`)).status, 200);
+      const exited = new Promise<number | null>((done) => child.on('exit', (code) => done(code)));
+      child.kill('SIGTERM');
+      assert.equal(await exited, 0);
+    } finally {
+      child.kill('SIGKILL');
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,74 @@
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
+
+import { DATABASE_FILE } from '../src/db';
+import { call, ELEVE, login, PNG_BYTES, startTestBackend, type TestBackend } from './support';
+
+describe('account deletion and stored secrets', () => {
+  let backend: TestBackend;
+  before(async () => {
+    backend = await startTestBackend();
+  });
+  after(() => backend.close());
+
+  it('stores tokens as digests and passwords as salted scrypt hashes', async () => {
+    const session = await login(backend, ELEVE);
+    const db = new Database(join(backend.dataDir, DATABASE_FILE), { readonly: true });
+    try {
+      const hashes = db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+      assert.ok(hashes.length >= 2);
+      assert.ok(hashes.every((row) => row.token_hash !== session.token && row.token_hash !== session.refresh));
+      const users = db.prepare('SELECT pass_hash FROM users').all() as { pass_hash: string }[];
+      assert.ok(users.every((row) => row.pass_hash.startsWith('scrypt$')));
+      assert.equal(new Set(users.map((row) => row.pass_hash.split('$')[4])).size, users.length, 'one salt per user');
+    } finally {
+      db.close();
+    }
+  });
+
+  it('removes the account, its sessions, favourites and files; its tokens stop working at once', async () => {
+    const session = await login(backend, ELEVE);
+    const other = await login(backend, ELEVE);
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(PNG_BYTES)], { type: 'image/png' }), 'a.png');
+    const uploaded = await fetch(`${backend.api}/user/me/avatar?destination=awa-diop%2Favatar&isAvatar=true`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${session.token}` },
+      body: form,
+    });
+    const avatar = (await uploaded.json()).data.avatar;
+    assert.equal(existsSync(join(backend.dataDir, avatar)), true);
+
+    const deleted = await call(backend, 'DELETE', '/user/me/account', {
+      token: session.token,
+      headers: { 'Content-Type': 'application/json' },
+    });
+    assert.equal(deleted.status, 204);
+    assert.equal(deleted.text, '');
+
+    for (const token of [session.token, other.token]) {
+      assert.equal((await call(backend, 'GET', '/user/me/data', { token })).status, 401);
+    }
+    const refresh = await call(backend, 'POST', '/auth/refresh', {
+      body: { refresh_token: session.refresh, user_id: session.user.id, security: null },
+    });
+    assert.equal(refresh.status, 401);
+    assert.equal((await call(backend, 'POST', '/auth/login', { body: { email: ELEVE, pass: 'x' } })).status, 401);
+    assert.equal(existsSync(join(backend.dataDir, 'uploads', 'awa-diop')), false);
+    assert.equal((await fetch(`${backend.origin}/${avatar}`)).status, 404);
+    assert.equal((await fetch(`${backend.origin}/u/awa-diop`)).status, 404);
+
+    const db = new Database(join(backend.dataDir, DATABASE_FILE), { readonly: true });
+    try {
+      assert.deepEqual(db.prepare('SELECT COUNT(*) AS n FROM favorites WHERE user_id = ?').get(session.user.id), { n: 0 });
+      assert.deepEqual(db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?').get(session.user.id), { n: 0 });
+    } finally {
+      db.close();
+    }
+    assert.equal((await call(backend, 'DELETE', '/user/me/account', { token: session.token })).status, 401);
+  });
+});
