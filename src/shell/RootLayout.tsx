@@ -9,6 +9,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { colors } from '../config/theme';
 import { AuthProvider } from '../session/AuthProvider';
 import { ShellProvider } from './ShellProvider';
+import { Sidebar } from './Sidebar';
 import { ToastHost } from './ToastHost';
 import { Topbar } from './Topbar';
 
@@ -29,6 +30,7 @@ export default function RootLayout() {
               <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
             </Stack>
             <Topbar />
+            <Sidebar />
             <ToastHost />
           </ShellProvider>
         </AuthProvider>

@@ -1,0 +1,238 @@
+import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import * as ExpoRouter from 'expo-router';
+import * as SecureStore from 'expo-secure-store';
+import * as WebBrowser from 'expo-web-browser';
+import { Modal } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider } from '../session/AuthProvider';
+import type { SecureStoreDouble } from '../session/secureStoreDouble';
+import type { RouterDouble } from './routerDouble';
+import { ShellProvider } from './ShellProvider';
+import { Sidebar } from './Sidebar';
+import { Topbar } from './Topbar';
+
+jest.mock('expo-secure-store', () => jest.requireActual('../session/secureStoreDouble').secureStoreDouble());
+jest.mock('expo-router', () => jest.requireActual('./routerDouble').routerDouble());
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
+
+const store = SecureStore as unknown as SecureStoreDouble;
+const routerDouble = ExpoRouter as unknown as RouterDouble;
+const { router } = routerDouble;
+const openBrowser = jest.mocked(WebBrowser.openBrowserAsync);
+
+const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+
+function signIn(user: Record<string, unknown>) {
+  store.entries.set('savanto.session', JSON.stringify({ user: { id: '7', data: {}, ...user }, token: 'jeton' }));
+}
+
+async function renderShell() {
+  const view = render(
+    <SafeAreaProvider initialMetrics={METRICS}>
+      <AuthProvider>
+        <ShellProvider>
+          <Topbar />
+          <Sidebar />
+        </ShellProvider>
+      </AuthProvider>
+    </SafeAreaProvider>,
+  );
+  await waitFor(() => expect(store.getItemAsync).toHaveBeenCalled());
+  await act(async () => {});
+  return view;
+}
+
+const user = userEvent.setup();
+
+async function openDrawer() {
+  await user.press(screen.getByRole('button', { name: 'Ouvrir le menu' }));
+  return within(screen.getByLabelText('Menu'));
+}
+
+async function expectClosed() {
+  await waitFor(() => expect(screen.queryByLabelText('Menu')).toBeNull());
+}
+
+function row(name: string) {
+  return screen.getByRole('button', { name });
+}
+
+beforeEach(() => {
+  store.entries.clear();
+  routerDouble.state.pathname = '/';
+  jest.clearAllMocks();
+});
+
+describe('Sidebar identity and actions', () => {
+  it('shows a visitor as a guest with the sign-in actions', async () => {
+    await renderShell();
+    const drawer = await openDrawer();
+    expect(drawer.getByText('Invité')).toBeOnTheScreen();
+    expect(drawer.getByText('I')).toBeOnTheScreen();
+    expect(drawer.getByText('Non connecté')).toBeOnTheScreen();
+    expect(drawer.getByRole('button', { name: 'Connexion' })).toBeOnTheScreen();
+    expect(drawer.getByRole('button', { name: 'Inscription' })).toBeOnTheScreen();
+    expect(drawer.queryByRole('button', { name: 'Déconnexion' })).toBeNull();
+    await user.press(row('Inscription'));
+    expect(router.push).toHaveBeenCalledWith('/inscription');
+    await expectClosed();
+  });
+
+  it.each([
+    [{ prenom: 'Awa', nom: 'Diop', role: 'user' }, 'Awa Diop', 'AD', 'user'],
+    [{ prenom: 'Awa' }, 'Awa', 'A', ''],
+    [{ email: 'awa@exemple.sn', role: 'AdMin' }, 'awa@exemple.sn', 'A', 'AdMin'],
+    [{}, 'Utilisateur', 'U', ''],
+  ])('shows the signed-in user %j as %j (%s)', async (fields, name, initials, subtitle) => {
+    signIn(fields);
+    await renderShell();
+    const drawer = await openDrawer();
+    expect(drawer.getByText(name)).toBeOnTheScreen();
+    expect(drawer.getByText(initials)).toBeOnTheScreen();
+    if (subtitle) expect(drawer.getByText(subtitle)).toBeOnTheScreen();
+    for (const action of ['Mon profil', 'Mon compte', 'Déconnexion']) {
+      expect(drawer.getByRole('button', { name: action })).toBeOnTheScreen();
+    }
+    expect(drawer.queryByRole('button', { name: 'Connexion' })).toBeNull();
+  });
+
+  it('signs out from "Déconnexion": the drawer closes, the next opening shows the guest, the account button signs in', async () => {
+    signIn({ prenom: 'Awa', nom: 'Diop' });
+    await renderShell();
+    await openDrawer();
+    await user.press(row('Déconnexion'));
+    await expectClosed();
+    expect(store.entries.has('savanto.session')).toBe(false);
+    const drawer = await openDrawer();
+    expect(drawer.getByText('Invité')).toBeOnTheScreen();
+    await user.press(drawer.getByRole('button', { name: 'Fermer le menu' }));
+    await expectClosed();
+    await user.press(row('Compte'));
+    expect(router.push).toHaveBeenLastCalledWith('/connexion');
+  });
+});
+
+describe('Sidebar menu', () => {
+  const TESSARO_FOR_USERS = ['Challenges-Liste', 'Questions', 'Exercices', 'Documents', 'Leçons', 'Progression', 'Portefeuille'];
+
+  it.each([
+    ['a visitor', undefined, TESSARO_FOR_USERS],
+    ['a user', 'user', TESSARO_FOR_USERS],
+    ['an unknown role', 'moderateur', TESSARO_FOR_USERS],
+    ['an admin in capitals', 'ADMIN', [...TESSARO_FOR_USERS, 'Administration']],
+  ])('shows %s the group entries of its role', async (_case, role, names) => {
+    if (role !== undefined) signIn({ prenom: 'Awa', role });
+    await renderShell();
+    const drawer = await openDrawer();
+    for (const top of ['Accueil', 'Challenge question', 'Challenge exercice', 'Recherche', 'Tessaro', 'À propos', 'Conditions d’utilisation']) {
+      expect(drawer.getByRole('button', { name: top })).toBeOnTheScreen();
+    }
+    expect(drawer.queryByRole('button', { name: 'Questions' })).toBeNull();
+    await user.press(drawer.getByRole('button', { name: 'Tessaro' }));
+    for (const name of names) expect(drawer.getByRole('button', { name })).toBeOnTheScreen();
+    if (!names.includes('Administration')) expect(drawer.queryByRole('button', { name: 'Administration' })).toBeNull();
+  });
+
+  it('opens and closes a group without closing the drawer, and every opening starts with groups closed', async () => {
+    await renderShell();
+    let drawer = await openDrawer();
+    await user.press(drawer.getByRole('button', { name: 'Tessaro' }));
+    expect(drawer.getByRole('button', { name: 'Tessaro' })).toBeExpanded();
+    expect(drawer.getByRole('button', { name: 'Leçons' })).toBeOnTheScreen();
+    await user.press(drawer.getByRole('button', { name: 'Tessaro' }));
+    expect(drawer.queryByRole('button', { name: 'Leçons' })).toBeNull();
+    await user.press(drawer.getByRole('button', { name: 'Tessaro' }));
+    await user.press(drawer.getByRole('button', { name: 'Fermer le menu' }));
+    await expectClosed();
+    drawer = await openDrawer();
+    expect(drawer.queryByRole('button', { name: 'Leçons' })).toBeNull();
+    expect(router.push).not.toHaveBeenCalled();
+  });
+
+  it('marks the section and its closed group active under a deeper path, and not the home row', async () => {
+    routerDouble.state.pathname = '/questions/12';
+    await renderShell();
+    const drawer = await openDrawer();
+    expect(drawer.getByRole('button', { name: 'Tessaro' })).toBeSelected();
+    expect(drawer.getByRole('button', { name: 'Tessaro' })).toBeCollapsed();
+    expect(drawer.getByRole('button', { name: 'Accueil' })).not.toBeSelected();
+    await user.press(drawer.getByRole('button', { name: 'Tessaro' }));
+    expect(drawer.getByRole('button', { name: 'Questions' })).toBeSelected();
+    expect(drawer.getByRole('button', { name: 'Exercices' })).not.toBeSelected();
+  });
+
+  it('marks only the home row active on the home path', async () => {
+    await renderShell();
+    const drawer = await openDrawer();
+    const selected = drawer.getAllByRole('button').filter((button) => button.props.accessibilityState?.selected);
+    expect(selected.map((button) => button.props.accessibilityLabel)).toEqual(['Accueil']);
+  });
+
+  it('opens an external entry in the in-app browser and closes the drawer', async () => {
+    await renderShell();
+    await openDrawer();
+    await user.press(row('À propos'));
+    expect(openBrowser).toHaveBeenCalledWith('https://savanto.app/a-propos');
+    expect(router.push).not.toHaveBeenCalled();
+    await expectClosed();
+  });
+
+  it('closes the drawer even when the browser cannot open', async () => {
+    openBrowser.mockRejectedValueOnce(new Error('no browser'));
+    await renderShell();
+    await openDrawer();
+    await user.press(row('Centre aide & FAQ'));
+    await expectClosed();
+  });
+
+  it.each([
+    ['Accueil', undefined, '/'],
+    ['Recherche', undefined, '/recherche'],
+    ['Questions', 'Tessaro', '/questions'],
+  ])('pushes the path of the internal entry %s', async (name, group, path) => {
+    await renderShell();
+    await openDrawer();
+    if (group) await user.press(row(group));
+    await user.press(row(name));
+    expect(router.push).toHaveBeenCalledWith(path);
+    expect(openBrowser).not.toHaveBeenCalled();
+    await expectClosed();
+  });
+
+  it.each(['Challenge question', 'Challenge exercice'])('%s only closes the drawer', async (name) => {
+    await renderShell();
+    await openDrawer();
+    await user.press(row(name));
+    await expectClosed();
+    expect(router.push).not.toHaveBeenCalled();
+    expect(openBrowser).not.toHaveBeenCalled();
+  });
+});
+
+describe('Sidebar window', () => {
+  it('closes from the backdrop, the close button and the back action, and not from a tap on the panel', async () => {
+    await renderShell();
+    await openDrawer();
+    await user.press(screen.getByText('APPRENDRE'));
+    expect(screen.getByLabelText('Menu')).toBeOnTheScreen();
+
+    // Under jest the native-driven fade never advances, so the backdrop still counts as transparent.
+    await user.press(screen.getByTestId('sidebar-backdrop', { includeHiddenElements: true }));
+    await expectClosed();
+
+    await openDrawer();
+    await user.press(row('Fermer le menu'));
+    await expectClosed();
+
+    await openDrawer();
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    await expectClosed();
+  });
+
+  it('draws nothing while closed', async () => {
+    await renderShell();
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+    expect(screen.queryByText('APPRENDRE')).toBeNull();
+  });
+});

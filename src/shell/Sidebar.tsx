@@ -1,0 +1,105 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
+import X from 'lucide-react-native/icons/x';
+
+import { USE_NATIVE_DRIVER } from '../controls/animationDriver';
+import { useTopInset } from './insets';
+import { useShell } from './ShellProvider';
+import { SidebarContent } from './SidebarContent';
+
+export const PANEL_WIDTH = 264;
+const SLIDE_IN_MS = 220;
+const SLIDE_OUT_MS = 180;
+
+const GRADIENT = ['#1e1b4b', '#312e81', '#1e1b4b'] as const;
+const GRADIENT_STOPS = [0, 0.6, 1] as const;
+
+// The slide is driven by react-native's Animated rather than layout animations, which browsers
+// skip inside a Modal; the window stays up until the slide-out has played.
+export function Sidebar() {
+  const { sidebarOpen, closeSidebar } = useShell();
+  const topInset = useTopInset();
+  const [progress] = useState(() => new Animated.Value(0));
+  const [mounted, setMounted] = useState(sidebarOpen);
+  // Every opening shows a fresh content, with all groups closed, even one that interrupts a slide-out.
+  const [opening, setOpening] = useState(0);
+  const [wasOpen, setWasOpen] = useState(sidebarOpen);
+  if (sidebarOpen !== wasOpen) {
+    setWasOpen(sidebarOpen);
+    if (sidebarOpen) {
+      setMounted(true);
+      setOpening((count) => count + 1);
+    }
+  }
+
+  useEffect(() => {
+    const animation = Animated.timing(progress, {
+      toValue: sidebarOpen ? 1 : 0,
+      duration: sidebarOpen ? SLIDE_IN_MS : SLIDE_OUT_MS,
+      easing: sidebarOpen ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    animation.start(({ finished }) => {
+      if (finished && !sidebarOpen) setMounted(false);
+    });
+    return () => animation.stop();
+  }, [sidebarOpen, progress]);
+
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-PANEL_WIDTH, 0] });
+
+  return (
+    <Modal
+      visible={mounted}
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={closeSidebar}
+    >
+      {/* While it slides out the drawer is already closed: it takes no touches and is hidden from screen readers. */}
+      <View
+        style={styles.window}
+        pointerEvents={sidebarOpen ? 'auto' : 'none'}
+        aria-hidden={!sidebarOpen}
+        importantForAccessibility={sidebarOpen ? 'auto' : 'no-hide-descendants'}
+      >
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
+          <Pressable testID="sidebar-backdrop" accessible={false} style={StyleSheet.absoluteFill} onPress={closeSidebar} />
+        </Animated.View>
+        <Animated.View
+          accessibilityViewIsModal
+          accessibilityLabel="Menu"
+          style={[styles.panel, { transform: [{ translateX }] }]}
+        >
+          <LinearGradient
+            colors={GRADIENT}
+            locations={GRADIENT_STOPS}
+            start={{ x: 0.1, y: 0 }}
+            end={{ x: 0.9, y: 1 }}
+            style={styles.fill}
+          >
+            {mounted ? <SidebarContent key={opening} onClose={closeSidebar} /> : null}
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Fermer le menu"
+              hitSlop={8}
+              onPress={closeSidebar}
+              style={[styles.close, { top: topInset + 12 }]}
+            >
+              <X size={20} color="rgba(255,255,255,0.5)" />
+            </Pressable>
+          </LinearGradient>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  window: { flex: 1 },
+  backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, width: PANEL_WIDTH, padding: 6 },
+  fill: { flex: 1, borderRadius: 16, overflow: 'hidden' },
+  close: { position: 'absolute', right: 12, padding: 2 },
+});

@@ -1,0 +1,51 @@
+import type { MenuEntry, Role } from '../config/menus';
+import type { SessionUser } from '../session/sessionUser';
+
+/** A plain prefix test: "/questions" is also active under "/questionsXYZ", and "/" only on itself. */
+export function isRouteActive(current: string, path?: string): boolean {
+  if (path === undefined || path === '') return false;
+  if (path === '/') return current === '/';
+  return current.startsWith(path);
+}
+
+/** The first letters of the first two space-separated words, upper-cased. */
+export function getInitials(name: string): string {
+  const letters = name
+    .split(' ')
+    .map((piece) => Array.from(piece)[0] ?? '')
+    .join('')
+    .toUpperCase();
+  return Array.from(letters).slice(0, 2).join('');
+}
+
+// The user's fields are the backend's values copied unchecked: only a text counts as one.
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+export function roleOf(user: SessionUser | null, isAuth: boolean): Role {
+  if (!isAuth || !user) return 'user';
+  return textOf(user.role).toLowerCase() === 'admin' ? 'admin' : 'user';
+}
+
+export function displayName(user: SessionUser | null, isAuth: boolean): string {
+  if (!isAuth) return 'Invité';
+  const fullName = `${textOf(user?.prenom)} ${textOf(user?.nom)}`.trim();
+  if (fullName !== '') return fullName;
+  const email = textOf(user?.email);
+  return email !== '' ? email : 'Utilisateur';
+}
+
+export function subtitleOf(user: SessionUser | null, isAuth: boolean): string {
+  return isAuth ? textOf(user?.role) : 'Non connecté';
+}
+
+export function visibleEntries(entries: readonly MenuEntry[], role: Role): MenuEntry[] {
+  return entries.filter((entry) => entry.roles.includes(role));
+}
+
+/** A group is active through any child that the role may see, also while it is closed. */
+export function isEntryActive(entry: MenuEntry, current: string, role: Role): boolean {
+  if (isRouteActive(current, entry.href)) return true;
+  return visibleEntries(entry.children ?? [], role).some((child) => isRouteActive(current, child.href));
+}
