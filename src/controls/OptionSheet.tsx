@@ -30,8 +30,9 @@ export type OptionSheetProps = {
 const OPEN_MS = 260;
 const CLOSE_MS = 200;
 
-// The slide and the fade are driven by react-native's Animated rather than layout animations, which
-// browsers skip inside a Modal; nothing the user must see waits on an exit animation to be removed.
+// The slide and the fade use react-native's Animated rather than layout animations, which browsers
+// skip inside a Modal. The sheet stops taking presses the moment it closes; only its removal waits
+// for the slide to end.
 export function OptionSheet({ visible, title, options, value, onSelect, onClose }: OptionSheetProps) {
   const { bottom } = useSafeAreaInsets();
   const { height } = useWindowDimensions();
@@ -65,11 +66,7 @@ export function OptionSheet({ visible, title, options, value, onSelect, onClose 
       onRequestClose={onClose}
     >
       {/* While it slides out the sheet is already closed: it takes no presses and is hidden from screen readers. */}
-      <View
-        style={styles.layer}
-        pointerEvents={visible ? 'auto' : 'none'}
-        aria-hidden={!visible}
-      >
+      <View style={styles.layer} pointerEvents={visible ? 'auto' : 'none'} aria-hidden={!visible}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
           <Pressable
             style={StyleSheet.absoluteFill}
@@ -78,9 +75,7 @@ export function OptionSheet({ visible, title, options, value, onSelect, onClose 
             onPress={onClose}
           />
         </Animated.View>
-        <Animated.View
-          style={[styles.panel, { paddingBottom: bottom + 16, transform: [{ translateY }] }]}
-        >
+        <Animated.View style={[styles.panel, { paddingBottom: bottom + 16, transform: [{ translateY }] }]}>
           {hasText(title) ? (
             <Text accessibilityRole="header" style={styles.title}>
               {title}
