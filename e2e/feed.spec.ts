@@ -1,0 +1,155 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+import { BACKEND_ORIGIN } from './support/addresses';
+
+const NOT_FOUND_TITLE = 'Cette section s’ouvre sur le site Savanto';
+const PATH_PREFIX: Record<string, string> = {
+  challenge_liste: '/challenges-liste/',
+  lesson: '/lecons/',
+  document: '/documents/',
+  exercice: '/commencer/exercice/',
+  question: '/commencer/challenge/',
+};
+
+type ItemRecord = { id: number; url: string | null; type_item: string };
+
+function isFeedRequest(request: Request): boolean {
+  const url = new URL(request.url());
+  return request.method() === 'GET' && url.pathname === '/backend/item';
+}
+
+/** Every feed request the page sends, in order, with its query as the browser wrote it. */
+function recordFeedRequests(page: Page) {
+  const sent: { query: URLSearchParams; rawQuery: string; authorization: string | undefined }[] = [];
+  page.on('request', (request) => {
+    if (!isFeedRequest(request)) return;
+    const url = new URL(request.url());
+    sent.push({ query: url.searchParams, rawQuery: url.search.slice(1), authorization: request.headers().authorization });
+  });
+  return sent;
+}
+
+const cards = (page: Page) => page.getByRole('link');
+const chipLabels = (page: Page) =>
+  page.locator('[aria-label^="Retirer le filtre "]').evaluateAll((chips) =>
+    chips.map((chip) => (chip.getAttribute('aria-label') ?? '').replace('Retirer le filtre ', '')),
+  );
+
+async function scrollFeedToEnd(page: Page) {
+  await page.evaluate(() => {
+    const scrollers = [...document.querySelectorAll<HTMLElement>('div')].filter(
+      (element) => element.scrollHeight > element.clientHeight + 10 && getComputedStyle(element).overflowY !== 'visible',
+    );
+    for (const scroller of scrollers) scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+async function choose(page: Page, field: string, option: string) {
+  await page.getByRole('button', { name: new RegExp(`^${field}, `) }).click();
+  await page.getByRole('button', { name: option, exact: true }).click();
+  await expect(page.getByRole('button', { name: `${field}, ${option}` })).toBeVisible();
+}
+
+test('the first visit shows 12 cards from one anonymous request, and the end of the list asks for page 2 with the same seed', async ({
+  page,
+}) => {
+  const sent = recordFeedRequests(page);
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  await expect(cards(page)).toHaveCount(12);
+
+  expect(sent).toHaveLength(1);
+  const [first] = sent;
+  expect([...first.query.keys()]).toEqual(['page', 'limit', 'seed']);
+  expect(first.query.get('page')).toBe('1');
+  expect(first.query.get('limit')).toBe('12');
+  expect(first.rawQuery).toMatch(/^page=1&limit=12&seed=\d{1,9}$/);
+  expect(first.authorization).toBeUndefined();
+  await page.screenshot({ path: test.info().outputPath('feed-first-page.png') });
+
+  await scrollFeedToEnd(page);
+  await expect.poll(() => sent.length).toBe(2);
+  expect(sent[1].rawQuery).toBe(`page=2&limit=12&seed=${first.query.get('seed')}`);
+  await expect.poll(() => cards(page).count()).toBeGreaterThan(12);
+});
+
+test('filters: badge and chips in order, one request each, chip removal, reset, and nothing for the same values', async ({
+  page,
+}) => {
+  const sent = recordFeedRequests(page);
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  expect(sent).toHaveLength(1);
+
+  await page.getByRole('button', { name: 'Filtres', exact: true }).click();
+  await expect(page.getByText('Affinez votre recherche')).toBeVisible();
+  await choose(page, 'Niveau', 'Première');
+  await choose(page, 'Type de contenu', 'Exercice');
+  expect(sent).toHaveLength(1);
+  await page.getByRole('button', { name: 'Appliquer' }).click();
+  await expect(page.getByText('Affinez votre recherche')).toBeHidden();
+
+  await expect(page.getByTestId('filter-badge')).toHaveText('2');
+  await expect.poll(() => chipLabels(page)).toEqual(['Exercice', 'Première']);
+  await expect.poll(() => sent.length).toBe(2);
+  expect(sent[1].rawQuery).toMatch(/^type_item=exercice&niveau=Premi%C3%A8re&page=1&limit=12&seed=\d+$/);
+  await page.screenshot({ path: test.info().outputPath('feed-filtered.png') });
+
+  await page.getByRole('button', { name: 'Retirer le filtre Première' }).click();
+  await expect(page.getByTestId('filter-badge')).toHaveText('1');
+  await expect.poll(() => chipLabels(page)).toEqual(['Exercice']);
+  await expect.poll(() => sent.length).toBe(3);
+  expect(sent[2].rawQuery).toMatch(/^type_item=exercice&page=1&limit=12&seed=\d+$/);
+
+  await page.getByRole('button', { name: /^Filtres/ }).click();
+  await page.getByRole('button', { name: 'Réinitialiser' }).click();
+  await expect(page.getByTestId('filter-badge')).toHaveCount(0);
+  await expect.poll(() => chipLabels(page)).toEqual([]);
+  await expect.poll(() => sent.length).toBe(4);
+  expect([...sent[3].query.keys()]).toEqual(['page', 'limit', 'seed']);
+  await expect(cards(page).first()).toBeVisible();
+
+  await page.getByRole('button', { name: 'Filtres', exact: true }).click();
+  await page.getByRole('button', { name: 'Appliquer' }).click();
+  await expect(page.getByText('Affinez votre recherche')).toBeHidden();
+  // Give a wrongly sent request the time to leave the browser.
+  await page.waitForTimeout(800);
+  expect(sent).toHaveLength(4);
+});
+
+test('the community sheet opens from the floating button and a channel closes it at once', async ({ page, context }) => {
+  // The channels live on the internet; the road only needs to see that one was asked for.
+  await context.route(/^https:\/\/(whatsapp\.com|t\.me|www\.tiktok\.com|www\.facebook\.com)\//, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>canal</title>' }),
+  );
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Communauté' }).click();
+  await expect(page.getByText('Rejoins la communauté')).toBeVisible();
+  await expect(page.getByText('Retrouve-nous sur les réseaux et partage Savanto autour de toi.')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('community-sheet.png') });
+
+  const popup = context.waitForEvent('page');
+  await page.getByRole('button', { name: 'WhatsApp' }).click();
+  await expect(page.getByText('Rejoins la communauté')).toBeHidden();
+  expect((await popup).url()).toMatch(/^https:\/\/whatsapp\.com\//);
+});
+
+test('a card opens its path on the not-found screen, whose web action opens that path on the web side', async ({
+  page,
+  context,
+}) => {
+  const firstPage = page.waitForResponse((response) => isFeedRequest(response.request()));
+  await page.goto('/');
+  const items = (await (await firstPage).json()) as ItemRecord[];
+  const [item] = items;
+  const path = `${PATH_PREFIX[item.type_item] ?? PATH_PREFIX.question}${item.url ?? item.id}`;
+
+  await cards(page).first().click();
+  await expect(page).toHaveURL(new RegExp(`${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+  await expect(page.getByText(NOT_FOUND_TITLE)).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('card-not-found.png') });
+
+  const popup = context.waitForEvent('page');
+  await page.getByRole('button', { name: 'Ouvrir sur le site web' }).click();
+  expect((await popup).url()).toBe(`${BACKEND_ORIGIN}${path}`);
+});
