@@ -14,6 +14,7 @@ test('the app opens on the home route with nothing over it', async ({ page }) =>
   await expect(page.getByText(NOT_FOUND_TITLE)).toHaveCount(0);
   await expect(page.getByText('This is a modal')).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('home.png') });
 });
 
@@ -43,7 +44,9 @@ test('an unknown path shows the way to the web site and back home', async ({ pag
 
 test('the web action opens the same path on the web site', async ({ page, context }) => {
   await page.goto('/mon-profil');
-  const webRequest = context.waitForEvent('request', (request) => request.url().startsWith(BACKEND_ORIGIN));
+  const popup = context.waitForEvent('page');
   await page.getByRole('button', { name: 'Ouvrir sur le site web' }).click();
-  expect((await webRequest).url()).toBe(`${BACKEND_ORIGIN}/mon-profil`);
+  const opened = await popup;
+  await expect(opened).toHaveURL(`${BACKEND_ORIGIN}/mon-profil`);
+  await opened.screenshot({ path: test.info().outputPath('web-page.png') });
 });

@@ -2,8 +2,9 @@ import { router, usePathname } from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { webUrl } from '../config/webAddresses';
 import { colors } from '../config/theme';
+import { webUrl } from '../config/webAddresses';
+import { AppButton } from '../controls/AppButton';
 import { useContentInsets } from './insets';
 
 // The drawer, the top bar and the cards push paths that only the web site serves; this screen
@@ -23,22 +24,14 @@ export function NotFoundScreen() {
       <Text style={styles.path} selectable>
         {pathname}
       </Text>
-      <Text
-        style={[styles.action, styles.primaryAction]}
-        accessibilityRole="button"
-        accessibilityLabel="Ouvrir sur le site web"
-        onPress={() => void WebBrowser.openBrowserAsync(webUrl(pathname))}
-      >
-        Ouvrir sur le site web
-      </Text>
-      <Text
-        style={[styles.action, styles.secondaryAction]}
-        accessibilityRole="button"
-        accessibilityLabel="Retour à l’accueil"
-        onPress={() => router.dismissTo('/')}
-      >
-        Retour à l’accueil
-      </Text>
+      <View style={styles.actions}>
+        <AppButton
+          title="Ouvrir sur le site web"
+          fullWidth
+          onPress={() => void WebBrowser.openBrowserAsync(webUrl(pathname))}
+        />
+        <AppButton title="Retour à l’accueil" variant="outline" fullWidth onPress={() => router.dismissTo('/')} />
+      </View>
     </View>
   );
 }
@@ -48,15 +41,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 20, fontWeight: '700', color: colors.neutral900, marginBottom: 8 },
   body: { fontSize: 15, lineHeight: 22, color: colors.neutral600 },
   path: { marginTop: 12, fontSize: 13, color: colors.neutral500 },
-  action: {
-    marginTop: 16,
-    paddingVertical: 12,
-    borderRadius: 12,
-    textAlign: 'center',
-    fontSize: 15,
-    fontWeight: '600',
-    overflow: 'hidden',
-  },
-  primaryAction: { backgroundColor: colors.indigo600, color: colors.white },
-  secondaryAction: { backgroundColor: colors.neutral100, color: colors.neutral700 },
+  actions: { marginTop: 20, gap: 12 },
 });
