@@ -6,6 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import Database from 'better-sqlite3';
 
 import { DATABASE_FILE } from '../src/db';
+import { digestToken } from '../src/tokens';
 import { call, ELEVE, login, PNG_BYTES, startTestBackend, type TestBackend } from './support';
 
 describe('account deletion and stored secrets', () => {
@@ -28,6 +29,20 @@ describe('account deletion and stored secrets', () => {
     } finally {
       db.close();
     }
+  });
+
+  it('refuses a token once it has expired', async () => {
+    const session = await login(backend, ELEVE);
+    assert.equal((await call(backend, 'GET', '/user/me/data', { token: session.token })).status, 200);
+    const db = new Database(join(backend.dataDir, DATABASE_FILE));
+    try {
+      db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 1, digestToken(session.token));
+    } finally {
+      db.close();
+    }
+    const answer = await call(backend, 'GET', '/user/me/data', { token: session.token });
+    assert.equal(answer.status, 401);
+    assert.equal(typeof answer.body.message, 'string');
   });
 
   it('removes the account, its sessions, favourites and files; its tokens stop working at once', async () => {
