@@ -1,14 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
 
-import { useContentInsets } from '../shell/insets';
+import { AuthPage, SwitchLink } from './AuthPage';
+import { LoginForm } from './LoginForm';
 
 export function ConnexionScreen() {
-  const { paddingTop } = useContentInsets();
+  const router = useRouter();
   return (
-    <View style={[styles.container, { paddingTop }]}>
-      <Text accessibilityRole="header">Connexion</Text>
-    </View>
+    <AuthPage title="Bon retour !" subtitle="Connecte-toi pour continuer." centred bottomPadding={32}>
+      <LoginForm />
+      <SwitchLink question="Pas encore de compte ?" link="S'inscrire" onPress={() => router.push('/inscription')} />
+    </AuthPage>
   );
 }
-
-const styles = StyleSheet.create({ container: { flex: 1, paddingHorizontal: 12 } });

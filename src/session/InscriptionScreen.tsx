@@ -1,14 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
 
-import { useContentInsets } from '../shell/insets';
+import { AuthPage, SwitchLink } from './AuthPage';
+import { RegisterForm } from './RegisterForm';
 
 export function InscriptionScreen() {
-  const { paddingTop } = useContentInsets();
+  const router = useRouter();
   return (
-    <View style={[styles.container, { paddingTop }]}>
-      <Text accessibilityRole="header">Inscription</Text>
-    </View>
+    <AuthPage title="Créer un compte" subtitle="Rejoins Savanto et progresse dès aujourd'hui." bottomPadding={40}>
+      <RegisterForm />
+      <SwitchLink question="Déjà un compte ?" link="Se connecter" onPress={() => router.push('/connexion')} />
+    </AuthPage>
   );
 }
-
-const styles = StyleSheet.create({ container: { flex: 1, paddingHorizontal: 12 } });

@@ -1,0 +1,105 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import * as ExpoRouter from 'expo-router';
+
+import type { RouterDouble } from '../shell/routerDouble';
+import { ConnexionScreen } from './ConnexionScreen';
+import { fetchByPath, renderWithSession } from './formHarness';
+
+jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreDouble').secureStoreDouble());
+jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
+
+const { router } = ExpoRouter as unknown as RouterDouble;
+const SIGNED_IN = { status: 200, body: { token: 'jeton', user: { id: 1, prenom: 'Awa' } } };
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+const user = userEvent.setup();
+const emailField = () => screen.getByLabelText('Email');
+const passwordField = () => screen.getByLabelText('Mot de passe');
+const submit = () => user.press(screen.getByRole('button', { name: 'Se connecter' }));
+
+async function fill(email: string, password: string) {
+  await user.clear(emailField());
+  if (email) await user.type(emailField(), email);
+  await user.clear(passwordField());
+  if (password) await user.type(passwordField(), password);
+}
+
+describe('ConnexionScreen', () => {
+  it('shows both messages for an empty form and sends nothing', async () => {
+    const backend = fetchByPath({ '/auth/login': SIGNED_IN });
+    renderWithSession(<ConnexionScreen />);
+    expect(screen.getByRole('header', { name: 'Bon retour !' })).toBeOnTheScreen();
+    await submit();
+    expect(screen.getByText('Email invalide')).toBeOnTheScreen();
+    expect(screen.getByText('Minimum 4 caractères')).toBeOnTheScreen();
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('keeps an old message while the field is corrected, until the next submission', async () => {
+    fetchByPath({ '/auth/login': SIGNED_IN });
+    renderWithSession(<ConnexionScreen />);
+    await fill('awa@exemple.sn', 'abc');
+    await submit();
+    expect(screen.getByText('Minimum 4 caractères')).toBeOnTheScreen();
+    await user.type(passwordField(), 'd');
+    expect(screen.getByText('Minimum 4 caractères')).toBeOnTheScreen();
+    await submit();
+    expect(screen.queryByText('Minimum 4 caractères')).toBeNull();
+  });
+
+  it.each([
+    ['wrong credentials', { status: 401, body: { message: 'Unauthorized' } }],
+    ['no network', new TypeError('Network request failed')],
+  ])('shows one banner on %s, keeps the fields and ends busy', async (_case, reply) => {
+    fetchByPath({ '/auth/login': reply });
+    renderWithSession(<ConnexionScreen />);
+    await fill('awa@exemple.sn', 'faux-mot');
+    await submit();
+    expect(await screen.findByText('Identifiants invalides.')).toBeOnTheScreen();
+    expect(emailField()).toHaveDisplayValue('awa@exemple.sn');
+    expect(passwordField()).toHaveDisplayValue('faux-mot');
+    expect(screen.getByRole('button', { name: 'Se connecter' })).toBeEnabled();
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it('signs in and replaces the screen with home; a second press while busy sends nothing', async () => {
+    let answer: (response: Response) => void = () => {};
+    const pending = new Promise<Response>((resolve) => (answer = resolve));
+    const backend = fetchByPath({});
+    backend.spy.mockImplementation(async (_input, init) => {
+      backend.requests.push({ path: '/auth/login', method: 'POST', body: JSON.parse(String(init?.body)) });
+      return pending;
+    });
+    renderWithSession(<ConnexionScreen />);
+    await fill('awa@exemple.sn', 'motdepasse');
+    await submit();
+    await submit();
+    await user.type(passwordField(), '{Enter}', { submitEditing: true });
+    expect(backend.requests).toEqual([{ path: '/auth/login', method: 'POST', body: { email: 'awa@exemple.sn', pass: 'motdepasse' } }]);
+    answer({ status: 200, text: async () => JSON.stringify(SIGNED_IN.body) } as unknown as Response);
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
+  });
+
+  it('submits from the password field’s keyboard key and shows the password on demand', async () => {
+    const backend = fetchByPath({ '/auth/login': SIGNED_IN });
+    renderWithSession(<ConnexionScreen />);
+    await fill('awa@exemple.sn', 'motdepasse');
+    expect(passwordField()).toHaveProp('secureTextEntry', true);
+    await user.press(screen.getByRole('button', { name: 'Afficher le mot de passe' }));
+    expect(passwordField()).toHaveProp('secureTextEntry', false);
+    await user.type(passwordField(), '{Enter}', { submitEditing: true });
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
+    expect(backend.posts()).toHaveLength(1);
+  });
+
+  it('leads to the registration screen', async () => {
+    fetchByPath({});
+    renderWithSession(<ConnexionScreen />);
+    await user.press(screen.getByRole('link', { name: "S'inscrire" }));
+    expect(router.push).toHaveBeenCalledWith('/inscription');
+  });
+});

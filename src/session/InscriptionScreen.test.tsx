@@ -1,0 +1,177 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import * as ExpoRouter from 'expo-router';
+import * as WebBrowser from 'expo-web-browser';
+
+import type { RouterDouble } from '../shell/routerDouble';
+import { fetchByPath, renderWithSession } from './formHarness';
+import { InscriptionScreen } from './InscriptionScreen';
+
+jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreDouble').secureStoreDouble());
+jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
+
+const { router } = ExpoRouter as unknown as RouterDouble;
+const SENEGAL = { code: 'SN', libelle: 'Sénégal', indicatif: '221', nbr_chiffre: 9, id: 3 };
+const IVORY_COAST = { code: 'CI', libelle: 'Côte d’Ivoire', indicatif: '225', nbr_chiffre: 10 };
+const PAYS = { status: 200, body: [SENEGAL, IVORY_COAST] };
+const SIGNED_IN = { status: 200, body: { token: 'jeton', user: { id: 1, prenom: 'Awa' } } };
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+const user = userEvent.setup();
+
+async function choose(field: string, option: string) {
+  await user.press(screen.getByRole('button', { name: new RegExp(`^${field}, `) }));
+  await user.press(screen.getByRole('button', { name: option }));
+}
+
+async function fillValidForm() {
+  await user.type(screen.getByLabelText('Nom'), '  Diop ');
+  await user.type(screen.getByLabelText('Prénom'), ' Awa');
+  await choose('Pays', 'Sénégal (221)');
+  await user.type(screen.getByLabelText('Numéro de téléphone'), '07 71 23 45 67');
+  await choose('Genre', 'Femme');
+  await user.type(screen.getByLabelText('Email'), 'awa@exemple.sn');
+  await user.type(screen.getByLabelText('Mot de passe'), 'secret1');
+  await user.type(screen.getByLabelText('Confirmer le mot de passe'), 'secret1');
+  await user.press(screen.getByRole('checkbox'));
+}
+
+const submit = () => user.press(screen.getByRole('button', { name: 'Créer mon compte' }));
+
+async function renderScreen() {
+  renderWithSession(<InscriptionScreen />);
+  await screen.findByRole('button', { name: /^Pays, / });
+  await waitFor(() => expect(global.fetch).toHaveBeenCalled());
+}
+
+describe('InscriptionScreen', () => {
+  it('shows the eight messages of an empty form at once and sends nothing', async () => {
+    const backend = fetchByPath({ '/pays': PAYS });
+    await renderScreen();
+    await submit();
+    for (const message of [
+      'Le nom est requis',
+      'Le prénom est requis',
+      'Le pays est requis',
+      'Le genre est requis',
+      'Email invalide',
+      'Minimum 4 caractères',
+      'Vous devez accepter les conditions',
+      'Le numéro est requis',
+    ]) {
+      expect(screen.getByText(message)).toBeOnTheScreen();
+    }
+    expect(screen.queryByText('Les mots de passe ne correspondent pas')).toBeNull();
+    expect(backend.posts()).toEqual([]);
+  });
+
+  it('creates the account with the trimmed names inside data and the prefixed number, then goes home', async () => {
+    const backend = fetchByPath({ '/pays': PAYS, '/user/logup': { status: 201, body: {} }, '/auth/login': SIGNED_IN });
+    await renderScreen();
+    await fillValidForm();
+    await submit();
+    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
+    expect(backend.posts()).toEqual([
+      {
+        path: '/user/logup',
+        method: 'POST',
+        body: {
+          pays: 'SN',
+          email: 'awa@exemple.sn',
+          pass: 'secret1',
+          genre: 'Femme',
+          data: { pays: SENEGAL, inscrit_depuis: 'mobile', numero: '221771234567', nom: 'Diop', prenom: 'Awa' },
+        },
+      },
+      { path: '/auth/login', method: 'POST', body: { email: 'awa@exemple.sn', pass: 'secret1' } },
+    ]);
+  });
+
+  it('follows the chosen country in the phone placeholder, prefix and length rule, keeping the typed text', async () => {
+    fetchByPath({ '/pays': PAYS });
+    await renderScreen();
+    expect(screen.getByPlaceholderText('Votre numéro')).toBeOnTheScreen();
+    await choose('Pays', 'Sénégal (221)');
+    await user.type(screen.getByLabelText('Numéro de téléphone'), '0771234567');
+    expect(screen.getByPlaceholderText('9 chiffres')).toBeOnTheScreen();
+    expect(screen.getByText('221')).toBeOnTheScreen();
+    await choose('Pays', 'Côte d’Ivoire (225)');
+    expect(screen.getByPlaceholderText('10 chiffres')).toHaveDisplayValue('0771234567');
+    expect(screen.getByText('225')).toBeOnTheScreen();
+    await submit();
+    expect(screen.getByText('Le numéro doit contenir 10 chiffres')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a message', { status: 400, body: { message: 'Email déjà utilisé' } }, 'Email déjà utilisé'],
+    ['a message list', { status: 400, body: { message: ['Email déjà utilisé', 'Numéro déjà utilisé'] } }, 'Email déjà utilisé,Numéro déjà utilisé'],
+    ['no message', { status: 500, body: {} }, 'La création du compte a échoué.'],
+  ])('shows a refusal with %s in the banner and keeps the values', async (_case, reply, banner) => {
+    fetchByPath({ '/pays': PAYS, '/user/logup': reply });
+    await renderScreen();
+    await fillValidForm();
+    await submit();
+    expect(await screen.findByText(banner)).toBeOnTheScreen();
+    expect(screen.getByLabelText('Nom')).toHaveDisplayValue('  Diop ');
+    expect(screen.getByRole('button', { name: 'Créer mon compte' })).toBeEnabled();
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it('shows the sign-in failure when the account was created but the sign-in refused', async () => {
+    fetchByPath({ '/pays': PAYS, '/user/logup': { status: 201, body: {} }, '/auth/login': { status: 401, body: {} } });
+    await renderScreen();
+    await fillValidForm();
+    await submit();
+    expect(await screen.findByText('invalid-credentials')).toBeOnTheScreen();
+  });
+
+  it('sends one request for two presses while busy', async () => {
+    const backend = fetchByPath({ '/pays': PAYS, '/user/logup': new Promise<never>(() => {}) });
+    await renderScreen();
+    await fillValidForm();
+    await submit();
+    await submit();
+    expect(backend.posts()).toHaveLength(1);
+  });
+
+  it('offers no country when the list cannot load, and then asks for one on submission', async () => {
+    fetchByPath({ '/pays': new TypeError('Network request failed') });
+    await renderScreen();
+    await user.press(screen.getByRole('button', { name: /^Pays, / }));
+    expect(screen.getByRole('header', { name: 'Pays' })).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: 'Sénégal (221)' })).toBeNull();
+    await user.press(screen.getByRole('button', { name: 'Fermer' }));
+    await user.type(screen.getByLabelText('Numéro de téléphone'), '771234567');
+    await submit();
+    expect(screen.getByText('Le pays est requis')).toBeOnTheScreen();
+    expect(screen.queryByText(/^Le numéro/)).toBeNull();
+  });
+
+  it('opens the terms and privacy pages without touching the box, which the sentence and the box flip', async () => {
+    fetchByPath({ '/pays': PAYS });
+    await renderScreen();
+    const box = screen.getByRole('checkbox');
+    await user.press(screen.getByRole('link', { name: "conditions d'utilisation" }));
+    await user.press(screen.getByRole('link', { name: 'politique de confidentialité' }));
+    expect(jest.mocked(WebBrowser.openBrowserAsync).mock.calls).toEqual([
+      ['https://savanto.app/conditions-utilisation'],
+      ['https://savanto.app/politique-de-confidentialite'],
+    ]);
+    expect(box).not.toBeChecked();
+    await user.press(box);
+    expect(box).toBeChecked();
+    await user.press(screen.getByText(/^J'accepte les/));
+    expect(box).not.toBeChecked();
+  });
+
+  it('leads to the login screen', async () => {
+    fetchByPath({ '/pays': PAYS });
+    await renderScreen();
+    await user.press(screen.getByRole('link', { name: 'Se connecter' }));
+    expect(router.push).toHaveBeenCalledWith('/connexion');
+  });
+});

@@ -1,0 +1,86 @@
+import { useRouter } from 'expo-router';
+import { useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Lock from 'lucide-react-native/icons/lock';
+import Mail from 'lucide-react-native/icons/mail';
+
+import { colors } from '../config/theme';
+import { AppButton } from '../controls/AppButton';
+import { AppInput } from '../controls/AppInput';
+import { ErrorBanner } from './AuthPage';
+import { useAuth } from './AuthProvider';
+import { hasErrors, validateLogin, type LoginErrors } from './loginRules';
+import { PasswordToggle } from './PasswordToggle';
+
+export const LOGIN_FAILED_MESSAGE = 'Identifiants invalides.';
+
+export function LoginForm() {
+  const router = useRouter();
+  const { login } = useAuth();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [showPassword, setShowPassword] = useState(false);
+  const [errors, setErrors] = useState<LoginErrors>({});
+  const [banner, setBanner] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  // The keyboard's submit key bypasses the button's busy state; this keeps it to one request.
+  const inFlight = useRef(false);
+
+  const onSubmit = async () => {
+    if (inFlight.current) return;
+    setBanner(null);
+    const found = validateLogin({ email, password });
+    setErrors(found);
+    if (hasErrors(found)) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      await login(email.trim(), password);
+      router.replace('/');
+    } catch {
+      // Wrong credentials, an odd answer, no network or a storage failure: one text for all.
+      setBanner(LOGIN_FAILED_MESSAGE);
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.form}>
+      <ErrorBanner text={banner} />
+      <AppInput
+        label="Email"
+        placeholder="exemple@email.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+        leftIcon={<Mail size={16} color={colors.gray400} />}
+        value={email}
+        onChangeText={setEmail}
+        error={errors.email}
+      />
+      <AppInput
+        label="Mot de passe"
+        placeholder="••••••••"
+        secureTextEntry={!showPassword}
+        autoCapitalize="none"
+        autoComplete="current-password"
+        textContentType="password"
+        returnKeyType="go"
+        leftIcon={<Lock size={16} color={colors.gray400} />}
+        rightIcon={<PasswordToggle shown={showPassword} onToggle={() => setShowPassword(!showPassword)} subject="le mot de passe" />}
+        value={password}
+        onChangeText={setPassword}
+        onSubmitEditing={onSubmit}
+        error={errors.password}
+      />
+      <AppButton title="Se connecter" fullWidth loading={busy} onPress={onSubmit} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 4 },
+});

@@ -1,0 +1,182 @@
+import { useRouter } from 'expo-router';
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Lock from 'lucide-react-native/icons/lock';
+import Mail from 'lucide-react-native/icons/mail';
+import Phone from 'lucide-react-native/icons/phone';
+import User from 'lucide-react-native/icons/user';
+
+import { colors } from '../config/theme';
+import { AppButton } from '../controls/AppButton';
+import { AppInput } from '../controls/AppInput';
+import { AppSelect, type SelectOption } from '../controls/AppSelect';
+import { ErrorBanner } from './AuthPage';
+import { useAuth } from './AuthProvider';
+import { hasErrors } from './loginRules';
+import { fetchPays } from './paysClient';
+import {
+  buildRegistrationRecord,
+  dialPrefix,
+  EMPTY_REGISTRATION,
+  findCountry,
+  registrationFailureText,
+  validateRegistration,
+  type Country,
+  type RegistrationErrors,
+  type RegistrationValues,
+} from './registration';
+import { PasswordToggle } from './PasswordToggle';
+import { TermsRow } from './TermsRow';
+
+const GENRE_OPTIONS: SelectOption[] = [
+  { label: 'Sélectionner', value: '' },
+  { label: 'Homme', value: 'Homme' },
+  { label: 'Femme', value: 'Femme' },
+];
+
+function countryOptions(countries: readonly Country[]): SelectOption[] {
+  return [
+    { label: 'Sélectionner un pays', value: '' },
+    ...countries.map((country) => ({ label: `${country.libelle} (${dialPrefix(country)})`, value: country.code })),
+  ];
+}
+
+const glyph = (Icon: typeof User) => <Icon size={16} color={colors.gray400} />;
+
+export function RegisterForm() {
+  const router = useRouter();
+  const { logup } = useAuth();
+  const [countries, setCountries] = useState<Country[]>([]);
+  const [values, setValues] = useState<RegistrationValues>(EMPTY_REGISTRATION);
+  const [showPassword, setShowPassword] = useState(false);
+  const [showConfirmation, setShowConfirmation] = useState(false);
+  const [errors, setErrors] = useState<RegistrationErrors>({});
+  const [banner, setBanner] = useState<string | null>(null);
+  const [busy, setBusy] = useState(false);
+  const inFlight = useRef(false);
+
+  useEffect(() => {
+    let shown = true;
+    fetchPays().then((list) => {
+      if (shown) setCountries(list);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const country = findCountry(countries, values.pays);
+  const set = <K extends keyof RegistrationValues>(field: K) => (value: RegistrationValues[K]) =>
+    setValues((current) => ({ ...current, [field]: value }));
+
+  const onSubmit = async () => {
+    if (inFlight.current) return;
+    setBanner(null);
+    const found = validateRegistration(values, countries);
+    setErrors(found);
+    const chosen = findCountry(countries, values.pays);
+    if (hasErrors(found) || !chosen) return;
+    inFlight.current = true;
+    setBusy(true);
+    try {
+      await logup(buildRegistrationRecord(values, chosen));
+      router.replace('/');
+    } catch (error) {
+      setBanner(registrationFailureText(error));
+    } finally {
+      inFlight.current = false;
+      setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.form}>
+      <ErrorBanner text={banner} />
+      <AppInput label="Nom" placeholder="Votre nom" leftIcon={glyph(User)} value={values.nom} onChangeText={set('nom')} error={errors.nom} />
+      <View>
+        <AppInput
+          label="Prénom"
+          placeholder="Votre prénom"
+          leftIcon={glyph(User)}
+          value={values.prenom}
+          onChangeText={set('prenom')}
+          error={errors.prenom}
+        />
+        <Text style={styles.note}>Le nom et le prénom ne sont pas modifiables après l&apos;inscription.</Text>
+      </View>
+      <AppSelect
+        label="Pays"
+        placeholder="Sélectionner un pays"
+        options={countryOptions(countries)}
+        value={values.pays}
+        onChange={set('pays')}
+        error={errors.pays}
+      />
+      <AppInput
+        label="Numéro de téléphone"
+        keyboardType="number-pad"
+        placeholder={country ? `${country.nbr_chiffre} chiffres` : 'Votre numéro'}
+        leftIcon={country ? <Text style={styles.prefix}>{dialPrefix(country)}</Text> : glyph(Phone)}
+        value={values.numero}
+        onChangeText={set('numero')}
+        error={errors.numero}
+      />
+      <AppSelect
+        label="Genre"
+        placeholder="Sélectionner"
+        options={GENRE_OPTIONS}
+        value={values.genre}
+        onChange={set('genre')}
+        error={errors.genre}
+      />
+      <AppInput
+        label="Email"
+        placeholder="exemple@email.com"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoComplete="email"
+        textContentType="emailAddress"
+        leftIcon={glyph(Mail)}
+        value={values.email}
+        onChangeText={set('email')}
+        error={errors.email}
+      />
+      <AppInput
+        label="Mot de passe"
+        placeholder="••••••••"
+        secureTextEntry={!showPassword}
+        autoCapitalize="none"
+        autoComplete="new-password"
+        textContentType="newPassword"
+        leftIcon={glyph(Lock)}
+        rightIcon={<PasswordToggle shown={showPassword} onToggle={() => setShowPassword(!showPassword)} subject="le mot de passe" />}
+        value={values.password}
+        onChangeText={set('password')}
+        error={errors.password}
+      />
+      <AppInput
+        label="Confirmer le mot de passe"
+        placeholder="••••••••"
+        secureTextEntry={!showConfirmation}
+        autoCapitalize="none"
+        autoComplete="new-password"
+        textContentType="newPassword"
+        leftIcon={glyph(Lock)}
+        rightIcon={
+          <PasswordToggle shown={showConfirmation} onToggle={() => setShowConfirmation(!showConfirmation)} subject="la confirmation" />
+        }
+        value={values.confirmPassword}
+        onChangeText={set('confirmPassword')}
+        error={errors.confirmPassword}
+      />
+      <TermsRow accepted={values.cgu} onToggle={() => set('cgu')(!values.cgu)} error={errors.cgu} />
+      <AppButton title="Créer mon compte" fullWidth loading={busy} onPress={onSubmit} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  form: { gap: 4 },
+  note: { marginTop: -6, marginBottom: 8, fontSize: 12, color: colors.neutral400 },
+  prefix: { fontSize: 13, color: colors.neutral500 },
+});
