@@ -85,7 +85,9 @@ export function applyAccountChanges(db: Db, user: UserRow, body: JsonObject): Ch
     columns.pays_code = country.code;
   }
 
-  if ('numero' in body && body.numero !== data.numero) {
+  // The contact tab sends the stored number back when its field is left empty; only a new
+  // number is judged, against the country it will be stored with.
+  if ('numero' in body && (body.numero ?? '') !== (data.numero ?? '')) {
     const country = findCountry(db, columns.pays_code);
     const digits = country === undefined ? undefined : nationalDigits(body.numero, country);
     if (country === undefined || digits === undefined) {

@@ -40,7 +40,7 @@ export function registerHttpBasics(app: FastifyInstance): void {
     return payload;
   });
 
-  app.setErrorHandler<FastifyError>((error, _request, reply) => {
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
     if (error.code === 'DEV_INVALID_JSON') return reply.code(400).send({ message: error.message });
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
       return reply.code(413).send({ message: 'La requête est trop volumineuse.' });
@@ -50,6 +50,9 @@ export function registerHttpBasics(app: FastifyInstance): void {
     }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) return reply.code(status).send({ message: 'Requête refusée.' });
+    // A developer needs to see a crash; the path goes without its query and nothing of the
+    // request's headers or body is printed.
+    process.stderr.write(`[dev-backend] 500 on ${request.method} ${request.url.split('?')[0]}: ${error.stack ?? error.message}\n`);
     return reply.code(500).send({ message: 'Erreur interne du serveur de développement.' });
   });
 

@@ -92,6 +92,7 @@ describe('account record', () => {
       body: { numero: '+15145550199', pays: { code: 'SN' }, pays_code: 'SN' },
     });
     assert.equal(unchanged.status, 200);
+    assert.equal(unchanged.body.data.numero, '+15145550199');
   });
 
   for (const [name, changes, status] of [

@@ -108,6 +108,9 @@ describe('items', () => {
     const refused = await call(backend, 'GET', '/item/by-type/question?favorites=1');
     assert.equal(refused.status, 401);
     assert.equal(typeof refused.body.message, 'string');
+    const unknownType = await call(backend, 'GET', '/item/by-type/Le%C3%A7on');
+    assert.equal(unknownType.status, 404);
+    assert.equal(typeof unknownType.body.message, 'string');
     const all = await call(backend, 'GET', '/item/by-type/lesson');
     assert.ok(all.body.length > favorites.body.length);
     assert.ok(all.body.every((item: any) => item.type_item === 'lesson'));
