@@ -20,6 +20,10 @@ function fetchFeedPage({ filters, page, seed }: FeedRequest): Promise<FeedItem[]
 // Module-level so that an appended page leaves the rows already drawn untouched.
 const renderCard: ListRenderItem<FeedItem> = ({ item }) => <ItemCard card={item} />;
 const rowKey = (item: FeedItem, index: number) => `${String(item.id)}-${index}`;
+// FlatList (native and web alike) hands its cells a new renderItem at every render unless this
+// prop is set, so each busy flag or page of the feed drew every card on screen again. The prop
+// is missing from the published types.
+const MEMOISED_RENDERER = { strictMode: true };
 
 function EmptyState({ state }: { state: FeedState }) {
   if (state.firstLoading) {
@@ -67,6 +71,7 @@ export function InfiniteFeed({ filters, header }: InfiniteFeedProps) {
     <FlatList
       data={state.cards}
       renderItem={renderCard}
+      {...MEMOISED_RENDERER}
       keyExtractor={rowKey}
       ListHeaderComponent={header}
       ListEmptyComponent={<EmptyState state={state} />}

@@ -1,4 +1,5 @@
 import { router, type Href } from 'expo-router';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ClipboardCheck from 'lucide-react-native/icons/clipboard-check';
 import FileText from 'lucide-react-native/icons/file-text';
@@ -61,7 +62,9 @@ function Counters({ card }: { card: FeedItem }) {
   );
 }
 
-export function ItemCard({ card }: { card: FeedItem }) {
+// Memoised: when the list's window moves, it renders the row at its edge again for its
+// separators; the card's own item is the same, so the card need not draw again.
+export const ItemCard = memo(function ItemCard({ card }: { card: FeedItem }) {
   const typeStyle = typeStyleOf(card.type);
   const Icon = typeStyle.glyph;
   const title = displayText(card.title);
@@ -93,7 +96,7 @@ export function ItemCard({ card }: { card: FeedItem }) {
       <Counters card={card} />
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {
