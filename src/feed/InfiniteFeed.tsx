@@ -78,6 +78,10 @@ export function InfiniteFeed({ filters, header }: InfiniteFeedProps) {
       ListFooterComponent={<Footer state={state} />}
       onEndReached={pager.loadMore}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
+      // Five screens above and below the visible one, against the default ten: a long session
+      // keeps about half the rows alive, and a page of 12 still arrives well before the window
+      // runs dry.
+      windowSize={11}
       refreshing={state.refreshing}
       onRefresh={pager.refresh}
       showsVerticalScrollIndicator={false}
