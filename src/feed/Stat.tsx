@@ -7,12 +7,13 @@ import { displayText } from './displayText';
 export type GlyphProps = { size?: number; color?: string; fill?: string };
 export type Glyph = ComponentType<GlyphProps>;
 
-export type StatProps = { icon: Glyph; value: unknown; color: string; label: string };
+/** `label` names the counter for screen readers ("12 membres"); the glyph alone says nothing. */
+export type StatProps = { icon: Glyph; value: unknown; color: string; label?: string };
 
 export function Stat({ icon: Icon, value, color, label }: StatProps) {
   const count = displayText(value, '0');
   return (
-    <View style={styles.stat} accessible accessibilityLabel={`${count} ${label}`}>
+    <View style={styles.stat} accessible accessibilityLabel={label === undefined ? count : `${count} ${label}`}>
       <Icon size={16} color={color} />
       <Text style={styles.value}>{count}</Text>
     </View>
