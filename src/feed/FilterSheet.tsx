@@ -4,7 +4,7 @@ import X from 'lucide-react-native/icons/x';
 
 import { colors } from '../config/theme';
 import { ActiveFilterChips, FILTER_GLYPHS } from './ActiveFilterChips';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet } from '../controls/BottomSheet';
 import { withFilter, type FeedFilters } from './feedFilters';
 import type { ContentTypeLabel } from './item';
 import { fetchCategories, fetchNiveaux } from './labelsClient';

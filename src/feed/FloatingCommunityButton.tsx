@@ -6,7 +6,7 @@ import Share2 from 'lucide-react-native/icons/share-2';
 import X from 'lucide-react-native/icons/x';
 
 import { colors } from '../config/theme';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet } from '../controls/BottomSheet';
 import { CommunityLinks } from './CommunityLinks';
 
 const CLOSE_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };

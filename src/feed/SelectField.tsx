@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 
 import { colors } from '../config/theme';
-import { BottomSheet } from './BottomSheet';
+import { BottomSheet } from '../controls/BottomSheet';
 import { OptionRow } from './OptionRow';
 import type { Glyph } from './Stat';
 
