@@ -1,0 +1,190 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { API_URL, BACKEND_ORIGIN } from './support/addresses';
+
+const SESSION_KEY = 'savanto.session';
+const PASSWORD = 'secret-123';
+
+let counter = 0;
+function freshEmail(): string {
+  counter += 1;
+  return `road-${Date.now()}-${counter}-${Math.floor(Math.random() * 1e6)}@exemple.sn`;
+}
+
+/** Creates an account straight on the backend, for roads that start from an existing one. */
+async function createAccount(page: Page, prenom: string, nom: string): Promise<string> {
+  const email = freshEmail();
+  const pays = { code: 'SN', libelle: 'Sénégal', indicatif: '221', nbr_chiffre: 9 };
+  const response = await page.request.post(`${API_URL}/user/logup`, {
+    data: { pays: 'SN', email, pass: PASSWORD, genre: 'Femme', data: { pays, inscrit_depuis: 'mobile', numero: '221771234567', nom, prenom } },
+  });
+  expect(response.status(), await response.text()).toBe(201);
+  return email;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function openDrawer(page: Page) {
+  await button(page, 'Ouvrir le menu').click();
+  await expect(button(page, 'Fermer le menu')).toBeVisible();
+}
+
+async function closeDrawer(page: Page) {
+  await button(page, 'Fermer le menu').click();
+  await expect(button(page, 'Fermer le menu')).toHaveCount(0);
+}
+
+async function signIn(page: Page, email: string, password: string) {
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
+  await button(page, 'Se connecter').click();
+}
+
+async function storedSession(page: Page): Promise<string | null> {
+  return page.evaluate((key) => window.localStorage.getItem(key), SESSION_KEY);
+}
+
+test('a visitor registers with a national number and lands home signed in', async ({ page }) => {
+  const email = freshEmail();
+  await page.goto('/inscription');
+  await expect(page.getByRole('heading', { name: 'Créer un compte' })).toBeVisible();
+
+  await page.getByLabel('Nom', { exact: true }).fill('  Diop ');
+  await page.getByLabel('Prénom', { exact: true }).fill(' Awa  ');
+  await page.getByRole('button', { name: /^Pays, / }).click();
+  await button(page, 'Sénégal (221)').click();
+  await expect(page.getByPlaceholder('9 chiffres')).toBeVisible();
+  await page.getByLabel('Numéro de téléphone').fill('07 71 23 45 67');
+  await page.getByRole('button', { name: /^Genre, / }).click();
+  await button(page, 'Femme').click();
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('Confirmer le mot de passe').fill(PASSWORD);
+  await page.getByRole('checkbox').click();
+
+  const creation = page.waitForRequest((request) => request.url() === `${API_URL}/user/logup` && request.method() === 'POST');
+  await button(page, 'Créer mon compte').click();
+  const body = (await creation).postDataJSON();
+  expect(body).toEqual({
+    pays: 'SN',
+    email,
+    pass: PASSWORD,
+    genre: 'Femme',
+    data: {
+      pays: expect.objectContaining({ code: 'SN', indicatif: '221', nbr_chiffre: 9 }),
+      inscrit_depuis: 'mobile',
+      numero: '221771234567',
+      nom: 'Diop',
+      prenom: 'Awa',
+    },
+  });
+
+  await expect(page).toHaveURL(/\/$/);
+  await openDrawer(page);
+  await expect(page.getByText('Awa Diop', { exact: true })).toBeVisible();
+  await expect(page.getByText('AD', { exact: true })).toBeVisible();
+  for (const action of ['Mon profil', 'Mon compte', 'Déconnexion']) await expect(button(page, action)).toBeVisible();
+  await expect(button(page, 'Connexion')).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('drawer-signed-in.png') });
+  await closeDrawer(page);
+
+  await button(page, 'Compte').click();
+  await expect(page).toHaveURL(/\/mon-compte$/);
+});
+
+test('the session survives a reload, and a sign-out from the drawer survives one too', async ({ page }) => {
+  const email = await createAccount(page, 'Moussa', 'Ba');
+  await page.goto('/connexion');
+  await signIn(page, email, PASSWORD);
+  await expect(page).toHaveURL(/\/$/);
+  expect(JSON.parse((await storedSession(page)) ?? 'null')).toMatchObject({ user: { email, prenom: 'Moussa' } });
+
+  await page.reload();
+  await openDrawer(page);
+  await expect(page.getByText('Moussa Ba', { exact: true })).toBeVisible();
+  await button(page, 'Déconnexion').click();
+  await expect(button(page, 'Fermer le menu')).toHaveCount(0);
+  expect(await storedSession(page)).toBeNull();
+
+  await page.reload();
+  await openDrawer(page);
+  await expect(page.getByText('Invité', { exact: true })).toBeVisible();
+  await expect(page.getByText('Non connecté', { exact: true })).toBeVisible();
+  await expect(button(page, 'Connexion')).toBeVisible();
+  await closeDrawer(page);
+  await button(page, 'Compte').click();
+  await expect(page).toHaveURL(/\/connexion$/);
+});
+
+test('a wrong password keeps the fields; the right one lands home for good', async ({ page }) => {
+  const email = await createAccount(page, 'Fatou', 'Sow');
+  await page.goto('/');
+  await button(page, 'Compte').click();
+  await expect(page).toHaveURL(/\/connexion$/);
+
+  await signIn(page, email, 'pas-le-bon');
+  await expect(page.getByText('Identifiants invalides.', { exact: true })).toBeVisible();
+  await expect(page.getByLabel('Email', { exact: true })).toHaveValue(email);
+  await expect(page.getByLabel('Mot de passe', { exact: true })).toHaveValue('pas-le-bon');
+
+  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
+  await button(page, 'Se connecter').click();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('heading', { name: 'Bon retour !' })).toHaveCount(0);
+
+  await page.goBack();
+  await expect(page).not.toHaveURL(/\/connexion$/);
+  await expect(page.getByRole('heading', { name: 'Bon retour !' })).toHaveCount(0);
+});
+
+test('an empty registration shows every rule at once and sends nothing; a terms link leaves the box alone', async ({ page, context }) => {
+  const creations: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().startsWith(`${API_URL}/user/logup`)) creations.push(request.url());
+  });
+  await page.goto('/inscription');
+  await button(page, 'Créer mon compte').click();
+  for (const message of [
+    'Le nom est requis',
+    'Le prénom est requis',
+    'Le pays est requis',
+    'Le genre est requis',
+    'Email invalide',
+    'Minimum 4 caractères',
+    'Vous devez accepter les conditions',
+    'Le numéro est requis',
+  ]) {
+    await expect(page.getByText(message, { exact: true })).toBeVisible();
+  }
+  await expect(page.getByText('Les mots de passe ne correspondent pas')).toHaveCount(0);
+  expect(creations).toEqual([]);
+
+  const checkbox = page.getByRole('checkbox');
+  await expect(checkbox).not.toBeChecked();
+  const termsPage = context.waitForEvent('page');
+  await page.getByRole('link', { name: "conditions d'utilisation" }).click();
+  const opened = await termsPage;
+  await opened.waitForLoadState();
+  expect(opened.url()).toBe(`${BACKEND_ORIGIN}/conditions-utilisation`);
+  await opened.close();
+  await expect(checkbox).not.toBeChecked();
+});
+
+test('the admin demo account sees "Administration" under "Tessaro", a user does not', async ({ page }) => {
+  await page.goto('/connexion');
+  await signIn(page, 'admin@savanto.app', 'demo1234');
+  await expect(page).toHaveURL(/\/$/);
+  await openDrawer(page);
+  await button(page, 'Tessaro').click();
+  await expect(button(page, 'Administration')).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('drawer-admin.png') });
+  await button(page, 'Déconnexion').click();
+
+  await page.goto('/connexion');
+  await signIn(page, 'eleve@savanto.app', 'demo1234');
+  await expect(page).toHaveURL(/\/$/);
+  await openDrawer(page);
+  await button(page, 'Tessaro').click();
+  await expect(button(page, 'Portefeuille')).toBeVisible();
+  await expect(button(page, 'Administration')).toHaveCount(0);
+});
