@@ -1,4 +1,4 @@
-import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import * as ExpoRouter from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
@@ -148,6 +148,20 @@ describe('Sidebar menu', () => {
     drawer = await openDrawer();
     expect(drawer.queryByRole('button', { name: 'Leçons' })).toBeNull();
     expect(router.push).not.toHaveBeenCalled();
+  });
+
+  it('starts with groups closed when reopened during the slide-out', async () => {
+    await renderShell();
+    const drawer = await openDrawer();
+    await user.press(drawer.getByRole('button', { name: 'Tessaro' }));
+    expect(drawer.getByRole('button', { name: 'Leçons' })).toBeOnTheScreen();
+    fireEvent.press(drawer.getByRole('button', { name: 'Fermer le menu' }));
+    // Still sliding out: the window is up, closed to touches.
+    expect(screen.getByLabelText('Menu', { includeHiddenElements: true })).toBeOnTheScreen();
+    fireEvent.press(row('Ouvrir le menu'));
+    const reopened = within(screen.getByLabelText('Menu'));
+    expect(reopened.queryByRole('button', { name: 'Leçons' })).toBeNull();
+    expect(reopened.getByRole('button', { name: 'Tessaro' })).toBeCollapsed();
   });
 
   it('marks the section and its closed group active under a deeper path, and not the home row', async () => {
