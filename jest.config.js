@@ -3,6 +3,9 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  // A cold run transforms the whole React Native tree inside the first test of each worker;
+  // 5 s is too tight for that on a loaded CI machine.
+  testTimeout: 20000,
   moduleNameMapper: {
     // lucide's export conditions send jest to its ESM build; the CommonJS build is the same icons.
     '^lucide-react-native$': '<rootDir>/node_modules/lucide-react-native/dist/cjs/lucide-react-native.js',
