@@ -1,60 +1,22 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import X from 'lucide-react-native/icons/x';
 
-import { USE_NATIVE_DRIVER } from '../controls/animationDriver';
+import { useSlideTransition } from '../controls/useSlideTransition';
 import { useTopInset } from './insets';
 import { useShell } from './ShellProvider';
 import { SidebarContent } from './SidebarContent';
 
 export const PANEL_WIDTH = 264;
-const SLIDE_IN_MS = 220;
-const SLIDE_OUT_MS = 180;
+const SLIDE_TIMINGS = { openMs: 220, closeMs: 180 };
 
 const GRADIENT = ['#1e1b4b', '#312e81', '#1e1b4b'] as const;
 const GRADIENT_STOPS = [0, 0.6, 1] as const;
 
-// The slide is driven by react-native's Animated rather than layout animations, which browsers
-// skip inside a Modal.
 export function Sidebar() {
   const { sidebarOpen, closeSidebar } = useShell();
   const topInset = useTopInset();
-  const [progress] = useState(() => new Animated.Value(0));
-  // False from an opening until the slide-out after it has played: the window stays up meanwhile.
-  const [settled, setSettled] = useState(true);
-  // Every opening shows a fresh content with all groups closed, even one that interrupts a slide-out.
-  const [generation, setGeneration] = useState(0);
-  const slidingOut = useRef(false);
-
-  // The window's own state changes only here and in the animation's callback. Adjusting it during
-  // render instead lost that update to a pending one from an earlier slide-out on the web build,
-  // and the drawer vanished as it opened. One extra render per opening is the price.
-  useEffect(() => {
-    if (sidebarOpen) {
-      /* eslint-disable react-hooks/set-state-in-effect */
-      setSettled(false);
-      if (slidingOut.current) setGeneration((count) => count + 1);
-      /* eslint-enable react-hooks/set-state-in-effect */
-      slidingOut.current = false;
-    }
-    const animation = Animated.timing(progress, {
-      toValue: sidebarOpen ? 1 : 0,
-      duration: sidebarOpen ? SLIDE_IN_MS : SLIDE_OUT_MS,
-      easing: sidebarOpen ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    if (!sidebarOpen) slidingOut.current = true;
-    animation.start(({ finished }) => {
-      if (finished && !sidebarOpen) {
-        slidingOut.current = false;
-        setSettled(true);
-      }
-    });
-    return () => animation.stop();
-  }, [sidebarOpen, progress]);
-
-  const shown = sidebarOpen || !settled;
+  const { mounted: shown, progress, generation } = useSlideTransition(sidebarOpen, SLIDE_TIMINGS);
 
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-PANEL_WIDTH, 0] });
 
