@@ -1,14 +1,153 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useRouter } from 'expo-router';
+import Mail from 'lucide-react-native/icons/mail';
+import Phone from 'lucide-react-native/icons/phone';
+import ShieldCheck from 'lucide-react-native/icons/shield-check';
+import User from 'lucide-react-native/icons/user';
 
+import { colors } from '../config/theme';
+import { AppButton } from '../controls/AppButton';
+import { AppTabs, type TabItem } from '../controls/AppTabs';
+import { useAuth } from '../session/AuthProvider';
 import { useContentInsets } from '../shell/insets';
+import { fetchAccount, type Account } from './accountClient';
+import { chooseAccountView, failureViewText, sessionFieldsOf } from './accountView';
+import { ContactTab } from './ContactTab';
+import { EmailTab } from './EmailTab';
+import { ProfileTab } from './ProfileTab';
+import { SecurityTab } from './SecurityTab';
+
+export const ACCOUNT_TABS: readonly TabItem[] = [
+  { key: 'profil', label: 'Profil', icon: User },
+  { key: 'contact', label: 'Contact', icon: Phone },
+  { key: 'email', label: 'Email', icon: Mail },
+  { key: 'securite', label: 'Sécurité', icon: ShieldCheck },
+];
+
+// Stands for "no screen any more": no token equals it, so nothing late is applied.
+const GONE = Symbol('gone');
+
+function failureOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+type LoadOutcome = { token: string | null; account: Account | null; errorText: string | null };
 
 export function MonCompteScreen() {
+  const { token, isAuth, loading, updateUser } = useAuth();
   const { paddingTop } = useContentInsets();
+  const router = useRouter();
+  // The last load applied, with the token it was made for: until the current token has one,
+  // a load is running.
+  const [outcome, setOutcome] = useState<LoadOutcome | null>(null);
+  const [retrying, setRetrying] = useState(false);
+  const [active, setActive] = useState('profil');
+  // The session token that answers may still be applied for. An answer sent with an earlier
+  // token (a sign-out, then someone else's sign-in) would show or merge the previous user's
+  // record, so it is dropped, and so is anything that arrives once the screen has gone.
+  const acceptedToken = useRef<string | null | typeof GONE>(GONE);
+
+  const apply = (sentWith: string | null, next: LoadOutcome) => {
+    if (acceptedToken.current !== sentWith) return;
+    setOutcome(next);
+    setRetrying(false);
+  };
+
+  const startLoad = (sentWith: string | null) => {
+    fetchAccount(sentWith).then(
+      (record) => apply(sentWith, { token: sentWith, account: record, errorText: null }),
+      (error: unknown) => apply(sentWith, { token: sentWith, account: null, errorText: failureOf(error) }),
+    );
+  };
+
+  const loadForSession = useEffectEvent(() => {
+    acceptedToken.current = token;
+    if (isAuth) startLoad(token);
+  });
+
+  useEffect(() => {
+    loadForSession();
+    return () => {
+      acceptedToken.current = GONE;
+    };
+  }, [isAuth, token]);
+
+  const retry = () => {
+    if (!isAuth) return;
+    setRetrying(true);
+    startLoad(token);
+  };
+
+  const merge = (record: Account) => {
+    if (acceptedToken.current !== token) return;
+    setOutcome({ token, account: record, errorText: null });
+    // The session write is not waited for; a failed write leaves the screen as it is.
+    updateUser(sessionFieldsOf(record)).catch(() => {});
+  };
+
+  const busy = retrying || outcome?.token !== token;
+  const account = outcome?.account ?? null;
+  const errorText = outcome?.errorText ?? null;
+
+  const view = chooseAccountView({ loading, isAuth, busy, account });
+
+  if (view === 'visitor') {
+    return (
+      <View style={[styles.page, styles.centred, { paddingTop }]}>
+        <Text style={styles.invitation}>Connecte-toi pour accéder à ton compte.</Text>
+        <AppButton title="Se connecter" onPress={() => router.push('/connexion')} />
+      </View>
+    );
+  }
+
+  if (view === 'spinner') {
+    return (
+      <View style={[styles.page, styles.centred]}>
+        <ActivityIndicator size="large" color={colors.indigo600} accessibilityLabel="Chargement du compte" />
+      </View>
+    );
+  }
+
+  if (view === 'failure' || !account) {
+    return (
+      <View style={[styles.page, styles.centred, { paddingTop }]}>
+        <Text style={styles.failure}>{failureViewText(errorText)}</Text>
+        <AppButton title="Réessayer" variant="outline" onPress={retry} />
+      </View>
+    );
+  }
+
   return (
-    <View style={[styles.container, { paddingTop }]}>
-      <Text accessibilityRole="header">Mon compte</Text>
-    </View>
+    <ScrollView
+      style={styles.page}
+      showsVerticalScrollIndicator={false}
+      // A tap on a field or button works with the keyboard open; a tap elsewhere closes it.
+      keyboardShouldPersistTaps="handled"
+      contentContainerStyle={[styles.content, { paddingTop }]}
+    >
+      <Text accessibilityRole="header" style={styles.title}>
+        Mon compte
+      </Text>
+      <Text style={styles.subtitle}>Gère ton profil et tes préférences.</Text>
+      <View style={styles.tabs}>
+        <AppTabs tabs={ACCOUNT_TABS} active={active} onChange={setActive} />
+      </View>
+      {active === 'profil' ? <ProfileTab account={account} token={token} onSaved={merge} /> : null}
+      {active === 'contact' ? <ContactTab account={account} token={token} onSaved={merge} /> : null}
+      {active === 'email' ? <EmailTab account={account} token={token} /> : null}
+      {active === 'securite' ? <SecurityTab account={account} token={token} /> : null}
+    </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({ container: { flex: 1, paddingHorizontal: 12 } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
+  invitation: { fontSize: 15, color: colors.neutral700, textAlign: 'center' },
+  failure: { fontSize: 15, color: colors.neutral700, textAlign: 'center' },
+  content: { paddingHorizontal: 16, paddingBottom: 40 },
+  title: { fontSize: 24, fontWeight: '700', color: colors.neutral900 },
+  subtitle: { marginTop: 4, fontSize: 13, color: colors.gray500 },
+  tabs: { marginTop: 16, marginBottom: 16 },
+});

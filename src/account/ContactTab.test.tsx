@@ -1,0 +1,149 @@
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import type { Account } from './accountClient';
+import { fakeBackend, recordNotices, renderInSafeArea } from './accountHarness';
+import { ContactTab } from './ContactTab';
+
+const user = userEvent.setup();
+
+const SN = { code: 'SN', libelle: 'Sénégal', indicatif: '221', nbr_chiffre: 9 };
+const CI = { code: 'CI', libelle: 'Côte d’Ivoire', indicatif: '225', nbr_chiffre: 10 };
+const ACCOUNT: Account = {
+  pays_code: 'SN',
+  data: { pays: SN, numero: '221771234567', whatsapp: '+221 77 000', telegram: '@awa', show_email: true },
+};
+
+let notices: ReturnType<typeof recordNotices>;
+
+beforeEach(() => {
+  notices = recordNotices();
+});
+
+afterEach(() => {
+  notices.unregister();
+  jest.restoreAllMocks();
+});
+
+function renderTab(account: Account = ACCOUNT) {
+  const onSaved = jest.fn();
+  renderInSafeArea(<ContactTab account={account} token="jeton" onSaved={onSaved} />);
+  return onSaved;
+}
+
+const number = () => screen.getByLabelText('Numéro de téléphone');
+const save = () => user.press(screen.getByRole('button', { name: 'Enregistrer' }));
+const puts = (backend: ReturnType<typeof fakeBackend>) => backend.sent('PUT', '/user/me/data').map((request) => request.body);
+
+async function chooseCountry(label: string) {
+  await user.press(screen.getByRole('button', { name: /^Pays, / }));
+  await user.press(screen.getByRole('button', { name: label }));
+}
+
+describe('ContactTab', () => {
+  it('shows the stored number without its prefix once the list arrives, and the switches as stored', async () => {
+    fakeBackend({ 'GET /pays': { status: 200, body: [SN, CI] } });
+    renderTab();
+    await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
+    expect(screen.getByRole('button', { name: 'Pays, Sénégal (221)' })).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('9 chiffres')).toBeOnTheScreen();
+    expect(screen.getByText('221')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Afficher mon email')).toHaveProp('value', true);
+    expect(screen.getByLabelText('Afficher mon Telegram')).toHaveProp('value', false);
+  });
+
+  it('keeps only the digits of what is typed or pasted', async () => {
+    fakeBackend({ 'GET /pays': { status: 200, body: [SN] } });
+    renderTab();
+    await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
+    await user.clear(number());
+    await user.paste(number(), '+221 77-12 34');
+    expect(number()).toHaveDisplayValue('221771234');
+  });
+
+  it('refuses a number of the wrong length for the chosen country and sends nothing', async () => {
+    const backend = fakeBackend({ 'GET /pays': { status: 200, body: [SN, CI] }, 'PUT /user/me/data': { status: 200, body: ACCOUNT } });
+    renderTab();
+    await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
+    await chooseCountry('Côte d’Ivoire (225)');
+    await save();
+
+    expect(notices.last()).toEqual({ type: 'error', text: 'Le numéro doit contenir 10 chiffres.' });
+    expect(puts(backend)).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
+  });
+
+  it('saves the right length behind the prefix, with the whole country and the switches, in order', async () => {
+    const saved = { ...ACCOUNT, pays_code: 'CI' };
+    const backend = fakeBackend({ 'GET /pays': { status: 200, body: [SN, CI] }, 'PUT /user/me/data': { status: 200, body: saved } });
+    const onSaved = renderTab();
+    await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
+    await chooseCountry('Côte d’Ivoire (225)');
+    await user.clear(number());
+    await user.type(number(), '0102030405');
+    fireEvent(screen.getByLabelText('Afficher mon numéro'), 'valueChange', true);
+    await save();
+
+    await waitFor(() => expect(onSaved).toHaveBeenCalledWith(saved));
+    expect(JSON.stringify(puts(backend))).toBe(
+      JSON.stringify([
+        {
+          whatsapp: '+221 77 000',
+          telegram: '@awa',
+          show_email: true,
+          show_numero: true,
+          show_whatsapp: false,
+          show_telegram: false,
+          numero: '2250102030405',
+          pays: CI,
+          pays_code: 'CI',
+        },
+      ]),
+    );
+    expect(notices.last()).toEqual({ type: 'success', text: 'Coordonnées mises à jour.' });
+  });
+
+  it('with an empty list sends the stored number, the stored country and the initial code', async () => {
+    const backend = fakeBackend({ 'GET /pays': { status: 500, body: {} }, 'PUT /user/me/data': { status: 200, body: ACCOUNT } });
+    renderTab();
+    await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
+    expect(screen.getByPlaceholderText('Votre numéro')).toBeOnTheScreen();
+    await user.clear(number());
+    await user.type(number(), '12');
+    await save();
+
+    await waitFor(() => expect(puts(backend)).toHaveLength(1));
+    expect(puts(backend)[0]).toMatchObject({ numero: '221771234567', pays: SN, pays_code: 'SN' });
+  });
+
+  it('without any country starts on the placeholder and sends neither pays nor pays_code', async () => {
+    const backend = fakeBackend({ 'GET /pays': { status: 200, body: [SN] }, 'PUT /user/me/data': { status: 200, body: ACCOUNT } });
+    renderTab({ data: { numero: '771234567' } });
+    await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
+    expect(screen.getByRole('button', { name: 'Pays, Sélectionner un pays' })).toBeOnTheScreen();
+    await save();
+
+    await waitFor(() => expect(puts(backend)).toHaveLength(1));
+    expect(puts(backend)[0]).toEqual({
+      whatsapp: '',
+      telegram: '',
+      show_email: false,
+      show_numero: false,
+      show_whatsapp: false,
+      show_telegram: false,
+      numero: '771234567',
+    });
+  });
+
+  it('reports a failed save and leaves every field as typed', async () => {
+    fakeBackend({ 'GET /pays': { status: 200, body: [SN] }, 'PUT /user/me/data': { status: 500, body: { message: 'Erreur' } } });
+    const onSaved = renderTab();
+    await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
+    await user.type(screen.getByLabelText('Telegram'), '_sn');
+    await save();
+
+    await waitFor(() => expect(notices.last()).toEqual({ type: 'error', text: 'Enregistrement impossible.' }));
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Telegram')).toHaveDisplayValue('@awa_sn');
+    expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
+  });
+});

@@ -1,0 +1,109 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import type { Account } from './accountClient';
+import { fakeBackend, recordNotices, renderInSafeArea } from './accountHarness';
+import { EmailTab } from './EmailTab';
+
+const user = userEvent.setup();
+const ACCOUNT: Account = { id: 7, email: 'awa@exemple.sn', email_verifie: false };
+
+let notices: ReturnType<typeof recordNotices>;
+
+beforeEach(() => {
+  notices = recordNotices();
+});
+
+afterEach(() => {
+  notices.unregister();
+  jest.restoreAllMocks();
+});
+
+const newEmail = () => screen.getByLabelText('Nouvel email');
+const password = () => screen.getByLabelText('Mot de passe actuel');
+const change = () => screen.getByRole('button', { name: "Changer l'email" });
+
+async function fillAndSubmit(email: string, pass: string) {
+  await user.type(newEmail(), email);
+  await user.type(password(), pass);
+  await user.press(change());
+}
+
+describe('EmailTab', () => {
+  it.each([
+    ['verified', true, 'Vérifié', false],
+    ['not verified', false, 'Non vérifié', true],
+    ['without a flag', undefined, 'Non vérifié', true],
+  ])('shows an address %s with its state and the resend line only while unverified', (_case, flag, state, resend) => {
+    renderInSafeArea(<EmailTab account={{ ...ACCOUNT, email_verifie: flag }} token="jeton" />);
+    expect(screen.getByText('awa@exemple.sn')).toBeOnTheScreen();
+    expect(screen.getByText(state)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: "Renvoyer l'email de vérification" }) !== null).toBe(resend);
+  });
+
+  it('enables "Changer l’email" only once both fields hold something, spaces included', async () => {
+    renderInSafeArea(<EmailTab account={ACCOUNT} token="jeton" />);
+    expect(change()).toBeDisabled();
+    await user.type(newEmail(), '   ');
+    expect(change()).toBeDisabled();
+    await user.type(password(), 'x');
+    expect(change()).toBeEnabled();
+  });
+
+  it('sends the record’s id, the trimmed address and the password as typed, then empties both fields', async () => {
+    const backend = fakeBackend({ 'POST /auth/change-email': { status: 200, body: { code: 200, message: 'Adresse modifiée.' } } });
+    renderInSafeArea(<EmailTab account={ACCOUNT} token="jeton" />);
+    await fillAndSubmit('  neuf@exemple.sn ', ' mot de passe ');
+
+    await waitFor(() => expect(notices.last()).toEqual({ type: 'success', text: 'Adresse modifiée.' }));
+    expect(backend.requests).toEqual([
+      {
+        path: '/auth/change-email',
+        query: '',
+        method: 'POST',
+        authorization: 'Bearer jeton',
+        body: { id: 7, new_email: 'neuf@exemple.sn', mot_de_passe: ' mot de passe ' },
+      },
+    ]);
+    expect(newEmail()).toHaveDisplayValue('');
+    expect(password()).toHaveDisplayValue('');
+  });
+
+  it.each([
+    ['a code of 409 with a message', { status: 409, body: { code: 409, message: 'Cette adresse email est déjà utilisée.' } }, 'error', 'Cette adresse email est déjà utilisée.', true],
+    ['a code of 400 without a message', { status: 400, body: { code: 400 } }, 'error', 'Email de vérification envoyé.', true],
+    ['a code of 200 without a message', { status: 200, body: { code: 200 } }, 'success', 'Email de vérification envoyé.', false],
+    ['an error page that cannot be read', { status: 500, raw: '<html>Erreur</html>' }, 'success', 'Email de vérification envoyé.', false],
+    ['a list', { status: 200, body: [{ code: 500 }] }, 'success', 'Email de vérification envoyé.', false],
+    ['no answer at all', new TypeError('Network request failed'), 'error', 'Serveur injoignable.', true],
+  ])('judges %s', async (_case, reply, type, text, kept) => {
+    fakeBackend({ 'POST /auth/change-email': reply });
+    renderInSafeArea(<EmailTab account={ACCOUNT} token="jeton" />);
+    await fillAndSubmit('neuf@exemple.sn', 'secret');
+
+    await waitFor(() => expect(notices.last()).toEqual({ type, text }));
+    expect(newEmail()).toHaveDisplayValue(kept ? 'neuf@exemple.sn' : '');
+    expect(password()).toHaveDisplayValue(kept ? 'secret' : '');
+    expect(change()).not.toBeBusy();
+  });
+
+  it.each([
+    ['a success without a message', { status: 200, body: { code: 200 } }, 'success', 'Email de vérification renvoyé.'],
+    ['a refusal', { status: 409, body: { code: 409, message: 'Ton adresse email est déjà vérifiée.' } }, 'error', 'Ton adresse email est déjà vérifiée.'],
+    ['no answer at all', new TypeError('Network request failed'), 'error', 'Serveur injoignable.'],
+  ])('resends the verification with the record’s id: %s', async (_case, reply, type, text) => {
+    const backend = fakeBackend({ 'POST /auth/sent-email': reply });
+    renderInSafeArea(<EmailTab account={ACCOUNT} token="jeton" />);
+    await user.press(screen.getByRole('button', { name: "Renvoyer l'email de vérification" }));
+
+    await waitFor(() => expect(notices.last()).toEqual({ type, text }));
+    expect(backend.requests[0].body).toEqual({ id: 7 });
+    expect(screen.getByRole('button', { name: "Renvoyer l'email de vérification" })).toBeEnabled();
+  });
+
+  it('shows the typed password on request', async () => {
+    renderInSafeArea(<EmailTab account={ACCOUNT} token="jeton" />);
+    expect(password()).toHaveProp('secureTextEntry', true);
+    await user.press(screen.getByRole('button', { name: 'Afficher le mot de passe' }));
+    expect(password()).toHaveProp('secureTextEntry', false);
+  });
+});

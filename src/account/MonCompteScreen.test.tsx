@@ -1,0 +1,165 @@
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
+import * as ExpoRouter from 'expo-router';
+
+import type { RouterDouble } from '../shell/routerDouble';
+import {
+  fakeBackend,
+  heldReply,
+  recordNotices,
+  renderWithAccountSession,
+  secureEntries,
+  SESSION_KEY,
+  storeSession,
+} from './accountHarness';
+import { MonCompteScreen } from './MonCompteScreen';
+
+jest.mock('expo-secure-store', () => jest.requireActual('../session/secureStoreDouble').secureStoreDouble());
+jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
+jest.mock('expo-image-picker', () => ({ requestMediaLibraryPermissionsAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
+
+const { router } = ExpoRouter as unknown as RouterDouble;
+const user = userEvent.setup();
+
+const ACCOUNT_A = {
+  id: 7,
+  email: 'awa@exemple.sn',
+  url: 'awa-diop',
+  pays_code: 'SN',
+  data: { nom: 'Diop', prenom: 'Awa', username: 'awa', genre: 'Femme', ville: 'Dakar' },
+};
+const ACCOUNT_B = {
+  id: 8,
+  email: 'moussa@exemple.sn',
+  url: 'moussa-ba',
+  pays_code: 'SN',
+  data: { nom: 'Ba', prenom: 'Moussa', username: 'moussa' },
+};
+
+const byToken = (request: { authorization?: string }) =>
+  request.authorization === 'Bearer jeton-b' ? { status: 200, body: ACCOUNT_B } : { status: 200, body: ACCOUNT_A };
+
+let notices: ReturnType<typeof recordNotices>;
+
+beforeEach(() => {
+  secureEntries().clear();
+  notices = recordNotices();
+});
+
+afterEach(() => {
+  notices.unregister();
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+const button = (name: string) => screen.getByRole('button', { name });
+const field = (label: string) => screen.getByLabelText(label);
+
+describe('MonCompteScreen', () => {
+  it('shows the spinner while the session is restored, then invites a visitor to sign in', async () => {
+    const backend = fakeBackend({});
+    renderWithAccountSession(<MonCompteScreen />);
+    expect(screen.getByLabelText('Chargement du compte')).toBeOnTheScreen();
+
+    expect(await screen.findByText('Connecte-toi pour accéder à ton compte.')).toBeOnTheScreen();
+    await user.press(button('Se connecter'));
+    expect(router.push).toHaveBeenCalledWith('/connexion');
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('loads the account with the session token once the session is known and shows the Profil tab', async () => {
+    storeSession('jeton-a');
+    const backend = fakeBackend({ 'GET /user/me/data': byToken });
+    renderWithAccountSession(<MonCompteScreen />);
+
+    expect(await screen.findByRole('header', { name: 'Mon compte' })).toBeOnTheScreen();
+    expect(screen.getByText('Gère ton profil et tes préférences.')).toBeOnTheScreen();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Profil', 'Contact', 'Email', 'Sécurité']);
+    expect(screen.getByRole('tab', { name: 'Profil' })).toBeSelected();
+    expect(field("Nom d'utilisateur")).toHaveDisplayValue('awa');
+    expect(backend.requests.map((request) => [request.method, request.path, request.authorization])).toEqual([
+      ['GET', '/user/me/data', 'Bearer jeton-a'],
+    ]);
+  });
+
+  it.each([
+    ['the server’s message', { status: 401, body: { message: 'Session expirée.' } }, 'Session expirée.'],
+    ['a refusal without a message', { status: 500, raw: '<html>Erreur</html>' }, 'Compte indisponible.'],
+    ['a JSON null', { status: 200, body: null }, 'Compte indisponible.'],
+    ['no answer at all', new TypeError('Network request failed'), 'Network request failed'],
+  ])('shows %s above "Réessayer", which loads again', async (_case, firstReply, text) => {
+    storeSession('jeton-a');
+    const replies = [firstReply, { status: 200, body: ACCOUNT_A }];
+    const backend = fakeBackend({ 'GET /user/me/data': () => replies.shift() ?? new Error('one load too many') });
+    renderWithAccountSession(<MonCompteScreen />);
+
+    expect(await screen.findByText(text)).toBeOnTheScreen();
+    await user.press(button('Réessayer'));
+    expect(await screen.findByRole('header', { name: 'Mon compte' })).toBeOnTheScreen();
+    expect(backend.sent('GET', '/user/me/data')).toHaveLength(2);
+  });
+
+  it('drops a load sent with an earlier token: the next user never sees the previous account', async () => {
+    storeSession('jeton-a');
+    const slowA = heldReply();
+    fakeBackend({
+      'GET /user/me/data': (request) => (request.authorization === 'Bearer jeton-a' ? slowA.promise : byToken(request)),
+      'POST /auth/login': { status: 200, body: { token: 'jeton-b', user: { id: 8, prenom: 'Moussa', nom: 'Ba' } } },
+    });
+    const { auth } = renderWithAccountSession(<MonCompteScreen />);
+    await waitFor(() => expect(auth().token).toBe('jeton-a'));
+
+    await act(() => auth().logout());
+    expect(screen.getByText('Connecte-toi pour accéder à ton compte.')).toBeOnTheScreen();
+    await act(() => auth().login('moussa@exemple.sn', 'motdepasse'));
+    await waitFor(() => expect(field("Nom d'utilisateur")).toHaveDisplayValue('moussa'));
+
+    await act(async () => slowA.release({ status: 200, body: ACCOUNT_A }));
+    expect(field("Nom d'utilisateur")).toHaveDisplayValue('moussa');
+    expect(screen.queryByDisplayValue('awa')).toBeNull();
+  });
+
+  it('merges a saved record into the session without loading the account again', async () => {
+    storeSession('jeton-a');
+    const saved = { ...ACCOUNT_A, data: { ...ACCOUNT_A.data, username: 'awa_d', ville: 'Thiès', extra: 1 } };
+    const backend = fakeBackend({ 'GET /user/me/data': byToken, 'PUT /user/me/data': { status: 200, body: saved } });
+    const { auth } = renderWithAccountSession(<MonCompteScreen />);
+    await user.clear(await screen.findByLabelText("Nom d'utilisateur"));
+    await user.type(field("Nom d'utilisateur"), 'awa_d');
+    await user.press(button('Enregistrer'));
+
+    await waitFor(() => expect(auth().user?.username).toBe('awa_d'));
+    expect(auth().user).toMatchObject({ id: '7', role: 'user', hasAbonnement: false, data: saved.data, url: 'awa-diop' });
+    expect(JSON.parse(secureEntries().get(SESSION_KEY) ?? '{}')).toMatchObject({ token: 'jeton-a', user: { username: 'awa_d' } });
+    expect(notices.last()).toEqual({ type: 'success', text: 'Profil mis à jour.' });
+    expect(backend.sent('GET', '/user/me/data')).toHaveLength(1);
+  });
+
+  it('drops edits that were not saved when another tab is chosen', async () => {
+    storeSession('jeton-a');
+    fakeBackend({ 'GET /user/me/data': byToken, 'GET /pays': { status: 200, body: [] } });
+    renderWithAccountSession(<MonCompteScreen />);
+    await user.type(await screen.findByLabelText('Ville'), ' centre');
+    expect(field('Ville')).toHaveDisplayValue('Dakar centre');
+
+    await user.press(screen.getByRole('tab', { name: 'Contact' }));
+    expect(screen.getByRole('tab', { name: 'Contact' })).toBeSelected();
+    expect(screen.queryByLabelText('Ville')).toBeNull();
+    await user.press(screen.getByRole('tab', { name: 'Profil' }));
+    expect(field('Ville')).toHaveDisplayValue('Dakar');
+  });
+
+  it('turns to the visitor view on the same route when the user signs out in Sécurité', async () => {
+    storeSession('jeton-a');
+    fakeBackend({ 'GET /user/me/data': byToken });
+    const { auth } = renderWithAccountSession(<MonCompteScreen />);
+    await user.press(await screen.findByRole('tab', { name: 'Sécurité' }));
+    await user.press(button('Se déconnecter'));
+
+    expect(await screen.findByText('Connecte-toi pour accéder à ton compte.')).toBeOnTheScreen();
+    expect(auth().isAuth).toBe(false);
+    expect(secureEntries().has(SESSION_KEY)).toBe(false);
+    expect(notices.notices).toEqual([]);
+    expect(router.push).not.toHaveBeenCalled();
+    expect(router.replace).not.toHaveBeenCalled();
+  });
+});

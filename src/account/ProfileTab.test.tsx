@@ -1,0 +1,167 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+
+import { BACK_ORIGIN } from '../config/webAddresses';
+import type { Account } from './accountClient';
+import { fakeBackend, recordNotices, renderInSafeArea } from './accountHarness';
+import { ProfileTab } from './ProfileTab';
+
+jest.mock('expo-image-picker', () => ({ requestMediaLibraryPermissionsAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
+
+const picker = jest.mocked(ImagePicker);
+const user = userEvent.setup();
+
+const ACCOUNT: Account = {
+  id: 7,
+  url: 'awa-diop',
+  data: {
+    nom: 'Diop',
+    prenom: 'marie claire',
+    username: 'awa',
+    genre: 'Autre',
+    date_de_naissance: '2004-05-17T00:00:00.000Z',
+    profession: 'Élève',
+    ville: 'Dakar',
+    bio: 'Bonjour',
+    avatar: '',
+  },
+};
+const UPLOADED = { ...ACCOUNT, data: { ...(ACCOUNT.data as object), avatar: 'uploads/awa-diop/avatar-1.jpg' } };
+const PICKED = { uri: 'file:///cache/p.jpg', mimeType: 'image/jpeg', fileName: 'p.jpg', width: 10, height: 10 };
+
+let notices: ReturnType<typeof recordNotices>;
+
+beforeEach(() => {
+  notices = recordNotices();
+  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
+  picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [PICKED] } as never);
+});
+
+afterEach(() => {
+  notices.unregister();
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
+
+function renderTab(account: Account = ACCOUNT) {
+  const onSaved = jest.fn();
+  renderInSafeArea(<ProfileTab account={account} token="jeton" onSaved={onSaved} />);
+  return onSaved;
+}
+
+const changePhoto = () => user.press(screen.getByRole('button', { name: 'Changer la photo' }));
+const save = () => user.press(screen.getByRole('button', { name: 'Enregistrer' }));
+
+describe('ProfileTab', () => {
+  it('shows the names locked, the date cut to ten characters and an unknown gender as the placeholder', () => {
+    renderTab();
+    expect(screen.getByLabelText('Prénom')).toHaveDisplayValue('marie claire');
+    expect(screen.getByLabelText('Prénom')).not.toBeEnabled();
+    expect(screen.getByLabelText('Nom')).not.toBeEnabled();
+    expect(screen.getByLabelText('Date de naissance')).toHaveDisplayValue('2004-05-17');
+    expect(screen.getByRole('button', { name: 'Genre, Sélectionner' })).toBeOnTheScreen();
+    expect(screen.getByText('MC')).toBeOnTheScreen();
+  });
+
+  it('shows "?" without names, and the slug in the profile line while the user name is empty', async () => {
+    renderTab({ url: 'awa-diop', data: { username: 'a' } });
+    expect(screen.getByText('?')).toBeOnTheScreen();
+    await user.clear(screen.getByLabelText("Nom d'utilisateur"));
+    expect(screen.getByText('Ton profil : /u/awa-diop')).toBeOnTheScreen();
+  });
+
+  it('saves everything but the names, flat, with an empty date as null and the gender sent back unchanged', async () => {
+    const saved = { ...ACCOUNT, data: { ...(ACCOUNT.data as object), ville: 'Thiès' } };
+    const backend = fakeBackend({ 'PUT /user/me/data': { status: 200, body: saved } });
+    const onSaved = renderTab();
+    await user.clear(screen.getByLabelText('Date de naissance'));
+    await user.clear(screen.getByLabelText('Ville'));
+    await user.type(screen.getByLabelText('Ville'), 'Thiès');
+    await save();
+
+    await waitFor(() => expect(onSaved).toHaveBeenCalledWith(saved));
+    expect(backend.requests).toEqual([
+      {
+        path: '/user/me/data',
+        query: '',
+        method: 'PUT',
+        authorization: 'Bearer jeton',
+        body: { username: 'awa', genre: 'Autre', date_de_naissance: null, profession: 'Élève', ville: 'Thiès', bio: 'Bonjour' },
+      },
+    ]);
+    expect(Object.keys(backend.requests[0].body as object)).toEqual(['username', 'genre', 'date_de_naissance', 'profession', 'ville', 'bio']);
+    expect(notices.last()).toEqual({ type: 'success', text: 'Profil mis à jour.' });
+  });
+
+  it.each([
+    ['a refusal', { status: 400, body: { message: 'Trop long.' } }],
+    ['an answer without data', { status: 200, body: { id: 7 } }],
+    ['no answer', new TypeError('Network request failed')],
+  ])('on %s shows "Enregistrement impossible.", keeps the fields and ends saving', async (_case, reply) => {
+    fakeBackend({ 'PUT /user/me/data': reply });
+    const onSaved = renderTab();
+    await user.type(screen.getByLabelText('Profession'), ' en terminale');
+    await save();
+
+    await waitFor(() => expect(notices.last()).toEqual({ type: 'error', text: 'Enregistrement impossible.' }));
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Profession')).toHaveDisplayValue('Élève en terminale');
+    expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
+  });
+
+  it('asks for the photos, opens a square picker, uploads into the slug’s folder and shows the new photo with its version', async () => {
+    jest.spyOn(Date, 'now').mockReturnValue(1766486400123);
+    const append = jest.spyOn(FormData.prototype, 'append');
+    const backend = fakeBackend({ 'POST /user/me/avatar': { status: 201, body: UPLOADED } });
+    const onSaved = renderTab();
+    expect(screen.queryByLabelText('Photo de profil')).toBeNull();
+    await changePhoto();
+
+    await waitFor(() => expect(notices.last()).toEqual({ type: 'success', text: 'Photo mise à jour.' }));
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 0.8 });
+    expect(backend.requests[0]).toMatchObject({ path: '/user/me/avatar', query: '?destination=awa-diop%2Favatar&isAvatar=true' });
+    expect(append).toHaveBeenCalledWith('file', { uri: PICKED.uri, name: 'p.jpg', type: 'image/jpeg' });
+    expect(screen.getByLabelText('Photo de profil').props.source).toEqual({
+      uri: `${BACK_ORIGIN}/uploads/awa-diop/avatar-1.jpg?v=1766486400123`,
+    });
+    expect(onSaved).toHaveBeenCalledWith(UPLOADED);
+  });
+
+  it.each([
+    ['a missing slug', { ...ACCOUNT, url: '' }, false, 'Identifiant utilisateur manquant.'],
+    ['a refused permission', ACCOUNT, true, "Autorisation d'accès aux photos refusée."],
+  ])('stops before the picker on %s', async (_case, account, refuse, text) => {
+    if (refuse) picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    const backend = fakeBackend({});
+    renderTab(account);
+    await changePhoto();
+
+    await waitFor(() => expect(notices.last()).toEqual({ type: 'error', text }));
+    expect(picker.launchImageLibraryAsync).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('does nothing, silently, when the picker is cancelled', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never);
+    const backend = fakeBackend({});
+    renderTab();
+    await changePhoto();
+    await waitFor(() => expect(picker.launchImageLibraryAsync).toHaveBeenCalled());
+    expect(backend.requests).toEqual([]);
+    expect(notices.notices).toEqual([]);
+  });
+
+  it.each([
+    ['a refusal', { status: 413, body: { message: 'La photo dépasse 5 Mo.' } }],
+    ['an answer without data', { status: 200, body: {} }],
+  ])('reports %s of the upload and keeps the old picture', async (_case, reply) => {
+    fakeBackend({ 'POST /user/me/avatar': reply });
+    const onSaved = renderTab({ ...ACCOUNT, data: { ...(ACCOUNT.data as object), avatar: 'uploads/awa-diop/old.jpg' } });
+    await changePhoto();
+
+    await waitFor(() => expect(notices.last()).toEqual({ type: 'error', text: "Échec de l'envoi de la photo." }));
+    expect(onSaved).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Photo de profil').props.source).toEqual({ uri: `${BACK_ORIGIN}/uploads/awa-diop/old.jpg` });
+    expect(screen.getByRole('button', { name: 'Changer la photo' })).toBeEnabled();
+  });
+});

@@ -1,0 +1,99 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import type { Account } from './accountClient';
+import { fakeBackend, recordNotices, renderWithAccountSession, secureEntries, SESSION_KEY, storeSession } from './accountHarness';
+import { SecurityTab } from './SecurityTab';
+
+jest.mock('expo-secure-store', () => jest.requireActual('../session/secureStoreDouble').secureStoreDouble());
+
+const user = userEvent.setup();
+const ACCOUNT: Account = { id: 7, email: 'awa@exemple.sn' };
+
+let notices: ReturnType<typeof recordNotices>;
+
+beforeEach(() => {
+  secureEntries().clear();
+  storeSession('jeton');
+  notices = recordNotices();
+});
+
+afterEach(() => {
+  notices.unregister();
+  jest.restoreAllMocks();
+});
+
+async function renderTab(account: Account = ACCOUNT) {
+  const rendered = renderWithAccountSession(<SecurityTab account={account} token="jeton" />);
+  await waitFor(() => expect(rendered.auth().isAuth).toBe(true));
+  return rendered;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+describe('SecurityTab', () => {
+  it.each([
+    ['a code of 404 with a message', { status: 404, body: { code: 404, message: 'Adresse inconnue.' } }, 'error', 'Adresse inconnue.'],
+    ['no code, with a message', { status: 200, body: { message: 'Lien envoyé à awa@exemple.sn.' } }, 'success', 'Lien envoyé à awa@exemple.sn.'],
+    ['an empty body', { status: 200, raw: '' }, 'success', 'Lien de réinitialisation envoyé.'],
+    ['no answer at all', new TypeError('Network request failed'), 'error', 'Serveur injoignable.'],
+  ])('asks for a reset link for the record’s address and judges %s', async (_case, reply, type, text) => {
+    const backend = fakeBackend({ 'POST /auth/change-mdp': reply });
+    await renderTab();
+    expect(screen.getByText('awa@exemple.sn')).toBeOnTheScreen();
+    await user.press(button('Réinitialiser le mot de passe'));
+
+    await waitFor(() => expect(notices.last()).toEqual({ type, text }));
+    expect(backend.requests[0]).toMatchObject({ method: 'POST', authorization: 'Bearer jeton', body: { email: 'awa@exemple.sn' } });
+    expect(button('Réinitialiser le mot de passe')).toBeEnabled();
+  });
+
+  it('sends a reset body without the email key when the record has no address', async () => {
+    const backend = fakeBackend({ 'POST /auth/change-mdp': { status: 200, body: { code: 200 } } });
+    await renderTab({ id: 7 });
+    await user.press(button('Réinitialiser le mot de passe'));
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    expect(backend.requests[0].body).toEqual({});
+  });
+
+  it('sends nothing until the deletion is confirmed, and "Annuler" goes back to the first stage', async () => {
+    const backend = fakeBackend({});
+    await renderTab();
+    await user.press(button('Supprimer mon compte'));
+    expect(button('Confirmer la suppression')).toBeOnTheScreen();
+    await user.press(button('Annuler'));
+    expect(screen.queryByRole('button', { name: 'Confirmer la suppression' })).toBeNull();
+    expect(backend.requests).toEqual([]);
+  });
+
+  it('deletes the account on confirmation, says so and ends the session', async () => {
+    const backend = fakeBackend({ 'DELETE /user/me/account': { status: 204 } });
+    const { auth } = await renderTab();
+    await user.press(button('Supprimer mon compte'));
+    await user.press(button('Confirmer la suppression'));
+
+    await waitFor(() => expect(auth().isAuth).toBe(false));
+    expect(notices.last()).toEqual({ type: 'success', text: 'Compte supprimé.' });
+    expect(backend.requests).toMatchObject([{ method: 'DELETE', path: '/user/me/account', authorization: 'Bearer jeton' }]);
+    expect(secureEntries().has(SESSION_KEY)).toBe(false);
+  });
+
+  it('keeps the session and the confirmation stage when the deletion fails', async () => {
+    fakeBackend({ 'DELETE /user/me/account': { status: 500, body: { message: 'Erreur interne' } } });
+    const { auth } = await renderTab();
+    await user.press(button('Supprimer mon compte'));
+    await user.press(button('Confirmer la suppression'));
+
+    await waitFor(() => expect(notices.last()).toEqual({ type: 'error', text: 'Suppression impossible.' }));
+    expect(auth().isAuth).toBe(true);
+    expect(button('Confirmer la suppression')).toBeEnabled();
+  });
+
+  it('signs out at once, without a notice and without a request', async () => {
+    const backend = fakeBackend({});
+    const { auth } = await renderTab();
+    await user.press(button('Se déconnecter'));
+    await waitFor(() => expect(auth().isAuth).toBe(false));
+    expect(notices.notices).toEqual([]);
+    expect(backend.requests).toEqual([]);
+  });
+});

@@ -1,0 +1,135 @@
+import type { ReactElement, ReactNode } from 'react';
+import { render } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AuthProvider, useAuth, type AuthState } from '../session/AuthProvider';
+import type { SecureStoreDouble } from '../session/secureStoreDouble';
+import { registerToastReceiver, type Notice } from '../shell/toast';
+
+// Test support for the account screen and its tabs. Test files using it mock expo-secure-store
+// with the session's secureStoreDouble.
+
+const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+
+export const SESSION_KEY = 'savanto.session';
+
+export const SESSION_USER = {
+  id: '7',
+  url: 'awa-diop',
+  email: 'awa@exemple.sn',
+  nom: 'Diop',
+  prenom: 'Awa',
+  username: 'awa',
+  role: 'user',
+  genre: 'Femme',
+  paysCode: 'SN',
+  hasAbonnement: false,
+  status: 'actif',
+  data: { ville: 'Dakar' },
+};
+
+export function secureEntries(): Map<string, string> {
+  return (SecureStore as unknown as SecureStoreDouble).entries;
+}
+
+/** Puts a session into the phone's store, as a previous run would have left it. */
+export function storeSession(token: string, user: object = SESSION_USER): void {
+  secureEntries().set(SESSION_KEY, JSON.stringify({ user, token, refresh: `${token}-renouveau` }));
+}
+
+/** The latest shared session state, as the screens see it. */
+export function sessionProbe() {
+  const seen: { current: AuthState | null } = { current: null };
+  function Probe() {
+    seen.current = useAuth();
+    return null;
+  }
+  const auth = (): AuthState => {
+    if (!seen.current) throw new Error('the session probe has not rendered');
+    return seen.current;
+  };
+  return { Probe, auth };
+}
+
+/** Renders inside the safe area and a real session provider, with a probe of the session. */
+export function renderWithAccountSession(element: ReactElement) {
+  const { Probe, auth } = sessionProbe();
+  function Providers({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <AuthProvider>
+          <Probe />
+          {children}
+        </AuthProvider>
+      </SafeAreaProvider>
+    );
+  }
+  return { ...render(element, { wrapper: Providers }), auth };
+}
+
+export function renderInSafeArea(element: ReactElement) {
+  return render(element, {
+    wrapper: ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>,
+  });
+}
+
+/** Every notice raised during the test, newest last. */
+export function recordNotices() {
+  const notices: Notice[] = [];
+  const unregister = registerToastReceiver((notice) => notices.push(notice));
+  return {
+    notices,
+    unregister,
+    last: () => (notices.length === 0 ? undefined : { type: notices[notices.length - 1].type, text: notices[notices.length - 1].text }),
+  };
+}
+
+export type SentRequest = { path: string; query: string; method: string; authorization?: string; body: unknown };
+
+type Reply = { status: number; body?: unknown; raw?: string } | Error;
+type Answer = Reply | Promise<Reply>;
+type Handler = (request: SentRequest) => Answer;
+
+/**
+ * A backend double: answers by "METHOD /path" (the path after "/backend"), records every
+ * request with its bearer token and parsed JSON body. A handler may hand back a promise to
+ * hold its answer until the test resolves it.
+ */
+export function fakeBackend(routes: Record<string, Handler | Reply>) {
+  const requests: SentRequest[] = [];
+  const spy = jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
+    const url = new URL(String(input));
+    const headers = (init?.headers ?? {}) as Record<string, string>;
+    let body: unknown = init?.body;
+    if (typeof body === 'string') body = JSON.parse(body);
+    const request: SentRequest = {
+      path: url.pathname.replace(/^\/backend/, ''),
+      query: url.search,
+      method: init?.method ?? 'GET',
+      authorization: headers.Authorization,
+      body,
+    };
+    requests.push(request);
+    const route = routes[`${request.method} ${request.path}`];
+    if (route === undefined) throw new Error(`no reply for ${request.method} ${request.path}`);
+    const reply = await (typeof route === 'function' ? route(request) : route);
+    if (reply instanceof Error) throw reply;
+    const text = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
+    return { status: reply.status, text: async () => text } as unknown as Response;
+  });
+  return {
+    spy,
+    requests,
+    sent: (method: string, path: string) => requests.filter((request) => request.method === method && request.path === path),
+  };
+}
+
+/** A reply that waits until the test lets it go. */
+export function heldReply() {
+  let release: (reply: Reply) => void = () => {};
+  const promise = new Promise<Reply>((resolve) => {
+    release = resolve;
+  });
+  return { promise, release };
+}
