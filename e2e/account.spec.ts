@@ -1,0 +1,216 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+import { API_URL, BACKEND_ORIGIN } from './support/addresses';
+import { createRoadAccount, signInThroughForm, storedSession, type RoadAccount } from './support/session';
+
+// A real 1×1 PNG: the backend checks the image's own bytes, not its name.
+const PNG_BYTES = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const notice = (page: Page, text: string) => page.getByText(text, { exact: true });
+
+type Fault = { method?: string; path: string; status?: number; body?: string; contentType?: string; drop?: boolean; times?: number };
+
+async function setFault(page: Page, fault: Fault) {
+  const response = await page.request.post(`${BACKEND_ORIGIN}/__dev/faults`, { data: fault });
+  expect(response.ok(), await response.text()).toBe(true);
+}
+
+/** The account requests the page sends, as "METHOD /path". */
+function recordAccountRequests(page: Page) {
+  const sent: { line: string; request: Request }[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/backend/') || request.method() === 'OPTIONS') return;
+    sent.push({ line: `${request.method()} ${url.pathname.replace('/backend', '')}`, request });
+  });
+  return {
+    lines: () => sent.map((entry) => entry.line),
+    bodies: (line: string) => sent.filter((entry) => entry.line === line).map((entry) => entry.request.postDataJSON()),
+  };
+}
+
+/** A fresh account, signed in through the login form, on the account screen reached from the top bar. */
+async function openAccount(page: Page, prenom?: string, nom?: string): Promise<RoadAccount> {
+  const account = await createRoadAccount(page.request, prenom, nom);
+  await signInThroughForm(page, account.email, account.password);
+  await button(page, 'Compte').click();
+  await expect(page).toHaveURL(/\/mon-compte$/);
+  await expect(page.getByRole('heading', { name: 'Mon compte' })).toBeVisible();
+  return account;
+}
+
+test.afterEach(async ({ page }) => {
+  await page.request.delete(`${BACKEND_ORIGIN}/__dev/faults`);
+});
+
+test('Profil: a new user name and town are saved and held by the session; a picked photo is uploaded and shown', async ({ page }) => {
+  const requests = recordAccountRequests(page);
+  const account = await openAccount(page, 'Mariama', 'Faye');
+  await expect(page.getByLabel('Prénom', { exact: true })).toHaveValue('Mariama');
+  await expect(page.getByText('MF', { exact: true })).toBeVisible();
+
+  const username = `mariama_${Date.now()}`;
+  await page.getByLabel("Nom d'utilisateur", { exact: true }).fill(username);
+  await expect(page.getByText(`Ton profil : /u/${username}`, { exact: true })).toBeVisible();
+  await page.getByLabel('Ville', { exact: true }).fill('Saint-Louis');
+  await button(page, 'Enregistrer').click();
+  await expect(notice(page, 'Profil mis à jour.')).toBeVisible();
+
+  expect(requests.bodies('PUT /user/me/data')).toEqual([
+    { username, genre: 'Femme', date_de_naissance: null, profession: '', ville: 'Saint-Louis', bio: '' },
+  ]);
+  expect(await storedSession(page)).toMatchObject({
+    user: { email: account.email, username, data: expect.objectContaining({ ville: 'Saint-Louis' }) },
+  });
+  await button(page, 'Ouvrir le menu').click();
+  await expect(page.getByText('Mariama Faye', { exact: true })).toBeVisible();
+  await button(page, 'Fermer le menu').click();
+  expect(requests.lines().filter((line) => line === 'GET /user/me/data')).toHaveLength(1);
+
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Changer la photo').click();
+  await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: PNG_BYTES });
+  await expect(notice(page, 'Photo mise à jour.')).toBeVisible();
+
+  const upload = requests.lines().indexOf('POST /user/me/avatar');
+  expect(upload).toBeGreaterThan(-1);
+  // The web image puts its <img> in only once the picture has loaded.
+  const photo = page.getByRole('img', { name: 'Photo de profil' });
+  await expect(photo).toBeVisible();
+  const photoSource = async () => (await photo.getAttribute('src')) ?? '';
+  await expect.poll(photoSource).toMatch(new RegExp(`^${BACKEND_ORIGIN}/uploads/${account.slug}/avatar-\\d+\\.png\\?v=\\d{13}$`));
+  const source = await photoSource();
+  const shown = await page.request.get(source);
+  expect(shown.status()).toBe(200);
+  expect(await storedSession(page)).toMatchObject({ user: { data: expect.objectContaining({ avatar: expect.stringMatching(/^uploads\//) }) } });
+});
+
+test('Contact: a number of the wrong length sends nothing; the right one saves, and the public page shows exactly the switched-on details', async ({ page }) => {
+  const requests = recordAccountRequests(page);
+  const account = await openAccount(page);
+  await tab(page, 'Contact').click();
+  const number = page.getByLabel('Numéro de téléphone', { exact: true });
+  await expect(number).toHaveValue('771234567');
+  await expect(page.getByRole('button', { name: 'Pays, Sénégal (221)' })).toBeVisible();
+
+  await number.fill('77 12-34');
+  await expect(number).toHaveValue('771234');
+  await button(page, 'Enregistrer').click();
+  await expect(notice(page, 'Le numéro doit contenir 9 chiffres.')).toBeVisible();
+  expect(requests.lines()).not.toContain('PUT /user/me/data');
+
+  await number.fill('781112233');
+  await page.getByLabel('Telegram', { exact: true }).fill('@awa_road');
+  await page.getByLabel('WhatsApp', { exact: true }).fill('+221 78 000 00 00');
+  await page.getByRole('switch', { name: 'Afficher mon numéro' }).click();
+  await page.getByRole('switch', { name: 'Afficher mon Telegram' }).click();
+  await button(page, 'Enregistrer').click();
+  await expect(notice(page, 'Coordonnées mises à jour.')).toBeVisible();
+
+  const [body] = requests.bodies('PUT /user/me/data');
+  expect(Object.keys(body)).toEqual(['whatsapp', 'telegram', 'show_email', 'show_numero', 'show_whatsapp', 'show_telegram', 'numero', 'pays', 'pays_code']);
+  expect(body).toMatchObject({ numero: '221781112233', show_email: false, show_numero: true, show_whatsapp: false, show_telegram: true, pays_code: 'SN' });
+
+  await page.goto(`${BACKEND_ORIGIN}/u/${account.slug}`);
+  const details = await page.locator('li').allTextContents();
+  expect(details).toEqual(['Téléphone : 221781112233', 'Telegram : @awa_road']);
+  await expect(page.getByText(account.email)).toHaveCount(0);
+});
+
+test('Email: the resend shows its notice; a wrong password keeps the fields, the right one empties them', async ({ page }) => {
+  const requests = recordAccountRequests(page);
+  const account = await openAccount(page);
+  await tab(page, 'Email').click();
+  await expect(page.getByText(account.email, { exact: true })).toBeVisible();
+  await expect(page.getByText('Non vérifié', { exact: true })).toBeVisible();
+
+  await button(page, "Renvoyer l'email de vérification").click();
+  await expect(notice(page, `Email de vérification renvoyé à ${account.email}.`)).toBeVisible();
+
+  const newEmail = page.getByLabel('Nouvel email', { exact: true });
+  const password = page.getByLabel('Mot de passe actuel', { exact: true });
+  const changed = `neuf-${Date.now()}@exemple.sn`;
+  // A browser's e-mail field trims what it holds itself, so the blanks are left to the unit tests.
+  await newEmail.fill(changed);
+  await password.fill('pas-le-bon');
+  await button(page, "Changer l'email").click();
+  await expect(notice(page, 'Mot de passe incorrect.')).toBeVisible();
+  await expect(newEmail).toHaveValue(changed);
+  await expect(password).toHaveValue('pas-le-bon');
+
+  await password.fill(account.password);
+  await button(page, "Changer l'email").click();
+  await expect(notice(page, `Adresse modifiée. Un email de vérification a été envoyé à ${changed}.`)).toBeVisible();
+  await expect(newEmail).toHaveValue('');
+  await expect(password).toHaveValue('');
+  expect(requests.bodies('POST /auth/change-email').at(-1)).toEqual({ id: expect.anything(), new_email: changed, mot_de_passe: account.password });
+
+  const login = await page.request.post(`${API_URL}/auth/login`, { data: { email: changed, pass: account.password } });
+  expect(login.status()).toBe(200);
+});
+
+test('Sécurité: the reset shows its notice; the account goes only on confirmation, and its sign-in then fails', async ({ page }) => {
+  const requests = recordAccountRequests(page);
+  const account = await openAccount(page);
+  await tab(page, 'Sécurité').click();
+  await expect(page.getByText(account.email, { exact: true })).toBeVisible();
+
+  await button(page, 'Réinitialiser le mot de passe').click();
+  await expect(notice(page, 'Si un compte existe pour cette adresse, un lien de réinitialisation vient d’y être envoyé.')).toBeVisible();
+  expect(requests.bodies('POST /auth/change-mdp')).toEqual([{ email: account.email }]);
+
+  await button(page, 'Supprimer mon compte').click();
+  await expect(button(page, 'Confirmer la suppression')).toBeVisible();
+  expect(requests.lines()).not.toContain('DELETE /user/me/account');
+  await button(page, 'Annuler').click();
+  await button(page, 'Supprimer mon compte').click();
+  await button(page, 'Confirmer la suppression').click();
+
+  await expect(notice(page, 'Compte supprimé.')).toBeVisible();
+  await expect(page.getByText('Connecte-toi pour accéder à ton compte.', { exact: true })).toBeVisible();
+  await expect(page).toHaveURL(/\/mon-compte$/);
+  expect(requests.lines().filter((line) => line === 'DELETE /user/me/account')).toHaveLength(1);
+  expect(await storedSession(page)).toBeNull();
+
+  await button(page, 'Se connecter').click();
+  await expect(page).toHaveURL(/\/connexion$/);
+  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
+  await button(page, 'Se connecter').click();
+  await expect(page.getByText('Identifiants invalides.', { exact: true })).toBeVisible();
+});
+
+test('faults: a failed load shows its message or "Compte indisponible." and "Réessayer" recovers; an unanswered change shows "Serveur injoignable."', async ({ page }) => {
+  const account = await createRoadAccount(page.request);
+  await signInThroughForm(page, account.email, account.password);
+
+  await setFault(page, {
+    method: 'GET',
+    path: '/backend/user/me/data',
+    status: 503,
+    body: JSON.stringify({ message: 'Maintenance en cours.' }),
+    contentType: 'application/json',
+    times: 1,
+  });
+  await page.goto('/mon-compte');
+  await expect(page.getByText('Maintenance en cours.', { exact: true })).toBeVisible();
+  await setFault(page, { method: 'GET', path: '/backend/user/me/data', status: 500, body: '<html>Erreur</html>', contentType: 'text/html', times: 1 });
+  await button(page, 'Réessayer').click();
+  await expect(page.getByText('Compte indisponible.', { exact: true })).toBeVisible();
+  await button(page, 'Réessayer').click();
+  await expect(page.getByRole('heading', { name: 'Mon compte' })).toBeVisible();
+
+  await tab(page, 'Email').click();
+  // Not just once: Chrome sends a request again by itself when a reused connection closes.
+  await setFault(page, { method: 'POST', path: '/backend/auth/change-email', drop: true });
+  await page.getByLabel('Nouvel email', { exact: true }).fill('ailleurs@exemple.sn');
+  await page.getByLabel('Mot de passe actuel', { exact: true }).fill(account.password);
+  await button(page, "Changer l'email").click();
+  await expect(notice(page, 'Serveur injoignable.')).toBeVisible();
+  await expect(page.getByLabel('Nouvel email', { exact: true })).toHaveValue('ailleurs@exemple.sn');
+});
