@@ -134,6 +134,23 @@ describe('MonCompteScreen', () => {
     expect(backend.sent('GET', '/user/me/data')).toHaveLength(1);
   });
 
+  it('does not merge a save that completes after a sign-out, which would sign the user back in', async () => {
+    storeSession('jeton-a');
+    const slowSave = heldReply();
+    fakeBackend({ 'GET /user/me/data': byToken, 'PUT /user/me/data': () => slowSave.promise });
+    const { auth } = renderWithAccountSession(<MonCompteScreen />);
+    await user.type(await screen.findByLabelText('Ville'), ' centre');
+    await user.press(button('Enregistrer'));
+    await act(() => auth().logout());
+    expect(screen.getByText('Connecte-toi pour accéder à ton compte.')).toBeOnTheScreen();
+
+    await act(async () => slowSave.release({ status: 200, body: { ...ACCOUNT_A, data: { ...ACCOUNT_A.data, ville: 'Dakar centre' } } }));
+    expect(auth().isAuth).toBe(false);
+    expect(auth().user).toBeNull();
+    expect(secureEntries().has(SESSION_KEY)).toBe(false);
+    expect(screen.getByText('Connecte-toi pour accéder à ton compte.')).toBeOnTheScreen();
+  });
+
   it('drops edits that were not saved when another tab is chosen', async () => {
     storeSession('jeton-a');
     fakeBackend({ 'GET /user/me/data': byToken, 'GET /pays': { status: 200, body: [] } });
