@@ -4,6 +4,7 @@ import {
   failureText,
   isJsonObject,
   isSuccessStatus,
+  postJson,
   readJson,
   ServiceError,
   type JsonObject,
@@ -86,12 +87,7 @@ export async function deleteAccount(token?: string | null): Promise<void> {
 // The authentication area answers with a `code` in its body, which the caller judges
 // (see authAnswer.ts); the HTTP status is not looked at.
 async function postToAuthArea(path: string, token: string | null | undefined, body: JsonObject): Promise<unknown> {
-  const response = await fetch(`${API_URL}${path}`, {
-    method: 'POST',
-    headers: authHeaders(token),
-    body: JSON.stringify(body),
-  });
-  return readJson(response);
+  return readJson(await postJson(`${API_URL}${path}`, body, authHeaders(token)));
 }
 
 export function changeEmail(
