@@ -28,7 +28,11 @@ export function NotFoundScreen() {
         <AppButton
           title="Ouvrir sur le site web"
           fullWidth
-          onPress={() => void WebBrowser.openBrowserAsync(webUrl(pathname))}
+          onPress={() =>
+            WebBrowser.openBrowserAsync(webUrl(pathname)).catch(() => {
+              // A phone with no browser to open leaves the user here, with the way home still offered.
+            })
+          }
         />
         <AppButton title="Retour à l’accueil" variant="outline" fullWidth onPress={() => router.dismissTo('/')} />
       </View>
