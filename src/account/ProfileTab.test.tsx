@@ -127,6 +127,21 @@ describe('ProfileTab', () => {
     expect(onSaved).toHaveBeenCalledWith(UPLOADED);
   });
 
+  it('opens one picker and sends one upload when the button is pressed again while the permission is asked', async () => {
+    let grant: (answer: { granted: boolean }) => void = () => {};
+    picker.requestMediaLibraryPermissionsAsync.mockReturnValue(new Promise((resolve) => (grant = resolve)) as never);
+    const backend = fakeBackend({ 'POST /user/me/avatar': { status: 201, body: UPLOADED } });
+    renderTab();
+    await changePhoto();
+    await changePhoto();
+    grant({ granted: true });
+
+    await waitFor(() => expect(notices.last()).toEqual({ type: 'success', text: 'Photo mise à jour.' }));
+    expect(picker.requestMediaLibraryPermissionsAsync).toHaveBeenCalledTimes(1);
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
+    expect(backend.sent('POST', '/user/me/avatar')).toHaveLength(1);
+  });
+
   it.each([
     ['a missing slug', { ...ACCOUNT, url: '' }, false, 'Identifiant utilisateur manquant.'],
     ['a refused permission', ACCOUNT, true, "Autorisation d'accès aux photos refusée."],

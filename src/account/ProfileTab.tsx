@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import * as ImagePicker from 'expo-image-picker';
 import Camera from 'lucide-react-native/icons/camera';
@@ -67,12 +67,26 @@ export function ProfileTab({ account, token, onSaved }: ProfileTabProps) {
   const set = (field: keyof ProfileValues) => (value: string) => setValues((current) => ({ ...current, [field]: value }));
   const photo = photoAddress(avatarPath, photoVersion);
 
+  // From the press until the upload starts, the permission dialogue or the picker is open and
+  // the button still looks ready; a second press then would open a second picker and upload twice.
+  const picking = useRef(false);
+
   const pickAvatar = async () => {
+    if (picking.current) return;
     const slug = textOf(account.url);
     if (slug === '') {
       toast.error('Identifiant utilisateur manquant.');
       return;
     }
+    picking.current = true;
+    try {
+      await changePhoto(slug);
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  const changePhoto = async (slug: string) => {
     if (!(await photoLibraryGranted())) {
       toast.error("Autorisation d'accès aux photos refusée.");
       return;
