@@ -20,6 +20,7 @@ import {
   initialContactValues,
   initialNationalNumber,
   numberLengthError,
+  numberPlaceholder,
   VISIBILITY_SWITCHES,
   type ContactValues,
 } from './contactForm';
@@ -87,7 +88,7 @@ export function ContactTab({ account, token, onSaved }: ContactTabProps) {
       <AppInput
         label="Numéro de téléphone"
         keyboardType="number-pad"
-        placeholder={country ? `${country.nbr_chiffre} chiffres` : 'Votre numéro'}
+        placeholder={numberPlaceholder(country)}
         leftIcon={
           country ? <Text style={styles.prefix}>{dialPrefix(country)}</Text> : <Phone size={16} color={colors.gray400} />
         }

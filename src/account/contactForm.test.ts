@@ -6,6 +6,7 @@ import {
   initialContactValues,
   initialNationalNumber,
   numberLengthError,
+  numberPlaceholder,
   type ContactValues,
 } from './contactForm';
 
@@ -68,6 +69,14 @@ describe('the phone number rules', () => {
     ['a country without a digit count', { code: 'XX', libelle: 'X' } as unknown as Country, '12', undefined],
   ])('%s', (_case, country, national, error) => {
     expect(numberLengthError(country, national)).toBe(error);
+  });
+
+  it.each([
+    ['a country with its digit count', CI, '10 chiffres'],
+    ['no country', undefined, 'Votre numéro'],
+    ['a country listed without a digit count', { code: 'XX', libelle: 'X' } as unknown as Country, 'Votre numéro'],
+  ])('the number field’s placeholder for %s', (_case, country, placeholder) => {
+    expect(numberPlaceholder(country)).toBe(placeholder);
   });
 
   it('offers the leading no-choice entry, then each country with its prefix, in list order', () => {

@@ -66,6 +66,11 @@ export function countryOptions(countries: readonly Country[]) {
   ];
 }
 
+/** A country listed without a digit count would otherwise read "undefined chiffres". */
+export function numberPlaceholder(country: Country | undefined): string {
+  return country && typeof country.nbr_chiffre === 'number' ? `${country.nbr_chiffre} chiffres` : 'Votre numéro';
+}
+
 /** Only a typed number for a known country is judged; a country without a digit count is not. */
 export function numberLengthError(country: Country | undefined, national: string): string | undefined {
   if (!country || national === '' || typeof country.nbr_chiffre !== 'number') return undefined;
