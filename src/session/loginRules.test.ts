@@ -16,6 +16,8 @@ describe('isValidEmail', () => {
     ['awa@exemple.', false],
     ['awa\u00A0diop@exemple.sn', false],
     ['awa@exem\tple.sn', false],
+    ['awa\u0085@exemple.sn', false],
+    ['awa@exemple.sn\u2028', false],
   ])('%j → %s', (text, valid) => {
     expect(isValidEmail(text)).toBe(valid);
   });
