@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { BACKEND_ORIGIN } from './support/addresses';
+import { createRoadAccount, signInThroughForm } from './support/session';
 
 const NOT_FOUND_TITLE = 'Cette section s’ouvre sur le site Savanto';
 
@@ -49,4 +50,26 @@ test('the web action opens the same path on the web site', async ({ page, contex
   const opened = await popup;
   await expect(opened).toHaveURL(`${BACKEND_ORIGIN}/mon-profil`);
   await opened.screenshot({ path: test.info().outputPath('web-page.png') });
+});
+
+test('a notice takes no touches: what lies beneath it receives them', async ({ page }) => {
+  const account = await createRoadAccount(page.request);
+  await signInThroughForm(page, account.email, account.password);
+  await page.getByRole('button', { name: 'Compte', exact: true }).click();
+  await page.getByRole('button', { name: 'Enregistrer', exact: true }).click();
+  const notice = page.getByRole('alert').filter({ hasText: 'Profil mis à jour.' });
+  await expect(notice).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('notice-over-top-bar.png') });
+
+  // The notice lies over the top bar: at its glyph, its text and its middle, the element a tap
+  // would reach is the bar beneath, never the notice.
+  const reached = await notice.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const points = [0.1, 0.5, 0.9].map((share) => [box.left + box.width * share, box.top + box.height / 2]);
+    return points.map(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit !== null && !element.contains(hit);
+    });
+  });
+  expect(reached).toEqual([true, true, true]);
 });
