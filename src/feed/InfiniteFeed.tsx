@@ -83,7 +83,7 @@ export function InfiniteFeed({ filters, header }: InfiniteFeedProps) {
       // runs dry.
       windowSize={11}
       refreshing={state.refreshing}
-      onRefresh={pager.refresh}
+      onRefresh={pager.refreshFeed}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={insets}
     />

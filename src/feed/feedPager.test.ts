@@ -134,7 +134,7 @@ describe('pull-to-refresh', () => {
     pager.loadMore();
     await pending[2].answer(page('c'));
 
-    pager.refresh();
+    pager.refreshFeed();
     expect(requests()[3]).toMatchObject({ kind: 'refresh', page: 1, seed: 900_000_000 });
     expect(pager.getState()).toMatchObject({ refreshing: true, firstLoading: false });
     expect(pager.getState().cards).toHaveLength(36);
@@ -152,7 +152,7 @@ describe('pull-to-refresh', () => {
     pager.setFilters(empty);
     await pending[0].answer(page('a'));
     pager.loadMore();
-    pager.refresh();
+    pager.refreshFeed();
     await pending[1].answer(page('b'));
     expect(pager.getState().loadingMore).toBe(false);
     expect(ids()).toEqual(page('a').map((card) => card.id));
@@ -219,7 +219,7 @@ describe('requests overtaken by a change of filters', () => {
     const { pager, pending, ids } = setup();
     pager.setFilters(empty);
     await pending[0].answer(page('a'));
-    pager.refresh();
+    pager.refreshFeed();
     pager.setFilters({ categorie: 'Physique' });
     await pending[1].answer(page('r'));
     expect(pager.getState()).toMatchObject({ refreshing: false, firstLoading: true, cards: [] });

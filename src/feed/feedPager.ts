@@ -1,5 +1,5 @@
 import type { FeedFilters } from './feedFilters';
-import { changeFilters, drawSeed, initialFeedState, loadMore, receivePage, refresh, type FeedRequest, type FeedState } from './feedPaging';
+import { changeFilters, drawSeed, initialFeedState, loadMore, receivePage, refreshFeed, type FeedRequest, type FeedState } from './feedPaging';
 import type { FeedItem } from './item';
 
 export type FetchFeedPage = (request: FeedRequest) => Promise<FeedItem[]>;
@@ -9,7 +9,7 @@ export type FeedPager = {
   subscribe: (listener: () => void) => () => void;
   setFilters: (filters: FeedFilters) => void;
   loadMore: () => void;
-  refresh: () => void;
+  refreshFeed: () => void;
   /** The screen is gone: answers still in flight are ignored. */
   dispose: () => void;
   /** Undoes `dispose`, for a view that React unmounts and mounts again in place (strict mode). */
@@ -58,7 +58,7 @@ export function createFeedPager(fetchPage: FetchFeedPage, random: () => number =
     },
     setFilters: (filters) => run(changeFilters(state, filters, drawSeed(random))),
     loadMore: () => run(loadMore(state)),
-    refresh: () => run(refresh(state, drawSeed(random))),
+    refreshFeed: () => run(refreshFeed(state, drawSeed(random))),
     dispose() {
       disposed = true;
     },

@@ -48,15 +48,21 @@ export const initialFeedState: FeedState = {
 
 type Step = { state: FeedState; request?: FeedRequest };
 
+/** A new seed and page 1: the start of every load, whether the filters changed or the user pulled. */
+function loadFirstPage(state: FeedState, kind: 'first' | 'refresh', filters: FeedFilters, seed: number): Step {
+  const loadId = state.loadId + 1;
+  return {
+    state: { ...state, seed, loadId },
+    request: { kind, loadId, filters, page: 1, seed },
+  };
+}
+
 /** The first display, and every change of at least one of the three values. */
 export function changeFilters(state: FeedState, filters: FeedFilters, seed: number): Step {
   if (state.filters !== undefined && sameFilterValues(state.filters, filters)) return { state };
   const values: FeedFilters = { type: filters.type, niveau: filters.niveau, categorie: filters.categorie };
-  const loadId = state.loadId + 1;
-  return {
-    state: { ...state, cards: [], firstLoading: true, seed, loadId, filters: values },
-    request: { kind: 'first', loadId, filters: values, page: 1, seed },
-  };
+  const step = loadFirstPage(state, 'first', values, seed);
+  return { ...step, state: { ...step.state, cards: [], firstLoading: true, filters: values } };
 }
 
 export function canLoadMore(state: FeedState): boolean {
@@ -73,14 +79,11 @@ export function loadMore(state: FeedState): Step {
   };
 }
 
-export function refresh(state: FeedState, seed: number): Step {
+export function refreshFeed(state: FeedState, seed: number): Step {
   // The platform's control does not pull twice; a second call while one runs is ignored too.
   if (state.refreshing || state.filters === undefined) return { state };
-  const loadId = state.loadId + 1;
-  return {
-    state: { ...state, refreshing: true, seed, loadId },
-    request: { kind: 'refresh', loadId, filters: state.filters, page: 1, seed },
-  };
+  const step = loadFirstPage(state, 'refresh', state.filters, seed);
+  return { ...step, state: { ...step.state, refreshing: true } };
 }
 
 /** Applies one answer, in the order answers arrive. */
