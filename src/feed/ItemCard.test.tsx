@@ -1,9 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import Heart from 'lucide-react-native/icons/heart';
+import ListChecks from 'lucide-react-native/icons/list-checks';
+import MessageCircle from 'lucide-react-native/icons/message-circle';
+import Users from 'lucide-react-native/icons/users';
 
 import { mapItem, type FeedItem } from './item';
 import { ItemCard, secondLineOf } from './ItemCard';
 import { hrefFor } from './itemHref';
+import { Stat } from './Stat';
+
+/** Glyph, colour and count of each counter, left to right. */
+const counters = () => screen.UNSAFE_getAllByType(Stat).map(({ props }) => [props.icon, props.color, props.value]);
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
@@ -46,7 +54,11 @@ describe('ItemCard', () => {
     expect(screen.getByLabelText('5 éléments')).toBeTruthy();
     expect(screen.getByLabelText('12 membres')).toBeTruthy();
     expect(screen.getByLabelText('3 favoris')).toBeTruthy();
-    expect(screen.queryByLabelText(/commentaires/)).toBeNull();
+    expect(counters()).toEqual([
+      [ListChecks, '#6366F1', 5],
+      [Users, '#EC4899', 12],
+      [Heart, '#3B82F6', 3],
+    ]);
   });
 
   it('draws a document with its comments and favourites', () => {
@@ -56,7 +68,10 @@ describe('ItemCard', () => {
     expect(screen.getByText('SVT • Seconde')).toBeTruthy();
     expect(screen.getByLabelText('8 commentaires')).toBeTruthy();
     expect(screen.getByLabelText('0 favoris')).toBeTruthy();
-    expect(screen.queryByLabelText(/membres/)).toBeNull();
+    expect(counters()).toEqual([
+      [MessageCircle, '#3B82F6', '8'],
+      [Heart, '#9CA3AF', 0],
+    ]);
   });
 
   it('cuts a long title at two lines', () => {

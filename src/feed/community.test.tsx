@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Linking, Share } from 'react-native';
+import { Linking, Share, StyleSheet } from 'react-native';
 
 import { communaute_url } from '../config/communityLinks';
 import { WEB_URL } from '../config/webAddresses';
@@ -112,14 +112,13 @@ describe('FloatingCommunityButton', () => {
   }
   const sheetShown = () => screen.queryByText('Rejoins la communauté') !== null;
 
-  it('stands 20 above the bottom inset', () => {
-    render(
-      <Providers>
-        <FloatingCommunityButton />
-      </Providers>,
-    );
+  it('stands 20 above a bottom inset of 34, and its sheet keeps 16 more than the inset below', () => {
+    renderButton();
     const style = screen.getByLabelText('Communauté').props.style;
     expect(JSON.stringify(style)).toContain('"bottom":54');
+    let panel = screen.getByText('Rejoins la communauté').parent;
+    while (panel !== null && StyleSheet.flatten(panel.props.style)?.paddingBottom === undefined) panel = panel.parent;
+    expect(StyleSheet.flatten(panel?.props.style)).toMatchObject({ paddingBottom: 50 });
   });
 
   it.each(['Fermer', 'Fermer la communauté'])('opens the sheet and closes it with %j', (closer) => {
