@@ -6,6 +6,8 @@ import { BACKEND_ORIGIN, BACKEND_PORT, WEB_ORIGIN, WEB_PORT } from './e2e/suppor
 import { findChromium } from './e2e/support/browser';
 
 const withBackend = existsSync('dev-backend/src/main.ts');
+// Runs that share a machine also keep their results apart (Playwright empties its folder first).
+const runName = process.env.E2E_DIST && process.env.E2E_DIST !== 'dist-e2e' ? `-${process.env.E2E_DIST}` : '';
 
 export default defineConfig({
   testDir: './e2e',
@@ -17,8 +19,8 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 8_000 },
-  reporter: [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
-  outputDir: 'test-results',
+  reporter: [['list'], ['html', { open: 'never', outputFolder: `playwright-report${runName}` }]],
+  outputDir: `test-results${runName}`,
   use: {
     baseURL: WEB_ORIGIN,
     browserName: 'chromium',
