@@ -1,11 +1,8 @@
-import { existsSync } from 'node:fs';
-
 import { defineConfig } from '@playwright/test';
 
 import { BACKEND_ORIGIN, BACKEND_PORT, WEB_ORIGIN, WEB_PORT } from './e2e/support/addresses';
 import { findChromium } from './e2e/support/browser';
 
-const withBackend = existsSync('dev-backend/src/main.ts');
 // Runs that share a machine also keep their results apart (Playwright empties its folder first).
 const runName = process.env.E2E_DIST && process.env.E2E_DIST !== 'dist-e2e' ? `-${process.env.E2E_DIST}` : '';
 
@@ -40,23 +37,19 @@ export default defineConfig({
     },
   },
   webServer: [
-    ...(withBackend
-      ? [
-          {
-            command: 'npx tsx dev-backend/src/main.ts --reset',
-            url: `${BACKEND_ORIGIN}/backend/pays`,
-            reuseExistingServer: false,
-            timeout: 60_000,
-            env: {
-              DEV_BACKEND_PORT: String(BACKEND_PORT),
-              DEV_BACKEND_HOST: '127.0.0.1',
-              DEV_BACKEND_DATA: `.data/e2e-backend-${BACKEND_PORT}`,
-              DEV_BACKEND_FAULTS: '1',
-              DEV_BACKEND_CORS_ORIGINS: WEB_ORIGIN,
-            },
-          },
-        ]
-      : []),
+    {
+      command: 'npx tsx dev-backend/src/main.ts --reset',
+      url: `${BACKEND_ORIGIN}/backend/pays`,
+      reuseExistingServer: false,
+      timeout: 60_000,
+      env: {
+        DEV_BACKEND_PORT: String(BACKEND_PORT),
+        DEV_BACKEND_HOST: '127.0.0.1',
+        DEV_BACKEND_DATA: `.data/e2e-backend-${BACKEND_PORT}`,
+        DEV_BACKEND_FAULTS: '1',
+        DEV_BACKEND_CORS_ORIGINS: WEB_ORIGIN,
+      },
+    },
     {
       command: `node e2e/support/serveWeb.mjs ${process.env.E2E_DIST ?? 'dist-e2e'} ${WEB_PORT}`,
       url: WEB_ORIGIN,
