@@ -74,14 +74,35 @@ describe('avatar upload', () => {
     assert.match(body.data.avatar, /^uploads\/awa-diop\//);
   });
 
-  for (const destination of ['yao-kouassi/avatar', '../yao-kouassi/avatar', 'inconnu/avatar', '']) {
-    it(`refuses the destination "${destination}" with 403 and writes nothing there`, async () => {
+  for (const destination of ['yao-kouassi/avatar', '../yao-kouassi/avatar', 'yao-kouassi', 'x/../yao-kouassi/avatar']) {
+    it(`refuses the destination "${destination}", another user's folder, with 403 and writes nothing there`, async () => {
       const { status, body } = await upload(backend, token, destination, { bytes: PNG_BYTES });
       assert.equal(status, 403);
       assert.equal(typeof body.message, 'string');
       assert.equal(existsSync(join(backend.dataDir, 'uploads', 'yao-kouassi')), false);
     });
   }
+
+  for (const destination of ['inconnu/avatar', '', '../../avatar', '/etc/avatar']) {
+    it(`writes into the caller's own folder whatever the destination says: "${destination}"`, async () => {
+      const { status, body } = await upload(backend, token, destination, { bytes: PNG_BYTES });
+      assert.equal(status, 200);
+      assert.match(body.data.avatar, /^uploads\/awa-diop\/avatar-\d+\.png$/);
+      assert.deepEqual(readdirSync(join(backend.dataDir, 'uploads')).sort(), ['awa-diop']);
+    });
+  }
+
+  it('keeps every upload of a burst: each gets its own version and the last one stays', async () => {
+    // Large enough that the bodies arrive in several chunks and the handlers interleave.
+    const bytes = Buffer.concat([PNG_BYTES, Buffer.alloc(1_000_000)]);
+    const answers = await Promise.all([1, 2, 3].map(() => upload(backend, token, 'awa-diop/avatar', { bytes })));
+    assert.deepEqual(answers.map((answer) => answer.status), [200, 200, 200]);
+    const paths = answers.map((answer) => answer.body.data.avatar);
+    assert.equal(new Set(paths).size, 3);
+    const current = await fetch(`${backend.api}/user/me/data`, { headers: { Authorization: `Bearer ${token}` } });
+    const stored = (await current.json()).data.avatar;
+    assert.deepEqual(readdirSync(join(backend.dataDir, 'uploads', 'awa-diop')), [stored.split('/')[2]]);
+  });
 
   it('lets the other user upload to their own folder', async () => {
     const admin = await login(backend, ADMIN);

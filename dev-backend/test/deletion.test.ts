@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { existsSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
@@ -7,7 +8,7 @@ import Database from 'better-sqlite3';
 
 import { DATABASE_FILE } from '../src/db';
 import { digestToken } from '../src/tokens';
-import { call, ELEVE, login, PNG_BYTES, startTestBackend, type TestBackend } from './support';
+import { call, ELEVE, login, PNG_BYTES, registration, startTestBackend, type TestBackend } from './support';
 
 describe('account deletion and stored secrets', () => {
   let backend: TestBackend;
@@ -43,6 +44,40 @@ describe('account deletion and stored secrets', () => {
     const answer = await call(backend, 'GET', '/user/me/data', { token: session.token });
     assert.equal(answer.status, 401);
     assert.equal(typeof answer.body.message, 'string');
+  });
+
+  it('writes no file for an account deleted while its photo was still arriving', async () => {
+    await call(backend, 'POST', '/user/logup', { body: registration({ email: 'lent@example.com' }) });
+    const session = await login(backend, 'lent@example.com', 'secret-1');
+    const boundary = 'photo-boundary';
+    const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
+    const { hostname, port } = new URL(backend.origin);
+    const upload = httpRequest({
+      host: hostname,
+      port,
+      method: 'POST',
+      path: `/backend/user/me/avatar?destination=${session.user.url}%2Favatar&isAvatar=true`,
+      headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+    });
+    const answered = new Promise<{ status: number; body: string }>((resolve, reject) => {
+      upload.on('response', (response) => {
+        let body = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk) => (body += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, body }));
+      });
+      upload.on('error', reject);
+    });
+    upload.write(head);
+    upload.write(PNG_BYTES);
+    // The server has the first bytes and waits for the rest; the account goes meanwhile.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.equal((await call(backend, 'DELETE', '/user/me/account', { token: session.token })).status, 204);
+    upload.end(`\r\n--${boundary}--\r\n`);
+    const answer = await answered;
+    assert.equal(answer.status, 401);
+    assert.equal(typeof JSON.parse(answer.body).message, 'string');
+    assert.equal(existsSync(join(backend.dataDir, 'uploads', session.user.url)), false);
   });
 
   it('removes the account, its sessions, favourites and files; its tokens stop working at once', async () => {

@@ -1,23 +1,37 @@
 import type { FastifyInstance } from 'fastify';
 
 import { type AppContext, requireUser, sendMessage } from '../context';
+import type { Db } from '../db';
 import { detectImage, MAX_AVATAR_BYTES, removeStoredFile, storeAvatar } from '../uploads';
-import { findUserById, parseData, userRecord, type UserRow } from '../users';
+import { findUserById, findUserBySlug, parseData, userRecord, type UserRow } from '../users';
 
 function hasCode(error: unknown, code: string): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === code;
 }
 
+/**
+ * Whether the client's destination names somebody else's folder. The app sends "{slug}/avatar";
+ * every folder segment counts, so "../{slug}/avatar" is caught too.
+ */
+function namesAnotherUser(db: Db, destination: unknown, user: UserRow): boolean {
+  const texts = (Array.isArray(destination) ? destination : [destination]).filter(
+    (value): value is string => typeof value === 'string',
+  );
+  return texts.some((text) => {
+    const segments = text.split(/[\\/]+/);
+    if (segments.length > 1 && segments[segments.length - 1] === 'avatar') segments.pop();
+    return segments.some((segment) => segment !== user.url && findUserBySlug(db, segment) !== undefined);
+  });
+}
+
 export function registerAvatarRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post<{ Querystring: { destination?: unknown } }>('/backend/user/me/avatar', async (request, reply) => {
-    const user = requireUser(ctx, request, reply);
-    if (user === undefined) return reply;
-    // The client names a folder; the file goes to the caller's own folder whatever it says,
+    const caller = requireUser(ctx, request, reply);
+    if (caller === undefined) return reply;
+    // The client names a folder: the file goes to the caller's own folder whatever it says,
     // and a folder of anybody else is refused outright.
-    const destination = request.query.destination;
-    if (destination !== undefined) {
-      const slug = typeof destination === 'string' ? destination.split('/')[0] : '';
-      if (slug !== user.url) return sendMessage(reply, 403, 'Tu ne peux envoyer une photo que dans ton propre dossier.');
+    if (namesAnotherUser(ctx.db, request.query.destination, caller)) {
+      return sendMessage(reply, 403, 'Tu ne peux envoyer une photo que dans ton propre dossier.');
     }
     if (!request.isMultipart()) return sendMessage(reply, 400, 'La photo doit être envoyée en multipart (champ « file »).');
 
@@ -37,6 +51,10 @@ export function registerAvatarRoutes(app: FastifyInstance, ctx: AppContext): voi
     const kind = detectImage(bytes);
     if (kind === undefined) return sendMessage(reply, 400, 'Format non pris en charge : PNG, JPEG ou WebP uniquement.');
 
+    // Asked again now that the bytes are in: another upload may have taken the next version
+    // meanwhile, or the account may be gone with its tokens. From here on nothing waits.
+    const user = requireUser(ctx, request, reply);
+    if (user === undefined) return reply;
     const version = user.avatar_version + 1;
     const stored = storeAvatar(ctx.config.dataDir, user.url, version, bytes, kind);
     const data = parseData(user.data);
