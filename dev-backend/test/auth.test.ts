@@ -124,6 +124,12 @@ describe('account creation', () => {
     assert.equal(typeof answer.body.message, 'string');
   });
 
+  it('answers 409, not a crash, to the second of two simultaneous sign-ups with one address', async () => {
+    const body = registration({ email: 'double@example.com' });
+    const answers = await Promise.all([1, 2].map(() => call(backend, 'POST', '/user/logup', { body })));
+    assert.deepEqual(answers.map((answer) => answer.status).sort(), [201, 409]);
+  });
+
   it('answers 400 with every refusal as a list of French texts', async () => {
     const answer = await call(backend, 'POST', '/user/logup', {
       body: registration({ email: 'pas-un-email', pass: 'abc', pays: 'ZZ', genre: 'Autre' }, { nom: '  ', prenom: '' }),

@@ -14,13 +14,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     const checked = validateRegistration(ctx.db, request.body);
     if (!checked.ok) return sendMessage(reply, 400, checked.messages);
     const input = checked.value;
+    // Hashed before the address is looked up: with nothing awaited between the check and the
+    // insert, two sign-ups with one address cannot both pass the check.
+    const passHash = await hashPassword(input.pass);
     if (findUserByEmail(ctx.db, input.email) !== undefined) {
       return sendMessage(reply, 409, 'Cette adresse email est déjà utilisée.');
     }
     const data = isObject(request.body.data) ? request.body.data : {};
     const user = createUser(ctx.db, {
       email: input.email,
-      passHash: await hashPassword(input.pass),
+      passHash,
       role: 'user',
       nom: input.nom,
       prenom: input.prenom,
