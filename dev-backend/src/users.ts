@@ -87,6 +87,10 @@ export function findUserBySlug(db: Db, slug: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE url = ?').get(slug) as UserRow | undefined;
 }
 
+export function findUserByUsername(db: Db, username: string): UserRow | undefined {
+  return db.prepare('SELECT * FROM users WHERE username = ?').get(username) as UserRow | undefined;
+}
+
 export function slugify(text: string): string {
   return text
     .normalize('NFD')

@@ -81,5 +81,8 @@ describe('web pages', () => {
     assert.doesNotMatch(after, /221771234567/);
     assert.doesNotMatch(after, /@awa_secret/);
     assert.equal((await get('/u/personne')).status, 404);
+    const byUsername = await get('/u/awa_diop');
+    assert.equal(byUsername.status, 200, 'the address the profile tab shows');
+    assert.match(await byUsername.text(), /Awa Diop/);
   });
 });
