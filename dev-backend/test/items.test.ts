@@ -112,7 +112,7 @@ describe('items', () => {
     assert.equal(unknownType.status, 404);
     assert.equal(typeof unknownType.body.message, 'string');
     const all = await call(backend, 'GET', '/item/by-type/lesson');
-    assert.ok(all.body.length > favorites.body.length);
+    assert.equal(all.body.length, 50, 'as many as one answer holds: the app asks for no further page');
     assert.ok(all.body.every((item: any) => item.type_item === 'lesson'));
   });
 

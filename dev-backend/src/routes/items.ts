@@ -77,6 +77,8 @@ export function registerItemRoutes(app: FastifyInstance, ctx: AppContext): void 
     let query: ItemQuery;
     try {
       query = { ...parseItemQuery(request.query), typeItem: code, seed: undefined };
+      // The app asks for a type's list without page or limit and never for a second page.
+      if (request.query.limit === undefined) query.limit = MAX_PAGE_SIZE;
     } catch (error) {
       return badQuery(reply, error);
     }
