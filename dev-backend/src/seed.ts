@@ -36,10 +36,10 @@ function country(code: string): CountryRow {
   return COUNTRIES.find((entry) => entry.code === code) as CountryRow;
 }
 
-async function seedUsers(db: Db, demoPassword: string): Promise<{ eleve: number; admin: number }> {
+function seedUsers(db: Db, passHashes: [string, string]): { eleve: number; admin: number } {
   const eleve = createUser(db, {
     email: DEMO_ACCOUNTS[0].email,
-    passHash: await hashPassword(demoPassword),
+    passHash: passHashes[0],
     role: 'user',
     nom: 'Diop',
     prenom: 'Awa',
@@ -66,7 +66,7 @@ async function seedUsers(db: Db, demoPassword: string): Promise<{ eleve: number;
   });
   const admin = createUser(db, {
     email: DEMO_ACCOUNTS[1].email,
-    passHash: await hashPassword(demoPassword),
+    passHash: passHashes[1],
     role: 'admin',
     nom: 'Kouassi',
     prenom: 'Yao',
@@ -178,7 +178,13 @@ function seedItems(db: Db, authors: { eleve: number; admin: number }): void {
   for (let id = 3; id <= SEEDED_ITEM_COUNT; id += 17) favorite.run(authors.eleve, id);
 }
 
+/**
+ * One transaction, with the hashing done before it: a first start stopped half-way (Ctrl-C
+ * during the seed) leaves an empty database that the next start seeds, not half a catalogue
+ * that it would trip over.
+ */
 export async function seedDatabase(db: Db, demoPassword: string): Promise<void> {
+  const passHashes: [string, string] = [await hashPassword(demoPassword), await hashPassword(demoPassword)];
   db.transaction(() => {
     const pays = db.prepare('INSERT INTO pays (code, libelle, indicatif, nbr_chiffre) VALUES (?, ?, ?, ?)');
     for (const entry of COUNTRIES) pays.run(entry.code, entry.libelle, entry.indicatif, entry.nbr_chiffre);
@@ -186,10 +192,7 @@ export async function seedDatabase(db: Db, demoPassword: string): Promise<void> 
     for (const label of LEVELS) niveau.run(label);
     const categorie = db.prepare('INSERT INTO categories (libelle) VALUES (?)');
     for (const label of CATEGORIES) categorie.run(label);
-  })();
-  const authors = await seedUsers(db, demoPassword);
-  db.transaction(() => {
-    seedItems(db, authors);
+    seedItems(db, seedUsers(db, passHashes));
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seeded', new Date().toISOString());
   })();
 }
