@@ -5,7 +5,10 @@ import { createRequire } from 'node:module';
 
 const require = createRequire(import.meta.url);
 const port = process.env.DEV_BACKEND_PORT?.trim() || '4000';
-const localOrigin = `http://127.0.0.1:${port}`;
+const host = process.env.DEV_BACKEND_HOST?.trim() || '127.0.0.1';
+// A wildcard bind answers on the loopback; an address chosen on purpose answers only on itself.
+const reachableHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+const localOrigin = `http://${reachableHost.includes(':') ? `[${reachableHost}]` : reachableHost}:${port}`;
 // A phone on the LAN cannot reach 127.0.0.1: the user then sets the origin it can reach.
 const appOrigin = process.env.EXPO_PUBLIC_PLATFORM_ORIGIN?.trim() || localOrigin;
 
