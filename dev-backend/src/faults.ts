@@ -32,11 +32,16 @@ function requestPath(url: string): string {
   return end === -1 ? url : url.slice(0, end);
 }
 
+// The e-mail links carry their one-time token in the query; it is as good as a password.
+const SECRET_QUERY_KEYS = new Set(['jeton']);
+const MASKED = '(masqué)';
+
 function parseQuery(url: string): Record<string, string | string[]> {
   const query: Record<string, string | string[]> = {};
   const start = url.indexOf('?');
   if (start === -1) return query;
-  for (const [key, value] of new URLSearchParams(url.slice(start + 1))) {
+  for (const [key, given] of new URLSearchParams(url.slice(start + 1))) {
+    const value = SECRET_QUERY_KEYS.has(key) ? MASKED : given;
     const previous = query[key];
     query[key] = previous === undefined ? value : [...(Array.isArray(previous) ? previous : [previous]), value];
   }

@@ -96,6 +96,10 @@ describe('fault switch and request record', () => {
     const everything = JSON.stringify(await (await control(backend, 'GET', '/__dev/requests')).json());
     assert.equal(everything.includes(session.token), false);
     assert.equal(everything.toLowerCase().includes('"authorization"'), false);
+    await fetch(`${backend.origin}/reinitialiser-mot-de-passe?jeton=un-jeton-secret`);
+    const link = await (await control(backend, 'GET', '/__dev/requests?path=/reinitialiser-mot-de-passe')).json();
+    assert.equal(link.length, 1);
+    assert.equal(JSON.stringify(link).includes('un-jeton-secret'), false, 'an e-mail link’s token is a credential too');
     assert.equal((await control(backend, 'DELETE', '/__dev/requests')).status, 204);
     assert.deepEqual(await (await control(backend, 'GET', '/__dev/requests?path=/backend/item')).json(), []);
   });
