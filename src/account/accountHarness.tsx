@@ -6,11 +6,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider, useAuth, type AuthState } from '../session/AuthProvider';
 import type { SecureStoreDouble } from '../session/secureStoreDouble';
 import { registerToastReceiver, type Notice } from '../shell/toast';
+import { safeAreaMetrics } from '../shell/safeAreaTesting';
 
 // Test support for the account screen and its tabs. Test files using it mock expo-secure-store
 // with the session's secureStoreDouble.
 
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+const METRICS = safeAreaMetrics({ top: 24 });
 
 export const SESSION_KEY = 'savanto.session';
 

@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '../config/theme';
 import { AppSelect, type AppSelectProps, type SelectOption } from './AppSelect';
+import { safeAreaMetrics } from '../shell/safeAreaTesting';
 
 const COUNTRIES: SelectOption[] = [
   { label: 'Choisir un pays', value: '' },
@@ -13,7 +14,7 @@ const COUNTRIES: SelectOption[] = [
   { label: 'Côte d’Ivoire', value: 'CI' },
 ];
 
-const METRICS = { frame: { x: 0, y: 0, width: 360, height: 720 }, insets: { top: 24, left: 0, right: 0, bottom: 20 } };
+const METRICS = safeAreaMetrics({ top: 24, bottom: 20, width: 360, height: 720 });
 
 function renderSelect(props: Partial<AppSelectProps> = {}) {
   const onChange = jest.fn();

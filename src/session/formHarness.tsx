@@ -3,8 +3,9 @@ import { render } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from './AuthProvider';
+import { safeAreaMetrics } from '../shell/safeAreaTesting';
 
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 0 } };
+const METRICS = safeAreaMetrics({ top: 24 });
 
 function Providers({ children }: { children: ReactNode }) {
   return (

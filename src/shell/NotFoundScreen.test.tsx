@@ -1,10 +1,9 @@
 import { render, screen, userEvent } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { WEB_URL } from '../config/webAddresses';
 import { NotFoundScreen } from './NotFoundScreen';
+import { safeAreaWrapper } from './safeAreaTesting';
 import type { RouterDouble } from './routerDouble';
 
 jest.mock('expo-router', () => jest.requireActual('./routerDouble').routerDouble());
@@ -13,15 +12,7 @@ jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 const navigation = jest.requireMock('expo-router') as RouterDouble;
 const openBrowser = jest.mocked(WebBrowser.openBrowserAsync);
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } }}
-    >
-      {children}
-    </SafeAreaProvider>
-  );
-}
+const Providers = safeAreaWrapper({ top: 0 });
 
 describe('NotFoundScreen', () => {
   beforeEach(() => {

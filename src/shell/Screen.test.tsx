@@ -1,19 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Screen } from './Screen';
+import { safeAreaWrapper } from './safeAreaTesting';
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 40, left: 0, right: 0, bottom: 0 } }}
-    >
-      {children}
-    </SafeAreaProvider>
-  );
-}
+const Providers = safeAreaWrapper({ top: 40 });
 
 describe('Screen', () => {
   it('pads content by the insets, lets the caller override one side and pass scroll settings', () => {

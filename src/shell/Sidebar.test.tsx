@@ -11,6 +11,7 @@ import type { RouterDouble } from './routerDouble';
 import { ShellProvider } from './ShellProvider';
 import { Sidebar } from './Sidebar';
 import { Topbar } from './Topbar';
+import { safeAreaMetrics } from './safeAreaTesting';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../session/secureStoreDouble').secureStoreDouble());
 jest.mock('expo-router', () => jest.requireActual('./routerDouble').routerDouble());
@@ -21,7 +22,7 @@ const routerDouble = ExpoRouter as unknown as RouterDouble;
 const { router } = routerDouble;
 const openBrowser = jest.mocked(WebBrowser.openBrowserAsync);
 
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 16 } };
+const METRICS = safeAreaMetrics({ top: 24, bottom: 16 });
 
 function signIn(user: Record<string, unknown>) {
   store.entries.set('savanto.session', JSON.stringify({ user: { id: '7', data: {}, ...user }, token: 'jeton' }));

@@ -1,19 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ToastHost } from './ToastHost';
+import { safeAreaWrapper } from './safeAreaTesting';
 import { registerToastReceiver, toast, type Notice } from './toast';
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider
-      initialMetrics={{ frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 20, left: 0, right: 0, bottom: 0 } }}
-    >
-      {children}
-    </SafeAreaProvider>
-  );
-}
+const Providers = safeAreaWrapper({ top: 20 });
 
 describe('toast emitter', () => {
   it('drops a notice raised with no display, yet counts it', () => {

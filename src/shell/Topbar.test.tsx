@@ -10,6 +10,7 @@ import type { SecureStoreDouble } from '../session/secureStoreDouble';
 import type { RouterDouble } from './routerDouble';
 import { ShellProvider, useShell } from './ShellProvider';
 import { Topbar } from './Topbar';
+import { safeAreaMetrics } from './safeAreaTesting';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../session/secureStoreDouble').secureStoreDouble());
 jest.mock('expo-router', () => jest.requireActual('./routerDouble').routerDouble());
@@ -18,7 +19,7 @@ const store = SecureStore as unknown as SecureStoreDouble;
 const { router } = ExpoRouter as unknown as RouterDouble;
 const SESSION = JSON.stringify({ user: { id: '7', prenom: 'Awa', nom: 'Diop', data: {} }, token: 'jeton' });
 
-const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 30, left: 0, right: 0, bottom: 0 } };
+const METRICS = safeAreaMetrics({ top: 30 });
 
 function DrawerFlag() {
   const { sidebarOpen } = useShell();

@@ -2,7 +2,9 @@ import type { ReactNode } from 'react';
 import { URL } from 'node:url';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-export const METRICS = { frame: { x: 0, y: 0, width: 400, height: 800 }, insets: { top: 24, left: 0, right: 0, bottom: 34 } };
+import { safeAreaMetrics } from '../../shell/safeAreaTesting';
+
+export const METRICS = safeAreaMetrics({ top: 24, bottom: 34 });
 
 export function Providers({ children }: { children: ReactNode }) {
   return <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
