@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import Mail from 'lucide-react-native/icons/mail';
 import Phone from 'lucide-react-native/icons/phone';
@@ -17,6 +17,8 @@ import { ContactTab } from './ContactTab';
 import { EmailTab } from './EmailTab';
 import { ProfileTab } from './ProfileTab';
 import { SecurityTab } from './SecurityTab';
+import { useScreenTitle } from '../shell/useScreenTitle';
+import { FormScrollView } from '../controls/FormScrollView';
 
 export const ACCOUNT_TABS: readonly TabItem[] = [
   { key: 'profil', label: 'Profil', icon: User },
@@ -35,6 +37,7 @@ function failureOf(error: unknown): string {
 type LoadOutcome = { token: string | null; account: Account | null; errorText: string | null };
 
 export function MonCompteScreen() {
+  useScreenTitle('Mon compte');
   const { token, isAuth, loading, updateUser } = useAuth();
   const { paddingTop } = useContentInsets();
   const router = useRouter();
@@ -119,11 +122,10 @@ export function MonCompteScreen() {
   }
 
   return (
-    <ScrollView
+    <FormScrollView
       style={styles.page}
+      topMargin={paddingTop}
       showsVerticalScrollIndicator={false}
-      // A tap on a field or button works with the keyboard open; a tap elsewhere closes it.
-      keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.content, { paddingTop }]}
     >
       <Text accessibilityRole="header" style={styles.title}>
@@ -137,7 +139,7 @@ export function MonCompteScreen() {
       {active === 'contact' ? <ContactTab account={account} token={token} onSaved={merge} /> : null}
       {active === 'email' ? <EmailTab account={account} token={token} /> : null}
       {active === 'securite' ? <SecurityTab account={account} token={token} /> : null}
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

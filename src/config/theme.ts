@@ -34,5 +34,10 @@ export const colors = {
   white: '#FFFFFF',
   black: '#000000',
   background: '#FFFFFF',
+  // Readable greys and tints chosen to reach 4.5:1 on the backgrounds they sit on.
+  /** Quiet texts on white: the feed's empty and end texts, placeholders, notes (4.83:1 on white). */
+  textMuted: '#6B7280',
+  /** The drawer's initials circle, under white initials (6.29:1). */
+  drawerAvatar: '#4F46E5',
   backdrop: 'rgba(0,0,0,0.4)',
 } as const;

@@ -41,7 +41,6 @@ export function AppButton({
   fullWidth = false,
   onPress,
   style,
-  accessibilityState,
   ...pressableProps
 }: AppButtonProps) {
   const look = VARIANT_LOOK[variant];
@@ -64,13 +63,14 @@ export function AppButton({
       accessibilityRole="button"
       accessibilityLabel={title}
       {...pressableProps}
-      accessibilityState={{ ...accessibilityState, disabled: inactive, busy: loading }}
+      aria-disabled={inactive}
+      aria-busy={loading}
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
       style={styleFor}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={look.spinner} />
+        <ActivityIndicator size="small" color={look.spinner} accessibilityLabel="En cours" />
       ) : (
         <Text numberOfLines={1} style={[styles.title, { color: look.title }]}>
           {title}

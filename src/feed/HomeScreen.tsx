@@ -9,8 +9,10 @@ import { FilterSheet } from './FilterSheet';
 import { FloatingCommunityButton } from './FloatingCommunityButton';
 import { HomeHeader } from './HomeHeader';
 import { InfiniteFeed } from './InfiniteFeed';
+import { useScreenTitle } from '../shell/useScreenTitle';
 
 export function HomeScreen() {
+  useScreenTitle('Accueil');
   const [filters, setFilters] = useState<FeedFilters>({});
   const [sheetVisible, setSheetVisible] = useState(false);
 

@@ -92,7 +92,7 @@ export function InfiniteFeed({ filters, header }: InfiniteFeedProps) {
 
 const styles = StyleSheet.create({
   emptyBlock: { alignItems: 'center', justifyContent: 'center', paddingVertical: 64 },
-  emptyText: { fontSize: 14, color: colors.gray400, textAlign: 'center' },
+  emptyText: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
   footer: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16, minHeight: 52 },
-  endText: { fontSize: 12, color: colors.gray400 },
+  endText: { fontSize: 12, color: colors.textMuted },
 });

@@ -15,6 +15,7 @@ import { colors } from '../config/theme';
 import { displayText } from './displayText';
 import type { FeedItem } from './item';
 import { hrefFor } from './itemHref';
+import { linkProps } from '../shell/linkProps';
 import { Stat, type Glyph } from './Stat';
 
 type TypeStyle = { glyph: Glyph; background: string; glyphColor: string; pillText: string };
@@ -68,11 +69,13 @@ export const ItemCard = memo(function ItemCard({ card }: { card: FeedItem }) {
   const typeStyle = typeStyleOf(card.type);
   const Icon = typeStyle.glyph;
   const title = displayText(card.title);
+  const href = hrefFor(card);
   return (
     <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={`${card.type} : ${title}`}
-      onPress={() => router.push(hrefFor(card) as Href)}
+      role="link"
+      // Voice control users say what they see: the name starts with the visible title.
+      accessibilityLabel={`${title}, ${card.type}, ${secondLineOf(card)}`}
+      {...linkProps(href, () => router.push(href as Href))}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >
       <View style={styles.top}>

@@ -2,8 +2,10 @@ import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../config/theme';
+import { useScreenTitle } from './useScreenTitle';
 
 export function ModalScreen() {
+  useScreenTitle('Modal');
   return (
     <View style={styles.container}>
       <Text style={styles.title} accessibilityRole="header">

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import X from 'lucide-react-native/icons/x';
 
+import { useLayer } from '../controls/useLayer';
 import { useSlideTransition } from '../controls/useSlideTransition';
 import { useTopInset } from './insets';
 import { useShell } from './ShellProvider';
@@ -18,10 +19,13 @@ export function Sidebar() {
   const topInset = useTopInset();
   const { mounted: shown, progress, generation } = useSlideTransition(sidebarOpen, SLIDE_TIMINGS);
 
+  const layerRef = useLayer(sidebarOpen);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-PANEL_WIDTH, 0] });
 
   return (
     <Modal
+      ref={layerRef}
+      aria-label={sidebarOpen ? 'Menu' : undefined}
       visible={shown}
       transparent
       animationType="none"
@@ -41,7 +45,6 @@ export function Sidebar() {
         </Animated.View>
         <Animated.View
           accessibilityViewIsModal
-          accessibilityLabel="Menu"
           style={[styles.panel, { transform: [{ translateX }] }]}
         >
           <LinearGradient

@@ -43,7 +43,7 @@ export function ToastHost() {
           accessibilityLiveRegion="polite"
           style={[styles.notice, { backgroundColor: kind.background }]}
         >
-          <kind.Glyph size={18} color={kind.color} />
+          <kind.Glyph size={18} color={kind.color} style={styles.glyph} />
           {notice.text !== '' ? <Text style={[styles.text, { color: kind.color }]}>{notice.text}</Text> : null}
         </Animated.View>
       ) : null}
@@ -77,5 +77,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
+  // A long text wraps beside the glyph; it never squeezes it.
+  glyph: { flexShrink: 0 },
   text: { flexShrink: 1, fontSize: 14, fontWeight: '500' },
 });

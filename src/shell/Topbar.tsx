@@ -65,7 +65,8 @@ export function Topbar() {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 12, right: 12 },
+  // Drawn above the screen also where it comes first in the tree (the browser build).
+  layer: { position: 'absolute', left: 12, right: 12, zIndex: 1 },
   bar: {
     height: 56,
     paddingHorizontal: 10,

@@ -1,0 +1,78 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectNoSeriousViolations } from './support/axe';
+import { createRoadAccount, signInThroughForm } from './support/session';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function homeWithCards(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('link').first()).toBeVisible();
+}
+
+test('the home screen, the filter sheet with an option sheet on it and the community sheet', async ({ page }) => {
+  await homeWithCards(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+  await expectNoSeriousViolations(page, 'home');
+
+  await button(page, 'Filtres').click();
+  await expect(page.getByRole('dialog', { name: 'Filtres' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'filter sheet');
+
+  await page.getByRole('button', { name: /^Type de contenu, / }).click();
+  await expect(page.getByRole('dialog', { name: 'Type de contenu' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'option sheet on the filter sheet');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog', { name: 'Type de contenu' })).toHaveCount(0);
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await button(page, 'Communauté').click();
+  await expect(page.getByRole('dialog', { name: 'Communauté' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'community sheet');
+});
+
+test('the drawer for a visitor and for a signed-in user', async ({ page, request }) => {
+  await homeWithCards(page);
+  await button(page, 'Ouvrir le menu').click();
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+  await page.getByRole('button', { name: 'Tessaro' }).click();
+  await expectNoSeriousViolations(page, 'drawer, visitor');
+
+  const account = await createRoadAccount(request);
+  await signInThroughForm(page, account.email, account.password);
+  await button(page, 'Ouvrir le menu').click();
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'drawer, user');
+});
+
+test('the login and registration forms, empty and with their errors', async ({ page }) => {
+  await page.goto('/connexion');
+  await expect(page).toHaveTitle('Connexion – Savanto');
+  await expectNoSeriousViolations(page, 'login');
+  await button(page, 'Se connecter').click();
+  await expect(page.getByLabel('Email', { exact: true })).toHaveAttribute('aria-invalid', 'true');
+  await expectNoSeriousViolations(page, 'login with errors');
+
+  await page.goto('/inscription');
+  await expect(page).toHaveTitle('Inscription – Savanto');
+  await expectNoSeriousViolations(page, 'registration');
+  await button(page, 'Créer mon compte').click();
+  await expect(page.getByLabel('Nom', { exact: true })).toHaveAttribute('aria-invalid', 'true');
+  await expectNoSeriousViolations(page, 'registration with errors');
+});
+
+test('the account screen and each of its tabs', async ({ page, request }) => {
+  const account = await createRoadAccount(request);
+  await signInThroughForm(page, account.email, account.password);
+  await page.goto('/mon-compte');
+  await expect(page.getByRole('heading', { name: 'Mon compte' })).toBeVisible();
+  await expect(page).toHaveTitle('Mon compte – Savanto');
+  for (const name of ['Profil', 'Contact', 'Email', 'Sécurité']) {
+    await page.getByRole('tab', { name, exact: true }).click();
+    await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expectNoSeriousViolations(page, `account, ${name}`);
+  }
+});
