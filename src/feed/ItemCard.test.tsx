@@ -85,7 +85,7 @@ describe('ItemCard', () => {
     expect(router.push).toHaveBeenCalledWith('/commencer/exercice/suites-1');
   });
 
-  it.each([
+  it.each<[string, Partial<FeedItem>, string]>([
     ['a question', { type: 'Question', title: 'Limites', category: 'Maths', level: 'Terminale' }, 'Limites, Question, Maths • Terminale'],
     ['a challenge list', { type: 'ChallengeListe', title: 'Défi', category: 'Maths', level: 'Terminale' }, 'Défi, ChallengeListe, Tu peux rejoindre cette liste'],
   ])('speaks %s by its visible texts, its title first', (_case, fields, name) => {
