@@ -76,3 +76,55 @@ test('the account screen and each of its tabs', async ({ page, request }) => {
     await expectNoSeriousViolations(page, `account, ${name}`);
   }
 });
+
+/**
+ * Texts cut without an ellipsis of their own: an element whose text runs past its box while
+ * the box clips it. Texts drawn on one line with an ellipsis by design are left out, except
+ * under `strict`, where an ellipsis counts as a cut too (the drawer's rows must wrap).
+ */
+async function clippedTexts(page: Page, strict = ':not(*)'): Promise<string[]> {
+  return page.evaluate((strictSelector) => {
+    const cut: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('#root *, body > div:not(#root) *')) {
+      const ownText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+      if (!ownText || element.offsetParent === null) continue;
+      const style = getComputedStyle(element);
+      const byDesign = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      if (byDesign && !element.matches(strictSelector)) continue;
+      if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) {
+        if (style.overflow !== 'visible' || style.overflowX !== 'visible') cut.push(element.textContent ?? '');
+      }
+      const box = element.getBoundingClientRect();
+      if (box.right > window.innerWidth + 1) cut.push(`${element.textContent ?? ''} (past the screen's edge)`);
+    }
+    return cut;
+  }, strict);
+}
+
+// Buttons show their whole text; only the top bar's name gives way, to keep its buttons on it.
+const BUTTON_TEXTS = '[role="button"]:not([aria-label="Savanto"]) *';
+
+test.describe('at 200 % zoom (a 390-wide phone seen at half the CSS width)', () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  test('the home screen, the login form and the drawer cut no text', async ({ page }) => {
+    await homeWithCards(page);
+    expect(await clippedTexts(page, BUTTON_TEXTS)).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(195);
+
+    await button(page, 'Ouvrir le menu').click();
+    await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+    await page.getByRole('button', { name: 'Tessaro' }).click();
+    await page.getByRole('button', { name: 'Politique de confidentialité' }).click();
+    await page.waitForTimeout(300);
+    expect(await clippedTexts(page, '[role="dialog"] [role="button"] *')).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.goto('/connexion');
+    await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
+    expect(await clippedTexts(page, BUTTON_TEXTS)).toEqual([]);
+    const field = await page.getByLabel('Email', { exact: true }).boundingBox();
+    expect(field!.x + field!.width).toBeLessThanOrEqual(195);
+  });
+});

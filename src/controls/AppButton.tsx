@@ -72,7 +72,7 @@ export function AppButton({
       {loading ? (
         <ActivityIndicator size="small" color={look.spinner} accessibilityLabel="En cours" />
       ) : (
-        <Text numberOfLines={1} style={[styles.title, { color: look.title }]}>
+        <Text style={[styles.title, { color: look.title }]}>
           {title}
         </Text>
       )}
@@ -91,5 +91,6 @@ const styles = StyleSheet.create({
   },
   fullWidth: { width: '100%' },
   dimmed: { opacity: 0.6 },
-  title: { fontSize: 14, fontWeight: '600' },
+  // Large system text wraps the title onto a second line rather than cutting it.
+  title: { flexShrink: 1, fontSize: 14, fontWeight: '600', textAlign: 'center' },
 });

@@ -35,5 +35,6 @@ export function AppInput({ label, leftIcon, rightIcon, error, style, ref, ...inp
 }
 
 const styles = StyleSheet.create({
-  input: { flex: 1, paddingVertical: 12 },
+  // minWidth 0: a long placeholder or value scrolls inside the box instead of widening it.
+  input: { flex: 1, minWidth: 0, paddingVertical: 12 },
 });

@@ -74,7 +74,8 @@ export function Sidebar() {
 const styles = StyleSheet.create({
   window: { flex: 1 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, width: PANEL_WIDTH, padding: 6 },
+  // A browser zoomed to 200 % is narrower than the panel; the panel then leaves a strip of backdrop.
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, width: PANEL_WIDTH, maxWidth: '85%', padding: 6 },
   fill: { flex: 1, borderRadius: 16, overflow: 'hidden' },
   close: { position: 'absolute', right: 12, padding: 2 },
 });
