@@ -10,7 +10,16 @@ export function Providers({ children }: { children: ReactNode }) {
   return <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
 }
 
-export type ItemsRequest = { url: string; query: Record<string, string>; headers: unknown; answer: (body: unknown, status?: number) => Promise<void> };
+export type ItemsRequest = {
+  url: string;
+  query: Record<string, string>;
+  headers: unknown;
+  answer: (body: unknown, status?: number) => Promise<void>;
+  /** Answers a body as it is, not as JSON: an HTML error page, an empty body. */
+  answerText: (text: string, status?: number) => Promise<void>;
+  /** No answer at all: the connection dropped. */
+  drop: () => Promise<void>;
+};
 
 export function rawItems(prefix: string, count: number, fields: Record<string, unknown> = {}) {
   return Array.from({ length: count }, (_, index) => ({
@@ -27,30 +36,44 @@ export function rawItems(prefix: string, count: number, fields: Record<string, u
  * A fetch double for the feed's backend: label lists answer at once, item requests wait until
  * the test answers them, so that a test can choose the order in which answers arrive.
  */
-export function installBackend({ niveaux = ['Seconde', 'Terminale'], categories = ['Maths', 'Physique'] } = {}) {
+export function installBackend({
+  niveaux = ['Seconde', 'Terminale'],
+  categories = ['Maths', 'Physique'],
+  labelsFail = false,
+} = {}) {
   const itemRequests: ItemsRequest[] = [];
   const labelRequests: string[] = [];
+  // While on, the label lists answer with no connection at all.
+  let labelsDown = labelsFail;
   const fetchDouble = jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
     const url = String(input);
     const parsed = new URL(url);
-    const reply = (body: unknown, status = 200) => ({ status, text: async () => JSON.stringify(body) }) as unknown as Response;
+    const replyText = (text: string, status = 200) => ({ status, text: async () => text }) as unknown as Response;
+    const reply = (body: unknown, status = 200) => replyText(JSON.stringify(body), status);
     if (parsed.pathname.endsWith('/niveau') || parsed.pathname.endsWith('/categorie')) {
       labelRequests.push(parsed.pathname);
+      if (labelsDown) throw new TypeError('Network request failed');
       const list = parsed.pathname.endsWith('/niveau') ? niveaux : categories;
       return reply(list.map((libelle, index) => ({ id: index, libelle })));
     }
-    return new Promise<Response>((resolve) => {
+    return new Promise<Response>((resolve, reject) => {
+      const settle = async (settleWith: () => void) => {
+        settleWith();
+        // Let the client read the body and the feed apply the page.
+        for (let turn = 0; turn < 6; turn += 1) await Promise.resolve();
+      };
       itemRequests.push({
         url,
         query: Object.fromEntries(parsed.searchParams.entries()),
         headers: init?.headers,
-        answer: async (body, status = 200) => {
-          resolve(reply(body, status));
-          // Let the client read the body and the feed apply the page.
-          for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
-        },
+        answer: (body, status = 200) => settle(() => resolve(reply(body, status))),
+        answerText: (text, status = 200) => settle(() => resolve(replyText(text, status))),
+        drop: () => settle(() => reject(new TypeError('Network request failed'))),
       });
     });
   });
-  return { fetchDouble, itemRequests, labelRequests };
+  const setLabelsFailing = (failing: boolean) => {
+    labelsDown = failing;
+  };
+  return { fetchDouble, itemRequests, labelRequests, setLabelsFailing };
 }
