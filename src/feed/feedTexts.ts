@@ -6,6 +6,8 @@ export const FEED_TEXTS = {
   refused: "Ce contenu n'est pas disponible pour le moment.",
   refreshFailed: 'Actualisation impossible.',
   labelsFailed: "Les niveaux et les catégories n'ont pas pu être chargés.",
+  niveauxFailed: "Les niveaux n'ont pas pu être chargés.",
+  categoriesFailed: "Les catégories n'ont pas pu être chargées.",
 } as const;
 
 /**
