@@ -120,8 +120,9 @@ const styles = StyleSheet.create({
   problemText: { fontSize: 14, color: colors.neutral600, textAlign: 'center', paddingHorizontal: 16 },
   // One height whatever the footer holds: a change of the content's length makes the list send
   // end-reached again, and a failed page would then be asked for again and again on its own.
-  footer: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16, height: 76 },
-  footerProblem: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingHorizontal: 4 },
-  footerProblemText: { flexShrink: 1, fontSize: 12, color: colors.neutral600 },
+  footer: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12, height: 120 },
+  // Centred and narrow: the floating community button covers the bottom right corner.
+  footerProblem: { alignItems: 'center', gap: 8, maxWidth: 280 },
+  footerProblemText: { fontSize: 12, color: colors.neutral600, textAlign: 'center' },
   endText: { fontSize: 12, color: colors.gray400 },
 });
