@@ -151,6 +151,22 @@ describe('FilterSheet', () => {
     expect(labelRequests).toHaveLength(4);
   });
 
+  it('names the one list that failed and never empties a list it already has', async () => {
+    const { setLabelsFailing } = await renderSheet({}, { labelsFail: '/niveau' });
+    expect(screen.getByRole('alert')).toHaveTextContent(`${FEED_TEXTS.niveauxFailed} ${PROBLEM_TEXTS.offline}`);
+    chooseIn('Catégorie', 'Physique');
+
+    setLabelsFailing('/categorie');
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent(`${FEED_TEXTS.categoriesFailed} ${PROBLEM_TEXTS.offline}`);
+    chooseIn('Niveau', 'Seconde');
+    chooseIn('Catégorie', 'Maths');
+    expect(chipLabels()).toEqual(['Seconde', 'Maths']);
+  });
+
   it('closes through the cross', async () => {
     const { onClose, onApply } = await renderSheet({});
     fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));

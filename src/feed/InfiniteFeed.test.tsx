@@ -6,7 +6,7 @@ import { registerToastReceiver, type Notice } from '../shell/toast';
 import type { FeedFilters } from './feedFilters';
 import { FEED_TEXTS } from './feedTexts';
 import { InfiniteFeed } from './InfiniteFeed';
-import { installBackend, Providers, rawItems, type ItemsRequest } from './__fixtures__/backendDouble';
+import { FEED_FAILURES, installBackend, NOT_FRENCH, Providers, rawItems, shownTexts } from './__fixtures__/backendDouble';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
@@ -108,34 +108,21 @@ describe('InfiniteFeed', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  // What a user may meet, as the backend double can answer it; none may reach the screen in any
-  // language but French, whatever the server or the platform said.
-  const FAILURES: [string, (request: ItemsRequest) => Promise<void>, string][] = [
-    ['no answer', (request) => request.drop(), PROBLEM_TEXTS.offline],
-    ['a 401', (request) => request.answer({ message: 'Unauthorized' }, 401), PROBLEM_TEXTS.unauthorized],
-    ['a 404 with an English message', (request) => request.answer({ message: 'Cannot GET /item' }, 404), FEED_TEXTS.refused],
-    ['a 500 error page', (request) => request.answerText('<html>Internal Server Error</html>', 500), PROBLEM_TEXTS.server],
-    ['an HTML page with 200', (request) => request.answerText('<!doctype html><h1>Oops</h1>'), PROBLEM_TEXTS.unreadable],
-    ['a list that holds a null', (request) => request.answer([...rawItems('A', 3), null]), PROBLEM_TEXTS.unreadable],
-  ];
-  const shownTexts = () => screen.UNSAFE_queryAllByType(Text).map((node) => node.props.children as unknown).filter((text) => typeof text === 'string');
-  const ENGLISH = /unauthorized|cannot|internal|server error|oops|network|request|failed|json|unexpected/i;
-
-  it.each(FAILURES)('says %s in French in place of the first page', async (_name, failWith, text) => {
+  it.each(FEED_FAILURES)('says %s in French in place of the first page', async (_name, failWith, text) => {
     const { itemRequests } = renderFeed();
     await act(() => failWith(itemRequests[0]));
     expect(screen.getByRole('alert')).toHaveTextContent(text);
-    expect(shownTexts().filter((shown) => ENGLISH.test(shown as string))).toEqual([]);
+    expect(shownTexts().filter((shown) => NOT_FRENCH.test(shown))).toEqual([]);
   });
 
-  it.each(FAILURES)('keeps the feed open after %s on a further page, in French, with "Réessayer"', async (_name, failWith, text) => {
+  it.each(FEED_FAILURES)('keeps the feed open after %s on a further page, in French, with "Réessayer"', async (_name, failWith, text) => {
     const { itemRequests, endReached, held } = renderFeed();
     await act(() => itemRequests[0].answer(rawItems('A', 12)));
     endReached();
     await act(() => failWith(itemRequests[1]));
     expect(screen.getByRole('alert')).toHaveTextContent(text);
     expect(screen.queryByText('— Fin des résultats —')).toBeNull();
-    expect(shownTexts().filter((shown) => ENGLISH.test(shown as string))).toEqual([]);
+    expect(shownTexts().filter((shown) => NOT_FRENCH.test(shown))).toEqual([]);
     expect(held()).toHaveLength(12);
   });
 

@@ -13,9 +13,11 @@ export const FEED_TEXTS = {
 /**
  * The French text of a feed or label failure. The feed's requests carry nothing the user typed,
  * so a refusal's own server message would explain nothing to them: the feed's wording stands.
+ * They carry no token either, so a 401 is one more refusal, not an expired session.
  */
 export function feedProblemText(problem: Problem): string {
-  return problemText({ kind: problem.kind }, FEED_TEXTS.refused);
+  const kind = problem.kind === 'unauthorized' ? 'refused' : problem.kind;
+  return problemText({ kind }, FEED_TEXTS.refused);
 }
 
 export function refreshFailedText(problem: Problem): string {

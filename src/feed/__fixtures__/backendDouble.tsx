@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 import { URL } from 'node:url';
+import { screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { PROBLEM_TEXTS } from '../../api/problemText';
+import { FEED_TEXTS } from '../feedTexts';
 
 import { safeAreaMetrics } from '../../shell/safeAreaTesting';
 
@@ -39,11 +44,11 @@ export function rawItems(prefix: string, count: number, fields: Record<string, u
 export function installBackend({
   niveaux = ['Seconde', 'Terminale'],
   categories = ['Maths', 'Physique'],
-  labelsFail = false,
+  labelsFail = false as boolean | '/niveau' | '/categorie',
 } = {}) {
   const itemRequests: ItemsRequest[] = [];
   const labelRequests: string[] = [];
-  // While on, the label lists answer with no connection at all.
+  // While on (for both lists, or the one named), the label lists answer with no connection at all.
   let labelsDown = labelsFail;
   const fetchDouble = jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
     const url = String(input);
@@ -52,7 +57,9 @@ export function installBackend({
     const reply = (body: unknown, status = 200) => replyText(JSON.stringify(body), status);
     if (parsed.pathname.endsWith('/niveau') || parsed.pathname.endsWith('/categorie')) {
       labelRequests.push(parsed.pathname);
-      if (labelsDown) throw new TypeError('Network request failed');
+      if (labelsDown === true || (labelsDown !== false && parsed.pathname.endsWith(labelsDown))) {
+        throw new TypeError('Network request failed');
+      }
       const list = parsed.pathname.endsWith('/niveau') ? niveaux : categories;
       return reply(list.map((libelle, index) => ({ id: index, libelle })));
     }
@@ -72,8 +79,32 @@ export function installBackend({
       });
     });
   });
-  const setLabelsFailing = (failing: boolean) => {
+  const setLabelsFailing = (failing: typeof labelsFail) => {
     labelsDown = failing;
   };
   return { fetchDouble, itemRequests, labelRequests, setLabelsFailing };
+}
+
+/**
+ * Every kind of failure an item request can meet, as this double answers it, with the French
+ * text the user is to read; whatever the server or the platform said must not reach the screen.
+ */
+export const FEED_FAILURES: [string, (request: ItemsRequest) => Promise<void>, string][] = [
+  ['no answer', (request) => request.drop(), PROBLEM_TEXTS.offline],
+  ['a 401', (request) => request.answer({ message: 'Unauthorized' }, 401), FEED_TEXTS.refused],
+  ['a 404 with an English message', (request) => request.answer({ message: 'Cannot GET /item' }, 404), FEED_TEXTS.refused],
+  ['a 500 error page', (request) => request.answerText('<html>Internal Server Error</html>', 500), PROBLEM_TEXTS.server],
+  ['an HTML page with 200', (request) => request.answerText('<!doctype html><h1>Oops</h1>'), PROBLEM_TEXTS.unreadable],
+  ['a list that holds a null', (request) => request.answer([...rawItems('A', 3), null]), PROBLEM_TEXTS.unreadable],
+];
+
+/** Words of the server's, the platform's or the parser's that would betray an untranslated failure. */
+export const NOT_FRENCH = /unauthorized|cannot|internal|server error|oops|network|request|failed|json|unexpected|undefined/i;
+
+/** Every text drawn on screen, each Text's parts joined. */
+export function shownTexts(): string[] {
+  return screen.UNSAFE_queryAllByType(Text).map((node) => {
+    const children: unknown[] = Array.isArray(node.props.children) ? node.props.children : [node.props.children];
+    return children.filter((child) => typeof child === 'string' || typeof child === 'number').join('');
+  });
 }
