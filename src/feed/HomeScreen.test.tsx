@@ -16,6 +16,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
+// Long enough for the sheets to slide, far short of a request's time-out: running every pending
+// timer would also time out the feed request still waiting for its answer.
+const ANIMATIONS_MS = 1000;
+
 async function renderHome() {
   const backend = installBackend();
   render(
@@ -34,17 +38,17 @@ const headerChips = () =>
 
 function openSheetAndChoose(choices: [string, string][]) {
   fireEvent.press(filterButton());
-  act(() => jest.runOnlyPendingTimers());
+  act(() => jest.advanceTimersByTime(ANIMATIONS_MS));
   for (const [field, option] of choices) {
     fireEvent.press(screen.getByLabelText(new RegExp(`^${field}, `)));
     fireEvent.press(screen.getByLabelText(option));
-    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.advanceTimersByTime(ANIMATIONS_MS));
   }
 }
 
 async function settle() {
   await act(async () => {
-    jest.runOnlyPendingTimers();
+    jest.advanceTimersByTime(ANIMATIONS_MS);
     await Promise.resolve();
   });
 }
@@ -134,7 +138,7 @@ describe('HomeScreen', () => {
     await act(() => failWith(backend.itemRequests[0]));
     expect(screen.getByRole('alert')).toHaveTextContent(text);
     fireEvent.press(filterButton());
-    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.advanceTimersByTime(ANIMATIONS_MS));
     await settle();
     expect(screen.getAllByRole('alert')).toHaveLength(2);
     expect(screen.getByText(`${FEED_TEXTS.labelsFailed} ${PROBLEM_TEXTS.offline}`)).toBeTruthy();

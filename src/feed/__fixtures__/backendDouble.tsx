@@ -66,8 +66,8 @@ export function installBackend({
     return new Promise<Response>((resolve, reject) => {
       const settle = async (settleWith: () => void) => {
         settleWith();
-        // Let the client read the body and the feed apply the page.
-        for (let turn = 0; turn < 6; turn += 1) await Promise.resolve();
+        // Let the request layer read the body and the feed apply the page: a dozen promise hops.
+        for (let turn = 0; turn < 20; turn += 1) await Promise.resolve();
       };
       itemRequests.push({
         url,
