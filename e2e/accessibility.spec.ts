@@ -24,10 +24,11 @@ test('the home screen, the filter sheet with an option sheet on it and the commu
   await page.getByRole('button', { name: /^Type de contenu, / }).click();
   await expect(page.getByRole('dialog', { name: 'Type de contenu' })).toBeVisible();
   await expectNoSeriousViolations(page, 'option sheet on the filter sheet');
+  // Two quick presses close the two layers, top first.
   await page.keyboard.press('Escape');
-  await expect(page.getByRole('dialog', { name: 'Type de contenu' })).toHaveCount(0);
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(button(page, 'Filtres')).toBeVisible();
 
   await button(page, 'Communauté').click();
   await expect(page.getByRole('dialog', { name: 'Communauté' })).toBeVisible();

@@ -46,7 +46,7 @@ export function BottomSheet({
   const { bottom } = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const { mounted, progress } = useSlideTransition(visible, TIMINGS);
-  const layerRef = useLayer(visible);
+  const layerRef = useLayer(visible, onClose);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
 
   return (

@@ -19,7 +19,7 @@ export function Sidebar() {
   const topInset = useTopInset();
   const { mounted: shown, progress, generation } = useSlideTransition(sidebarOpen, SLIDE_TIMINGS);
 
-  const layerRef = useLayer(sidebarOpen);
+  const layerRef = useLayer(sidebarOpen, closeSidebar);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-PANEL_WIDTH, 0] });
 
   return (
