@@ -14,7 +14,7 @@ jest.mock('expo-linking', () => ({
 jest.mock('expo-secure-store', () => jest.requireActual('../session/secureStoreDouble').secureStoreDouble());
 
 beforeEach(() => {
-  // The home feed asks for its first page; it never answers here, which leaves its empty state.
+  // The home feed asks for its first page; the answer never comes, as the screens only need to draw.
   jest.spyOn(global, 'fetch').mockImplementation(() => new Promise<Response>(() => {}));
 });
 
@@ -28,7 +28,7 @@ afterEach(() => {
 function launchWith(url: string) {
   mockLaunchUrl = url;
   process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
-  render(<ExpoRoot context={getMockContext(`${__dirname}`)} />);
+  render(<ExpoRoot context={getMockContext(__dirname)} />);
 }
 
 const HOME = { role: 'header', name: 'Exercices • Questions • Documents' } as const;
