@@ -1,4 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
+import { join } from 'path';
+
 import { act, render, screen } from '@testing-library/react-native';
 import { ExpoRoot, router } from 'expo-router';
 import { getMockContext } from 'expo-router/build/testing-library/mock-config';
@@ -23,12 +25,13 @@ afterEach(() => {
   mockLaunchUrl = null;
 });
 
-// The real route table, opened without a location so that the router takes its start from the
+// The real route table (a test file may not live beside it: every file there is a route and
+// lands in the bundle), opened without a location so that the router takes its start from the
 // system's launch address through its own linking configuration, as it does on a phone.
 function launchWith(url: string) {
   mockLaunchUrl = url;
   process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
-  render(<ExpoRoot context={getMockContext(__dirname)} />);
+  render(<ExpoRoot context={getMockContext(join(__dirname, '..', 'routes'))} />);
 }
 
 const HOME = { role: 'header', name: 'Exercices • Questions • Documents' } as const;
