@@ -1,7 +1,7 @@
 import type { Problem } from './result';
 
 export const PROBLEM_TEXTS = {
-  offline: 'Serveur injoignable. Vérifie ta connexion et réessaie.',
+  offline: 'Serveur injoignable.',
   unauthorized: 'Ta session a expiré, reconnecte-toi.',
   refused: 'Demande refusée.',
   server: 'Le serveur rencontre un problème. Réessaie dans un instant.',
@@ -10,9 +10,19 @@ export const PROBLEM_TEXTS = {
 
 /**
  * The French text of a problem. A refusal says the server's own message when it gave one,
- * else the caller's wording for what was refused (or a general one).
+ * else the caller's wording for what was refused (or a general one). The other kinds never
+ * repeat what the server said: a 5xx body is often a framework's English default.
  */
 export function problemText(problem: Problem, refusedText?: string): string {
   if (problem.kind === 'refused') return problem.message ?? refusedText ?? PROBLEM_TEXTS.refused;
   return PROBLEM_TEXTS[problem.kind];
+}
+
+/**
+ * A failed action's notice: the server's reason for a refusal, or the action's own text
+ * ("Enregistrement impossible.") followed by what went wrong.
+ */
+export function failureNotice(actionText: string, problem: Problem): string {
+  if (problem.kind === 'refused') return problem.message ?? actionText;
+  return `${actionText} ${PROBLEM_TEXTS[problem.kind]}`;
 }

@@ -12,16 +12,19 @@ import { AppInput } from '../controls/AppInput';
 import { AppSelect, type SelectOption } from '../controls/AppSelect';
 import { ErrorBanner } from './AuthPage';
 import { useAuth } from './AuthProvider';
+import { countryOptions, dialPrefix, findCountry, numberPlaceholder, type Country } from '../countries/country';
+import { fetchPays } from '../countries/paysClient';
+import { toast } from '../shell/toast';
+import { goHome } from '../shell/goHome';
+import { SignInAfterCreationError } from './authClient';
 import { hasErrors } from './loginRules';
-import { fetchPays } from './paysClient';
+import { NOT_REMEMBERED_TEXT } from './LoginForm';
 import {
   buildRegistrationRecord,
-  dialPrefix,
+  CREATED_NOT_SIGNED_IN_MESSAGE,
   EMPTY_REGISTRATION,
-  findCountry,
   registrationFailureText,
   validateRegistration,
-  type Country,
   type RegistrationErrors,
   type RegistrationValues,
 } from './registration';
@@ -34,13 +37,6 @@ const GENRE_OPTIONS: SelectOption[] = [
   { label: 'Femme', value: 'Femme' },
 ];
 
-function countryOptions(countries: readonly Country[]): SelectOption[] {
-  return [
-    { label: 'Sélectionner un pays', value: '' },
-    ...countries.map((country) => ({ label: `${country.libelle} (${dialPrefix(country)})`, value: country.code })),
-  ];
-}
-
 const glyph = (Icon: typeof User) => <Icon size={16} color={colors.gray400} />;
 
 export function RegisterForm() {
@@ -52,6 +48,8 @@ export function RegisterForm() {
   const [showConfirmation, setShowConfirmation] = useState(false);
   const [errors, setErrors] = useState<RegistrationErrors>({});
   const [banner, setBanner] = useState<string | null>(null);
+  // The account exists but its sign-in failed: the way on is the login screen, not a new try.
+  const [created, setCreated] = useState(false);
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
 
@@ -72,6 +70,7 @@ export function RegisterForm() {
   const onSubmit = async () => {
     if (inFlight.current) return;
     setBanner(null);
+    setCreated(false);
     const found = validateRegistration(values, countries);
     setErrors(found);
     const chosen = findCountry(countries, values.pays);
@@ -79,10 +78,13 @@ export function RegisterForm() {
     inFlight.current = true;
     setBusy(true);
     try {
-      await logup(buildRegistrationRecord(values, chosen));
-      router.replace('/');
+      const { remembered } = await logup(buildRegistrationRecord(values, chosen));
+      if (!remembered) toast.info(NOT_REMEMBERED_TEXT);
+      goHome(router);
     } catch (error) {
-      setBanner(registrationFailureText(error));
+      const signInFailed = error instanceof SignInAfterCreationError;
+      setCreated(signInFailed);
+      setBanner(signInFailed ? CREATED_NOT_SIGNED_IN_MESSAGE : registrationFailureText(error));
     } finally {
       inFlight.current = false;
       setBusy(false);
@@ -92,6 +94,7 @@ export function RegisterForm() {
   return (
     <View style={styles.form}>
       <ErrorBanner text={banner} />
+      {created ? <AppButton title="Aller à la connexion" variant="outline" fullWidth onPress={() => router.replace('/connexion')} /> : null}
       <AppInput label="Nom" placeholder="Votre nom" leftIcon={glyph(User)} value={values.nom} onChangeText={set('nom')} error={errors.nom} />
       <View>
         <AppInput
@@ -115,7 +118,7 @@ export function RegisterForm() {
       <AppInput
         label="Numéro de téléphone"
         keyboardType="number-pad"
-        placeholder={country ? `${country.nbr_chiffre} chiffres` : 'Votre numéro'}
+        placeholder={numberPlaceholder(country)}
         leftIcon={country ? <Text style={styles.prefix}>{dialPrefix(country)}</Text> : glyph(Phone)}
         value={values.numero}
         onChangeText={set('numero')}
