@@ -156,6 +156,17 @@ describe('InscriptionScreen', () => {
     expect(backend.posts()).toHaveLength(1);
   });
 
+  it('says when the country list could not load, and loads it again on "Réessayer"', async () => {
+    const backend = fetchByPath({ '/pays': [{ status: 503, body: {} }, PAYS] });
+    await renderScreen();
+    expect(await screen.findByText(/^La liste des pays n’a pas pu être chargée\./)).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await waitFor(() => expect(screen.queryByText(/^La liste des pays n’a pas pu être chargée\./)).toBeNull());
+    await choose('Pays', 'Sénégal (221)');
+    expect(screen.getByPlaceholderText('9 chiffres')).toBeOnTheScreen();
+    expect(backend.requests.filter((request) => request.path === '/pays')).toHaveLength(2);
+  });
+
   it('offers no country when the list cannot load, and then asks for one on submission', async () => {
     fetchByPath({ '/pays': new TypeError('Network request failed') });
     await renderScreen();

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Lock from 'lucide-react-native/icons/lock';
 import Mail from 'lucide-react-native/icons/mail';
@@ -13,7 +13,7 @@ import { AppSelect, type SelectOption } from '../controls/AppSelect';
 import { ErrorBanner } from './AuthPage';
 import { useAuth } from './AuthProvider';
 import { countryOptions, dialPrefix, findCountry, numberPlaceholder, type Country } from '../countries/country';
-import { fetchPays } from '../countries/paysClient';
+import { fetchCountries } from '../countries/paysClient';
 import { toast } from '../shell/toast';
 import { goHome } from '../shell/goHome';
 import { SignInAfterCreationError } from './authClient';
@@ -30,6 +30,8 @@ import {
 } from './registration';
 import { PasswordToggle } from './PasswordToggle';
 import { TermsRow } from './TermsRow';
+
+export const COUNTRIES_FAILED_TEXT = 'La liste des pays n’a pas pu être chargée.';
 
 const GENRE_OPTIONS: SelectOption[] = [
   { label: 'Sélectionner', value: '' },
@@ -53,13 +55,23 @@ export function RegisterForm() {
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
 
-  useEffect(() => {
-    let shown = true;
-    fetchPays().then((list) => {
-      if (shown) setCountries(list);
+  // A list that could not be loaded is said under the picker, with a way to ask for it again.
+  const [countriesFailed, setCountriesFailed] = useState(false);
+  const shown = useRef(true);
+  const requestCountries = () => {
+    void fetchCountries().then((result) => {
+      if (!shown.current) return;
+      setCountriesFailed(!result.ok);
+      if (result.ok) setCountries(result.value);
     });
+  };
+  const loadOnOpen = useEffectEvent(requestCountries);
+
+  useEffect(() => {
+    shown.current = true;
+    loadOnOpen();
     return () => {
-      shown = false;
+      shown.current = false;
     };
   }, []);
 
@@ -115,6 +127,21 @@ export function RegisterForm() {
         onChange={set('pays')}
         error={errors.pays}
       />
+      {countriesFailed ? (
+        <Text style={styles.countriesFailed}>
+          {COUNTRIES_FAILED_TEXT}{' '}
+          <Text
+            accessibilityRole="button"
+            onPress={() => {
+              setCountriesFailed(false);
+              requestCountries();
+            }}
+            style={styles.retry}
+          >
+            Réessayer
+          </Text>
+        </Text>
+      ) : null}
       <AppInput
         label="Numéro de téléphone"
         keyboardType="number-pad"
@@ -182,4 +209,6 @@ const styles = StyleSheet.create({
   form: { gap: 4 },
   note: { marginTop: -6, marginBottom: 8, fontSize: 12, color: colors.neutral400 },
   prefix: { fontSize: 13, color: colors.neutral500 },
+  countriesFailed: { marginTop: -6, marginBottom: 8, fontSize: 12, color: colors.red600 },
+  retry: { color: colors.indigo600, fontWeight: '500' },
 });
