@@ -125,7 +125,7 @@ test('a sign-in that gets no answer says the server is unreachable and keeps the
   try {
     await page.goto('/connexion');
     await signIn(page, email, PASSWORD);
-    await expect(page.getByText('Serveur injoignable.', { exact: true })).toBeVisible();
+    await expect(page.getByText('Serveur injoignable. Vérifie ta connexion et réessaie.', { exact: true })).toBeVisible();
     await expect(page.getByText('Identifiants invalides.', { exact: true })).toHaveCount(0);
     await expect(page.getByLabel('Email', { exact: true })).toHaveValue(email);
     await expect(page.getByLabel('Mot de passe', { exact: true })).toHaveValue(PASSWORD);

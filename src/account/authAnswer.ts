@@ -1,6 +1,9 @@
 import { isJsonObject, serverMessage } from '../api/json';
-import { failureNotice, PROBLEM_TEXTS } from '../api/problemText';
+import { failureNotice } from '../api/problemText';
 import type { ApiResult } from '../api/result';
+
+/** What the account tabs say, as such, when no answer came. */
+export const UNREACHABLE_TEXT = 'Serveur injoignable.';
 
 export type AuthVerdict = { refused: boolean; text: string };
 
@@ -29,10 +32,10 @@ export function judgeAuthBody(body: unknown, texts: AuthTexts): AuthVerdict {
 
 /**
  * The verdict on a whole answer: a problem (no answer, a status outside 2xx) is a refusal too.
- * No answer at all says "Serveur injoignable." alone: there is nothing more to tell.
+ * No answer at all says "Serveur injoignable.", the tabs' own words for it.
  */
 export function judgeAuthAnswer(result: ApiResult<unknown>, texts: AuthTexts): AuthVerdict {
   if (result.ok) return judgeAuthBody(result.value, texts);
-  if (result.problem.kind === 'offline') return { refused: true, text: PROBLEM_TEXTS.offline };
+  if (result.problem.kind === 'offline') return { refused: true, text: UNREACHABLE_TEXT };
   return { refused: true, text: failureNotice(texts.failed, result.problem) };
 }

@@ -1,7 +1,7 @@
 import type { Problem } from './result';
 
 export const PROBLEM_TEXTS = {
-  offline: 'Serveur injoignable.',
+  offline: 'Serveur injoignable. Vérifie ta connexion et réessaie.',
   unauthorized: 'Ta session a expiré, reconnecte-toi.',
   refused: 'Demande refusée.',
   server: 'Le serveur rencontre un problème. Réessaie dans un instant.',

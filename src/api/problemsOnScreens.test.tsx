@@ -12,6 +12,7 @@ import {
   storeSession,
 } from '../account/accountHarness';
 import { SAVE_FAILED_TEXT, UNAVAILABLE_TEXT } from '../account/accountView';
+import { UNREACHABLE_TEXT } from '../account/authAnswer';
 import { ContactTab } from '../account/ContactTab';
 import { COUNTRIES_MISSING_TEXT } from '../account/contactForm';
 import { CHANGE_TEXTS, EmailTab, RESEND_TEXTS } from '../account/EmailTab';
@@ -36,6 +37,7 @@ jest.mock('expo-image-picker', () => ({ requestMediaLibraryPermissionsAsync: jes
 
 const FRENCH_SENTENCES = [
   ...Object.values(PROBLEM_TEXTS),
+  UNREACHABLE_TEXT,
   SESSION_EXPIRED_TEXT,
   LOGIN_FAILED_MESSAGE,
   CREATE_FAILED_MESSAGE,

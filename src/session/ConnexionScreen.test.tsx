@@ -58,7 +58,7 @@ describe('ConnexionScreen', () => {
   it.each([
     ['wrong credentials', { status: 401, body: { message: 'Unauthorized' } }, 'Identifiants invalides.'],
     ['a refused request', { status: 400, body: { message: 'Bad Request' } }, 'Identifiants invalides.'],
-    ['no network', new TypeError('Network request failed'), 'Serveur injoignable.'],
+    ['no network', new TypeError('Network request failed'), PROBLEM_TEXTS.offline],
     ['a server failure', { status: 503, body: { message: 'Service Unavailable' } }, PROBLEM_TEXTS.server],
     ['a success without a session', { status: 200, body: { token: '' } }, PROBLEM_TEXTS.unreadable],
   ])('shows one banner on %s, keeps the fields and ends busy', async (_case, reply, text) => {
