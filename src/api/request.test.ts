@@ -1,4 +1,4 @@
-import { PROBLEM_TEXTS, problemText } from './problemText';
+import { failureNotice, PROBLEM_TEXTS, problemText } from './problemText';
 import { REQUEST_TIMEOUT_MS, sendRequest } from './request';
 import type { ProblemKind } from './result';
 
@@ -77,5 +77,11 @@ describe('problemText', () => {
     );
     expect(problemText({ kind: 'refused' }, 'Enregistrement impossible.')).toBe('Enregistrement impossible.');
     expect(problemText({ kind: 'refused' })).toBe(PROBLEM_TEXTS.refused);
+  });
+
+  it('says a throttled request as a wait, in the server\'s words when it gave some', () => {
+    expect(problemText({ kind: 'refused', status: 429 }, 'Enregistrement impossible.')).toBe(PROBLEM_TEXTS.tooManyAttempts);
+    expect(failureNotice('Envoi impossible.', { kind: 'refused', status: 429 })).toBe(PROBLEM_TEXTS.tooManyAttempts);
+    expect(problemText({ kind: 'refused', status: 429, message: 'Réessaie dans 60 s.' })).toBe('Réessaie dans 60 s.');
   });
 });

@@ -7,7 +7,9 @@ import type { RouterDouble } from '../shell/routerDouble';
 import { registerToastReceiver, type Notice } from '../shell/toast';
 import { ConnexionScreen } from './ConnexionScreen';
 import { fetchByPath, renderWithSession } from './formHarness';
-import { NOT_REMEMBERED_TEXT } from './LoginForm';
+import { ApiProblemError } from '../api/problemError';
+import type { Problem } from '../api/result';
+import { LOGIN_FAILED_MESSAGE, loginFailureText, NOT_REMEMBERED_TEXT } from './LoginForm';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreDouble').secureStoreDouble());
 jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
@@ -122,5 +124,17 @@ describe('ConnexionScreen', () => {
     renderWithSession(<ConnexionScreen />);
     await user.press(screen.getByRole('link', { name: "S'inscrire" }));
     expect(router.push).toHaveBeenCalledWith('/inscription');
+  });
+});
+
+describe('loginFailureText', () => {
+  it.each<[string, Problem, string]>([
+    ['a wrong password', { kind: 'unauthorized', status: 401 }, LOGIN_FAILED_MESSAGE],
+    ['any other refusal', { kind: 'refused', status: 400, message: 'Mot de passe incorrect' }, LOGIN_FAILED_MESSAGE],
+    ['a throttled sign-in', { kind: 'refused', status: 429, message: 'Trop de tentatives, patiente une minute.' }, 'Trop de tentatives, patiente une minute.'],
+    ['a throttled sign-in without words', { kind: 'refused', status: 429 }, PROBLEM_TEXTS.tooManyAttempts],
+    ['no answer', { kind: 'offline' }, PROBLEM_TEXTS.offline],
+  ])('says %s as such', (_case, problem, text) => {
+    expect(loginFailureText(new ApiProblemError('invalid-credentials', problem))).toBe(text);
   });
 });

@@ -19,9 +19,13 @@ import { PasswordToggle } from './PasswordToggle';
 export const LOGIN_FAILED_MESSAGE = 'Identifiants invalides.';
 export const NOT_REMEMBERED_TEXT = 'Tu es connecté, mais ta session ne sera pas mémorisée sur cet appareil.';
 
-/** A refusal is the credentials; no answer or a server in trouble is said as such. */
+/**
+ * A refusal is the credentials; no answer or a server in trouble is said as such, and so is a
+ * throttled sign-in: "invalid credentials" would send the user guessing again.
+ */
 export function loginFailureText(error: unknown): string {
   const problem = problemOf(error);
+  if (problem.status === 429) return problemText(problem);
   if (problem.kind === 'refused' || problem.kind === 'unauthorized') return LOGIN_FAILED_MESSAGE;
   return problemText(problem);
 }
