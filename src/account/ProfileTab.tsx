@@ -24,6 +24,7 @@ import {
   profileSlugLine,
   type ProfileValues,
 } from './profileForm';
+import { photoLibraryGranted } from './photoLibraryAccess';
 import { tabStyles } from './tabStyles';
 
 export type ProfileTabProps = {
@@ -34,14 +35,6 @@ export type ProfileTabProps = {
 export const UPLOAD_FAILED_TEXT = "Échec de l'envoi de la photo.";
 
 const PHOTO_SIZE = 96;
-
-async function photoLibraryGranted(): Promise<boolean> {
-  try {
-    return (await ImagePicker.requestMediaLibraryPermissionsAsync()).granted;
-  } catch {
-    return false;
-  }
-}
 
 async function pickSquareImage(): Promise<ImagePicker.ImagePickerAsset | undefined> {
   try {
