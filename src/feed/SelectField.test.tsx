@@ -3,7 +3,7 @@ import Shapes from 'lucide-react-native/icons/shapes';
 import { StyleSheet } from 'react-native';
 
 import { SelectField, type SelectFieldProps } from './SelectField';
-import { Providers } from './__fixtures__/backendDouble';
+import { Providers } from './feedTesting';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -29,8 +29,8 @@ describe('SelectField', () => {
   it.each([
     ['a value', 'Terminale', 'Terminale', '#171717'],
     // The placeholder's grey reaches 4.5:1 on the field's fill.
-    ['no value', undefined, 'Tous', '#6B7280'],
-    ['an empty value', '', '', '#6B7280'],
+    ['no value', undefined, 'Tous', '#737373'],
+    ['an empty value', '', '', '#737373'],
   ])('shows %s as %j', (_name, value, text, color) => {
     renderField(value);
     expect(shownText().props.children).toBe(text);

@@ -15,8 +15,9 @@ import Zap from 'lucide-react-native/icons/zap';
 
 import { appUrl, type MenuEntry } from '../config/menus';
 import { APP_NAME, webUrl } from '../config/webAddresses';
-import { colors } from '../config/theme';
+import { shellColors } from '../config/theme';
 import { useAuth } from '../session/AuthProvider';
+import { goHome } from './goHome';
 import { useTopInset } from './insets';
 import { NavRow } from './NavRow';
 import {
@@ -63,6 +64,11 @@ export function SidebarContent({ onClose }: SidebarContentProps) {
     }
   };
 
+  const openHome = () => {
+    onClose();
+    goHome(router);
+  };
+
   const toggleGroup = (group: string) => setOpenGroups((groups) => ({ ...groups, [group]: !groups[group] }));
 
   const signOut = () => {
@@ -85,7 +91,7 @@ export function SidebarContent({ onClose }: SidebarContentProps) {
       </View>
 
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} showsVerticalScrollIndicator={false}>
-        <NavRow icon={House} label="Accueil" active={isRouteActive(current, '/')} onPress={() => open('/')} />
+        <NavRow icon={House} label="Accueil" active={isRouteActive(current, '/')} onPress={openHome} />
         <NavRow icon={Zap} label="Challenge question" onPress={() => open()} />
         <NavRow icon={PencilRuler} label="Challenge exercice" onPress={() => open()} />
         {visibleEntries(appUrl, role).map((entry) => {
@@ -246,7 +252,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: colors.drawerAvatar,
+    backgroundColor: shellColors.drawerAvatar,
     alignItems: 'center',
     justifyContent: 'center',
   },
