@@ -1,5 +1,6 @@
 import { connectSession } from '../api/sessionBridge';
 import { API_URL } from '../config/webAddresses';
+import { dropped, installBackend, text, type BackendDouble } from '../testing/backendDouble';
 import {
   changeEmail,
   deleteAccount,
@@ -12,34 +13,23 @@ import {
 
 type Reply = { status: number; body?: string } | Error;
 
-const JSON_TYPE = { 'Content-Type': 'application/json' };
-const WITH_TOKEN = { ...JSON_TYPE, Authorization: 'Bearer jeton' };
+const JSON_TYPE = { 'content-type': 'application/json' };
+const WITH_TOKEN = { ...JSON_TYPE, authorization: 'Bearer jeton' };
 const record = { id: 7, email: 'awa@exemple.sn', url: 'awa-diop', data: { username: 'awa', extra: [1] } };
 
-/** Answers one request and records it; `read` counts the reads of the body. */
+/** Answers one request, whatever its address, and records it. */
 function installFetch(reply: Reply) {
-  const reads = { count: 0 };
-  const spy = jest.spyOn(global, 'fetch').mockImplementation(async () => {
-    if (reply instanceof Error) throw reply;
-    return {
-      status: reply.status,
-      text: async () => {
-        reads.count += 1;
-        return reply.body ?? '';
-      },
-    } as unknown as Response;
-  });
-  return { spy, reads };
+  return installBackend({ '*': reply instanceof Error ? dropped() : text(reply.body ?? '', reply.status) });
 }
 
 function json(status: number, value: unknown): Reply {
   return { status, body: JSON.stringify(value) };
 }
 
-function sent(spy: jest.SpyInstance) {
-  expect(spy).toHaveBeenCalledTimes(1);
-  const [url, init] = spy.mock.calls[0] as [string, RequestInit];
-  return { url, method: init.method, headers: init.headers, body: init.body };
+function sent(backend: BackendDouble) {
+  expect(backend.requests).toHaveLength(1);
+  const [{ url, method, headers, body }] = backend.requests;
+  return { url, method, headers, body };
 }
 
 let disconnect: () => void;
@@ -65,17 +55,17 @@ describe('the header rule', () => {
     ['an empty token', ''],
   ])('with %s sends the request with the JSON type and no Authorization', async (_case, token) => {
     signedInWith(token);
-    const { spy } = installFetch(json(200, record));
+    const backend = installFetch(json(200, record));
     await fetchAccount();
-    expect(sent(spy).headers).toEqual(JSON_TYPE);
+    expect(sent(backend).headers).toEqual(JSON_TYPE);
   });
 });
 
 describe('fetchAccount', () => {
   it('GETs the account with the JSON type although there is no body, and gives the record whole', async () => {
-    const { spy } = installFetch(json(200, record));
+    const backend = installFetch(json(200, record));
     await expect(fetchAccount()).resolves.toEqual(ok(record));
-    expect(sent(spy)).toEqual({ url: `${API_URL}/user/me/data`, method: 'GET', headers: WITH_TOKEN, body: undefined });
+    expect(sent(backend)).toEqual({ url: `${API_URL}/user/me/data`, method: 'GET', headers: WITH_TOKEN, body: undefined });
   });
 
   it.each([
@@ -127,10 +117,10 @@ describe('the failures of the account resource', () => {
 
 describe('updateAccount', () => {
   it('PUTs the changes in the caller’s order, nulls kept and keys without a value left out', async () => {
-    const { spy } = installFetch(json(200, record));
+    const backend = installFetch(json(200, record));
     const changes = { username: 'awa', genre: undefined, date_de_naissance: null, ville: 'Thiès' };
     await expect(updateAccount(changes)).resolves.toEqual(ok(record));
-    expect(sent(spy)).toEqual({
+    expect(sent(backend)).toEqual({
       url: `${API_URL}/user/me/data`,
       method: 'PUT',
       headers: WITH_TOKEN,
@@ -153,13 +143,13 @@ describe('uploadAvatar', () => {
     ['a slug with a space and a slash', 'awa diop/x', 'awa%20diop%2Fx%2Favatar'],
     ['a slug with kept and escaped signs', "a.b_c-d!~*'()é&=", "a.b_c-d!~*'()%C3%A9%26%3D%2Favatar"],
   ])('POSTs %s once escaped into destination, with only the bearer header', async (_case, slug, destination) => {
-    const { spy } = installFetch(json(201, record));
+    const backend = installFetch(json(201, record));
     const append = jest.spyOn(FormData.prototype, 'append');
     await expect(uploadAvatar(slug, { uri: 'file:///p.png', mimeType: 'image/png', fileName: 'p.png' })).resolves.toEqual(ok(record));
-    const request = sent(spy);
+    const request = sent(backend);
     expect(request.url).toBe(`${API_URL}/user/me/avatar?destination=${destination}&isAvatar=true`);
     expect(request.method).toBe('POST');
-    expect(request.headers).toEqual({ Authorization: 'Bearer jeton' });
+    expect(request.headers).toEqual({ authorization: 'Bearer jeton' });
     expect(request.body).toBeInstanceOf(FormData);
     expect(append.mock.calls).toEqual([['file', { uri: 'file:///p.png', name: 'p.png', type: 'image/png' }]]);
   });
@@ -179,10 +169,11 @@ describe('uploadAvatar', () => {
 
 describe('deleteAccount', () => {
   it('DELETEs with the JSON type and completes on 204 without reading the body', async () => {
-    const { spy, reads } = installFetch({ status: 204, body: '{"message":"ignored"}' });
+    const backend = installFetch({ status: 204, body: '{"message":"ignored"}' });
     await expect(deleteAccount()).resolves.toEqual(ok(undefined));
-    expect(sent(spy)).toEqual({ url: `${API_URL}/user/me/account`, method: 'DELETE', headers: WITH_TOKEN, body: undefined });
-    expect(reads.count).toBe(0);
+    expect(sent(backend)).toEqual({ url: `${API_URL}/user/me/account`, method: 'DELETE', headers: WITH_TOKEN, body: undefined });
+    const answer: Response = await backend.fetch.mock.results[0].value;
+    expect(answer.bodyUsed).toBe(false);
   });
 });
 
@@ -193,9 +184,9 @@ describe('the calls of the authentication area', () => {
     ['requestPasswordReset', () => requestPasswordReset('awa@exemple.sn'), '/auth/change-mdp', '{"email":"awa@exemple.sn"}'],
     ['requestPasswordReset without an address', () => requestPasswordReset(undefined), '/auth/change-mdp', '{}'],
   ])('%s POSTs its JSON body in key order', async (_name, run, path, body) => {
-    const { spy } = installFetch(json(200, { code: 200, message: 'ok' }));
+    const backend = installFetch(json(200, { code: 200, message: 'ok' }));
     await expect(run()).resolves.toEqual(ok({ code: 200, message: 'ok' }));
-    expect(sent(spy)).toEqual({ url: `${API_URL}${path}`, method: 'POST', headers: WITH_TOKEN, body });
+    expect(sent(backend)).toEqual({ url: `${API_URL}${path}`, method: 'POST', headers: WITH_TOKEN, body });
   });
 
   it.each([

@@ -3,6 +3,7 @@ import { ApiProblemError } from '../api/problemError';
 import { login, logup, refreshSession, SignInAfterCreationError } from './authClient';
 import type { RegistrationRecord } from './registration';
 import type { Session } from './sessionUser';
+import { dropped, installBackend, text, type BackendDouble } from '../testing/backendDouble';
 
 type Reply = { status: number; body?: string } | Error;
 
@@ -10,20 +11,22 @@ function json(status: number, value: unknown): Reply {
   return { status, body: JSON.stringify(value) };
 }
 
-/** Answers the requests in order and records each one. */
+/** Answers the requests in order, one each: a request beyond them meets no route and fails the test. */
 function installFetch(...replies: Reply[]) {
-  const queue = [...replies];
-  return jest.spyOn(global, 'fetch').mockImplementation(async () => {
-    const reply = queue.shift();
-    if (!reply) throw new Error('unexpected request');
-    if (reply instanceof Error) throw reply;
-    return { status: reply.status, text: async () => reply.body ?? '' } as unknown as Response;
+  let next = 0;
+  return installBackend({
+    '*': () => {
+      const reply = replies[next];
+      next += 1;
+      if (reply === undefined) return undefined;
+      return reply instanceof Error ? dropped() : text(reply.body ?? '', reply.status);
+    },
   });
 }
 
-function sent(fetchMock: jest.SpyInstance, index = 0) {
-  const [url, init] = fetchMock.mock.calls[index] as [string, RequestInit];
-  return { url, method: init.method, headers: init.headers, body: JSON.parse(String(init.body)) };
+function sent(backend: BackendDouble, index = 0) {
+  const { url, method, headers, jsonBody } = backend.requests[index];
+  return { url, method, headers, body: jsonBody };
 }
 
 const backendUser = { id: 7, email: 'awa@exemple.sn', nom: 'Diop', prenom: 'Awa', role: 'user' };
@@ -43,20 +46,18 @@ const record: RegistrationRecord = {
   },
 };
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('login', () => {
   it('posts the e-mail and password unchanged and maps the answer to a session', async () => {
-    const fetchMock = installFetch(json(200, { token: 'jeton', refresh: 'renouveau', user: backendUser }));
+    const backend = installFetch(json(200, { token: 'jeton', refresh: 'renouveau', user: backendUser }));
     await expect(login(' awa@exemple.sn', 'p@ss ')).resolves.toEqual({
       user: mappedUser,
       token: 'jeton',
       refresh: 'renouveau',
     });
-    expect(sent(fetchMock)).toEqual({
+    expect(sent(backend)).toEqual({
       url: `${API_URL}/auth/login`,
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'content-type': 'application/json' },
       body: { email: ' awa@exemple.sn', pass: 'p@ss ' },
     });
   });
@@ -101,16 +102,16 @@ describe('login', () => {
 
 describe('logup', () => {
   it('sends the whole record, then signs in with its e-mail and password', async () => {
-    const fetchMock = installFetch({ status: 201, body: 'ignored' }, json(200, { token: 'jeton', user: backendUser }));
+    const backend = installFetch({ status: 201, body: 'ignored' }, json(200, { token: 'jeton', user: backendUser }));
     await expect(logup(record)).resolves.toEqual({ user: mappedUser, token: 'jeton' });
-    expect(sent(fetchMock, 0)).toEqual({
+    expect(sent(backend, 0)).toEqual({
       url: `${API_URL}/user/logup`,
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'content-type': 'application/json' },
       body: record,
     });
-    expect(sent(fetchMock, 1).url).toBe(`${API_URL}/auth/login`);
-    expect(sent(fetchMock, 1).body).toEqual({ email: 'awa@exemple.sn', pass: 'motdepasse' });
+    expect(sent(backend, 1).url).toBe(`${API_URL}/auth/login`);
+    expect(sent(backend, 1).body).toEqual({ email: 'awa@exemple.sn', pass: 'motdepasse' });
   });
 
   it.each([
@@ -121,9 +122,9 @@ describe('logup', () => {
     ['an empty body', { status: 400, body: '' }, 'create-failed'],
     ['a body that is not JSON', { status: 502, body: 'Bad Gateway' }, 'create-failed'],
   ])('fails on a refusal with %s', async (_case, reply, text) => {
-    const fetchMock = installFetch(reply);
+    const backend = installFetch(reply);
     await expect(logup(record)).rejects.toThrow(new Error(text));
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(backend.requests).toHaveLength(1);
   });
 
   it('fails with the sign-in text, marked as coming after the creation, when the sign-in is refused', async () => {
@@ -146,12 +147,12 @@ describe('refreshSession', () => {
   const session: Session = { user: mappedUser, token: 'ancien', refresh: 'renouveau' };
 
   it('posts the refresh token and the user, and keeps the old user and refresh when only a token comes back', async () => {
-    const fetchMock = installFetch(json(200, { token: 'nouveau' }));
+    const backend = installFetch(json(200, { token: 'nouveau' }));
     await expect(refreshSession(session)).resolves.toEqual({ user: mappedUser, token: 'nouveau', refresh: 'renouveau' });
-    expect(sent(fetchMock)).toEqual({
+    expect(sent(backend)).toEqual({
       url: `${API_URL}/auth/refresh`,
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'content-type': 'application/json' },
       body: { refresh_token: 'renouveau', user_id: '7', user_email: 'awa@exemple.sn', security: null },
     });
   });
@@ -162,10 +163,9 @@ describe('refreshSession', () => {
   });
 
   it('leaves out what the session lacks but always sends security as null', async () => {
-    const fetchMock = installFetch(json(401, {}));
+    const backend = installFetch(json(401, {}));
     await refreshSession({ user: { id: '9', data: {} }, token: 't' });
-    const [, init] = fetchMock.mock.calls[0] as [string, RequestInit];
-    expect(init.body).toBe('{"user_id":"9","security":null}');
+    expect(backend.requests[0].body).toBe('{"user_id":"9","security":null}');
   });
 
   it.each([
@@ -179,8 +179,8 @@ describe('refreshSession', () => {
   });
 
   it('gives nothing for a session without a user, without sending anything', async () => {
-    const fetchMock = installFetch();
+    const backend = installFetch();
     await expect(refreshSession({ token: 't' } as unknown as Session)).resolves.toBeUndefined();
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
   });
 });
