@@ -1,21 +1,17 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../config/theme';
 import { useContentInsets } from '../shell/insets';
 import type { FeedFilters } from './feedFilters';
 import { createFeedPager } from './feedPager';
-import { END_REACHED_THRESHOLD, PAGE_LIMIT, type FeedRequest, type FeedState } from './feedPaging';
+import { takeFirstPageEarly } from './earlyFirstPage';
+import { END_REACHED_THRESHOLD, type FeedState } from './feedPaging';
+import { fetchFeedPage } from './feedRequest';
 import type { FeedItem } from './item';
 import { ItemCard } from './ItemCard';
-import { fetchItemsFeed } from './itemsClient';
 
 const SPINNER_COLOR = '#1E3A8A';
-
-// The feed never sends the session's token: the order and the items are the same for everyone.
-function fetchFeedPage({ filters, page, seed }: FeedRequest): Promise<FeedItem[]> {
-  return fetchItemsFeed({ ...filters, page, limit: PAGE_LIMIT, seed });
-}
 
 // Module-level so that an appended page leaves the rows already drawn untouched.
 const renderCard: ListRenderItem<FeedItem> = ({ item }) => <ItemCard card={item} />;
@@ -54,7 +50,7 @@ export type InfiniteFeedProps = { filters: FeedFilters; header?: ReactElement };
 
 export function InfiniteFeed({ filters, header }: InfiniteFeedProps) {
   const insets = useContentInsets();
-  const [pager] = useState(() => createFeedPager(fetchFeedPage));
+  const [pager] = useState(() => createFeedPager(fetchFeedPage, Math.random, takeFirstPageEarly));
   const state = useSyncExternalStore(pager.subscribe, pager.getState, pager.getState);
   const { type, niveau, categorie } = filters;
 
@@ -78,10 +74,14 @@ export function InfiniteFeed({ filters, header }: InfiniteFeedProps) {
       ListFooterComponent={<Footer state={state} />}
       onEndReached={pager.loadMore}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
-      // Five screens above and below the visible one, against the default ten: a long session
-      // keeps about half the rows alive, and a page of 12 still arrives well before the window
-      // runs dry.
-      windowSize={11}
+      // Two screens above and below the visible one, built a few rows at a time: at the end of a
+      // long session about three screens of cards stay mounted, whatever was loaded, and a page
+      // of 12 still arrives before the window runs dry. Android also detaches the rows that
+      // scroll out of sight from its view tree.
+      windowSize={5}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      removeClippedSubviews={Platform.OS === 'android'}
       refreshing={state.refreshing}
       onRefresh={pager.refreshFeed}
       showsVerticalScrollIndicator={false}

@@ -1,5 +1,6 @@
+import { startFirstPageEarly, takeFirstPageEarly, type EarlyFirstPage } from './earlyFirstPage';
 import type { FeedFilters } from './feedFilters';
-import { createFeedPager } from './feedPager';
+import { createFeedPager, type FetchFeedPage } from './feedPager';
 import { drawSeed, type FeedRequest } from './feedPaging';
 import { mapItem, type FeedItem } from './item';
 
@@ -10,26 +11,27 @@ function page(prefix: string, length = 12): FeedItem[] {
 }
 
 /** A pager whose requests wait until the test answers them, in any order. */
-function setup(randoms: number[] = [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7]) {
+function setup(
+  randoms: number[] = [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7],
+  takeEarly?: (filters: FeedFilters) => EarlyFirstPage | undefined,
+) {
   const pending: Pending[] = [];
   let randomIndex = 0;
-  const pager = createFeedPager(
-    (request) =>
-      new Promise<FeedItem[]>((resolve) => {
-        pending.push({
-          request,
-          answer: async (items) => {
-            resolve(items);
-            await Promise.resolve();
-            await Promise.resolve();
-          },
-        });
-      }),
-    () => randoms[randomIndex++ % randoms.length],
-  );
+  const fetchPage: FetchFeedPage = (request) =>
+    new Promise<FeedItem[]>((resolve) => {
+      pending.push({
+        request,
+        answer: async (items) => {
+          resolve(items);
+          await Promise.resolve();
+          await Promise.resolve();
+        },
+      });
+    });
+  const pager = createFeedPager(fetchPage, () => randoms[randomIndex++ % randoms.length], takeEarly);
   const requests = () => pending.map(({ request }) => request);
   const ids = () => pager.getState().cards.map((card) => card.id);
-  return { pager, pending, requests, ids };
+  return { pager, pending, requests, ids, fetchPage };
 }
 
 const empty: FeedFilters = {};
@@ -225,6 +227,66 @@ describe('requests overtaken by a change of filters', () => {
     expect(pager.getState()).toMatchObject({ refreshing: false, firstLoading: true, cards: [] });
     await pending[2].answer(page('p'));
     expect(ids()).toEqual(page('p').map((card) => card.id));
+  });
+});
+
+describe('a first page asked for before the feed showed', () => {
+  const typeLecon: FeedFilters = { type: 'Leçon' };
+
+  it('stands for the first load: no second request, its seed pages on', async () => {
+    const { pager, pending, requests, ids, fetchPage } = setup([0.3], takeFirstPageEarly);
+    startFirstPageEarly(fetchPage, () => 0.9);
+    expect(requests()).toEqual([
+      { kind: 'first', loadId: 0, filters: { type: undefined, niveau: undefined, categorie: undefined }, page: 1, seed: 900_000_000 },
+    ]);
+    pager.setFilters(empty);
+    expect(requests()).toHaveLength(1);
+    expect(pager.getState()).toMatchObject({ firstLoading: true, seed: 900_000_000 });
+
+    await pending[0].answer(page('early'));
+    expect(pager.getState()).toMatchObject({ firstLoading: false, page: 1, hasMore: true });
+    expect(ids()).toEqual(page('early').map((card) => card.id));
+    pager.loadMore();
+    expect(requests()[1]).toMatchObject({ kind: 'more', page: 2, seed: 900_000_000 });
+  });
+
+  it('is ready before the feed shows, and is used all the same', async () => {
+    const { pager, pending, ids, fetchPage } = setup([0.3], takeFirstPageEarly);
+    startFirstPageEarly(fetchPage, () => 0.9);
+    await pending[0].answer(page('early', 5));
+    pager.setFilters(empty);
+    await Promise.resolve();
+    expect(ids()).toHaveLength(5);
+    expect(pager.getState()).toMatchObject({ firstLoading: false, hasMore: false });
+  });
+
+  it('loses to a change of filters made before it answers, in either order of the answers', async () => {
+    for (const order of [
+      [0, 1],
+      [1, 0],
+    ]) {
+      const { pager, pending, requests, ids, fetchPage } = setup([0.3], takeFirstPageEarly);
+      startFirstPageEarly(fetchPage, () => 0.9);
+      pager.setFilters(empty);
+      pager.setFilters(typeLecon);
+      expect(requests()[1]).toMatchObject({ kind: 'first', page: 1, seed: 300_000_000, filters: { type: 'Leçon' } });
+      const answers = [() => pending[0].answer(page('early')), () => pending[1].answer(page('lecon'))];
+      await answers[order[0]]();
+      await answers[order[1]]();
+      expect(ids()).toEqual(page('lecon').map((card) => card.id));
+      expect(pager.getState()).toMatchObject({ firstLoading: false, seed: 300_000_000 });
+    }
+  });
+
+  it('is handed over once, and only for the values it was asked for', () => {
+    const { fetchPage } = setup();
+    startFirstPageEarly(fetchPage);
+    expect(takeFirstPageEarly(typeLecon)).toBeUndefined();
+    // Dropped by the look that did not match: a later feed asks for its own.
+    expect(takeFirstPageEarly(empty)).toBeUndefined();
+    startFirstPageEarly(fetchPage);
+    expect(takeFirstPageEarly({})).toBeDefined();
+    expect(takeFirstPageEarly({})).toBeUndefined();
   });
 });
 

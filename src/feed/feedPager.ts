@@ -1,3 +1,4 @@
+import type { EarlyFirstPage } from './earlyFirstPage';
 import type { FeedFilters } from './feedFilters';
 import { changeFilters, drawSeed, initialFeedState, loadMore, receivePage, refreshFeed, type FeedRequest, type FeedState } from './feedPaging';
 import type { FeedItem } from './item';
@@ -20,7 +21,11 @@ export type FeedPager = {
  * Holds one feed's state outside React so that two end-reached signals in the same frame see
  * the first one's busy flag, and so that tests can drive the paging without rendering.
  */
-export function createFeedPager(fetchPage: FetchFeedPage, random: () => number = Math.random): FeedPager {
+export function createFeedPager(
+  fetchPage: FetchFeedPage,
+  random: () => number = Math.random,
+  takeEarly?: (filters: FeedFilters) => EarlyFirstPage | undefined,
+): FeedPager {
   let state = initialFeedState;
   let disposed = false;
   const listeners = new Set<() => void>();
@@ -31,9 +36,9 @@ export function createFeedPager(fetchPage: FetchFeedPage, random: () => number =
     listeners.forEach((listener) => listener());
   }
 
-  function send(request: FeedRequest | undefined) {
+  function send(request: FeedRequest | undefined, early?: EarlyFirstPage) {
     if (request === undefined) return;
-    fetchPage(request).then(
+    (early?.answer ?? fetchPage(request)).then(
       (items) => {
         if (!disposed) commit(receivePage(state, request, items));
       },
@@ -44,10 +49,10 @@ export function createFeedPager(fetchPage: FetchFeedPage, random: () => number =
     );
   }
 
-  function run(step: { state: FeedState; request?: FeedRequest }) {
+  function run(step: { state: FeedState; request?: FeedRequest }, early?: EarlyFirstPage) {
     if (disposed) return;
     commit(step.state);
-    send(step.request);
+    send(step.request, early);
   }
 
   return {
@@ -56,7 +61,11 @@ export function createFeedPager(fetchPage: FetchFeedPage, random: () => number =
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    setFilters: (filters) => run(changeFilters(state, filters, drawSeed(random))),
+    setFilters(filters) {
+      // A page asked for before the feed showed stands for the first load, seed and all.
+      const early = state.filters === undefined ? takeEarly?.(filters) : undefined;
+      run(changeFilters(state, filters, early?.seed ?? drawSeed(random)), early);
+    },
     loadMore: () => run(loadMore(state)),
     refreshFeed: () => run(refreshFeed(state, drawSeed(random))),
     dispose() {
