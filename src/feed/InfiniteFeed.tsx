@@ -74,11 +74,12 @@ export function InfiniteFeed({ filters, header }: InfiniteFeedProps) {
       ListFooterComponent={<Footer state={state} />}
       onEndReached={pager.loadMore}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
-      // Two screens above and below the visible one, built a few rows at a time: at the end of a
-      // long session about three screens of cards stay mounted, whatever was loaded, and a page
-      // of 12 still arrives before the window runs dry. Android also detaches the rows that
-      // scroll out of sight from its view tree.
-      windowSize={5}
+      // One screen above and one below the visible one, built six rows at a time: at the end
+      // of a long session under three screens of cards stay mounted, whatever was loaded, a page
+      // of 12 still arrives before the window runs dry, and no frame builds more than half a page of
+      // cards (the README's benchmarks have the figures against wider windows and FlashList).
+      // Android also detaches the rows that scroll out of sight from its view tree.
+      windowSize={3}
       initialNumToRender={6}
       maxToRenderPerBatch={6}
       removeClippedSubviews={Platform.OS === 'android'}

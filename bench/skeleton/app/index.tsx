@@ -1,5 +1,6 @@
 import { Text } from 'react-native';
 
 export default function SkeletonHome() {
-  return <Text>Squelette</Text>;
+  // The bench waits for this element: the skeleton's first paint.
+  return <Text testID="skeleton">Squelette</Text>;
 }
