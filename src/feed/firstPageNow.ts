@@ -1,5 +1,5 @@
 import { startFirstPageEarly } from './earlyFirstPage';
-import { fetchFeedPage } from './feedRequest';
+import { loadFeedPage } from './feedRequest';
 
 // Run for its effect by the app's entry, ahead of the router: see index.ts.
-startFirstPageEarly(fetchFeedPage);
+startFirstPageEarly(loadFeedPage);

@@ -1,0 +1,38 @@
+// Readers of the backend's JSON values. Every value that comes off the wire or out of storage is
+// outside input: these helpers narrow it without ever throwing.
+
+export type JsonObject = { [key: string]: unknown };
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The backend's "present" test: the key exists and its value is not null. */
+export function isPresent(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** Neither missing, null, false, 0 nor the empty text. */
+export function isNonEmpty(value: unknown): boolean {
+  return isPresent(value) && value !== false && value !== 0 && value !== '';
+}
+
+/** A server `message` made text: a text unchanged, a number as its digits, a list joined with ",". */
+export function messageText(message: unknown): string {
+  if (typeof message === 'string') return message;
+  if (Array.isArray(message)) return message.map((part) => messageText(part)).join(',');
+  if (typeof message === 'number' || typeof message === 'boolean') return String(message);
+  if (message === null || message === undefined) return '';
+  try {
+    return JSON.stringify(message);
+  } catch {
+    return String(message);
+  }
+}
+
+/** The server's `message` of a body as text, or nothing when the body carries none. */
+export function serverMessage(body: unknown): string | undefined {
+  if (!isJsonObject(body) || !isPresent(body.message)) return undefined;
+  const text = messageText(body.message).trim();
+  return text === '' ? undefined : text;
+}

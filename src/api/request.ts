@@ -1,0 +1,69 @@
+import { serverMessage } from './json';
+import { fail, succeed, type ApiResult, type Problem } from './result';
+
+/** A mobile network that stalls is no answer at all; past this the user is told and can retry. */
+export const REQUEST_TIMEOUT_MS = 15000;
+
+/** What a request answered with: its status and its body parsed as JSON (nothing when it is not). */
+export type Answer = { status: number; body: unknown };
+
+export type RequestOptions = { timeoutMs?: number };
+
+export function isSuccessStatus(status: number): boolean {
+  return status >= 200 && status <= 299;
+}
+
+/** The problem of an answer outside 2xx. */
+export function problemOfStatus(status: number, body: unknown): Problem {
+  const message = serverMessage(body);
+  const withMessage = (problem: Problem): Problem => (message === undefined ? problem : { ...problem, message });
+  if (status === 401) return withMessage({ kind: 'unauthorized', status });
+  if (status >= 400 && status <= 499) return withMessage({ kind: 'refused', status });
+  return withMessage({ kind: 'server', status });
+}
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+class RequestTimeout extends Error {}
+
+/**
+ * Sends one request and reads its body. No answer, a connection dropped while the body was
+ * coming, or no answer within the time-out is `offline`; a status outside 2xx is its problem;
+ * a 2xx answer is a success whose body is the parsed JSON, or nothing for an empty, cut-short or
+ * HTML body: callers that need a body turn that into `unreadable`.
+ */
+export async function sendRequest(
+  url: string,
+  init: RequestInit = {},
+  { timeoutMs = REQUEST_TIMEOUT_MS }: RequestOptions = {},
+): Promise<ApiResult<Answer>> {
+  const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(new RequestTimeout());
+    }, timeoutMs);
+  });
+  try {
+    const exchange = (async (): Promise<Answer> => {
+      const response = await fetch(url, controller ? { ...init, signal: controller.signal } : init);
+      const text = await response.text();
+      return { status: response.status, body: parseJson(text) };
+    })();
+    // The race keeps the time-out even where fetch ignores the abort signal.
+    const answer = await Promise.race([exchange, timeout]);
+    if (!isSuccessStatus(answer.status)) return fail(problemOfStatus(answer.status, answer.body));
+    return succeed(answer);
+  } catch {
+    return fail({ kind: 'offline' });
+  } finally {
+    if (timer !== undefined) clearTimeout(timer);
+  }
+}
