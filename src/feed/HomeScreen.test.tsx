@@ -5,7 +5,8 @@ import { HERO_TEXTS } from './heroTexts';
 import { HomeScreen } from './HomeScreen';
 import { PROBLEM_TEXTS } from '../api/problemText';
 import { FEED_TEXTS } from './feedTexts';
-import { FEED_FAILURES, installBackend, NOT_FRENCH, Providers, rawItems, shownTexts } from './__fixtures__/backendDouble';
+import { FEED_FAILURES, installFeedBackend, NOT_FRENCH, Providers, rawItems, shownTexts } from './feedTesting';
+import { json } from '../testing/backendDouble';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
@@ -21,13 +22,13 @@ afterEach(() => {
 const ANIMATIONS_MS = 1000;
 
 async function renderHome() {
-  const backend = installBackend();
+  const backend = installFeedBackend();
   render(
     <Providers>
       <HomeScreen />
     </Providers>,
   );
-  await act(() => backend.itemRequests[0].answer(rawItems('A', 12)));
+  await act(() => backend.itemRequests[0].answer(json(rawItems('A', 12))));
   return backend;
 }
 
@@ -128,14 +129,14 @@ describe('HomeScreen', () => {
     expect(Object.keys(itemRequests[2].query)).toEqual(['page', 'limit', 'seed']);
   });
 
-  it.each(FEED_FAILURES)('says only French when everything meets %s: the feed and the filter sheet', async (_name, failWith, text) => {
-    const backend = installBackend({ labelsFail: true });
+  it.each(FEED_FAILURES)('says only French when everything meets %s: the feed and the filter sheet', async (_name, failure, text) => {
+    const backend = installFeedBackend({ labelsFail: true });
     render(
       <Providers>
         <HomeScreen />
       </Providers>,
     );
-    await act(() => failWith(backend.itemRequests[0]));
+    await act(() => backend.itemRequests[0].answer(failure));
     expect(screen.getByRole('alert')).toHaveTextContent(text);
     fireEvent.press(filterButton());
     act(() => jest.advanceTimersByTime(ANIMATIONS_MS));
@@ -149,7 +150,7 @@ describe('HomeScreen', () => {
     const { itemRequests } = await renderHome();
     const hero = heroText();
     act(() => screen.UNSAFE_getByType(FlatList).props.onRefresh());
-    await act(() => itemRequests[1].answer(rawItems('R', 12)));
+    await act(() => itemRequests[1].answer(json(rawItems('R', 12))));
     expect(heroText()).toBe(hero);
   });
 });

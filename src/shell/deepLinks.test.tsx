@@ -1,10 +1,11 @@
-import 'react-native-gesture-handler/jestSetup';
 import { join } from 'path';
 
 import { act, render, screen } from '@testing-library/react-native';
 import { ExpoRoot, router } from 'expo-router';
 import { getMockContext } from 'expo-router/build/testing-library/mock-config';
 import { store } from 'expo-router/build/global-state/router-store';
+
+import { held, installBackend } from '../testing/backendDouble';
 
 // The address the system hands the app when a savanto:// link opens it.
 let mockLaunchUrl: string | null = null;
@@ -16,8 +17,8 @@ jest.mock('expo-linking', () => ({
 jest.mock('expo-secure-store', () => jest.requireActual('../session/secureStoreDouble').secureStoreDouble());
 
 beforeEach(() => {
-  // The home feed asks for its first page; the answer never comes, as the screens only need to draw.
-  jest.spyOn(global, 'fetch').mockImplementation(() => new Promise<Response>(() => {}));
+  // The home feed asks for its first page and its filter lists; no answer comes, as the screens only need to draw.
+  installBackend({ 'GET /item': held(), 'GET /niveau': held(), 'GET /categorie': held() });
 });
 
 afterEach(() => {
