@@ -54,6 +54,7 @@ export function LoginForm() {
       onError: (error) => setBanner(loginFailureText(error)),
     },
   );
+  const busy = signIn.busy;
   const onSubmit = () => void signIn.run();
 
   return (
@@ -86,7 +87,7 @@ export function LoginForm() {
         onSubmitEditing={onSubmit}
         error={errors.password}
       />
-      <AppButton title="Se connecter" fullWidth loading={signIn.busy} onPress={onSubmit} />
+      <AppButton title="Se connecter" fullWidth loading={busy} onPress={onSubmit} />
     </View>
   );
 }

@@ -98,6 +98,7 @@ export function RegisterForm() {
       },
     },
   );
+  const busy = signUp.busy;
   const onSubmit = () => void signUp.run();
 
   return (
@@ -197,7 +198,7 @@ export function RegisterForm() {
         error={errors.confirmPassword}
       />
       <TermsRow accepted={values.cgu} onToggle={() => set('cgu')(!values.cgu)} error={errors.cgu} />
-      <AppButton title="Créer mon compte" fullWidth loading={signUp.busy} onPress={onSubmit} />
+      <AppButton title="Créer mon compte" fullWidth loading={busy} onPress={onSubmit} />
     </View>
   );
 }

@@ -1,10 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { failureNotice } from '../api/problemText';
+import type { ApiResult } from '../api/result';
 import { sessionToken } from '../api/sessionBridge';
 import { toast, type ToastKind } from '../shell/toast';
 
 /** The notice a result raises. */
 export type ResultNotice = { type: ToastKind; text: string };
+
+/** The toast of a request's result: the action's own text when done, else what went wrong. */
+export function resultNotice(doneText: string, failedText: string) {
+  return (result: ApiResult<unknown>): ResultNotice =>
+    result.ok ? { type: 'success', text: doneText } : { type: 'error', text: failureNotice(failedText, result.problem) };
+}
 
 export type MutationOptions<R> = {
   /** The toast of a result, or nothing for a result that says nothing. */
