@@ -182,6 +182,8 @@ describe('MonCompteScreen', () => {
     expect(auth().user).toBeNull();
     expect(secureEntries().has(SESSION_KEY)).toBe(false);
     expect(screen.getByText('Connecte-toi pour accéder à ton compte.')).toBeOnTheScreen();
+    // The signed-out visitor is not told about the previous user's save.
+    expect(notices.notices).toEqual([]);
   });
 
   it('drops edits that were not saved when another tab is chosen', async () => {
