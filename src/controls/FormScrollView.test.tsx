@@ -2,10 +2,11 @@ import { screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { KeyboardAvoidingView } from 'react-native';
 
-import { fakeBackend, renderWithAccountSession, secureEntries, storeSession } from '../account/accountHarness';
+import { renderWithAccountSession, secureEntries, storeSession } from '../account/accountHarness';
 import { MonCompteScreen } from '../account/MonCompteScreen';
 import { ConnexionScreen } from '../session/ConnexionScreen';
 import { InscriptionScreen } from '../session/InscriptionScreen';
+import { installBackend, json } from '../testing/backendDouble';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../session/secureStoreDouble').secureStoreDouble());
 jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
@@ -15,7 +16,7 @@ const ACCOUNT = { id: 7, email: 'awa@exemple.sn', url: 'awa-diop', pays_code: 'S
 
 beforeEach(() => {
   secureEntries().clear();
-  fakeBackend({ 'GET /pays': { status: 200, body: [] }, 'GET /user/me/data': { status: 200, body: ACCOUNT } });
+  installBackend({ 'GET /pays': json([]), 'GET /user/me/data': json(ACCOUNT) });
 });
 
 afterEach(() => jest.restoreAllMocks());

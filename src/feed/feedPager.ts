@@ -13,6 +13,7 @@ import {
   type FeedState,
   type Step,
 } from './feedPaging';
+import type { EarlyFirstPage } from './earlyFirstPage';
 import type { FeedItem } from './item';
 import type { ItemsFeedOptions } from './itemsClient';
 
@@ -27,6 +28,8 @@ export type FeedPagerOptions = {
   random?: () => number;
   /** A pull-to-refresh failed and the cards stayed: the screen tells the user in passing. */
   onRefreshFailed?: (problem: Problem) => void;
+  /** A first page asked for before the feed showed, which stands for the first load if it fits. */
+  takeEarly?: (query: FeedQuery) => EarlyFirstPage | undefined;
 };
 
 export type FeedPager = {
@@ -55,7 +58,7 @@ export function pageOptions({ query, page, seed }: FeedRequest): ItemsFeedOption
  * Holds one feed's state outside React so that two end-reached signals in the same frame see
  * the first one's busy flag, and so that tests can drive the paging without rendering.
  */
-export function createFeedPager(load: LoadFeedPage, { random = Math.random, onRefreshFailed }: FeedPagerOptions = {}): FeedPager {
+export function createFeedPager(load: LoadFeedPage, { random = Math.random, onRefreshFailed, takeEarly }: FeedPagerOptions = {}): FeedPager {
   let state = initialFeedState;
   let disposed = false;
   const listeners = new Set<() => void>();
@@ -66,9 +69,9 @@ export function createFeedPager(load: LoadFeedPage, { random = Math.random, onRe
     listeners.forEach((listener) => listener());
   }
 
-  function send(request: FeedRequest | undefined) {
+  function send(request: FeedRequest | undefined, early?: EarlyFirstPage) {
     if (request === undefined) return;
-    load(pageOptions(request))
+    (early?.answer ?? load(pageOptions(request)))
       // A loader that breaks its promise still leaves the feed with a retry, never a spinner for good.
       .catch((): ApiResult<FeedItem[]> => fail({ kind: 'unreadable' }))
       .then((result) => {
@@ -79,10 +82,10 @@ export function createFeedPager(load: LoadFeedPage, { random = Math.random, onRe
       });
   }
 
-  function run(step: Step) {
+  function run(step: Step, early?: EarlyFirstPage) {
     if (disposed) return;
     commit(step.state);
-    send(step.request);
+    send(step.request, early);
   }
 
   return {
@@ -91,7 +94,11 @@ export function createFeedPager(load: LoadFeedPage, { random = Math.random, onRe
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    setQuery: (query) => run(changeQuery(state, query, drawSeed(random))),
+    setQuery(query) {
+      // A page asked for before the feed showed stands for the first load, seed and all.
+      const early = state.query === undefined ? takeEarly?.(query) : undefined;
+      run(changeQuery(state, query, early?.seed ?? drawSeed(random)), early);
+    },
     loadMore: () => run(loadMore(state)),
     refreshFeed: () => run(refreshFeed(state, drawSeed(random))),
     retry: () => run(retry(state, drawSeed(random))),

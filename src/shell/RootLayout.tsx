@@ -1,9 +1,5 @@
-import 'react-native-reanimated';
-
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '../config/theme';
@@ -19,29 +15,25 @@ export const unstable_settings = { anchor: 'index' };
 
 export default function RootLayout() {
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <AuthProvider>
-          <ShellProvider>
-            {TOP_BAR_LEADS ? <Topbar /> : null}
-            <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
-              <Stack.Screen name="index" />
-              <Stack.Screen name="connexion" />
-              <Stack.Screen name="inscription" />
-              <Stack.Screen name="mon-compte" />
-              <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
-            </Stack>
-            {TOP_BAR_LEADS ? null : <Topbar />}
-            <Sidebar />
-            <ToastHost />
-          </ShellProvider>
-        </AuthProvider>
-        <StatusBar style="dark" />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    // The safe-area provider's own view fills the window; no gesture root is needed: every
+    // touch in the app is a Pressable or a scroll view of React Native itself.
+    <SafeAreaProvider>
+      <AuthProvider>
+        <ShellProvider>
+          {TOP_BAR_LEADS ? <Topbar /> : null}
+          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
+            <Stack.Screen name="index" />
+            <Stack.Screen name="connexion" />
+            <Stack.Screen name="inscription" />
+            <Stack.Screen name="mon-compte" />
+            <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
+          </Stack>
+          {TOP_BAR_LEADS ? null : <Topbar />}
+          <Sidebar />
+          <ToastHost />
+        </ShellProvider>
+      </AuthProvider>
+      <StatusBar style="dark" />
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});
