@@ -175,7 +175,37 @@ export const sessionColors = {
 } as const;
 
 export const feedColors = {
-  likeGlyph: '#9CA3AF',
+  /** The card's type glyphs, over the type's tint 100. */
+  itemCardChallengeGlyph: palette.pink700,
+  itemCardQuestionGlyph: palette.blue700,
+  itemCardExerciseGlyph: palette.emerald700,
+  itemCardDocumentGlyph: palette.amber700,
+  itemCardLessonGlyph: palette.neutral700,
+  /** The card's counters: a challenge list's three, then every other card's two. */
+  itemCardItemsGlyph: palette.indigo500,
+  itemCardMembersGlyph: palette.pink500,
+  itemCardChallengeLikeGlyph: palette.blue500,
+  itemCardCommentsGlyph: palette.blue500,
+  itemCardLikeGlyph: '#9CA3AF',
+  feedSpinner: palette.blue900,
+  activeChipGlyph: palette.blue700,
+  feedActionsLightningGradient: [palette.amber400, palette.amber500, palette.orange500],
+  feedActionsPencilGradient: [palette.emerald500, palette.teal600],
+  communityButtonGradient: [palette.indigo600, palette.purple600],
+  communityCloseGlyph: palette.neutral600,
+  communityWhatsApp: palette.green500,
+  communityTelegram: palette.sky500,
+  communityTikTok: palette.black,
+  communityFacebook: palette.blue600,
+  /** Under white text: 5.70:1. */
+  communityShareButton: palette.violet600,
+} as const;
+
+/** Sizes that the product fixes for one component of the feed. */
+export const feedSizes = {
+  /** The space between a round action's glyph and its circle's edge. */
+  feedActionsRoundPadding: 9,
+  filterSheetTopRadius: 32,
 } as const;
 
 export const accountColors = {

@@ -1,25 +1,26 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import X from 'lucide-react-native/icons/x';
 
-import { colors } from '../config/theme';
+import { colors, feedColors, fontSizes, fontWeights, radii, spacing } from '../config/theme';
 import type { Glyph } from './Stat';
+import { removeFilterLabel } from './strings';
 
 export type ActiveChipProps = { icon: Glyph; label: string; onRemove: () => void };
 
-const CROSS_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
+const CROSS_SLOP = { top: spacing.xs, bottom: spacing.xs, left: spacing.xs, right: spacing.xs };
 
 export function ActiveChip({ icon: Icon, label, onRemove }: ActiveChipProps) {
   return (
     <View style={styles.chip}>
-      <Icon size={13} color="#1D4ED8" />
+      <Icon size={13} color={feedColors.activeChipGlyph} />
       <Text style={styles.label}>{label}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Retirer le filtre ${label}`}
+        accessibilityLabel={removeFilterLabel(label)}
         hitSlop={CROSS_SLOP}
         onPress={onRemove}
       >
-        <X size={13} color="#1D4ED8" />
+        <X size={13} color={feedColors.activeChipGlyph} />
       </Pressable>
     </View>
   );
@@ -29,13 +30,13 @@ const styles = StyleSheet.create({
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 10,
-    paddingVertical: 5,
-    borderRadius: 999,
+    gap: spacing.xs,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xxs,
+    borderRadius: radii.pill,
     borderWidth: 1,
-    borderColor: colors.primary200,
-    backgroundColor: colors.primary100,
+    borderColor: colors.primaryLine,
+    backgroundColor: colors.primarySoft,
   },
-  label: { fontSize: 12, fontWeight: '500', color: colors.primary700 },
+  label: { fontSize: fontSizes.small, fontWeight: fontWeights.medium, color: colors.primary },
 });

@@ -3,6 +3,7 @@ import BookOpen from 'lucide-react-native/icons/book-open';
 import GraduationCap from 'lucide-react-native/icons/graduation-cap';
 import Shapes from 'lucide-react-native/icons/shapes';
 
+import { spacing } from '../config/theme';
 import { ActiveChip } from './ActiveChip';
 import { FILTER_KEYS, isActiveFilter, withoutFilter, type FeedFilters, type FilterKey } from './feedFilters';
 import type { Glyph } from './Stat';
@@ -33,5 +34,5 @@ export function ActiveFilterChips({ filters, onChange }: ActiveFilterChipsProps)
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.lg },
 });

@@ -6,12 +6,11 @@ import Share2 from 'lucide-react-native/icons/share-2';
 import ThumbsUp from 'lucide-react-native/icons/thumbs-up';
 
 import { communaute_url } from '../config/communityLinks';
-import { colors } from '../config/theme';
+import { colors, feedColors, fontSizes, fontWeights, radii, spacing } from '../config/theme';
 import { LinkButton } from './LinkButton';
+import { COMMUNITY_TEXTS, communityIntroText } from './strings';
 
 export type CommunityLinksProps = { close?: () => void };
-
-const SHARE_VIOLET = '#7C3AED';
 
 export function CommunityLinks({ close }: CommunityLinksProps) {
   // The sheet closes at once; whether another app could open the address is the system's business.
@@ -32,47 +31,65 @@ export function CommunityLinks({ close }: CommunityLinksProps) {
   return (
     <View style={styles.stack}>
       <View style={styles.intro}>
-        <Text style={styles.introTitle}>Rejoins la communauté</Text>
-        <Text style={styles.introText}>
-          {`Retrouve-nous sur les réseaux et partage ${communaute_url.share.title} autour de toi.`}
-        </Text>
+        <Text style={styles.introTitle}>{COMMUNITY_TEXTS.introTitle}</Text>
+        <Text style={styles.introText}>{communityIntroText(communaute_url.share.title)}</Text>
       </View>
       <View style={styles.row}>
-        <LinkButton icon={MessagesSquare} label="WhatsApp" color="#22C55E" onPress={() => open(communaute_url.whatsapp)} />
-        <LinkButton icon={Send} label="Telegram" color="#0EA5E9" onPress={() => open(communaute_url.telegram)} />
+        <LinkButton
+          icon={MessagesSquare}
+          label={COMMUNITY_TEXTS.whatsapp}
+          color={feedColors.communityWhatsApp}
+          onPress={() => open(communaute_url.whatsapp)}
+        />
+        <LinkButton
+          icon={Send}
+          label={COMMUNITY_TEXTS.telegram}
+          color={feedColors.communityTelegram}
+          onPress={() => open(communaute_url.telegram)}
+        />
       </View>
       <View style={styles.row}>
-        <LinkButton icon={Music} label="TikTok" color="#000000" onPress={() => open(communaute_url.tiktok)} />
-        <LinkButton icon={ThumbsUp} label="Facebook" color="#2563EB" onPress={() => open(communaute_url.facebook)} />
+        <LinkButton
+          icon={Music}
+          label={COMMUNITY_TEXTS.tiktok}
+          color={feedColors.communityTikTok}
+          onPress={() => open(communaute_url.tiktok)}
+        />
+        <LinkButton
+          icon={ThumbsUp}
+          label={COMMUNITY_TEXTS.facebook}
+          color={feedColors.communityFacebook}
+          onPress={() => open(communaute_url.facebook)}
+        />
       </View>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Partager l'application"
+        accessibilityLabel={COMMUNITY_TEXTS.share}
         onPress={() => void share()}
         style={({ pressed }) => [styles.share, pressed ? styles.pressed : null]}
       >
-        <Share2 size={20} color={colors.white} />
-        <Text style={styles.shareText}>Partager l&apos;application</Text>
+        <Share2 size={20} color={colors.textOnAccent} />
+        <Text style={styles.shareText}>{COMMUNITY_TEXTS.share}</Text>
       </Pressable>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  stack: { gap: 12 },
-  intro: { padding: 14, borderRadius: 16, backgroundColor: colors.neutral100 },
-  introTitle: { fontSize: 15, fontWeight: '600', color: colors.neutral900 },
-  introText: { marginTop: 4, fontSize: 12, lineHeight: 17, color: colors.neutral600 },
-  row: { flexDirection: 'row', gap: 12 },
+  stack: { gap: spacing.lg },
+  intro: { padding: spacing.xl, borderRadius: radii.xxl, backgroundColor: colors.surfaceSubtle },
+  introTitle: { fontSize: fontSizes.lead, fontWeight: fontWeights.semibold, color: colors.text },
+  introText: { marginTop: spacing.xxs, fontSize: fontSizes.small, lineHeight: 17, color: colors.textSecondary },
+  row: { flexDirection: 'row', gap: spacing.lg },
   share: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
     minHeight: 48,
-    borderRadius: 14,
-    backgroundColor: SHARE_VIOLET,
+    borderRadius: radii.xl,
+    backgroundColor: feedColors.communityShareButton,
   },
-  shareText: { fontSize: 14, fontWeight: '600', color: colors.white },
+  shareText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.textOnAccent },
   pressed: { opacity: 0.85 },
 });

@@ -5,7 +5,8 @@ import Funnel from 'lucide-react-native/icons/funnel';
 import PencilRuler from 'lucide-react-native/icons/pencil-ruler';
 import Zap from 'lucide-react-native/icons/zap';
 
-import { colors } from '../config/theme';
+import { alpha, colors, feedColors, feedSizes, fontSizes, fontWeights, radii, spacing } from '../config/theme';
+import { ACTIONS_TEXTS, FILTER_TEXTS } from './strings';
 
 export type FeedActionsProps = { onOpenFilter: () => void; activeCount?: number };
 
@@ -36,8 +37,8 @@ export function FeedActions({ onOpenFilter, activeCount = 0 }: FeedActionsProps)
         onPress={onOpenFilter}
         style={({ pressed }) => [styles.filter, pressed ? styles.pressed : null]}
       >
-        <Funnel size={18} color={colors.white} />
-        <Text style={styles.filterText}>Filtres</Text>
+        <Funnel size={18} color={colors.textOnAccent} />
+        <Text style={styles.filterText}>{FILTER_TEXTS.filters}</Text>
         {activeCount > 0 ? (
           <View style={styles.badge} testID="filter-badge">
             <Text style={styles.badgeText}>{activeCount}</Text>
@@ -45,11 +46,11 @@ export function FeedActions({ onOpenFilter, activeCount = 0 }: FeedActionsProps)
         ) : null}
       </Pressable>
       <View style={styles.roundGroup}>
-        <RoundGradientButton label="Éclair" gradient={['#FBBF24', '#F59E0B', '#F97316']}>
-          <Zap size={18} color={colors.white} fill={colors.white} />
+        <RoundGradientButton label={ACTIONS_TEXTS.lightning} gradient={feedColors.feedActionsLightningGradient}>
+          <Zap size={18} color={colors.textOnAccent} fill={colors.textOnAccent} />
         </RoundGradientButton>
-        <RoundGradientButton label="Crayon et règle" gradient={['#10B981', '#0D9488']}>
-          <PencilRuler size={18} color={colors.white} />
+        <RoundGradientButton label={ACTIONS_TEXTS.pencilRuler} gradient={feedColors.feedActionsPencilGradient}>
+          <PencilRuler size={18} color={colors.textOnAccent} />
         </RoundGradientButton>
       </View>
     </View>
@@ -58,28 +59,35 @@ export function FeedActions({ onOpenFilter, activeCount = 0 }: FeedActionsProps)
 
 const styles = StyleSheet.create({
   // With large system text the round buttons go to a second line rather than off the screen.
-  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 12 },
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: spacing.sm,
+    marginBottom: spacing.lg,
+  },
   filter: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 999,
-    backgroundColor: colors.primary800,
+    gap: spacing.sm,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.md,
+    borderRadius: radii.pill,
+    backgroundColor: colors.primaryStrong,
   },
-  filterText: { fontSize: 14, fontWeight: '600', color: colors.white },
+  filterText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.textOnAccent },
   badge: {
     minWidth: 20,
     height: 20,
-    paddingHorizontal: 6,
-    borderRadius: 10,
+    paddingHorizontal: spacing.xs,
+    borderRadius: radii.md,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: 'rgba(255,255,255,0.25)',
+    backgroundColor: alpha('white', 0.25),
   },
-  badgeText: { fontSize: 11, fontWeight: '700', color: colors.white },
-  roundGroup: { flexDirection: 'row', gap: 8 },
-  round: { padding: 9, borderRadius: 999 },
+  badgeText: { fontSize: fontSizes.caption, fontWeight: fontWeights.bold, color: colors.textOnAccent },
+  roundGroup: { flexDirection: 'row', gap: spacing.sm },
+  round: { padding: feedSizes.feedActionsRoundPadding, borderRadius: radii.pill },
   pressed: { opacity: 0.8 },
 });

@@ -5,11 +5,12 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Share2 from 'lucide-react-native/icons/share-2';
 import X from 'lucide-react-native/icons/x';
 
-import { colors } from '../config/theme';
+import { colors, feedColors, fontSizes, fontWeights, radii, shadows, spacing } from '../config/theme';
 import { BottomSheet } from '../controls/BottomSheet';
 import { CommunityLinks } from './CommunityLinks';
+import { COMMUNITY_TEXTS, FEED_TEXTS } from './strings';
 
-const CLOSE_SLOP = { top: 8, bottom: 8, left: 8, right: 8 };
+const CLOSE_SLOP = { top: spacing.sm, bottom: spacing.sm, left: spacing.sm, right: spacing.sm };
 
 export function FloatingCommunityButton() {
   const { bottom } = useSafeAreaInsets();
@@ -20,21 +21,33 @@ export function FloatingCommunityButton() {
     <>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Communauté"
+        accessibilityLabel={COMMUNITY_TEXTS.title}
         onPress={() => setOpen(true)}
-        style={({ pressed }) => [styles.floating, { bottom: bottom + 20 }, pressed ? styles.pressed : null]}
+        style={({ pressed }) => [styles.floating, { bottom: bottom + spacing.xxxl }, pressed ? styles.pressed : null]}
       >
-        <LinearGradient colors={['#4F46E5', '#9333EA']} start={{ x: 0, y: 0 }} end={{ x: 1, y: 1 }} style={styles.circle}>
-          <Share2 size={24} color={colors.white} />
+        <LinearGradient
+          colors={feedColors.communityButtonGradient}
+          start={{ x: 0, y: 0 }}
+          end={{ x: 1, y: 1 }}
+          style={styles.circle}
+        >
+          <Share2 size={24} color={colors.textOnAccent} />
         </LinearGradient>
       </Pressable>
-      <BottomSheet visible={open} onClose={close} label="Communauté" backdropLabel="Fermer la communauté" maxHeight="90%" topRadius={28}>
+      <BottomSheet
+        visible={open}
+        onClose={close}
+        label={COMMUNITY_TEXTS.title}
+        backdropLabel={COMMUNITY_TEXTS.sheetBackdrop}
+        maxHeight="90%"
+        topRadius={radii.fab}
+      >
         <View style={styles.header}>
           <Text accessibilityRole="header" style={styles.title}>
-            Communauté
+            {COMMUNITY_TEXTS.title}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel="Fermer" hitSlop={CLOSE_SLOP} onPress={close}>
-            <X size={20} color="#525252" />
+          <Pressable accessibilityRole="button" accessibilityLabel={FEED_TEXTS.close} hitSlop={CLOSE_SLOP} onPress={close}>
+            <X size={20} color={feedColors.communityCloseGlyph} />
           </Pressable>
         </View>
         <CommunityLinks close={close} />
@@ -44,20 +57,22 @@ export function FloatingCommunityButton() {
 }
 
 const styles = StyleSheet.create({
-  floating: { position: 'absolute', right: 16 },
+  floating: { position: 'absolute', right: spacing.xxl },
   pressed: { transform: [{ scale: 0.95 }] },
   circle: {
     width: 60,
     height: 60,
-    borderRadius: 30,
+    borderRadius: radii.fab,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
+    ...shadows.floating,
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingTop: 8, marginBottom: 14 },
-  title: { fontSize: 18, fontWeight: '700', color: colors.neutral900 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingTop: spacing.sm,
+    marginBottom: spacing.xl,
+  },
+  title: { fontSize: fontSizes.title, fontWeight: fontWeights.bold, color: colors.text },
 });

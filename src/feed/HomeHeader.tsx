@@ -1,8 +1,12 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../config/theme';
-import { drawHeroText } from './heroTexts';
+import { colors, fontSizes, fontWeights, spacing } from '../config/theme';
+import { HERO_TEXTS, HOME_TEXTS } from './strings';
+
+export function drawHeroText(random: () => number = Math.random): string {
+  return HERO_TEXTS[Math.floor(random() * HERO_TEXTS.length)];
+}
 
 export function HomeHeader() {
   // Drawn once for the life of the home screen: reloads and filter changes keep the sentence.
@@ -10,7 +14,7 @@ export function HomeHeader() {
   return (
     <View style={styles.block}>
       <Text accessibilityRole="header" style={styles.title}>
-        Exercices • Questions • Documents
+        {HOME_TEXTS.title}
       </Text>
       <Text style={styles.hero}>{heroText}</Text>
     </View>
@@ -18,7 +22,7 @@ export function HomeHeader() {
 }
 
 const styles = StyleSheet.create({
-  block: { marginBottom: 14 },
-  title: { fontSize: 15, fontWeight: '600', color: colors.neutral900 },
-  hero: { marginTop: 4, fontSize: 12, lineHeight: 17, color: colors.gray500 },
+  block: { marginBottom: spacing.xl },
+  title: { fontSize: fontSizes.lead, fontWeight: fontWeights.semibold, color: colors.text },
+  hero: { marginTop: spacing.xxs, fontSize: fontSizes.small, lineHeight: 17, color: colors.textMuted },
 });

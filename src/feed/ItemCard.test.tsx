@@ -9,6 +9,9 @@ import { mapItem, type FeedItem } from './item';
 import { ItemCard, secondLineOf } from './ItemCard';
 import { hrefFor } from './itemHref';
 import { Stat } from './Stat';
+import { CARD_TEXTS } from './strings';
+
+const { challengeInvite, counters: units } = CARD_TEXTS;
 
 /** Glyph, colour and count of each counter, left to right. */
 const counters = () => screen.UNSAFE_getAllByType(Stat).map(({ props }) => [props.icon, props.color, props.value]);
@@ -37,7 +40,7 @@ describe('hrefFor', () => {
 
 describe('secondLineOf', () => {
   it.each<[Partial<FeedItem>, string]>([
-    [{ type: 'ChallengeListe', category: 'Maths', level: 'Terminale' }, 'Tu peux rejoindre cette liste'],
+    [{ type: 'ChallengeListe', category: 'Maths', level: 'Terminale' }, challengeInvite],
     [{ type: 'Document', category: 'Physique', level: 'Première' }, 'Physique • Première'],
     [{ type: 'Question', category: 'Chimie' }, 'Chimie • '],
   ])('of %j is %j', (fields, line) => {
@@ -50,10 +53,10 @@ describe('ItemCard', () => {
     render(<ItemCard card={card({ type: 'ChallengeListe', title: 'Bac blanc', items: 5, membres: 12, favorie: 3 })} />);
     expect(screen.getByText('Bac blanc')).toBeTruthy();
     expect(screen.getByText('ChallengeListe')).toBeTruthy();
-    expect(screen.getByText('Tu peux rejoindre cette liste')).toBeTruthy();
-    expect(screen.getByLabelText('5 éléments')).toBeTruthy();
-    expect(screen.getByLabelText('12 membres')).toBeTruthy();
-    expect(screen.getByLabelText('3 favoris')).toBeTruthy();
+    expect(screen.getByText(challengeInvite)).toBeTruthy();
+    expect(screen.getByLabelText(`5 ${units.items}`)).toBeTruthy();
+    expect(screen.getByLabelText(`12 ${units.membres}`)).toBeTruthy();
+    expect(screen.getByLabelText(`3 ${units.favorie}`)).toBeTruthy();
     expect(counters()).toEqual([
       [ListChecks, '#6366F1', 5],
       [Users, '#EC4899', 12],
@@ -66,8 +69,8 @@ describe('ItemCard', () => {
       <ItemCard card={card({ type: 'Document', title: 'Annales', category: 'SVT', level: 'Seconde', comments: '8', favorie: 0 })} />,
     );
     expect(screen.getByText('SVT • Seconde')).toBeTruthy();
-    expect(screen.getByLabelText('8 commentaires')).toBeTruthy();
-    expect(screen.getByLabelText('0 favoris')).toBeTruthy();
+    expect(screen.getByLabelText(`8 ${units.comments}`)).toBeTruthy();
+    expect(screen.getByLabelText(`0 ${units.favorie}`)).toBeTruthy();
     expect(counters()).toEqual([
       [MessageCircle, '#3B82F6', '8'],
       [Heart, '#9CA3AF', 0],
@@ -87,7 +90,11 @@ describe('ItemCard', () => {
 
   it.each<[string, Partial<FeedItem>, string]>([
     ['a question', { type: 'Question', title: 'Limites', category: 'Maths', level: 'Terminale' }, 'Limites, Question, Maths • Terminale'],
-    ['a challenge list', { type: 'ChallengeListe', title: 'Défi', category: 'Maths', level: 'Terminale' }, 'Défi, ChallengeListe, Tu peux rejoindre cette liste'],
+    [
+      'a challenge list',
+      { type: 'ChallengeListe', title: 'Défi', category: 'Maths', level: 'Terminale' },
+      `Défi, ChallengeListe, ${challengeInvite}`,
+    ],
   ])('speaks %s by its visible texts, its title first', (_case, fields, name) => {
     render(<ItemCard card={card(fields)} />);
     expect(screen.getByRole('link')).toHaveProp('accessibilityLabel', name);
@@ -96,7 +103,7 @@ describe('ItemCard', () => {
   it('survives values that are not texts or numbers', () => {
     const odd = mapItem({ titre: { fr: 'objet' }, categorie: ['a'], niveau: true, nbr_commentaire: { n: 1 } });
     render(<ItemCard card={odd} />);
-    expect(screen.getByLabelText('0 commentaires')).toBeTruthy();
+    expect(screen.getByLabelText(`0 ${units.comments}`)).toBeTruthy();
     expect(screen.getByText(' • ')).toBeTruthy();
   });
 });

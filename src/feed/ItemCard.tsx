@@ -11,28 +11,49 @@ import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Users from 'lucide-react-native/icons/users';
 import Workflow from 'lucide-react-native/icons/workflow';
 
-import { colors } from '../config/theme';
+import { colors, feedColors, fontSizes, fontWeights, palette, radii, spacing } from '../config/theme';
 import { displayText } from './displayText';
 import type { FeedItem } from './item';
 import { hrefFor } from './itemHref';
 import { linkProps } from '../shell/linkProps';
 import { Stat, type Glyph } from './Stat';
+import { CARD_TEXTS } from './strings';
 
 type TypeStyle = { glyph: Glyph; background: string; glyphColor: string; pillText: string };
 
 const QUESTION_STYLE: TypeStyle = {
   glyph: ClipboardCheck,
-  background: colors.primary100,
-  glyphColor: '#1D4ED8',
-  pillText: colors.primary700,
+  background: colors.primarySoft,
+  glyphColor: feedColors.itemCardQuestionGlyph,
+  pillText: colors.primary,
 };
 
 export const TYPE_STYLES: Record<string, TypeStyle> = {
-  ChallengeListe: { glyph: List, background: colors.pink100, glyphColor: '#BE185D', pillText: colors.pink700 },
+  ChallengeListe: {
+    glyph: List,
+    background: palette.pink100,
+    glyphColor: feedColors.itemCardChallengeGlyph,
+    pillText: palette.pink700,
+  },
   Question: QUESTION_STYLE,
-  Exercice: { glyph: Workflow, background: colors.secondary100, glyphColor: '#047857', pillText: colors.secondary700 },
-  Document: { glyph: FileText, background: colors.accent100, glyphColor: '#B45309', pillText: colors.accent700 },
-  Leçon: { glyph: GraduationCap, background: colors.neutral100, glyphColor: '#404040', pillText: colors.neutral700 },
+  Exercice: {
+    glyph: Workflow,
+    background: palette.emerald100,
+    glyphColor: feedColors.itemCardExerciseGlyph,
+    pillText: palette.emerald700,
+  },
+  Document: {
+    glyph: FileText,
+    background: palette.amber100,
+    glyphColor: feedColors.itemCardDocumentGlyph,
+    pillText: palette.amber700,
+  },
+  Leçon: {
+    glyph: GraduationCap,
+    background: palette.neutral100,
+    glyphColor: feedColors.itemCardLessonGlyph,
+    pillText: palette.neutral700,
+  },
 };
 
 export function typeStyleOf(type: string): TypeStyle {
@@ -41,7 +62,7 @@ export function typeStyleOf(type: string): TypeStyle {
 
 /** The line under the title: an invitation for challenge lists, "category • level" otherwise. */
 export function secondLineOf(card: FeedItem): string {
-  if (card.type === 'ChallengeListe') return 'Tu peux rejoindre cette liste';
+  if (card.type === 'ChallengeListe') return CARD_TEXTS.challengeInvite;
   return `${displayText(card.category)} • ${displayText(card.level)}`;
 }
 
@@ -49,16 +70,16 @@ function Counters({ card }: { card: FeedItem }) {
   if (card.type === 'ChallengeListe') {
     return (
       <View style={styles.counters}>
-        <Stat icon={ListChecks} value={card.items} color="#6366F1" label="éléments" />
-        <Stat icon={Users} value={card.membres} color="#EC4899" label="membres" />
-        <Stat icon={Heart} value={card.favorie} color="#3B82F6" label="favoris" />
+        <Stat icon={ListChecks} value={card.items} color={feedColors.itemCardItemsGlyph} label={CARD_TEXTS.counters.items} />
+        <Stat icon={Users} value={card.membres} color={feedColors.itemCardMembersGlyph} label={CARD_TEXTS.counters.membres} />
+        <Stat icon={Heart} value={card.favorie} color={feedColors.itemCardChallengeLikeGlyph} label={CARD_TEXTS.counters.favorie} />
       </View>
     );
   }
   return (
     <View style={styles.counters}>
-      <Stat icon={MessageCircle} value={card.comments} color="#3B82F6" label="commentaires" />
-      <Stat icon={Heart} value={card.favorie} color="#9CA3AF" label="favoris" />
+      <Stat icon={MessageCircle} value={card.comments} color={feedColors.itemCardCommentsGlyph} label={CARD_TEXTS.counters.comments} />
+      <Stat icon={Heart} value={card.favorie} color={feedColors.itemCardLikeGlyph} label={CARD_TEXTS.counters.favorie} />
     </View>
   );
 }
@@ -103,30 +124,37 @@ export const ItemCard = memo(function ItemCard({ card }: { card: FeedItem }) {
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: colors.neutral200,
-    borderRadius: 16,
-    padding: 12,
-    marginBottom: 12,
+    borderColor: colors.border,
+    borderRadius: radii.xxl,
+    padding: spacing.lg,
+    marginBottom: spacing.lg,
   },
   pressed: { opacity: 0.9 },
-  top: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   glyphBox: {
     width: 36,
     height: 36,
-    borderRadius: 10,
+    borderRadius: radii.md,
     borderWidth: 1,
-    borderColor: colors.neutral200,
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
   },
   lines: { flex: 1, minWidth: 0 },
   // With large system text the pill moves under the title instead of past the card's edge.
-  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  title: { flexGrow: 1, flexShrink: 1, flexBasis: 96, fontSize: 14, fontWeight: '600', color: colors.neutral700 },
-  pill: { flexShrink: 0, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
-  pillText: { fontSize: 10, fontWeight: '500' },
-  secondLine: { marginTop: 2, fontSize: 11, color: colors.gray500 },
-  counters: { flexDirection: 'row', justifyContent: 'space-around', marginTop: 12 },
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: spacing.sm },
+  title: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 96,
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.semibold,
+    color: colors.textBody,
+  },
+  pill: { flexShrink: 0, borderRadius: radii.pill, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxxs },
+  pillText: { fontSize: fontSizes.micro, fontWeight: fontWeights.medium },
+  secondLine: { marginTop: spacing.xxxs, fontSize: fontSizes.caption, color: colors.textMuted },
+  counters: { flexDirection: 'row', justifyContent: 'space-around', marginTop: spacing.lg },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../config/theme';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../config/theme';
 import type { Glyph } from './Stat';
 
 export type LinkButtonProps = { icon: Glyph; label: string; color: string; onPress: () => void };
@@ -13,7 +13,7 @@ export function LinkButton({ icon: Icon, label, color, onPress }: LinkButtonProp
       onPress={onPress}
       style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed ? styles.pressed : null]}
     >
-      <Icon size={20} color={colors.white} />
+      <Icon size={20} color={colors.textOnAccent} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>
   );
@@ -25,11 +25,11 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: spacing.sm,
     minHeight: 46,
-    borderRadius: 14,
-    paddingHorizontal: 12,
+    borderRadius: radii.xl,
+    paddingHorizontal: spacing.lg,
   },
-  label: { fontSize: 14, fontWeight: '600', color: colors.white },
+  label: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.textOnAccent },
   pressed: { opacity: 0.85 },
 });

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../config/theme';
+import { colors, fontSizes, spacing } from '../config/theme';
 import { displayText } from './displayText';
 
 export type GlyphProps = { size?: number; color?: string; fill?: string };
@@ -21,6 +21,6 @@ export function Stat({ icon: Icon, value, color, label }: StatProps) {
 }
 
 const styles = StyleSheet.create({
-  stat: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  value: { fontSize: 12, color: colors.gray500 },
+  stat: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  value: { fontSize: fontSizes.small, color: colors.textMuted },
 });

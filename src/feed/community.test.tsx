@@ -7,6 +7,7 @@ import { CommunityLinks } from './CommunityLinks';
 import { FeedActions } from './FeedActions';
 import { FloatingCommunityButton } from './FloatingCommunityButton';
 import { Providers } from './feedTesting';
+import { ACTIONS_TEXTS, COMMUNITY_TEXTS, communityIntroText, FEED_TEXTS, FILTER_TEXTS } from './strings';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -29,10 +30,10 @@ describe('FeedActions', () => {
   it('opens the filters and lets the two round buttons do nothing', () => {
     const onOpenFilter = jest.fn();
     render(<FeedActions onOpenFilter={onOpenFilter} />);
-    fireEvent.press(screen.getByLabelText('Éclair'));
-    fireEvent.press(screen.getByLabelText('Crayon et règle'));
+    fireEvent.press(screen.getByLabelText(ACTIONS_TEXTS.lightning));
+    fireEvent.press(screen.getByLabelText(ACTIONS_TEXTS.pencilRuler));
     expect(onOpenFilter).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByLabelText('Filtres'));
+    fireEvent.press(screen.getByLabelText(FILTER_TEXTS.filters));
     expect(onOpenFilter).toHaveBeenCalledTimes(1);
   });
 });
@@ -51,10 +52,10 @@ describe('the community table', () => {
 
 describe('CommunityLinks', () => {
   it.each([
-    ['WhatsApp', communaute_url.whatsapp],
-    ['Telegram', communaute_url.telegram],
-    ['TikTok', communaute_url.tiktok],
-    ['Facebook', communaute_url.facebook],
+    [COMMUNITY_TEXTS.whatsapp, communaute_url.whatsapp],
+    [COMMUNITY_TEXTS.telegram, communaute_url.telegram],
+    [COMMUNITY_TEXTS.tiktok, communaute_url.tiktok],
+    [COMMUNITY_TEXTS.facebook, communaute_url.facebook],
   ])('opens %s and closes at once, even when no app can open it', (label, address) => {
     const openURL = jest.spyOn(Linking, 'openURL').mockReturnValue(new Promise(() => undefined));
     const close = jest.fn();
@@ -68,7 +69,7 @@ describe('CommunityLinks', () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No app'));
     const close = jest.fn();
     render(<CommunityLinks close={close} />);
-    fireEvent.press(screen.getByLabelText('Telegram'));
+    fireEvent.press(screen.getByLabelText(COMMUNITY_TEXTS.telegram));
     await act(async () => undefined);
     expect(close).toHaveBeenCalledTimes(1);
   });
@@ -87,7 +88,7 @@ describe('CommunityLinks', () => {
     );
     const close = jest.fn();
     render(<CommunityLinks close={close} />);
-    fireEvent.press(screen.getByLabelText("Partager l'application"));
+    fireEvent.press(screen.getByLabelText(COMMUNITY_TEXTS.share));
     expect(share).toHaveBeenCalledWith({ title: communaute_url.share.title, message: communaute_url.share.message });
     expect(close).not.toHaveBeenCalled();
     await act(async () => finish());
@@ -96,8 +97,8 @@ describe('CommunityLinks', () => {
 
   it('introduces the community with the app name', () => {
     render(<CommunityLinks />);
-    expect(screen.getByText('Rejoins la communauté')).toBeTruthy();
-    expect(screen.getByText('Retrouve-nous sur les réseaux et partage Savanto autour de toi.')).toBeTruthy();
+    expect(screen.getByText(COMMUNITY_TEXTS.introTitle)).toBeTruthy();
+    expect(screen.getByText(communityIntroText('Savanto'))).toBeTruthy();
   });
 });
 
@@ -108,22 +109,22 @@ describe('FloatingCommunityButton', () => {
         <FloatingCommunityButton />
       </Providers>,
     );
-    fireEvent.press(screen.getByLabelText('Communauté'));
+    fireEvent.press(screen.getByLabelText(COMMUNITY_TEXTS.title));
   }
-  const sheetShown = () => screen.queryByText('Rejoins la communauté') !== null;
+  const sheetShown = () => screen.queryByText(COMMUNITY_TEXTS.introTitle) !== null;
 
   it('stands 20 above a bottom inset of 34, and its sheet keeps 16 more than the inset below', () => {
     renderButton();
-    const style = screen.getByRole('button', { name: 'Communauté' }).props.style;
+    const style = screen.getByRole('button', { name: COMMUNITY_TEXTS.title }).props.style;
     expect(JSON.stringify(style)).toContain('"bottom":54');
-    let panel = screen.getByText('Rejoins la communauté').parent;
+    let panel = screen.getByText(COMMUNITY_TEXTS.introTitle).parent;
     while (panel !== null && StyleSheet.flatten(panel.props.style)?.paddingBottom === undefined) panel = panel.parent;
     expect(StyleSheet.flatten(panel?.props.style)).toMatchObject({ paddingBottom: 50 });
   });
 
-  it.each(['Fermer', 'Fermer la communauté'])('opens the sheet and closes it with %j', (closer) => {
+  it.each([FEED_TEXTS.close, COMMUNITY_TEXTS.sheetBackdrop])('opens the sheet and closes it with %j', (closer) => {
     renderButton();
-    expect(screen.getByRole('header')).toHaveTextContent('Communauté');
+    expect(screen.getByRole('header')).toHaveTextContent(COMMUNITY_TEXTS.title);
     expect(sheetShown()).toBe(true);
     fireEvent.press(screen.getByLabelText(closer));
     act(() => jest.runOnlyPendingTimers());
@@ -133,7 +134,7 @@ describe('FloatingCommunityButton', () => {
   it('closes the sheet as soon as a channel is opened', () => {
     jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     renderButton();
-    fireEvent.press(screen.getByLabelText('WhatsApp'));
+    fireEvent.press(screen.getByLabelText(COMMUNITY_TEXTS.whatsapp));
     act(() => jest.runOnlyPendingTimers());
     expect(sheetShown()).toBe(false);
   });

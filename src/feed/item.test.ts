@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import { TYPE_API_TO_LABEL, TYPE_LABEL_TO_API, mapItem, toStatus, typeCodeOf, typeLabelOf } from './item';
+import { CARD_TEXTS } from './strings';
 
 describe('content-type tables', () => {
   it('hold the five pairs in order, each the inverse of the other', () => {
@@ -80,7 +81,7 @@ describe('mapItem', () => {
     const item = mapItem({});
     expect(item).toEqual({
       type: 'Question',
-      title: '(Sans titre)',
+      title: CARD_TEXTS.untitled,
       status: 'pending',
       favorie: 0,
       comments: 0,

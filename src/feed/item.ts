@@ -1,4 +1,5 @@
 import { isNonEmpty, isPresent } from '../api/json';
+import { CARD_TEXTS } from './strings';
 
 export type ContentTypeLabel = 'Question' | 'Exercice' | 'Leçon' | 'Document' | 'ChallengeListe';
 export type ItemStatus = 'validated' | 'rejected' | 'pending';
@@ -95,7 +96,7 @@ export function mapItem(raw: unknown): FeedItem {
     id: withDefault<ItemId | undefined>(ownValue(raw, 'id'), undefined),
     url: withDefault<string | undefined>(ownValue(raw, 'url'), undefined),
     type: typeLabelOf(ownValue(raw, 'type_item')) ?? 'Question',
-    title: withDefault(firstPresent(ownValue(raw, 'titre'), ownValue(data, 'enonce')), '(Sans titre)'),
+    title: withDefault(firstPresent(ownValue(raw, 'titre'), ownValue(data, 'enonce')), CARD_TEXTS.untitled),
     status: toStatus(isValide),
     category: withDefault<string | undefined>(ownValue(raw, 'categorie'), undefined),
     level: withDefault<string | undefined>(ownValue(raw, 'niveau'), undefined),

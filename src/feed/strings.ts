@@ -1,0 +1,111 @@
+import { problemText } from '../api/problemText';
+import type { Problem } from '../api/result';
+
+// Every text of the feed room, spoken ones included, in one place to review. The home screen
+// says "vous" and the community block and the cards say "tu", as the product has them.
+
+/** The home screen's promotional sentences; their apostrophes are the plain ASCII one. */
+export const HERO_TEXTS: readonly string[] = Object.freeze([
+  "Évaluez vos connaissances et mesurez votre progression. Préparez efficacement vos examens et concours grâce à une large collection d'exercices, de questions et de documents.",
+  "Entraînez-vous, progressez et réussissez vos examens. Des milliers de questions, d'exercices et de documents à votre disposition, gratuitement.",
+  'Testez vos connaissances. Progressez chaque jour. Réussissez vos examens et concours.',
+  'Apprenez à votre rythme grâce à des exercices, des questions corrigées et des documents pédagogiques adaptés à vos besoins.',
+  'Préparez vos examens et concours avec des exercices, des sujets et des ressources sélectionnés pour maximiser vos chances de réussite.',
+  'Chaque question vous rapproche de la réussite. Entraînez-vous gratuitement et gagnez en confiance avant vos examens.',
+  "Accédez à une bibliothèque d'exercices, de questions et de documents pour apprendre, vous entraîner et réussir vos évaluations.",
+  'Révisez. Entraînez-vous. Réussissez.',
+  "Tout ce qu'il vous faut pour réussir vos examens et concours.",
+  "Une plateforme complète pour apprendre, s'exercer et exceller dans vos examens et concours.",
+  "Des milliers d'exercices, de questions et de documents pour réviser efficacement, entièrement gratuitement.",
+]);
+
+export const HOME_TEXTS = {
+  screenTitle: 'Accueil',
+  title: 'Exercices • Questions • Documents',
+} as const;
+
+/** The list itself: its states, its failures and its one action. */
+export const FEED_TEXTS = {
+  loadingFirst: 'Chargement du contenu',
+  loadingMore: 'Chargement de la suite',
+  empty: "Aucun contenu pour l'instant.",
+  end: '— Fin des résultats —',
+  retry: 'Réessayer',
+  close: 'Fermer',
+  refused: "Ce contenu n'est pas disponible pour le moment.",
+  refreshFailed: 'Actualisation impossible.',
+  labelsFailed: "Les niveaux et les catégories n'ont pas pu être chargés.",
+  niveauxFailed: "Les niveaux n'ont pas pu être chargés.",
+  categoriesFailed: "Les catégories n'ont pas pu être chargées.",
+} as const;
+
+export const CARD_TEXTS = {
+  /** The second line of a challenge list, in place of its category and level. */
+  challengeInvite: 'Tu peux rejoindre cette liste',
+  untitled: '(Sans titre)',
+  /** What each counter counts, said after its figure ("12 membres"). */
+  counters: {
+    items: 'éléments',
+    membres: 'membres',
+    favorie: 'favoris',
+    comments: 'commentaires',
+  },
+} as const;
+
+export const ACTIONS_TEXTS = {
+  lightning: 'Éclair',
+  pencilRuler: 'Crayon et règle',
+} as const;
+
+export const FILTER_TEXTS = {
+  filters: 'Filtres',
+  subtitle: 'Affinez votre recherche',
+  sheetBackdrop: 'Fermer les filtres',
+  typeField: 'Type de contenu',
+  niveauField: 'Niveau',
+  categorieField: 'Catégorie',
+  /** The no-choice row: "Tous" for the type and the level, "Toutes" for the category. */
+  all: 'Tous',
+  allFeminine: 'Toutes',
+  reset: 'Réinitialiser',
+  apply: 'Appliquer',
+} as const;
+
+/** The filter button's spoken name: the badge's figure is only seen. */
+export function filterButtonLabel(activeCount: number): string {
+  if (activeCount <= 0) return FILTER_TEXTS.filters;
+  return `${FILTER_TEXTS.filters}, ${activeCount} ${activeCount === 1 ? 'actif' : 'actifs'}`;
+}
+
+export function removeFilterLabel(label: string): string {
+  return `Retirer le filtre ${label}`;
+}
+
+export const COMMUNITY_TEXTS = {
+  title: 'Communauté',
+  sheetBackdrop: 'Fermer la communauté',
+  introTitle: 'Rejoins la communauté',
+  share: "Partager l'application",
+  whatsapp: 'WhatsApp',
+  telegram: 'Telegram',
+  tiktok: 'TikTok',
+  facebook: 'Facebook',
+} as const;
+
+export function communityIntroText(appName: string): string {
+  return `Retrouve-nous sur les réseaux et partage ${appName} autour de toi.`;
+}
+
+/**
+ * The French text of a feed or label failure. The feed's requests carry nothing the user typed,
+ * so a refusal's own server message would explain nothing to them: the feed's wording stands.
+ * They carry no token either, so a 401 is one more refusal, not an expired session.
+ */
+export function feedProblemText(problem: Problem): string {
+  const kind = problem.kind === 'unauthorized' ? 'refused' : problem.kind;
+  return problemText({ kind }, FEED_TEXTS.refused);
+}
+
+export function refreshFailedText(problem: Problem): string {
+  return `${FEED_TEXTS.refreshFailed} ${feedProblemText(problem)}`;
+}
