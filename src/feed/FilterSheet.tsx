@@ -3,13 +3,13 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import X from 'lucide-react-native/icons/x';
 
 import type { Problem } from '../api/result';
-import { colors } from '../config/theme';
+import { colors, feedSizes, fontSizes, fontWeights, radii, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { ActiveFilterChips, FILTER_GLYPHS } from './ActiveFilterChips';
 import { BottomSheet } from '../controls/BottomSheet';
 import { withFilter, type FeedFilters } from './feedFilters';
 import type { ContentTypeLabel } from './item';
-import { FEED_TEXTS, feedProblemText } from './feedTexts';
+import { FEED_TEXTS, FILTER_TEXTS, feedProblemText } from './strings';
 import { fetchCategoriesResult, fetchNiveauxResult } from './labelsClient';
 import { SelectField } from './SelectField';
 
@@ -105,14 +105,21 @@ export function FilterSheet({ visible, current, onClose, onApply }: FilterSheetP
   }
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} label="Filtres" backdropLabel="Fermer les filtres" maxHeight="88%" topRadius={32}>
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      label={FILTER_TEXTS.filters}
+      backdropLabel={FILTER_TEXTS.sheetBackdrop}
+      maxHeight="88%"
+      topRadius={feedSizes.filterSheetTopRadius}
+    >
       <View style={styles.handle} />
       <View style={styles.header}>
         <View style={styles.headings}>
           <Text accessibilityRole="header" style={styles.title}>
-            Filtres
+            {FILTER_TEXTS.filters}
           </Text>
-          <Text style={styles.subtitle}>Affinez votre recherche</Text>
+          <Text style={styles.subtitle}>{FILTER_TEXTS.subtitle}</Text>
         </View>
         <Pressable accessibilityRole="button" accessibilityLabel="Fermer" onPress={onClose} style={styles.close}>
           <X size={18} color="#525252" />
@@ -149,19 +156,19 @@ export function FilterSheet({ visible, current, onClose, onApply }: FilterSheetP
       <View style={styles.actions}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Réinitialiser"
+          accessibilityLabel={FILTER_TEXTS.reset}
           onPress={() => onApply({})}
           style={({ pressed }) => [styles.button, styles.reset, pressed ? styles.pressed : null]}
         >
-          <Text style={styles.resetText}>Réinitialiser</Text>
+          <Text style={styles.resetText}>{FILTER_TEXTS.reset}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Appliquer"
+          accessibilityLabel={FILTER_TEXTS.apply}
           onPress={() => onApply(draft)}
           style={({ pressed }) => [styles.button, styles.apply, pressed ? styles.pressed : null]}
         >
-          <Text style={styles.applyText}>Appliquer</Text>
+          <Text style={styles.applyText}>{FILTER_TEXTS.apply}</Text>
         </Pressable>
       </View>
     </BottomSheet>
@@ -169,10 +176,17 @@ export function FilterSheet({ visible, current, onClose, onApply }: FilterSheetP
 }
 
 const styles = StyleSheet.create({
-  handle: { alignSelf: 'center', width: 44, height: 5, borderRadius: 3, backgroundColor: colors.neutral200, marginBottom: 12 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 16 },
+  handle: {
+    alignSelf: 'center',
+    width: 44,
+    height: 5,
+    borderRadius: radii.xs,
+    backgroundColor: colors.border,
+    marginBottom: spacing.lg,
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.xxl },
   headings: { flexShrink: 1 },
-  title: { fontSize: 20, fontWeight: '700', color: colors.neutral900 },
+  title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text },
   subtitle: { marginTop: 2, fontSize: 12, color: colors.gray500 },
   close: {
     width: 36,
@@ -183,13 +197,19 @@ const styles = StyleSheet.create({
     backgroundColor: colors.neutral100,
   },
   scroll: { flexGrow: 0 },
-  actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 46, borderRadius: 14 },
-  reset: { borderWidth: 1, borderColor: colors.gray200, backgroundColor: colors.white },
-  resetText: { fontSize: 14, fontWeight: '600', color: colors.neutral700 },
-  apply: { backgroundColor: colors.primary800 },
-  applyText: { fontSize: 14, fontWeight: '600', color: colors.white },
+  actions: { flexDirection: 'row', gap: spacing.lg, marginTop: spacing.sm },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 46, borderRadius: radii.xl },
+  reset: { borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surface },
+  resetText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.textBody },
+  apply: { backgroundColor: colors.primaryStrong },
+  applyText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.textOnAccent },
   pressed: { opacity: 0.85 },
-  problem: { gap: 10, marginBottom: 16, padding: 12, borderRadius: 14, backgroundColor: colors.neutral100 },
-  problemHeading: { fontSize: 13, color: colors.neutral700 },
+  problem: {
+    gap: spacing.md,
+    marginBottom: spacing.xxl,
+    padding: spacing.lg,
+    borderRadius: radii.xl,
+    backgroundColor: colors.surfaceSubtle,
+  },
+  problemHeading: { fontSize: fontSizes.label, color: colors.textBody },
 });
