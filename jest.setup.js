@@ -7,3 +7,19 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 global.fetch = () => {
   throw new Error('fetch called without a test double: install one with jest.spyOn(global, "fetch")');
 };
+
+// An in-memory device storage, one per test file; tests that need a clean one call clear().
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const entries = new Map();
+  const storage = {
+    getItem: async (key) => (entries.has(key) ? entries.get(key) : null),
+    setItem: async (key, value) => {
+      entries.set(key, String(value));
+    },
+    removeItem: async (key) => {
+      entries.delete(key);
+    },
+    clear: async () => entries.clear(),
+  };
+  return { __esModule: true, default: storage };
+});
