@@ -9,6 +9,7 @@ import { AppButton } from '../controls/AppButton';
 import { AppInput } from '../controls/AppInput';
 import { ErrorBanner } from './AuthPage';
 import { useAuth } from './AuthProvider';
+import { ForgotPasswordLink } from './ForgotPasswordLink';
 import { hasErrors, validateLogin, type LoginErrors } from './loginRules';
 import { PasswordToggle } from './PasswordToggle';
 
@@ -76,6 +77,7 @@ export function LoginForm() {
         onSubmitEditing={onSubmit}
         error={errors.password}
       />
+      <ForgotPasswordLink email={email} />
       <AppButton title="Se connecter" fullWidth loading={busy} onPress={onSubmit} />
     </View>
   );
