@@ -3,7 +3,7 @@ import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderIte
 
 import { colors } from '../config/theme';
 import { useContentInsets } from '../shell/insets';
-import type { FeedFilters } from './feedFilters';
+import type { FeedQuery } from './feedFilters';
 import { createFeedPager } from './feedPager';
 import { END_REACHED_THRESHOLD, PAGE_LIMIT, type FeedRequest, type FeedState } from './feedPaging';
 import type { FeedItem } from './item';
@@ -25,7 +25,9 @@ const rowKey = (item: FeedItem, index: number) => `${String(item.id)}-${index}`;
 // is missing from the published types.
 const MEMOISED_RENDERER = { strictMode: true };
 
-function EmptyState({ state }: { state: FeedState }) {
+const EMPTY_TEXT = "Aucun contenu pour l'instant.";
+
+function EmptyState({ state, text }: { state: FeedState; text: string }) {
   if (state.firstLoading) {
     return (
       <View style={styles.emptyBlock}>
@@ -35,7 +37,7 @@ function EmptyState({ state }: { state: FeedState }) {
   }
   return (
     <View style={styles.emptyBlock}>
-      <Text style={styles.emptyText}>Aucun contenu pour l&apos;instant.</Text>
+      <Text style={styles.emptyText}>{text}</Text>
     </View>
   );
 }
@@ -50,17 +52,25 @@ function Footer({ state }: { state: FeedState }) {
   return <View style={styles.footer}>{content}</View>;
 }
 
-export type InfiniteFeedProps = { filters: FeedFilters; header?: ReactElement };
+export type InfiniteFeedProps = {
+  filters: FeedQuery;
+  header?: ReactElement;
+  /** What an empty answer says; the search screen names the text searched for. */
+  emptyText?: string;
+  /** The top padding, for a screen that keeps its own bar between the top bar and the list. */
+  contentTop?: number;
+};
 
-export function InfiniteFeed({ filters, header }: InfiniteFeedProps) {
-  const insets = useContentInsets();
+export function InfiniteFeed({ filters, header, emptyText = EMPTY_TEXT, contentTop }: InfiniteFeedProps) {
+  const contentInsets = useContentInsets();
+  const insets = contentTop === undefined ? contentInsets : { ...contentInsets, paddingTop: contentTop };
   const [pager] = useState(() => createFeedPager(fetchFeedPage));
   const state = useSyncExternalStore(pager.subscribe, pager.getState, pager.getState);
-  const { type, niveau, categorie } = filters;
+  const { type, niveau, categorie, q } = filters;
 
   useEffect(() => {
-    pager.setFilters({ type, niveau, categorie });
-  }, [pager, type, niveau, categorie]);
+    pager.setFilters({ type, niveau, categorie, q });
+  }, [pager, type, niveau, categorie, q]);
 
   useEffect(() => {
     pager.resume();
@@ -74,7 +84,7 @@ export function InfiniteFeed({ filters, header }: InfiniteFeedProps) {
       {...MEMOISED_RENDERER}
       keyExtractor={rowKey}
       ListHeaderComponent={header}
-      ListEmptyComponent={<EmptyState state={state} />}
+      ListEmptyComponent={<EmptyState state={state} text={emptyText} />}
       ListFooterComponent={<Footer state={state} />}
       onEndReached={pager.loadMore}
       onEndReachedThreshold={END_REACHED_THRESHOLD}

@@ -1,4 +1,4 @@
-import type { FeedFilters } from './feedFilters';
+import type { FeedQuery } from './feedFilters';
 import { changeFilters, drawSeed, initialFeedState, loadMore, receivePage, refreshFeed, type FeedRequest, type FeedState } from './feedPaging';
 import type { FeedItem } from './item';
 
@@ -7,7 +7,7 @@ export type FetchFeedPage = (request: FeedRequest) => Promise<FeedItem[]>;
 export type FeedPager = {
   getState: () => FeedState;
   subscribe: (listener: () => void) => () => void;
-  setFilters: (filters: FeedFilters) => void;
+  setFilters: (filters: FeedQuery) => void;
   loadMore: () => void;
   refreshFeed: () => void;
   /** The screen is gone: answers still in flight are ignored. */

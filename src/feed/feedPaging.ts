@@ -1,4 +1,4 @@
-import { sameFilterValues, type FeedFilters } from './feedFilters';
+import { sameQueryValues, type FeedQuery } from './feedFilters';
 import type { FeedItem } from './item';
 
 export const PAGE_LIMIT = 12;
@@ -23,13 +23,13 @@ export type FeedState = {
    */
   loadId: number;
   /** The filter values of the latest load; a new record with the same values starts nothing. */
-  filters: FeedFilters | undefined;
+  filters: FeedQuery | undefined;
 };
 
 export type FeedRequest = {
   kind: 'first' | 'refresh' | 'more';
   loadId: number;
-  filters: FeedFilters;
+  filters: FeedQuery;
   page: number;
   seed: number;
 };
@@ -49,7 +49,7 @@ export const initialFeedState: FeedState = {
 type Step = { state: FeedState; request?: FeedRequest };
 
 /** A new seed and page 1: the start of every load, whether the filters changed or the user pulled. */
-function loadFirstPage(state: FeedState, kind: 'first' | 'refresh', filters: FeedFilters, seed: number): Step {
+function loadFirstPage(state: FeedState, kind: 'first' | 'refresh', filters: FeedQuery, seed: number): Step {
   const loadId = state.loadId + 1;
   return {
     state: { ...state, seed, loadId },
@@ -57,10 +57,11 @@ function loadFirstPage(state: FeedState, kind: 'first' | 'refresh', filters: Fee
   };
 }
 
-/** The first display, and every change of at least one of the three values. */
-export function changeFilters(state: FeedState, filters: FeedFilters, seed: number): Step {
-  if (state.filters !== undefined && sameFilterValues(state.filters, filters)) return { state };
-  const values: FeedFilters = { type: filters.type, niveau: filters.niveau, categorie: filters.categorie };
+/** The first display, and every change of at least one of the three values or of the search text. */
+export function changeFilters(state: FeedState, filters: FeedQuery, seed: number): Step {
+  if (state.filters !== undefined && sameQueryValues(state.filters, filters)) return { state };
+  const values: FeedQuery = { type: filters.type, niveau: filters.niveau, categorie: filters.categorie };
+  if (filters.q !== undefined && filters.q !== '') values.q = filters.q;
   const step = loadFirstPage(state, 'first', values, seed);
   return { ...step, state: { ...step.state, cards: [], firstLoading: true, filters: values } };
 }
