@@ -1,6 +1,6 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import Funnel from 'lucide-react-native/icons/funnel';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
@@ -15,6 +15,8 @@ import { InfiniteFeed } from '../feed/InfiniteFeed';
 import { useContentInsets } from '../shell/insets';
 import { createSearchDebouncer, normalizeQuery } from './searchQuery';
 import { noResultText, SEARCH_TEXTS } from './searchTexts';
+
+const REFOCUS_AFTER_DRAWER_MS = 400;
 
 function firstValue(param: string | string[] | undefined): string {
   return (Array.isArray(param) ? param[0] : param) ?? '';
@@ -58,6 +60,16 @@ export function SearchScreen() {
     ),
   );
   useEffect(() => () => debouncer.dispose(), [debouncer]);
+  const field = useRef<TextInput>(null);
+  // The browser honours an autofocus attribute only while nothing on the page has had focus,
+  // and the top bar's button just had it: the field is focused by hand on arrival. Coming
+  // from the drawer, the drawer's window hands focus back to the menu button once it has slid
+  // out (180 ms), so the field takes it again just after.
+  useEffect(() => {
+    field.current?.focus();
+    const again = setTimeout(() => field.current?.focus(), REFOCUS_AFTER_DRAWER_MS);
+    return () => clearTimeout(again);
+  }, []);
 
   const onChangeText = (next: string) => {
     setText(next);
@@ -69,6 +81,7 @@ export function SearchScreen() {
     <View style={styles.screen}>
       <View style={[styles.bar, { paddingTop }]}>
         <AppInput
+          ref={field}
           accessibilityLabel={SEARCH_TEXTS.field}
           placeholder={SEARCH_TEXTS.placeholder}
           value={text}
