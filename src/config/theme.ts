@@ -11,6 +11,7 @@ export const colors = {
   secondary100: '#D1FAE5',
   secondary200: '#A7F3D0',
   secondary700: '#047857',
+  accent50: '#FFFBEB',
   accent100: '#FEF3C7',
   accent700: '#B45309',
   pink100: '#FCE7F3',
