@@ -43,7 +43,8 @@ function layOutAndScrollToEnd(cardCount: number) {
         zoomScale: 1,
       },
     });
-    jest.runOnlyPendingTimers();
+    // The list's batches, but not the 15 s time-out of the page request still waiting.
+    jest.advanceTimersByTime(1000);
   });
 }
 

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { PROBLEM_TEXTS } from '../api/problemText';
 import type { FeedFilters } from './feedFilters';
+import { FEED_TEXTS } from './feedTexts';
 import { FilterSheet, TYPE_OPTIONS } from './FilterSheet';
 import { installBackend, Providers } from './__fixtures__/backendDouble';
 
@@ -113,6 +115,56 @@ describe('FilterSheet', () => {
     expect(optionRow('Tous')).toBeTruthy();
     expect(screen.queryByLabelText('Seconde')).toBeNull();
     expect(screen.queryByLabelText('Terminale')).toBeNull();
+  });
+
+  it('says the lists failed, in French, and "Réessayer" asks for them again', async () => {
+    const { labelRequests, setLabelsFailing } = await renderSheet({}, { labelsFail: true });
+    expect(screen.getByRole('alert')).toHaveTextContent(`${FEED_TEXTS.labelsFailed} ${PROBLEM_TEXTS.offline}`);
+    expect(screen.queryByText(/Network request failed/)).toBeNull();
+    fireEvent.press(field('Niveau'));
+    expect(screen.queryByLabelText('Seconde')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Fermer la liste Niveau'));
+    act(() => jest.runOnlyPendingTimers());
+
+    setLabelsFailing(false);
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(labelRequests).toHaveLength(4);
+    expect(screen.queryByRole('alert')).toBeNull();
+    chooseIn('Niveau', 'Terminale');
+    expect(field('Niveau').props.accessibilityLabel).toBe('Niveau, Terminale');
+  });
+
+  it('asks again for lists that failed when the sheet opens, and not for lists it has', async () => {
+    const { labelRequests, setLabelsFailing, reopen } = await renderSheet({}, { labelsFail: true });
+    expect(labelRequests).toHaveLength(2);
+    setLabelsFailing(false);
+    reopen();
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(labelRequests).toHaveLength(4);
+    expect(screen.queryByRole('alert')).toBeNull();
+    reopen();
+    expect(labelRequests).toHaveLength(4);
+  });
+
+  it('names the one list that failed and never empties a list it already has', async () => {
+    const { setLabelsFailing } = await renderSheet({}, { labelsFail: '/niveau' });
+    expect(screen.getByRole('alert')).toHaveTextContent(`${FEED_TEXTS.niveauxFailed} ${PROBLEM_TEXTS.offline}`);
+    chooseIn('Catégorie', 'Physique');
+
+    setLabelsFailing('/categorie');
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent(`${FEED_TEXTS.categoriesFailed} ${PROBLEM_TEXTS.offline}`);
+    chooseIn('Niveau', 'Seconde');
+    chooseIn('Catégorie', 'Maths');
+    expect(chipLabels()).toEqual(['Seconde', 'Maths']);
   });
 
   it('closes through the cross', async () => {

@@ -2,12 +2,15 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import X from 'lucide-react-native/icons/x';
 
+import type { Problem } from '../api/result';
 import { colors } from '../config/theme';
+import { AppButton } from '../controls/AppButton';
 import { ActiveFilterChips, FILTER_GLYPHS } from './ActiveFilterChips';
 import { BottomSheet } from '../controls/BottomSheet';
 import { withFilter, type FeedFilters } from './feedFilters';
 import type { ContentTypeLabel } from './item';
-import { fetchCategories, fetchNiveaux } from './labelsClient';
+import { FEED_TEXTS, feedProblemText } from './feedTexts';
+import { fetchCategoriesResult, fetchNiveauxResult } from './labelsClient';
 import { SelectField } from './SelectField';
 
 export const TYPE_OPTIONS: readonly ContentTypeLabel[] = Object.freeze([
@@ -25,31 +28,80 @@ export type FilterSheetProps = {
   onApply: (filters: FeedFilters) => void;
 };
 
-type Labels = { niveaux: string[]; categories: string[] };
+type LabelLists = {
+  niveaux: string[];
+  categories: string[];
+  /** Why each list that failed did so, on the latest attempt. */
+  problems: { niveaux?: Problem; categories?: Problem };
+  loading: boolean;
+};
 
-/** Both lists once per sheet, set together; dropped if the sheet is gone by then. */
-function useLabelLists(): Labels {
-  const [labels, setLabels] = useState<Labels>({ niveaux: [], categories: [] });
+const NO_LISTS: LabelLists = { niveaux: [], categories: [], problems: {}, loading: true };
+
+function hasProblem(lists: LabelLists): boolean {
+  return lists.problems.niveaux !== undefined || lists.problems.categories !== undefined;
+}
+
+function failureHeading({ problems }: LabelLists): string {
+  if (problems.niveaux !== undefined && problems.categories !== undefined) return FEED_TEXTS.labelsFailed;
+  return problems.niveaux !== undefined ? FEED_TEXTS.niveauxFailed : FEED_TEXTS.categoriesFailed;
+}
+
+/**
+ * Both lists once per sheet, set together, dropped if the sheet is gone by then; asked for again
+ * only after a failure, when the user retries or opens the sheet. A list already had is never
+ * emptied by a later failure.
+ */
+function useLabelLists() {
+  const [lists, setLists] = useState<LabelLists>(NO_LISTS);
+  const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let alive = true;
-    void Promise.all([fetchNiveaux(), fetchCategories()]).then(([niveaux, categories]) => {
-      if (alive) setLabels({ niveaux, categories });
+    void Promise.all([fetchNiveauxResult(), fetchCategoriesResult()]).then(([niveaux, categories]) => {
+      if (!alive) return;
+      setLists((previous) => ({
+        niveaux: niveaux.ok ? niveaux.value : previous.niveaux,
+        categories: categories.ok ? categories.value : previous.categories,
+        problems: { niveaux: niveaux.ok ? undefined : niveaux.problem, categories: categories.ok ? undefined : categories.problem },
+        loading: false,
+      }));
     });
     return () => {
       alive = false;
     };
-  }, []);
-  return labels;
+  }, [attempt]);
+  const retry = () => {
+    if (lists.loading) return;
+    setLists({ ...lists, loading: true });
+    setAttempt(attempt + 1);
+  };
+  return { lists, retry };
+}
+
+function LabelsProblem({ lists, onRetry }: { lists: LabelLists; onRetry: () => void }) {
+  const problem = lists.problems.niveaux ?? lists.problems.categories;
+  if (problem === undefined) return null;
+  return (
+    <View style={styles.problem}>
+      <Text accessibilityRole="alert" style={styles.problemHeading}>
+        {failureHeading(lists)} {feedProblemText(problem)}
+      </Text>
+      <AppButton title={FEED_TEXTS.retry} variant="outline" loading={lists.loading} onPress={onRetry} />
+    </View>
+  );
 }
 
 export function FilterSheet({ visible, current, onClose, onApply }: FilterSheetProps) {
-  const { niveaux, categories } = useLabelLists();
+  const { lists, retry } = useLabelLists();
+  const { niveaux, categories } = lists;
   const [draft, setDraft] = useState<FeedFilters>(current);
   // Each opening starts again from the applied filters: edits abandoned by closing are gone.
   const [seen, setSeen] = useState({ visible, current });
   if (seen.visible !== visible || seen.current !== current) {
     setSeen({ visible, current });
     if (visible) setDraft(current);
+    // Lists that failed while the sheet was hidden get another chance when the user comes to use them.
+    if (visible && !seen.visible && hasProblem(lists)) retry();
   }
 
   return (
@@ -91,6 +143,7 @@ export function FilterSheet({ visible, current, onClose, onApply }: FilterSheetP
           value={draft.categorie}
           onChange={(choice) => setDraft(withFilter(draft, 'categorie', choice))}
         />
+        <LabelsProblem lists={lists} onRetry={retry} />
         <ActiveFilterChips filters={draft} onChange={setDraft} />
       </ScrollView>
       <View style={styles.actions}>
@@ -137,4 +190,6 @@ const styles = StyleSheet.create({
   apply: { backgroundColor: colors.primary800 },
   applyText: { fontSize: 14, fontWeight: '600', color: colors.white },
   pressed: { opacity: 0.85 },
+  problem: { gap: 10, marginBottom: 16, padding: 12, borderRadius: 14, backgroundColor: colors.neutral100 },
+  problemHeading: { fontSize: 13, color: colors.neutral700 },
 });

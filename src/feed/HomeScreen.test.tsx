@@ -3,7 +3,9 @@ import { FlatList } from 'react-native';
 
 import { HERO_TEXTS } from './heroTexts';
 import { HomeScreen } from './HomeScreen';
-import { installBackend, Providers, rawItems } from './__fixtures__/backendDouble';
+import { PROBLEM_TEXTS } from '../api/problemText';
+import { FEED_TEXTS } from './feedTexts';
+import { FEED_FAILURES, installBackend, NOT_FRENCH, Providers, rawItems, shownTexts } from './__fixtures__/backendDouble';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
@@ -13,6 +15,10 @@ afterEach(() => {
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
+
+// Long enough for the sheets to slide, far short of a request's time-out: running every pending
+// timer would also time out the feed request still waiting for its answer.
+const ANIMATIONS_MS = 1000;
 
 async function renderHome() {
   const backend = installBackend();
@@ -32,17 +38,17 @@ const headerChips = () =>
 
 function openSheetAndChoose(choices: [string, string][]) {
   fireEvent.press(filterButton());
-  act(() => jest.runOnlyPendingTimers());
+  act(() => jest.advanceTimersByTime(ANIMATIONS_MS));
   for (const [field, option] of choices) {
     fireEvent.press(screen.getByLabelText(new RegExp(`^${field}, `)));
     fireEvent.press(screen.getByLabelText(option));
-    act(() => jest.runOnlyPendingTimers());
+    act(() => jest.advanceTimersByTime(ANIMATIONS_MS));
   }
 }
 
 async function settle() {
   await act(async () => {
-    jest.runOnlyPendingTimers();
+    jest.advanceTimersByTime(ANIMATIONS_MS);
     await Promise.resolve();
   });
 }
@@ -120,6 +126,23 @@ describe('HomeScreen', () => {
     expect(screen.queryByTestId('filter-badge')).toBeNull();
     expect(itemRequests).toHaveLength(3);
     expect(Object.keys(itemRequests[2].query)).toEqual(['page', 'limit', 'seed']);
+  });
+
+  it.each(FEED_FAILURES)('says only French when everything meets %s: the feed and the filter sheet', async (_name, failWith, text) => {
+    const backend = installBackend({ labelsFail: true });
+    render(
+      <Providers>
+        <HomeScreen />
+      </Providers>,
+    );
+    await act(() => failWith(backend.itemRequests[0]));
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    fireEvent.press(filterButton());
+    act(() => jest.advanceTimersByTime(ANIMATIONS_MS));
+    await settle();
+    expect(screen.getAllByRole('alert')).toHaveLength(2);
+    expect(screen.getByText(`${FEED_TEXTS.labelsFailed} ${PROBLEM_TEXTS.offline}`)).toBeTruthy();
+    expect(shownTexts().filter((shown) => NOT_FRENCH.test(shown))).toEqual([]);
   });
 
   it('keeps the hero sentence through a pull-to-refresh', async () => {

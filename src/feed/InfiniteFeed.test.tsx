@@ -1,9 +1,12 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
+import { PROBLEM_TEXTS } from '../api/problemText';
+import { registerToastReceiver, type Notice } from '../shell/toast';
 import type { FeedFilters } from './feedFilters';
+import { FEED_TEXTS } from './feedTexts';
 import { InfiniteFeed } from './InfiniteFeed';
-import { installBackend, Providers, rawItems } from './__fixtures__/backendDouble';
+import { FEED_FAILURES, installBackend, NOT_FRENCH, Providers, rawItems, shownTexts } from './__fixtures__/backendDouble';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
@@ -81,14 +84,79 @@ describe('InfiniteFeed', () => {
     expect(itemRequests).toHaveLength(1);
   });
 
-  it.each([
-    ['an empty page', [], 200],
-    ['a refusal', rawItems('A', 12), 500],
-  ])('says there is nothing for %s, with an empty footer', async (_name, body, status) => {
+  it('says there is nothing for an empty page, with an empty footer and nothing to retry', async () => {
     const { itemRequests } = renderFeed();
-    await act(() => itemRequests[0].answer(body, status));
+    await act(() => itemRequests[0].answer([]));
     expect(screen.getByText("Aucun contenu pour l'instant.")).toBeTruthy();
     expect(screen.queryByText('— Fin des résultats —')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+  });
+
+  it('says a refused first page failed, not that there is nothing, and "Réessayer" loads it again', async () => {
+    const { itemRequests, held } = renderFeed({ type: 'Exercice' });
+    await act(() => itemRequests[0].answer(rawItems('A', 12), 500));
+    expect(screen.getByRole('alert')).toHaveTextContent(PROBLEM_TEXTS.server);
+    expect(screen.queryByText("Aucun contenu pour l'instant.")).toBeNull();
+    expect(screen.queryByText('— Fin des résultats —')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(screen.getByLabelText('Chargement du contenu')).toBeTruthy();
+    expect(itemRequests).toHaveLength(2);
+    expect(itemRequests[1].query).toMatchObject({ type_item: 'exercice', page: '1', limit: '12' });
+    await act(() => itemRequests[1].answer(rawItems('B', 12)));
+    expect(held()).toHaveLength(12);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each(FEED_FAILURES)('says %s in French in place of the first page', async (_name, failWith, text) => {
+    const { itemRequests } = renderFeed();
+    await act(() => failWith(itemRequests[0]));
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(shownTexts().filter((shown) => NOT_FRENCH.test(shown))).toEqual([]);
+  });
+
+  it.each(FEED_FAILURES)('keeps the feed open after %s on a further page, in French, with "Réessayer"', async (_name, failWith, text) => {
+    const { itemRequests, endReached, held } = renderFeed();
+    await act(() => itemRequests[0].answer(rawItems('A', 12)));
+    endReached();
+    await act(() => failWith(itemRequests[1]));
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByText('— Fin des résultats —')).toBeNull();
+    expect(shownTexts().filter((shown) => NOT_FRENCH.test(shown))).toEqual([]);
+    expect(held()).toHaveLength(12);
+  });
+
+  it('asks for the failed page again with the same seed, by "Réessayer" or by the next end-reached', async () => {
+    const { itemRequests, endReached, held } = renderFeed();
+    await act(() => itemRequests[0].answer(rawItems('A', 12)));
+    endReached();
+    await act(() => itemRequests[1].drop());
+    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    expect(itemRequests[2].url).toBe(itemRequests[1].url);
+    expect(screen.getByLabelText('Chargement de la suite')).toBeTruthy();
+    await act(() => itemRequests[2].answer({ message: 'boom' }, 503));
+
+    endReached();
+    expect(itemRequests[3].url).toBe(itemRequests[1].url);
+    await act(() => itemRequests[3].answer(rawItems('B', 5)));
+    expect(held()).toEqual([...rawItems('A', 12), ...rawItems('B', 5)].map((item) => item.titre));
+    expect(screen.getByText('— Fin des résultats —')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+  });
+
+  it('keeps the cards when a pull-to-refresh fails and says so in a toast', async () => {
+    const notices: Notice[] = [];
+    const unregister = registerToastReceiver((notice) => notices.push(notice));
+    const { itemRequests, pull, held, list, endReached } = renderFeed();
+    await act(() => itemRequests[0].answer(rawItems('A', 12)));
+    pull();
+    await act(() => itemRequests[1].drop());
+    unregister();
+    expect(list().props.refreshing).toBe(false);
+    expect(held()).toEqual(rawItems('A', 12).map((item) => item.titre));
+    expect(notices).toEqual([{ id: expect.any(Number), type: 'error', text: `${FEED_TEXTS.refreshFailed} ${PROBLEM_TEXTS.offline}` }]);
+    endReached();
+    expect(itemRequests[2].query).toMatchObject({ page: '2', seed: itemRequests[0].query.seed });
   });
 
   it('keeps the old cards through a pull-to-refresh until the new page 1 replaces them', async () => {

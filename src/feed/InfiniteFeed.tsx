@@ -2,20 +2,20 @@ import { useEffect, useState, useSyncExternalStore, type ReactElement } from 're
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../config/theme';
+import { AppButton } from '../controls/AppButton';
 import { useContentInsets } from '../shell/insets';
-import type { FeedQuery } from './feedFilters';
-import { createFeedPager } from './feedPager';
-import { END_REACHED_THRESHOLD, PAGE_LIMIT, type FeedRequest, type FeedState } from './feedPaging';
+import { toast } from '../shell/toast';
+import { createFeedPager, type LoadFeedPage } from './feedPager';
+import { END_REACHED_THRESHOLD, type FeedQuery, type FeedState } from './feedPaging';
+import { FEED_TEXTS, feedProblemText, refreshFailedText } from './feedTexts';
 import type { FeedItem } from './item';
 import { ItemCard } from './ItemCard';
-import { fetchItemsFeed } from './itemsClient';
+import { fetchItemsFeedResult } from './itemsClient';
 
 const SPINNER_COLOR = '#1E3A8A';
 
 // The feed never sends the session's token: the order and the items are the same for everyone.
-function fetchFeedPage({ filters, page, seed }: FeedRequest): Promise<FeedItem[]> {
-  return fetchItemsFeed({ ...filters, page, limit: PAGE_LIMIT, seed });
-}
+const loadFeedPage: LoadFeedPage = (options) => fetchItemsFeedResult(options);
 
 // Module-level so that an appended page leaves the rows already drawn untouched.
 const renderCard: ListRenderItem<FeedItem> = ({ item }) => <ItemCard card={item} />;
@@ -25,13 +25,25 @@ const rowKey = (item: FeedItem, index: number) => `${String(item.id)}-${index}`;
 // is missing from the published types.
 const MEMOISED_RENDERER = { strictMode: true };
 
+type PartProps = { state: FeedState; onRetry: () => void };
+
 const EMPTY_TEXT = "Aucun contenu pour l'instant.";
 
-function EmptyState({ state, text }: { state: FeedState; text: string }) {
+function EmptyState({ state, onRetry, text }: PartProps & { text: string }) {
   if (state.firstLoading) {
     return (
       <View style={styles.emptyBlock}>
         <ActivityIndicator size="large" color={SPINNER_COLOR} accessibilityLabel="Chargement du contenu" />
+      </View>
+    );
+  }
+  if (state.firstPageProblem !== undefined) {
+    return (
+      <View style={styles.emptyBlock}>
+        <Text accessibilityRole="alert" style={styles.problemText}>
+          {feedProblemText(state.firstPageProblem)}
+        </Text>
+        <AppButton title={FEED_TEXTS.retry} variant="outline" onPress={onRetry} />
       </View>
     );
   }
@@ -42,10 +54,19 @@ function EmptyState({ state, text }: { state: FeedState; text: string }) {
   );
 }
 
-function Footer({ state }: { state: FeedState }) {
+function Footer({ state, onRetry }: PartProps) {
   let content: ReactElement | null = null;
   if (state.loadingMore) {
     content = <ActivityIndicator size="small" color={SPINNER_COLOR} accessibilityLabel="Chargement de la suite" />;
+  } else if (state.nextPageProblem !== undefined && state.cards.length > 0) {
+    content = (
+      <View style={styles.footerProblem}>
+        <Text accessibilityRole="alert" numberOfLines={2} style={styles.footerProblemText}>
+          {feedProblemText(state.nextPageProblem)}
+        </Text>
+        <AppButton title={FEED_TEXTS.retry} variant="outline" onPress={onRetry} />
+      </View>
+    );
   } else if (!state.firstLoading && state.cards.length > 0 && !state.hasMore) {
     content = <Text style={styles.endText}>— Fin des résultats —</Text>;
   }
@@ -53,6 +74,7 @@ function Footer({ state }: { state: FeedState }) {
 }
 
 export type InfiniteFeedProps = {
+  /** The home screen's filters, and on the search screen the text searched for. */
   filters: FeedQuery;
   header?: ReactElement;
   /** What an empty answer says; the search screen names the text searched for. */
@@ -64,12 +86,14 @@ export type InfiniteFeedProps = {
 export function InfiniteFeed({ filters, header, emptyText = EMPTY_TEXT, contentTop }: InfiniteFeedProps) {
   const contentInsets = useContentInsets();
   const insets = contentTop === undefined ? contentInsets : { ...contentInsets, paddingTop: contentTop };
-  const [pager] = useState(() => createFeedPager(fetchFeedPage));
+  const [pager] = useState(() =>
+    createFeedPager(loadFeedPage, { onRefreshFailed: (problem) => toast.error(refreshFailedText(problem)) }),
+  );
   const state = useSyncExternalStore(pager.subscribe, pager.getState, pager.getState);
   const { type, niveau, categorie, q } = filters;
 
   useEffect(() => {
-    pager.setFilters({ type, niveau, categorie, q });
+    pager.setQuery({ type, niveau, categorie, q });
   }, [pager, type, niveau, categorie, q]);
 
   useEffect(() => {
@@ -84,8 +108,8 @@ export function InfiniteFeed({ filters, header, emptyText = EMPTY_TEXT, contentT
       {...MEMOISED_RENDERER}
       keyExtractor={rowKey}
       ListHeaderComponent={header}
-      ListEmptyComponent={<EmptyState state={state} text={emptyText} />}
-      ListFooterComponent={<Footer state={state} />}
+      ListEmptyComponent={<EmptyState state={state} onRetry={pager.retry} text={emptyText} />}
+      ListFooterComponent={<Footer state={state} onRetry={pager.retry} />}
       onEndReached={pager.loadMore}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
       // Five screens above and below the visible one, against the default ten: a long session
@@ -101,8 +125,14 @@ export function InfiniteFeed({ filters, header, emptyText = EMPTY_TEXT, contentT
 }
 
 const styles = StyleSheet.create({
-  emptyBlock: { alignItems: 'center', justifyContent: 'center', paddingVertical: 64 },
+  emptyBlock: { alignItems: 'center', justifyContent: 'center', paddingVertical: 64, gap: 16 },
   emptyText: { fontSize: 14, color: colors.gray400, textAlign: 'center' },
-  footer: { alignItems: 'center', justifyContent: 'center', paddingVertical: 16, minHeight: 52 },
+  problemText: { fontSize: 14, color: colors.neutral600, textAlign: 'center', paddingHorizontal: 16 },
+  // One height whatever the footer holds: a change of the content's length makes the list send
+  // end-reached again, and a failed page would then be asked for again and again on its own.
+  footer: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12, height: 120 },
+  // Centred and narrow: the floating community button covers the bottom right corner.
+  footerProblem: { alignItems: 'center', gap: 8, maxWidth: 280 },
+  footerProblemText: { fontSize: 12, color: colors.neutral600, textAlign: 'center' },
   endText: { fontSize: 12, color: colors.gray400 },
 });

@@ -6,9 +6,6 @@ export type FeedFilters = {
   categorie?: string;
 };
 
-/** What one load of a feed is for: the three filters, and the search text on the search screen. */
-export type FeedQuery = FeedFilters & { q?: string };
-
 export const FILTER_KEYS = ['type', 'niveau', 'categorie'] as const;
 export type FilterKey = (typeof FILTER_KEYS)[number];
 
@@ -35,8 +32,4 @@ export function withFilter(filters: FeedFilters, key: FilterKey, value: string |
 
 export function sameFilterValues(a: FeedFilters, b: FeedFilters): boolean {
   return FILTER_KEYS.every((key) => a[key] === b[key]);
-}
-
-export function sameQueryValues(a: FeedQuery, b: FeedQuery): boolean {
-  return sameFilterValues(a, b) && (a.q ?? '') === (b.q ?? '');
 }

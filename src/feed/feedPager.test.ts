@@ -1,35 +1,42 @@
+import { fail, succeed, type ApiResult, type Problem } from '../api/result';
 import type { FeedFilters } from './feedFilters';
 import { createFeedPager } from './feedPager';
-import { drawSeed, type FeedRequest } from './feedPaging';
+import { drawSeed } from './feedPaging';
 import { mapItem, type FeedItem } from './item';
+import type { ItemsFeedOptions } from './itemsClient';
 
-type Pending = { request: FeedRequest; answer: (items: FeedItem[]) => Promise<void> };
+type Pending = {
+  request: ItemsFeedOptions;
+  answer: (items: FeedItem[]) => Promise<void>;
+  failWith: (problem: Problem) => Promise<void>;
+};
 
 function page(prefix: string, length = 12): FeedItem[] {
   return Array.from({ length }, (_, index) => mapItem({ id: `${prefix}${index}` }));
 }
 
+const offline: Problem = { kind: 'offline' };
+const server: Problem = { kind: 'server', status: 500 };
+
 /** A pager whose requests wait until the test answers them, in any order. */
 function setup(randoms: number[] = [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7]) {
   const pending: Pending[] = [];
+  const refreshFailures: Problem[] = [];
   let randomIndex = 0;
   const pager = createFeedPager(
     (request) =>
-      new Promise<FeedItem[]>((resolve) => {
-        pending.push({
-          request,
-          answer: async (items) => {
-            resolve(items);
-            await Promise.resolve();
-            await Promise.resolve();
-          },
-        });
+      new Promise<ApiResult<FeedItem[]>>((resolve) => {
+        const settle = async (result: ApiResult<FeedItem[]>) => {
+          resolve(result);
+          for (let turn = 0; turn < 3; turn += 1) await Promise.resolve();
+        };
+        pending.push({ request, answer: (items) => settle(succeed(items)), failWith: (problem) => settle(fail(problem)) });
       }),
-    () => randoms[randomIndex++ % randoms.length],
+    { random: () => randoms[randomIndex++ % randoms.length], onRefreshFailed: (problem) => refreshFailures.push(problem) },
   );
   const requests = () => pending.map(({ request }) => request);
   const ids = () => pager.getState().cards.map((card) => card.id);
-  return { pager, pending, requests, ids };
+  return { pager, pending, requests, ids, refreshFailures };
 }
 
 const empty: FeedFilters = {};
@@ -48,9 +55,9 @@ describe('the first load', () => {
   it('shows the spinner before anything is asked, then asks for page 1 of 12 with a seed', async () => {
     const { pager, pending, requests } = setup([0.25]);
     expect(pager.getState()).toMatchObject({ firstLoading: true, cards: [], hasMore: true });
-    pager.setFilters(empty);
+    pager.setQuery(empty);
     expect(requests()).toEqual([
-      { kind: 'first', loadId: 1, filters: { type: undefined, niveau: undefined, categorie: undefined }, page: 1, seed: 250_000_000 },
+      { type: undefined, niveau: undefined, categorie: undefined, page: 1, limit: 12, seed: 250_000_000 },
     ]);
     await pending[0].answer(page('a'));
     expect(pager.getState()).toMatchObject({ firstLoading: false, page: 1, hasMore: true, seed: 250_000_000 });
@@ -64,7 +71,7 @@ describe('the first load', () => {
     [0, false],
   ])('with %p items sets hasMore to %p', async (length, hasMore) => {
     const { pager, pending, requests } = setup();
-    pager.setFilters(empty);
+    pager.setQuery(empty);
     await pending[0].answer(page('a', length));
     expect(pager.getState()).toMatchObject({ hasMore, firstLoading: false });
     expect(pager.getState().cards).toHaveLength(length);
@@ -74,9 +81,9 @@ describe('the first load', () => {
 
   it('starts nothing for a new record with the same values', async () => {
     const { pager, pending, requests } = setup();
-    pager.setFilters({ type: 'Exercice' });
+    pager.setQuery({ type: 'Exercice' });
     await pending[0].answer(page('a'));
-    pager.setFilters({ type: 'Exercice', niveau: undefined });
+    pager.setQuery({ type: 'Exercice', niveau: undefined });
     expect(requests()).toHaveLength(1);
     expect(pager.getState().cards).toHaveLength(12);
   });
@@ -85,10 +92,10 @@ describe('the first load', () => {
 describe('further pages', () => {
   it('asks for the next page with the same seed and appends it', async () => {
     const { pager, pending, requests, ids } = setup([0.42]);
-    pager.setFilters({ niveau: 'Terminale' });
+    pager.setQuery({ niveau: 'Terminale' });
     await pending[0].answer(page('a'));
     pager.loadMore();
-    expect(requests()[1]).toEqual({ kind: 'more', loadId: 1, filters: expect.objectContaining({ niveau: 'Terminale' }), page: 2, seed: 420_000_000 });
+    expect(requests()[1]).toEqual({ type: undefined, niveau: 'Terminale', categorie: undefined, page: 2, limit: 12, seed: 420_000_000 });
     expect(pager.getState().loadingMore).toBe(true);
     await pending[1].answer(page('b', 5));
     expect(ids()).toEqual([...page('a'), ...page('b', 5)].map((card) => card.id));
@@ -97,7 +104,7 @@ describe('further pages', () => {
 
   it('sends one request for two end-reached signals while a page loads', async () => {
     const { pager, pending, requests } = setup();
-    pager.setFilters(empty);
+    pager.setQuery(empty);
     await pending[0].answer(page('a'));
     pager.loadMore();
     await pending[1].answer(page('b'));
@@ -108,18 +115,43 @@ describe('further pages', () => {
 
   it('asks for nothing while the first page is loading', () => {
     const { pager, requests } = setup();
-    pager.setFilters(empty);
+    pager.setQuery(empty);
     pager.loadMore();
     expect(requests()).toHaveLength(1);
   });
 
-  it('ends the feed when a further page fails, keeping the cards', async () => {
+  it.each([
+    ['the next end-reached', 'loadMore'],
+    ['the retry button', 'retry'],
+  ] as const)('keeps the feed open when a further page fails, and %s asks for that page again', async (_name, action) => {
+    const { pager, pending, requests, ids } = setup([0.42, 0.9]);
+    pager.setQuery({ type: 'Document' });
+    await pending[0].answer(page('a'));
+    pager.loadMore();
+    await pending[1].failWith(offline);
+    expect(pager.getState()).toMatchObject({ hasMore: true, loadingMore: false, page: 1, nextPageProblem: offline });
+    expect(ids()).toEqual(page('a').map((card) => card.id));
+
+    pager[action]();
+    expect(requests()[2]).toEqual(requests()[1]);
+    expect(requests()[2]).toMatchObject({ type: 'Document', page: 2, seed: 420_000_000 });
+    expect(pager.getState()).toMatchObject({ loadingMore: true, nextPageProblem: undefined });
+    pager[action]();
+    expect(requests()).toHaveLength(3);
+
+    await pending[2].answer(page('b'));
+    expect(ids()).toEqual([...page('a'), ...page('b')].map((card) => card.id));
+    pager.loadMore();
+    expect(requests()[3]).toMatchObject({ page: 3, seed: 420_000_000 });
+  });
+
+  it('tells an empty further page (the end) from a failed one', async () => {
     const { pager, pending } = setup();
-    pager.setFilters(empty);
+    pager.setQuery(empty);
     await pending[0].answer(page('a'));
     pager.loadMore();
     await pending[1].answer([]);
-    expect(pager.getState()).toMatchObject({ hasMore: false, loadingMore: false });
+    expect(pager.getState()).toMatchObject({ hasMore: false, loadingMore: false, nextPageProblem: undefined });
     expect(pager.getState().cards).toHaveLength(12);
   });
 });
@@ -127,7 +159,7 @@ describe('further pages', () => {
 describe('pull-to-refresh', () => {
   it('keeps the old cards until the new page 1 replaces them, then pages on with the new seed', async () => {
     const { pager, pending, requests, ids } = setup([0.1, 0.9]);
-    pager.setFilters(empty);
+    pager.setQuery(empty);
     await pending[0].answer(page('a'));
     pager.loadMore();
     await pending[1].answer(page('b'));
@@ -135,7 +167,7 @@ describe('pull-to-refresh', () => {
     await pending[2].answer(page('c'));
 
     pager.refreshFeed();
-    expect(requests()[3]).toMatchObject({ kind: 'refresh', page: 1, seed: 900_000_000 });
+    expect(requests()[3]).toMatchObject({ page: 1, seed: 900_000_000 });
     expect(pager.getState()).toMatchObject({ refreshing: true, firstLoading: false });
     expect(pager.getState().cards).toHaveLength(36);
 
@@ -144,12 +176,12 @@ describe('pull-to-refresh', () => {
     expect(pager.getState()).toMatchObject({ refreshing: false, page: 1 });
 
     pager.loadMore();
-    expect(requests()[4]).toMatchObject({ kind: 'more', page: 2, seed: 900_000_000 });
+    expect(requests()[4]).toMatchObject({ page: 2, seed: 900_000_000 });
   });
 
   it('drops a further page of the old seed that answers after the refresh started', async () => {
     const { pager, pending, ids } = setup();
-    pager.setFilters(empty);
+    pager.setQuery(empty);
     await pending[0].answer(page('a'));
     pager.loadMore();
     pager.refreshFeed();
@@ -167,10 +199,10 @@ describe('requests overtaken by a change of filters', () => {
     ['in the reverse order', [1, 0]],
   ])('keep only the last values’ page when answers come %s', async (_name, order) => {
     const { pager, pending, ids } = setup();
-    pager.setFilters(empty);
+    pager.setQuery(empty);
     await pending[0].answer(page('a'));
-    pager.setFilters({ type: 'Document' });
-    pager.setFilters({ type: 'Leçon' });
+    pager.setQuery({ type: 'Document' });
+    pager.setQuery({ type: 'Leçon' });
     expect(pager.getState()).toMatchObject({ cards: [], firstLoading: true });
 
     const answers = [() => pending[1].answer(page('doc')), () => pending[2].answer(page('lecon', 3))];
@@ -184,10 +216,10 @@ describe('requests overtaken by a change of filters', () => {
 
   it('drops a late further page and clears the list for the new values', async () => {
     const { pager, pending, ids } = setup();
-    pager.setFilters(empty);
+    pager.setQuery(empty);
     await pending[0].answer(page('a'));
     pager.loadMore();
-    pager.setFilters({ niveau: 'Seconde' });
+    pager.setQuery({ niveau: 'Seconde' });
     expect(pager.getState()).toMatchObject({ cards: [], firstLoading: true, loadingMore: true });
     await pending[1].answer(page('late'));
     expect(pager.getState()).toMatchObject({ cards: [], firstLoading: true, loadingMore: false, page: 1 });
@@ -200,10 +232,10 @@ describe('requests overtaken by a change of filters', () => {
     ['in the reverse order', [1, 0]],
   ])('change and change back: only the second load counts when answers come %s', async (_name, order) => {
     const { pager, pending, requests, ids } = setup([0.1, 0.2, 0.3]);
-    pager.setFilters(empty);
+    pager.setQuery(empty);
     await pending[0].answer(page('a'));
-    pager.setFilters({ type: 'Exercice' });
-    pager.setFilters({});
+    pager.setQuery({ type: 'Exercice' });
+    pager.setQuery({});
     expect(requests().slice(1).map((request) => request.seed)).toEqual([200_000_000, 300_000_000]);
 
     const answers = [() => pending[1].answer(page('exo')), () => pending[2].answer(page('back'))];
@@ -217,14 +249,145 @@ describe('requests overtaken by a change of filters', () => {
 
   it('lets an overtaken refresh end only its own indicator', async () => {
     const { pager, pending, ids } = setup();
-    pager.setFilters(empty);
+    pager.setQuery(empty);
     await pending[0].answer(page('a'));
     pager.refreshFeed();
-    pager.setFilters({ categorie: 'Physique' });
+    pager.setQuery({ categorie: 'Physique' });
     await pending[1].answer(page('r'));
     expect(pager.getState()).toMatchObject({ refreshing: false, firstLoading: true, cards: [] });
     await pending[2].answer(page('p'));
     expect(ids()).toEqual(page('p').map((card) => card.id));
+  });
+});
+
+describe('a failed first page', () => {
+  it.each<[string, Problem]>([
+    ['no answer', offline],
+    ['a server error', server],
+    ['an unreadable page', { kind: 'unreadable', status: 200 }],
+  ])('after %s shows the problem instead of the empty state and asks for nothing more', async (_name, problem) => {
+    const { pager, pending, requests } = setup();
+    pager.setQuery(empty);
+    await pending[0].failWith(problem);
+    expect(pager.getState()).toMatchObject({ firstLoading: false, cards: [], firstPageProblem: problem });
+    pager.loadMore();
+    expect(requests()).toHaveLength(1);
+  });
+
+  it('is loaded again by the retry: spinner, a new seed, page 1 for the same values', async () => {
+    const { pager, pending, requests, ids } = setup([0.1, 0.5]);
+    pager.setQuery({ niveau: 'Seconde' });
+    await pending[0].failWith(server);
+    pager.retry();
+    expect(pager.getState()).toMatchObject({ firstLoading: true, firstPageProblem: undefined });
+    expect(requests()[1]).toEqual({ type: undefined, niveau: 'Seconde', categorie: undefined, page: 1, limit: 12, seed: 500_000_000 });
+    pager.retry();
+    expect(requests()).toHaveLength(2);
+
+    await pending[1].answer(page('s'));
+    expect(ids()).toEqual(page('s').map((card) => card.id));
+    expect(pager.getState()).toMatchObject({ firstLoading: false, firstPageProblem: undefined, hasMore: true });
+    pager.loadMore();
+    expect(requests()[2]).toMatchObject({ page: 2, seed: 500_000_000 });
+  });
+
+  it('keeps a truly empty answer apart: no problem, nothing to retry', async () => {
+    const { pager, pending, requests } = setup();
+    pager.setQuery(empty);
+    await pending[0].answer([]);
+    expect(pager.getState()).toMatchObject({ firstLoading: false, firstPageProblem: undefined, hasMore: false });
+    pager.retry();
+    expect(requests()).toHaveLength(1);
+  });
+});
+
+describe('a failed pull-to-refresh', () => {
+  it('keeps the cards, their seed and their pages, and reports the problem once', async () => {
+    const { pager, pending, requests, ids, refreshFailures } = setup([0.1, 0.9]);
+    pager.setQuery(empty);
+    await pending[0].answer(page('a'));
+    pager.loadMore();
+    await pending[1].answer(page('b'));
+
+    pager.refreshFeed();
+    await pending[2].failWith(offline);
+    expect(refreshFailures).toEqual([offline]);
+    expect(pager.getState()).toMatchObject({ refreshing: false, page: 2, hasMore: true, firstPageProblem: undefined });
+    expect(ids()).toEqual([...page('a'), ...page('b')].map((card) => card.id));
+
+    // The cards on screen are the order of the first seed: page 3 continues it.
+    pager.loadMore();
+    expect(requests()[3]).toMatchObject({ page: 3, seed: 100_000_000 });
+  });
+
+  it('with nothing on screen shows the problem in place of the empty state instead', async () => {
+    const { pager, pending, refreshFailures } = setup();
+    pager.setQuery(empty);
+    await pending[0].answer([]);
+    pager.refreshFeed();
+    await pending[1].failWith(server);
+    expect(refreshFailures).toEqual([]);
+    expect(pager.getState()).toMatchObject({ refreshing: false, firstPageProblem: server });
+  });
+
+  it('that overtook a first page still loading ends its spinner with the problem', async () => {
+    const { pager, pending } = setup();
+    pager.setQuery(empty);
+    pager.refreshFeed();
+    await pending[1].failWith(offline);
+    expect(pager.getState()).toMatchObject({ refreshing: false, firstLoading: false, firstPageProblem: offline });
+    await pending[0].answer(page('late'));
+    expect(pager.getState().cards).toEqual([]);
+  });
+});
+
+describe('overtaken failures', () => {
+  it('change nothing but their own busy flag', async () => {
+    const { pager, pending, ids, refreshFailures } = setup();
+    pager.setQuery(empty);
+    await pending[0].answer(page('a'));
+    pager.loadMore();
+    pager.refreshFeed();
+    pager.setQuery({ type: 'Exercice' });
+    await pending[1].failWith(offline);
+    await pending[2].failWith(server);
+    await pending[3].answer(page('e'));
+    expect(ids()).toEqual(page('e').map((card) => card.id));
+    expect(pager.getState()).toMatchObject({ loadingMore: false, refreshing: false, firstPageProblem: undefined, nextPageProblem: undefined });
+    expect(refreshFailures).toEqual([]);
+  });
+
+  it('of a first page do not replace the newer load’s cards', async () => {
+    const { pager, pending, ids } = setup();
+    pager.setQuery({ type: 'Document' });
+    pager.setQuery({ type: 'Leçon' });
+    await pending[1].answer(page('l'));
+    await pending[0].failWith(offline);
+    expect(ids()).toEqual(page('l').map((card) => card.id));
+    expect(pager.getState().firstPageProblem).toBeUndefined();
+  });
+});
+
+describe('a search text', () => {
+  it('is part of the query: sent with every page, and a new text starts over', async () => {
+    const { pager, pending, requests } = setup();
+    pager.setQuery({ q: 'fractions' });
+    await pending[0].answer(page('a'));
+    pager.loadMore();
+    expect(requests()[1]).toMatchObject({ q: 'fractions', page: 2 });
+    pager.setQuery({ q: 'fractions' });
+    expect(requests()).toHaveLength(2);
+    pager.setQuery({ q: 'vecteurs' });
+    expect(requests()[2]).toMatchObject({ q: 'vecteurs', page: 1 });
+  });
+});
+
+describe('a loader that rejects', () => {
+  it('leaves a retry rather than a spinner for good', async () => {
+    const pager = createFeedPager(() => Promise.reject(new Error('boom')));
+    pager.setQuery(empty);
+    for (let turn = 0; turn < 4; turn += 1) await Promise.resolve();
+    expect(pager.getState()).toMatchObject({ firstLoading: false, firstPageProblem: { kind: 'unreadable' } });
   });
 });
 
@@ -233,7 +396,7 @@ describe('after the screen is gone', () => {
     const { pager, pending } = setup();
     const listener = jest.fn();
     pager.subscribe(listener);
-    pager.setFilters(empty);
+    pager.setQuery(empty);
     listener.mockClear();
     pager.dispose();
     await pending[0].answer(page('a'));

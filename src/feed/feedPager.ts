@@ -1,26 +1,61 @@
-import type { FeedQuery } from './feedFilters';
-import { changeFilters, drawSeed, initialFeedState, loadMore, receivePage, refreshFeed, type FeedRequest, type FeedState } from './feedPaging';
+import { fail, type ApiResult, type Problem } from '../api/result';
+import {
+  changeQuery,
+  drawSeed,
+  initialFeedState,
+  loadMore,
+  PAGE_LIMIT,
+  receivePage,
+  refreshFeed,
+  retry,
+  type FeedQuery,
+  type FeedRequest,
+  type FeedState,
+  type Step,
+} from './feedPaging';
 import type { FeedItem } from './item';
+import type { ItemsFeedOptions } from './itemsClient';
 
-export type FetchFeedPage = (request: FeedRequest) => Promise<FeedItem[]>;
+/**
+ * Loads one page: the query's values with `page`, `limit` and `seed` added, exactly the options
+ * of the items client. It resolves with a typed result and is expected never to reject.
+ */
+export type LoadFeedPage = (options: ItemsFeedOptions) => Promise<ApiResult<FeedItem[]>>;
+
+export type FeedPagerOptions = {
+  /** Uniform in [0, 1): the source of the seeds. */
+  random?: () => number;
+  /** A pull-to-refresh failed and the cards stayed: the screen tells the user in passing. */
+  onRefreshFailed?: (problem: Problem) => void;
+};
 
 export type FeedPager = {
   getState: () => FeedState;
   subscribe: (listener: () => void) => () => void;
-  setFilters: (filters: FeedQuery) => void;
+  /** Starts over for new values (the first call starts the first load); the same values start nothing. */
+  setQuery: (query: FeedQuery) => void;
+  /** The end of the list is near: the next page, unless one is loading or the feed is over. */
   loadMore: () => void;
+  /** Pull-to-refresh: a new order from page 1; the cards stay until it comes. */
   refreshFeed: () => void;
+  /** The retry button: the failed first page, or the failed further page with the same seed. */
+  retry: () => void;
   /** The screen is gone: answers still in flight are ignored. */
   dispose: () => void;
   /** Undoes `dispose`, for a view that React unmounts and mounts again in place (strict mode). */
   resume: () => void;
 };
 
+/** The options the items client is asked with for one request of the pager. */
+export function pageOptions({ query, page, seed }: FeedRequest): ItemsFeedOptions {
+  return { ...query, page, limit: PAGE_LIMIT, seed };
+}
+
 /**
  * Holds one feed's state outside React so that two end-reached signals in the same frame see
  * the first one's busy flag, and so that tests can drive the paging without rendering.
  */
-export function createFeedPager(fetchPage: FetchFeedPage, random: () => number = Math.random): FeedPager {
+export function createFeedPager(load: LoadFeedPage, { random = Math.random, onRefreshFailed }: FeedPagerOptions = {}): FeedPager {
   let state = initialFeedState;
   let disposed = false;
   const listeners = new Set<() => void>();
@@ -33,18 +68,18 @@ export function createFeedPager(fetchPage: FetchFeedPage, random: () => number =
 
   function send(request: FeedRequest | undefined) {
     if (request === undefined) return;
-    fetchPage(request).then(
-      (items) => {
-        if (!disposed) commit(receivePage(state, request, items));
-      },
-      () => {
-        // The items client never fails; should a replacement ever do, this reads as an empty page.
-        if (!disposed) commit(receivePage(state, request, []));
-      },
-    );
+    load(pageOptions(request))
+      // A loader that breaks its promise still leaves the feed with a retry, never a spinner for good.
+      .catch((): ApiResult<FeedItem[]> => fail({ kind: 'unreadable' }))
+      .then((result) => {
+        if (disposed) return;
+        const received = receivePage(state, request, result);
+        commit(received.state);
+        if (received.refreshProblem !== undefined) onRefreshFailed?.(received.refreshProblem);
+      });
   }
 
-  function run(step: { state: FeedState; request?: FeedRequest }) {
+  function run(step: Step) {
     if (disposed) return;
     commit(step.state);
     send(step.request);
@@ -56,9 +91,10 @@ export function createFeedPager(fetchPage: FetchFeedPage, random: () => number =
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    setFilters: (filters) => run(changeFilters(state, filters, drawSeed(random))),
+    setQuery: (query) => run(changeQuery(state, query, drawSeed(random))),
     loadMore: () => run(loadMore(state)),
     refreshFeed: () => run(refreshFeed(state, drawSeed(random))),
+    retry: () => run(retry(state, drawSeed(random))),
     dispose() {
       disposed = true;
     },

@@ -1,4 +1,5 @@
-import { sameQueryValues, type FeedQuery } from './feedFilters';
+import type { ApiResult, Problem } from '../api/result';
+import { sameFilterValues, type FeedFilters } from './feedFilters';
 import type { FeedItem } from './item';
 
 export const PAGE_LIMIT = 12;
@@ -9,6 +10,16 @@ export function drawSeed(random: () => number = Math.random): number {
   return Math.floor(random() * SEED_RANGE);
 }
 
+/**
+ * What a feed shows: the home screen's three filters, and a search text for a feed that
+ * searches. A new record with the same values is the same query.
+ */
+export type FeedQuery = FeedFilters & { q?: string };
+
+export function sameQuery(a: FeedQuery, b: FeedQuery): boolean {
+  return sameFilterValues(a, b) && a.q === b.q;
+}
+
 export type FeedState = {
   cards: FeedItem[];
   page: number;
@@ -16,20 +27,25 @@ export type FeedState = {
   firstLoading: boolean;
   loadingMore: boolean;
   refreshing: boolean;
+  /** The seed of the order on screen: every further page is asked for with it. */
   seed: number;
   /**
-   * Bumped by every new seed (a change of filters or a pull-to-refresh). An answer carrying an
-   * older number was overtaken: its pages belong to another order of the items.
+   * Bumped by every new seed (a change of query, a pull-to-refresh, a retried first page). An
+   * answer carrying an older number was overtaken: its pages belong to another order of the items.
    */
   loadId: number;
-  /** The filter values of the latest load; a new record with the same values starts nothing. */
-  filters: FeedQuery | undefined;
+  /** The values of the latest load; a new record with the same values starts nothing. */
+  query: FeedQuery | undefined;
+  /** Why the first page could not be had: shown in place of the empty state, with a retry. */
+  firstPageProblem: Problem | undefined;
+  /** Why the next page could not be had: the feed stays open and asks for that page again. */
+  nextPageProblem: Problem | undefined;
 };
 
 export type FeedRequest = {
   kind: 'first' | 'refresh' | 'more';
   loadId: number;
-  filters: FeedQuery;
+  query: FeedQuery;
   page: number;
   seed: number;
 };
@@ -43,63 +59,127 @@ export const initialFeedState: FeedState = {
   refreshing: false,
   seed: 0,
   loadId: 0,
-  filters: undefined,
+  query: undefined,
+  firstPageProblem: undefined,
+  nextPageProblem: undefined,
 };
 
-type Step = { state: FeedState; request?: FeedRequest };
+export type Step = { state: FeedState; request?: FeedRequest };
 
-/** A new seed and page 1: the start of every load, whether the filters changed or the user pulled. */
-function loadFirstPage(state: FeedState, kind: 'first' | 'refresh', filters: FeedQuery, seed: number): Step {
-  const loadId = state.loadId + 1;
+function firstPageRequest(state: FeedState, kind: 'first' | 'refresh', query: FeedQuery, seed: number): FeedRequest {
+  return { kind, loadId: state.loadId + 1, query, page: 1, seed };
+}
+
+/** The list cleared, the spinner on and a new seed: a new query, or a first page tried again. */
+function startFirstPage(state: FeedState, query: FeedQuery, seed: number): Step {
+  const request = firstPageRequest(state, 'first', query, seed);
   return {
-    state: { ...state, seed, loadId },
-    request: { kind, loadId, filters, page: 1, seed },
+    state: {
+      ...state,
+      cards: [],
+      firstLoading: true,
+      seed,
+      loadId: request.loadId,
+      query,
+      firstPageProblem: undefined,
+      nextPageProblem: undefined,
+    },
+    request,
   };
 }
 
-/** The first display, and every change of at least one of the three values or of the search text. */
-export function changeFilters(state: FeedState, filters: FeedQuery, seed: number): Step {
-  if (state.filters !== undefined && sameQueryValues(state.filters, filters)) return { state };
-  const values: FeedQuery = { type: filters.type, niveau: filters.niveau, categorie: filters.categorie };
-  if (filters.q !== undefined && filters.q !== '') values.q = filters.q;
-  const step = loadFirstPage(state, 'first', values, seed);
-  return { ...step, state: { ...step.state, cards: [], firstLoading: true, filters: values } };
+/** The first display, and every change of at least one of the values. */
+export function changeQuery(state: FeedState, query: FeedQuery, seed: number): Step {
+  if (state.query !== undefined && sameQuery(state.query, query)) return { state };
+  const values: FeedQuery = { type: query.type, niveau: query.niveau, categorie: query.categorie };
+  if (query.q !== undefined) values.q = query.q;
+  return startFirstPage(state, values, seed);
 }
 
 export function canLoadMore(state: FeedState): boolean {
   // While a pull-to-refresh runs, the current seed has no page 1 on screen yet: a further page
-  // would mix two orders of the items.
-  return !state.firstLoading && !state.loadingMore && !state.refreshing && state.hasMore && state.filters !== undefined;
+  // would mix two orders of the items. Without a first page there is nothing to continue.
+  return (
+    !state.firstLoading &&
+    !state.loadingMore &&
+    !state.refreshing &&
+    state.hasMore &&
+    state.firstPageProblem === undefined &&
+    state.query !== undefined
+  );
 }
 
+/** The next page with the seed of the cards on screen; after a failure, that same page again. */
 export function loadMore(state: FeedState): Step {
-  if (!canLoadMore(state) || state.filters === undefined) return { state };
+  if (!canLoadMore(state) || state.query === undefined) return { state };
   return {
-    state: { ...state, loadingMore: true },
-    request: { kind: 'more', loadId: state.loadId, filters: state.filters, page: state.page + 1, seed: state.seed },
+    state: { ...state, loadingMore: true, nextPageProblem: undefined },
+    request: { kind: 'more', loadId: state.loadId, query: state.query, page: state.page + 1, seed: state.seed },
   };
 }
 
 export function refreshFeed(state: FeedState, seed: number): Step {
   // The platform's control does not pull twice; a second call while one runs is ignored too.
-  if (state.refreshing || state.filters === undefined) return { state };
-  const step = loadFirstPage(state, 'refresh', state.filters, seed);
-  return { ...step, state: { ...step.state, refreshing: true } };
+  if (state.refreshing || state.query === undefined) return { state };
+  const request = firstPageRequest(state, 'refresh', state.query, seed);
+  // The seed stays that of the cards on screen until the new page 1 replaces them: a refresh
+  // that fails leaves them, and their further pages, in their own order.
+  return { state: { ...state, refreshing: true, loadId: request.loadId }, request };
 }
 
+/** The retry button: the failed first page as a new load, or the failed further page again. */
+export function retry(state: FeedState, seed: number): Step {
+  if (state.query === undefined) return { state };
+  if (state.firstPageProblem !== undefined) {
+    if (state.firstLoading || state.refreshing) return { state };
+    return startFirstPage(state, state.query, seed);
+  }
+  if (state.nextPageProblem !== undefined) return loadMore(state);
+  return { state };
+}
+
+export type Received = {
+  state: FeedState;
+  /** A pull-to-refresh failed while cards stay on screen: the screen says so in passing. */
+  refreshProblem?: Problem;
+};
+
 /** Applies one answer, in the order answers arrive. */
-export function receivePage(state: FeedState, request: FeedRequest, items: FeedItem[]): FeedState {
+export function receivePage(state: FeedState, request: FeedRequest, result: ApiResult<FeedItem[]>): Received {
   const ownBusyFlag: Partial<FeedState> =
     request.kind === 'more' ? { loadingMore: false } : request.kind === 'refresh' ? { refreshing: false } : {};
   if (request.loadId !== state.loadId) {
-    // Overtaken: the cards, the page and the spinner now belong to the newer load.
-    return { ...state, ...ownBusyFlag };
+    // Overtaken, failed or not: the cards, the page and the spinner now belong to the newer load.
+    return { state: { ...state, ...ownBusyFlag } };
   }
+  if (!result.ok) {
+    if (request.kind === 'more') {
+      // The feed is not over: `page` and `hasMore` stay, so the retry asks for this page again.
+      return { state: { ...state, ...ownBusyFlag, nextPageProblem: result.problem } };
+    }
+    if (request.kind === 'refresh' && state.cards.length > 0) {
+      return { state: { ...state, ...ownBusyFlag }, refreshProblem: result.problem };
+    }
+    return { state: { ...state, ...ownBusyFlag, firstLoading: false, firstPageProblem: result.problem } };
+  }
+  const items = result.value;
   const hasMore = items.length === PAGE_LIMIT;
   if (request.kind === 'more') {
-    return { ...state, ...ownBusyFlag, cards: [...state.cards, ...items], page: request.page, hasMore };
+    return { state: { ...state, ...ownBusyFlag, cards: [...state.cards, ...items], page: request.page, hasMore } };
   }
   // A refresh that overtook a first-page load of the same values ends its spinner too: the
   // first page for the current seed is in.
-  return { ...state, ...ownBusyFlag, cards: items, page: 1, hasMore, firstLoading: false };
+  return {
+    state: {
+      ...state,
+      ...ownBusyFlag,
+      cards: items,
+      page: 1,
+      hasMore,
+      firstLoading: false,
+      seed: request.seed,
+      firstPageProblem: undefined,
+      nextPageProblem: undefined,
+    },
+  };
 }

@@ -1,4 +1,4 @@
-import { isNonEmpty, isPresent } from '../shell/http';
+import { isNonEmpty, isPresent } from '../api/json';
 
 export type ContentTypeLabel = 'Question' | 'Exercice' | 'Leçon' | 'Document' | 'ChallengeListe';
 export type ItemStatus = 'validated' | 'rejected' | 'pending';

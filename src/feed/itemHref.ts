@@ -1,4 +1,4 @@
-import { isPresent } from '../shell/http';
+import { isPresent } from '../api/json';
 import type { FeedItem } from './item';
 
 const PATH_PREFIX: Record<string, string> = {

@@ -1,8 +1,17 @@
 import * as fc from 'fast-check';
 
+import type { ApiResult } from '../api/result';
 import { API_URL } from '../config/webAddresses';
 import { mapItem } from './item';
-import { buildFeedQuery, fetchItemDetail, fetchItemsByType, fetchItemsFeed } from './itemsClient';
+import {
+  buildFeedQuery,
+  fetchItemDetail,
+  fetchItemDetailResult,
+  fetchItemsByType,
+  fetchItemsByTypeResult,
+  fetchItemsFeed,
+  fetchItemsFeedResult,
+} from './itemsClient';
 import { fetchLibelles } from './labelsClient';
 
 type Answer = { status: number; body: string } | 'no-network';
@@ -14,6 +23,13 @@ function answerWith(answer: Answer): Response | Promise<never> {
 
 function installFetch(answer: Answer = { status: 200, body: '[]' }) {
   return jest.spyOn(global, 'fetch').mockImplementation(async () => answerWith(answer));
+}
+
+/** The one request sent: its address, method and exact headers (the time-out's signal aside). */
+function sentRequest(fetchDouble: jest.SpyInstance) {
+  expect(fetchDouble).toHaveBeenCalledTimes(1);
+  const [url, init] = fetchDouble.mock.calls[0] as [string, RequestInit];
+  return { url, method: init.method, headers: init.headers, body: init.body };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -45,13 +61,13 @@ describe('fetchItemsFeed', () => {
   it('asks for the bare address with no options and no header', async () => {
     const fetchDouble = installFetch();
     await fetchItemsFeed();
-    expect(fetchDouble).toHaveBeenCalledWith(`${API_URL}/item`, { method: 'GET', headers: {} });
+    expect(sentRequest(fetchDouble)).toEqual({ url: `${API_URL}/item`, method: 'GET', headers: {}, body: undefined });
   });
 
   it('asks for one feed page without a token', async () => {
     const fetchDouble = installFetch();
     await fetchItemsFeed({ page: 1, limit: 12, seed: 123 });
-    expect(fetchDouble).toHaveBeenCalledWith(`${API_URL}/item?page=1&limit=12&seed=123`, { method: 'GET', headers: {} });
+    expect(sentRequest(fetchDouble)).toEqual({ url: `${API_URL}/item?page=1&limit=12&seed=123`, method: 'GET', headers: {}, body: undefined });
   });
 
   it.each([
@@ -61,7 +77,7 @@ describe('fetchItemsFeed', () => {
   ])('sends the bearer header only for %s', async (_name, token, headers) => {
     const fetchDouble = installFetch();
     await fetchItemsFeed({}, token);
-    expect(fetchDouble).toHaveBeenCalledWith(`${API_URL}/item`, { method: 'GET', headers });
+    expect(sentRequest(fetchDouble)).toEqual({ url: `${API_URL}/item`, method: 'GET', headers, body: undefined });
   });
 
   it('maps every element in the backend order and keeps a page longer than the limit', async () => {
@@ -86,6 +102,21 @@ describe('fetchItemsFeed', () => {
     await expect(fetchItemsFeed({ page: 1 })).resolves.toEqual([]);
   });
 
+  it.each<[string, Answer, ApiResult<unknown>]>([
+    ['an empty page', { status: 200, body: '[]' }, { ok: true, value: [] }],
+    ['a 400 with a message', { status: 400, body: '{"message":"limit trop grand"}' }, { ok: false, problem: { kind: 'refused', status: 400, message: 'limit trop grand' } }],
+    ['a 404 page', { status: 404, body: '<html></html>' }, { ok: false, problem: { kind: 'refused', status: 404 } }],
+    ['a 401', { status: 401, body: '' }, { ok: false, problem: { kind: 'unauthorized', status: 401 } }],
+    ['a 502', { status: 502, body: '<html>Bad gateway</html>' }, { ok: false, problem: { kind: 'server', status: 502 } }],
+    ['an HTML page with 200', { status: 200, body: '<!doctype html>' }, { ok: false, problem: { kind: 'unreadable', status: 200 } }],
+    ['an object that wraps a list', { status: 200, body: '{"items":[]}' }, { ok: false, problem: { kind: 'unreadable', status: 200 } }],
+    ['a list that holds a null', { status: 200, body: '[{"id":1},null]' }, { ok: false, problem: { kind: 'unreadable' } }],
+    ['no network', 'no-network', { ok: false, problem: { kind: 'offline' } }],
+  ])('tells the screen apart %s in its typed result', async (_name, answer, expected) => {
+    installFetch(answer);
+    await expect(fetchItemsFeedResult({ page: 1 })).resolves.toEqual(expected);
+  });
+
   it.each([[5], ['texte'], [true], [[1]]])('maps a %j element to a record of defaults', async (element) => {
     installFetch({ status: 200, body: JSON.stringify([element]) });
     await expect(fetchItemsFeed()).resolves.toEqual([mapItem({})]);
@@ -99,14 +130,14 @@ describe('fetchItemsByType', () => {
   ])('asks for %s (favourites %s)', async (label, favorites, url) => {
     const fetchDouble = installFetch({ status: 200, body: '[{"id":1,"type_item":"lesson"}]' });
     const items = await fetchItemsByType(label, favorites, 'jeton');
-    expect(fetchDouble).toHaveBeenCalledWith(url, { method: 'GET', headers: { Authorization: 'Bearer jeton' } });
+    expect(sentRequest(fetchDouble)).toEqual({ url, method: 'GET', headers: { Authorization: 'Bearer jeton' }, body: undefined });
     expect(items).toEqual([mapItem({ id: 1, type_item: 'lesson' })]);
   });
 
   it('has no query when favourites are not asked for', async () => {
     const fetchDouble = installFetch();
     await fetchItemsByType('Question');
-    expect(fetchDouble).toHaveBeenCalledWith(`${API_URL}/item/by-type/question`, { method: 'GET', headers: {} });
+    expect(sentRequest(fetchDouble)).toEqual({ url: `${API_URL}/item/by-type/question`, method: 'GET', headers: {}, body: undefined });
   });
 
   it('sends nothing for a label that has no code', async () => {
@@ -115,9 +146,10 @@ describe('fetchItemsByType', () => {
     expect(fetchDouble).not.toHaveBeenCalled();
   });
 
-  it('yields an empty list on a refusal', async () => {
+  it('yields an empty list on a refusal, which the typed result names', async () => {
     installFetch({ status: 403, body: '[]' });
     await expect(fetchItemsByType('Document')).resolves.toEqual([]);
+    await expect(fetchItemsByTypeResult('Document')).resolves.toEqual({ ok: false, problem: { kind: 'refused', status: 403 } });
   });
 });
 
@@ -125,9 +157,11 @@ describe('fetchItemDetail', () => {
   it('hands back the parsed body unmapped', async () => {
     const fetchDouble = installFetch({ status: 200, body: '{"id":42,"titre":"T","extra":[1]}' });
     await expect(fetchItemDetail(42, 'jeton')).resolves.toEqual({ id: 42, titre: 'T', extra: [1] });
-    expect(fetchDouble).toHaveBeenCalledWith(`${API_URL}/item/detail/42`, {
+    expect(sentRequest(fetchDouble)).toEqual({
+      url: `${API_URL}/item/detail/42`,
       method: 'GET',
       headers: { Authorization: 'Bearer jeton' },
+      body: undefined,
     });
   });
 
@@ -140,6 +174,16 @@ describe('fetchItemDetail', () => {
   ])('gives %j for %s', async (_name, answer, expected) => {
     installFetch(answer);
     await expect(fetchItemDetail('abc')).resolves.toBe(expected);
+  });
+
+  it.each<[string, Answer, ApiResult<unknown>]>([
+    ['a JSON null', { status: 200, body: 'null' }, { ok: true, value: null }],
+    ['a 404', { status: 404, body: '{"message":"introuvable"}' }, { ok: false, problem: { kind: 'refused', status: 404, message: 'introuvable' } }],
+    ['an HTML page', { status: 200, body: '<html></html>' }, { ok: false, problem: { kind: 'unreadable', status: 200 } }],
+    ['no network', 'no-network', { ok: false, problem: { kind: 'offline' } }],
+  ])('names %s in its typed result', async (_name, answer, expected) => {
+    installFetch(answer);
+    await expect(fetchItemDetailResult('abc')).resolves.toEqual(expected);
   });
 });
 

@@ -1,7 +1,11 @@
+import { bearerHeaders } from '../api/headers';
+import { isNonEmpty, isPresent } from '../api/json';
+import { sendRequest } from '../api/request';
+import { succeed, unreadable, valueOr, type ApiResult } from '../api/result';
 import { API_URL } from '../config/webAddresses';
-import { bearerHeaders, fetchJsonList, isNonEmpty, isPresent, isSuccessStatus, readJson } from '../shell/http';
 import { formEncodePairs } from './formEncoding';
 import { mapItem, typeCodeOf, type FeedItem, type ItemId } from './item';
+import { requestJsonList } from './jsonList';
 
 export type ItemsFeedOptions = {
   /** A content-type label ("Leçon"), sent as its wire code. */
@@ -33,35 +37,53 @@ export function buildFeedQuery(options: ItemsFeedOptions = {}): string {
   return formEncodePairs(pairs);
 }
 
-async function fetchItemList(url: string, token?: string | null): Promise<FeedItem[]> {
-  const elements = await fetchJsonList(url, { method: 'GET', headers: bearerHeaders(token) });
+async function requestItemList(url: string, token?: string | null): Promise<ApiResult<FeedItem[]>> {
+  const list = await requestJsonList(url, { method: 'GET', headers: bearerHeaders(token) });
+  if (!list.ok) return list;
   try {
-    return elements.map(mapItem);
+    return succeed(list.value.map(mapItem));
   } catch {
-    // One null element means the page is broken: the caller shows its empty state.
-    return [];
+    // A null element means the page itself is broken, not that it holds one item fewer.
+    return unreadable();
   }
 }
 
-export function fetchItemsFeed(options: ItemsFeedOptions = {}, token?: string | null): Promise<FeedItem[]> {
+/** One page of the feed as a typed result: the screens tell a failure from an empty page. */
+export function fetchItemsFeedResult(options: ItemsFeedOptions = {}, token?: string | null): Promise<ApiResult<FeedItem[]>> {
   const query = buildFeedQuery(options);
-  return fetchItemList(`${API_URL}/item${query === '' ? '' : `?${query}`}`, token);
+  return requestItemList(`${API_URL}/item${query === '' ? '' : `?${query}`}`, token);
 }
 
-export async function fetchItemsByType(label: string, favorites = false, token?: string | null): Promise<FeedItem[]> {
+/** One page of the feed; an empty list on any failure. */
+export async function fetchItemsFeed(options: ItemsFeedOptions = {}, token?: string | null): Promise<FeedItem[]> {
+  return valueOr(await fetchItemsFeedResult(options, token), []);
+}
+
+export async function fetchItemsByTypeResult(
+  label: string,
+  favorites = false,
+  token?: string | null,
+): Promise<ApiResult<FeedItem[]>> {
   const code = typeCodeOf(label);
   // No code exists for such a label, and "/item/by-type/undefined" would only earn a 404.
-  if (code === undefined) return [];
-  return fetchItemList(`${API_URL}/item/by-type/${code}${favorites ? '?favorites=1' : ''}`, token);
+  if (code === undefined) return succeed([]);
+  return requestItemList(`${API_URL}/item/by-type/${code}${favorites ? '?favorites=1' : ''}`, token);
 }
 
-/** The detail body exactly as parsed, whatever JSON value it is; nothing on any failure. */
+/** The items of one content type; an empty list on any failure. */
+export async function fetchItemsByType(label: string, favorites = false, token?: string | null): Promise<FeedItem[]> {
+  return valueOr(await fetchItemsByTypeResult(label, favorites, token), []);
+}
+
+/** The detail body exactly as parsed, whatever JSON value it is; a 2xx body that is not JSON is unreadable. */
+export async function fetchItemDetailResult(id: ItemId, token?: string | null): Promise<ApiResult<unknown>> {
+  const answer = await sendRequest(`${API_URL}/item/detail/${id}`, { method: 'GET', headers: bearerHeaders(token) });
+  if (!answer.ok) return answer;
+  // JSON null is a body; only a body that did not parse comes back as nothing.
+  return answer.value.body === undefined ? unreadable(answer.value.status) : succeed(answer.value.body);
+}
+
+/** The detail body exactly as parsed; nothing on any failure. */
 export async function fetchItemDetail(id: ItemId, token?: string | null): Promise<unknown> {
-  try {
-    const response = await fetch(`${API_URL}/item/detail/${id}`, { method: 'GET', headers: bearerHeaders(token) });
-    if (!isSuccessStatus(response.status)) return undefined;
-    return await readJson(response);
-  } catch {
-    return undefined;
-  }
+  return valueOr(await fetchItemDetailResult(id, token), undefined);
 }

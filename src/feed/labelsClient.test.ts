@@ -1,5 +1,13 @@
 import { API_URL } from '../config/webAddresses';
-import { fetchCategories, fetchLibelles, fetchNiveaux } from './labelsClient';
+import type { ApiResult } from '../api/result';
+import {
+  fetchCategories,
+  fetchCategoriesResult,
+  fetchLibelles,
+  fetchLibellesResult,
+  fetchNiveaux,
+  fetchNiveauxResult,
+} from './labelsClient';
 
 function installFetch(status: number, body: string) {
   return jest
@@ -16,7 +24,20 @@ describe('label lists', () => {
   ])('asks for the %s without any header', async (_name, fetchList, path) => {
     const fetchDouble = installFetch(200, '[{"id":1,"libelle":"Terminale"}]');
     await expect(fetchList()).resolves.toEqual(['Terminale']);
-    expect(fetchDouble).toHaveBeenCalledWith(`${API_URL}${path}`, { method: 'GET' });
+    const [url, init] = fetchDouble.mock.calls[0] as [string, RequestInit];
+    expect(url).toBe(`${API_URL}${path}`);
+    expect(init.method).toBe('GET');
+    expect(init.headers).toBeUndefined();
+    expect(init.body).toBeUndefined();
+  });
+
+  it.each([
+    ['levels', fetchNiveauxResult, '/niveau'],
+    ['categories', fetchCategoriesResult, '/categorie'],
+  ])('hands the %s over as a typed success', async (_name, fetchList, path) => {
+    const fetchDouble = installFetch(200, '[{"libelle":"Terminale"},{"libelle":"Seconde"}]');
+    await expect(fetchList()).resolves.toEqual({ ok: true, value: ['Terminale', 'Seconde'] });
+    expect(fetchDouble.mock.calls[0][0]).toBe(`${API_URL}${path}`);
   });
 
   it('keeps text labels in order, with duplicates and empty texts, and skips the rest', async () => {
@@ -46,8 +67,20 @@ describe('label lists', () => {
     await expect(fetchLibelles('/categorie')).resolves.toEqual([]);
   });
 
-  it('yields an empty list without a network', async () => {
+  it.each<[string, number, string, ApiResult<string[]>]>([
+    ['a 500', 500, '[{"libelle":"A"}]', { ok: false, problem: { kind: 'server', status: 500 } }],
+    ['a 404 with a message', 404, '{"message":"inconnu"}', { ok: false, problem: { kind: 'refused', status: 404, message: 'inconnu' } }],
+    ['an HTML page', 200, '<html>Erreur</html>', { ok: false, problem: { kind: 'unreadable', status: 200 } }],
+    ['an object that wraps a list', 200, '{"data":[]}', { ok: false, problem: { kind: 'unreadable', status: 200 } }],
+    ['an empty list', 200, '[]', { ok: true, value: [] }],
+  ])('names %s in its typed result', async (_name, status, body, expected) => {
+    installFetch(status, body);
+    await expect(fetchLibellesResult('/niveau')).resolves.toEqual(expected);
+  });
+
+  it('yields an empty list without a network, which the typed result calls offline', async () => {
     jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
     await expect(fetchCategories()).resolves.toEqual([]);
+    await expect(fetchCategoriesResult()).resolves.toEqual({ ok: false, problem: { kind: 'offline' } });
   });
 });

@@ -1,0 +1,119 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+
+import { BACKEND_ORIGIN } from './support/addresses';
+
+type Fault = { method?: string; path: string; status?: number; body?: string; contentType?: string; drop?: boolean; times?: number };
+
+async function setFault(page: Page, fault: Fault) {
+  const response = await page.request.post(`${BACKEND_ORIGIN}/__dev/faults`, { data: fault });
+  expect(response.ok(), await response.text()).toBe(true);
+}
+
+async function clearFaults(page: Page) {
+  await page.request.delete(`${BACKEND_ORIGIN}/__dev/faults`);
+}
+
+function isFeedRequest(request: Request): boolean {
+  return request.method() === 'GET' && new URL(request.url()).pathname === '/backend/item';
+}
+
+/** The raw query of every feed request the page sends, in order. */
+function recordFeedQueries(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (isFeedRequest(request)) sent.push(new URL(request.url()).search.slice(1));
+  });
+  return sent;
+}
+
+const cards = (page: Page) => page.getByRole('link');
+const retryButton = (page: Page) => page.getByRole('button', { name: 'Réessayer', exact: true });
+
+async function scrollFeedToEnd(page: Page) {
+  await page.evaluate(() => {
+    const scrollers = [...document.querySelectorAll<HTMLElement>('div')].filter(
+      (element) => element.scrollHeight > element.clientHeight + 10 && getComputedStyle(element).overflowY !== 'visible',
+    );
+    for (const scroller of scrollers) scroller.scrollTop = scroller.scrollHeight;
+  });
+}
+
+test.afterEach(async ({ page }) => {
+  await clearFaults(page);
+});
+
+test('a first page without an answer says so in French, and "Réessayer" loads it once the server is back', async ({ page }) => {
+  const sent = recordFeedQueries(page);
+  // Every try dropped: the browser sends a request again by itself when a connection closes.
+  await setFault(page, { method: 'GET', path: '/backend/item', drop: true });
+  await page.goto('/');
+  await expect(page.getByText('Serveur injoignable. Vérifie ta connexion et réessaie.', { exact: true })).toBeVisible();
+  await expect(page.getByText("Aucun contenu pour l'instant.")).toHaveCount(0);
+  await expect(page.getByText('— Fin des résultats —')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(0);
+  await page.screenshot({ path: test.info().outputPath('feed-first-page-offline.png') });
+
+  await clearFaults(page);
+  const before = sent.length;
+  await retryButton(page).click();
+  await expect(cards(page)).toHaveCount(12);
+  expect(sent.length).toBe(before + 1);
+  expect(sent.at(-1)).toMatch(/^page=1&limit=12&seed=\d{1,9}$/);
+  await expect(retryButton(page)).toHaveCount(0);
+});
+
+test('a first page answered by a 500 page says the server has a problem, never that the catalogue is empty', async ({ page }) => {
+  await setFault(page, { method: 'GET', path: '/backend/item', status: 500, body: '<html>Internal Server Error</html>', contentType: 'text/html', times: 1 });
+  await page.goto('/');
+  await expect(page.getByText('Le serveur rencontre un problème. Réessaie dans un instant.', { exact: true })).toBeVisible();
+  await expect(page.getByText('Internal Server Error')).toHaveCount(0);
+  await expect(page.getByText("Aucun contenu pour l'instant.")).toHaveCount(0);
+  await retryButton(page).click();
+  await expect(cards(page)).toHaveCount(12);
+});
+
+test('a failed page 2 keeps the feed open: "Réessayer" asks for page 2 again with the same seed', async ({ page }) => {
+  const sent = recordFeedQueries(page);
+  await page.goto('/');
+  await expect(cards(page)).toHaveCount(12);
+  expect(sent).toHaveLength(1);
+  const seed = new URLSearchParams(sent[0]).get('seed');
+
+  await setFault(page, { method: 'GET', path: '/backend/item', status: 503, body: '{"message":"Service Unavailable"}', contentType: 'application/json', times: 1 });
+  await scrollFeedToEnd(page);
+  await expect(page.getByText('Le serveur rencontre un problème. Réessaie dans un instant.', { exact: true })).toBeVisible();
+  await expect(retryButton(page)).toBeVisible();
+  await expect(page.getByText('— Fin des résultats —')).toHaveCount(0);
+  await expect(cards(page)).toHaveCount(12);
+  await page.screenshot({ path: test.info().outputPath('feed-page-2-failed.png') });
+  // The failure itself must not send the list asking again and again.
+  await page.waitForTimeout(1000);
+  expect(sent).toEqual([sent[0], `page=2&limit=12&seed=${seed}`]);
+
+  await retryButton(page).click();
+  await expect.poll(() => cards(page).count()).toBeGreaterThan(12);
+  expect(sent).toEqual([sent[0], `page=2&limit=12&seed=${seed}`, `page=2&limit=12&seed=${seed}`]);
+  await expect(retryButton(page)).toHaveCount(0);
+
+  await scrollFeedToEnd(page);
+  await expect.poll(() => sent.length).toBe(4);
+  expect(sent[3]).toBe(`page=3&limit=12&seed=${seed}`);
+});
+
+test('the filter sheet says when the level list failed, and "Réessayer" brings its options', async ({ page }) => {
+  await setFault(page, { method: 'GET', path: '/backend/niveau', status: 500, body: '<html>Erreur</html>', contentType: 'text/html' });
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  await page.getByRole('button', { name: 'Filtres', exact: true }).click();
+  await expect(
+    page.getByText("Les niveaux n'ont pas pu être chargés. Le serveur rencontre un problème. Réessaie dans un instant.", { exact: true }),
+  ).toBeVisible();
+  await page.screenshot({ path: test.info().outputPath('filters-levels-failed.png') });
+
+  await clearFaults(page);
+  await retryButton(page).click();
+  await expect(retryButton(page)).toHaveCount(0);
+  await page.getByRole('button', { name: /^Niveau, / }).click();
+  await page.getByRole('button', { name: 'Première', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Niveau, Première' })).toBeVisible();
+});
