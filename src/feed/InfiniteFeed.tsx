@@ -10,6 +10,7 @@ import { END_REACHED_THRESHOLD, type FeedQuery, type FeedState } from './feedPag
 import { FEED_TEXTS, feedProblemText, refreshFailedText } from './feedTexts';
 import type { FeedItem } from './item';
 import { ItemCard } from './ItemCard';
+import { SavedFeedNotice } from './SavedFeedNotice';
 import { fetchItemsFeedResult } from './itemsClient';
 
 const SPINNER_COLOR = '#1E3A8A';
@@ -81,13 +82,24 @@ export type InfiniteFeedProps = {
   emptyText?: string;
   /** The top padding, for a screen that keeps its own bar between the top bar and the list. */
   contentTop?: number;
+  /** Cards kept from the last visit, shown at once for the query they were loaded for. */
+  saved?: { query: FeedQuery; cards: FeedItem[] };
+  /** Fresh cards came: the whole list so far, the query and the last page it holds. */
+  onCardsLoaded?: (query: FeedQuery, cards: FeedItem[], page: number) => void;
 };
 
-export function InfiniteFeed({ filters, header, emptyText = EMPTY_TEXT, contentTop }: InfiniteFeedProps) {
+export function InfiniteFeed({
+  filters,
+  header,
+  emptyText = EMPTY_TEXT,
+  contentTop,
+  saved,
+  onCardsLoaded,
+}: InfiniteFeedProps) {
   const contentInsets = useContentInsets();
   const insets = contentTop === undefined ? contentInsets : { ...contentInsets, paddingTop: contentTop };
   const [pager] = useState(() =>
-    createFeedPager(loadFeedPage, { onRefreshFailed: (problem) => toast.error(refreshFailedText(problem)) }),
+    createFeedPager(loadFeedPage, { onRefreshFailed: (problem) => toast.error(refreshFailedText(problem)), saved }),
   );
   const state = useSyncExternalStore(pager.subscribe, pager.getState, pager.getState);
   const { type, niveau, categorie, q } = filters;
@@ -95,6 +107,11 @@ export function InfiniteFeed({ filters, header, emptyText = EMPTY_TEXT, contentT
   useEffect(() => {
     pager.setQuery({ type, niveau, categorie, q });
   }, [pager, type, niveau, categorie, q]);
+
+  const { cards, savedFor, query, page } = state;
+  useEffect(() => {
+    if (savedFor === undefined && query !== undefined && cards.length > 0) onCardsLoaded?.(query, cards, page);
+  }, [onCardsLoaded, cards, savedFor, query, page]);
 
   useEffect(() => {
     pager.resume();
@@ -107,7 +124,12 @@ export function InfiniteFeed({ filters, header, emptyText = EMPTY_TEXT, contentT
       renderItem={renderCard}
       {...MEMOISED_RENDERER}
       keyExtractor={rowKey}
-      ListHeaderComponent={header}
+      ListHeaderComponent={
+        <>
+          {header}
+          {savedFor !== undefined ? <SavedFeedNotice problem={state.firstPageProblem} onRetry={pager.retry} /> : null}
+        </>
+      }
       ListEmptyComponent={<EmptyState state={state} onRetry={pager.retry} text={emptyText} />}
       ListFooterComponent={<Footer state={state} onRetry={pager.retry} />}
       onEndReached={pager.loadMore}

@@ -8,6 +8,7 @@ import {
   receivePage,
   refreshFeed,
   retry,
+  savedFeedState,
   type FeedQuery,
   type FeedRequest,
   type FeedState,
@@ -27,6 +28,8 @@ export type FeedPagerOptions = {
   random?: () => number;
   /** A pull-to-refresh failed and the cards stayed: the screen tells the user in passing. */
   onRefreshFailed?: (problem: Problem) => void;
+  /** Cards kept from the last visit, shown until the first page for their query comes. */
+  saved?: { query: FeedQuery; cards: FeedItem[] };
 };
 
 export type FeedPager = {
@@ -55,8 +58,11 @@ export function pageOptions({ query, page, seed }: FeedRequest): ItemsFeedOption
  * Holds one feed's state outside React so that two end-reached signals in the same frame see
  * the first one's busy flag, and so that tests can drive the paging without rendering.
  */
-export function createFeedPager(load: LoadFeedPage, { random = Math.random, onRefreshFailed }: FeedPagerOptions = {}): FeedPager {
-  let state = initialFeedState;
+export function createFeedPager(
+  load: LoadFeedPage,
+  { random = Math.random, onRefreshFailed, saved }: FeedPagerOptions = {},
+): FeedPager {
+  let state = saved === undefined ? initialFeedState : savedFeedState(saved.query, saved.cards);
   let disposed = false;
   const listeners = new Set<() => void>();
 
