@@ -40,7 +40,8 @@ test('with no answer from the backend, a reload shows the last cards loaded with
   await dropEveryItemRequest(page);
   await page.reload();
   await expect(page.getByText(OFFLINE_LINE, { exact: true })).toBeVisible();
-  expect(await cardLabels(page)).toEqual(shown);
+  // The list builds its rows in batches: the saved twelve are all there once it has.
+  await expect.poll(() => cardLabels(page)).toEqual(shown);
   await page.screenshot({ path: test.info().outputPath('offline-saved-cards.png') });
 
   await page.request.delete(`${BACKEND_ORIGIN}/__dev/faults`);
@@ -65,7 +66,7 @@ test('on a repeat visit the saved cards show at once, marked as saved, until the
   await page.request.post(`${BACKEND_ORIGIN}/__dev/faults`, { data: { method: 'GET', path: '/backend/item', delayMs: 1500, times: 1 } });
   await page.reload();
   await expect(page.getByText(/^Contenus enregistrés lors de ta dernière visite/)).toBeVisible();
-  expect(await cardLabels(page)).toEqual(shown);
+  await expect.poll(() => cardLabels(page)).toEqual(shown);
 
   await expect(page.getByText(/^Contenus enregistrés/)).toHaveCount(0, { timeout: 10_000 });
   await expect(page.getByRole('link')).toHaveCount(12);
