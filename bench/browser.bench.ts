@@ -1,7 +1,9 @@
 /**
  * Browser figures of the feed, in the web export against the dev backend:
  *  - card rows in the page after 50 pages have been loaded (the list must stay virtualised);
- *  - time from navigation to the first card, beside the time of the feed request itself.
+ *  - time from navigation to the first card, beside the time of the feed request itself;
+ *  - the same on a repeat visit (a reload of the page), with the feed saved by the first visit
+ *    and with that saved feed removed before the reload.
  *
  * Run with `npm run bench:browser`. BENCH_BACKEND_PORT / BENCH_WEB_PORT / BENCH_DIST choose
  * where it runs (defaults 4520, 4521, dist-bench-feed); BENCH_SKIP_BUILD=1 reuses the export.
@@ -113,10 +115,8 @@ async function cardRowsAfterManyPages(browser: Browser) {
 
 type FirstCardRun = { firstCard: number; requestStart: number; requestEnd: number };
 
-async function timeToFirstCard(browser: Browser): Promise<FirstCardRun> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
+function watchFirstCard(page: Page) {
+  return page.addInitScript(() => {
     const observer = new MutationObserver(() => {
       if (document.querySelector('[role="link"]')) {
         (window as unknown as { firstCardAt: number }).firstCardAt = performance.now();
@@ -125,9 +125,10 @@ async function timeToFirstCard(browser: Browser): Promise<FirstCardRun> {
     });
     observer.observe(document, { childList: true, subtree: true });
   });
-  await page.goto(WEB_ORIGIN);
-  await page.getByRole('link').first().waitFor();
-  const run = await page.evaluate(() => {
+}
+
+function readFirstCardRun(page: Page): Promise<FirstCardRun> {
+  return page.evaluate(() => {
     const feed = performance
       .getEntriesByType('resource')
       .find((entry) => new URL(entry.name).pathname === '/backend/item') as PerformanceResourceTiming | undefined;
@@ -137,8 +138,55 @@ async function timeToFirstCard(browser: Browser): Promise<FirstCardRun> {
       requestEnd: feed?.responseEnd ?? NaN,
     };
   });
+}
+
+async function timeToFirstCard(browser: Browser): Promise<FirstCardRun> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await watchFirstCard(page);
+  await page.goto(WEB_ORIGIN);
+  await page.getByRole('link').first().waitFor();
+  const run = await readFirstCardRun(page);
   await context.close();
   return run;
+}
+
+const SAVED_FEED_KEY = 'savanto.feed';
+/** What a phone's mobile network adds to each item request, against a few ms on the loopback. */
+const MOBILE_LATENCY_MS = 400;
+
+/**
+ * A visit, then a reload of the page: with the feed the first visit saved, or with it removed;
+ * on the loopback as it is, or with every item request of the reload held back `latencyMs`.
+ */
+async function timeToFirstCardOnRepeat(browser: Browser, keepSavedFeed: boolean, latencyMs = 0): Promise<FirstCardRun> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await watchFirstCard(page);
+  await page.goto(WEB_ORIGIN);
+  await page.getByRole('link').first().waitFor();
+  await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, SAVED_FEED_KEY);
+  if (!keepSavedFeed) await page.evaluate((key) => window.localStorage.removeItem(key), SAVED_FEED_KEY);
+  if (latencyMs > 0) {
+    await page.route(`${BACKEND_ORIGIN}/backend/item?*`, async (route) => {
+      await new Promise((done) => setTimeout(done, latencyMs));
+      await route.continue();
+    });
+  }
+  await page.reload();
+  await page.getByRole('link').first().waitFor();
+  const run = await readFirstCardRun(page);
+  await context.close();
+  return run;
+}
+
+function summary(runs: FirstCardRun[]) {
+  return {
+    firstCard: median(runs.map((run) => run.firstCard)),
+    requestStart: median(runs.map((run) => run.requestStart)),
+    requestTime: median(runs.map((run) => run.requestEnd - run.requestStart)),
+    afterAnswer: median(runs.map((run) => run.firstCard - run.requestEnd)),
+  };
 }
 
 async function main() {
@@ -158,11 +206,23 @@ async function main() {
     await timeToFirstCard(browser);
     const runs: FirstCardRun[] = [];
     for (let run = 0; run < FIRST_CARD_RUNS; run += 1) runs.push(await timeToFirstCard(browser));
+    // Taken in turns, so that a slow moment of the machine weighs on both alike.
+    const withSaved: FirstCardRun[] = [];
+    const withoutSaved: FirstCardRun[] = [];
+    const slowWithSaved: FirstCardRun[] = [];
+    const slowWithoutSaved: FirstCardRun[] = [];
+    for (let run = 0; run < FIRST_CARD_RUNS; run += 1) {
+      withSaved.push(await timeToFirstCardOnRepeat(browser, true));
+      withoutSaved.push(await timeToFirstCardOnRepeat(browser, false));
+      slowWithSaved.push(await timeToFirstCardOnRepeat(browser, true, MOBILE_LATENCY_MS));
+      slowWithoutSaved.push(await timeToFirstCardOnRepeat(browser, false, MOBILE_LATENCY_MS));
+    }
 
-    const firstCard = median(runs.map((run) => run.firstCard));
-    const requestStart = median(runs.map((run) => run.requestStart));
-    const requestTime = median(runs.map((run) => run.requestEnd - run.requestStart));
-    const afterAnswer = median(runs.map((run) => run.firstCard - run.requestEnd));
+    const { firstCard, requestStart, requestTime, afterAnswer } = summary(runs);
+    const saved = summary(withSaved);
+    const unsaved = summary(withoutSaved);
+    const slowSaved = summary(slowWithSaved);
+    const slowUnsaved = summary(slowWithoutSaved);
     process.stdout.write(
       [
         '',
@@ -171,6 +231,14 @@ async function main() {
         `Time to first card, median of ${FIRST_CARD_RUNS} loads: ${firstCard.toFixed(0)} ms from navigation`,
         `  feed request: sent at ${requestStart.toFixed(0)} ms, took ${requestTime.toFixed(0)} ms;` +
           ` first card ${afterAnswer.toFixed(0)} ms after its answer`,
+        `Time to first card on a repeat visit, median of ${FIRST_CARD_RUNS} reloads:`,
+        `  with the saved feed: ${saved.firstCard.toFixed(0)} ms from navigation` +
+          ` (its feed request sent at ${saved.requestStart.toFixed(0)} ms, answered at` +
+          ` ${(saved.requestStart + saved.requestTime).toFixed(0)} ms)`,
+        `  without it: ${unsaved.firstCard.toFixed(0)} ms (feed request sent at ${unsaved.requestStart.toFixed(0)} ms,` +
+          ` took ${unsaved.requestTime.toFixed(0)} ms)`,
+        `  with ${MOBILE_LATENCY_MS} ms added to each item request: ${slowSaved.firstCard.toFixed(0)} ms with the saved feed,` +
+          ` ${slowUnsaved.firstCard.toFixed(0)} ms without it (request took ${slowUnsaved.requestTime.toFixed(0)} ms)`,
         '',
       ].join('\n'),
     );
