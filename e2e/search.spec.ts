@@ -61,6 +61,14 @@ test('searching "équation" shows only matching cards, keeps the text in the add
   await expect(page.getByRole('link').first()).toBeVisible();
   expect(await cardLabels(page)).toHaveLength(labels.length);
 
+  // A card opens its page; the browser's back returns to the same search.
+  await page.getByRole('link').first().click();
+  await expect(page).not.toHaveURL(/\/recherche/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/recherche\?q=%C3%A9quation$/);
+  await expect(searchField(page)).toHaveValue('équation');
+  await expect(page.getByRole('link').first()).toBeVisible();
+
   await searchField(page).fill('zzz introuvable');
   await expect(page.getByText('Aucun résultat pour «\u00A0zzz introuvable\u00A0».')).toBeVisible();
 });
