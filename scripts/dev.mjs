@@ -11,6 +11,14 @@ const reachableHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
 const localOrigin = `http://${reachableHost.includes(':') ? `[${reachableHost}]` : reachableHost}:${port}`;
 // A phone on the LAN cannot reach 127.0.0.1: the user then sets the origin it can reach.
 const appOrigin = process.env.EXPO_PUBLIC_PLATFORM_ORIGIN?.trim() || localOrigin;
+// The backend answers only host names it knows; the one the app is built for is one of them.
+let appHost = '';
+try {
+  appHost = new URL(appOrigin).hostname;
+} catch {
+  // not an address: the app's build refuses it with its own message
+}
+const allowedHosts = [process.env.DEV_BACKEND_ALLOWED_HOSTS?.trim(), appHost].filter(Boolean).join(',');
 
 // Both children run node directly (no npx in between), so a signal reaches the process that
 // does the work and nothing is left behind when this script ends.
@@ -66,7 +74,7 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   });
 }
 
-start('The dev backend', [tsxCli, 'dev-backend/src/main.ts'], {});
+start('The dev backend', [tsxCli, 'dev-backend/src/main.ts'], allowedHosts === '' ? {} : { DEV_BACKEND_ALLOWED_HOSTS: allowedHosts });
 if (await waitForBackend()) {
   process.stdout.write(`\nStarting Expo with EXPO_PUBLIC_PLATFORM_ORIGIN=${appOrigin}\n`);
   start('Expo', [expoCli, 'start', ...process.argv.slice(2)], { EXPO_PUBLIC_PLATFORM_ORIGIN: appOrigin });

@@ -1,9 +1,7 @@
 // Builds the web export for the test backend's origin, then runs the browser roads.
 // E2E_SKIP_BUILD=1 reuses the last export; other arguments go to Playwright.
 // E2E_BACKEND_PORT, E2E_WEB_PORT and E2E_DIST let several runs share one machine.
-import { mkdirSync } from 'node:fs';
 import { spawnSync } from 'node:child_process';
-import { resolve } from 'node:path';
 
 const backendPort = process.env.E2E_BACKEND_PORT ?? '4510';
 const dist = process.env.E2E_DIST ?? 'dist-e2e';
@@ -15,13 +13,11 @@ function run(command, args, env = {}) {
 }
 
 if (process.env.E2E_SKIP_BUILD !== '1') {
-  // Metro keeps its cache under TMPDIR; a cache of its own per port keeps a build for one
-  // origin from reusing modules inlined with another.
-  const tmp = resolve('.data', `metro-${backendPort}`);
-  mkdirSync(tmp, { recursive: true });
-  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist, '--clear'], {
+  // No --clear and no cache folder of its own: metro.config.js keys the bundler's cache on the
+  // origin, so this build reuses whatever an earlier one for the same port left, and a stale
+  // origin here would fail the roads just as it would fail a release.
+  run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     EXPO_PUBLIC_PLATFORM_ORIGIN: origin,
-    TMPDIR: tmp,
   });
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], { E2E_DIST: dist });

@@ -8,7 +8,21 @@ export interface DevBackendOptions {
   faults?: boolean;
   corsOrigins?: string[];
   demoPassword?: string;
+  /** Host names answered besides the loopback ones and the listening address. */
+  allowedHosts?: string[];
+  throttle?: Partial<ThrottleLimits>;
   quiet?: boolean;
+}
+
+/** Each limit counts events per key within one sliding window; 0 turns that limit off. */
+export interface ThrottleLimits {
+  windowSeconds: number;
+  /** Sign-ins that have not succeeded (failed or still being checked), per e-mail address. */
+  loginFailuresPerAddress: number;
+  loginFailuresPerClient: number;
+  /** Reset, verification and e-mail change requests, per address concerned. */
+  emailRequestsPerAddress: number;
+  emailRequestsPerClient: number;
 }
 
 export interface DevBackendConfig {
@@ -22,6 +36,9 @@ export interface DevBackendConfig {
   demoPassword: string;
   /** Whether the demo password came from DEV_BACKEND_DEMO_PASSWORD (or the caller) rather than the default. */
   demoPasswordIsCustom: boolean;
+  /** Lower-case host names, without port. */
+  allowedHosts: string[];
+  throttle: ThrottleLimits;
   quiet: boolean;
 }
 
@@ -29,6 +46,23 @@ export const DEFAULT_PORT = 4000;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DATA_DIR = '.data/dev-backend';
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+// Far above what a person does by hand, and above what the test suites and browser roads do in
+// a run: they only stop a script.
+export const DEFAULT_THROTTLE: ThrottleLimits = {
+  windowSeconds: 60,
+  loginFailuresPerAddress: 10,
+  loginFailuresPerClient: 100,
+  emailRequestsPerAddress: 10,
+  emailRequestsPerClient: 60,
+};
+
+const THROTTLE_VARIABLES: Record<keyof ThrottleLimits, string> = {
+  windowSeconds: 'DEV_BACKEND_THROTTLE_WINDOW_SECONDS',
+  loginFailuresPerAddress: 'DEV_BACKEND_LOGIN_FAILURES_PER_ADDRESS',
+  loginFailuresPerClient: 'DEV_BACKEND_LOGIN_FAILURES_PER_CLIENT',
+  emailRequestsPerAddress: 'DEV_BACKEND_EMAIL_REQUESTS_PER_ADDRESS',
+  emailRequestsPerClient: 'DEV_BACKEND_EMAIL_REQUESTS_PER_CLIENT',
+};
 
 function parsePort(text: string | undefined): number {
   if (text === undefined || text.trim() === '') return DEFAULT_PORT;
@@ -47,6 +81,41 @@ function parseOrigins(text: string | undefined): string[] {
     .filter((origin) => origin !== '');
 }
 
+function parseHosts(text: string | undefined): string[] {
+  if (text === undefined) return [];
+  return text
+    .split(',')
+    .map((host) => host.trim())
+    .filter((host) => host !== '');
+}
+
+function parseThrottle(env: Record<string, string | undefined>): Partial<ThrottleLimits> {
+  const limits: Partial<ThrottleLimits> = {};
+  for (const [key, variable] of Object.entries(THROTTLE_VARIABLES) as [keyof ThrottleLimits, string][]) {
+    const text = env[variable];
+    if (text === undefined || text.trim() === '') continue;
+    const value = Number(text);
+    const valid = key === 'windowSeconds' ? Number.isFinite(value) && value > 0 : Number.isInteger(value) && value >= 0;
+    if (!valid) {
+      const wanted = key === 'windowSeconds' ? 'a number of seconds above 0' : 'a whole number (0 turns the limit off)';
+      throw new Error(`${variable} must be ${wanted}; got "${text}".`);
+    }
+    limits[key] = value;
+  }
+  return limits;
+}
+
+/** "host", "host:port", "[v6]:port" or a bare v6 address down to the lower-case name; undefined when malformed. */
+export function hostName(text: string): string | undefined {
+  const trimmed = text.trim();
+  // A bare IPv6 address (as DEV_BACKEND_HOST takes it) has no port to strip.
+  if (/^[0-9a-f]*:[0-9a-f:.]*$/i.test(trimmed) && (trimmed.match(/:/g) ?? []).length > 1) return trimmed.toLowerCase();
+  const match = /^(?:\[([0-9a-f:.]+)\]|([a-z0-9_.-]+))(?::\d{1,5})?$/i.exec(trimmed);
+  if (match === null) return undefined;
+  const name = (match[1] ?? match[2]).toLowerCase().replace(/\.$/, '');
+  return name === '' ? undefined : name;
+}
+
 function nonBlank(text: string | undefined): string | undefined {
   return text === undefined || text.trim() === '' ? undefined : text;
 }
@@ -61,6 +130,8 @@ export function configFromEnvironment(env: Record<string, string | undefined>, a
     reset: argv.includes('--reset'),
     faults: env.DEV_BACKEND_FAULTS === '1',
     corsOrigins: parseOrigins(env.DEV_BACKEND_CORS_ORIGINS),
+    allowedHosts: parseHosts(env.DEV_BACKEND_ALLOWED_HOSTS),
+    throttle: parseThrottle(env),
     ...(demoPassword === undefined ? {} : { demoPassword }),
   };
 }
@@ -68,6 +139,11 @@ export function configFromEnvironment(env: Record<string, string | undefined>, a
 export function resolveConfig(options: DevBackendOptions = {}): DevBackendConfig {
   const demoPassword = options.demoPassword ?? DEFAULT_DEMO_PASSWORD;
   if (demoPassword.length < 4) throw new Error('The demo password needs at least 4 characters.');
+  const allowedHosts = (options.allowedHosts ?? []).map((entry) => {
+    const name = hostName(entry);
+    if (name === undefined) throw new Error(`DEV_BACKEND_ALLOWED_HOSTS holds "${entry}", which is not a host name.`);
+    return name;
+  });
   return {
     port: options.port ?? DEFAULT_PORT,
     host: options.host ?? DEFAULT_HOST,
@@ -77,6 +153,8 @@ export function resolveConfig(options: DevBackendOptions = {}): DevBackendConfig
     corsOrigins: options.corsOrigins ?? [],
     demoPassword,
     demoPasswordIsCustom: options.demoPassword !== undefined,
+    allowedHosts,
+    throttle: { ...DEFAULT_THROTTLE, ...options.throttle },
     quiet: options.quiet ?? false,
   };
 }

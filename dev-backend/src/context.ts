@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 
 import type { DevBackendConfig } from './config';
 import type { Db } from './db';
+import type { Throttle, ThrottleAnswer } from './throttle';
 import { bearerToken, userIdForToken } from './tokens';
 import { findUserById, type UserRow } from './users';
 
@@ -11,6 +12,7 @@ export interface AppContext {
   uploadsDir: string;
   /** Filled in once the server listens; the e-mails' links point at it. */
   origin: string;
+  throttle: Throttle;
 }
 
 export const UNAUTHENTICATED_MESSAGE = 'Session invalide ou expirée. Reconnecte-toi.';
@@ -36,4 +38,25 @@ export function requireUser(ctx: AppContext, request: FastifyRequest, reply: Fas
 
 export function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function seconds(count: number): string {
+  return `${count} seconde${count > 1 ? 's' : ''}`;
+}
+
+/**
+ * 429 with the wait in `Retry-After` and in the text. The authentication area also puts the
+ * status in the body's `code`, which is what the app reads there.
+ */
+export function sendThrottled(
+  reply: FastifyReply,
+  refusal: Extract<ThrottleAnswer, { ok: false }>,
+  what: 'tentatives' | 'demandes',
+  coded = false,
+): FastifyReply {
+  const message = `Trop de ${what}. Réessaie dans ${seconds(refusal.retryAfterSeconds)}.`;
+  return reply
+    .code(429)
+    .header('Retry-After', String(refusal.retryAfterSeconds))
+    .send(coded ? { code: 429, message } : { message });
 }

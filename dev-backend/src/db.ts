@@ -3,6 +3,8 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { emailKey } from './validation';
+
 export type Db = Database.Database;
 
 export const DATABASE_FILE = 'dev-backend.sqlite';
@@ -21,6 +23,7 @@ CREATE TABLE IF NOT EXISTS users (
   id INTEGER PRIMARY KEY,
   url TEXT NOT NULL UNIQUE,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  email_key TEXT,
   pass_hash TEXT NOT NULL,
   role TEXT NOT NULL DEFAULT 'user',
   nom TEXT NOT NULL,
@@ -112,10 +115,34 @@ export function openDatabase(dataDir: string, reset: boolean): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  addEmailKeys(db);
   // The seed may be any integer the client drew; SQLite hands it over as a double.
   db.function('seed_rank', { deterministic: true }, (seed, id) => seedRank(Number(seed), Number(id)));
   db.function('search_fold', { deterministic: true }, (text) => foldForSearch(text));
   return db;
+}
+
+/**
+ * Accounts are found by the folded address. A database made before that column existed gets it
+ * filled in; should two old accounts fold to one address, the later one keeps no key (it can no
+ * longer sign in) rather than stopping the start.
+ */
+function addEmailKeys(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(users)').all() as { name: string }[];
+  if (!columns.some((column) => column.name === 'email_key')) db.exec('ALTER TABLE users ADD COLUMN email_key TEXT');
+  const missing = db.prepare('SELECT id, email FROM users WHERE email_key IS NULL ORDER BY id').all() as { id: number; email: string }[];
+  if (missing.length > 0) {
+    db.transaction(() => {
+      const taken = db.prepare('SELECT 1 FROM users WHERE email_key = ?');
+      const set = db.prepare('UPDATE users SET email_key = ? WHERE id = ?');
+      for (const row of missing) {
+        const key = emailKey(row.email);
+        if (taken.get(key) === undefined) set.run(key, row.id);
+        else process.stderr.write(`[dev-backend] account ${row.id} has the address of an older account once folded; it cannot sign in.\n`);
+      }
+    })();
+  }
+  db.exec('CREATE UNIQUE INDEX IF NOT EXISTS users_email_key ON users(email_key)');
 }
 
 export function isSeeded(db: Db): boolean {

@@ -1,5 +1,6 @@
 import type { AppContext } from './context';
 import { digestToken, newToken } from './tokens';
+import { emailKey } from './validation';
 
 const VERIFY_TTL_MS = 48 * 60 * 60 * 1000;
 const RESET_TTL_MS = 60 * 60 * 1000;
@@ -47,28 +48,42 @@ export function sendPasswordResetEmail(ctx: AppContext, userId: number, email: s
   );
 }
 
+interface LiveLink {
+  hash: string;
+  userId: number;
+  email: string;
+}
+
+/**
+ * A live, unused link whose account still has the address the link was sent to: whoever reads
+ * an old mailbox cannot act on an account that has moved since.
+ */
+function liveLink(ctx: AppContext, token: string, purpose: EmailPurpose): LiveLink | undefined {
+  if (token === '' || token.length > 200) return undefined;
+  const hash = digestToken(token);
+  const row = ctx.db
+    .prepare(
+      `SELECT t.user_id, t.email, u.email_key FROM email_tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ? AND t.purpose = ? AND t.expires_at > ?`,
+    )
+    .get(hash, purpose, Date.now()) as { user_id: number; email: string; email_key: string | null } | undefined;
+  if (row === undefined || row.email_key !== emailKey(row.email)) return undefined;
+  return { hash, userId: row.user_id, email: row.email };
+}
+
 /** Spends a link's token; gives its user and address while it is live and unused. */
 export function consumeLinkToken(
   ctx: AppContext,
   token: string,
   purpose: EmailPurpose,
 ): { userId: number; email: string } | undefined {
-  if (token === '' || token.length > 200) return undefined;
-  const hash = digestToken(token);
-  const row = ctx.db
-    .prepare('SELECT user_id, email FROM email_tokens WHERE token_hash = ? AND purpose = ? AND expires_at > ?')
-    .get(hash, purpose, Date.now()) as { user_id: number; email: string } | undefined;
-  if (row === undefined) return undefined;
-  ctx.db.prepare('DELETE FROM email_tokens WHERE token_hash = ?').run(hash);
-  return { userId: row.user_id, email: row.email };
+  const link = liveLink(ctx, token, purpose);
+  if (link === undefined) return undefined;
+  ctx.db.prepare('DELETE FROM email_tokens WHERE token_hash = ?').run(link.hash);
+  return { userId: link.userId, email: link.email };
 }
 
 /** Looks at a reset link without spending it, so that its form can be shown before it is sent. */
 export function peekLinkToken(ctx: AppContext, token: string, purpose: EmailPurpose): boolean {
-  if (token === '' || token.length > 200) return false;
-  return (
-    ctx.db
-      .prepare('SELECT 1 FROM email_tokens WHERE token_hash = ? AND purpose = ? AND expires_at > ?')
-      .get(digestToken(token), purpose, Date.now()) !== undefined
-  );
+  return liveLink(ctx, token, purpose) !== undefined;
 }

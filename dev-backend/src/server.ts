@@ -10,13 +10,15 @@ import { type DevBackendOptions, resolveConfig } from './config';
 import type { AppContext } from './context';
 import { isSeeded, openDatabase } from './db';
 import { registerFaults } from './faults';
-import { JSON_BODY_LIMIT, registerHttpBasics } from './http';
+import { hostMatcher } from './hosts';
+import { clientErrorHandler, frameworkErrorHandler, JSON_BODY_LIMIT, registerEarlyChecks, registerHttpBasics } from './http';
 import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
 import { registerAvatarRoutes } from './routes/avatar';
 import { registerItemRoutes } from './routes/items';
 import { registerListRoutes } from './routes/lists';
 import { applyDemoPassword, seedDatabase } from './seed';
+import { Throttle } from './throttle';
 import { MAX_AVATAR_BYTES, UPLOADS_FOLDER } from './uploads';
 import { registerContentPages } from './web/contentPages';
 import { registerMailPages } from './web/mailPages';
@@ -45,10 +47,24 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   if (seeded) await applyDemoPassword(db, config.demoPassword);
   else await seedDatabase(db, config.demoPassword);
 
+  const hostAllowed = hostMatcher(config.host, config.allowedHosts);
   // No logger: request logs would hold bearer tokens and passwords.
-  const app = Fastify({ logger: false, bodyLimit: JSON_BODY_LIMIT, forceCloseConnections: true });
-  const ctx: AppContext = { db, config, uploadsDir: join(config.dataDir, UPLOADS_FOLDER), origin: '' };
+  const app = Fastify({
+    logger: false,
+    bodyLimit: JSON_BODY_LIMIT,
+    forceCloseConnections: true,
+    frameworkErrors: frameworkErrorHandler(hostAllowed),
+    clientErrorHandler,
+  });
+  const ctx: AppContext = {
+    db,
+    config,
+    uploadsDir: join(config.dataDir, UPLOADS_FOLDER),
+    origin: '',
+    throttle: new Throttle(config.throttle.windowSeconds * 1000),
+  };
 
+  registerEarlyChecks(app, hostAllowed);
   await app.register(cors, {
     origin: (origin, callback) => {
       const allowed =

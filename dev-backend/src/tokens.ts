@@ -36,6 +36,24 @@ export function issueTokenPair(db: Db, userId: number): { token: string; refresh
   };
 }
 
+/**
+ * The pair for a password that was checked while nothing was locked: issued only if the account
+ * still exists with that same password, read again in the transaction that writes the tokens.
+ * A reset saved during the check thus leaves no session behind, and a deleted account gets none.
+ */
+export function issueTokenPairForCheckedPassword(
+  db: Db,
+  userId: number,
+  checkedPassHash: string,
+): { token: string; refresh: string } | undefined {
+  return db
+    .transaction(() => {
+      const row = db.prepare('SELECT pass_hash FROM users WHERE id = ?').get(userId) as { pass_hash: string } | undefined;
+      return row?.pass_hash === checkedPassHash ? issueTokenPair(db, userId) : undefined;
+    })
+    .immediate();
+}
+
 /** The user id that a live token of this kind belongs to, or undefined. */
 export function userIdForToken(db: Db, token: string, kind: TokenKind): number | undefined {
   if (token === '' || token.length > 200) return undefined;

@@ -1,9 +1,11 @@
 import type { Db } from './db';
+import { emailKey } from './validation';
 
 export interface UserRow {
   id: number;
   url: string;
   email: string;
+  email_key: string | null;
   pass_hash: string;
   role: string;
   nom: string;
@@ -80,7 +82,7 @@ export function findUserById(db: Db, id: number): UserRow | undefined {
 }
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email = ?').get(email.trim()) as UserRow | undefined;
+  return db.prepare('SELECT * FROM users WHERE email_key = ?').get(emailKey(email)) as UserRow | undefined;
 }
 
 export function findUserBySlug(db: Db, slug: string): UserRow | undefined {
@@ -114,13 +116,14 @@ export function createUser(db: Db, user: NewUser): UserRow {
   const url = uniqueSlug(db, user.prenom, user.nom);
   const result = db
     .prepare(
-      `INSERT INTO users (url, email, pass_hash, role, nom, prenom, username, genre, pays_code,
+      `INSERT INTO users (url, email, email_key, pass_hash, role, nom, prenom, username, genre, pays_code,
          has_abonnement, email_verifie, data, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     )
     .run(
       url,
       user.email,
+      emailKey(user.email),
       user.passHash,
       user.role,
       user.nom,

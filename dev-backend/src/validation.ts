@@ -5,12 +5,51 @@ export const MIN_PASSWORD_LENGTH = 4;
 export const MAX_PASSWORD_LENGTH = 128;
 export const MAX_NAME_LENGTH = 80;
 
-/** The app's own e-mail rule: one "@", no blank, a dot inside the domain part. */
+// Unicode's white space, written out: \s misses the next-line character U+0085 and counts the
+// byte-order mark U+FEFF, which is not white space. The app's forms use the same set.
+const SPACE = '\\t-\\r \\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000';
+const EMAIL_PATTERN = new RegExp(`^[^@${SPACE}]+@[^@${SPACE}]+\\.[^@${SPACE}]+$`);
+
+/** The app's own e-mail rule: exactly one "@", no white space, a dot inside the domain part. */
 export function isEmail(value: unknown): value is string {
-  if (typeof value !== 'string' || value.length > 254 || /\s/.test(value)) return false;
-  const parts = value.split('@');
-  if (parts.length !== 2 || parts[0] === '') return false;
-  return parts[1].slice(1, -1).includes('.');
+  return typeof value === 'string' && value.length <= 254 && EMAIL_PATTERN.test(value);
+}
+
+// Lower-case letters whose case folding differs from their lower case (final sigma, long s…).
+const FOLDS: Record<string, string> = {
+  '\u017F': 's',
+  '\u03C2': '\u03C3',
+  '\u03D0': '\u03B2',
+  '\u03D1': '\u03B8',
+  '\u03D5': '\u03C6',
+  '\u03D6': '\u03C0',
+  '\u03F0': '\u03BA',
+  '\u03F1': '\u03C1',
+  '\u03F5': '\u03B5',
+  '\u1E9B': '\u1E61',
+  '\u1FBE': '\u03B9',
+};
+const FOLD_PATTERN = new RegExp(`[${Object.keys(FOLDS).join('')}]`, 'g');
+
+/**
+ * What two addresses are compared by: composed and decomposed accents, capitals and lower
+ * case all give one key, so that one address a person reads is one account.
+ */
+export function emailKey(email: string): string {
+  return email
+    .trim()
+    .normalize('NFC')
+    .toLowerCase()
+    .replace(FOLD_PATTERN, (letter) => FOLDS[letter])
+    .normalize('NFC');
+}
+
+// Letters and symbols that draw nothing: the Hangul fillers and the blank Braille pattern.
+const BLANK_GLYPHS = /[\u115F\u1160\u3164\uFFA0\u2800]/gu;
+
+/** A name made only of white space, zero-width or control characters shows as nothing. */
+export function hasVisibleCharacter(text: string): boolean {
+  return /[\p{L}\p{N}\p{P}\p{S}]/u.test(text.replace(BLANK_GLYPHS, ''));
 }
 
 export function findCountry(db: Db, code: unknown): CountryRow | undefined {
@@ -66,7 +105,7 @@ export function validateRegistration(
 ): { ok: true; value: RegistrationInput } | { ok: false; messages: string[] } {
   const messages: string[] = [];
   const data = typeof body.data === 'object' && body.data !== null ? (body.data as Record<string, unknown>) : {};
-  const email = text(body.email);
+  const email = text(body.email).normalize('NFC');
   if (!isEmail(email)) messages.push('L’adresse email est invalide.');
   const pass = typeof body.pass === 'string' ? body.pass : '';
   if (pass.length < MIN_PASSWORD_LENGTH) messages.push('Le mot de passe doit contenir au moins 4 caractères.');
@@ -77,9 +116,9 @@ export function validateRegistration(
   if (genre !== 'Homme' && genre !== 'Femme') messages.push('Le genre doit être « Homme » ou « Femme ».');
   const nom = text(data.nom);
   const prenom = text(data.prenom);
-  if (nom === '') messages.push('Le nom est requis.');
+  if (!hasVisibleCharacter(nom)) messages.push('Le nom est requis.');
   else if (nom.length > MAX_NAME_LENGTH) messages.push('Le nom est trop long.');
-  if (prenom === '') messages.push('Le prénom est requis.');
+  if (!hasVisibleCharacter(prenom)) messages.push('Le prénom est requis.');
   else if (prenom.length > MAX_NAME_LENGTH) messages.push('Le prénom est trop long.');
   let numero = '';
   if (typeof data.numero !== 'string' || data.numero.trim() === '') {

@@ -1,6 +1,15 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
+import { DATABASE_FILE } from '../src/db';
+import { startDevBackend } from '../src/server';
+
+import { emailKey, isEmail } from '../src/validation';
 import { call, DEMO_PASSWORD, ELEVE, login, registration, startTestBackend, type TestBackend } from './support';
 
 describe('sign-in and token refresh', () => {
@@ -168,5 +177,104 @@ describe('account creation', () => {
     assert.equal(user.prenom, '" OR 1=1 --');
     assert.equal((await call(backend, 'GET', '/pays')).status, 200);
     await login(backend, ELEVE);
+  });
+});
+
+describe('one visible address, one account', () => {
+  let backend: TestBackend;
+  before(async () => {
+    backend = await startTestBackend();
+  });
+  after(() => backend.close());
+
+  const composed = 'h\u00E9lo\u00EFse@\u00E9cole.sn';
+
+  it('refuses the decomposed and capital forms of a taken address, and signs in with any of them', async () => {
+    assert.equal((await call(backend, 'POST', '/user/logup', { body: registration({ email: composed }) })).status, 201);
+    for (const form of [
+      composed.normalize('NFD'),
+      'H\u00C9LO\u00CFSE@\u00C9COLE.SN',
+      'HE\u0301LOI\u0308SE@E\u0301cole.SN',
+    ]) {
+      const answer = await call(backend, 'POST', '/user/logup', { body: registration({ email: form }) });
+      assert.equal(answer.status, 409, JSON.stringify(form));
+      assert.equal((await login(backend, form, 'secret-1')).user.email, composed);
+    }
+  });
+
+  it('refuses an e-mail change to another form of a taken address, and to another form of one’s own', async () => {
+    const session = await login(backend, ELEVE);
+    for (const [newEmail, code] of [
+      [composed.normalize('NFD').toUpperCase(), 409],
+      ['ELEVE@SAVANTO.APP', 400],
+    ] as const) {
+      const answer = await call(backend, 'POST', '/auth/change-email', {
+        token: session.token,
+        body: { id: session.user.id, new_email: newEmail, mot_de_passe: DEMO_PASSWORD },
+      });
+      assert.equal(answer.body.code, code, newEmail);
+    }
+  });
+
+  it('refuses an address with the next-line character and a first name of zero-width spaces', async () => {
+    const nextLine = await call(backend, 'POST', '/user/logup', { body: registration({ email: 'awa\u0085@exemple.sn' }) });
+    assert.equal(nextLine.status, 400);
+    assert.deepEqual(nextLine.body.message, ['L’adresse email est invalide.']);
+    assert.equal((await call(backend, 'POST', '/auth/change-mdp', { body: { email: 'awa\u0085@exemple.sn' } })).body.code, 400);
+    for (const prenom of ['\u200B\u200B', '\u2060\uFEFF\u00AD', '\u3164', ' \u200D ']) {
+      const answer = await call(backend, 'POST', '/user/logup', {
+        body: registration({ email: `vide.${prenom.codePointAt(0)}@exemple.sn` }, { prenom }),
+      });
+      assert.equal(answer.status, 400, JSON.stringify(prenom));
+      assert.deepEqual(answer.body.message, ['Le prénom est requis.']);
+    }
+  });
+
+  it('follows the app’s e-mail rule', () => {
+    for (const [text, valid] of [
+      ['awa@exemple.sn', true],
+      ['prenom.nom@sous.domaine.org', true],
+      ['awa\uFEFF@exemple.sn', true],
+      ['awa@@exemple.sn', false],
+      ['awa@exe@mple.sn', false],
+      ['awa@exemple', false],
+      ['@exemple.sn', false],
+      ['awa@.sn', false],
+      ['awa@exemple.', false],
+      ['awa\u00A0diop@exemple.sn', false],
+      ['awa\u0085@exemple.sn', false],
+      ['awa@exemple.sn\u2028', false],
+      ['awa\u3000@exemple.sn', false],
+    ] as const) {
+      assert.equal(isEmail(text), valid, JSON.stringify(text));
+    }
+    // Capitals lower to a final sigma; the same name typed with a plain sigma is one address.
+    assert.equal(emailKey('\u03A3\u039F\u03A6\u0399\u0391\u03A3@x.gr'), emailKey('\u03C3\u03BF\u03C6\u03B9\u03B1\u03C3@x.gr'));
+  });
+});
+
+describe('a database from before the folded addresses', () => {
+  it('gets its keys on the next start, so its accounts sign in under any form of their address', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'savanto-old-db-'));
+    const options = { port: 0, host: '127.0.0.1', dataDir, quiet: true, demoPassword: DEMO_PASSWORD };
+    try {
+      await (await startDevBackend({ ...options, reset: true })).close();
+      const db = new Database(join(dataDir, DATABASE_FILE));
+      db.exec('DROP INDEX users_email_key; ALTER TABLE users DROP COLUMN email_key;');
+      db.close();
+      const backend = await startDevBackend(options);
+      try {
+        const answer = await fetch(`${backend.apiUrl}/auth/login`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ email: 'Eleve@Savanto.APP', pass: DEMO_PASSWORD }),
+        });
+        assert.equal(answer.status, 200);
+      } finally {
+        await backend.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

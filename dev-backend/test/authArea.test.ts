@@ -1,14 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { call, DEMO_PASSWORD, ELEVE, login, registration, startTestBackend, type TestBackend } from './support';
-
-/** The newest link sent to an address, read from the outbox page as a tester would. */
-async function latestLink(backend: TestBackend, address: string): Promise<string | undefined> {
-  const html = await (await fetch(`${backend.origin}/dev/outbox`)).text();
-  const article = html.split('<article').find((part) => part.includes(`À ${address}`));
-  return article === undefined ? undefined : /<a href="([^"]+)">Ouvrir le lien/.exec(article)?.[1].replace(/&amp;/g, '&');
-}
+import {
+  call,
+  DEMO_PASSWORD,
+  ELEVE,
+  latestLink,
+  login,
+  postResetForm,
+  registration,
+  startTestBackend,
+  type TestBackend,
+} from './support';
 
 describe('e-mail change, verification and password reset', () => {
   let backend: TestBackend;
@@ -101,12 +104,7 @@ describe('e-mail change, verification and password reset', () => {
     const form = await fetch(link);
     assert.equal(form.status, 200);
     const jeton = new URL(link).searchParams.get('jeton') ?? '';
-    const post = (fields: Record<string, string>) =>
-      fetch(`${backend.origin}/reinitialiser-mot-de-passe`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams(fields).toString(),
-      });
+    const post = (fields: Record<string, string>) => postResetForm(backend, fields);
     assert.equal((await post({ jeton, mot_de_passe: 'nouveau-1', confirmation: 'autre' })).status, 400);
     assert.equal((await post({ jeton, mot_de_passe: 'nouveau-1', confirmation: 'nouveau-1' })).status, 200);
     assert.equal((await call(backend, 'GET', '/user/me/data', { token: session.token })).status, 401);

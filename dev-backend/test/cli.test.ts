@@ -17,6 +17,14 @@ describe('settings', () => {
     assert.equal(config.faults, false);
     assert.equal(config.reset, false);
     assert.deepEqual(config.corsOrigins, []);
+    assert.deepEqual(config.allowedHosts, []);
+    assert.deepEqual(config.throttle, {
+      windowSeconds: 60,
+      loginFailuresPerAddress: 10,
+      loginFailuresPerClient: 100,
+      emailRequestsPerAddress: 10,
+      emailRequestsPerClient: 60,
+    });
   });
 
   it('reads every variable and the --reset flag', () => {
@@ -29,6 +37,12 @@ describe('settings', () => {
           DEV_BACKEND_CORS_ORIGINS: 'http://127.0.0.1:4511/, http://localhost:8081',
           DEV_BACKEND_DEMO_PASSWORD: 'autre-mdp',
           DEV_BACKEND_FAULTS: '1',
+          DEV_BACKEND_ALLOWED_HOSTS: ' 192.168.1.20, Poste.local:4000,[fe80::1] ',
+          DEV_BACKEND_THROTTLE_WINDOW_SECONDS: '0.5',
+          DEV_BACKEND_LOGIN_FAILURES_PER_ADDRESS: '3',
+          DEV_BACKEND_LOGIN_FAILURES_PER_CLIENT: '0',
+          DEV_BACKEND_EMAIL_REQUESTS_PER_ADDRESS: '2',
+          DEV_BACKEND_EMAIL_REQUESTS_PER_CLIENT: '7',
         },
         ['--reset'],
       ),
@@ -44,6 +58,14 @@ describe('settings', () => {
         corsOrigins: ['http://127.0.0.1:4511', 'http://localhost:8081'],
         demoPassword: 'autre-mdp',
         demoPasswordIsCustom: true,
+        allowedHosts: ['192.168.1.20', 'poste.local', 'fe80::1'],
+        throttle: {
+          windowSeconds: 0.5,
+          loginFailuresPerAddress: 3,
+          loginFailuresPerClient: 0,
+          emailRequestsPerAddress: 2,
+          emailRequestsPerClient: 7,
+        },
         quiet: undefined,
       },
     );
@@ -53,6 +75,17 @@ describe('settings', () => {
     assert.equal(configFromEnvironment({ DEV_BACKEND_FAULTS: 'true' }, []).faults, false);
     assert.throws(() => configFromEnvironment({ DEV_BACKEND_PORT: 'http' }, []), /DEV_BACKEND_PORT/);
   });
+
+  for (const [variable, value] of [
+    ['DEV_BACKEND_THROTTLE_WINDOW_SECONDS', '0'],
+    ['DEV_BACKEND_LOGIN_FAILURES_PER_ADDRESS', '-1'],
+    ['DEV_BACKEND_EMAIL_REQUESTS_PER_CLIENT', '2.5'],
+    ['DEV_BACKEND_ALLOWED_HOSTS', 'http://192.168.1.20:4000'],
+  ] as const) {
+    it(`refuses ${variable}=${value}, naming the variable`, () => {
+      assert.throws(() => resolveConfig(configFromEnvironment({ [variable]: value }, [])), new RegExp(variable));
+    });
+  }
 });
 
 describe('command line', () => {

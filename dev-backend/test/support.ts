@@ -1,4 +1,5 @@
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -99,3 +100,46 @@ export const PNG_BYTES = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
   'base64',
 );
+
+/**
+ * One request through node:http, which sends the Host header it is given (fetch always sends
+ * the address it connects to).
+ */
+export function rawRequest(
+  backend: TestBackend,
+  method: string,
+  path: string,
+  headers: Record<string, string>,
+  body?: string,
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; text: string }> {
+  const url = new URL(backend.origin);
+  return new Promise((resolve, reject) => {
+    const request = httpRequest(
+      { host: url.hostname, port: url.port, method, path, headers, setHost: headers.Host === undefined },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, text }));
+      },
+    );
+    request.on('error', reject);
+    request.end(body);
+  });
+}
+
+/** The newest link sent to an address, read from the outbox page as a tester would. */
+export async function latestLink(backend: TestBackend, address: string): Promise<string | undefined> {
+  const html = await (await fetch(`${backend.origin}/dev/outbox`)).text();
+  const article = html.split('<article').find((part) => part.includes(`À ${address}`));
+  return article === undefined ? undefined : /<a href="([^"]+)">Ouvrir le lien/.exec(article)?.[1].replace(/&amp;/g, '&');
+}
+
+/** Posts the reset page's own form, the way the browser sends it. */
+export function postResetForm(backend: TestBackend, fields: Record<string, string>): Promise<Response> {
+  return fetch(`${backend.origin}/reinitialiser-mot-de-passe`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams(fields).toString(),
+  });
+}

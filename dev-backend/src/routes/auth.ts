@@ -1,11 +1,12 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { type AppContext, isObject, requireUser, sendMessage } from '../context';
+import { type AppContext, currentUser, isObject, requireUser, sendMessage, sendThrottled, UNAUTHENTICATED_MESSAGE } from '../context';
 import { sendPasswordResetEmail, sendVerificationEmail } from '../mail';
 import { spendPasswordCheck, verifyPassword } from '../passwords';
-import { issueTokenPair, rotateRefreshToken } from '../tokens';
+import type { ThrottleAnswer } from '../throttle';
+import { issueTokenPairForCheckedPassword, rotateRefreshToken } from '../tokens';
 import { findUserByEmail, findUserById, userRecord, type UserRow } from '../users';
-import { isEmail, MAX_PASSWORD_LENGTH } from '../validation';
+import { emailKey, isEmail, MAX_PASSWORD_LENGTH } from '../validation';
 
 const WRONG_CREDENTIALS = 'Email ou mot de passe incorrect.';
 
@@ -19,11 +20,29 @@ function sameUser(id: unknown, user: UserRow): boolean {
 }
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
+  const limits = ctx.config.throttle;
+
+  /** One more e-mail request for each address it concerns and for the client. */
+  function takeEmailRequest(request: FastifyRequest, addresses: string[]): ThrottleAnswer {
+    return ctx.throttle.take([
+      ...[...new Set(addresses.map(emailKey))].map((key) => ({ key: `email:${key}`, limit: limits.emailRequestsPerAddress })),
+      { key: `email-client:${request.ip}`, limit: limits.emailRequestsPerClient },
+    ]);
+  }
+
   app.post('/backend/auth/login', async (request, reply) => {
     const body = request.body;
     if (!isObject(body) || typeof body.email !== 'string' || typeof body.pass !== 'string') {
       return sendMessage(reply, 400, 'L’email et le mot de passe sont requis.');
     }
+    // Counted before the check and given back on success: only sign-ins that fail add up, and
+    // parallel guesses cannot all start before the first one is judged.
+    const attempt = ctx.throttle.take([
+      // No address is longer than 254 characters; a longer text need not be kept whole.
+      { key: `login:${emailKey(body.email.slice(0, 300))}`, limit: limits.loginFailuresPerAddress },
+      { key: `login-client:${request.ip}`, limit: limits.loginFailuresPerClient },
+    ]);
+    if (!attempt.ok) return sendThrottled(reply, attempt, 'tentatives');
     const pass = body.pass.slice(0, MAX_PASSWORD_LENGTH + 1);
     const user = findUserByEmail(ctx.db, body.email);
     if (user === undefined) {
@@ -31,7 +50,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       return sendMessage(reply, 401, WRONG_CREDENTIALS);
     }
     if (!(await verifyPassword(pass, user.pass_hash))) return sendMessage(reply, 401, WRONG_CREDENTIALS);
-    return { ...issueTokenPair(ctx.db, user.id), user: userRecord(user) };
+    const pair = issueTokenPairForCheckedPassword(ctx.db, user.id, user.pass_hash);
+    const current = pair === undefined ? undefined : findUserById(ctx.db, user.id);
+    if (pair === undefined || current === undefined) return sendMessage(reply, 401, WRONG_CREDENTIALS);
+    attempt.release();
+    return { ...pair, user: userRecord(current) };
   });
 
   app.post('/backend/auth/refresh', async (request, reply) => {
@@ -51,19 +74,34 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (user === undefined) return reply;
     const body = isObject(request.body) ? request.body : {};
     if (!sameUser(body.id, user)) return coded(reply, 403, 'Tu ne peux modifier que ton propre compte.');
-    const newEmail = typeof body.new_email === 'string' ? body.new_email.trim() : '';
+    const newEmail = typeof body.new_email === 'string' ? body.new_email.trim().normalize('NFC') : '';
     if (!isEmail(newEmail)) return coded(reply, 400, 'La nouvelle adresse email est invalide.');
-    if (newEmail.toLowerCase() === user.email.toLowerCase()) {
-      return coded(reply, 400, 'C’est déjà ton adresse actuelle.');
-    }
+    if (emailKey(newEmail) === emailKey(user.email)) return coded(reply, 400, 'C’est déjà ton adresse actuelle.');
+    // Each try checks the password: it is counted against the account as well as the new address.
+    const attempt = takeEmailRequest(request, [user.email, newEmail]);
+    if (!attempt.ok) return sendThrottled(reply, attempt, 'demandes', true);
     const password = typeof body.mot_de_passe === 'string' ? body.mot_de_passe : '';
     if (!(await verifyPassword(password.slice(0, MAX_PASSWORD_LENGTH + 1), user.pass_hash))) {
       return coded(reply, 403, 'Mot de passe incorrect.');
     }
-    const owner = findUserByEmail(ctx.db, newEmail);
-    if (owner !== undefined) return coded(reply, 409, 'Cette adresse email est déjà utilisée.');
-    ctx.db.prepare('UPDATE users SET email = ?, email_verifie = 0 WHERE id = ?').run(newEmail, user.id);
-    sendVerificationEmail(ctx, user.id, newEmail, user.prenom);
+    // Read again with the write: a reset saved during the check ended this session, and the
+    // password just checked may no longer be the account's.
+    const outcome = ctx.db
+      .transaction((): 'gone' | 'taken' | 'changed' => {
+        const current = currentUser(ctx, request);
+        if (current === undefined || current.id !== user.id || current.pass_hash !== user.pass_hash) return 'gone';
+        if (findUserByEmail(ctx.db, newEmail) !== undefined) return 'taken';
+        ctx.db
+          .prepare('UPDATE users SET email = ?, email_key = ?, email_verifie = 0 WHERE id = ?')
+          .run(newEmail, emailKey(newEmail), user.id);
+        // The old mailbox's links must not reach the moved account.
+        ctx.db.prepare('DELETE FROM email_tokens WHERE user_id = ?').run(user.id);
+        sendVerificationEmail(ctx, user.id, newEmail, user.prenom);
+        return 'changed';
+      })
+      .immediate();
+    if (outcome === 'gone') return coded(reply, 401, UNAUTHENTICATED_MESSAGE);
+    if (outcome === 'taken') return coded(reply, 409, 'Cette adresse email est déjà utilisée.');
     return coded(reply, 200, `Adresse modifiée. Un email de vérification a été envoyé à ${newEmail}.`);
   });
 
@@ -73,6 +111,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const body = isObject(request.body) ? request.body : {};
     if (!sameUser(body.id, user)) return coded(reply, 403, 'Tu ne peux modifier que ton propre compte.');
     if (user.email_verifie === 1) return coded(reply, 409, 'Ton adresse email est déjà vérifiée.');
+    const attempt = takeEmailRequest(request, [user.email]);
+    if (!attempt.ok) return sendThrottled(reply, attempt, 'demandes', true);
     sendVerificationEmail(ctx, user.id, user.email, user.prenom);
     return coded(reply, 200, `Email de vérification renvoyé à ${user.email}.`);
   });
@@ -82,6 +122,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const body = isObject(request.body) ? request.body : {};
     const email = typeof body.email === 'string' ? body.email.trim() : '';
     if (!isEmail(email)) return coded(reply, 400, 'L’adresse email est invalide.');
+    // Counted whether or not the address has an account, so that the limit tells nothing either.
+    const attempt = takeEmailRequest(request, [email]);
+    if (!attempt.ok) return sendThrottled(reply, attempt, 'demandes', true);
     const user = findUserByEmail(ctx.db, email);
     if (user !== undefined) sendPasswordResetEmail(ctx, user.id, user.email, user.prenom);
     // The same answer whether or not the address has an account.

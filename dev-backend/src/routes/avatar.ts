@@ -25,7 +25,9 @@ function namesAnotherUser(db: Db, destination: unknown, user: UserRow): boolean 
 }
 
 export function registerAvatarRoutes(app: FastifyInstance, ctx: AppContext): void {
-  app.post<{ Querystring: { destination?: unknown } }>('/backend/user/me/avatar', async (request, reply) => {
+  // The one API route that takes a body other than JSON.
+  const multipartBody = { config: { acceptsMultipart: true } };
+  app.post<{ Querystring: { destination?: unknown } }>('/backend/user/me/avatar', multipartBody, async (request, reply) => {
     const caller = requireUser(ctx, request, reply);
     if (caller === undefined) return reply;
     // The client names a folder: the file goes to the caller's own folder whatever it says,

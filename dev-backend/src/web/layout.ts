@@ -46,7 +46,12 @@ export function sendPage(reply: FastifyReply, status: number, title: string, bod
   return reply
     .code(status)
     .type('text/html; charset=utf-8')
-    .header('Content-Security-Policy', "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; form-action 'self'")
+    .header(
+      'Content-Security-Policy',
+      "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
+    )
+    // For browsers that predate frame-ancestors.
+    .header('X-Frame-Options', 'DENY')
     .header('X-Content-Type-Options', 'nosniff')
     .send(page(title, body));
 }

@@ -48,12 +48,14 @@ export function registerMailPages(app: FastifyInstance, ctx: AppContext): void {
 
   app.get<{ Querystring: { jeton?: unknown } }>('/verifier-email', async (request, reply) => {
     const token = typeof request.query.jeton === 'string' ? request.query.jeton : '';
-    const link = consumeLinkToken(ctx, token, 'verify');
-    // A link sent to an address that has been replaced since must not verify the new one.
-    const verified =
-      link !== undefined &&
-      ctx.db.prepare('UPDATE users SET email_verifie = 1 WHERE id = ? AND email = ?').run(link.userId, link.email).changes === 1;
-    if (!verified) return sendPage(reply, 400, 'Lien invalide', EXPIRED);
+    const link = ctx.db
+      .transaction(() => {
+        const live = consumeLinkToken(ctx, token, 'verify');
+        if (live !== undefined) ctx.db.prepare('UPDATE users SET email_verifie = 1 WHERE id = ?').run(live.userId);
+        return live;
+      })
+      .immediate();
+    if (link === undefined) return sendPage(reply, 400, 'Lien invalide', EXPIRED);
     return sendPage(
       reply,
       200,
@@ -79,12 +81,22 @@ export function registerMailPages(app: FastifyInstance, ctx: AppContext): void {
     if (password !== body.confirmation) {
       return sendPage(reply, 400, 'Nouveau mot de passe', resetForm(token, 'Les mots de passe ne correspondent pas.'));
     }
-    const link = consumeLinkToken(ctx, token, 'reset');
-    const user = link === undefined ? undefined : findUserById(ctx.db, link.userId);
-    if (user === undefined) return sendPage(reply, 400, 'Lien invalide', EXPIRED);
-    ctx.db.prepare('UPDATE users SET pass_hash = ? WHERE id = ?').run(await hashPassword(password), user.id);
-    // Whoever knew the old password is signed out everywhere.
-    revokeUserTokens(ctx.db, user.id);
+    const passHash = await hashPassword(password);
+    // The link is spent and the account read again only now, with the write: a second post of
+    // the same form, an e-mail change or a deletion during the hashing all win or lose whole.
+    const saved = ctx.db
+      .transaction(() => {
+        const link = consumeLinkToken(ctx, token, 'reset');
+        if (link === undefined || findUserById(ctx.db, link.userId) === undefined) return false;
+        ctx.db.prepare('UPDATE users SET pass_hash = ? WHERE id = ?').run(passHash, link.userId);
+        // Whoever knew the old password is signed out everywhere, including sign-ins that were
+        // checked against it while this hash was being made.
+        revokeUserTokens(ctx.db, link.userId);
+        ctx.db.prepare("DELETE FROM email_tokens WHERE user_id = ? AND purpose = 'reset'").run(link.userId);
+        return true;
+      })
+      .immediate();
+    if (!saved) return sendPage(reply, 400, 'Lien invalide', EXPIRED);
     return sendPage(reply, 200, 'Mot de passe modifié', '<h1>Mot de passe modifié</h1><p>Connecte-toi dans l’application avec ton nouveau mot de passe.</p>');
   });
 }

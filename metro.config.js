@@ -1,0 +1,24 @@
+// Expo's Babel preset inlines every EXPO_PUBLIC_* value into the transformed code of a
+// production bundle, but the bundler's transform cache is keyed on sources and settings only:
+// a second export for another origin reused modules inlined with the first one and shipped
+// them. Folding those values into `cacheVersion` gives each set of values a cache of its own,
+// so every export, and every start (development ones read the values at serve time, `--no-dev`
+// ones inline them too), carries the origin its command names with no cache to clear by hand;
+// going back to values built before reuses their cache.
+//
+// Chosen over reading the origin from the app's configuration through expo-constants: the
+// origin stays a constant in the bundle, where a check can read it, and every other public
+// value is covered by the same rule without code of its own.
+const { createHash } = require('node:crypto');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+const publicValues = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicValues).digest('hex')}`;
+
+module.exports = config;
