@@ -141,6 +141,10 @@ export function InfiniteFeed({
       refreshing={state.refreshing}
       onRefresh={pager.refreshFeed}
       showsVerticalScrollIndicator={false}
+      // Above the search results the keyboard is often up: a tap on a card opens it at once,
+      // and scrolling the results puts the keyboard away.
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
       contentContainerStyle={insets}
     />
   );
