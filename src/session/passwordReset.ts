@@ -26,7 +26,10 @@ export function resetOutcome(result: ApiResult<unknown>): ResetOutcome {
   return !result.ok && result.problem.kind === 'offline' ? 'offline' : 'answered';
 }
 
-/** The reset link of a forgotten password: asked for without a token, the sender is signed out. */
+/**
+ * The reset link of a forgotten password. Not the account client's call, which goes with the
+ * session's token: this one is asked for by someone signed out, and never carries a token.
+ */
 export async function sendPasswordReset(email: string): Promise<ResetOutcome> {
   const result = await sendRequest(`${API_URL}/auth/change-mdp`, {
     method: 'POST',
