@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ExpoRouter from 'expo-router';
 
+import { PROBLEM_TEXTS } from '../api/problemText';
+import { FEED_TEXTS } from '../feed/feedTexts';
 import { installBackend, Providers, rawItems } from '../feed/__fixtures__/backendDouble';
 import type { RouterDouble } from '../shell/routerDouble';
 import { SEARCH_DELAY_MS } from './searchQuery';
@@ -93,6 +95,16 @@ describe('SearchScreen', () => {
     expect(itemRequests.map((request) => request.query.q)).toEqual(['dérivée']);
     await act(() => itemRequests[0].answer([]));
     expect(screen.getByText(noResultText('dérivée'))).toBeOnTheScreen();
+  });
+
+  it('says a failed search in French with "Réessayer", which asks for the same text again', async () => {
+    const { itemRequests } = await renderSearch({ q: 'dérivée' });
+    await act(() => itemRequests[0].drop());
+    expect(screen.getByRole('alert')).toHaveTextContent(PROBLEM_TEXTS.offline);
+    fireEvent.press(screen.getByRole('button', { name: FEED_TEXTS.retry }));
+    expect(itemRequests.map((request) => request.query.q)).toEqual(['dérivée', 'dérivée']);
+    await act(() => itemRequests[1].answer(rawItems('Dérivée', 2)));
+    expect(titles()).toEqual(['Document : Dérivée 0', 'Document : Dérivée 1']);
   });
 
   it('narrows the search by a type chip, and widens it again on a second press', async () => {
