@@ -7,7 +7,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
 import { InfiniteFeed } from '../src/feed/InfiniteFeed';
-import { installBackend, Providers, rawItems } from '../src/feed/__fixtures__/backendDouble';
+import { installFeedBackend, Providers, rawItems } from '../src/feed/feedTesting';
+import { json } from '../src/testing/backendDouble';
 import { rendersByCard, totalRenders } from './renderCounter';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
@@ -49,13 +50,13 @@ function layOutAndScrollToEnd(cardCount: number) {
 }
 
 it('prints ItemCard renders per appended page', async () => {
-  const { itemRequests } = installBackend();
+  const { itemRequests } = installFeedBackend();
   render(
     <Providers>
       <InfiniteFeed filters={{}} header={<Text>En-tête</Text>} />
     </Providers>,
   );
-  await act(() => itemRequests[0].answer(rawItems('p1-', 12)));
+  await act(() => itemRequests[0].answer(json(rawItems('p1-', 12))));
   layOutAndScrollToEnd(12);
 
   const perPage: number[] = [];
@@ -66,7 +67,7 @@ it('prints ItemCard renders per appended page', async () => {
     if (request?.query.page !== String(pageNumber)) throw new Error(`page ${pageNumber} was not asked for`);
     const drawnBefore = new Map(rendersByCard);
     const before = totalRenders();
-    await act(() => request.answer(rawItems(`p${pageNumber}-`, 12)));
+    await act(() => request.answer(json(rawItems(`p${pageNumber}-`, 12))));
     // Let the list build the new rows in its batches, as a scroll to the new end would.
     for (let batch = 0; batch < 4; batch += 1) layOutAndScrollToEnd(pageNumber * 12);
     perPage.push(totalRenders() - before);

@@ -44,6 +44,8 @@ async function openAccount(page: Page, prenom?: string, nom?: string): Promise<R
   return account;
 }
 
+const SERVER_TEXT = 'Le serveur rencontre un problème. Réessaie dans un instant.';
+
 test.afterEach(async ({ page }) => {
   await page.request.delete(`${BACKEND_ORIGIN}/__dev/faults`);
 });
@@ -185,6 +187,66 @@ test('Sécurité: the reset shows its notice; the account goes only on confirmat
   await expect(page.getByText('Identifiants invalides.', { exact: true })).toBeVisible();
 });
 
+test('Email: a change answered by a 500 error page says it failed and keeps both fields', async ({ page }) => {
+  const requests = recordAccountRequests(page);
+  const account = await openAccount(page);
+  await tab(page, 'Email').click();
+  await setFault(page, { method: 'POST', path: '/backend/auth/change-email', status: 500, body: '<html><h1>Internal Server Error</h1></html>', contentType: 'text/html', times: 1 });
+
+  const newEmail = page.getByLabel('Nouvel email', { exact: true });
+  const password = page.getByLabel('Mot de passe actuel', { exact: true });
+  await newEmail.fill('ailleurs@exemple.sn');
+  await password.fill(account.password);
+  await button(page, "Changer l'email").click();
+
+  await expect(notice(page, `Impossible de changer l’adresse email. ${SERVER_TEXT}`)).toBeVisible();
+  await expect(page.getByText('Email de vérification envoyé.', { exact: true })).toHaveCount(0);
+  await expect(newEmail).toHaveValue('ailleurs@exemple.sn');
+  await expect(password).toHaveValue(account.password);
+  expect(requests.bodies('POST /auth/change-email')).toHaveLength(1);
+
+  // Nothing changed on the server: the old address still signs in.
+  const login = await page.request.post(`${API_URL}/auth/login`, { data: { email: account.email, pass: account.password } });
+  expect(login.status()).toBe(200);
+});
+
+test('a session ended on the server by a password reset: the next visit to the account signs the user out with a notice', async ({ page, context }) => {
+  const requests = recordAccountRequests(page);
+  const account = await openAccount(page);
+  await tab(page, 'Sécurité').click();
+  await button(page, 'Réinitialiser le mot de passe').click();
+  await expect(notice(page, 'Si un compte existe pour cette adresse, un lien de réinitialisation vient d’y être envoyé.')).toBeVisible();
+
+  // The user follows the e-mail's link and chooses a new password, outside the app.
+  const mail = await context.newPage();
+  await mail.goto(`${BACKEND_ORIGIN}/dev/outbox`);
+  const message = mail.locator('article', { hasText: account.email }).filter({ hasText: 'Réinitialise ton mot de passe' }).first();
+  await message.getByRole('link', { name: 'Ouvrir le lien' }).click();
+  await mail.getByLabel('Nouveau mot de passe', { exact: true }).fill('nouveau-456');
+  await mail.getByLabel('Confirmer le mot de passe', { exact: true }).fill('nouveau-456');
+  await mail.getByRole('button', { name: 'Enregistrer' }).click();
+  await expect(mail.getByRole('heading', { name: 'Mot de passe modifié' })).toBeVisible();
+  await mail.close();
+
+  await button(page, 'Savanto').click();
+  await expect(page).toHaveURL(/\/$/);
+  await button(page, 'Compte').click();
+  await expect(notice(page, 'Ta session a expiré, reconnecte-toi.')).toBeVisible();
+  await expect(page.getByText('Connecte-toi pour accéder à ton compte.', { exact: true })).toBeVisible();
+  await expect(button(page, 'Réessayer')).toHaveCount(0);
+  expect(await storedSession(page)).toBeNull();
+  // One refresh was tried with the stored refresh token, and refused: the reset revoked it.
+  expect(requests.lines().filter((line) => line === 'POST /auth/refresh')).toHaveLength(1);
+
+  await button(page, 'Se connecter').click();
+  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill('nouveau-456');
+  await button(page, 'Se connecter').click();
+  await expect(page).toHaveURL(/\/$/);
+  await button(page, 'Compte').click();
+  await expect(page.getByRole('heading', { name: 'Mon compte' })).toBeVisible();
+});
+
 test('faults: a failed load shows its message or "Compte indisponible." and "Réessayer" recovers; an unanswered change shows "Serveur injoignable."', async ({ page }) => {
   const account = await createRoadAccount(page.request);
   await signInThroughForm(page, account.email, account.password);
@@ -192,16 +254,18 @@ test('faults: a failed load shows its message or "Compte indisponible." and "Ré
   await setFault(page, {
     method: 'GET',
     path: '/backend/user/me/data',
-    status: 503,
-    body: JSON.stringify({ message: 'Maintenance en cours.' }),
+    status: 403,
+    body: JSON.stringify({ message: 'Compte en cours de vérification.' }),
     contentType: 'application/json',
     times: 1,
   });
   await page.goto('/mon-compte');
-  await expect(page.getByText('Maintenance en cours.', { exact: true })).toBeVisible();
+  await expect(page.getByText('Compte en cours de vérification.', { exact: true })).toBeVisible();
   await setFault(page, { method: 'GET', path: '/backend/user/me/data', status: 500, body: '<html>Erreur</html>', contentType: 'text/html', times: 1 });
   await button(page, 'Réessayer').click();
   await expect(page.getByText('Compte indisponible.', { exact: true })).toBeVisible();
+  await expect(page.getByText(SERVER_TEXT, { exact: true })).toBeVisible();
+  await expect(page.getByText('Erreur', { exact: true })).toHaveCount(0);
   await button(page, 'Réessayer').click();
   await expect(page.getByRole('heading', { name: 'Mon compte' })).toBeVisible();
 

@@ -92,6 +92,67 @@ test('a visitor registers with a national number and lands home signed in', asyn
   await expect(page).toHaveURL(/\/mon-compte$/);
 });
 
+test("a visitor from Côte d'Ivoire registers with a number typed as \"07 …\", its leading 0 kept", async ({ page }) => {
+  const email = freshEmail();
+  await page.goto('/inscription');
+  await page.getByLabel('Nom', { exact: true }).fill('Kouassi');
+  await page.getByLabel('Prénom', { exact: true }).fill('Yao');
+  await page.getByRole('button', { name: /^Pays, / }).click();
+  await button(page, 'Côte d’Ivoire (225)').click();
+  await expect(page.getByPlaceholder('10 chiffres')).toBeVisible();
+  await page.getByLabel('Numéro de téléphone').fill('07 12 34 56 78');
+  await page.getByRole('button', { name: /^Genre, / }).click();
+  await button(page, 'Homme').click();
+  await page.getByLabel('Email', { exact: true }).fill(email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
+  await page.getByLabel('Confirmer le mot de passe').fill(PASSWORD);
+  await page.getByRole('checkbox').click();
+
+  const creation = page.waitForResponse((response) => response.url() === `${API_URL}/user/logup` && response.request().method() === 'POST');
+  await button(page, 'Créer mon compte').click();
+  const answer = await creation;
+  expect(answer.status()).toBe(201);
+  expect(answer.request().postDataJSON()).toMatchObject({ pays: 'CI', data: { numero: '2250712345678', pays: expect.objectContaining({ code: 'CI' }) } });
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByText('Le numéro doit contenir 10 chiffres')).toHaveCount(0);
+});
+
+test('a sign-in that gets no answer says the server is unreachable and keeps the fields', async ({ page }) => {
+  const email = await createAccount(page, 'Ndeye', 'Fall');
+  // Every try, since Chromium sends a request again by itself when a connection drops.
+  const fault = await page.request.post(`${BACKEND_ORIGIN}/__dev/faults`, { data: { method: 'POST', path: '/backend/auth/login', drop: true } });
+  expect(fault.ok()).toBe(true);
+  try {
+    await page.goto('/connexion');
+    await signIn(page, email, PASSWORD);
+    await expect(page.getByText('Serveur injoignable. Vérifie ta connexion et réessaie.', { exact: true })).toBeVisible();
+    await expect(page.getByText('Identifiants invalides.', { exact: true })).toHaveCount(0);
+    await expect(page.getByLabel('Email', { exact: true })).toHaveValue(email);
+    await expect(page.getByLabel('Mot de passe', { exact: true })).toHaveValue(PASSWORD);
+    await expect(page).toHaveURL(/\/connexion$/);
+  } finally {
+    await page.request.delete(`${BACKEND_ORIGIN}/__dev/faults`);
+  }
+  await button(page, 'Se connecter').click();
+  await expect(page).toHaveURL(/\/$/);
+});
+
+test('the title and "Accueil" go back to the one home screen instead of stacking another', async ({ page }) => {
+  await page.goto('/');
+  await button(page, 'Compte').click();
+  await expect(page).toHaveURL(/\/connexion$/);
+  await button(page, 'Savanto').click();
+  await expect(page).toHaveURL(/\/$/);
+  await button(page, 'Savanto').click();
+  await openDrawer(page);
+  await button(page, 'Accueil').click();
+  await expect(button(page, 'Fermer le menu')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/$/);
+  // One home screen only: "back" leaves the app instead of showing another copy of the feed.
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
+});
+
 test('the session survives a reload, and a sign-out from the drawer survives one too', async ({ page }) => {
   const email = await createAccount(page, 'Moussa', 'Ba');
   await page.goto('/connexion');

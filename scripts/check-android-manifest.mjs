@@ -16,14 +16,10 @@ const expoCli = require.resolve('expo/bin/cli');
 
 const PACKAGE_ID = 'app.savanto.client';
 const SCHEME = 'savanto';
-// The network, and the storage access that the photo library request needs up to Android 12
-// (API 32): the image picker asks for both storage permissions there, and Android refuses any
-// permission that the manifest does not list. From Android 13 the system photo picker needs
-// none, so these two must stop at API 32 and ask nothing of a current phone.
+// The network only: the photo library opens the system's photo picker, which needs no
+// permission on any Android version (the app does not ask for one there either).
 const ALLOWED = {
   'android.permission.INTERNET': { maxSdkVersion: undefined },
-  'android.permission.READ_EXTERNAL_STORAGE': { maxSdkVersion: 32 },
-  'android.permission.WRITE_EXTERNAL_STORAGE': { maxSdkVersion: 32 },
 };
 const REQUIRED = ['android.permission.INTERNET'];
 

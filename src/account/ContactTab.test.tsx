@@ -1,7 +1,9 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { PROBLEM_TEXTS } from '../api/problemText';
 import type { Account } from './accountClient';
-import { fakeBackend, recordNotices, renderInSafeArea } from './accountHarness';
+import { fakeBackend, heldReply, recordNotices, renderInSafeArea } from './accountHarness';
+import { COUNTRIES_MISSING_TEXT } from './contactForm';
 import { ContactTab } from './ContactTab';
 
 const user = userEvent.setup();
@@ -26,7 +28,7 @@ afterEach(() => {
 
 function renderTab(account: Account = ACCOUNT) {
   const onSaved = jest.fn();
-  renderInSafeArea(<ContactTab account={account} token="jeton" onSaved={onSaved} />);
+  renderInSafeArea(<ContactTab account={account} onSaved={onSaved} />);
   return onSaved;
 }
 
@@ -102,17 +104,54 @@ describe('ContactTab', () => {
     expect(notices.last()).toEqual({ type: 'success', text: 'Coordonnées mises à jour.' });
   });
 
-  it('with an empty list sends the stored number, the stored country and the initial code', async () => {
-    const backend = fakeBackend({ 'GET /pays': { status: 500, body: {} }, 'PUT /user/me/data': { status: 200, body: ACCOUNT } });
+  it.each([
+    ['a failed list', { status: 500, body: {} }],
+    ['an empty list', { status: 200, body: [] }],
+  ])('with %s refuses the save with a notice, keeps the typed number, and saves once the list comes', async (_case, failed) => {
+    let listReply: { status: number; body: unknown } = failed;
+    const backend = fakeBackend({ 'GET /pays': () => listReply, 'PUT /user/me/data': { status: 200, body: ACCOUNT } });
     renderTab();
-    await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
+    await waitFor(() => expect(backend.sent('GET', '/pays')).toHaveLength(1));
     expect(screen.getByPlaceholderText('Votre numéro')).toBeOnTheScreen();
-    await user.clear(number());
-    await user.type(number(), '12');
+    await user.type(number(), '781112233');
+    listReply = { status: 200, body: [SN, CI] };
     await save();
 
+    expect(notices.last()).toEqual({ type: 'error', text: COUNTRIES_MISSING_TEXT });
+    expect(puts(backend)).toEqual([]);
+    expect(number()).toHaveDisplayValue('781112233');
+    await waitFor(() => expect(screen.getByPlaceholderText('9 chiffres')).toBeOnTheScreen());
+    expect(number()).toHaveDisplayValue('781112233');
+    await save();
     await waitFor(() => expect(puts(backend)).toHaveLength(1));
-    expect(puts(backend)[0]).toMatchObject({ numero: '221771234567', pays: SN, pays_code: 'SN' });
+    expect(puts(backend)[0]).toMatchObject({ numero: '221781112233', pays: SN, pays_code: 'SN' });
+  });
+
+  it('says the list is still coming when saved before it arrives, and sends nothing', async () => {
+    const held = heldReply();
+    const backend = fakeBackend({ 'GET /pays': () => held.promise });
+    renderTab();
+    await save();
+    expect(notices.last()).toEqual({ type: 'info', text: 'Liste des pays en cours de chargement…' });
+    expect(puts(backend)).toEqual([]);
+    held.release({ status: 200, body: [SN] });
+    await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
+  });
+
+  it('after a change of country checks and sends the number for the new one, never the old prefix', async () => {
+    const backend = fakeBackend({ 'GET /pays': { status: 200, body: [SN, CI] }, 'PUT /user/me/data': { status: 200, body: ACCOUNT } });
+    renderTab();
+    await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
+    await chooseCountry('Côte d’Ivoire (225)');
+    await user.clear(number());
+    await save();
+    expect(notices.last()).toEqual({ type: 'error', text: 'Indique ton numéro pour Côte d’Ivoire.' });
+    expect(puts(backend)).toEqual([]);
+
+    await user.type(number(), '07 12 34 56 78');
+    await save();
+    await waitFor(() => expect(puts(backend)).toHaveLength(1));
+    expect(puts(backend)[0]).toMatchObject({ numero: '2250712345678', pays: CI, pays_code: 'CI' });
   });
 
   it('without any country starts on the placeholder and sends neither pays nor pays_code', async () => {
@@ -141,7 +180,7 @@ describe('ContactTab', () => {
     await user.type(screen.getByLabelText('Telegram'), '_sn');
     await save();
 
-    await waitFor(() => expect(notices.last()).toEqual({ type: 'error', text: 'Enregistrement impossible.' }));
+    await waitFor(() => expect(notices.last()).toEqual({ type: 'error', text: `Enregistrement impossible. ${PROBLEM_TEXTS.server}` }));
     expect(onSaved).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Telegram')).toHaveDisplayValue('@awa_sn');
     expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();

@@ -1,26 +1,26 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Phone from 'lucide-react-native/icons/phone';
 
+import { failureNotice } from '../api/problemText';
 import { colors } from '../config/theme';
 import { AppInput } from '../controls/AppInput';
 import { AppSelect } from '../controls/AppSelect';
 import { AppSwitch } from '../controls/AppSwitch';
 import { SaveBar } from '../controls/SaveBar';
-import { fetchPays } from '../session/paysClient';
-import { dialPrefix, findCountry, type Country } from '../session/registration';
+import { COUNTRY_PLACEHOLDER, countryOptions, dialPrefix, findCountry, numberPlaceholder, type Country } from '../countries/country';
+import { fetchCountries } from '../countries/paysClient';
+import { digitsOnly } from '../countries/phoneNumber';
 import { toast } from '../shell/toast';
 import { updateAccount, type Account } from './accountClient';
-import { isSavedAccount } from './accountView';
+import { SAVE_FAILED_TEXT, savedAccountOf } from './accountView';
 import {
-  COUNTRY_PLACEHOLDER,
   contactChanges,
-  countryOptions,
-  digitsOnly,
+  contactNumber,
+  COUNTRIES_LOADING_TEXT,
+  COUNTRIES_MISSING_TEXT,
   initialContactValues,
   initialNationalNumber,
-  numberLengthError,
-  numberPlaceholder,
   VISIBILITY_SWITCHES,
   type ContactValues,
 } from './contactForm';
@@ -28,49 +28,82 @@ import { tabStyles } from './tabStyles';
 
 export type ContactTabProps = {
   account: Account;
-  token?: string | null;
   onSaved: (record: Account) => void;
 };
 
-export function ContactTab({ account, token, onSaved }: ContactTabProps) {
+type CountryList = { state: 'loading' } | { state: 'ready'; list: Country[] } | { state: 'failed' };
+
+export function ContactTab({ account, onSaved }: ContactTabProps) {
   // The record as it was when the tab opened: the starting values and the number's prefix.
   const [initialAccount] = useState(account);
-  const [countries, setCountries] = useState<Country[]>([]);
+  const [countries, setCountries] = useState<CountryList>({ state: 'loading' });
   const [values, setValues] = useState<ContactValues>(() => initialContactValues(initialAccount));
+  // The number shown once the list came, to tell a typed number from the stored one.
+  const [shownNational, setShownNational] = useState('');
   const [saving, setSaving] = useState(false);
+  const numberTyped = useRef(false);
+  const shown = useRef(true);
 
-  useEffect(() => {
-    let shown = true;
-    void fetchPays().then((list) => {
-      if (!shown) return;
-      setCountries(list);
-      setValues((current) => ({ ...current, national: initialNationalNumber(initialAccount, list) }));
+  const requestCountries = () => {
+    void fetchCountries().then((result) => {
+      if (!shown.current) return;
+      if (!result.ok || result.value.length === 0) {
+        setCountries({ state: 'failed' });
+        return;
+      }
+      setCountries({ state: 'ready', list: result.value });
+      // A number typed meanwhile stays as it is.
+      if (numberTyped.current) return;
+      const national = initialNationalNumber(initialAccount, result.value);
+      setShownNational(national);
+      setValues((current) => ({ ...current, national }));
     });
-    return () => {
-      shown = false;
-    };
-  }, [initialAccount]);
+  };
 
-  const country = findCountry(countries, values.code);
+  // The list is asked for once per opening of the tab, and a failed one again on save.
+  const loadOnOpen = useEffectEvent(requestCountries);
+  useEffect(() => {
+    shown.current = true;
+    loadOnOpen();
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const list = countries.state === 'ready' ? countries.list : [];
+  const country = findCountry(list, values.code);
   const set = <K extends keyof ContactValues>(field: K) => (value: ContactValues[K]) =>
     setValues((current) => ({ ...current, [field]: value }));
 
   const save = async () => {
-    const lengthError = numberLengthError(country, values.national);
-    if (lengthError !== undefined) {
-      toast.error(lengthError);
+    if (countries.state === 'loading') {
+      toast.info(COUNTRIES_LOADING_TEXT);
+      return;
+    }
+    if (countries.state === 'failed') {
+      // Without the list the number cannot be checked nor written for its country: nothing is
+      // sent, the fields stay, and the list is asked for again for the next try.
+      toast.error(COUNTRIES_MISSING_TEXT);
+      setCountries({ state: 'loading' });
+      requestCountries();
+      return;
+    }
+    const number = contactNumber(values, country, account, shownNational);
+    if ('error' in number) {
+      toast.error(number.error);
       return;
     }
     setSaving(true);
     try {
       // The stored number, country and code that stand in for untouched fields are the
       // record's current ones, which a previous save in this tab may have changed.
-      const answer = await updateAccount(token, contactChanges(values, country, account));
-      if (!isSavedAccount(answer)) throw new Error('save');
-      onSaved(answer);
+      const answer = savedAccountOf(await updateAccount(contactChanges(values, country, account, number.numero)));
+      if (!answer.ok) {
+        toast.error(failureNotice(SAVE_FAILED_TEXT, answer.problem));
+        return;
+      }
+      onSaved(answer.value);
       toast.success('Coordonnées mises à jour.');
-    } catch {
-      toast.error('Enregistrement impossible.');
     } finally {
       setSaving(false);
     }
@@ -81,7 +114,7 @@ export function ContactTab({ account, token, onSaved }: ContactTabProps) {
       <AppSelect
         label="Pays"
         placeholder={COUNTRY_PLACEHOLDER}
-        options={countryOptions(countries)}
+        options={countryOptions(list)}
         value={values.code}
         onChange={set('code')}
       />
@@ -93,7 +126,10 @@ export function ContactTab({ account, token, onSaved }: ContactTabProps) {
           country ? <Text style={styles.prefix}>{dialPrefix(country)}</Text> : <Phone size={16} color={colors.gray400} />
         }
         value={values.national}
-        onChangeText={(typed) => set('national')(digitsOnly(typed))}
+        onChangeText={(typed) => {
+          numberTyped.current = true;
+          set('national')(digitsOnly(typed));
+        }}
       />
       <AppInput label="WhatsApp" placeholder="+225..." value={values.whatsapp} onChangeText={set('whatsapp')} />
       <AppInput

@@ -1,5 +1,6 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
+import { PROBLEM_TEXTS } from '../api/problemText';
 import type { Account } from './accountClient';
 import { fakeBackend, recordNotices, renderInSafeArea } from './accountHarness';
 import { EmailTab } from './EmailTab';
@@ -34,14 +35,14 @@ describe('EmailTab', () => {
     ['not verified', false, 'Non vérifié', true],
     ['without a flag', undefined, 'Non vérifié', true],
   ])('shows an address %s with its state and the resend line only while unverified', (_case, flag, state, resend) => {
-    renderInSafeArea(<EmailTab account={{ ...ACCOUNT, email_verifie: flag }} token="jeton" />);
+    renderInSafeArea(<EmailTab account={{ ...ACCOUNT, email_verifie: flag }} />);
     expect(screen.getByText('awa@exemple.sn')).toBeOnTheScreen();
     expect(screen.getByText(state)).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: "Renvoyer l'email de vérification" }) !== null).toBe(resend);
   });
 
   it('enables "Changer l’email" only once both fields hold something, spaces included', async () => {
-    renderInSafeArea(<EmailTab account={ACCOUNT} token="jeton" />);
+    renderInSafeArea(<EmailTab account={ACCOUNT} />);
     expect(change()).toBeDisabled();
     await user.type(newEmail(), '   ');
     expect(change()).toBeDisabled();
@@ -51,7 +52,7 @@ describe('EmailTab', () => {
 
   it('sends the record’s id, the trimmed address and the password as typed, then empties both fields', async () => {
     const backend = fakeBackend({ 'POST /auth/change-email': { status: 200, body: { code: 200, message: 'Adresse modifiée.' } } });
-    renderInSafeArea(<EmailTab account={ACCOUNT} token="jeton" />);
+    renderInSafeArea(<EmailTab account={ACCOUNT} />);
     await fillAndSubmit('  neuf@exemple.sn ', ' mot de passe ');
 
     await waitFor(() => expect(notices.last()).toEqual({ type: 'success', text: 'Adresse modifiée.' }));
@@ -70,14 +71,16 @@ describe('EmailTab', () => {
 
   it.each([
     ['a code of 409 with a message', { status: 409, body: { code: 409, message: 'Cette adresse email est déjà utilisée.' } }, 'error', 'Cette adresse email est déjà utilisée.', true],
-    ['a code of 400 without a message', { status: 400, body: { code: 400 } }, 'error', 'Email de vérification envoyé.', true],
+    ['a code of 400 without a message', { status: 400, body: { code: 400 } }, 'error', 'Impossible de changer l’adresse email.', true],
+    ['a code of 403 without a message, answered 200', { status: 200, body: { code: 403 } }, 'error', 'Impossible de changer l’adresse email.', true],
     ['a code of 200 without a message', { status: 200, body: { code: 200 } }, 'success', 'Email de vérification envoyé.', false],
-    ['an error page that cannot be read', { status: 500, raw: '<html>Erreur</html>' }, 'success', 'Email de vérification envoyé.', false],
+    ['an error page that cannot be read', { status: 500, raw: '<html>Erreur</html>' }, 'error', `Impossible de changer l’adresse email. ${PROBLEM_TEXTS.server}`, true],
+    ['an expired session', { status: 401, body: { message: 'Unauthorized' } }, 'error', `Impossible de changer l’adresse email. ${PROBLEM_TEXTS.unauthorized}`, true],
     ['a list', { status: 200, body: [{ code: 500 }] }, 'success', 'Email de vérification envoyé.', false],
     ['no answer at all', new TypeError('Network request failed'), 'error', 'Serveur injoignable.', true],
   ])('judges %s', async (_case, reply, type, text, kept) => {
     fakeBackend({ 'POST /auth/change-email': reply });
-    renderInSafeArea(<EmailTab account={ACCOUNT} token="jeton" />);
+    renderInSafeArea(<EmailTab account={ACCOUNT} />);
     await fillAndSubmit('neuf@exemple.sn', 'secret');
 
     await waitFor(() => expect(notices.last()).toEqual({ type, text }));
@@ -92,7 +95,7 @@ describe('EmailTab', () => {
     ['no answer at all', new TypeError('Network request failed'), 'error', 'Serveur injoignable.'],
   ])('resends the verification with the record’s id: %s', async (_case, reply, type, text) => {
     const backend = fakeBackend({ 'POST /auth/sent-email': reply });
-    renderInSafeArea(<EmailTab account={ACCOUNT} token="jeton" />);
+    renderInSafeArea(<EmailTab account={ACCOUNT} />);
     await user.press(screen.getByRole('button', { name: "Renvoyer l'email de vérification" }));
 
     await waitFor(() => expect(notices.last()).toEqual({ type, text }));
@@ -101,7 +104,7 @@ describe('EmailTab', () => {
   });
 
   it('shows the typed password on request', async () => {
-    renderInSafeArea(<EmailTab account={ACCOUNT} token="jeton" />);
+    renderInSafeArea(<EmailTab account={ACCOUNT} />);
     expect(password()).toHaveProp('secureTextEntry', true);
     await user.press(screen.getByRole('button', { name: 'Afficher le mot de passe' }));
     expect(password()).toHaveProp('secureTextEntry', false);

@@ -12,20 +12,22 @@ import { toast } from '../shell/toast';
 import { accountColors } from './accountColors';
 import { changeEmail, resendVerification, type Account } from './accountClient';
 import { textOf } from './accountView';
-import { judgeAuthAnswer, UNREACHABLE_TEXT, type AuthVerdict } from './authAnswer';
+import { judgeAuthAnswer, type AuthVerdict } from './authAnswer';
 import { tabStyles } from './tabStyles';
 
 export type EmailTabProps = {
   account: Account;
-  token?: string | null;
 };
+
+export const CHANGE_TEXTS = { done: 'Email de vérification envoyé.', failed: 'Impossible de changer l’adresse email.' };
+export const RESEND_TEXTS = { done: 'Email de vérification renvoyé.', failed: 'Impossible de renvoyer l’email de vérification.' };
 
 function announce(verdict: AuthVerdict): void {
   if (verdict.refused) toast.error(verdict.text);
   else toast.success(verdict.text);
 }
 
-export function EmailTab({ account, token }: EmailTabProps) {
+export function EmailTab({ account }: EmailTabProps) {
   const [newEmail, setNewEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
@@ -36,15 +38,13 @@ export function EmailTab({ account, token }: EmailTabProps) {
   const submitChange = async () => {
     setChanging(true);
     try {
-      const answer = await changeEmail(token, account.id, newEmail.trim(), password);
-      const verdict = judgeAuthAnswer(answer, 'Email de vérification envoyé.');
+      const verdict = judgeAuthAnswer(await changeEmail(account.id, newEmail.trim(), password), CHANGE_TEXTS);
       announce(verdict);
+      // A refusal or a failure keeps what was typed, so the user can correct it and try again.
       if (!verdict.refused) {
         setNewEmail('');
         setPassword('');
       }
-    } catch {
-      toast.error(UNREACHABLE_TEXT);
     } finally {
       setChanging(false);
     }
@@ -53,9 +53,7 @@ export function EmailTab({ account, token }: EmailTabProps) {
   const resend = async () => {
     setResending(true);
     try {
-      announce(judgeAuthAnswer(await resendVerification(token, account.id), 'Email de vérification renvoyé.'));
-    } catch {
-      toast.error(UNREACHABLE_TEXT);
+      announce(judgeAuthAnswer(await resendVerification(account.id), RESEND_TEXTS));
     } finally {
       setResending(false);
     }

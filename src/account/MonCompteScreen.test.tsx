@@ -1,6 +1,7 @@
 import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as ExpoRouter from 'expo-router';
 
+import { PROBLEM_TEXTS } from '../api/problemText';
 import type { RouterDouble } from '../shell/routerDouble';
 import {
   fakeBackend,
@@ -82,10 +83,11 @@ describe('MonCompteScreen', () => {
   });
 
   it.each([
-    ['the server’s message', { status: 401, body: { message: 'Session expirée.' } }, 'Session expirée.'],
-    ['a refusal without a message', { status: 500, raw: '<html>Erreur</html>' }, 'Compte indisponible.'],
+    ['the server’s reason for a refusal', { status: 403, body: { message: 'Compte suspendu.' } }, 'Compte suspendu.'],
+    ['a server failure, not its page', { status: 500, raw: '<html>Erreur</html>' }, PROBLEM_TEXTS.server],
     ['a JSON null', { status: 200, body: null }, 'Compte indisponible.'],
-    ['no answer at all', new TypeError('Network request failed'), 'Network request failed'],
+    ['no answer at all, not the platform’s text', new TypeError('Network request failed'), PROBLEM_TEXTS.offline],
+    ['a body that is not JSON, not the parser’s text', { status: 200, raw: '<html>' }, PROBLEM_TEXTS.unreadable],
   ])('shows %s above "Réessayer", which loads again', async (_case, firstReply, text) => {
     storeSession('jeton-a');
     const replies = [firstReply, { status: 200, body: ACCOUNT_A }];
@@ -96,6 +98,38 @@ describe('MonCompteScreen', () => {
     await user.press(button('Réessayer'));
     expect(await screen.findByRole('header', { name: 'Mon compte' })).toBeOnTheScreen();
     expect(backend.sent('GET', '/user/me/data')).toHaveLength(2);
+  });
+
+  it('renews an expired token with the stored refresh token, then shows the account', async () => {
+    storeSession('jeton-a');
+    const backend = fakeBackend({
+      'GET /user/me/data': (request) => (request.authorization === 'Bearer neuf' ? { status: 200, body: ACCOUNT_A } : { status: 401, body: {} }),
+      'POST /auth/refresh': { status: 200, body: { token: 'neuf', refresh: 'suivant' } },
+    });
+    const { auth } = renderWithAccountSession(<MonCompteScreen />);
+
+    expect(await screen.findByRole('header', { name: 'Mon compte' })).toBeOnTheScreen();
+    expect(backend.sent('POST', '/auth/refresh').map((request) => request.body)).toEqual([
+      { refresh_token: 'jeton-a-renouveau', user_id: '7', user_email: 'awa@exemple.sn', security: null },
+    ]);
+    expect(auth().token).toBe('neuf');
+    expect(JSON.parse(secureEntries().get(SESSION_KEY) ?? '{}')).toMatchObject({ token: 'neuf', refresh: 'suivant' });
+    expect(notices.notices).toEqual([]);
+  });
+
+  it('signs out with a notice when the server no longer honours the session and the refresh is refused', async () => {
+    storeSession('jeton-a');
+    fakeBackend({
+      'GET /user/me/data': { status: 401, body: { message: 'Unauthorized' } },
+      'POST /auth/refresh': { status: 401, body: { message: 'Jeton de rafraîchissement invalide ou expiré.' } },
+    });
+    const { auth } = renderWithAccountSession(<MonCompteScreen />);
+
+    expect(await screen.findByText('Connecte-toi pour accéder à ton compte.')).toBeOnTheScreen();
+    expect(auth().isAuth).toBe(false);
+    expect(secureEntries().has(SESSION_KEY)).toBe(false);
+    expect(notices.last()).toEqual({ type: 'info', text: 'Ta session a expiré, reconnecte-toi.' });
+    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
   });
 
   it('drops a load sent with an earlier token: the next user never sees the previous account', async () => {

@@ -12,7 +12,8 @@ import { AppTabs, type TabItem } from '../controls/AppTabs';
 import { useAuth } from '../session/AuthProvider';
 import { useContentInsets } from '../shell/insets';
 import { fetchAccount, type Account } from './accountClient';
-import { chooseAccountView, failureViewText, sessionFieldsOf } from './accountView';
+import type { Problem } from '../api/result';
+import { chooseAccountView, failureViewTexts, sessionFieldsOf } from './accountView';
 import { ContactTab } from './ContactTab';
 import { EmailTab } from './EmailTab';
 import { ProfileTab } from './ProfileTab';
@@ -28,11 +29,7 @@ export const ACCOUNT_TABS: readonly TabItem[] = [
 // Stands for "no screen any more": no token equals it, so nothing late is applied.
 const GONE = Symbol('gone');
 
-function failureOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-type LoadOutcome = { token: string | null; account: Account | null; errorText: string | null };
+type LoadOutcome = { token: string | null; account: Account | null; problem: Problem | null };
 
 export function MonCompteScreen() {
   const { token, isAuth, loading, updateUser } = useAuth();
@@ -54,10 +51,16 @@ export function MonCompteScreen() {
     setRetrying(false);
   };
 
+  // The request takes the session's token itself; `sentWith` is the token current when it
+  // left, which its answer is applied for.
   const startLoad = (sentWith: string | null) => {
-    fetchAccount(sentWith).then(
-      (record) => apply(sentWith, { token: sentWith, account: record, errorText: null }),
-      (error: unknown) => apply(sentWith, { token: sentWith, account: null, errorText: failureOf(error) }),
+    void fetchAccount().then((result) =>
+      apply(
+        sentWith,
+        result.ok
+          ? { token: sentWith, account: result.value, problem: null }
+          : { token: sentWith, account: null, problem: result.problem },
+      ),
     );
   };
 
@@ -81,14 +84,14 @@ export function MonCompteScreen() {
 
   const merge = (record: Account) => {
     if (acceptedToken.current !== token) return;
-    setOutcome({ token, account: record, errorText: null });
+    setOutcome({ token, account: record, problem: null });
     // The session write is not waited for; a failed write leaves the screen as it is.
     updateUser(sessionFieldsOf(record)).catch(() => {});
   };
 
   const busy = retrying || outcome?.token !== token;
   const account = outcome?.account ?? null;
-  const errorText = outcome?.errorText ?? null;
+  const problem = outcome?.problem ?? null;
 
   const view = chooseAccountView({ loading, isAuth, busy, account });
 
@@ -110,9 +113,13 @@ export function MonCompteScreen() {
   }
 
   if (view === 'failure' || !account) {
+    const { title, detail } = failureViewTexts(problem);
     return (
       <View style={[styles.page, styles.centred, { paddingTop }]}>
-        <Text style={styles.failure}>{failureViewText(errorText)}</Text>
+        <View accessibilityRole="alert" style={styles.failureTexts}>
+          <Text style={styles.failure}>{title}</Text>
+          {detail === undefined ? null : <Text style={styles.failureDetail}>{detail}</Text>}
+        </View>
         <AppButton title="Réessayer" variant="outline" onPress={retry} />
       </View>
     );
@@ -133,10 +140,10 @@ export function MonCompteScreen() {
       <View style={styles.tabs}>
         <AppTabs tabs={ACCOUNT_TABS} active={active} onChange={setActive} />
       </View>
-      {active === 'profil' ? <ProfileTab account={account} token={token} onSaved={merge} /> : null}
-      {active === 'contact' ? <ContactTab account={account} token={token} onSaved={merge} /> : null}
-      {active === 'email' ? <EmailTab account={account} token={token} /> : null}
-      {active === 'securite' ? <SecurityTab account={account} token={token} /> : null}
+      {active === 'profil' ? <ProfileTab account={account} onSaved={merge} /> : null}
+      {active === 'contact' ? <ContactTab account={account} onSaved={merge} /> : null}
+      {active === 'email' ? <EmailTab account={account} /> : null}
+      {active === 'securite' ? <SecurityTab account={account} /> : null}
     </ScrollView>
   );
 }
@@ -145,7 +152,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
   invitation: { fontSize: 15, color: colors.neutral700, textAlign: 'center' },
+  failureTexts: { gap: 4 },
   failure: { fontSize: 15, color: colors.neutral700, textAlign: 'center' },
+  failureDetail: { fontSize: 13, color: colors.gray500, textAlign: 'center' },
   content: { paddingHorizontal: 16, paddingBottom: 40 },
   title: { fontSize: 24, fontWeight: '700', color: colors.neutral900 },
   subtitle: { marginTop: 4, fontSize: 13, color: colors.gray500 },

@@ -1,6 +1,7 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
+import { PROBLEM_TEXTS } from '../api/problemText';
 import { BACK_ORIGIN } from '../config/webAddresses';
 import type { Account } from './accountClient';
 import { fakeBackend, recordNotices, renderInSafeArea } from './accountHarness';
@@ -45,7 +46,7 @@ afterEach(() => {
 
 function renderTab(account: Account = ACCOUNT) {
   const onSaved = jest.fn();
-  renderInSafeArea(<ProfileTab account={account} token="jeton" onSaved={onSaved} />);
+  renderInSafeArea(<ProfileTab account={account} onSaved={onSaved} />);
   return onSaved;
 }
 
@@ -94,16 +95,17 @@ describe('ProfileTab', () => {
   });
 
   it.each([
-    ['a refusal', { status: 400, body: { message: 'Trop long.' } }],
-    ['an answer without data', { status: 200, body: { id: 7 } }],
-    ['no answer', new TypeError('Network request failed')],
-  ])('on %s shows "Enregistrement impossible.", keeps the fields and ends saving', async (_case, reply) => {
+    ['a refusal', { status: 400, body: { message: 'Trop long.' } }, 'Trop long.'],
+    ['a refusal without a message', { status: 400, body: {} }, 'Enregistrement impossible.'],
+    ['an answer without data', { status: 200, body: { id: 7 } }, `Enregistrement impossible. ${PROBLEM_TEXTS.unreadable}`],
+    ['no answer', new TypeError('Network request failed'), `Enregistrement impossible. ${PROBLEM_TEXTS.offline}`],
+  ])('on %s says why, keeps the fields and ends saving', async (_case, reply, text) => {
     fakeBackend({ 'PUT /user/me/data': reply });
     const onSaved = renderTab();
     await user.type(screen.getByLabelText('Profession'), ' en terminale');
     await save();
 
-    await waitFor(() => expect(notices.last()).toEqual({ type: 'error', text: 'Enregistrement impossible.' }));
+    await waitFor(() => expect(notices.last()).toEqual({ type: 'error', text }));
     expect(onSaved).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Profession')).toHaveDisplayValue('Élève en terminale');
     expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
@@ -167,14 +169,15 @@ describe('ProfileTab', () => {
   });
 
   it.each([
-    ['a refusal', { status: 413, body: { message: 'La photo dépasse 5 Mo.' } }],
-    ['an answer without data', { status: 200, body: {} }],
-  ])('reports %s of the upload and keeps the old picture', async (_case, reply) => {
+    ['a refusal', { status: 413, body: { message: 'La photo dépasse 5 Mo.' } }, 'La photo dépasse 5 Mo.'],
+    ['an answer without data', { status: 200, body: {} }, `Échec de l'envoi de la photo. ${PROBLEM_TEXTS.unreadable}`],
+    ['a server failure', { status: 500, raw: 'Internal Server Error' }, `Échec de l'envoi de la photo. ${PROBLEM_TEXTS.server}`],
+  ])('reports %s of the upload and keeps the old picture', async (_case, reply, text) => {
     fakeBackend({ 'POST /user/me/avatar': reply });
     const onSaved = renderTab({ ...ACCOUNT, data: { ...(ACCOUNT.data as object), avatar: 'uploads/awa-diop/old.jpg' } });
     await changePhoto();
 
-    await waitFor(() => expect(notices.last()).toEqual({ type: 'error', text: "Échec de l'envoi de la photo." }));
+    await waitFor(() => expect(notices.last()).toEqual({ type: 'error', text }));
     expect(onSaved).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Photo de profil').props.source).toEqual({ uri: `${BACK_ORIGIN}/uploads/awa-diop/old.jpg` });
     expect(screen.getByRole('button', { name: 'Changer la photo' })).toBeEnabled();

@@ -10,9 +10,10 @@ import { AppInput } from '../controls/AppInput';
 import { AppSelect } from '../controls/AppSelect';
 import { AppTextarea } from '../controls/AppTextarea';
 import { SaveBar } from '../controls/SaveBar';
+import { failureNotice } from '../api/problemText';
 import { toast } from '../shell/toast';
 import { updateAccount, uploadAvatar, type Account } from './accountClient';
-import { isSavedAccount, textOf } from './accountView';
+import { SAVE_FAILED_TEXT, savedAccountOf, textOf } from './accountView';
 import {
   GENRE_OPTIONS,
   initialAvatarPath,
@@ -23,23 +24,17 @@ import {
   profileSlugLine,
   type ProfileValues,
 } from './profileForm';
+import { photoLibraryGranted } from './photoLibraryAccess';
 import { tabStyles } from './tabStyles';
 
 export type ProfileTabProps = {
   account: Account;
-  token?: string | null;
   onSaved: (record: Account) => void;
 };
 
-const PHOTO_SIZE = 96;
+export const UPLOAD_FAILED_TEXT = "Échec de l'envoi de la photo.";
 
-async function photoLibraryGranted(): Promise<boolean> {
-  try {
-    return (await ImagePicker.requestMediaLibraryPermissionsAsync()).granted;
-  } catch {
-    return false;
-  }
-}
+const PHOTO_SIZE = 96;
 
 async function pickSquareImage(): Promise<ImagePicker.ImagePickerAsset | undefined> {
   try {
@@ -56,7 +51,7 @@ async function pickSquareImage(): Promise<ImagePicker.ImagePickerAsset | undefin
   }
 }
 
-export function ProfileTab({ account, token, onSaved }: ProfileTabProps) {
+export function ProfileTab({ account, onSaved }: ProfileTabProps) {
   // Taken from the record once: a record merged after a save does not reset what is typed.
   const [values, setValues] = useState<ProfileValues>(() => initialProfileValues(account));
   const [avatarPath, setAvatarPath] = useState(() => initialAvatarPath(account));
@@ -95,19 +90,21 @@ export function ProfileTab({ account, token, onSaved }: ProfileTabProps) {
     if (!image) return;
     setUploading(true);
     try {
-      const answer = await uploadAvatar(token, slug, {
+      const result = await uploadAvatar(slug, {
         uri: image.uri,
         mimeType: image.mimeType,
         fileName: image.fileName,
         file: image.file,
       });
-      if (!isSavedAccount(answer)) throw new Error('upload');
-      setAvatarPath(textOf(answer.data.avatar));
+      const answer = savedAccountOf(result);
+      if (!answer.ok) {
+        toast.error(failureNotice(UPLOAD_FAILED_TEXT, answer.problem));
+        return;
+      }
+      setAvatarPath(textOf(answer.value.data.avatar));
       setPhotoVersion(Date.now());
-      onSaved(answer);
+      onSaved(answer.value);
       toast.success('Photo mise à jour.');
-    } catch {
-      toast.error("Échec de l'envoi de la photo.");
     } finally {
       setUploading(false);
     }
@@ -116,12 +113,13 @@ export function ProfileTab({ account, token, onSaved }: ProfileTabProps) {
   const save = async () => {
     setSaving(true);
     try {
-      const answer = await updateAccount(token, profileChanges(values));
-      if (!isSavedAccount(answer)) throw new Error('save');
-      onSaved(answer);
+      const answer = savedAccountOf(await updateAccount(profileChanges(values)));
+      if (!answer.ok) {
+        toast.error(failureNotice(SAVE_FAILED_TEXT, answer.problem));
+        return;
+      }
+      onSaved(answer.value);
       toast.success('Profil mis à jour.');
-    } catch {
-      toast.error('Enregistrement impossible.');
     } finally {
       setSaving(false);
     }

@@ -1,5 +1,7 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 
+import { PROBLEM_TEXTS } from '../api/problemText';
 import type { Account } from './accountClient';
 import { fakeBackend, recordNotices, renderWithAccountSession, secureEntries, SESSION_KEY, storeSession } from './accountHarness';
 import { SecurityTab } from './SecurityTab';
@@ -23,7 +25,7 @@ afterEach(() => {
 });
 
 async function renderTab(account: Account = ACCOUNT) {
-  const rendered = renderWithAccountSession(<SecurityTab account={account} token="jeton" />);
+  const rendered = renderWithAccountSession(<SecurityTab account={account} />);
   await waitFor(() => expect(rendered.auth().isAuth).toBe(true));
   return rendered;
 }
@@ -77,13 +79,24 @@ describe('SecurityTab', () => {
     expect(secureEntries().has(SESSION_KEY)).toBe(false);
   });
 
+  it('says only "Compte supprimé." once the server confirmed, even when the stored session cannot be removed', async () => {
+    fakeBackend({ 'DELETE /user/me/account': { status: 204 } });
+    const { auth } = await renderTab();
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    await user.press(button('Supprimer mon compte'));
+    await user.press(button('Confirmer la suppression'));
+
+    await waitFor(() => expect(auth().isAuth).toBe(false));
+    expect(notices.notices.map(({ type, text }) => ({ type, text }))).toEqual([{ type: 'success', text: 'Compte supprimé.' }]);
+  });
+
   it('keeps the session and the confirmation stage when the deletion fails', async () => {
     fakeBackend({ 'DELETE /user/me/account': { status: 500, body: { message: 'Erreur interne' } } });
     const { auth } = await renderTab();
     await user.press(button('Supprimer mon compte'));
     await user.press(button('Confirmer la suppression'));
 
-    await waitFor(() => expect(notices.last()).toEqual({ type: 'error', text: 'Suppression impossible.' }));
+    await waitFor(() => expect(notices.last()).toEqual({ type: 'error', text: `Suppression impossible. ${PROBLEM_TEXTS.server}` }));
     expect(auth().isAuth).toBe(true);
     expect(button('Confirmer la suppression')).toBeEnabled();
   });

@@ -12,15 +12,18 @@ import { toast } from '../shell/toast';
 import { accountColors } from './accountColors';
 import { deleteAccount, requestPasswordReset, type Account } from './accountClient';
 import { textOf } from './accountView';
-import { judgeAuthAnswer, UNREACHABLE_TEXT } from './authAnswer';
+import { failureNotice } from '../api/problemText';
+import { judgeAuthAnswer } from './authAnswer';
 import { tabStyles } from './tabStyles';
 
 export type SecurityTabProps = {
   account: Account;
-  token?: string | null;
 };
 
-export function SecurityTab({ account, token }: SecurityTabProps) {
+export const RESET_TEXTS = { done: 'Lien de réinitialisation envoyé.', failed: 'Impossible d’envoyer le lien de réinitialisation.' };
+export const DELETE_FAILED_TEXT = 'Suppression impossible.';
+
+export function SecurityTab({ account }: SecurityTabProps) {
   const { logout } = useAuth();
   const [resetting, setResetting] = useState(false);
   const [confirming, setConfirming] = useState(false);
@@ -30,29 +33,30 @@ export function SecurityTab({ account, token }: SecurityTabProps) {
   const reset = async () => {
     setResetting(true);
     try {
-      const verdict = judgeAuthAnswer(await requestPasswordReset(token, email), 'Lien de réinitialisation envoyé.');
+      const verdict = judgeAuthAnswer(await requestPasswordReset(email), RESET_TEXTS);
       if (verdict.refused) toast.error(verdict.text);
       else toast.success(verdict.text);
-    } catch {
-      toast.error(UNREACHABLE_TEXT);
     } finally {
       setResetting(false);
     }
   };
 
   const signOut = () => {
-    logout().catch(() => {});
+    void logout();
   };
 
   const remove = async () => {
     setDeleting(true);
     try {
-      await deleteAccount(token);
+      const result = await deleteAccount();
+      if (!result.ok) {
+        toast.error(failureNotice(DELETE_FAILED_TEXT, result.problem));
+        return;
+      }
       toast.success('Compte supprimé.');
-      // The screen turns to its visitor view once the session has ended; nothing navigates.
+      // The sign-out never fails: the account is gone whatever the storage says. The screen
+      // turns to its visitor view once the session has ended; nothing navigates.
       await logout();
-    } catch {
-      toast.error('Suppression impossible.');
     } finally {
       setDeleting(false);
     }

@@ -3,6 +3,7 @@ import { render } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { connectSession } from '../api/sessionBridge';
 import { AuthProvider, useAuth, type AuthState } from '../session/AuthProvider';
 import type { SecureStoreDouble } from '../session/secureStoreDouble';
 import { registerToastReceiver, type Notice } from '../shell/toast';
@@ -69,10 +70,23 @@ export function renderWithAccountSession(element: ReactElement) {
   return { ...render(element, { wrapper: Providers }), auth };
 }
 
+/**
+ * A session for the requests of a tab rendered without the session provider: its token, no
+ * renewal, and a record of the session's end.
+ */
+export function connectTestSession(token: string | null = 'jeton') {
+  const ended: string[] = [];
+  const disconnect = connectSession({ token: () => token, renew: async () => null, end: (expired) => void ended.push(expired) });
+  return { ended, disconnect };
+}
+
+/** Renders inside the safe area, with requests made for the session token "jeton". */
 export function renderInSafeArea(element: ReactElement) {
-  return render(element, {
+  const session = connectTestSession();
+  const rendered = render(element, {
     wrapper: ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>,
   });
+  return { ...rendered, session };
 }
 
 /** Every notice raised during the test, newest last. */

@@ -1,4 +1,6 @@
-import { chooseAccountView, failureViewText, isSavedAccount, sessionFieldsOf } from './accountView';
+import { PROBLEM_TEXTS } from '../api/problemText';
+import type { Problem } from '../api/result';
+import { chooseAccountView, failureViewTexts, isSavedAccount, savedAccountOf, sessionFieldsOf } from './accountView';
 
 const account = { id: 7, email: 'awa@exemple.sn', url: 'awa-diop', pays_code: 'SN', data: { nom: 'Diop' } };
 
@@ -15,15 +17,16 @@ describe('chooseAccountView', () => {
   });
 });
 
-describe('failureViewText', () => {
-  it.each([
-    ['the server’s message', 'Session expirée.', 'Session expirée.'],
-    ['the transport’s description', 'Network request failed', 'Network request failed'],
-    ['the client’s code "server"', 'server', 'Compte indisponible.'],
-    ['no text', null, 'Compte indisponible.'],
-    ['an empty text', '', 'Compte indisponible.'],
-  ])('%s', (_case, errorText, shown) => {
-    expect(failureViewText(errorText)).toBe(shown);
+describe('failureViewTexts', () => {
+  it.each<[string, Problem | null, { title: string; detail?: string }]>([
+    ['a refusal with the server’s message', { kind: 'refused', status: 403, message: 'Compte suspendu.' }, { title: 'Compte suspendu.' }],
+    ['a refusal without one', { kind: 'refused', status: 404 }, { title: 'Compte indisponible.' }],
+    ['no answer, never the platform’s text', { kind: 'offline' }, { title: 'Compte indisponible.', detail: PROBLEM_TEXTS.offline }],
+    ['a server failure, whatever it said', { kind: 'server', status: 503, message: 'Service Unavailable' }, { title: 'Compte indisponible.', detail: PROBLEM_TEXTS.server }],
+    ['an unreadable body, never the parser’s text', { kind: 'unreadable', status: 200 }, { title: 'Compte indisponible.', detail: PROBLEM_TEXTS.unreadable }],
+    ['an answer that is no record', null, { title: 'Compte indisponible.' }],
+  ])('%s', (_case, problem, shown) => {
+    expect(failureViewTexts(problem)).toEqual(shown);
   });
 });
 
@@ -59,5 +62,13 @@ describe('isSavedAccount', () => {
     [null, false],
   ])('%j → %s', (value, expected) => {
     expect(isSavedAccount(value)).toBe(expected);
+  });
+});
+
+describe('savedAccountOf', () => {
+  it('keeps a record with its data, takes a 2xx answer without one for unreadable, and passes a problem on', () => {
+    expect(savedAccountOf({ ok: true, value: account })).toEqual({ ok: true, value: account });
+    expect(savedAccountOf({ ok: true, value: undefined })).toEqual({ ok: false, problem: { kind: 'unreadable' } });
+    expect(savedAccountOf({ ok: false, problem: { kind: 'offline' } })).toEqual({ ok: false, problem: { kind: 'offline' } });
   });
 });

@@ -1,4 +1,6 @@
-import { isJsonObject, type JsonObject } from '../shell/http';
+import { isJsonObject, type JsonObject } from '../api/json';
+import { succeed, unreadable, type ApiResult, type Problem } from '../api/result';
+import { PROBLEM_TEXTS } from '../api/problemText';
 import type { SessionUser } from '../session/sessionUser';
 import type { Account } from './accountClient';
 
@@ -15,18 +17,29 @@ export function chooseAccountView({ loading, isAuth, busy, account }: ViewInputs
 }
 
 export const UNAVAILABLE_TEXT = 'Compte indisponible.';
+export const SAVE_FAILED_TEXT = 'Enregistrement impossible.';
 
-/** The server's own message when it gave one; the client's code "server" means it gave none. */
-export function failureViewText(errorText: string | null | undefined): string {
-  if (errorText === undefined || errorText === null || errorText === '' || errorText === 'server') {
-    return UNAVAILABLE_TEXT;
-  }
-  return errorText;
+/**
+ * The failure view's two lines: the server's own reason for a refusal when it gave one, else
+ * "Compte indisponible." over what went wrong. Nothing a platform or a parser says is shown.
+ */
+export function failureViewTexts(problem: Problem | null): { title: string; detail?: string } {
+  if (problem === null) return { title: UNAVAILABLE_TEXT };
+  if (problem.kind === 'refused') return { title: problem.message ?? UNAVAILABLE_TEXT };
+  return { title: UNAVAILABLE_TEXT, detail: PROBLEM_TEXTS[problem.kind] };
 }
 
+export type SavedAccount = Account & { data: JsonObject };
+
 /** A saved or uploaded record is only merged when it carries its `data` object. */
-export function isSavedAccount(value: Account | null | undefined): value is Account & { data: JsonObject } {
+export function isSavedAccount(value: Account | null | undefined): value is SavedAccount {
   return isJsonObject(value) && isJsonObject(value.data);
+}
+
+/** The record of a save's answer; a 2xx answer without one is `unreadable`. */
+export function savedAccountOf(result: ApiResult<Account | undefined>): ApiResult<SavedAccount> {
+  if (!result.ok) return result;
+  return isSavedAccount(result.value) ? succeed(result.value) : unreadable();
 }
 
 export function accountData(account: Account | null | undefined): JsonObject {

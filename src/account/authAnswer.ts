@@ -1,8 +1,14 @@
-import { failureText, isJsonObject } from '../shell/http';
+import { isJsonObject, serverMessage } from '../api/json';
+import { failureNotice } from '../api/problemText';
+import type { ApiResult } from '../api/result';
+
+/** What the account tabs say, as such, when no answer came. */
+export const UNREACHABLE_TEXT = 'Serveur injoignable.';
 
 export type AuthVerdict = { refused: boolean; text: string };
 
-export const UNREACHABLE_TEXT = 'Serveur injoignable.';
+/** What an action says when it went through, and when it did not and the server said nothing. */
+export type AuthTexts = { done: string; failed: string };
 
 // Plain decimal digits only: Number() alone would also read "0x190" or "4e2" as 400.
 const NUMERIC_TEXT = /^\s*-?\d+(\.\d+)?\s*$/;
@@ -14,11 +20,22 @@ function codeValue(code: unknown): number {
 }
 
 /**
- * The authentication area answers every call with a body whose `code` says what happened,
- * whatever the HTTP status. A `code` of 400 or more is a refusal; anything else, an unreadable
- * or missing body included, counts as done. The server's `message` is the notice in both cases.
+ * The authentication area answers with a body whose `code` says what happened. A `code` of 400
+ * or more is a refusal; anything else, an unreadable or missing body included, counts as done.
+ * The server's `message` is the notice in both cases; without one, a refusal says the action's
+ * failure text, never its success text.
  */
-export function judgeAuthAnswer(answer: unknown, defaultText: string): AuthVerdict {
-  const refused = isJsonObject(answer) && codeValue(answer.code) >= 400;
-  return { refused, text: failureText(answer, defaultText) };
+export function judgeAuthBody(body: unknown, texts: AuthTexts): AuthVerdict {
+  const refused = isJsonObject(body) && codeValue(body.code) >= 400;
+  return { refused, text: serverMessage(body) ?? (refused ? texts.failed : texts.done) };
+}
+
+/**
+ * The verdict on a whole answer: a problem (no answer, a status outside 2xx) is a refusal too.
+ * No answer at all says "Serveur injoignable.", the tabs' own words for it.
+ */
+export function judgeAuthAnswer(result: ApiResult<unknown>, texts: AuthTexts): AuthVerdict {
+  if (result.ok) return judgeAuthBody(result.value, texts);
+  if (result.problem.kind === 'offline') return { refused: true, text: UNREACHABLE_TEXT };
+  return { refused: true, text: failureNotice(texts.failed, result.problem) };
 }

@@ -1,12 +1,10 @@
-import type { Country } from '../session/registration';
+import type { Country } from '../countries/country';
 import {
   contactChanges,
-  countryOptions,
-  digitsOnly,
+  contactNumber,
+  COUNTRY_FIRST_TEXT,
   initialContactValues,
   initialNationalNumber,
-  numberLengthError,
-  numberPlaceholder,
   type ContactValues,
 } from './contactForm';
 
@@ -52,39 +50,21 @@ describe('the contact form’s starting values', () => {
   });
 });
 
-describe('the phone number rules', () => {
-  it.each([
-    ['77 123-45 67', '771234567'],
-    ['+221 77.12', '2217712'],
-    ['abc', ''],
-  ])('typing %j keeps %j', (typed, kept) => {
-    expect(digitsOnly(typed)).toBe(kept);
-  });
+describe('contactNumber', () => {
+  const typed = (code: string, national: string) => ({ ...initialContactValues(account), code, national });
 
-  it.each([
-    ['nine digits for a ten-digit country', CI, '012345678', 'Le numéro doit contenir 10 chiffres.'],
-    ['ten digits for a ten-digit country', CI, '0123456789', undefined],
-    ['an empty number', CI, '', undefined],
-    ['no country', undefined, '12', undefined],
-    ['a country without a digit count', { code: 'XX', libelle: 'X' } as unknown as Country, '12', undefined],
-  ])('%s', (_case, country, national, error) => {
-    expect(numberLengthError(country, national)).toBe(error);
-  });
-
-  it.each([
-    ['a country with its digit count', CI, '10 chiffres'],
-    ['no country', undefined, 'Votre numéro'],
-    ['a country listed without a digit count', { code: 'XX', libelle: 'X' } as unknown as Country, 'Votre numéro'],
-  ])('the number field’s placeholder for %s', (_case, country, placeholder) => {
-    expect(numberPlaceholder(country)).toBe(placeholder);
-  });
-
-  it('offers the leading no-choice entry, then each country with its prefix, in list order', () => {
-    expect(countryOptions(COUNTRIES)).toEqual([
-      { label: 'Sélectionner un pays', value: '' },
-      { label: 'Sénégal (221)', value: 'SN' },
-      { label: 'Côte d’Ivoire (225)', value: 'CI' },
-    ]);
+  it.each<[string, ContactValues, Country | undefined, string, ReturnType<typeof contactNumber>]>([
+    ['nine digits for a ten-digit country', typed('CI', '712345678'), CI, '771234567', { error: 'Le numéro doit contenir 10 chiffres.' }],
+    ['ten digits for a ten-digit country, its 0 kept', typed('CI', '0123456789'), CI, '771234567', { numero: '2250123456789' }],
+    ['a Senegal number with a trunk 0', typed('SN', '0771234567'), SN, '771234567', { numero: '221771234567' }],
+    ['the number shown, untouched', typed('SN', '771234567'), SN, '771234567', { numero: '221771234567' }],
+    ['an empty number for the stored country: the stored one goes back', typed('SN', ''), SN, '771234567', { numero: '221771234567' }],
+    ['an empty number after a change of country', typed('CI', ''), CI, '771234567', { error: 'Indique ton numéro pour Côte d’Ivoire.' }],
+    ['no country and the number shown', typed('', '771234567'), undefined, '771234567', { numero: '221771234567' }],
+    ['no country and a number typed', typed('', '781112233'), undefined, '771234567', { error: COUNTRY_FIRST_TEXT }],
+    ['a country without a digit count', typed('XX', '12'), { code: 'XX', libelle: 'X' } as unknown as Country, '', { numero: '12' }],
+  ])('%s', (_case, values, country, shown, outcome) => {
+    expect(contactNumber(values, country, account, shown)).toEqual(outcome);
   });
 });
 
@@ -101,7 +81,7 @@ describe('contactChanges', () => {
   };
 
   it('sends the keys in order, the number behind the prefix, and the chosen country whole', () => {
-    expect(JSON.stringify(contactChanges(values, CI, account))).toBe(
+    expect(JSON.stringify(contactChanges(values, CI, account, '2250102030405'))).toBe(
       JSON.stringify({
         whatsapp: '+225 01',
         telegram: '@moi',
@@ -116,22 +96,18 @@ describe('contactChanges', () => {
     );
   });
 
-  it('sends the stored number back when the field was cleared', () => {
-    expect(contactChanges({ ...values, national: '' }, CI, account).numero).toBe('221771234567');
-  });
-
   it('without a known country sends the stored number, data’s country and the initial code', () => {
-    const body = contactChanges({ ...values, code: 'SN' }, undefined, account);
+    const body = contactChanges({ ...values, code: 'SN' }, undefined, account, '221771234567');
     expect(body).toMatchObject({ numero: '221771234567', pays: account.data.pays, pays_code: 'SN' });
   });
 
   it('leaves out pays and pays_code when the record has neither', () => {
-    const body = contactChanges({ ...values, code: '' }, undefined, { data: { numero: '1' } });
+    const body = contactChanges({ ...values, code: '' }, undefined, { data: { numero: '1' } }, '1');
     expect(Object.keys(body)).toEqual(['whatsapp', 'telegram', 'show_email', 'show_numero', 'show_whatsapp', 'show_telegram', 'numero']);
     expect(body.numero).toBe('1');
   });
 
   it('falls back to the record’s code when none is selected', () => {
-    expect(contactChanges({ ...values, code: '' }, undefined, account).pays_code).toBe('SN');
+    expect(contactChanges({ ...values, code: '' }, undefined, account, '221771234567').pays_code).toBe('SN');
   });
 });

@@ -1,5 +1,6 @@
-import { isJsonObject, isPresent, type JsonObject } from '../shell/http';
-import { dialPrefix, findCountry, type Country } from '../session/registration';
+import { isJsonObject, isPresent, type JsonObject } from '../api/json';
+import { dialPrefix, digitCount, findCountry, type Country } from '../countries/country';
+import { fullNumber, nationalNumber } from '../countries/phoneNumber';
 import type { Account } from './accountClient';
 import { accountData, textOf } from './accountView';
 
@@ -12,7 +13,9 @@ export const VISIBILITY_SWITCHES: readonly { key: VisibilityKey; label: string }
   { key: 'show_telegram', label: 'Afficher mon Telegram' },
 ];
 
-export const COUNTRY_PLACEHOLDER = 'Sélectionner un pays';
+export const COUNTRIES_LOADING_TEXT = 'Liste des pays en cours de chargement…';
+export const COUNTRIES_MISSING_TEXT = 'Enregistrement impossible : la liste des pays n’a pas pu être chargée. Réessaie dans un instant.';
+export const COUNTRY_FIRST_TEXT = 'Choisis ton pays pour enregistrer ce numéro.';
 
 export type ContactValues = {
   code: string;
@@ -55,36 +58,41 @@ export function initialNationalNumber(account: Account, countries: readonly Coun
   return prefix !== '' && stored.startsWith(prefix) ? stored.slice(prefix.length) : stored;
 }
 
-export function digitsOnly(typed: string): string {
-  return typed.replace(/[^0-9]/g, '');
-}
-
-export function countryOptions(countries: readonly Country[]) {
-  return [
-    { label: COUNTRY_PLACEHOLDER, value: '' },
-    ...countries.map((country) => ({ label: `${country.libelle} (${dialPrefix(country)})`, value: country.code })),
-  ];
-}
-
-/** A country listed without a digit count would otherwise read "undefined chiffres". */
-export function numberPlaceholder(country: Country | undefined): string {
-  return country && typeof country.nbr_chiffre === 'number' ? `${country.nbr_chiffre} chiffres` : 'Votre numéro';
-}
-
-/** Only a typed number for a known country is judged; a country without a digit count is not. */
-export function numberLengthError(country: Country | undefined, national: string): string | undefined {
-  if (!country || national === '' || typeof country.nbr_chiffre !== 'number') return undefined;
-  if (national.length === country.nbr_chiffre) return undefined;
-  return `Le numéro doit contenir ${country.nbr_chiffre} chiffres.`;
-}
+export type NumberOutcome = { numero: string } | { error: string };
 
 /**
- * The save body, keys in this order. Without a typed number or a known country the stored
- * number goes back unchanged, so the number cannot be cleared from here.
+ * The number to send, or why the save must stop. A typed number is checked by the country's
+ * rule and sent in the form that matched; a number left empty sends the stored one back (the
+ * number cannot be removed from here), except after a change of country, where the stored
+ * number belongs to the old one. A number typed while no country is chosen is not sent in the
+ * user's back: the save stops and says so.
  */
-export function contactChanges(values: ContactValues, country: Country | undefined, account: Account): JsonObject {
+export function contactNumber(
+  values: ContactValues,
+  country: Country | undefined,
+  account: Account,
+  shownNational: string,
+): NumberOutcome {
+  const stored = textOf(accountData(account).numero);
+  if (!country) {
+    if (values.national !== '' && values.national !== shownNational) return { error: COUNTRY_FIRST_TEXT };
+    return { numero: stored };
+  }
+  if (values.national === '') {
+    if (values.code !== initialCountryCode(account)) return { error: `Indique ton numéro pour ${country.libelle}.` };
+    return { numero: stored };
+  }
+  const national = nationalNumber(country, values.national);
+  if (national === undefined) {
+    const count = digitCount(country);
+    return { error: count === undefined ? 'Numéro invalide.' : `Le numéro doit contenir ${count} chiffres.` };
+  }
+  return { numero: fullNumber(country, national) };
+}
+
+/** The save body, keys in this order, with the number that `contactNumber` gave. */
+export function contactChanges(values: ContactValues, country: Country | undefined, account: Account, numero: string): JsonObject {
   const data = accountData(account);
-  const numero = values.national !== '' && country ? dialPrefix(country) + values.national : textOf(data.numero);
   const body: JsonObject = {
     whatsapp: values.whatsapp,
     telegram: values.telegram,

@@ -6,13 +6,31 @@ export const PROBLEM_TEXTS = {
   refused: 'Demande refusée.',
   server: 'Le serveur rencontre un problème. Réessaie dans un instant.',
   unreadable: 'Réponse du serveur illisible. Réessaie dans un instant.',
+  tooManyAttempts: 'Trop de tentatives. Réessaie dans quelques minutes.',
 } as const;
+
+/** The server slowed the user down: the wait is the news, whatever the action was. */
+function isThrottled(problem: Problem): boolean {
+  return problem.kind === 'refused' && problem.status === 429;
+}
 
 /**
  * The French text of a problem. A refusal says the server's own message when it gave one,
- * else the caller's wording for what was refused (or a general one).
+ * else the caller's wording for what was refused (or a general one). The other kinds never
+ * repeat what the server said: a 5xx body is often a framework's English default.
  */
 export function problemText(problem: Problem, refusedText?: string): string {
+  if (isThrottled(problem)) return problem.message ?? PROBLEM_TEXTS.tooManyAttempts;
   if (problem.kind === 'refused') return problem.message ?? refusedText ?? PROBLEM_TEXTS.refused;
   return PROBLEM_TEXTS[problem.kind];
+}
+
+/**
+ * A failed action's notice: the server's reason for a refusal, or the action's own text
+ * ("Enregistrement impossible.") followed by what went wrong.
+ */
+export function failureNotice(actionText: string, problem: Problem): string {
+  if (isThrottled(problem)) return problem.message ?? PROBLEM_TEXTS.tooManyAttempts;
+  if (problem.kind === 'refused') return problem.message ?? actionText;
+  return `${actionText} ${PROBLEM_TEXTS[problem.kind]}`;
 }

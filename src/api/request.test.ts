@@ -1,20 +1,10 @@
-import { PROBLEM_TEXTS, problemText } from './problemText';
+import { failureNotice, PROBLEM_TEXTS, problemText } from './problemText';
 import { REQUEST_TIMEOUT_MS, sendRequest } from './request';
 import type { ProblemKind } from './result';
-
-function answer(status: number, body: string): Response {
-  return { status, text: () => Promise.resolve(body) } as Response;
-}
+import { cutShort, dropped, held, installBackend, text } from '../testing/backendDouble';
 
 describe('sendRequest', () => {
-  let fetchMock: jest.SpyInstance;
-  beforeEach(() => {
-    fetchMock = jest.spyOn(global, 'fetch');
-  });
-  afterEach(() => {
-    fetchMock.mockRestore();
-    jest.useRealTimers();
-  });
+  afterEach(() => jest.useRealTimers());
 
   it.each<[number, string, ProblemKind, string | undefined]>([
     [401, '{"message":"Jeton expiré"}', 'unauthorized', 'Jeton expiré'],
@@ -25,35 +15,29 @@ describe('sendRequest', () => {
     [503, '', 'server', undefined],
     [302, '', 'server', undefined],
   ])('status %i with body %s is a %s problem', async (status, body, kind, message) => {
-    fetchMock.mockResolvedValue(answer(status, body));
+    installBackend({ 'GET https://x.test/a': text(body, status) });
     const result = await sendRequest('https://x.test/a');
     expect(result).toEqual({ ok: false, problem: message === undefined ? { kind, status } : { kind, status, message } });
   });
 
   it('passes the request through and parses a 2xx body, or yields nothing for one that is not JSON', async () => {
-    fetchMock.mockResolvedValueOnce(answer(200, '{"a":1}')).mockResolvedValueOnce(answer(204, '<html>'));
+    const backend = installBackend({ 'POST https://x.test/a': text('{"a":1}'), 'GET https://x.test/b': text('<html>', 204) });
     const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' };
     expect(await sendRequest('https://x.test/a', init)).toEqual({ ok: true, value: { status: 200, body: { a: 1 } } });
     expect(await sendRequest('https://x.test/b')).toEqual({ ok: true, value: { status: 204, body: undefined } });
-    expect(fetchMock.mock.calls[0][0]).toBe('https://x.test/a');
-    expect(fetchMock.mock.calls[0][1]).toMatchObject(init);
+    const { url, method, headers, body } = backend.requests[0];
+    expect({ url, method, headers, body }).toEqual({ url: 'https://x.test/a', method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
   });
 
   it('counts no answer and a body cut off by a dropped connection as offline', async () => {
-    fetchMock
-      .mockRejectedValueOnce(new TypeError('Network request failed'))
-      .mockResolvedValueOnce({ status: 200, text: () => Promise.reject(new TypeError('terminated')) } as Response);
+    installBackend({ 'GET https://x.test/a': [dropped(), cutShort(200)] });
     expect(await sendRequest('https://x.test/a')).toEqual({ ok: false, problem: { kind: 'offline' } });
     expect(await sendRequest('https://x.test/a')).toEqual({ ok: false, problem: { kind: 'offline' } });
   });
 
   it('gives up as offline once the time-out passes, aborting the request', async () => {
     jest.useFakeTimers();
-    let signal: AbortSignal | undefined;
-    fetchMock.mockImplementation((_url: string, init: RequestInit) => {
-      signal = init.signal ?? undefined;
-      return new Promise(() => {});
-    });
+    const backend = installBackend({ 'GET https://x.test/slow': held() });
     const pending = sendRequest('https://x.test/slow');
     jest.advanceTimersByTime(REQUEST_TIMEOUT_MS - 1);
     let settled = false;
@@ -62,7 +46,7 @@ describe('sendRequest', () => {
     expect(settled).toBe(false);
     jest.advanceTimersByTime(1);
     expect(await pending).toEqual({ ok: false, problem: { kind: 'offline' } });
-    expect(signal?.aborted).toBe(true);
+    expect(backend.requests[0].signal?.aborted).toBe(true);
   });
 });
 
@@ -77,5 +61,11 @@ describe('problemText', () => {
     );
     expect(problemText({ kind: 'refused' }, 'Enregistrement impossible.')).toBe('Enregistrement impossible.');
     expect(problemText({ kind: 'refused' })).toBe(PROBLEM_TEXTS.refused);
+  });
+
+  it('says a throttled request as a wait, in the server\'s words when it gave some', () => {
+    expect(problemText({ kind: 'refused', status: 429 }, 'Enregistrement impossible.')).toBe(PROBLEM_TEXTS.tooManyAttempts);
+    expect(failureNotice('Envoi impossible.', { kind: 'refused', status: 429 })).toBe(PROBLEM_TEXTS.tooManyAttempts);
+    expect(problemText({ kind: 'refused', status: 429, message: 'Réessaie dans 60 s.' })).toBe('Réessaie dans 60 s.');
   });
 });

@@ -7,7 +7,11 @@ export const REQUEST_TIMEOUT_MS = 15000;
 /** What a request answered with: its status and its body parsed as JSON (nothing when it is not). */
 export type Answer = { status: number; body: unknown };
 
-export type RequestOptions = { timeoutMs?: number };
+export type RequestOptions = {
+  timeoutMs?: number;
+  /** False for a call whose success body says nothing: only a failure's body is read. */
+  readBody?: boolean;
+};
 
 export function isSuccessStatus(status: number): boolean {
   return status >= 200 && status <= 299;
@@ -41,7 +45,7 @@ class RequestTimeout extends Error {}
 export async function sendRequest(
   url: string,
   init: RequestInit = {},
-  { timeoutMs = REQUEST_TIMEOUT_MS }: RequestOptions = {},
+  { timeoutMs = REQUEST_TIMEOUT_MS, readBody = true }: RequestOptions = {},
 ): Promise<ApiResult<Answer>> {
   const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -54,6 +58,7 @@ export async function sendRequest(
   try {
     const exchange = (async (): Promise<Answer> => {
       const response = await fetch(url, controller ? { ...init, signal: controller.signal } : init);
+      if (!readBody && isSuccessStatus(response.status)) return { status: response.status, body: undefined };
       const text = await response.text();
       return { status: response.status, body: parseJson(text) };
     })();

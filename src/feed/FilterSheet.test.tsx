@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
+import { API_URL } from '../config/webAddresses';
 import type { FeedFilters } from './feedFilters';
 import { FEED_TEXTS } from './feedTexts';
 import { FilterSheet, TYPE_OPTIONS } from './FilterSheet';
-import { installBackend, Providers } from './__fixtures__/backendDouble';
+import { installFeedBackend, Providers } from './feedTesting';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -13,8 +14,8 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function renderSheet(current: FeedFilters, options: Parameters<typeof installBackend>[0] = {}) {
-  const backend = installBackend(options);
+async function renderSheet(current: FeedFilters, options: Parameters<typeof installFeedBackend>[0] = {}) {
+  const backend = installFeedBackend(options);
   const onApply = jest.fn();
   const onClose = jest.fn();
   const element = (visible: boolean, applied: FeedFilters) => (
@@ -50,8 +51,9 @@ const chipLabels = () =>
 
 describe('FilterSheet', () => {
   it('offers the five types in order and the lists from the backend, asked for once', async () => {
-    const { labelRequests, reopen } = await renderSheet({});
-    expect(labelRequests.sort()).toEqual(['/backend/categorie', '/backend/niveau']);
+    const { labelRequests, requests, reopen } = await renderSheet({});
+    expect(labelRequests.sort()).toEqual(['/categorie', '/niveau']);
+    expect(requests.map((request) => request.url).sort()).toEqual([`${API_URL}/categorie`, `${API_URL}/niveau`]);
     fireEvent.press(field('Type de contenu'));
     const rows = screen
       .getAllByRole('button')

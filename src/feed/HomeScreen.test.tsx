@@ -9,7 +9,8 @@ import { FEED_TEXTS } from './feedTexts';
 import { SAVED_FEED_KEY, SAVED_FEED_LIMIT, writeSavedFeed } from './savedFeed';
 import { SAVED_FEED_TEXTS } from './SavedFeedNotice';
 import { mapItem } from './item';
-import { FEED_FAILURES, installBackend, NOT_FRENCH, Providers, rawItems, shownTexts } from './__fixtures__/backendDouble';
+import { FEED_FAILURES, installFeedBackend, NOT_FRENCH, Providers, rawItems, shownTexts } from './feedTesting';
+import { dropped, json, text as textAnswer } from '../testing/backendDouble';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
@@ -29,8 +30,8 @@ afterEach(() => {
 const ANIMATIONS_MS = 1000;
 
 /** The home screen, past its read of the saved feed: the feed has sent its first request. */
-async function mountHome(options: Parameters<typeof installBackend>[0] = {}) {
-  const backend = installBackend(options);
+async function mountHome(options: Parameters<typeof installFeedBackend>[0] = {}) {
+  const backend = installFeedBackend(options);
   render(
     <Providers>
       <HomeScreen />
@@ -44,7 +45,7 @@ async function mountHome(options: Parameters<typeof installBackend>[0] = {}) {
 
 async function renderHome() {
   const backend = await mountHome();
-  await act(() => backend.itemRequests[0].answer(rawItems('A', 12)));
+  await act(() => backend.itemRequests[0].answer(json(rawItems('A', 12))));
   return backend;
 }
 
@@ -145,9 +146,9 @@ describe('HomeScreen', () => {
     expect(Object.keys(itemRequests[2].query)).toEqual(['page', 'limit', 'seed']);
   });
 
-  it.each(FEED_FAILURES)('says only French when everything meets %s: the feed and the filter sheet', async (_name, failWith, text) => {
+  it.each(FEED_FAILURES)('says only French when everything meets %s: the feed and the filter sheet', async (_name, failure, text) => {
     const backend = await mountHome({ labelsFail: true });
-    await act(() => failWith(backend.itemRequests[0]));
+    await act(() => backend.itemRequests[0].answer(failure));
     expect(screen.getByRole('alert')).toHaveTextContent(text);
     fireEvent.press(filterButton());
     act(() => jest.advanceTimersByTime(ANIMATIONS_MS));
@@ -161,7 +162,7 @@ describe('HomeScreen', () => {
     const { itemRequests } = await renderHome();
     const hero = heroText();
     act(() => screen.UNSAFE_getByType(FlatList).props.onRefresh());
-    await act(() => itemRequests[1].answer(rawItems('R', 12)));
+    await act(() => itemRequests[1].answer(json(rawItems('R', 12))));
     expect(heroText()).toBe(hero);
   });
 });
@@ -177,7 +178,7 @@ describe('HomeScreen and the feed saved for the next start', () => {
     expect((await storedFeed()).cards).toHaveLength(12);
     for (let next = 2; next <= 7; next += 1) {
       act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 }));
-      await act(() => itemRequests[next - 1].answer(rawItems(`P${next}-`, 12)));
+      await act(() => itemRequests[next - 1].answer(json(rawItems(`P${next}-`, 12))));
     }
     const stored = await storedFeed();
     expect(stored.filters).toEqual({});
@@ -195,7 +196,7 @@ describe('HomeScreen and the feed saved for the next start', () => {
     expect(itemRequests).toHaveLength(1);
     expect(itemRequests[0].query).toMatchObject({ type_item: 'exercice', page: '1' });
 
-    await act(() => itemRequests[0].answer(rawItems('Neuf', 12)));
+    await act(() => itemRequests[0].answer(json(rawItems('Neuf', 12))));
     expect(cardTitles()[0]).toBe('Document : Neuf 0');
     expect(screen.queryByText(SAVED_FEED_TEXTS.updating)).toBeNull();
     expect((await storedFeed()).cards[0].title).toBe('Neuf 0');
@@ -204,14 +205,14 @@ describe('HomeScreen and the feed saved for the next start', () => {
   it('offline, keeps the saved cards with a short line and "Réessayer", which loads fresh ones', async () => {
     await saveLastVisit();
     const { itemRequests } = await mountHome();
-    await act(() => itemRequests[0].drop());
+    await act(() => itemRequests[0].answer(dropped()));
     expect(screen.getByRole('alert')).toHaveTextContent(SAVED_FEED_TEXTS.offline);
     expect(cardTitles()[0]).toBe('Document : Gardé 0');
 
     fireEvent.press(screen.getByRole('button', { name: SAVED_FEED_TEXTS.retry }));
     expect(itemRequests).toHaveLength(2);
     expect(screen.getByText(SAVED_FEED_TEXTS.updating)).toBeOnTheScreen();
-    await act(() => itemRequests[1].answer(rawItems('Neuf', 12)));
+    await act(() => itemRequests[1].answer(json(rawItems('Neuf', 12))));
     expect(cardTitles()[0]).toBe('Document : Neuf 0');
     expect(screen.queryByRole('alert')).toBeNull();
   });
@@ -219,7 +220,7 @@ describe('HomeScreen and the feed saved for the next start', () => {
   it('says the saved cards are the last ones loaded when the server fails, not only offline', async () => {
     await saveLastVisit();
     const { itemRequests } = await mountHome();
-    await act(() => itemRequests[0].answerText('<html>Internal Server Error</html>', 500));
+    await act(() => itemRequests[0].answer(textAnswer('<html>Internal Server Error</html>', 500)));
     expect(screen.getByRole('alert')).toHaveTextContent(SAVED_FEED_TEXTS.failed);
   });
 
@@ -228,7 +229,7 @@ describe('HomeScreen and the feed saved for the next start', () => {
     const { itemRequests } = await mountHome();
     expect(screen.getByLabelText('Chargement du contenu')).toBeOnTheScreen();
     expect(headerChips()).toEqual([]);
-    await act(() => itemRequests[0].answer(rawItems('A', 12)));
+    await act(() => itemRequests[0].answer(json(rawItems('A', 12))));
     expect((await storedFeed()).cards).toHaveLength(12);
   });
 

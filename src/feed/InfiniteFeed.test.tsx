@@ -6,7 +6,8 @@ import { registerToastReceiver, type Notice } from '../shell/toast';
 import type { FeedFilters } from './feedFilters';
 import { FEED_TEXTS } from './feedTexts';
 import { InfiniteFeed } from './InfiniteFeed';
-import { FEED_FAILURES, installBackend, NOT_FRENCH, Providers, rawItems, shownTexts } from './__fixtures__/backendDouble';
+import { FEED_FAILURES, installFeedBackend, NOT_FRENCH, Providers, rawItems, shownTexts } from './feedTesting';
+import { dropped, json } from '../testing/backendDouble';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
@@ -19,7 +20,7 @@ afterEach(() => {
 });
 
 function renderFeed(filters: FeedFilters = {}) {
-  const backend = installBackend();
+  const backend = installFeedBackend();
   const view = render(
     <Providers>
       <InfiniteFeed filters={filters} header={<Text>En-tête du fil</Text>} />
@@ -54,7 +55,7 @@ describe('InfiniteFeed', () => {
     expect(Number(first.query.seed)).toBeLessThan(1_000_000_000);
     expect(first.headers).toEqual({});
 
-    await act(() => first.answer(rawItems('A', 12)));
+    await act(() => first.answer(json(rawItems('A', 12))));
     expect(held()).toHaveLength(12);
     expect(titles()[0]).toBe('Document : A 0');
     expect(screen.queryByLabelText('Chargement du contenu')).toBeNull();
@@ -62,14 +63,14 @@ describe('InfiniteFeed', () => {
 
   it('asks for page 2 with the same seed on end-reached and appends it', async () => {
     const { itemRequests, endReached, list, held } = renderFeed({ type: 'Exercice' });
-    await act(() => itemRequests[0].answer(rawItems('A', 12)));
+    await act(() => itemRequests[0].answer(json(rawItems('A', 12))));
     expect(list().props.onEndReachedThreshold).toBe(0.4);
     endReached();
     endReached();
     expect(itemRequests).toHaveLength(2);
     expect(itemRequests[1].query).toEqual({ ...itemRequests[0].query, page: '2' });
     expect(screen.getByLabelText('Chargement de la suite')).toBeTruthy();
-    await act(() => itemRequests[1].answer(rawItems('B', 4)));
+    await act(() => itemRequests[1].answer(json(rawItems('B', 4))));
     expect(held()).toEqual([...rawItems('A', 12), ...rawItems('B', 4)].map((item) => item.titre));
     expect(screen.getByText('— Fin des résultats —')).toBeTruthy();
     endReached();
@@ -78,7 +79,7 @@ describe('InfiniteFeed', () => {
 
   it('ends at once after a short first page', async () => {
     const { itemRequests, endReached } = renderFeed();
-    await act(() => itemRequests[0].answer(rawItems('A', 5)));
+    await act(() => itemRequests[0].answer(json(rawItems('A', 5))));
     expect(screen.getByText('— Fin des résultats —')).toBeTruthy();
     endReached();
     expect(itemRequests).toHaveLength(1);
@@ -86,7 +87,7 @@ describe('InfiniteFeed', () => {
 
   it('says there is nothing for an empty page, with an empty footer and nothing to retry', async () => {
     const { itemRequests } = renderFeed();
-    await act(() => itemRequests[0].answer([]));
+    await act(() => itemRequests[0].answer(json([])));
     expect(screen.getByText("Aucun contenu pour l'instant.")).toBeTruthy();
     expect(screen.queryByText('— Fin des résultats —')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
@@ -94,7 +95,7 @@ describe('InfiniteFeed', () => {
 
   it('says a refused first page failed, not that there is nothing, and "Réessayer" loads it again', async () => {
     const { itemRequests, held } = renderFeed({ type: 'Exercice' });
-    await act(() => itemRequests[0].answer(rawItems('A', 12), 500));
+    await act(() => itemRequests[0].answer(json(rawItems('A', 12), 500)));
     expect(screen.getByRole('alert')).toHaveTextContent(PROBLEM_TEXTS.server);
     expect(screen.queryByText("Aucun contenu pour l'instant.")).toBeNull();
     expect(screen.queryByText('— Fin des résultats —')).toBeNull();
@@ -103,23 +104,23 @@ describe('InfiniteFeed', () => {
     expect(screen.getByLabelText('Chargement du contenu')).toBeTruthy();
     expect(itemRequests).toHaveLength(2);
     expect(itemRequests[1].query).toMatchObject({ type_item: 'exercice', page: '1', limit: '12' });
-    await act(() => itemRequests[1].answer(rawItems('B', 12)));
+    await act(() => itemRequests[1].answer(json(rawItems('B', 12))));
     expect(held()).toHaveLength(12);
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it.each(FEED_FAILURES)('says %s in French in place of the first page', async (_name, failWith, text) => {
+  it.each(FEED_FAILURES)('says %s in French in place of the first page', async (_name, failure, text) => {
     const { itemRequests } = renderFeed();
-    await act(() => failWith(itemRequests[0]));
+    await act(() => itemRequests[0].answer(failure));
     expect(screen.getByRole('alert')).toHaveTextContent(text);
     expect(shownTexts().filter((shown) => NOT_FRENCH.test(shown))).toEqual([]);
   });
 
-  it.each(FEED_FAILURES)('keeps the feed open after %s on a further page, in French, with "Réessayer"', async (_name, failWith, text) => {
+  it.each(FEED_FAILURES)('keeps the feed open after %s on a further page, in French, with "Réessayer"', async (_name, failure, text) => {
     const { itemRequests, endReached, held } = renderFeed();
-    await act(() => itemRequests[0].answer(rawItems('A', 12)));
+    await act(() => itemRequests[0].answer(json(rawItems('A', 12))));
     endReached();
-    await act(() => failWith(itemRequests[1]));
+    await act(() => itemRequests[1].answer(failure));
     expect(screen.getByRole('alert')).toHaveTextContent(text);
     expect(screen.queryByText('— Fin des résultats —')).toBeNull();
     expect(shownTexts().filter((shown) => NOT_FRENCH.test(shown))).toEqual([]);
@@ -128,17 +129,17 @@ describe('InfiniteFeed', () => {
 
   it('asks for the failed page again with the same seed, by "Réessayer" or by the next end-reached', async () => {
     const { itemRequests, endReached, held } = renderFeed();
-    await act(() => itemRequests[0].answer(rawItems('A', 12)));
+    await act(() => itemRequests[0].answer(json(rawItems('A', 12))));
     endReached();
-    await act(() => itemRequests[1].drop());
+    await act(() => itemRequests[1].answer(dropped()));
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(itemRequests[2].url).toBe(itemRequests[1].url);
     expect(screen.getByLabelText('Chargement de la suite')).toBeTruthy();
-    await act(() => itemRequests[2].answer({ message: 'boom' }, 503));
+    await act(() => itemRequests[2].answer(json({ message: 'boom' }, 503)));
 
     endReached();
     expect(itemRequests[3].url).toBe(itemRequests[1].url);
-    await act(() => itemRequests[3].answer(rawItems('B', 5)));
+    await act(() => itemRequests[3].answer(json(rawItems('B', 5))));
     expect(held()).toEqual([...rawItems('A', 12), ...rawItems('B', 5)].map((item) => item.titre));
     expect(screen.getByText('— Fin des résultats —')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
@@ -148,9 +149,9 @@ describe('InfiniteFeed', () => {
     const notices: Notice[] = [];
     const unregister = registerToastReceiver((notice) => notices.push(notice));
     const { itemRequests, pull, held, list, endReached } = renderFeed();
-    await act(() => itemRequests[0].answer(rawItems('A', 12)));
+    await act(() => itemRequests[0].answer(json(rawItems('A', 12))));
     pull();
-    await act(() => itemRequests[1].drop());
+    await act(() => itemRequests[1].answer(dropped()));
     unregister();
     expect(list().props.refreshing).toBe(false);
     expect(held()).toEqual(rawItems('A', 12).map((item) => item.titre));
@@ -161,9 +162,9 @@ describe('InfiniteFeed', () => {
 
   it('keeps the old cards through a pull-to-refresh until the new page 1 replaces them', async () => {
     const { itemRequests, pull, list, endReached, held } = renderFeed();
-    await act(() => itemRequests[0].answer(rawItems('A', 12)));
+    await act(() => itemRequests[0].answer(json(rawItems('A', 12))));
     endReached();
-    await act(() => itemRequests[1].answer(rawItems('B', 12)));
+    await act(() => itemRequests[1].answer(json(rawItems('B', 12))));
 
     pull();
     expect(itemRequests).toHaveLength(3);
@@ -173,7 +174,7 @@ describe('InfiniteFeed', () => {
     expect(held()).toHaveLength(24);
     expect(screen.queryByLabelText('Chargement du contenu')).toBeNull();
 
-    await act(() => itemRequests[2].answer(rawItems('R', 12)));
+    await act(() => itemRequests[2].answer(json(rawItems('R', 12))));
     expect(list().props.refreshing).toBe(false);
     expect(held()).toEqual(rawItems('R', 12).map((item) => item.titre));
     endReached();
@@ -183,7 +184,7 @@ describe('InfiniteFeed', () => {
   it('keys rows by id and position, so repeated ids stay distinct rows', async () => {
     const { itemRequests, list } = renderFeed();
     const twice = [...rawItems('A', 6), ...rawItems('A', 6)];
-    await act(() => itemRequests[0].answer(twice));
+    await act(() => itemRequests[0].answer(json(twice)));
     expect(titles().slice(0, 8)).toEqual(
       ['A 0', 'A 1', 'A 2', 'A 3', 'A 4', 'A 5', 'A 0', 'A 1'].map((title) => `Document : ${title}`),
     );
@@ -194,7 +195,7 @@ describe('InfiniteFeed', () => {
 
   it('reloads for changed filter values only, dropping the answer of the overtaken load', async () => {
     const { itemRequests, rerender, held } = renderFeed();
-    await act(() => itemRequests[0].answer(rawItems('A', 12)));
+    await act(() => itemRequests[0].answer(json(rawItems('A', 12))));
 
     rerender({});
     expect(itemRequests).toHaveLength(1);
@@ -206,8 +207,8 @@ describe('InfiniteFeed', () => {
     expect(screen.getByLabelText('Chargement du contenu')).toBeTruthy();
 
     rerender({ type: 'Leçon' });
-    await act(() => itemRequests[2].answer(rawItems('L', 3)));
-    await act(() => itemRequests[1].answer(rawItems('late', 12)));
+    await act(() => itemRequests[2].answer(json(rawItems('L', 3))));
+    await act(() => itemRequests[1].answer(json(rawItems('late', 12))));
     expect(held()).toEqual(['L 0', 'L 1', 'L 2']);
     expect(titles()).toEqual(['L 0', 'L 1', 'L 2'].map((title) => `Document : ${title}`));
   });

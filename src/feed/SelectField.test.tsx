@@ -3,7 +3,7 @@ import Shapes from 'lucide-react-native/icons/shapes';
 import { StyleSheet } from 'react-native';
 
 import { SelectField, type SelectFieldProps } from './SelectField';
-import { Providers } from './__fixtures__/backendDouble';
+import { Providers } from './feedTesting';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -6,7 +6,7 @@ import { WEB_URL } from '../config/webAddresses';
 import { CommunityLinks } from './CommunityLinks';
 import { FeedActions } from './FeedActions';
 import { FloatingCommunityButton } from './FloatingCommunityButton';
-import { Providers } from './__fixtures__/backendDouble';
+import { Providers } from './feedTesting';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

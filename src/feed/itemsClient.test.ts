@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { ApiResult } from '../api/result';
+import { dropped, installBackend, text, type Answer, type BackendDouble } from '../testing/backendDouble';
 import { API_URL } from '../config/webAddresses';
 import { mapItem } from './item';
 import {
@@ -14,22 +15,16 @@ import {
 } from './itemsClient';
 import { fetchLibelles } from './labelsClient';
 
-type Answer = { status: number; body: string } | 'no-network';
-
-function answerWith(answer: Answer): Response | Promise<never> {
-  if (answer === 'no-network') return Promise.reject(new TypeError('Network request failed'));
-  return { status: answer.status, text: async () => answer.body } as unknown as Response;
+/** Every request of a test meets the same answer, whatever its address. */
+function installFetch(answer: Answer = text('[]')) {
+  return installBackend({ '*': answer });
 }
 
-function installFetch(answer: Answer = { status: 200, body: '[]' }) {
-  return jest.spyOn(global, 'fetch').mockImplementation(async () => answerWith(answer));
-}
-
-/** The one request sent: its address, method and exact headers (the time-out's signal aside). */
-function sentRequest(fetchDouble: jest.SpyInstance) {
-  expect(fetchDouble).toHaveBeenCalledTimes(1);
-  const [url, init] = fetchDouble.mock.calls[0] as [string, RequestInit];
-  return { url, method: init.method, headers: init.headers, body: init.body };
+/** The one request sent: its address, method, exact headers and body. */
+function sentRequest(backend: BackendDouble) {
+  expect(backend.requests).toHaveLength(1);
+  const [{ url, method, headers, body }] = backend.requests;
+  return { url, method, headers, body };
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -59,30 +54,30 @@ describe('buildFeedQuery', () => {
 
 describe('fetchItemsFeed', () => {
   it('asks for the bare address with no options and no header', async () => {
-    const fetchDouble = installFetch();
+    const backend = installFetch();
     await fetchItemsFeed();
-    expect(sentRequest(fetchDouble)).toEqual({ url: `${API_URL}/item`, method: 'GET', headers: {}, body: undefined });
+    expect(sentRequest(backend)).toEqual({ url: `${API_URL}/item`, method: 'GET', headers: {}, body: undefined });
   });
 
   it('asks for one feed page without a token', async () => {
-    const fetchDouble = installFetch();
+    const backend = installFetch();
     await fetchItemsFeed({ page: 1, limit: 12, seed: 123 });
-    expect(sentRequest(fetchDouble)).toEqual({ url: `${API_URL}/item?page=1&limit=12&seed=123`, method: 'GET', headers: {}, body: undefined });
+    expect(sentRequest(backend)).toEqual({ url: `${API_URL}/item?page=1&limit=12&seed=123`, method: 'GET', headers: {}, body: undefined });
   });
 
   it.each([
-    ['a token', 'jeton', { Authorization: 'Bearer jeton' }],
+    ['a token', 'jeton', { authorization: 'Bearer jeton' }],
     ['an empty token', '', {}],
     ['a null token', null, {}],
   ])('sends the bearer header only for %s', async (_name, token, headers) => {
-    const fetchDouble = installFetch();
+    const backend = installFetch();
     await fetchItemsFeed({}, token);
-    expect(sentRequest(fetchDouble)).toEqual({ url: `${API_URL}/item`, method: 'GET', headers, body: undefined });
+    expect(sentRequest(backend)).toEqual({ url: `${API_URL}/item`, method: 'GET', headers, body: undefined });
   });
 
   it('maps every element in the backend order and keeps a page longer than the limit', async () => {
     const elements = Array.from({ length: 13 }, (_, index) => ({ id: index, titre: `T${index}`, type_item: 'document' }));
-    installFetch({ status: 200, body: JSON.stringify([...elements, elements[0]]) });
+    installFetch(text(JSON.stringify([...elements, elements[0]])));
     const items = await fetchItemsFeed({ limit: 12 });
     expect(items).toHaveLength(14);
     expect(items.map((item) => item.id)).toEqual([...elements.map((element) => element.id), 0]);
@@ -90,35 +85,35 @@ describe('fetchItemsFeed', () => {
   });
 
   it.each<[string, Answer]>([
-    ['a 404', { status: 404, body: '[{"id":1}]' }],
-    ['a 500', { status: 500, body: '{"message":"boom"}' }],
-    ['an HTML page', { status: 200, body: '<!doctype html><h1>Erreur</h1>' }],
-    ['an object that wraps a list', { status: 200, body: '{"items":[{"id":1}]}' }],
-    ['a list that holds a null', { status: 200, body: '[{"id":1},null]' }],
-    ['an empty body', { status: 200, body: '' }],
-    ['no network', 'no-network'],
+    ['a 404', text('[{"id":1}]', 404)],
+    ['a 500', text('{"message":"boom"}', 500)],
+    ['an HTML page', text('<!doctype html><h1>Erreur</h1>')],
+    ['an object that wraps a list', text('{"items":[{"id":1}]}')],
+    ['a list that holds a null', text('[{"id":1},null]')],
+    ['an empty body', text('')],
+    ['no network', dropped()],
   ])('yields an empty list for %s', async (_name, answer) => {
     installFetch(answer);
     await expect(fetchItemsFeed({ page: 1 })).resolves.toEqual([]);
   });
 
   it.each<[string, Answer, ApiResult<unknown>]>([
-    ['an empty page', { status: 200, body: '[]' }, { ok: true, value: [] }],
-    ['a 400 with a message', { status: 400, body: '{"message":"limit trop grand"}' }, { ok: false, problem: { kind: 'refused', status: 400, message: 'limit trop grand' } }],
-    ['a 404 page', { status: 404, body: '<html></html>' }, { ok: false, problem: { kind: 'refused', status: 404 } }],
-    ['a 401', { status: 401, body: '' }, { ok: false, problem: { kind: 'unauthorized', status: 401 } }],
-    ['a 502', { status: 502, body: '<html>Bad gateway</html>' }, { ok: false, problem: { kind: 'server', status: 502 } }],
-    ['an HTML page with 200', { status: 200, body: '<!doctype html>' }, { ok: false, problem: { kind: 'unreadable', status: 200 } }],
-    ['an object that wraps a list', { status: 200, body: '{"items":[]}' }, { ok: false, problem: { kind: 'unreadable', status: 200 } }],
-    ['a list that holds a null', { status: 200, body: '[{"id":1},null]' }, { ok: false, problem: { kind: 'unreadable' } }],
-    ['no network', 'no-network', { ok: false, problem: { kind: 'offline' } }],
+    ['an empty page', text('[]'), { ok: true, value: [] }],
+    ['a 400 with a message', text('{"message":"limit trop grand"}', 400), { ok: false, problem: { kind: 'refused', status: 400, message: 'limit trop grand' } }],
+    ['a 404 page', text('<html></html>', 404), { ok: false, problem: { kind: 'refused', status: 404 } }],
+    ['a 401', text('', 401), { ok: false, problem: { kind: 'unauthorized', status: 401 } }],
+    ['a 502', text('<html>Bad gateway</html>', 502), { ok: false, problem: { kind: 'server', status: 502 } }],
+    ['an HTML page with 200', text('<!doctype html>'), { ok: false, problem: { kind: 'unreadable', status: 200 } }],
+    ['an object that wraps a list', text('{"items":[]}'), { ok: false, problem: { kind: 'unreadable', status: 200 } }],
+    ['a list that holds a null', text('[{"id":1},null]'), { ok: false, problem: { kind: 'unreadable' } }],
+    ['no network', dropped(), { ok: false, problem: { kind: 'offline' } }],
   ])('tells the screen apart %s in its typed result', async (_name, answer, expected) => {
     installFetch(answer);
     await expect(fetchItemsFeedResult({ page: 1 })).resolves.toEqual(expected);
   });
 
   it.each([[5], ['texte'], [true], [[1]]])('maps a %j element to a record of defaults', async (element) => {
-    installFetch({ status: 200, body: JSON.stringify([element]) });
+    installFetch(text(JSON.stringify([element])));
     await expect(fetchItemsFeed()).resolves.toEqual([mapItem({})]);
   });
 });
@@ -128,26 +123,27 @@ describe('fetchItemsByType', () => {
     ['Leçon', false, `${API_URL}/item/by-type/lesson`],
     ['ChallengeListe', true, `${API_URL}/item/by-type/challenge_liste?favorites=1`],
   ])('asks for %s (favourites %s)', async (label, favorites, url) => {
-    const fetchDouble = installFetch({ status: 200, body: '[{"id":1,"type_item":"lesson"}]' });
+    const backend = installFetch(text('[{"id":1,"type_item":"lesson"}]'));
     const items = await fetchItemsByType(label, favorites, 'jeton');
-    expect(sentRequest(fetchDouble)).toEqual({ url, method: 'GET', headers: { Authorization: 'Bearer jeton' }, body: undefined });
+    expect(sentRequest(backend)).toEqual({ url, method: 'GET', headers: { authorization: 'Bearer jeton' }, body: undefined });
     expect(items).toEqual([mapItem({ id: 1, type_item: 'lesson' })]);
   });
 
   it('has no query when favourites are not asked for', async () => {
-    const fetchDouble = installFetch();
+    const backend = installFetch();
     await fetchItemsByType('Question');
-    expect(sentRequest(fetchDouble)).toEqual({ url: `${API_URL}/item/by-type/question`, method: 'GET', headers: {}, body: undefined });
+    expect(sentRequest(backend)).toEqual({ url: `${API_URL}/item/by-type/question`, method: 'GET', headers: {}, body: undefined });
   });
 
   it('sends nothing for a label that has no code', async () => {
-    const fetchDouble = installFetch();
+    const backend = installFetch();
     await expect(fetchItemsByType('Quiz')).resolves.toEqual([]);
-    expect(fetchDouble).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
+    expect(backend.fetch).not.toHaveBeenCalled();
   });
 
   it('yields an empty list on a refusal, which the typed result names', async () => {
-    installFetch({ status: 403, body: '[]' });
+    installFetch(text('[]', 403));
     await expect(fetchItemsByType('Document')).resolves.toEqual([]);
     await expect(fetchItemsByTypeResult('Document')).resolves.toEqual({ ok: false, problem: { kind: 'refused', status: 403 } });
   });
@@ -155,32 +151,32 @@ describe('fetchItemsByType', () => {
 
 describe('fetchItemDetail', () => {
   it('hands back the parsed body unmapped', async () => {
-    const fetchDouble = installFetch({ status: 200, body: '{"id":42,"titre":"T","extra":[1]}' });
+    const backend = installFetch(text('{"id":42,"titre":"T","extra":[1]}'));
     await expect(fetchItemDetail(42, 'jeton')).resolves.toEqual({ id: 42, titre: 'T', extra: [1] });
-    expect(sentRequest(fetchDouble)).toEqual({
+    expect(sentRequest(backend)).toEqual({
       url: `${API_URL}/item/detail/42`,
       method: 'GET',
-      headers: { Authorization: 'Bearer jeton' },
+      headers: { authorization: 'Bearer jeton' },
       body: undefined,
     });
   });
 
   it.each<[string, Answer, unknown]>([
-    ['a JSON null', { status: 200, body: 'null' }, null],
-    ['a JSON number', { status: 200, body: '7' }, 7],
-    ['a 404', { status: 404, body: '{"message":"introuvable"}' }, undefined],
-    ['an HTML page', { status: 200, body: '<html></html>' }, undefined],
-    ['no network', 'no-network', undefined],
+    ['a JSON null', text('null'), null],
+    ['a JSON number', text('7'), 7],
+    ['a 404', text('{"message":"introuvable"}', 404), undefined],
+    ['an HTML page', text('<html></html>'), undefined],
+    ['no network', dropped(), undefined],
   ])('gives %j for %s', async (_name, answer, expected) => {
     installFetch(answer);
     await expect(fetchItemDetail('abc')).resolves.toBe(expected);
   });
 
   it.each<[string, Answer, ApiResult<unknown>]>([
-    ['a JSON null', { status: 200, body: 'null' }, { ok: true, value: null }],
-    ['a 404', { status: 404, body: '{"message":"introuvable"}' }, { ok: false, problem: { kind: 'refused', status: 404, message: 'introuvable' } }],
-    ['an HTML page', { status: 200, body: '<html></html>' }, { ok: false, problem: { kind: 'unreadable', status: 200 } }],
-    ['no network', 'no-network', { ok: false, problem: { kind: 'offline' } }],
+    ['a JSON null', text('null'), { ok: true, value: null }],
+    ['a 404', text('{"message":"introuvable"}', 404), { ok: false, problem: { kind: 'refused', status: 404, message: 'introuvable' } }],
+    ['an HTML page', text('<html></html>'), { ok: false, problem: { kind: 'unreadable', status: 200 } }],
+    ['no network', dropped(), { ok: false, problem: { kind: 'offline' } }],
   ])('names %s in its typed result', async (_name, answer, expected) => {
     installFetch(answer);
     await expect(fetchItemDetailResult('abc')).resolves.toEqual(expected);
@@ -201,7 +197,7 @@ describe('the list calls never fail', () => {
   it('yields a list of records for any status and body', async () => {
     await fc.assert(
       fc.asyncProperty(anyAnswer, async (answer) => {
-        installFetch(answer);
+        installFetch(text(answer.body, answer.status));
         const items = await fetchItemsFeed({ page: 1, limit: 12, seed: 1 });
         const labels = await fetchLibelles('/niveau');
         const byType = await fetchItemsByType('Exercice');

@@ -5,7 +5,7 @@ import { succeed, unreadable, valueOr, type ApiResult } from '../api/result';
 import { API_URL } from '../config/webAddresses';
 import { formEncodePairs } from './formEncoding';
 import { mapItem, typeCodeOf, type FeedItem, type ItemId } from './item';
-import { requestJsonList } from './jsonList';
+import { getJsonList } from '../api/list';
 
 export type ItemsFeedOptions = {
   /** A content-type label ("Leçon"), sent as its wire code. */
@@ -38,7 +38,7 @@ export function buildFeedQuery(options: ItemsFeedOptions = {}): string {
 }
 
 async function requestItemList(url: string, token?: string | null): Promise<ApiResult<FeedItem[]>> {
-  const list = await requestJsonList(url, { method: 'GET', headers: bearerHeaders(token) });
+  const list = await getJsonList(url, { method: 'GET', headers: bearerHeaders(token) });
   if (!list.ok) return list;
   try {
     return succeed(list.value.map(mapItem));

@@ -1,5 +1,6 @@
 import { API_URL } from '../config/webAddresses';
 import type { ApiResult } from '../api/result';
+import { dropped, installBackend, text } from '../testing/backendDouble';
 import {
   fetchCategories,
   fetchCategoriesResult,
@@ -10,9 +11,7 @@ import {
 } from './labelsClient';
 
 function installFetch(status: number, body: string) {
-  return jest
-    .spyOn(global, 'fetch')
-    .mockImplementation(async () => ({ status, text: async () => body }) as unknown as Response);
+  return installBackend({ '*': text(body, status) });
 }
 
 afterEach(() => jest.restoreAllMocks());
@@ -22,22 +21,22 @@ describe('label lists', () => {
     ['levels', fetchNiveaux, '/niveau'],
     ['categories', fetchCategories, '/categorie'],
   ])('asks for the %s without any header', async (_name, fetchList, path) => {
-    const fetchDouble = installFetch(200, '[{"id":1,"libelle":"Terminale"}]');
+    const backend = installFetch(200, '[{"id":1,"libelle":"Terminale"}]');
     await expect(fetchList()).resolves.toEqual(['Terminale']);
-    const [url, init] = fetchDouble.mock.calls[0] as [string, RequestInit];
+    const [{ url, method, headers, body }] = backend.requests;
     expect(url).toBe(`${API_URL}${path}`);
-    expect(init.method).toBe('GET');
-    expect(init.headers).toBeUndefined();
-    expect(init.body).toBeUndefined();
+    expect(method).toBe('GET');
+    expect(headers).toEqual({});
+    expect(body).toBeUndefined();
   });
 
   it.each([
     ['levels', fetchNiveauxResult, '/niveau'],
     ['categories', fetchCategoriesResult, '/categorie'],
   ])('hands the %s over as a typed success', async (_name, fetchList, path) => {
-    const fetchDouble = installFetch(200, '[{"libelle":"Terminale"},{"libelle":"Seconde"}]');
+    const backend = installFetch(200, '[{"libelle":"Terminale"},{"libelle":"Seconde"}]');
     await expect(fetchList()).resolves.toEqual({ ok: true, value: ['Terminale', 'Seconde'] });
-    expect(fetchDouble.mock.calls[0][0]).toBe(`${API_URL}${path}`);
+    expect(backend.requests[0].url).toBe(`${API_URL}${path}`);
   });
 
   it('keeps text labels in order, with duplicates and empty texts, and skips the rest', async () => {
@@ -79,7 +78,7 @@ describe('label lists', () => {
   });
 
   it('yields an empty list without a network, which the typed result calls offline', async () => {
-    jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    installBackend({ '*': dropped() });
     await expect(fetchCategories()).resolves.toEqual([]);
     await expect(fetchCategoriesResult()).resolves.toEqual({ ok: false, problem: { kind: 'offline' } });
   });

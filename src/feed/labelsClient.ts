@@ -1,11 +1,11 @@
 import { isJsonObject } from '../api/json';
 import { succeed, valueOr, type ApiResult } from '../api/result';
 import { API_URL } from '../config/webAddresses';
-import { requestJsonList } from './jsonList';
+import { getJsonList } from '../api/list';
 
 /** The `libelle` texts of a label list, in the backend's order, as a typed result. */
 export async function fetchLibellesResult(path: string): Promise<ApiResult<string[]>> {
-  const list = await requestJsonList(`${API_URL}${path}`, { method: 'GET' });
+  const list = await getJsonList(`${API_URL}${path}`, { method: 'GET' });
   if (!list.ok) return list;
   const labels: string[] = [];
   for (const element of list.value) {

@@ -3,7 +3,8 @@ import * as ExpoRouter from 'expo-router';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
 import { FEED_TEXTS } from '../feed/feedTexts';
-import { installBackend, Providers, rawItems } from '../feed/__fixtures__/backendDouble';
+import { installFeedBackend, Providers, rawItems } from '../feed/feedTesting';
+import { dropped, json, settlePromises } from '../testing/backendDouble';
 import type { RouterDouble } from '../shell/routerDouble';
 import { SEARCH_DELAY_MS } from './searchQuery';
 import { SearchScreen } from './SearchScreen';
@@ -26,16 +27,14 @@ afterEach(() => {
 
 async function renderSearch(params: Record<string, string> = {}) {
   routerState.params = params;
-  const backend = installBackend();
+  const backend = installFeedBackend();
   render(
     <Providers>
       <SearchScreen />
     </Providers>,
   );
   // The filter sheet's two label lists answer at once.
-  await act(async () => {
-    await Promise.resolve();
-  });
+  await act(() => settlePromises());
   return backend;
 }
 
@@ -68,7 +67,7 @@ describe('SearchScreen', () => {
     expect(itemRequests[0].url).toContain('?q=%C3%A9quation&page=1&limit=12&seed=');
     expect(router.setParams).toHaveBeenLastCalledWith({ q: 'équation' });
 
-    await act(() => itemRequests[0].answer(rawItems('Équation', 3)));
+    await act(() => itemRequests[0].answer(json(rawItems('Équation', 3))));
     expect(titles()).toEqual(['Document : Équation 0', 'Document : Équation 1', 'Document : Équation 2']);
   });
 
@@ -84,7 +83,7 @@ describe('SearchScreen', () => {
     expect(itemRequests.map((request) => request.query.q)).toEqual(['équ', 'équation']);
 
     const answers = [rawItems('Équ', 12), rawItems('Équation', 2)];
-    for (const index of order) await act(() => itemRequests[index].answer(answers[index]));
+    for (const index of order) await act(() => itemRequests[index].answer(json(answers[index])));
     expect(titles()).toEqual(['Document : Équation 0', 'Document : Équation 1']);
     expect(screen.queryByLabelText('Chargement du contenu')).toBeNull();
   });
@@ -93,17 +92,17 @@ describe('SearchScreen', () => {
     const { itemRequests } = await renderSearch({ q: 'dérivée' });
     expect(field().props.value).toBe('dérivée');
     expect(itemRequests.map((request) => request.query.q)).toEqual(['dérivée']);
-    await act(() => itemRequests[0].answer([]));
+    await act(() => itemRequests[0].answer(json([])));
     expect(screen.getByText(noResultText('dérivée'))).toBeOnTheScreen();
   });
 
   it('says a failed search in French with "Réessayer", which asks for the same text again', async () => {
     const { itemRequests } = await renderSearch({ q: 'dérivée' });
-    await act(() => itemRequests[0].drop());
+    await act(() => itemRequests[0].answer(dropped()));
     expect(screen.getByRole('alert')).toHaveTextContent(PROBLEM_TEXTS.offline);
     fireEvent.press(screen.getByRole('button', { name: FEED_TEXTS.retry }));
     expect(itemRequests.map((request) => request.query.q)).toEqual(['dérivée', 'dérivée']);
-    await act(() => itemRequests[1].answer(rawItems('Dérivée', 2)));
+    await act(() => itemRequests[1].answer(json(rawItems('Dérivée', 2))));
     expect(titles()).toEqual(['Document : Dérivée 0', 'Document : Dérivée 1']);
   });
 
@@ -125,7 +124,8 @@ describe('SearchScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Filtres' }));
     fireEvent.press(screen.getByLabelText(/^Niveau, /));
     fireEvent.press(screen.getByLabelText('Terminale'));
-    act(() => jest.runOnlyPendingTimers());
+    // Long enough for the option sheet to slide away, far short of the held request's time-out.
+    act(() => jest.advanceTimersByTime(1000));
     fireEvent.press(screen.getByRole('button', { name: 'Appliquer' }));
     expect(itemRequests.at(-1)?.query).toMatchObject({ niveau: 'Terminale', q: 'limite' });
     expect(screen.getByRole('button', { name: 'Filtres, 1 actif' })).toBeOnTheScreen();

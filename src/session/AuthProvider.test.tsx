@@ -3,7 +3,9 @@ import * as fc from 'fast-check';
 import * as SecureStore from 'expo-secure-store';
 import type { ReactNode } from 'react';
 
-import { ServiceError } from '../shell/http';
+import { ApiProblemError } from '../api/problemError';
+import { sendAuthorized } from '../api/authorized';
+import { registerToastReceiver, type Notice } from '../shell/toast';
 import * as authClient from './authClient';
 import { AuthProvider, useAuth, type AuthState } from './AuthProvider';
 import type { RegistrationRecord } from './registration';
@@ -132,7 +134,7 @@ describe('operations', () => {
 
   it('a failed login passes its failure on and leaves the session and its entry untouched', async () => {
     store.set(KEY, JSON.stringify(SESSION));
-    mockedClient.login.mockRejectedValueOnce(new ServiceError('invalid-credentials'));
+    mockedClient.login.mockRejectedValueOnce(new ApiProblemError('invalid-credentials', { kind: 'unauthorized', status: 401 }));
     const { result } = await renderAuth();
     await expect(act(() => result.current.login('awa@exemple.sn', 'faux'))).rejects.toThrow('invalid-credentials');
     expect(result.current).toMatchObject({ isAuth: true, token: 'jeton' });
@@ -181,14 +183,116 @@ describe('operations', () => {
     expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
   });
 
-  it('a storage failure reaches the caller while the new session already shows', async () => {
+  it('a sign-in that cannot be stored holds for this run and says it was not remembered', async () => {
     mockedClient.login.mockResolvedValueOnce(SESSION);
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('disque plein'));
     const { result } = await renderAuth();
-    let failure: unknown;
-    await act(() => result.current.login('awa@exemple.sn', 'motdepasse').catch((error: unknown) => void (failure = error)));
-    expect(failure).toEqual(new Error('disque plein'));
-    expect(result.current.isAuth).toBe(true);
+    let outcome: unknown;
+    await act(async () => void (outcome = await result.current.login('awa@exemple.sn', 'motdepasse')));
+    expect(outcome).toEqual({ remembered: false });
+    expect(result.current).toMatchObject({ isAuth: true, token: 'jeton' });
+  });
+
+  it('a stored sign-in says it was remembered', async () => {
+    mockedClient.logup.mockResolvedValueOnce(SESSION);
+    const { result } = await renderAuth();
+    let outcome: unknown;
+    await act(async () => void (outcome = await result.current.logup({} as RegistrationRecord)));
+    expect(outcome).toEqual({ remembered: true });
+  });
+
+  it('a sign-out whose entry cannot be deleted still signs out, without failing', async () => {
+    store.set(KEY, JSON.stringify(SESSION));
+    jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    const { result } = await renderAuth();
+    await act(() => result.current.logout());
+    expect(result.current).toMatchObject({ isAuth: false, user: null, token: null });
+  });
+});
+
+describe('the session behind authenticated requests', () => {
+  let notices: Notice[];
+  let unregister: () => void;
+  beforeEach(() => {
+    notices = [];
+    unregister = registerToastReceiver((notice) => notices.push(notice));
+  });
+  afterEach(() => unregister());
+
+  /** The account endpoint: answers 200 to the token it honours, 401 to any other. */
+  function backendHonouring(honoured: () => string) {
+    return jest.spyOn(global, 'fetch').mockImplementation(async (_url, init) => {
+      const authorization = (init?.headers as Record<string, string>).Authorization;
+      const ok = authorization === `Bearer ${honoured()}`;
+      return { status: ok ? 200 : 401, text: async () => (ok ? '{"id":7}' : '{"message":"Unauthorized"}') } as Response;
+    });
+  }
+
+  it('renews an expired token once for two requests that meet a 401 together, stores it and repeats both', async () => {
+    store.set(KEY, JSON.stringify(SESSION));
+    let release: (renewed: Session) => void = () => {};
+    mockedClient.refreshSession.mockImplementation(() => new Promise<Session>((resolve) => (release = resolve)));
+    const fetchMock = backendHonouring(() => 'neuf');
+    const { result } = await renderAuth();
+
+    let answers: unknown[] = [];
+    const both = Promise.all([sendAuthorized('https://x.test/a'), sendAuthorized('https://x.test/b')]).then((all) => (answers = all));
+    await waitFor(() => expect(mockedClient.refreshSession).toHaveBeenCalledTimes(1));
+    await act(async () => release({ ...SESSION, token: 'neuf', refresh: 'suivant' }));
+    await act(() => both);
+
+    expect(mockedClient.refreshSession).toHaveBeenCalledWith(SESSION);
+    expect(answers).toEqual([
+      { ok: true, value: { status: 200, body: { id: 7 } } },
+      { ok: true, value: { status: 200, body: { id: 7 } } },
+    ]);
+    expect(fetchMock).toHaveBeenCalledTimes(4);
+    expect(result.current.token).toBe('neuf');
+    expect(stored()).toEqual({ ...SESSION, token: 'neuf', refresh: 'suivant' });
+    expect(notices).toEqual([]);
+  });
+
+  it.each<[string, Session, Session | undefined]>([
+    ['the refresh is refused', SESSION, undefined],
+    ['no refresh token is stored', { user: SESSION.user, token: 'jeton' }, undefined],
+  ])('signs out with one notice when %s: entry removed, requests answered unauthorized', async (_case, session, renewed) => {
+    store.set(KEY, JSON.stringify(session));
+    mockedClient.refreshSession.mockResolvedValue(renewed);
+    backendHonouring(() => 'aucun');
+    const { result } = await renderAuth();
+
+    let answers: unknown[] = [];
+    await act(async () => void (answers = await Promise.all([sendAuthorized('https://x.test/a'), sendAuthorized('https://x.test/b')])));
+
+    expect(answers).toEqual([
+      { ok: false, problem: { kind: 'unauthorized', status: 401, message: 'Unauthorized' } },
+      { ok: false, problem: { kind: 'unauthorized', status: 401, message: 'Unauthorized' } },
+    ]);
+    expect(mockedClient.refreshSession).toHaveBeenCalledTimes(session.refresh ? 1 : 0);
+    expect(result.current).toMatchObject({ isAuth: false, user: null, token: null });
+    expect(store.has(KEY)).toBe(false);
+    expect(notices.map(({ type, text }) => ({ type, text }))).toEqual([{ type: 'info', text: 'Ta session a expiré, reconnecte-toi.' }]);
+  });
+
+  it('signs out when the renewed token is refused too, after one refresh only', async () => {
+    store.set(KEY, JSON.stringify(SESSION));
+    mockedClient.refreshSession.mockResolvedValue({ ...SESSION, token: 'neuf' });
+    const fetchMock = backendHonouring(() => 'aucun');
+    const { result } = await renderAuth();
+    await act(async () => void (await sendAuthorized('https://x.test/a')));
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(mockedClient.refreshSession).toHaveBeenCalledTimes(1);
+    expect(result.current.isAuth).toBe(false);
+    expect(notices).toHaveLength(1);
+  });
+
+  it('sends no token and renews nothing while signed out', async () => {
+    const fetchMock = backendHonouring(() => 'aucun');
+    await renderAuth();
+    await act(async () => void (await sendAuthorized('https://x.test/a')));
+    expect((fetchMock.mock.calls[0][1]?.headers as Record<string, string>).Authorization).toBeUndefined();
+    expect(mockedClient.refreshSession).not.toHaveBeenCalled();
+    expect(notices).toEqual([]);
   });
 });
 

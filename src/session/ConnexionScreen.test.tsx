@@ -1,9 +1,15 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as ExpoRouter from 'expo-router';
+import * as SecureStore from 'expo-secure-store';
 
+import { PROBLEM_TEXTS } from '../api/problemText';
 import type { RouterDouble } from '../shell/routerDouble';
+import { registerToastReceiver, type Notice } from '../shell/toast';
 import { ConnexionScreen } from './ConnexionScreen';
 import { fetchByPath, renderWithSession } from './formHarness';
+import { ApiProblemError } from '../api/problemError';
+import type { Problem } from '../api/result';
+import { LOGIN_FAILED_MESSAGE, loginFailureText, NOT_REMEMBERED_TEXT } from './LoginForm';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreDouble').secureStoreDouble());
 jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
@@ -52,21 +58,38 @@ describe('ConnexionScreen', () => {
   });
 
   it.each([
-    ['wrong credentials', { status: 401, body: { message: 'Unauthorized' } }],
-    ['no network', new TypeError('Network request failed')],
-  ])('shows one banner on %s, keeps the fields and ends busy', async (_case, reply) => {
+    ['wrong credentials', { status: 401, body: { message: 'Unauthorized' } }, 'Identifiants invalides.'],
+    ['a refused request', { status: 400, body: { message: 'Bad Request' } }, 'Identifiants invalides.'],
+    ['no network', new TypeError('Network request failed'), PROBLEM_TEXTS.offline],
+    ['a server failure', { status: 503, body: { message: 'Service Unavailable' } }, PROBLEM_TEXTS.server],
+    ['a success without a session', { status: 200, body: { token: '' } }, PROBLEM_TEXTS.unreadable],
+  ])('shows one banner on %s, keeps the fields and ends busy', async (_case, reply, text) => {
     fetchByPath({ '/auth/login': reply });
     renderWithSession(<ConnexionScreen />);
     await fill('awa@exemple.sn', 'faux-mot');
     await submit();
-    expect(await screen.findByText('Identifiants invalides.')).toBeOnTheScreen();
+    expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(emailField()).toHaveDisplayValue('awa@exemple.sn');
     expect(passwordField()).toHaveDisplayValue('faux-mot');
     expect(screen.getByRole('button', { name: 'Se connecter' })).toBeEnabled();
-    expect(router.replace).not.toHaveBeenCalled();
+    expect(router.dismissTo).not.toHaveBeenCalled();
   });
 
-  it('signs in and replaces the screen with home; a second press while busy sends nothing', async () => {
+  it('signs in for this run and says so when the session cannot be stored', async () => {
+    fetchByPath({ '/auth/login': SIGNED_IN });
+    jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('disque plein'));
+    const notices: Notice[] = [];
+    const unregister = registerToastReceiver((notice) => notices.push(notice));
+    renderWithSession(<ConnexionScreen />);
+    await fill('awa@exemple.sn', 'motdepasse');
+    await submit();
+    await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/'));
+    unregister();
+    expect(screen.queryByText('Identifiants invalides.')).toBeNull();
+    expect(notices.map(({ type, text }) => ({ type, text }))).toEqual([{ type: 'info', text: NOT_REMEMBERED_TEXT }]);
+  });
+
+  it('signs in and goes back to the home screen beneath; a second press while busy sends nothing', async () => {
     let answer: (response: Response) => void = () => {};
     const pending = new Promise<Response>((resolve) => (answer = resolve));
     const backend = fetchByPath({});
@@ -81,7 +104,7 @@ describe('ConnexionScreen', () => {
     await user.type(passwordField(), '{Enter}', { submitEditing: true });
     expect(backend.requests).toEqual([{ path: '/auth/login', method: 'POST', body: { email: 'awa@exemple.sn', pass: 'motdepasse' } }]);
     answer({ status: 200, text: async () => JSON.stringify(SIGNED_IN.body) } as unknown as Response);
-    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
+    await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/'));
   });
 
   it('submits from the password field’s keyboard key and shows the password on demand', async () => {
@@ -92,7 +115,7 @@ describe('ConnexionScreen', () => {
     await user.press(screen.getByRole('button', { name: 'Afficher le mot de passe' }));
     expect(passwordField()).toHaveProp('secureTextEntry', false);
     await user.type(passwordField(), '{Enter}', { submitEditing: true });
-    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
+    await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/'));
     expect(backend.posts()).toHaveLength(1);
   });
 
@@ -101,5 +124,17 @@ describe('ConnexionScreen', () => {
     renderWithSession(<ConnexionScreen />);
     await user.press(screen.getByRole('link', { name: "S'inscrire" }));
     expect(router.push).toHaveBeenCalledWith('/inscription');
+  });
+});
+
+describe('loginFailureText', () => {
+  it.each<[string, Problem, string]>([
+    ['a wrong password', { kind: 'unauthorized', status: 401 }, LOGIN_FAILED_MESSAGE],
+    ['any other refusal', { kind: 'refused', status: 400, message: 'Mot de passe incorrect' }, LOGIN_FAILED_MESSAGE],
+    ['a throttled sign-in', { kind: 'refused', status: 429, message: 'Trop de tentatives, patiente une minute.' }, 'Trop de tentatives, patiente une minute.'],
+    ['a throttled sign-in without words', { kind: 'refused', status: 429 }, PROBLEM_TEXTS.tooManyAttempts],
+    ['no answer', { kind: 'offline' }, PROBLEM_TEXTS.offline],
+  ])('says %s as such', (_case, problem, text) => {
+    expect(loginFailureText(new ApiProblemError('invalid-credentials', problem))).toBe(text);
   });
 });

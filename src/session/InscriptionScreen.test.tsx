@@ -2,6 +2,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as ExpoRouter from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 
+import { PROBLEM_TEXTS } from '../api/problemText';
 import type { RouterDouble } from '../shell/routerDouble';
 import { fetchByPath, renderWithSession } from './formHarness';
 import { InscriptionScreen } from './InscriptionScreen';
@@ -74,7 +75,7 @@ describe('InscriptionScreen', () => {
     await renderScreen();
     await fillValidForm();
     await submit();
-    await waitFor(() => expect(router.replace).toHaveBeenCalledWith('/'));
+    await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/'));
     expect(backend.posts()).toEqual([
       {
         path: '/user/logup',
@@ -96,11 +97,11 @@ describe('InscriptionScreen', () => {
     await renderScreen();
     expect(screen.getByPlaceholderText('Votre numéro')).toBeOnTheScreen();
     await choose('Pays', 'Sénégal (221)');
-    await user.type(screen.getByLabelText('Numéro de téléphone'), '0771234567');
+    await user.type(screen.getByLabelText('Numéro de téléphone'), '771234567');
     expect(screen.getByPlaceholderText('9 chiffres')).toBeOnTheScreen();
     expect(screen.getByText('221')).toBeOnTheScreen();
     await choose('Pays', 'Côte d’Ivoire (225)');
-    expect(screen.getByPlaceholderText('10 chiffres')).toHaveDisplayValue('0771234567');
+    expect(screen.getByPlaceholderText('10 chiffres')).toHaveDisplayValue('771234567');
     expect(screen.getByText('225')).toBeOnTheScreen();
     await submit();
     expect(screen.getByText('Le numéro doit contenir 10 chiffres')).toBeOnTheScreen();
@@ -109,7 +110,9 @@ describe('InscriptionScreen', () => {
   it.each([
     ['a message', { status: 400, body: { message: 'Email déjà utilisé' } }, 'Email déjà utilisé'],
     ['a message list', { status: 400, body: { message: ['Email déjà utilisé', 'Numéro déjà utilisé'] } }, 'Email déjà utilisé,Numéro déjà utilisé'],
-    ['no message', { status: 500, body: {} }, 'La création du compte a échoué.'],
+    ['no message', { status: 400, body: {} }, 'La création du compte a échoué.'],
+    ['a server failure', { status: 500, body: { message: 'Internal server error' } }, `La création du compte a échoué. ${PROBLEM_TEXTS.server}`],
+    ['no answer', new TypeError('Network request failed'), `La création du compte a échoué. ${PROBLEM_TEXTS.offline}`],
   ])('shows a refusal with %s in the banner and keeps the values', async (_case, reply, banner) => {
     fetchByPath({ '/pays': PAYS, '/user/logup': reply });
     await renderScreen();
@@ -118,15 +121,30 @@ describe('InscriptionScreen', () => {
     expect(await screen.findByText(banner)).toBeOnTheScreen();
     expect(screen.getByLabelText('Nom')).toHaveDisplayValue('  Diop ');
     expect(screen.getByRole('button', { name: 'Créer mon compte' })).toBeEnabled();
-    expect(router.replace).not.toHaveBeenCalled();
+    expect(router.dismissTo).not.toHaveBeenCalled();
   });
 
-  it('shows the sign-in failure when the account was created but the sign-in refused', async () => {
+  it('says the account was created when its sign-in failed, and offers the login screen', async () => {
     fetchByPath({ '/pays': PAYS, '/user/logup': { status: 201, body: {} }, '/auth/login': { status: 401, body: {} } });
     await renderScreen();
     await fillValidForm();
     await submit();
-    expect(await screen.findByText('invalid-credentials')).toBeOnTheScreen();
+    expect(await screen.findByText('Ton compte a été créé, mais la connexion a échoué. Connecte-toi pour continuer.')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Aller à la connexion' }));
+    expect(router.replace).toHaveBeenCalledWith('/connexion');
+    expect(router.dismissTo).not.toHaveBeenCalled();
+  });
+
+  it("accepts a Côte d'Ivoire number as typed with its leading 0 and sends it whole", async () => {
+    const backend = fetchByPath({ '/pays': PAYS, '/user/logup': { status: 201, body: {} }, '/auth/login': SIGNED_IN });
+    await renderScreen();
+    await fillValidForm();
+    await choose('Pays', 'Côte d’Ivoire (225)');
+    await user.clear(screen.getByLabelText('Numéro de téléphone'));
+    await user.type(screen.getByLabelText('Numéro de téléphone'), '07 12 34 56 78');
+    await submit();
+    await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/'));
+    expect(backend.posts()[0].body).toMatchObject({ pays: 'CI', data: { numero: '2250712345678', pays: IVORY_COAST } });
   });
 
   it('sends one request for two presses while busy', async () => {
@@ -136,6 +154,17 @@ describe('InscriptionScreen', () => {
     await submit();
     await submit();
     expect(backend.posts()).toHaveLength(1);
+  });
+
+  it('says when the country list could not load, and loads it again on "Réessayer"', async () => {
+    const backend = fetchByPath({ '/pays': [{ status: 503, body: {} }, PAYS] });
+    await renderScreen();
+    expect(await screen.findByText(/^La liste des pays n’a pas pu être chargée\./)).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await waitFor(() => expect(screen.queryByText(/^La liste des pays n’a pas pu être chargée\./)).toBeNull());
+    await choose('Pays', 'Sénégal (221)');
+    expect(screen.getByPlaceholderText('9 chiffres')).toBeOnTheScreen();
+    expect(backend.requests.filter((request) => request.path === '/pays')).toHaveLength(2);
   });
 
   it('offers no country when the list cannot load, and then asks for one on submission', async () => {

@@ -4,9 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import Lock from 'lucide-react-native/icons/lock';
 import Mail from 'lucide-react-native/icons/mail';
 
+import { problemOf } from '../api/problemError';
+import { problemText } from '../api/problemText';
 import { colors } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { AppInput } from '../controls/AppInput';
+import { goHome } from '../shell/goHome';
+import { toast } from '../shell/toast';
 import { ErrorBanner } from './AuthPage';
 import { useAuth } from './AuthProvider';
 import { ForgotPasswordLink } from './ForgotPasswordLink';
@@ -14,6 +18,18 @@ import { hasErrors, validateLogin, type LoginErrors } from './loginRules';
 import { PasswordToggle } from './PasswordToggle';
 
 export const LOGIN_FAILED_MESSAGE = 'Identifiants invalides.';
+export const NOT_REMEMBERED_TEXT = 'Tu es connecté, mais ta session ne sera pas mémorisée sur cet appareil.';
+
+/**
+ * A refusal is the credentials; no answer or a server in trouble is said as such, and so is a
+ * throttled sign-in: "invalid credentials" would send the user guessing again.
+ */
+export function loginFailureText(error: unknown): string {
+  const problem = problemOf(error);
+  if (problem.status === 429) return problemText(problem);
+  if (problem.kind === 'refused' || problem.kind === 'unauthorized') return LOGIN_FAILED_MESSAGE;
+  return problemText(problem);
+}
 
 export function LoginForm() {
   const router = useRouter();
@@ -36,11 +52,12 @@ export function LoginForm() {
     inFlight.current = true;
     setBusy(true);
     try {
-      await login(email.trim(), password);
-      router.replace('/');
-    } catch {
-      // Wrong credentials, an odd answer, no network or a storage failure: one text for all.
-      setBanner(LOGIN_FAILED_MESSAGE);
+      // A session that could not be stored still holds for this run.
+      const { remembered } = await login(email.trim(), password);
+      if (!remembered) toast.info(NOT_REMEMBERED_TEXT);
+      goHome(router);
+    } catch (error) {
+      setBanner(loginFailureText(error));
     } finally {
       inFlight.current = false;
       setBusy(false);

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Lock from 'lucide-react-native/icons/lock';
 import Mail from 'lucide-react-native/icons/mail';
@@ -12,34 +12,32 @@ import { AppInput } from '../controls/AppInput';
 import { AppSelect, type SelectOption } from '../controls/AppSelect';
 import { ErrorBanner } from './AuthPage';
 import { useAuth } from './AuthProvider';
+import { countryOptions, dialPrefix, findCountry, numberPlaceholder, type Country } from '../countries/country';
+import { fetchCountries } from '../countries/paysClient';
+import { toast } from '../shell/toast';
+import { goHome } from '../shell/goHome';
+import { SignInAfterCreationError } from './authClient';
 import { hasErrors } from './loginRules';
-import { fetchPays } from './paysClient';
+import { NOT_REMEMBERED_TEXT } from './LoginForm';
 import {
   buildRegistrationRecord,
-  dialPrefix,
+  CREATED_NOT_SIGNED_IN_MESSAGE,
   EMPTY_REGISTRATION,
-  findCountry,
   registrationFailureText,
   validateRegistration,
-  type Country,
   type RegistrationErrors,
   type RegistrationValues,
 } from './registration';
 import { PasswordToggle } from './PasswordToggle';
 import { TermsRow } from './TermsRow';
 
+export const COUNTRIES_FAILED_TEXT = 'La liste des pays n’a pas pu être chargée.';
+
 const GENRE_OPTIONS: SelectOption[] = [
   { label: 'Sélectionner', value: '' },
   { label: 'Homme', value: 'Homme' },
   { label: 'Femme', value: 'Femme' },
 ];
-
-function countryOptions(countries: readonly Country[]): SelectOption[] {
-  return [
-    { label: 'Sélectionner un pays', value: '' },
-    ...countries.map((country) => ({ label: `${country.libelle} (${dialPrefix(country)})`, value: country.code })),
-  ];
-}
 
 const glyph = (Icon: typeof User) => <Icon size={16} color={colors.gray400} />;
 
@@ -52,16 +50,28 @@ export function RegisterForm() {
   const [showConfirmation, setShowConfirmation] = useState(false);
   const [errors, setErrors] = useState<RegistrationErrors>({});
   const [banner, setBanner] = useState<string | null>(null);
+  // The account exists but its sign-in failed: the way on is the login screen, not a new try.
+  const [created, setCreated] = useState(false);
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
 
-  useEffect(() => {
-    let shown = true;
-    fetchPays().then((list) => {
-      if (shown) setCountries(list);
+  // A list that could not be loaded is said under the picker, with a way to ask for it again.
+  const [countriesFailed, setCountriesFailed] = useState(false);
+  const shown = useRef(true);
+  const requestCountries = () => {
+    void fetchCountries().then((result) => {
+      if (!shown.current) return;
+      setCountriesFailed(!result.ok);
+      if (result.ok) setCountries(result.value);
     });
+  };
+  const loadOnOpen = useEffectEvent(requestCountries);
+
+  useEffect(() => {
+    shown.current = true;
+    loadOnOpen();
     return () => {
-      shown = false;
+      shown.current = false;
     };
   }, []);
 
@@ -72,6 +82,7 @@ export function RegisterForm() {
   const onSubmit = async () => {
     if (inFlight.current) return;
     setBanner(null);
+    setCreated(false);
     const found = validateRegistration(values, countries);
     setErrors(found);
     const chosen = findCountry(countries, values.pays);
@@ -79,10 +90,13 @@ export function RegisterForm() {
     inFlight.current = true;
     setBusy(true);
     try {
-      await logup(buildRegistrationRecord(values, chosen));
-      router.replace('/');
+      const { remembered } = await logup(buildRegistrationRecord(values, chosen));
+      if (!remembered) toast.info(NOT_REMEMBERED_TEXT);
+      goHome(router);
     } catch (error) {
-      setBanner(registrationFailureText(error));
+      const signInFailed = error instanceof SignInAfterCreationError;
+      setCreated(signInFailed);
+      setBanner(signInFailed ? CREATED_NOT_SIGNED_IN_MESSAGE : registrationFailureText(error));
     } finally {
       inFlight.current = false;
       setBusy(false);
@@ -92,6 +106,7 @@ export function RegisterForm() {
   return (
     <View style={styles.form}>
       <ErrorBanner text={banner} />
+      {created ? <AppButton title="Aller à la connexion" variant="outline" fullWidth onPress={() => router.replace('/connexion')} /> : null}
       <AppInput label="Nom" placeholder="Votre nom" leftIcon={glyph(User)} value={values.nom} onChangeText={set('nom')} error={errors.nom} />
       <View>
         <AppInput
@@ -112,10 +127,25 @@ export function RegisterForm() {
         onChange={set('pays')}
         error={errors.pays}
       />
+      {countriesFailed ? (
+        <Text style={styles.countriesFailed}>
+          {COUNTRIES_FAILED_TEXT}{' '}
+          <Text
+            accessibilityRole="button"
+            onPress={() => {
+              setCountriesFailed(false);
+              requestCountries();
+            }}
+            style={styles.retry}
+          >
+            Réessayer
+          </Text>
+        </Text>
+      ) : null}
       <AppInput
         label="Numéro de téléphone"
         keyboardType="number-pad"
-        placeholder={country ? `${country.nbr_chiffre} chiffres` : 'Votre numéro'}
+        placeholder={numberPlaceholder(country)}
         leftIcon={country ? <Text style={styles.prefix}>{dialPrefix(country)}</Text> : glyph(Phone)}
         value={values.numero}
         onChangeText={set('numero')}
@@ -179,4 +209,6 @@ const styles = StyleSheet.create({
   form: { gap: 4 },
   note: { marginTop: -6, marginBottom: 8, fontSize: 12, color: colors.neutral400 },
   prefix: { fontSize: 13, color: colors.neutral500 },
+  countriesFailed: { marginTop: -6, marginBottom: 8, fontSize: 12, color: colors.red600 },
+  retry: { color: colors.indigo600, fontWeight: '500' },
 });

@@ -1,5 +1,6 @@
 import { API_URL } from '../config/webAddresses';
-import { login, logup, refreshSession } from './authClient';
+import { ApiProblemError } from '../api/problemError';
+import { login, logup, refreshSession, SignInAfterCreationError } from './authClient';
 import type { RegistrationRecord } from './registration';
 import type { Session } from './sessionUser';
 
@@ -67,11 +68,14 @@ describe('login', () => {
   });
 
   it.each([
-    ['401 with a message', json(401, { message: 'Mot de passe incorrect' })],
-    ['500', { status: 500, body: 'Internal Server Error' }],
-  ])('fails with "invalid-credentials" on %s', async (_case, reply) => {
+    ['401 with a message', json(401, { message: 'Mot de passe incorrect' }), 'unauthorized'],
+    ['400', json(400, {}), 'refused'],
+    ['500', { status: 500, body: 'Internal Server Error' }, 'server'],
+  ])('fails with "invalid-credentials" on %s, keeping what kind of problem it was', async (_case, reply, kind) => {
     installFetch(reply);
-    await expect(login('awa@exemple.sn', 'x')).rejects.toThrow(/^invalid-credentials$/);
+    const failure = login('awa@exemple.sn', 'x');
+    await expect(failure).rejects.toThrow(/^invalid-credentials$/);
+    await expect(failure).rejects.toMatchObject({ problem: { kind } });
   });
 
   it.each([
@@ -82,12 +86,16 @@ describe('login', () => {
     ['a list body', json(200, [{ token: 'jeton', user: backendUser }])],
   ])('fails with "invalid-response" on a 2xx answer with %s', async (_case, reply) => {
     installFetch(reply);
-    await expect(login('awa@exemple.sn', 'x')).rejects.toThrow(/^invalid-response$/);
+    const failure = login('awa@exemple.sn', 'x');
+    await expect(failure).rejects.toThrow(/^invalid-response$/);
+    await expect(failure).rejects.toMatchObject({ problem: { kind: 'unreadable', status: 200 } });
   });
 
-  it('lets a transport failure through with its own text', async () => {
+  it('fails with "no-answer" and an offline problem when nothing answers, never with the platform text', async () => {
     installFetch(new TypeError('Network request failed'));
-    await expect(login('awa@exemple.sn', 'x')).rejects.toThrow('Network request failed');
+    const failure = login('awa@exemple.sn', 'x');
+    await expect(failure).rejects.toThrow(/^no-answer$/);
+    await expect(failure).rejects.toMatchObject({ problem: { kind: 'offline' } });
   });
 });
 
@@ -118,9 +126,19 @@ describe('logup', () => {
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 
-  it('fails with the sign-in text when the account exists but the sign-in is refused', async () => {
+  it('fails with the sign-in text, marked as coming after the creation, when the sign-in is refused', async () => {
     installFetch({ status: 201 }, json(401, {}));
-    await expect(logup(record)).rejects.toThrow(/^invalid-credentials$/);
+    const failure = logup(record);
+    await expect(failure).rejects.toThrow(/^invalid-credentials$/);
+    await expect(failure).rejects.toBeInstanceOf(SignInAfterCreationError);
+  });
+
+  it('fails as a refusal that did not create the account when nothing answers', async () => {
+    installFetch(new TypeError('Network request failed'));
+    const failure = logup(record);
+    await expect(failure).rejects.toMatchObject({ message: 'no-answer', problem: { kind: 'offline' } });
+    await expect(failure).rejects.not.toBeInstanceOf(SignInAfterCreationError);
+    await expect(failure).rejects.toBeInstanceOf(ApiProblemError);
   });
 });
 

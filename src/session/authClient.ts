@@ -1,32 +1,47 @@
+import { isJsonObject, isNonEmpty, isPresent } from '../api/json';
+import { ApiProblemError } from '../api/problemError';
+import { sendRequest, type Answer } from '../api/request';
+import type { ApiResult, Problem } from '../api/result';
+import { authHeaders } from '../api/headers';
 import { API_URL } from '../config/webAddresses';
-import {
-  failureText,
-  isJsonObject,
-  isNonEmpty,
-  isPresent,
-  isSuccessStatus,
-  postJson,
-  readJson,
-  ServiceError,
-} from '../shell/http';
 import type { RegistrationRecord } from './registration';
 import { mapNestUser, type Session } from './sessionUser';
+
+/** The code of a failure that had no answer at all. */
+export const NO_ANSWER = 'no-answer';
+
+/** The account was created, but the sign-in that follows failed: the user must sign in by hand. */
+export class SignInAfterCreationError extends ApiProblemError {
+  constructor(cause: ApiProblemError) {
+    super(cause.message, cause.problem);
+    this.name = 'SignInAfterCreationError';
+  }
+}
 
 function nonEmptyText(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
+function post(path: string, body: unknown): Promise<ApiResult<Answer>> {
+  return sendRequest(`${API_URL}${path}`, { method: 'POST', headers: authHeaders(), body: JSON.stringify(body) });
+}
+
+function failure(code: string, problem: Problem): ApiProblemError {
+  return new ApiProblemError(problem.kind === 'offline' ? NO_ANSWER : code, problem);
+}
+
 /**
- * Sign-in: a refusal of any kind is "invalid-credentials" (the body is not even read), a 2xx
- * answer without a usable token and user is "invalid-response". Transport failures pass through.
+ * Sign-in: any refusal is "invalid-credentials" (the server's message is not shown: it could
+ * say which of the two was wrong), a 2xx answer without a usable token and user is
+ * "invalid-response", no answer is "no-answer"; the problem says which.
  */
 export async function login(email: string, pass: string): Promise<Session> {
-  const response = await postJson(`${API_URL}/auth/login`, { email, pass });
-  if (!isSuccessStatus(response.status)) throw new ServiceError('invalid-credentials');
-  const body = await readJson(response);
+  const result = await post('/auth/login', { email, pass });
+  if (!result.ok) throw failure('invalid-credentials', result.problem);
+  const { status, body } = result.value;
   // The token goes out as a bearer header, so only a non-empty text is one.
   if (!isJsonObject(body) || !nonEmptyText(body.token) || !isNonEmpty(body.user)) {
-    throw new ServiceError('invalid-response');
+    throw failure('invalid-response', { kind: 'unreadable', status });
   }
   const session: Session = { user: mapNestUser(body.user), token: body.token };
   if (typeof body.refresh === 'string') session.refresh = body.refresh;
@@ -35,28 +50,31 @@ export async function login(email: string, pass: string): Promise<Session> {
 
 /**
  * Creates the account, then signs in with the same e-mail and password: the backend's account
- * creation hands back no session of its own.
+ * creation hands back no session of its own. A failed sign-in after the creation is a
+ * `SignInAfterCreationError`, so the screen does not offer to create the account again.
  */
 export async function logup(record: RegistrationRecord): Promise<Session> {
-  const response = await postJson(`${API_URL}/user/logup`, record);
-  if (!isSuccessStatus(response.status)) {
-    throw new ServiceError(failureText(await readJson(response), 'create-failed'));
+  const result = await post('/user/logup', record);
+  if (!result.ok) throw failure(result.problem.message ?? 'create-failed', result.problem);
+  try {
+    return await login(record.email, record.pass);
+  } catch (error) {
+    throw error instanceof ApiProblemError ? new SignInAfterCreationError(error) : error;
   }
-  return login(record.email, record.pass);
 }
 
 /** A renewed session, or nothing for any failure at all. */
 export async function refreshSession(session: Session): Promise<Session | undefined> {
   try {
     const { user } = session;
-    const response = await postJson(`${API_URL}/auth/refresh`, {
+    const result = await post('/auth/refresh', {
       refresh_token: isPresent(session.refresh) ? session.refresh : undefined,
       user_id: user.id,
       user_email: isPresent(user.email) ? user.email : undefined,
       security: null,
     });
-    if (!isSuccessStatus(response.status)) return undefined;
-    const body = await readJson(response);
+    if (!result.ok) return undefined;
+    const { body } = result.value;
     if (!isJsonObject(body) || !nonEmptyText(body.token)) return undefined;
     const renewed: Session = {
       user: isNonEmpty(body.user) ? mapNestUser(body.user) : user,

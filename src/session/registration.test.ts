@@ -1,13 +1,13 @@
+import { ApiProblemError } from '../api/problemError';
+import { PROBLEM_TEXTS } from '../api/problemText';
+import type { Country } from '../countries/country';
 import {
   buildRegistrationRecord,
   EMPTY_REGISTRATION,
-  normalizePhone,
   registrationFailureText,
   validateRegistration,
-  type Country,
   type RegistrationValues,
 } from './registration';
-import { ServiceError } from '../shell/http';
 
 const SENEGAL: Country = { code: 'SN', libelle: 'Sénégal', indicatif: '221', nbr_chiffre: 9, id: 3 };
 const IVORY_COAST: Country = { code: 'CI', libelle: 'Côte d’Ivoire', indicatif: '225', nbr_chiffre: 10 };
@@ -24,22 +24,6 @@ const VALID: RegistrationValues = {
   confirmPassword: ' secret ',
   cgu: true,
 };
-
-describe('normalizePhone', () => {
-  it.each([
-    ['0771234567', '771234567'],
-    ['07 71 23 45 67', '771234567'],
-    ['+221 77-123.45', '2217712345'],
-    ['000', ''],
-    ['abc', ''],
-    ['   ', ''],
-    ['００１２', ''],
-    [undefined, ''],
-    [null, ''],
-  ])('%j → %j', (text, digits) => {
-    expect(normalizePhone(text)).toBe(digits);
-  });
-});
 
 describe('validateRegistration', () => {
   it('shows all eight messages for an empty form, and no mismatch since both passwords are empty', () => {
@@ -65,7 +49,8 @@ describe('validateRegistration', () => {
     ['a phone of blanks only', { numero: '   ' }, COUNTRIES, { numero: 'Le numéro est requis' }],
     ['a phone of letters', { numero: 'abc' }, COUNTRIES, { numero: 'Chiffres uniquement' }],
     ['a phone of zeros', { numero: '000' }, COUNTRIES, { numero: 'Chiffres uniquement' }],
-    ['nine digits for a ten-digit country', { pays: 'CI' }, COUNTRIES, { numero: 'Le numéro doit contenir 10 chiffres' }],
+    ['nine digits for a ten-digit country', { pays: 'CI', numero: '7 71 23 45 67' }, COUNTRIES, { numero: 'Le numéro doit contenir 10 chiffres' }],
+    ["a ten-digit Côte d'Ivoire number with its leading 0", { pays: 'CI', numero: '07 12 34 56 78' }, COUNTRIES, {}],
     ['a ten-digit number without its zero', { numero: '7712345678' }, COUNTRIES, { numero: 'Le numéro doit contenir 9 chiffres' }],
     ['a country missing from the list', { pays: 'SN' }, [], { numero: 'Pays en cours de chargement…' }],
     ['no country and an empty list', { pays: '' }, [], { pays: 'Le pays est requis' }],
@@ -89,6 +74,10 @@ describe('buildRegistrationRecord', () => {
     expect(Object.keys(record).sort()).toEqual(['data', 'email', 'genre', 'pass', 'pays']);
   });
 
+  it("sends a Côte d'Ivoire number with its leading 0, the form that matched the country's ten digits", () => {
+    expect(buildRegistrationRecord({ ...VALID, pays: 'CI', numero: '07 12 34 56 78' }, IVORY_COAST).data.numero).toBe('2250712345678');
+  });
+
   it('sends the bare number for a country without a prefix, and never adds a plus sign', () => {
     const { indicatif: _, ...noPrefix } = SENEGAL;
     expect(buildRegistrationRecord(VALID, noPrefix as Country).data.numero).toBe('771234567');
@@ -98,12 +87,16 @@ describe('buildRegistrationRecord', () => {
 
 describe('registrationFailureText', () => {
   it.each([
-    [new ServiceError('create-failed'), 'La création du compte a échoué.'],
-    [new ServiceError(''), 'La création du compte a échoué.'],
-    [undefined, 'La création du compte a échoué.'],
-    [new ServiceError('Email déjà utilisé,Nom requis'), 'Email déjà utilisé,Nom requis'],
-    [new ServiceError('invalid-credentials'), 'invalid-credentials'],
-    [new TypeError('Network request failed'), 'Network request failed'],
+    [new ApiProblemError('create-failed', { kind: 'refused', status: 400 }), 'La création du compte a échoué.'],
+    [new ApiProblemError('', { kind: 'refused', status: 409 }), 'La création du compte a échoué.'],
+    [undefined, `La création du compte a échoué. ${PROBLEM_TEXTS.offline}`],
+    [
+      new ApiProblemError('Email déjà utilisé,Nom requis', { kind: 'refused', status: 400, message: 'Email déjà utilisé,Nom requis' }),
+      'Email déjà utilisé,Nom requis',
+    ],
+    [new ApiProblemError('create-failed', { kind: 'server', status: 500, message: 'Internal server error' }), `La création du compte a échoué. ${PROBLEM_TEXTS.server}`],
+    [new ApiProblemError('no-answer', { kind: 'offline' }), `La création du compte a échoué. ${PROBLEM_TEXTS.offline}`],
+    [new TypeError('Network request failed'), `La création du compte a échoué. ${PROBLEM_TEXTS.offline}`],
   ])('%p → %j', (error, text) => {
     expect(registrationFailureText(error)).toBe(text);
   });

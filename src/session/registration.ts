@@ -1,14 +1,8 @@
-import { isPresent } from '../shell/http';
+import { failureNotice } from '../api/problemText';
+import { problemOf } from '../api/problemError';
+import { digitCount, findCountry, type Country } from '../countries/country';
+import { fullNumber, nationalNumber, normalizePhone } from '../countries/phoneNumber';
 import { EMAIL_MESSAGE, isValidEmail, MIN_PASSWORD_LENGTH, PASSWORD_MESSAGE } from './loginRules';
-
-/** A country as the backend sends it; kept whole, because the registration embeds it unchanged. */
-export type Country = {
-  code: string;
-  libelle: string;
-  indicatif?: string;
-  nbr_chiffre: number;
-  [key: string]: unknown;
-};
 
 export type RegistrationData = {
   pays: Country;
@@ -55,28 +49,12 @@ export const EMPTY_REGISTRATION: RegistrationValues = {
 
 export const COUNTRY_LOADING_MESSAGE = 'Pays en cours de chargement…';
 
-/** Digits only, without the leading zeros of a national trunk prefix. */
-export function normalizePhone(text: string | null | undefined): string {
-  return (text ?? '').replace(/[^0-9]/g, '').replace(/^0+/, '');
-}
-
-export function findCountry(countries: readonly Country[], code: string): Country | undefined {
-  if (code === '') return undefined;
-  return countries.find((country) => country.code === code);
-}
-
-export function dialPrefix(country: Country): string {
-  return isPresent(country.indicatif) ? String(country.indicatif) : '';
-}
-
 function phoneError(values: RegistrationValues, country: Country | undefined): string | undefined {
   if (values.numero.trim() === '') return 'Le numéro est requis';
-  const digits = normalizePhone(values.numero);
-  if (digits === '') return 'Chiffres uniquement';
+  if (normalizePhone(values.numero) === '') return 'Chiffres uniquement';
   if (country) {
-    // A country sent without a digit count cannot judge the length; the backend checks it again.
-    if (typeof country.nbr_chiffre === 'number' && digits.length !== country.nbr_chiffre) {
-      return `Le numéro doit contenir ${country.nbr_chiffre} chiffres`;
+    if (nationalNumber(country, values.numero) === undefined) {
+      return `Le numéro doit contenir ${digitCount(country)} chiffres`;
     }
     return undefined;
   }
@@ -113,7 +91,7 @@ export function buildRegistrationRecord(values: RegistrationValues, country: Cou
     data: {
       pays: country,
       inscrit_depuis: 'mobile',
-      numero: dialPrefix(country) + normalizePhone(values.numero),
+      numero: fullNumber(country, nationalNumber(country, values.numero) ?? normalizePhone(values.numero)),
       nom: values.nom.trim(),
       prenom: values.prenom.trim(),
     },
@@ -121,9 +99,9 @@ export function buildRegistrationRecord(values: RegistrationValues, country: Cou
 }
 
 export const CREATE_FAILED_MESSAGE = 'La création du compte a échoué.';
+export const CREATED_NOT_SIGNED_IN_MESSAGE = 'Ton compte a été créé, mais la connexion a échoué. Connecte-toi pour continuer.';
 
-/** The banner text for a failed account creation. */
+/** The banner text for a failed account creation: the server's reason, else what went wrong. */
 export function registrationFailureText(error: unknown): string {
-  const text = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
-  return text === '' || text === 'create-failed' ? CREATE_FAILED_MESSAGE : text;
+  return failureNotice(CREATE_FAILED_MESSAGE, problemOf(error));
 }

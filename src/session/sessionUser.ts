@@ -1,4 +1,4 @@
-import { isJsonObject, isPresent, type JsonObject } from '../shell/http';
+import { isJsonObject, isPresent, type JsonObject } from '../api/json';
 
 /**
  * The signed-in user as the app keeps it. Apart from `id`, the values are the backend's own,

@@ -1,4 +1,4 @@
-import { isJsonObject, isPresent } from '../shell/http';
+import { isJsonObject, isPresent } from '../api/json';
 import type { SessionUser } from './sessionUser';
 
 /**

@@ -201,8 +201,16 @@ describe('Sidebar menu', () => {
     await expectClosed();
   });
 
+  it('"Accueil" closes the drawer and goes back to the home screen beneath instead of pushing another', async () => {
+    await renderShell();
+    await openDrawer();
+    await user.press(row('Accueil'));
+    expect(router.dismissTo).toHaveBeenCalledWith('/');
+    expect(router.push).not.toHaveBeenCalled();
+    await expectClosed();
+  });
+
   it.each([
-    ['Accueil', undefined, '/'],
     ['Recherche', undefined, '/recherche'],
     ['Questions', 'Tessaro', '/questions'],
   ])('pushes the path of the internal entry %s', async (name, group, path) => {

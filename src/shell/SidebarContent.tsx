@@ -16,6 +16,7 @@ import Zap from 'lucide-react-native/icons/zap';
 import { appUrl, type MenuEntry } from '../config/menus';
 import { APP_NAME, webUrl } from '../config/webAddresses';
 import { useAuth } from '../session/AuthProvider';
+import { goHome } from './goHome';
 import { useTopInset } from './insets';
 import { NavRow } from './NavRow';
 import {
@@ -61,6 +62,11 @@ export function SidebarContent({ onClose }: SidebarContentProps) {
     }
   };
 
+  const openHome = () => {
+    onClose();
+    goHome(router);
+  };
+
   const toggleGroup = (group: string) => setOpenGroups((groups) => ({ ...groups, [group]: !groups[group] }));
 
   const signOut = () => {
@@ -83,7 +89,7 @@ export function SidebarContent({ onClose }: SidebarContentProps) {
       </View>
 
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} showsVerticalScrollIndicator={false}>
-        <NavRow icon={House} label="Accueil" active={isRouteActive(current, '/')} onPress={() => open('/')} />
+        <NavRow icon={House} label="Accueil" active={isRouteActive(current, '/')} onPress={openHome} />
         <NavRow icon={Zap} label="Challenge question" onPress={() => open()} />
         <NavRow icon={PencilRuler} label="Challenge exercice" onPress={() => open()} />
         {visibleEntries(appUrl, role).map((entry) => {

@@ -45,12 +45,14 @@ beforeEach(() => {
 });
 
 describe('Topbar', () => {
-  it('leads home from the title and to the search path', async () => {
+  it('leads back to the home screen beneath from the title, never pushing another, and to the search path', async () => {
     const user = userEvent.setup();
     render(<Topbar />, { wrapper: Providers });
     await user.press(screen.getByRole('button', { name: 'Savanto' }));
+    await user.press(screen.getByRole('button', { name: 'Savanto' }));
     await user.press(screen.getByRole('button', { name: 'Rechercher' }));
-    expect(router.push.mock.calls).toEqual([['/'], ['/recherche']]);
+    expect(router.dismissTo.mock.calls).toEqual([['/'], ['/']]);
+    expect(router.push.mock.calls).toEqual([['/recherche']]);
   });
 
   it('opens the drawer from the menu button', async () => {

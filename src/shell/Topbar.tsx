@@ -7,6 +7,7 @@ import User from 'lucide-react-native/icons/user';
 import { APP_NAME } from '../config/webAddresses';
 import { colors } from '../config/theme';
 import { useAuth } from '../session/AuthProvider';
+import { goHome } from './goHome';
 import { IconButton } from './IconButton';
 import { useTopInset } from './insets';
 import { useShell } from './ShellProvider';
@@ -39,7 +40,7 @@ export function Topbar() {
             accessibilityRole="button"
             accessibilityLabel={APP_NAME}
             accessibilityHint="Retour à l’accueil"
-            onPress={() => router.push('/')}
+            onPress={() => goHome(router)}
             style={({ pressed }) => (pressed ? styles.dimmed : null)}
           >
             <Text style={styles.title}>{APP_NAME}</Text>

@@ -1,5 +1,5 @@
 import { API_URL } from '../config/webAddresses';
-import { fetchPays } from './paysClient';
+import { fetchCountries, fetchPays } from './paysClient';
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -14,7 +14,12 @@ describe('fetchPays', () => {
     const countries = [{ code: 'SN', libelle: 'Sénégal', indicatif: '221', nbr_chiffre: 9, id: 1 }];
     const fetchMock = reply(200, JSON.stringify(countries));
     await expect(fetchPays()).resolves.toEqual(countries);
-    expect(fetchMock).toHaveBeenCalledWith(`${API_URL}/pays`, undefined);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+    expect(url).toBe(`${API_URL}/pays`);
+    expect(init.method).toBeUndefined();
+    expect(init.headers).toBeUndefined();
+    expect(init.body).toBeUndefined();
   });
 
   it.each([
@@ -34,5 +39,14 @@ describe('fetchPays', () => {
   it('drops entries that are not objects', async () => {
     reply(200, '[null, 3, {"code":"SN"}, ["CI"]]');
     await expect(fetchPays()).resolves.toEqual([{ code: 'SN' }]);
+  });
+
+  it('tells a failed list apart from an empty one for the screens that must', async () => {
+    reply(503, '');
+    await expect(fetchCountries()).resolves.toEqual({ ok: false, problem: { kind: 'server', status: 503 } });
+    reply(200, '{"code":"SN"}');
+    await expect(fetchCountries()).resolves.toEqual({ ok: false, problem: { kind: 'unreadable', status: 200 } });
+    reply(200, '[]');
+    await expect(fetchCountries()).resolves.toEqual({ ok: true, value: [] });
   });
 });

@@ -1,0 +1,78 @@
+import { authHeaders } from './headers';
+import { isNonEmpty, messageText, serverMessage } from './json';
+import { fetchJsonList, getJsonList } from './list';
+
+function answer(status: number, body: string): Response {
+  return { status, text: async () => body } as unknown as Response;
+}
+
+afterEach(() => jest.restoreAllMocks());
+
+describe('server messages', () => {
+  it.each([
+    [{ message: 'Email déjà utilisé' }, 'Email déjà utilisé'],
+    [{ message: ['Nom requis', 'Prénom requis'] }, 'Nom requis,Prénom requis'],
+    [{ message: 42 }, '42'],
+    [{ message: null }, undefined],
+    [{ message: '  ' }, undefined],
+    [{ erreur: 'x' }, undefined],
+    [['message'], undefined],
+    [undefined, undefined],
+    ['message', undefined],
+  ])('%j gives %j', (body, expected) => {
+    expect(serverMessage(body)).toBe(expected);
+  });
+
+  it('joins a list with a bare comma', () => {
+    expect(messageText(['a', 'b', 'c'])).toBe('a,b,c');
+  });
+});
+
+describe('isNonEmpty', () => {
+  it.each([
+    [undefined, false],
+    [null, false],
+    [false, false],
+    [0, false],
+    ['', false],
+    [' ', true],
+    ['0', true],
+    [1, true],
+    [[], true],
+  ])('%j is non-empty: %j', (value, expected) => {
+    expect(isNonEmpty(value)).toBe(expected);
+  });
+});
+
+describe('authHeaders', () => {
+  it.each([
+    [undefined, true, { 'Content-Type': 'application/json' }],
+    ['', true, { 'Content-Type': 'application/json' }],
+    ['abc', true, { 'Content-Type': 'application/json', Authorization: 'Bearer abc' }],
+    ['abc', false, { Authorization: 'Bearer abc' }],
+    [null, false, {}],
+  ])('token %j with json %j gives %j', (token, json, expected) => {
+    expect(authHeaders(token, { json })).toEqual(expected);
+  });
+});
+
+describe('lists', () => {
+  it.each([
+    ['a list', 200, '[{"id":1},null]', { ok: true, value: [{ id: 1 }, null] }],
+    ['a refusal', 404, '[{"id":1}]', { ok: false, problem: { kind: 'refused', status: 404 } }],
+    ['an HTML page', 200, '<!doctype html><p>Oups</p>', { ok: false, problem: { kind: 'unreadable', status: 200 } }],
+    ['an object wrapping a list', 200, '{"data":[{"id":1}]}', { ok: false, problem: { kind: 'unreadable', status: 200 } }],
+    ['an empty body', 204, '', { ok: false, problem: { kind: 'unreadable', status: 204 } }],
+  ])('getJsonList of %s', async (_case, status, body, expected) => {
+    jest.spyOn(global, 'fetch').mockResolvedValue(answer(status, body));
+    await expect(getJsonList('https://exemple.test/liste')).resolves.toEqual(expected);
+  });
+
+  it('fetchJsonList yields the list, or an empty one for any problem, no answer included', async () => {
+    const fetchMock = jest.spyOn(global, 'fetch').mockResolvedValueOnce(answer(200, '[1,2]')).mockResolvedValueOnce(answer(500, '[1]'));
+    await expect(fetchJsonList('https://exemple.test/liste')).resolves.toEqual([1, 2]);
+    await expect(fetchJsonList('https://exemple.test/liste')).resolves.toEqual([]);
+    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
+    await expect(fetchJsonList('https://exemple.test/liste')).resolves.toEqual([]);
+  });
+});

@@ -1,0 +1,27 @@
+import { authHeaders } from './headers';
+import { sendRequest, type Answer, type RequestOptions } from './request';
+import type { ApiResult } from './result';
+import { endSession, renewedToken, sessionToken } from './sessionBridge';
+
+export type AuthorizedOptions = RequestOptions & { json?: boolean };
+
+/**
+ * A request made with the session's token. A 401 renews the session once and repeats the
+ * request with the new token; when the session cannot be renewed, or the new token is refused
+ * too, the session ends and the caller gets the `unauthorized` problem.
+ */
+export async function sendAuthorized(
+  url: string,
+  init: RequestInit = {},
+  { json = true, ...options }: AuthorizedOptions = {},
+): Promise<ApiResult<Answer>> {
+  const send = (token: string | null) => sendRequest(url, { ...init, headers: authHeaders(token, { json }) }, options);
+  const token = sessionToken();
+  const first = await send(token);
+  if (first.ok || first.problem.kind !== 'unauthorized' || token === null) return first;
+  const renewed = await renewedToken(token);
+  if (renewed === null) return first;
+  const repeated = await send(renewed);
+  if (!repeated.ok && repeated.problem.kind === 'unauthorized') endSession(renewed);
+  return repeated;
+}

@@ -1,0 +1,16 @@
+import { sendRequest } from './request';
+import { succeed, unreadable, type ApiResult } from './result';
+
+/** GET of a JSON list: a 2xx answer whose body is not a list is `unreadable`. */
+export async function getJsonList(url: string, init?: RequestInit): Promise<ApiResult<unknown[]>> {
+  const result = await sendRequest(url, init);
+  if (!result.ok) return result;
+  const { status, body } = result.value;
+  return Array.isArray(body) ? succeed(body) : unreadable(status);
+}
+
+/** The same list for the calls that never fail: any problem yields an empty list. */
+export async function fetchJsonList(url: string, init?: RequestInit): Promise<unknown[]> {
+  const result = await getJsonList(url, init);
+  return result.ok ? result.value : [];
+}

@@ -1,0 +1,272 @@
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import * as ImagePicker from 'expo-image-picker';
+import type { ReactElement } from 'react';
+
+import type { Account } from '../account/accountClient';
+import {
+  fakeBackend,
+  recordNotices,
+  renderInSafeArea,
+  renderWithAccountSession,
+  secureEntries,
+  storeSession,
+} from '../account/accountHarness';
+import { SAVE_FAILED_TEXT, UNAVAILABLE_TEXT } from '../account/accountView';
+import { UNREACHABLE_TEXT } from '../account/authAnswer';
+import { ContactTab } from '../account/ContactTab';
+import { COUNTRIES_MISSING_TEXT } from '../account/contactForm';
+import { CHANGE_TEXTS, EmailTab, RESEND_TEXTS } from '../account/EmailTab';
+import { MonCompteScreen } from '../account/MonCompteScreen';
+import { ProfileTab, UPLOAD_FAILED_TEXT } from '../account/ProfileTab';
+import { DELETE_FAILED_TEXT, RESET_TEXTS, SecurityTab } from '../account/SecurityTab';
+import { SESSION_EXPIRED_TEXT } from '../session/AuthProvider';
+import { ConnexionScreen } from '../session/ConnexionScreen';
+import { InscriptionScreen } from '../session/InscriptionScreen';
+import { LOGIN_FAILED_MESSAGE } from '../session/LoginForm';
+import { CREATE_FAILED_MESSAGE } from '../session/registration';
+import { PROBLEM_TEXTS } from './problemText';
+import type { ProblemKind } from './result';
+
+// Every kind of problem, fed to every screen of the session and the account that reports
+// failures: what the user then reads is made of the app's own French sentences, never of what
+// the platform, the parser or the server's framework said.
+
+jest.mock('expo-secure-store', () => jest.requireActual('../session/secureStoreDouble').secureStoreDouble());
+jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
+jest.mock('expo-image-picker', () => ({ requestMediaLibraryPermissionsAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
+
+const FRENCH_SENTENCES = [
+  ...Object.values(PROBLEM_TEXTS),
+  UNREACHABLE_TEXT,
+  SESSION_EXPIRED_TEXT,
+  LOGIN_FAILED_MESSAGE,
+  CREATE_FAILED_MESSAGE,
+  UNAVAILABLE_TEXT,
+  SAVE_FAILED_TEXT,
+  UPLOAD_FAILED_TEXT,
+  COUNTRIES_MISSING_TEXT,
+  CHANGE_TEXTS.failed,
+  RESEND_TEXTS.failed,
+  RESET_TEXTS.failed,
+  DELETE_FAILED_TEXT,
+  'Connecte-toi pour accéder à ton compte.',
+];
+
+/** True when the text is one or more of the app's own sentences, one after another. */
+function isOwnFrench(text: string): boolean {
+  let rest = text.trim();
+  while (rest !== '') {
+    const sentence = FRENCH_SENTENCES.find((known) => rest.startsWith(known));
+    if (!sentence) return false;
+    rest = rest.slice(sentence.length).trim();
+  }
+  return text.trim() !== '';
+}
+
+// What a server and a platform say in English, which must never reach the screen.
+const ENGLISH = { message: 'Internal server error', error: 'Bad Request', statusCode: 500 };
+
+type Reply = { status: number; body?: unknown; raw?: string } | Error;
+const PROBLEMS: Record<ProblemKind, Reply> = {
+  offline: new TypeError('Network request failed'),
+  unauthorized: { status: 401, body: { message: 'Unauthorized', statusCode: 401 } },
+  refused: { status: 400, body: { error: 'Bad Request', statusCode: 400 } },
+  server: { status: 500, body: ENGLISH },
+  unreadable: { status: 200, raw: '<html><body>Unexpected token &lt; in JSON</body></html>' },
+};
+
+const user = userEvent.setup();
+const COUNTRIES = [{ code: 'SN', libelle: 'Sénégal', indicatif: '221', nbr_chiffre: 9 }];
+const ACCOUNT: Account = {
+  id: 7,
+  email: 'awa@exemple.sn',
+  email_verifie: false,
+  url: 'awa-diop',
+  pays_code: 'SN',
+  data: { nom: 'Diop', prenom: 'Awa', username: 'awa', pays: COUNTRIES[0], numero: '221771234567' },
+};
+
+// The login and registration banners and the account's failure view carry the alert role.
+const alertTexts = () => [...new Set(screen.UNSAFE_queryAllByProps({ accessibilityRole: 'alert' }).map((alert) => textOf(alert)))];
+function textOf(node: { children: unknown[] }): string {
+  return node.children
+    .map((child) => (typeof child === 'string' ? child : textOf(child as { children: unknown[] })))
+    .filter((text) => text !== '')
+    .join(' ');
+}
+
+type Road = {
+  /** The request that meets the problem, as "METHOD /path". */
+  request: string;
+  /** The other answers the screen needs on its way. */
+  routes?: Record<string, Reply>;
+  render: () => ReactElement;
+  withSession?: boolean;
+  act: () => Promise<void>;
+  /** Where the screen says it: its notice, or its banner or failure view. */
+  shows: 'notice' | 'alert';
+  /** Kinds this request cannot meet (a deletion reads no body of a success). */
+  skip?: ProblemKind[];
+};
+
+const press = (name: string) => user.press(screen.getByRole('button', { name }));
+
+async function fillRegistration() {
+  await user.type(screen.getByLabelText('Nom'), 'Diop');
+  await user.type(screen.getByLabelText('Prénom'), 'Awa');
+  await user.press(screen.getByRole('button', { name: /^Pays, / }));
+  await press('Sénégal (221)');
+  await user.type(screen.getByLabelText('Numéro de téléphone'), '771234567');
+  await user.press(screen.getByRole('button', { name: /^Genre, / }));
+  await press('Femme');
+  await user.type(screen.getByLabelText('Email'), 'awa@exemple.sn');
+  await user.type(screen.getByLabelText('Mot de passe'), 'secret1');
+  await user.type(screen.getByLabelText('Confirmer le mot de passe'), 'secret1');
+  await user.press(screen.getByRole('checkbox'));
+}
+
+const ROADS: Record<string, Road> = {
+  'the login form': {
+    request: 'POST /auth/login',
+    render: () => <ConnexionScreen />,
+    withSession: true,
+    act: async () => {
+      await user.type(screen.getByLabelText('Email'), 'awa@exemple.sn');
+      await user.type(screen.getByLabelText('Mot de passe'), 'secret1');
+      await press('Se connecter');
+    },
+    shows: 'alert',
+  },
+  'the registration form': {
+    request: 'POST /user/logup',
+    routes: { 'GET /pays': { status: 200, body: COUNTRIES } },
+    render: () => <InscriptionScreen />,
+    withSession: true,
+    act: async () => {
+      await waitFor(() => expect(global.fetch).toHaveBeenCalled());
+      await fillRegistration();
+      await press('Créer mon compte');
+    },
+    shows: 'alert',
+    // A 2xx creation is followed by the sign-in, whose problems the login form's cases cover.
+    skip: ['unreadable'],
+  },
+  'the account screen': {
+    request: 'GET /user/me/data',
+    routes: { 'POST /auth/refresh': { status: 401, body: { message: 'Unauthorized' } } },
+    render: () => <MonCompteScreen />,
+    withSession: true,
+    act: async () => {
+      await waitFor(() => expect(screen.queryByLabelText('Chargement du compte')).toBeNull());
+    },
+    shows: 'alert',
+  },
+  'the Profil save': {
+    request: 'PUT /user/me/data',
+    render: () => <ProfileTab account={ACCOUNT} onSaved={() => {}} />,
+    act: () => press('Enregistrer'),
+    shows: 'notice',
+  },
+  'the Profil photo': {
+    request: 'POST /user/me/avatar',
+    render: () => <ProfileTab account={ACCOUNT} onSaved={() => {}} />,
+    act: () => press('Changer la photo'),
+    shows: 'notice',
+  },
+  'the Contact save': {
+    request: 'PUT /user/me/data',
+    routes: { 'GET /pays': { status: 200, body: COUNTRIES } },
+    render: () => <ContactTab account={ACCOUNT} onSaved={() => {}} />,
+    act: async () => {
+      await waitFor(() => expect(screen.getByLabelText('Numéro de téléphone')).toHaveDisplayValue('771234567'));
+      await press('Enregistrer');
+    },
+    shows: 'notice',
+  },
+  'the Contact country list': {
+    request: 'GET /pays',
+    render: () => <ContactTab account={ACCOUNT} onSaved={() => {}} />,
+    act: async () => {
+      await waitFor(() => expect(global.fetch).toHaveBeenCalled());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      await press('Enregistrer');
+    },
+    shows: 'notice',
+  },
+  'the e-mail change': {
+    request: 'POST /auth/change-email',
+    render: () => <EmailTab account={ACCOUNT} />,
+    act: async () => {
+      await user.type(screen.getByLabelText('Nouvel email'), 'neuf@exemple.sn');
+      await user.type(screen.getByLabelText('Mot de passe actuel'), 'secret1');
+      await press("Changer l'email");
+    },
+    shows: 'notice',
+    // The authentication area's 2xx answer is judged by its body, and an unreadable one is done.
+    skip: ['unreadable'],
+  },
+  'the verification resend': {
+    request: 'POST /auth/sent-email',
+    render: () => <EmailTab account={ACCOUNT} />,
+    act: () => press("Renvoyer l'email de vérification"),
+    shows: 'notice',
+    skip: ['unreadable'],
+  },
+  'the password reset': {
+    request: 'POST /auth/change-mdp',
+    render: () => <SecurityTab account={ACCOUNT} />,
+    withSession: true,
+    act: () => press('Réinitialiser le mot de passe'),
+    shows: 'notice',
+    skip: ['unreadable'],
+  },
+  'the deletion': {
+    request: 'DELETE /user/me/account',
+    routes: { 'POST /auth/refresh': { status: 401, body: { message: 'Unauthorized' } } },
+    render: () => <SecurityTab account={ACCOUNT} />,
+    withSession: true,
+    act: async () => {
+      await press('Supprimer mon compte');
+      await press('Confirmer la suppression');
+    },
+    shows: 'notice',
+    skip: ['unreadable'],
+  },
+};
+
+const CASES = Object.entries(ROADS).flatMap(([name, road]) =>
+  (Object.keys(PROBLEMS) as ProblemKind[]).filter((kind) => !road.skip?.includes(kind)).map((kind) => [name, kind] as const),
+);
+
+let notices: ReturnType<typeof recordNotices>;
+
+beforeEach(() => {
+  secureEntries().clear();
+  notices = recordNotices();
+  const picker = jest.mocked(ImagePicker);
+  picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
+  picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///p.jpg', width: 1, height: 1 }] } as never);
+});
+
+afterEach(() => {
+  notices.unregister();
+  jest.restoreAllMocks();
+});
+
+it.each(CASES)('%s says a %s problem in French only', async (name, kind) => {
+  const road = ROADS[name];
+  fakeBackend({ ...road.routes, [road.request]: PROBLEMS[kind] });
+  if (road.withSession) {
+    storeSession('jeton');
+    const { auth } = renderWithAccountSession(road.render());
+    await waitFor(() => expect(auth().loading).toBe(false));
+  } else {
+    renderInSafeArea(road.render());
+  }
+  await road.act();
+
+  const shown = async () => (road.shows === 'notice' ? notices.notices.map((notice) => notice.text) : alertTexts());
+  await waitFor(async () => expect((await shown()).length + notices.notices.length).toBeGreaterThan(0));
+  const texts = [...(await shown()), ...notices.notices.map((notice) => notice.text)];
+  for (const text of texts) expect({ text, ownFrench: isOwnFrench(text) }).toEqual({ text, ownFrench: true });
+});

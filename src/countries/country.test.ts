@@ -1,0 +1,32 @@
+import { countryOptions, numberPlaceholder, type Country } from './country';
+import { digitsOnly } from './phoneNumber';
+
+const SN: Country = { code: 'SN', libelle: 'Sénégal', indicatif: '221', nbr_chiffre: 9 };
+const CI: Country = { code: 'CI', libelle: 'Côte d’Ivoire', indicatif: '225', nbr_chiffre: 10 };
+
+describe('the number field and the picker, shared by registration and the Contact tab', () => {
+  it.each([
+    ['a country with its digit count', CI, '10 chiffres'],
+    ['no country', undefined, 'Votre numéro'],
+    ['a country listed without a digit count', { code: 'XX', libelle: 'X' } as unknown as Country, 'Votre numéro'],
+    ['a country whose digit count is not a number', { code: 'XX', libelle: 'X', nbr_chiffre: '9' } as unknown as Country, 'Votre numéro'],
+  ])('the placeholder for %s', (_case, country, placeholder) => {
+    expect(numberPlaceholder(country)).toBe(placeholder);
+  });
+
+  it('offers the leading no-choice entry, then each country with its prefix, in list order', () => {
+    expect(countryOptions([SN, CI])).toEqual([
+      { label: 'Sélectionner un pays', value: '' },
+      { label: 'Sénégal (221)', value: 'SN' },
+      { label: 'Côte d’Ivoire (225)', value: 'CI' },
+    ]);
+  });
+
+  it.each([
+    ['77 123-45 67', '771234567'],
+    ['+221 77.12', '2217712'],
+    ['abc', ''],
+  ])('typing %j keeps %j', (typed, kept) => {
+    expect(digitsOnly(typed)).toBe(kept);
+  });
+});

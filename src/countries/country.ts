@@ -1,0 +1,42 @@
+import { isPresent } from '../api/json';
+
+/** A country as the backend sends it; kept whole, because registration and Contact send it back unchanged. */
+export type Country = {
+  code: string;
+  libelle: string;
+  indicatif?: string;
+  nbr_chiffre: number;
+  [key: string]: unknown;
+};
+
+export const COUNTRY_PLACEHOLDER = 'Sélectionner un pays';
+export const NUMBER_PLACEHOLDER = 'Votre numéro';
+
+export function findCountry(countries: readonly Country[], code: string): Country | undefined {
+  if (code === '') return undefined;
+  return countries.find((country) => country.code === code);
+}
+
+export function dialPrefix(country: Country): string {
+  return isPresent(country.indicatif) ? String(country.indicatif) : '';
+}
+
+/** The country's digit count, when the list gave a usable one. */
+export function digitCount(country: Country | undefined): number | undefined {
+  const count = country?.nbr_chiffre;
+  return typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : undefined;
+}
+
+/** The picker's options: the empty placeholder entry (never listed), then "{libelle} ({indicatif})". */
+export function countryOptions(countries: readonly Country[]) {
+  return [
+    { label: COUNTRY_PLACEHOLDER, value: '' },
+    ...countries.map((country) => ({ label: `${country.libelle} (${dialPrefix(country)})`, value: country.code })),
+  ];
+}
+
+/** A country listed without a digit count would otherwise read "undefined chiffres". */
+export function numberPlaceholder(country: Country | undefined): string {
+  const count = digitCount(country);
+  return count === undefined ? NUMBER_PLACEHOLDER : `${count} chiffres`;
+}
