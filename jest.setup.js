@@ -1,7 +1,4 @@
 /* global jest */
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-
 // jest-expo's global fetch is a stub that sends nothing and still resolves. Fail loudly instead,
 // so a test that forgot to install a fetch double cannot pass by accident.
 global.fetch = () => {

@@ -1,40 +1,59 @@
 /**
- * Browser figures of the feed, in the web export against the dev backend:
- *  - card rows in the page after 50 pages have been loaded (the list must stay virtualised);
- *  - time from navigation to the first card, beside the time of the feed request itself;
- *  - the same on a repeat visit (a reload of the page), with the feed saved by the first visit
- *    and with that saved feed removed before the reload.
+ * Browser figures of the app against the skeleton of bench/skeleton, both built in this run from
+ * the same installed packages, in Chromium:
+ *  - bundle sizes (web JS raw and gzip, Android bytecode) as ratios app / skeleton;
+ *  - the first card against the skeleton's first paint plus the feed request's own time, at
+ *    normal speed and with the processor slowed 4x, the loads of the two interleaved;
+ *  - while scrolling through 50 pages on the slowed processor: the CPU time, the 95th-percentile
+ *    frame, and then the card rows still mounted and the JS heap.
  *
- * Run with `npm run bench:browser`. BENCH_BACKEND_PORT / BENCH_WEB_PORT / BENCH_DIST choose
- * where it runs (defaults 4520, 4521, dist-bench-feed); BENCH_SKIP_BUILD=1 reuses the export.
+ * Run with `npm run bench:browser`. BENCH_BACKEND_PORT / BENCH_WEB_PORT choose the ports
+ * (defaults 4520, 4521; the skeleton takes the next one); BENCH_SKIP_BUILD=1 reuses the exports.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { spawn, type ChildProcess } from 'node:child_process';
+import { join } from 'node:path';
 
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
 import { findChromium } from '../e2e/support/browser';
 import { serveWeb } from '../e2e/support/serveWeb.mjs';
+import { buildSideBySide, formatBytes, measureExport } from './bundles.mjs';
 
 const BACKEND_PORT = Number(process.env.BENCH_BACKEND_PORT ?? 4520);
 const WEB_PORT = Number(process.env.BENCH_WEB_PORT ?? 4521);
-const DIST = process.env.BENCH_DIST ?? 'dist-bench-feed';
+const SKELETON_PORT = WEB_PORT + 1;
 const BACKEND_ORIGIN = `http://127.0.0.1:${BACKEND_PORT}`;
 const WEB_ORIGIN = `http://127.0.0.1:${WEB_PORT}`;
+const SKELETON_ORIGIN = `http://127.0.0.1:${SKELETON_PORT}`;
 const PAGES_TO_LOAD = 50;
-const FIRST_CARD_RUNS = 7;
+const LOADS_PER_FIGURE = 9;
+const SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 915 };
+const TAG = `bench-${BACKEND_PORT}`;
+const ROOT = join(import.meta.dirname, '..');
+// With BENCH_SKIP_BUILD=1, BENCH_APP_WEB may point at another web export of the app (an older one).
+const APP_WEB = process.env.BENCH_APP_WEB ?? join(ROOT, `dist-${TAG}`, 'web');
 
-function buildExport() {
-  if (process.env.BENCH_SKIP_BUILD === '1') return;
-  const tmp = resolve('.data', `metro-${BACKEND_PORT}`);
-  mkdirSync(tmp, { recursive: true });
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_PUBLIC_PLATFORM_ORIGIN: BACKEND_ORIGIN, TMPDIR: tmp },
-  });
-  if (result.status !== 0) throw new Error('The web export failed.');
+type Sizes = { app: Record<string, { raw: number; gzip?: number }>; skeleton: Record<string, { raw: number; gzip?: number }> };
+
+async function buildExports(): Promise<Sizes> {
+  const appDir = (platform: string) => join(ROOT, `dist-${TAG}`, platform);
+  const skeletonDir = (platform: string) => join(ROOT, 'dist-skeleton', platform);
+  if (process.env.BENCH_SKIP_BUILD === '1') {
+    const measured = (dir: string, platform: string) => {
+      try {
+        return measureExport(dir, platform);
+      } catch {
+        return { raw: NaN, gzip: NaN };
+      }
+    };
+    return {
+      app: { web: measured(APP_WEB, 'web'), android: measured(appDir('android'), 'android') },
+      skeleton: { web: measured(skeletonDir('web'), 'web'), android: measured(skeletonDir('android'), 'android') },
+    };
+  }
+  const { sizes } = await buildSideBySide({ tag: TAG, appEnv: { EXPO_PUBLIC_PLATFORM_ORIGIN: BACKEND_ORIGIN } });
+  return sizes;
 }
 
 async function waitForBackend(child: ChildProcess) {
@@ -72,127 +91,145 @@ function median(values: number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-async function scrollFeedToEnd(page: Page) {
-  await page.evaluate(() => {
-    for (const element of document.querySelectorAll<HTMLElement>('div')) {
-      if (element.scrollHeight > element.clientHeight + 10 && getComputedStyle(element).overflowY !== 'visible') {
-        element.scrollTop = element.scrollHeight;
-      }
-    }
-  });
+function percentile(values: number[], fraction: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
 }
 
-/** 50 pages from an endless stand-in for the item list: the seeded catalogue holds fewer items. */
-async function cardRowsAfterManyPages(browser: Browser) {
+async function slowedPage(browser: Browser, slowdown: number): Promise<{ context: BrowserContext; page: Page; cdp: import('@playwright/test').CDPSession }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
-  let answered = 0;
-  await page.route(`${BACKEND_ORIGIN}/backend/item?*`, async (route) => {
-    const pageNumber = Number(new URL(route.request().url()).searchParams.get('page'));
-    const items = Array.from({ length: 12 }, (_, index) => {
-      const id = (pageNumber - 1) * 12 + index + 1;
-      return { id, url: `item-${id}`, type_item: 'document', titre: `Document ${id}`, categorie: 'Maths', niveau: 'Terminale' };
-    });
-    answered = Math.max(answered, pageNumber);
-    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(items) });
-  });
-  await page.goto(WEB_ORIGIN);
-  await page.getByRole('link').first().waitFor();
-  const deadline = Date.now() + 120_000;
-  while (answered < PAGES_TO_LOAD) {
-    if (Date.now() > deadline) throw new Error(`Only ${answered} pages were asked for in two minutes.`);
-    const before = answered;
-    await scrollFeedToEnd(page);
-    await page.waitForTimeout(before === answered ? 60 : 0);
-  }
-  await page.getByText(`Document ${PAGES_TO_LOAD * 12}`, { exact: true }).waitFor();
-  await page.waitForTimeout(500);
-  const rows = await page.getByRole('link').count();
-  const oneCard = await page.getByRole('link').last().boundingBox();
-  await context.close();
-  return { rows, loaded: answered * 12, screens: oneCard ? (rows * oneCard.height) / VIEWPORT.height : NaN };
+  // tsx keeps function names with a helper that the page does not have.
+  await page.addInitScript('window.__name = (fn) => fn;');
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  await cdp.send('Performance.enable');
+  return { context, page, cdp };
 }
 
-type FirstCardRun = { firstCard: number; requestStart: number; requestEnd: number };
-
-function watchFirstCard(page: Page) {
-  return page.addInitScript(() => {
+/** Navigation to the first element matching `selector` in the page, by a MutationObserver. */
+async function timeToFirst(browser: Browser, origin: string, selector: string, slowdown: number) {
+  const { context, page } = await slowedPage(browser, slowdown);
+  await page.addInitScript((wanted) => {
     const observer = new MutationObserver(() => {
-      if (document.querySelector('[role="link"]')) {
-        (window as unknown as { firstCardAt: number }).firstCardAt = performance.now();
+      if (document.querySelector(wanted)) {
+        (window as unknown as { firstAt: number }).firstAt = performance.now();
         observer.disconnect();
       }
     });
     observer.observe(document, { childList: true, subtree: true });
-  });
-}
-
-function readFirstCardRun(page: Page): Promise<FirstCardRun> {
-  return page.evaluate(() => {
+  }, selector);
+  await page.goto(origin);
+  await page.locator(selector).first().waitFor();
+  const run = await page.evaluate(() => {
     const feed = performance
       .getEntriesByType('resource')
       .find((entry) => new URL(entry.name).pathname === '/backend/item') as PerformanceResourceTiming | undefined;
     return {
-      firstCard: (window as unknown as { firstCardAt: number }).firstCardAt,
+      first: (window as unknown as { firstAt: number }).firstAt,
       requestStart: feed?.startTime ?? NaN,
-      requestEnd: feed?.responseEnd ?? NaN,
+      requestTime: feed ? feed.responseEnd - feed.startTime : NaN,
     };
   });
-}
-
-async function timeToFirstCard(browser: Browser): Promise<FirstCardRun> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  await watchFirstCard(page);
-  await page.goto(WEB_ORIGIN);
-  await page.getByRole('link').first().waitFor();
-  const run = await readFirstCardRun(page);
   await context.close();
   return run;
 }
 
-const SAVED_FEED_KEY = 'savanto.feed';
-/** What a phone's mobile network adds to each item request, against a few ms on the loopback. */
-const MOBILE_LATENCY_MS = 400;
+async function firstCardFigures(browser: Browser, slowdown: number) {
+  // The first loads warm the backend's statements and the browser's caches; they are not counted.
+  await timeToFirst(browser, SKELETON_ORIGIN, '[data-testid="skeleton"]', slowdown);
+  await timeToFirst(browser, WEB_ORIGIN, '[role="link"]', slowdown);
+  const skeleton: number[] = [];
+  const app: { first: number; requestStart: number; requestTime: number }[] = [];
+  for (let load = 0; load < LOADS_PER_FIGURE; load += 1) {
+    skeleton.push((await timeToFirst(browser, SKELETON_ORIGIN, '[data-testid="skeleton"]', slowdown)).first);
+    app.push(await timeToFirst(browser, WEB_ORIGIN, '[role="link"]', slowdown));
+  }
+  const skeletonPaint = median(skeleton);
+  const firstCard = median(app.map((run) => run.first));
+  const requestTime = median(app.map((run) => run.requestTime));
+  const requestStart = median(app.map((run) => run.requestStart));
+  return { skeletonPaint, firstCard, requestTime, requestStart, ratio: firstCard / (skeletonPaint + requestTime) };
+}
 
 /**
- * A visit, then a reload of the page: with the feed the first visit saved, or with it removed;
- * on the loopback as it is, or with every item request of the reload held back `latencyMs`.
+ * Scrolls through 50 pages from an endless stand-in for the item list (the seeded catalogue
+ * holds fewer items) at a steady pace, one step a frame, on the slowed processor.
  */
-async function timeToFirstCardOnRepeat(browser: Browser, keepSavedFeed: boolean, latencyMs = 0): Promise<FirstCardRun> {
-  const context = await browser.newContext({ viewport: VIEWPORT });
-  const page = await context.newPage();
-  await watchFirstCard(page);
+async function scrollFigures(browser: Browser) {
+  const { context, page, cdp } = await slowedPage(browser, SLOWDOWN);
+  let answered = 0;
+  await page.route(`${BACKEND_ORIGIN}/backend/item?*`, async (route) => {
+    const pageNumber = Number(new URL(route.request().url()).searchParams.get('page'));
+    // Page 51 comes back empty: the feed ends there and the scrolling stops at its end.
+    const items = Array.from({ length: pageNumber > PAGES_TO_LOAD ? 0 : 12 }, (_, index) => {
+      const id = (pageNumber - 1) * 12 + index + 1;
+      return { id, url: `item-${id}`, type_item: 'document', titre: `Document ${id}`, categorie: 'Maths', niveau: 'Terminale' };
+    });
+    answered = Math.max(answered, Math.min(pageNumber, PAGES_TO_LOAD));
+    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(items) });
+  });
   await page.goto(WEB_ORIGIN);
   await page.getByRole('link').first().waitFor();
-  await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, SAVED_FEED_KEY);
-  if (!keepSavedFeed) await page.evaluate((key) => window.localStorage.removeItem(key), SAVED_FEED_KEY);
-  if (latencyMs > 0) {
-    await page.route(`${BACKEND_ORIGIN}/backend/item?*`, async (route) => {
-      await new Promise((done) => setTimeout(done, latencyMs));
-      await route.continue();
-    });
-  }
-  await page.reload();
-  await page.getByRole('link').first().waitFor();
-  const run = await readFirstCardRun(page);
-  await context.close();
-  return run;
-}
+  await page.waitForTimeout(500);
 
-function summary(runs: FirstCardRun[]) {
+  const taskSeconds = async () => {
+    const { metrics } = await cdp.send('Performance.getMetrics');
+    return metrics.find((metric) => metric.name === 'TaskDuration')?.value ?? NaN;
+  };
+  const cpuBefore = await taskSeconds();
+  const frames = await page.evaluate(
+    async ({ endText, step }) => {
+      const scroller = [...document.querySelectorAll<HTMLElement>('div')]
+        .filter((element) => element.scrollHeight > element.clientHeight + 10 && getComputedStyle(element).overflowY !== 'visible')
+        .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+      const durations: number[] = [];
+      const deadline = performance.now() + 240_000;
+      let last = performance.now();
+      await new Promise<void>((done) => {
+        const tick = (now: number) => {
+          durations.push(now - last);
+          last = now;
+          scroller.scrollTop += step;
+          const atEnd = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
+          const ended = document.body.textContent?.includes(endText) ?? false;
+          if ((atEnd && ended) || now > deadline) done();
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      return durations.slice(1);
+    },
+    { endText: '— Fin des résultats —', step: 40 },
+  );
+  const cpuSeconds = (await taskSeconds()) - cpuBefore;
+  if (answered < PAGES_TO_LOAD) throw new Error(`Only ${answered} pages were asked for while scrolling.`);
+
+  await page.waitForTimeout(500);
+  const rows = await page.getByRole('link').count();
+  const oneCard = await page.getByRole('link').last().boundingBox();
+  const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await context.close();
   return {
-    firstCard: median(runs.map((run) => run.firstCard)),
-    requestStart: median(runs.map((run) => run.requestStart)),
-    requestTime: median(runs.map((run) => run.requestEnd - run.requestStart)),
-    afterAnswer: median(runs.map((run) => run.firstCard - run.requestEnd)),
+    loaded: answered * 12,
+    rows,
+    screens: oneCard ? (rows * oneCard.height) / VIEWPORT.height : NaN,
+    elements,
+    heapMB: usedSize / 1_000_000,
+    cpuSeconds,
+    frames: frames.length,
+    frameP95: percentile(frames, 0.95),
+    frameMedian: median(frames),
   };
 }
 
 async function main() {
-  buildExport();
+  const sizes = await buildExports();
   const backend = startBackend();
-  const web = await serveWeb({ root: DIST, port: WEB_PORT });
+  const web = await serveWeb({ root: APP_WEB, port: WEB_PORT });
+  const skeleton = await serveWeb({ root: join(ROOT, 'dist-skeleton', 'web'), port: SKELETON_PORT });
   let browser: Browser | undefined;
   try {
     await waitForBackend(backend);
@@ -200,51 +237,41 @@ async function main() {
       executablePath: findChromium(),
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     });
+    // BENCH_ONLY=scroll or BENCH_ONLY=first-card runs one half, for quicker comparisons.
+    const only = process.env.BENCH_ONLY;
+    const skipped = { skeletonPaint: NaN, firstCard: NaN, requestTime: NaN, requestStart: NaN, ratio: NaN };
+    const normal = only === 'scroll' ? skipped : await firstCardFigures(browser, 1);
+    const slowed = only === 'scroll' ? skipped : await firstCardFigures(browser, SLOWDOWN);
+    const scroll =
+      only === 'first-card'
+        ? { loaded: NaN, rows: NaN, screens: NaN, elements: NaN, heapMB: NaN, cpuSeconds: NaN, frames: NaN, frameP95: NaN, frameMedian: NaN }
+        : await scrollFigures(browser);
 
-    const virtualised = await cardRowsAfterManyPages(browser);
-    // The first run warms the backend's statements and the browser's caches; it is not counted.
-    await timeToFirstCard(browser);
-    const runs: FirstCardRun[] = [];
-    for (let run = 0; run < FIRST_CARD_RUNS; run += 1) runs.push(await timeToFirstCard(browser));
-    // Taken in turns, so that a slow moment of the machine weighs on both alike.
-    const withSaved: FirstCardRun[] = [];
-    const withoutSaved: FirstCardRun[] = [];
-    const slowWithSaved: FirstCardRun[] = [];
-    const slowWithoutSaved: FirstCardRun[] = [];
-    for (let run = 0; run < FIRST_CARD_RUNS; run += 1) {
-      withSaved.push(await timeToFirstCardOnRepeat(browser, true));
-      withoutSaved.push(await timeToFirstCardOnRepeat(browser, false));
-      slowWithSaved.push(await timeToFirstCardOnRepeat(browser, true, MOBILE_LATENCY_MS));
-      slowWithoutSaved.push(await timeToFirstCardOnRepeat(browser, false, MOBILE_LATENCY_MS));
-    }
-
-    const { firstCard, requestStart, requestTime, afterAnswer } = summary(runs);
-    const saved = summary(withSaved);
-    const unsaved = summary(withoutSaved);
-    const slowSaved = summary(slowWithSaved);
-    const slowUnsaved = summary(slowWithoutSaved);
+    const ratio = (app: number, base: number) => (app / base).toFixed(2);
+    const ms = (value: number) => `${value.toFixed(0)} ms`;
+    const firstCardLine = (label: string, figures: typeof normal) =>
+      `  ${label}: skeleton ${ms(figures.skeletonPaint)}, app ${ms(figures.firstCard)} (feed request sent at ${ms(figures.requestStart)},` +
+      ` took ${figures.requestTime.toFixed(1)} ms); ratio to skeleton + request ${figures.ratio.toFixed(2)}`;
     process.stdout.write(
       [
         '',
-        `Card rows in the page after ${PAGES_TO_LOAD} pages (${virtualised.loaded} items loaded): ${virtualised.rows}` +
-          ` (about ${virtualised.screens.toFixed(1)} screens of ${VIEWPORT.height} px)`,
-        `Time to first card, median of ${FIRST_CARD_RUNS} loads: ${firstCard.toFixed(0)} ms from navigation`,
-        `  feed request: sent at ${requestStart.toFixed(0)} ms, took ${requestTime.toFixed(0)} ms;` +
-          ` first card ${afterAnswer.toFixed(0)} ms after its answer`,
-        `Time to first card on a repeat visit, median of ${FIRST_CARD_RUNS} reloads:`,
-        `  with the saved feed: ${saved.firstCard.toFixed(0)} ms from navigation` +
-          ` (its feed request sent at ${saved.requestStart.toFixed(0)} ms, answered at` +
-          ` ${(saved.requestStart + saved.requestTime).toFixed(0)} ms)`,
-        `  without it: ${unsaved.firstCard.toFixed(0)} ms (feed request sent at ${unsaved.requestStart.toFixed(0)} ms,` +
-          ` took ${unsaved.requestTime.toFixed(0)} ms)`,
-        `  with ${MOBILE_LATENCY_MS} ms added to each item request: ${slowSaved.firstCard.toFixed(0)} ms with the saved feed,` +
-          ` ${slowUnsaved.firstCard.toFixed(0)} ms without it (request took ${slowUnsaved.requestTime.toFixed(0)} ms)`,
+        'Sizes, app / skeleton',
+        `  Web JS raw:          ${formatBytes(sizes.app.web.raw)} / ${formatBytes(sizes.skeleton.web.raw)} B = ${ratio(sizes.app.web.raw, sizes.skeleton.web.raw)}`,
+        `  Web JS gzip:         ${formatBytes(sizes.app.web.gzip ?? NaN)} / ${formatBytes(sizes.skeleton.web.gzip ?? NaN)} B = ${ratio(sizes.app.web.gzip ?? NaN, sizes.skeleton.web.gzip ?? NaN)}`,
+        `  Android bytecode:    ${formatBytes(sizes.app.android.raw)} / ${formatBytes(sizes.skeleton.android.raw)} B = ${ratio(sizes.app.android.raw, sizes.skeleton.android.raw)}`,
+        `First card (app) against the skeleton's Text, median of ${LOADS_PER_FIGURE} interleaved loads`,
+        firstCardLine('normal speed', normal),
+        firstCardLine(`processor ${SLOWDOWN}x slower`, slowed),
+        `Scrolling through ${PAGES_TO_LOAD} pages (${scroll.loaded} items), processor ${SLOWDOWN}x slower`,
+        `  CPU time: ${scroll.cpuSeconds.toFixed(2)} s over ${scroll.frames} frames; frame median ${ms(scroll.frameMedian)}, 95th percentile ${ms(scroll.frameP95)}`,
+        `  then: ${scroll.rows} card rows (about ${scroll.screens.toFixed(1)} screens of ${VIEWPORT.height} px), ${scroll.elements} elements, JS heap ${scroll.heapMB.toFixed(1)} MB`,
         '',
       ].join('\n'),
     );
   } finally {
     await browser?.close();
     await web.close();
+    await skeleton.close();
     if (backend.pid !== undefined) process.kill(-backend.pid, 'SIGTERM');
   }
 }

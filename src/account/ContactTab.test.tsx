@@ -1,10 +1,11 @@
-import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
 import type { Account } from './accountClient';
-import { fakeBackend, heldReply, recordNotices, renderInSafeArea } from './accountHarness';
+import { recordNotices, renderInSafeArea } from './accountHarness';
 import { COUNTRIES_MISSING_TEXT } from './contactForm';
 import { ContactTab } from './ContactTab';
+import { held, installBackend, json, type Answer, type BackendDouble } from '../testing/backendDouble';
 
 const user = userEvent.setup();
 
@@ -34,7 +35,7 @@ function renderTab(account: Account = ACCOUNT) {
 
 const number = () => screen.getByLabelText('Numéro de téléphone');
 const save = () => user.press(screen.getByRole('button', { name: 'Enregistrer' }));
-const puts = (backend: ReturnType<typeof fakeBackend>) => backend.sent('PUT', '/user/me/data').map((request) => request.body);
+const puts = (backend: BackendDouble) => backend.sent('PUT /user/me/data').map((request) => request.jsonBody);
 
 async function chooseCountry(label: string) {
   await user.press(screen.getByRole('button', { name: /^Pays, / }));
@@ -43,7 +44,7 @@ async function chooseCountry(label: string) {
 
 describe('ContactTab', () => {
   it('shows the stored number without its prefix once the list arrives, and the switches as stored', async () => {
-    fakeBackend({ 'GET /pays': { status: 200, body: [SN, CI] } });
+    installBackend({ 'GET /pays': json([SN, CI]) });
     renderTab();
     await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
     expect(screen.getByRole('button', { name: 'Pays, Sénégal (221)' })).toBeOnTheScreen();
@@ -54,7 +55,7 @@ describe('ContactTab', () => {
   });
 
   it('keeps only the digits of what is typed or pasted', async () => {
-    fakeBackend({ 'GET /pays': { status: 200, body: [SN] } });
+    installBackend({ 'GET /pays': json([SN]) });
     renderTab();
     await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
     await user.clear(number());
@@ -63,7 +64,7 @@ describe('ContactTab', () => {
   });
 
   it('refuses a number of the wrong length for the chosen country and sends nothing', async () => {
-    const backend = fakeBackend({ 'GET /pays': { status: 200, body: [SN, CI] }, 'PUT /user/me/data': { status: 200, body: ACCOUNT } });
+    const backend = installBackend({ 'GET /pays': json([SN, CI]), 'PUT /user/me/data': json(ACCOUNT) });
     renderTab();
     await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
     await chooseCountry('Côte d’Ivoire (225)');
@@ -76,7 +77,7 @@ describe('ContactTab', () => {
 
   it('saves the right length behind the prefix, with the whole country and the switches, in order', async () => {
     const saved = { ...ACCOUNT, pays_code: 'CI' };
-    const backend = fakeBackend({ 'GET /pays': { status: 200, body: [SN, CI] }, 'PUT /user/me/data': { status: 200, body: saved } });
+    const backend = installBackend({ 'GET /pays': json([SN, CI]), 'PUT /user/me/data': json(saved) });
     const onSaved = renderTab();
     await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
     await chooseCountry('Côte d’Ivoire (225)');
@@ -105,16 +106,16 @@ describe('ContactTab', () => {
   });
 
   it.each([
-    ['a failed list', { status: 500, body: {} }],
-    ['an empty list', { status: 200, body: [] }],
+    ['a failed list', json({}, 500)],
+    ['an empty list', json([])],
   ])('with %s refuses the save with a notice, keeps the typed number, and saves once the list comes', async (_case, failed) => {
-    let listReply: { status: number; body: unknown } = failed;
-    const backend = fakeBackend({ 'GET /pays': () => listReply, 'PUT /user/me/data': { status: 200, body: ACCOUNT } });
+    let listReply: Answer = failed;
+    const backend = installBackend({ 'GET /pays': () => listReply, 'PUT /user/me/data': json(ACCOUNT) });
     renderTab();
-    await waitFor(() => expect(backend.sent('GET', '/pays')).toHaveLength(1));
+    await waitFor(() => expect(backend.sent('GET /pays')).toHaveLength(1));
     expect(screen.getByPlaceholderText('Votre numéro')).toBeOnTheScreen();
     await user.type(number(), '781112233');
-    listReply = { status: 200, body: [SN, CI] };
+    listReply = json([SN, CI]);
     await save();
 
     expect(notices.last()).toEqual({ type: 'error', text: COUNTRIES_MISSING_TEXT });
@@ -128,18 +129,17 @@ describe('ContactTab', () => {
   });
 
   it('says the list is still coming when saved before it arrives, and sends nothing', async () => {
-    const held = heldReply();
-    const backend = fakeBackend({ 'GET /pays': () => held.promise });
+    const backend = installBackend({ 'GET /pays': held() });
     renderTab();
     await save();
     expect(notices.last()).toEqual({ type: 'info', text: 'Liste des pays en cours de chargement…' });
     expect(puts(backend)).toEqual([]);
-    held.release({ status: 200, body: [SN] });
+    await act(() => backend.sent('GET /pays')[0].answer(json([SN])));
     await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
   });
 
   it('after a change of country checks and sends the number for the new one, never the old prefix', async () => {
-    const backend = fakeBackend({ 'GET /pays': { status: 200, body: [SN, CI] }, 'PUT /user/me/data': { status: 200, body: ACCOUNT } });
+    const backend = installBackend({ 'GET /pays': json([SN, CI]), 'PUT /user/me/data': json(ACCOUNT) });
     renderTab();
     await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
     await chooseCountry('Côte d’Ivoire (225)');
@@ -155,7 +155,7 @@ describe('ContactTab', () => {
   });
 
   it('without any country starts on the placeholder and sends neither pays nor pays_code', async () => {
-    const backend = fakeBackend({ 'GET /pays': { status: 200, body: [SN] }, 'PUT /user/me/data': { status: 200, body: ACCOUNT } });
+    const backend = installBackend({ 'GET /pays': json([SN]), 'PUT /user/me/data': json(ACCOUNT) });
     renderTab({ data: { numero: '771234567' } });
     await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
     expect(screen.getByRole('button', { name: 'Pays, Sélectionner un pays' })).toBeOnTheScreen();
@@ -174,7 +174,7 @@ describe('ContactTab', () => {
   });
 
   it('reports a failed save and leaves every field as typed', async () => {
-    fakeBackend({ 'GET /pays': { status: 200, body: [SN] }, 'PUT /user/me/data': { status: 500, body: { message: 'Erreur' } } });
+    installBackend({ 'GET /pays': json([SN]), 'PUT /user/me/data': json({ message: 'Erreur' }, 500) });
     const onSaved = renderTab();
     await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
     await user.type(screen.getByLabelText('Telegram'), '_sn');

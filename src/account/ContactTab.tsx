@@ -2,7 +2,6 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Phone from 'lucide-react-native/icons/phone';
 
-import { failureNotice } from '../api/problemText';
 import { colors } from '../config/theme';
 import { AppInput } from '../controls/AppInput';
 import { AppSelect } from '../controls/AppSelect';
@@ -11,6 +10,7 @@ import { SaveBar } from '../controls/SaveBar';
 import { COUNTRY_PLACEHOLDER, countryOptions, dialPrefix, findCountry, numberPlaceholder, type Country } from '../countries/country';
 import { fetchCountries } from '../countries/paysClient';
 import { digitsOnly } from '../countries/phoneNumber';
+import { resultNotice, useMutation } from '../session/useMutation';
 import { toast } from '../shell/toast';
 import { updateAccount, type Account } from './accountClient';
 import { SAVE_FAILED_TEXT, savedAccountOf } from './accountView';
@@ -40,7 +40,6 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
   const [values, setValues] = useState<ContactValues>(() => initialContactValues(initialAccount));
   // The number shown once the list came, to tell a typed number from the stored one.
   const [shownNational, setShownNational] = useState('');
-  const [saving, setSaving] = useState(false);
   const numberTyped = useRef(false);
   const shown = useRef(true);
 
@@ -75,39 +74,38 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
   const set = <K extends keyof ContactValues>(field: K) => (value: ContactValues[K]) =>
     setValues((current) => ({ ...current, [field]: value }));
 
-  const save = async () => {
-    if (countries.state === 'loading') {
-      toast.info(COUNTRIES_LOADING_TEXT);
-      return;
-    }
-    if (countries.state === 'failed') {
-      // Without the list the number cannot be checked nor written for its country: nothing is
-      // sent, the fields stay, and the list is asked for again for the next try.
-      toast.error(COUNTRIES_MISSING_TEXT);
-      setCountries({ state: 'loading' });
-      requestCountries();
-      return;
-    }
-    const number = contactNumber(values, country, account, shownNational);
-    if ('error' in number) {
-      toast.error(number.error);
-      return;
-    }
-    setSaving(true);
-    try {
+  const saveContact = useMutation(
+    () => {
+      if (countries.state === 'loading') {
+        toast.info(COUNTRIES_LOADING_TEXT);
+        return undefined;
+      }
+      if (countries.state === 'failed') {
+        // Without the list the number cannot be checked nor written for its country: nothing is
+        // sent, the fields stay, and the list is asked for again for the next try.
+        toast.error(COUNTRIES_MISSING_TEXT);
+        setCountries({ state: 'loading' });
+        requestCountries();
+        return undefined;
+      }
+      const number = contactNumber(values, country, account, shownNational);
+      if ('error' in number) {
+        toast.error(number.error);
+        return undefined;
+      }
       // The stored number, country and code that stand in for untouched fields are the
       // record's current ones, which a previous save in this tab may have changed.
-      const answer = savedAccountOf(await updateAccount(contactChanges(values, country, account, number.numero)));
-      if (!answer.ok) {
-        toast.error(failureNotice(SAVE_FAILED_TEXT, answer.problem));
-        return;
-      }
-      onSaved(answer.value);
-      toast.success('Coordonnées mises à jour.');
-    } finally {
-      setSaving(false);
-    }
-  };
+      return updateAccount(contactChanges(values, country, account, number.numero)).then(savedAccountOf);
+    },
+    {
+      noticeOf: resultNotice('Coordonnées mises à jour.', SAVE_FAILED_TEXT),
+      onResult: (answer) => {
+        if (answer.ok) onSaved(answer.value);
+      },
+    },
+  );
+  const saving = saveContact.busy;
+  const save = () => saveContact.run();
 
   return (
     <View style={tabStyles.column}>

@@ -2,8 +2,10 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
 import type { Account } from './accountClient';
-import { fakeBackend, recordNotices, renderInSafeArea } from './accountHarness';
+import { onTheWire, recordNotices, renderInSafeArea } from './accountHarness';
 import { EmailTab } from './EmailTab';
+import { API_URL } from '../config/webAddresses';
+import { dropped, installBackend, json, text } from '../testing/backendDouble';
 
 const user = userEvent.setup();
 const ACCOUNT: Account = { id: 7, email: 'awa@exemple.sn', email_verifie: false };
@@ -51,17 +53,16 @@ describe('EmailTab', () => {
   });
 
   it('sends the record’s id, the trimmed address and the password as typed, then empties both fields', async () => {
-    const backend = fakeBackend({ 'POST /auth/change-email': { status: 200, body: { code: 200, message: 'Adresse modifiée.' } } });
+    const backend = installBackend({ 'POST /auth/change-email': json({ code: 200, message: 'Adresse modifiée.' }) });
     renderInSafeArea(<EmailTab account={ACCOUNT} />);
     await fillAndSubmit('  neuf@exemple.sn ', ' mot de passe ');
 
     await waitFor(() => expect(notices.last()).toEqual({ type: 'success', text: 'Adresse modifiée.' }));
-    expect(backend.requests).toEqual([
+    expect(backend.requests.map(onTheWire)).toEqual([
       {
-        path: '/auth/change-email',
-        query: '',
         method: 'POST',
-        authorization: 'Bearer jeton',
+        url: `${API_URL}/auth/change-email`,
+        headers: { authorization: 'Bearer jeton', 'content-type': 'application/json' },
         body: { id: 7, new_email: 'neuf@exemple.sn', mot_de_passe: ' mot de passe ' },
       },
     ]);
@@ -70,16 +71,16 @@ describe('EmailTab', () => {
   });
 
   it.each([
-    ['a code of 409 with a message', { status: 409, body: { code: 409, message: 'Cette adresse email est déjà utilisée.' } }, 'error', 'Cette adresse email est déjà utilisée.', true],
-    ['a code of 400 without a message', { status: 400, body: { code: 400 } }, 'error', 'Impossible de changer l’adresse email.', true],
-    ['a code of 403 without a message, answered 200', { status: 200, body: { code: 403 } }, 'error', 'Impossible de changer l’adresse email.', true],
-    ['a code of 200 without a message', { status: 200, body: { code: 200 } }, 'success', 'Email de vérification envoyé.', false],
-    ['an error page that cannot be read', { status: 500, raw: '<html>Erreur</html>' }, 'error', `Impossible de changer l’adresse email. ${PROBLEM_TEXTS.server}`, true],
-    ['an expired session', { status: 401, body: { message: 'Unauthorized' } }, 'error', `Impossible de changer l’adresse email. ${PROBLEM_TEXTS.unauthorized}`, true],
-    ['a list', { status: 200, body: [{ code: 500 }] }, 'success', 'Email de vérification envoyé.', false],
-    ['no answer at all', new TypeError('Network request failed'), 'error', 'Serveur injoignable.', true],
+    ['a code of 409 with a message', json({ code: 409, message: 'Cette adresse email est déjà utilisée.' }, 409), 'error', 'Cette adresse email est déjà utilisée.', true],
+    ['a code of 400 without a message', json({ code: 400 }, 400), 'error', 'Impossible de changer l’adresse email.', true],
+    ['a code of 403 without a message, answered 200', json({ code: 403 }), 'error', 'Impossible de changer l’adresse email.', true],
+    ['a code of 200 without a message', json({ code: 200 }), 'success', 'Email de vérification envoyé.', false],
+    ['an error page that cannot be read', text('<html>Erreur</html>', 500), 'error', `Impossible de changer l’adresse email. ${PROBLEM_TEXTS.server}`, true],
+    ['an expired session', json({ message: 'Unauthorized' }, 401), 'error', `Impossible de changer l’adresse email. ${PROBLEM_TEXTS.unauthorized}`, true],
+    ['a list', json([{ code: 500 }]), 'success', 'Email de vérification envoyé.', false],
+    ['no answer at all', dropped(), 'error', 'Serveur injoignable.', true],
   ])('judges %s', async (_case, reply, type, text, kept) => {
-    fakeBackend({ 'POST /auth/change-email': reply });
+    installBackend({ 'POST /auth/change-email': reply });
     renderInSafeArea(<EmailTab account={ACCOUNT} />);
     await fillAndSubmit('neuf@exemple.sn', 'secret');
 
@@ -90,16 +91,16 @@ describe('EmailTab', () => {
   });
 
   it.each([
-    ['a success without a message', { status: 200, body: { code: 200 } }, 'success', 'Email de vérification renvoyé.'],
-    ['a refusal', { status: 409, body: { code: 409, message: 'Ton adresse email est déjà vérifiée.' } }, 'error', 'Ton adresse email est déjà vérifiée.'],
-    ['no answer at all', new TypeError('Network request failed'), 'error', 'Serveur injoignable.'],
+    ['a success without a message', json({ code: 200 }), 'success', 'Email de vérification renvoyé.'],
+    ['a refusal', json({ code: 409, message: 'Ton adresse email est déjà vérifiée.' }, 409), 'error', 'Ton adresse email est déjà vérifiée.'],
+    ['no answer at all', dropped(), 'error', 'Serveur injoignable.'],
   ])('resends the verification with the record’s id: %s', async (_case, reply, type, text) => {
-    const backend = fakeBackend({ 'POST /auth/sent-email': reply });
+    const backend = installBackend({ 'POST /auth/sent-email': reply });
     renderInSafeArea(<EmailTab account={ACCOUNT} />);
     await user.press(screen.getByRole('button', { name: "Renvoyer l'email de vérification" }));
 
     await waitFor(() => expect(notices.last()).toEqual({ type, text }));
-    expect(backend.requests[0].body).toEqual({ id: 7 });
+    expect(backend.requests[0].jsonBody).toEqual({ id: 7 });
     expect(screen.getByRole('button', { name: "Renvoyer l'email de vérification" })).toBeEnabled();
   });
 

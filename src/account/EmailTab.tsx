@@ -8,11 +8,11 @@ import { colors } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { AppInput } from '../controls/AppInput';
 import { PasswordToggle } from '../session/PasswordToggle';
-import { toast } from '../shell/toast';
+import { useMutation } from '../session/useMutation';
 import { accountColors } from './accountColors';
 import { changeEmail, resendVerification, type Account } from './accountClient';
 import { textOf } from './accountView';
-import { judgeAuthAnswer, type AuthVerdict } from './authAnswer';
+import { judgeAuthAnswer, verdictNotice } from './authAnswer';
 import { tabStyles } from './tabStyles';
 
 export type EmailTabProps = {
@@ -22,42 +22,33 @@ export type EmailTabProps = {
 export const CHANGE_TEXTS = { done: 'Email de vérification envoyé.', failed: 'Impossible de changer l’adresse email.' };
 export const RESEND_TEXTS = { done: 'Email de vérification renvoyé.', failed: 'Impossible de renvoyer l’email de vérification.' };
 
-function announce(verdict: AuthVerdict): void {
-  if (verdict.refused) toast.error(verdict.text);
-  else toast.success(verdict.text);
-}
-
 export function EmailTab({ account }: EmailTabProps) {
   const [newEmail, setNewEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
-  const [changing, setChanging] = useState(false);
-  const [resending, setResending] = useState(false);
   const verified = Boolean(account.email_verifie);
 
-  const submitChange = async () => {
-    setChanging(true);
-    try {
-      const verdict = judgeAuthAnswer(await changeEmail(account.id, newEmail.trim(), password), CHANGE_TEXTS);
-      announce(verdict);
-      // A refusal or a failure keeps what was typed, so the user can correct it and try again.
-      if (!verdict.refused) {
+  const change = useMutation(
+    () => changeEmail(account.id, newEmail.trim(), password).then((answer) => judgeAuthAnswer(answer, CHANGE_TEXTS)),
+    {
+      noticeOf: verdictNotice,
+      onResult: (verdict) => {
+        // A refusal or a failure keeps what was typed, so the user can correct it and try again.
+        if (verdict.refused) return;
         setNewEmail('');
         setPassword('');
-      }
-    } finally {
-      setChanging(false);
-    }
-  };
+      },
+    },
+  );
+  const changing = change.busy;
+  const submitChange = () => change.run();
 
-  const resend = async () => {
-    setResending(true);
-    try {
-      announce(judgeAuthAnswer(await resendVerification(account.id), RESEND_TEXTS));
-    } finally {
-      setResending(false);
-    }
-  };
+  const sendAgain = useMutation(
+    () => resendVerification(account.id).then((answer) => judgeAuthAnswer(answer, RESEND_TEXTS)),
+    { noticeOf: verdictNotice },
+  );
+  const resending = sendAgain.busy;
+  const resend = () => sendAgain.run();
 
   return (
     <View style={tabStyles.column}>

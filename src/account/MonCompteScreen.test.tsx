@@ -4,8 +4,6 @@ import * as ExpoRouter from 'expo-router';
 import { PROBLEM_TEXTS } from '../api/problemText';
 import type { RouterDouble } from '../shell/routerDouble';
 import {
-  fakeBackend,
-  heldReply,
   recordNotices,
   renderWithAccountSession,
   secureEntries,
@@ -13,6 +11,7 @@ import {
   storeSession,
 } from './accountHarness';
 import { MonCompteScreen } from './MonCompteScreen';
+import { dropped, held, installBackend, json, text, type SentRequest } from '../testing/backendDouble';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../session/secureStoreDouble').secureStoreDouble());
 jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
@@ -36,8 +35,7 @@ const ACCOUNT_B = {
   data: { nom: 'Ba', prenom: 'Moussa', username: 'moussa' },
 };
 
-const byToken = (request: { authorization?: string }) =>
-  request.authorization === 'Bearer jeton-b' ? { status: 200, body: ACCOUNT_B } : { status: 200, body: ACCOUNT_A };
+const byToken = (request: SentRequest) => (request.headers.authorization === 'Bearer jeton-b' ? json(ACCOUNT_B) : json(ACCOUNT_A));
 
 let notices: ReturnType<typeof recordNotices>;
 
@@ -57,7 +55,7 @@ const field = (label: string) => screen.getByLabelText(label);
 
 describe('MonCompteScreen', () => {
   it('shows the spinner while the session is restored, then invites a visitor to sign in', async () => {
-    const backend = fakeBackend({});
+    const backend = installBackend({});
     renderWithAccountSession(<MonCompteScreen />);
     expect(screen.getByLabelText('Chargement du compte')).toBeOnTheScreen();
 
@@ -69,7 +67,7 @@ describe('MonCompteScreen', () => {
 
   it('loads the account with the session token once the session is known and shows the Profil tab', async () => {
     storeSession('jeton-a');
-    const backend = fakeBackend({ 'GET /user/me/data': byToken });
+    const backend = installBackend({ 'GET /user/me/data': byToken });
     renderWithAccountSession(<MonCompteScreen />);
 
     expect(await screen.findByRole('header', { name: 'Mon compte' })).toBeOnTheScreen();
@@ -77,39 +75,40 @@ describe('MonCompteScreen', () => {
     expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Profil', 'Contact', 'Email', 'Sécurité']);
     expect(screen.getByRole('tab', { name: 'Profil' })).toBeSelected();
     expect(field("Nom d'utilisateur")).toHaveDisplayValue('awa');
-    expect(backend.requests.map((request) => [request.method, request.path, request.authorization])).toEqual([
+    expect(backend.requests.map((request) => [request.method, request.path, request.headers.authorization])).toEqual([
       ['GET', '/user/me/data', 'Bearer jeton-a'],
     ]);
   });
 
   it.each([
-    ['the server’s reason for a refusal', { status: 403, body: { message: 'Compte suspendu.' } }, 'Compte suspendu.'],
-    ['a server failure, not its page', { status: 500, raw: '<html>Erreur</html>' }, PROBLEM_TEXTS.server],
-    ['a JSON null', { status: 200, body: null }, 'Compte indisponible.'],
-    ['no answer at all, not the platform’s text', new TypeError('Network request failed'), PROBLEM_TEXTS.offline],
-    ['a body that is not JSON, not the parser’s text', { status: 200, raw: '<html>' }, PROBLEM_TEXTS.unreadable],
+    ['the server’s reason for a refusal', json({ message: 'Compte suspendu.' }, 403), 'Compte suspendu.'],
+    ['a server failure, not its page', text('<html>Erreur</html>', 500), PROBLEM_TEXTS.server],
+    ['a JSON null', json(null), 'Compte indisponible.'],
+    ['no answer at all, not the platform’s text', dropped(), PROBLEM_TEXTS.offline],
+    ['a body that is not JSON, not the parser’s text', text('<html>'), PROBLEM_TEXTS.unreadable],
   ])('shows %s above "Réessayer", which loads again', async (_case, firstReply, text) => {
     storeSession('jeton-a');
-    const replies = [firstReply, { status: 200, body: ACCOUNT_A }];
-    const backend = fakeBackend({ 'GET /user/me/data': () => replies.shift() ?? new Error('one load too many') });
+    // One load and one retry; a third load meets no answer and fails the test.
+    const replies = [firstReply, json(ACCOUNT_A)];
+    const backend = installBackend({ 'GET /user/me/data': () => replies.shift() });
     renderWithAccountSession(<MonCompteScreen />);
 
     expect(await screen.findByText(text)).toBeOnTheScreen();
     await user.press(button('Réessayer'));
     expect(await screen.findByRole('header', { name: 'Mon compte' })).toBeOnTheScreen();
-    expect(backend.sent('GET', '/user/me/data')).toHaveLength(2);
+    expect(backend.sent('GET /user/me/data')).toHaveLength(2);
   });
 
   it('renews an expired token with the stored refresh token, then shows the account', async () => {
     storeSession('jeton-a');
-    const backend = fakeBackend({
-      'GET /user/me/data': (request) => (request.authorization === 'Bearer neuf' ? { status: 200, body: ACCOUNT_A } : { status: 401, body: {} }),
-      'POST /auth/refresh': { status: 200, body: { token: 'neuf', refresh: 'suivant' } },
+    const backend = installBackend({
+      'GET /user/me/data': (request) => (request.headers.authorization === 'Bearer neuf' ? json(ACCOUNT_A) : json({}, 401)),
+      'POST /auth/refresh': json({ token: 'neuf', refresh: 'suivant' }),
     });
     const { auth } = renderWithAccountSession(<MonCompteScreen />);
 
     expect(await screen.findByRole('header', { name: 'Mon compte' })).toBeOnTheScreen();
-    expect(backend.sent('POST', '/auth/refresh').map((request) => request.body)).toEqual([
+    expect(backend.sent('POST /auth/refresh').map((request) => request.jsonBody)).toEqual([
       { refresh_token: 'jeton-a-renouveau', user_id: '7', user_email: 'awa@exemple.sn', security: null },
     ]);
     expect(auth().token).toBe('neuf');
@@ -119,9 +118,9 @@ describe('MonCompteScreen', () => {
 
   it('signs out with a notice when the server no longer honours the session and the refresh is refused', async () => {
     storeSession('jeton-a');
-    fakeBackend({
-      'GET /user/me/data': { status: 401, body: { message: 'Unauthorized' } },
-      'POST /auth/refresh': { status: 401, body: { message: 'Jeton de rafraîchissement invalide ou expiré.' } },
+    installBackend({
+      'GET /user/me/data': json({ message: 'Unauthorized' }, 401),
+      'POST /auth/refresh': json({ message: 'Jeton de rafraîchissement invalide ou expiré.' }, 401),
     });
     const { auth } = renderWithAccountSession(<MonCompteScreen />);
 
@@ -134,11 +133,11 @@ describe('MonCompteScreen', () => {
 
   it('drops a load sent with an earlier token: the next user never sees the previous account', async () => {
     storeSession('jeton-a');
-    const slowA = heldReply();
-    fakeBackend({
-      'GET /user/me/data': (request) => (request.authorization === 'Bearer jeton-a' ? slowA.promise : byToken(request)),
-      'POST /auth/login': { status: 200, body: { token: 'jeton-b', user: { id: 8, prenom: 'Moussa', nom: 'Ba' } } },
+    const backend = installBackend({
+      'GET /user/me/data': (request) => (request.headers.authorization === 'Bearer jeton-a' ? held() : byToken(request)),
+      'POST /auth/login': json({ token: 'jeton-b', user: { id: 8, prenom: 'Moussa', nom: 'Ba' } }),
     });
+    const loadOfA = () => backend.sent('GET /user/me/data').filter((request) => request.headers.authorization === 'Bearer jeton-a');
     const { auth } = renderWithAccountSession(<MonCompteScreen />);
     await waitFor(() => expect(auth().token).toBe('jeton-a'));
 
@@ -147,7 +146,8 @@ describe('MonCompteScreen', () => {
     await act(() => auth().login('moussa@exemple.sn', 'motdepasse'));
     await waitFor(() => expect(field("Nom d'utilisateur")).toHaveDisplayValue('moussa'));
 
-    await act(async () => slowA.release({ status: 200, body: ACCOUNT_A }));
+    expect(loadOfA()).toHaveLength(1);
+    await act(() => loadOfA()[0].answer(json(ACCOUNT_A)));
     expect(field("Nom d'utilisateur")).toHaveDisplayValue('moussa');
     expect(screen.queryByDisplayValue('awa')).toBeNull();
   });
@@ -155,7 +155,7 @@ describe('MonCompteScreen', () => {
   it('merges a saved record into the session without loading the account again', async () => {
     storeSession('jeton-a');
     const saved = { ...ACCOUNT_A, data: { ...ACCOUNT_A.data, username: 'awa_d', ville: 'Thiès', extra: 1 } };
-    const backend = fakeBackend({ 'GET /user/me/data': byToken, 'PUT /user/me/data': { status: 200, body: saved } });
+    const backend = installBackend({ 'GET /user/me/data': byToken, 'PUT /user/me/data': json(saved) });
     const { auth } = renderWithAccountSession(<MonCompteScreen />);
     await user.clear(await screen.findByLabelText("Nom d'utilisateur"));
     await user.type(field("Nom d'utilisateur"), 'awa_d');
@@ -165,29 +165,30 @@ describe('MonCompteScreen', () => {
     expect(auth().user).toMatchObject({ id: '7', role: 'user', hasAbonnement: false, data: saved.data, url: 'awa-diop' });
     expect(JSON.parse(secureEntries().get(SESSION_KEY) ?? '{}')).toMatchObject({ token: 'jeton-a', user: { username: 'awa_d' } });
     expect(notices.last()).toEqual({ type: 'success', text: 'Profil mis à jour.' });
-    expect(backend.sent('GET', '/user/me/data')).toHaveLength(1);
+    expect(backend.sent('GET /user/me/data')).toHaveLength(1);
   });
 
   it('does not merge a save that completes after a sign-out, which would sign the user back in', async () => {
     storeSession('jeton-a');
-    const slowSave = heldReply();
-    fakeBackend({ 'GET /user/me/data': byToken, 'PUT /user/me/data': () => slowSave.promise });
+    const backend = installBackend({ 'GET /user/me/data': byToken, 'PUT /user/me/data': held() });
     const { auth } = renderWithAccountSession(<MonCompteScreen />);
     await user.type(await screen.findByLabelText('Ville'), ' centre');
     await user.press(button('Enregistrer'));
     await act(() => auth().logout());
     expect(screen.getByText('Connecte-toi pour accéder à ton compte.')).toBeOnTheScreen();
 
-    await act(async () => slowSave.release({ status: 200, body: { ...ACCOUNT_A, data: { ...ACCOUNT_A.data, ville: 'Dakar centre' } } }));
+    await act(() => backend.sent('PUT /user/me/data')[0].answer(json({ ...ACCOUNT_A, data: { ...ACCOUNT_A.data, ville: 'Dakar centre' } })));
     expect(auth().isAuth).toBe(false);
     expect(auth().user).toBeNull();
     expect(secureEntries().has(SESSION_KEY)).toBe(false);
     expect(screen.getByText('Connecte-toi pour accéder à ton compte.')).toBeOnTheScreen();
+    // The signed-out visitor is not told about the previous user's save.
+    expect(notices.notices).toEqual([]);
   });
 
   it('drops edits that were not saved when another tab is chosen', async () => {
     storeSession('jeton-a');
-    fakeBackend({ 'GET /user/me/data': byToken, 'GET /pays': { status: 200, body: [] } });
+    installBackend({ 'GET /user/me/data': byToken, 'GET /pays': json([]) });
     renderWithAccountSession(<MonCompteScreen />);
     await user.type(await screen.findByLabelText('Ville'), ' centre');
     expect(field('Ville')).toHaveDisplayValue('Dakar centre');
@@ -201,7 +202,7 @@ describe('MonCompteScreen', () => {
 
   it('turns to the visitor view on the same route when the user signs out in Sécurité', async () => {
     storeSession('jeton-a');
-    fakeBackend({ 'GET /user/me/data': byToken });
+    installBackend({ 'GET /user/me/data': byToken });
     const { auth } = renderWithAccountSession(<MonCompteScreen />);
     await user.press(await screen.findByRole('tab', { name: 'Sécurité' }));
     await user.press(button('Se déconnecter'));

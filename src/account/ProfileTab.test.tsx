@@ -2,10 +2,11 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
-import { BACK_ORIGIN } from '../config/webAddresses';
+import { API_URL, BACK_ORIGIN } from '../config/webAddresses';
 import type { Account } from './accountClient';
-import { fakeBackend, recordNotices, renderInSafeArea } from './accountHarness';
+import { onTheWire, recordNotices, renderInSafeArea } from './accountHarness';
 import { ProfileTab } from './ProfileTab';
+import { dropped, installBackend, json, text } from '../testing/backendDouble';
 
 jest.mock('expo-image-picker', () => ({ requestMediaLibraryPermissionsAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
 
@@ -73,7 +74,7 @@ describe('ProfileTab', () => {
 
   it('saves everything but the names, flat, with an empty date as null and the gender sent back unchanged', async () => {
     const saved = { ...ACCOUNT, data: { ...(ACCOUNT.data as object), ville: 'Thiès' } };
-    const backend = fakeBackend({ 'PUT /user/me/data': { status: 200, body: saved } });
+    const backend = installBackend({ 'PUT /user/me/data': json(saved) });
     const onSaved = renderTab();
     await user.clear(screen.getByLabelText('Date de naissance'));
     await user.clear(screen.getByLabelText('Ville'));
@@ -81,26 +82,25 @@ describe('ProfileTab', () => {
     await save();
 
     await waitFor(() => expect(onSaved).toHaveBeenCalledWith(saved));
-    expect(backend.requests).toEqual([
+    expect(backend.requests.map(onTheWire)).toEqual([
       {
-        path: '/user/me/data',
-        query: '',
         method: 'PUT',
-        authorization: 'Bearer jeton',
+        url: `${API_URL}/user/me/data`,
+        headers: { authorization: 'Bearer jeton', 'content-type': 'application/json' },
         body: { username: 'awa', genre: 'Autre', date_de_naissance: null, profession: 'Élève', ville: 'Thiès', bio: 'Bonjour' },
       },
     ]);
-    expect(Object.keys(backend.requests[0].body as object)).toEqual(['username', 'genre', 'date_de_naissance', 'profession', 'ville', 'bio']);
+    expect(Object.keys(backend.requests[0].jsonBody as object)).toEqual(['username', 'genre', 'date_de_naissance', 'profession', 'ville', 'bio']);
     expect(notices.last()).toEqual({ type: 'success', text: 'Profil mis à jour.' });
   });
 
   it.each([
-    ['a refusal', { status: 400, body: { message: 'Trop long.' } }, 'Trop long.'],
-    ['a refusal without a message', { status: 400, body: {} }, 'Enregistrement impossible.'],
-    ['an answer without data', { status: 200, body: { id: 7 } }, `Enregistrement impossible. ${PROBLEM_TEXTS.unreadable}`],
-    ['no answer', new TypeError('Network request failed'), `Enregistrement impossible. ${PROBLEM_TEXTS.offline}`],
+    ['a refusal', json({ message: 'Trop long.' }, 400), 'Trop long.'],
+    ['a refusal without a message', json({}, 400), 'Enregistrement impossible.'],
+    ['an answer without data', json({ id: 7 }), `Enregistrement impossible. ${PROBLEM_TEXTS.unreadable}`],
+    ['no answer', dropped(), `Enregistrement impossible. ${PROBLEM_TEXTS.offline}`],
   ])('on %s says why, keeps the fields and ends saving', async (_case, reply, text) => {
-    fakeBackend({ 'PUT /user/me/data': reply });
+    installBackend({ 'PUT /user/me/data': reply });
     const onSaved = renderTab();
     await user.type(screen.getByLabelText('Profession'), ' en terminale');
     await save();
@@ -114,14 +114,14 @@ describe('ProfileTab', () => {
   it('asks for the photos, opens a square picker, uploads into the slug’s folder and shows the new photo with its version', async () => {
     jest.spyOn(Date, 'now').mockReturnValue(1766486400123);
     const append = jest.spyOn(FormData.prototype, 'append');
-    const backend = fakeBackend({ 'POST /user/me/avatar': { status: 201, body: UPLOADED } });
+    const backend = installBackend({ 'POST /user/me/avatar': json(UPLOADED, 201) });
     const onSaved = renderTab();
     expect(screen.queryByLabelText('Photo de profil')).toBeNull();
     await changePhoto();
 
     await waitFor(() => expect(notices.last()).toEqual({ type: 'success', text: 'Photo mise à jour.' }));
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 0.8 });
-    expect(backend.requests[0]).toMatchObject({ path: '/user/me/avatar', query: '?destination=awa-diop%2Favatar&isAvatar=true' });
+    expect(backend.requests[0]).toMatchObject({ path: '/user/me/avatar', url: `${API_URL}/user/me/avatar?destination=awa-diop%2Favatar&isAvatar=true` });
     expect(append).toHaveBeenCalledWith('file', { uri: PICKED.uri, name: 'p.jpg', type: 'image/jpeg' });
     expect(screen.getByLabelText('Photo de profil').props.source).toEqual({
       uri: `${BACK_ORIGIN}/uploads/awa-diop/avatar-1.jpg?v=1766486400123`,
@@ -132,7 +132,7 @@ describe('ProfileTab', () => {
   it('opens one picker and sends one upload when the button is pressed again while the permission is asked', async () => {
     let grant: (answer: { granted: boolean }) => void = () => {};
     picker.requestMediaLibraryPermissionsAsync.mockReturnValue(new Promise((resolve) => (grant = resolve)) as never);
-    const backend = fakeBackend({ 'POST /user/me/avatar': { status: 201, body: UPLOADED } });
+    const backend = installBackend({ 'POST /user/me/avatar': json(UPLOADED, 201) });
     renderTab();
     await changePhoto();
     await changePhoto();
@@ -141,7 +141,7 @@ describe('ProfileTab', () => {
     await waitFor(() => expect(notices.last()).toEqual({ type: 'success', text: 'Photo mise à jour.' }));
     expect(picker.requestMediaLibraryPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
-    expect(backend.sent('POST', '/user/me/avatar')).toHaveLength(1);
+    expect(backend.sent('POST /user/me/avatar')).toHaveLength(1);
   });
 
   it.each([
@@ -149,7 +149,7 @@ describe('ProfileTab', () => {
     ['a refused permission', ACCOUNT, true, "Autorisation d'accès aux photos refusée."],
   ])('stops before the picker on %s', async (_case, account, refuse, text) => {
     if (refuse) picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never);
-    const backend = fakeBackend({});
+    const backend = installBackend({});
     renderTab(account);
     await changePhoto();
 
@@ -160,7 +160,7 @@ describe('ProfileTab', () => {
 
   it('does nothing, silently, when the picker is cancelled', async () => {
     picker.launchImageLibraryAsync.mockResolvedValue({ canceled: true, assets: null } as never);
-    const backend = fakeBackend({});
+    const backend = installBackend({});
     renderTab();
     await changePhoto();
     await waitFor(() => expect(picker.launchImageLibraryAsync).toHaveBeenCalled());
@@ -169,11 +169,11 @@ describe('ProfileTab', () => {
   });
 
   it.each([
-    ['a refusal', { status: 413, body: { message: 'La photo dépasse 5 Mo.' } }, 'La photo dépasse 5 Mo.'],
-    ['an answer without data', { status: 200, body: {} }, `Échec de l'envoi de la photo. ${PROBLEM_TEXTS.unreadable}`],
-    ['a server failure', { status: 500, raw: 'Internal Server Error' }, `Échec de l'envoi de la photo. ${PROBLEM_TEXTS.server}`],
+    ['a refusal', json({ message: 'La photo dépasse 5 Mo.' }, 413), 'La photo dépasse 5 Mo.'],
+    ['an answer without data', json({}), `Échec de l'envoi de la photo. ${PROBLEM_TEXTS.unreadable}`],
+    ['a server failure', text('Internal Server Error', 500), `Échec de l'envoi de la photo. ${PROBLEM_TEXTS.server}`],
   ])('reports %s of the upload and keeps the old picture', async (_case, reply, text) => {
-    fakeBackend({ 'POST /user/me/avatar': reply });
+    installBackend({ 'POST /user/me/avatar': reply });
     const onSaved = renderTab({ ...ACCOUNT, data: { ...(ACCOUNT.data as object), avatar: 'uploads/awa-diop/old.jpg' } });
     await changePhoto();
 

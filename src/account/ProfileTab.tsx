@@ -10,7 +10,6 @@ import { AppInput } from '../controls/AppInput';
 import { AppSelect } from '../controls/AppSelect';
 import { AppTextarea } from '../controls/AppTextarea';
 import { SaveBar } from '../controls/SaveBar';
-import { failureNotice } from '../api/problemText';
 import { toast } from '../shell/toast';
 import { updateAccount, uploadAvatar, type Account } from './accountClient';
 import { SAVE_FAILED_TEXT, savedAccountOf, textOf } from './accountView';
@@ -24,6 +23,7 @@ import {
   profileSlugLine,
   type ProfileValues,
 } from './profileForm';
+import { resultNotice, useMutation } from '../session/useMutation';
 import { photoLibraryGranted } from './photoLibraryAccess';
 import { tabStyles } from './tabStyles';
 
@@ -56,8 +56,6 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
   const [values, setValues] = useState<ProfileValues>(() => initialProfileValues(account));
   const [avatarPath, setAvatarPath] = useState(() => initialAvatarPath(account));
   const [photoVersion, setPhotoVersion] = useState(0);
-  const [uploading, setUploading] = useState(false);
-  const [saving, setSaving] = useState(false);
 
   const set = (field: keyof ProfileValues) => (value: string) => setValues((current) => ({ ...current, [field]: value }));
   const photo = photoAddress(avatarPath, photoVersion);
@@ -81,6 +79,23 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
     }
   };
 
+  const upload = useMutation(
+    (slug: string, image: ImagePicker.ImagePickerAsset) =>
+      uploadAvatar(slug, { uri: image.uri, mimeType: image.mimeType, fileName: image.fileName, file: image.file }).then(
+        savedAccountOf,
+      ),
+    {
+      noticeOf: resultNotice('Photo mise à jour.', UPLOAD_FAILED_TEXT),
+      onResult: (answer) => {
+        if (!answer.ok) return;
+        setAvatarPath(textOf(answer.value.data.avatar));
+        setPhotoVersion(Date.now());
+        onSaved(answer.value);
+      },
+    },
+  );
+  const uploading = upload.busy;
+
   const changePhoto = async (slug: string) => {
     if (!(await photoLibraryGranted())) {
       toast.error("Autorisation d'accès aux photos refusée.");
@@ -88,42 +103,17 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
     }
     const image = await pickSquareImage();
     if (!image) return;
-    setUploading(true);
-    try {
-      const result = await uploadAvatar(slug, {
-        uri: image.uri,
-        mimeType: image.mimeType,
-        fileName: image.fileName,
-        file: image.file,
-      });
-      const answer = savedAccountOf(result);
-      if (!answer.ok) {
-        toast.error(failureNotice(UPLOAD_FAILED_TEXT, answer.problem));
-        return;
-      }
-      setAvatarPath(textOf(answer.value.data.avatar));
-      setPhotoVersion(Date.now());
-      onSaved(answer.value);
-      toast.success('Photo mise à jour.');
-    } finally {
-      setUploading(false);
-    }
+    await upload.run(slug, image);
   };
 
-  const save = async () => {
-    setSaving(true);
-    try {
-      const answer = savedAccountOf(await updateAccount(profileChanges(values)));
-      if (!answer.ok) {
-        toast.error(failureNotice(SAVE_FAILED_TEXT, answer.problem));
-        return;
-      }
-      onSaved(answer.value);
-      toast.success('Profil mis à jour.');
-    } finally {
-      setSaving(false);
-    }
-  };
+  const saveProfile = useMutation(() => updateAccount(profileChanges(values)).then(savedAccountOf), {
+    noticeOf: resultNotice('Profil mis à jour.', SAVE_FAILED_TEXT),
+    onResult: (answer) => {
+      if (answer.ok) onSaved(answer.value);
+    },
+  });
+  const saving = saveProfile.busy;
+  const save = () => saveProfile.run();
 
   const lock = <Lock size={16} color={colors.gray400} />;
 

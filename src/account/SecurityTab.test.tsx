@@ -3,8 +3,9 @@ import * as SecureStore from 'expo-secure-store';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
 import type { Account } from './accountClient';
-import { fakeBackend, recordNotices, renderWithAccountSession, secureEntries, SESSION_KEY, storeSession } from './accountHarness';
+import { recordNotices, renderWithAccountSession, secureEntries, SESSION_KEY, storeSession } from './accountHarness';
 import { SecurityTab } from './SecurityTab';
+import { dropped, installBackend, json, status, text } from '../testing/backendDouble';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../session/secureStoreDouble').secureStoreDouble());
 
@@ -34,31 +35,31 @@ const button = (name: string) => screen.getByRole('button', { name });
 
 describe('SecurityTab', () => {
   it.each([
-    ['a code of 404 with a message', { status: 404, body: { code: 404, message: 'Adresse inconnue.' } }, 'error', 'Adresse inconnue.'],
-    ['no code, with a message', { status: 200, body: { message: 'Lien envoyé à awa@exemple.sn.' } }, 'success', 'Lien envoyé à awa@exemple.sn.'],
-    ['an empty body', { status: 200, raw: '' }, 'success', 'Lien de réinitialisation envoyé.'],
-    ['no answer at all', new TypeError('Network request failed'), 'error', 'Serveur injoignable.'],
+    ['a code of 404 with a message', json({ code: 404, message: 'Adresse inconnue.' }, 404), 'error', 'Adresse inconnue.'],
+    ['no code, with a message', json({ message: 'Lien envoyé à awa@exemple.sn.' }), 'success', 'Lien envoyé à awa@exemple.sn.'],
+    ['an empty body', text(''), 'success', 'Lien de réinitialisation envoyé.'],
+    ['no answer at all', dropped(), 'error', 'Serveur injoignable.'],
   ])('asks for a reset link for the record’s address and judges %s', async (_case, reply, type, text) => {
-    const backend = fakeBackend({ 'POST /auth/change-mdp': reply });
+    const backend = installBackend({ 'POST /auth/change-mdp': reply });
     await renderTab();
     expect(screen.getByText('awa@exemple.sn')).toBeOnTheScreen();
     await user.press(button('Réinitialiser le mot de passe'));
 
     await waitFor(() => expect(notices.last()).toEqual({ type, text }));
-    expect(backend.requests[0]).toMatchObject({ method: 'POST', authorization: 'Bearer jeton', body: { email: 'awa@exemple.sn' } });
+    expect(backend.requests[0]).toMatchObject({ method: 'POST', headers: { authorization: 'Bearer jeton' }, jsonBody: { email: 'awa@exemple.sn' } });
     expect(button('Réinitialiser le mot de passe')).toBeEnabled();
   });
 
   it('sends a reset body without the email key when the record has no address', async () => {
-    const backend = fakeBackend({ 'POST /auth/change-mdp': { status: 200, body: { code: 200 } } });
+    const backend = installBackend({ 'POST /auth/change-mdp': json({ code: 200 }) });
     await renderTab({ id: 7 });
     await user.press(button('Réinitialiser le mot de passe'));
     await waitFor(() => expect(backend.requests).toHaveLength(1));
-    expect(backend.requests[0].body).toEqual({});
+    expect(backend.requests[0].jsonBody).toEqual({});
   });
 
   it('sends nothing until the deletion is confirmed, and "Annuler" goes back to the first stage', async () => {
-    const backend = fakeBackend({});
+    const backend = installBackend({});
     await renderTab();
     await user.press(button('Supprimer mon compte'));
     expect(button('Confirmer la suppression')).toBeOnTheScreen();
@@ -68,19 +69,19 @@ describe('SecurityTab', () => {
   });
 
   it('deletes the account on confirmation, says so and ends the session', async () => {
-    const backend = fakeBackend({ 'DELETE /user/me/account': { status: 204 } });
+    const backend = installBackend({ 'DELETE /user/me/account': status(204) });
     const { auth } = await renderTab();
     await user.press(button('Supprimer mon compte'));
     await user.press(button('Confirmer la suppression'));
 
     await waitFor(() => expect(auth().isAuth).toBe(false));
     expect(notices.last()).toEqual({ type: 'success', text: 'Compte supprimé.' });
-    expect(backend.requests).toMatchObject([{ method: 'DELETE', path: '/user/me/account', authorization: 'Bearer jeton' }]);
+    expect(backend.requests).toMatchObject([{ method: 'DELETE', path: '/user/me/account', headers: { authorization: 'Bearer jeton' } }]);
     expect(secureEntries().has(SESSION_KEY)).toBe(false);
   });
 
   it('says only "Compte supprimé." once the server confirmed, even when the stored session cannot be removed', async () => {
-    fakeBackend({ 'DELETE /user/me/account': { status: 204 } });
+    installBackend({ 'DELETE /user/me/account': status(204) });
     const { auth } = await renderTab();
     jest.mocked(SecureStore.deleteItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
     await user.press(button('Supprimer mon compte'));
@@ -91,7 +92,7 @@ describe('SecurityTab', () => {
   });
 
   it('keeps the session and the confirmation stage when the deletion fails', async () => {
-    fakeBackend({ 'DELETE /user/me/account': { status: 500, body: { message: 'Erreur interne' } } });
+    installBackend({ 'DELETE /user/me/account': json({ message: 'Erreur interne' }, 500) });
     const { auth } = await renderTab();
     await user.press(button('Supprimer mon compte'));
     await user.press(button('Confirmer la suppression'));
@@ -102,7 +103,7 @@ describe('SecurityTab', () => {
   });
 
   it('signs out at once, without a notice and without a request', async () => {
-    const backend = fakeBackend({});
+    const backend = installBackend({});
     const { auth } = await renderTab();
     await user.press(button('Se déconnecter'));
     await waitFor(() => expect(auth().isAuth).toBe(false));

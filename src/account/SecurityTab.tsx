@@ -8,12 +8,11 @@ import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { colors } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { useAuth } from '../session/AuthProvider';
-import { toast } from '../shell/toast';
+import { resultNotice, useMutation } from '../session/useMutation';
 import { accountColors } from './accountColors';
 import { deleteAccount, requestPasswordReset, type Account } from './accountClient';
 import { textOf } from './accountView';
-import { failureNotice } from '../api/problemText';
-import { judgeAuthAnswer } from './authAnswer';
+import { judgeAuthAnswer, verdictNotice } from './authAnswer';
 import { tabStyles } from './tabStyles';
 
 export type SecurityTabProps = {
@@ -25,42 +24,29 @@ export const DELETE_FAILED_TEXT = 'Suppression impossible.';
 
 export function SecurityTab({ account }: SecurityTabProps) {
   const { logout } = useAuth();
-  const [resetting, setResetting] = useState(false);
   const [confirming, setConfirming] = useState(false);
-  const [deleting, setDeleting] = useState(false);
   const email = typeof account.email === 'string' ? account.email : undefined;
 
-  const reset = async () => {
-    setResetting(true);
-    try {
-      const verdict = judgeAuthAnswer(await requestPasswordReset(email), RESET_TEXTS);
-      if (verdict.refused) toast.error(verdict.text);
-      else toast.success(verdict.text);
-    } finally {
-      setResetting(false);
-    }
-  };
+  const passwordReset = useMutation(() => requestPasswordReset(email).then((answer) => judgeAuthAnswer(answer, RESET_TEXTS)), {
+    noticeOf: verdictNotice,
+  });
+  const resetting = passwordReset.busy;
+  const reset = () => passwordReset.run();
 
   const signOut = () => {
     void logout();
   };
 
-  const remove = async () => {
-    setDeleting(true);
-    try {
-      const result = await deleteAccount();
-      if (!result.ok) {
-        toast.error(failureNotice(DELETE_FAILED_TEXT, result.problem));
-        return;
-      }
-      toast.success('Compte supprimé.');
-      // The sign-out never fails: the account is gone whatever the storage says. The screen
-      // turns to its visitor view once the session has ended; nothing navigates.
-      await logout();
-    } finally {
-      setDeleting(false);
-    }
-  };
+  const deletion = useMutation(() => deleteAccount(), {
+    noticeOf: resultNotice('Compte supprimé.', DELETE_FAILED_TEXT),
+    // The sign-out never fails: the account is gone whatever the storage says. The screen
+    // turns to its visitor view once the session has ended; nothing navigates.
+    onResult: async (result) => {
+      if (result.ok) await logout();
+    },
+  });
+  const deleting = deletion.busy;
+  const remove = () => deletion.run();
 
   return (
     <View style={tabStyles.column}>

@@ -8,6 +8,7 @@ import { AuthProvider, useAuth, type AuthState } from '../session/AuthProvider';
 import type { SecureStoreDouble } from '../session/secureStoreDouble';
 import { registerToastReceiver, type Notice } from '../shell/toast';
 import { safeAreaMetrics } from '../shell/safeAreaTesting';
+import type { SentRequest } from '../testing/backendDouble';
 
 // Test support for the account screen and its tabs. Test files using it mock expo-secure-store
 // with the session's secureStoreDouble.
@@ -100,51 +101,7 @@ export function recordNotices() {
   };
 }
 
-export type SentRequest = { path: string; query: string; method: string; authorization?: string; body: unknown };
-
-type Reply = { status: number; body?: unknown; raw?: string } | Error;
-type Answer = Reply | Promise<Reply>;
-type Handler = (request: SentRequest) => Answer;
-
-/**
- * A backend double: answers by "METHOD /path" (the path after "/backend"), records every
- * request with its bearer token and parsed JSON body. A handler may hand back a promise to
- * hold its answer until the test resolves it.
- */
-export function fakeBackend(routes: Record<string, Handler | Reply>) {
-  const requests: SentRequest[] = [];
-  const spy = jest.spyOn(global, 'fetch').mockImplementation(async (input, init) => {
-    const url = new URL(String(input));
-    const headers = (init?.headers ?? {}) as Record<string, string>;
-    let body: unknown = init?.body;
-    if (typeof body === 'string') body = JSON.parse(body);
-    const request: SentRequest = {
-      path: url.pathname.replace(/^\/backend/, ''),
-      query: url.search,
-      method: init?.method ?? 'GET',
-      authorization: headers.Authorization,
-      body,
-    };
-    requests.push(request);
-    const route = routes[`${request.method} ${request.path}`];
-    if (route === undefined) throw new Error(`no reply for ${request.method} ${request.path}`);
-    const reply = await (typeof route === 'function' ? route(request) : route);
-    if (reply instanceof Error) throw reply;
-    const text = reply.raw ?? (reply.body === undefined ? '' : JSON.stringify(reply.body));
-    return { status: reply.status, text: async () => text } as unknown as Response;
-  });
-  return {
-    spy,
-    requests,
-    sent: (method: string, path: string) => requests.filter((request) => request.method === method && request.path === path),
-  };
-}
-
-/** A reply that waits until the test lets it go. */
-export function heldReply() {
-  let release: (reply: Reply) => void = () => {};
-  const promise = new Promise<Reply>((resolve) => {
-    release = resolve;
-  });
-  return { promise, release };
+/** A request as the account tests compare it: method, whole address, headers and parsed body. */
+export function onTheWire({ method, url, headers, jsonBody }: SentRequest) {
+  return { method, url, headers, body: jsonBody };
 }

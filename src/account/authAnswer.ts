@@ -1,6 +1,7 @@
 import { isJsonObject, serverMessage } from '../api/json';
 import { failureNotice } from '../api/problemText';
 import type { ApiResult } from '../api/result';
+import type { ResultNotice } from '../session/useMutation';
 
 /** What the account tabs say, as such, when no answer came. */
 export const UNREACHABLE_TEXT = 'Serveur injoignable.';
@@ -38,4 +39,9 @@ export function judgeAuthAnswer(result: ApiResult<unknown>, texts: AuthTexts): A
   if (result.ok) return judgeAuthBody(result.value, texts);
   if (result.problem.kind === 'offline') return { refused: true, text: UNREACHABLE_TEXT };
   return { refused: true, text: failureNotice(texts.failed, result.problem) };
+}
+
+/** The toast of a verdict: the server's words, said as a refusal or as done. */
+export function verdictNotice(verdict: AuthVerdict): ResultNotice {
+  return { type: verdict.refused ? 'error' : 'success', text: verdict.text };
 }

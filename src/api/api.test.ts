@@ -1,12 +1,9 @@
 import { authHeaders } from './headers';
 import { isNonEmpty, messageText, serverMessage } from './json';
 import { fetchJsonList, getJsonList } from './list';
+import { dropped, installBackend, text } from '../testing/backendDouble';
 
-function answer(status: number, body: string): Response {
-  return { status, text: async () => body } as unknown as Response;
-}
-
-afterEach(() => jest.restoreAllMocks());
+const LIST = 'https://exemple.test/liste';
 
 describe('server messages', () => {
   it.each([
@@ -64,15 +61,14 @@ describe('lists', () => {
     ['an object wrapping a list', 200, '{"data":[{"id":1}]}', { ok: false, problem: { kind: 'unreadable', status: 200 } }],
     ['an empty body', 204, '', { ok: false, problem: { kind: 'unreadable', status: 204 } }],
   ])('getJsonList of %s', async (_case, status, body, expected) => {
-    jest.spyOn(global, 'fetch').mockResolvedValue(answer(status, body));
-    await expect(getJsonList('https://exemple.test/liste')).resolves.toEqual(expected);
+    installBackend({ [`GET ${LIST}`]: text(body, status) });
+    await expect(getJsonList(LIST)).resolves.toEqual(expected);
   });
 
   it('fetchJsonList yields the list, or an empty one for any problem, no answer included', async () => {
-    const fetchMock = jest.spyOn(global, 'fetch').mockResolvedValueOnce(answer(200, '[1,2]')).mockResolvedValueOnce(answer(500, '[1]'));
-    await expect(fetchJsonList('https://exemple.test/liste')).resolves.toEqual([1, 2]);
-    await expect(fetchJsonList('https://exemple.test/liste')).resolves.toEqual([]);
-    fetchMock.mockRejectedValueOnce(new TypeError('Network request failed'));
-    await expect(fetchJsonList('https://exemple.test/liste')).resolves.toEqual([]);
+    installBackend({ [`GET ${LIST}`]: [text('[1,2]'), text('[1]', 500), dropped()] });
+    await expect(fetchJsonList(LIST)).resolves.toEqual([1, 2]);
+    await expect(fetchJsonList(LIST)).resolves.toEqual([]);
+    await expect(fetchJsonList(LIST)).resolves.toEqual([]);
   });
 });

@@ -4,7 +4,6 @@ import type { ReactElement } from 'react';
 
 import type { Account } from '../account/accountClient';
 import {
-  fakeBackend,
   recordNotices,
   renderInSafeArea,
   renderWithAccountSession,
@@ -26,6 +25,7 @@ import { LOGIN_FAILED_MESSAGE } from '../session/LoginForm';
 import { CREATE_FAILED_MESSAGE } from '../session/registration';
 import { PROBLEM_TEXTS } from './problemText';
 import type { ProblemKind } from './result';
+import { dropped, installBackend, json, text, type Answer } from '../testing/backendDouble';
 
 // Every kind of problem, fed to every screen of the session and the account that reports
 // failures: what the user then reads is made of the app's own French sentences, never of what
@@ -66,13 +66,12 @@ function isOwnFrench(text: string): boolean {
 // What a server and a platform say in English, which must never reach the screen.
 const ENGLISH = { message: 'Internal server error', error: 'Bad Request', statusCode: 500 };
 
-type Reply = { status: number; body?: unknown; raw?: string } | Error;
-const PROBLEMS: Record<ProblemKind, Reply> = {
-  offline: new TypeError('Network request failed'),
-  unauthorized: { status: 401, body: { message: 'Unauthorized', statusCode: 401 } },
-  refused: { status: 400, body: { error: 'Bad Request', statusCode: 400 } },
-  server: { status: 500, body: ENGLISH },
-  unreadable: { status: 200, raw: '<html><body>Unexpected token &lt; in JSON</body></html>' },
+const PROBLEMS: Record<ProblemKind, Answer> = {
+  offline: dropped(),
+  unauthorized: json({ message: 'Unauthorized', statusCode: 401 }, 401),
+  refused: json({ error: 'Bad Request', statusCode: 400 }, 400),
+  server: json(ENGLISH, 500),
+  unreadable: text('<html><body>Unexpected token &lt; in JSON</body></html>'),
 };
 
 const user = userEvent.setup();
@@ -99,7 +98,7 @@ type Road = {
   /** The request that meets the problem, as "METHOD /path". */
   request: string;
   /** The other answers the screen needs on its way. */
-  routes?: Record<string, Reply>;
+  routes?: Record<string, Answer>;
   render: () => ReactElement;
   withSession?: boolean;
   act: () => Promise<void>;
@@ -139,7 +138,7 @@ const ROADS: Record<string, Road> = {
   },
   'the registration form': {
     request: 'POST /user/logup',
-    routes: { 'GET /pays': { status: 200, body: COUNTRIES } },
+    routes: { 'GET /pays': json(COUNTRIES) },
     render: () => <InscriptionScreen />,
     withSession: true,
     act: async () => {
@@ -153,7 +152,7 @@ const ROADS: Record<string, Road> = {
   },
   'the account screen': {
     request: 'GET /user/me/data',
-    routes: { 'POST /auth/refresh': { status: 401, body: { message: 'Unauthorized' } } },
+    routes: { 'POST /auth/refresh': json({ message: 'Unauthorized' }, 401) },
     render: () => <MonCompteScreen />,
     withSession: true,
     act: async () => {
@@ -175,7 +174,7 @@ const ROADS: Record<string, Road> = {
   },
   'the Contact save': {
     request: 'PUT /user/me/data',
-    routes: { 'GET /pays': { status: 200, body: COUNTRIES } },
+    routes: { 'GET /pays': json(COUNTRIES) },
     render: () => <ContactTab account={ACCOUNT} onSaved={() => {}} />,
     act: async () => {
       await waitFor(() => expect(screen.getByLabelText('Numéro de téléphone')).toHaveDisplayValue('771234567'));
@@ -214,6 +213,7 @@ const ROADS: Record<string, Road> = {
   },
   'the password reset': {
     request: 'POST /auth/change-mdp',
+    routes: { 'POST /auth/refresh': json({ message: 'Unauthorized' }, 401) },
     render: () => <SecurityTab account={ACCOUNT} />,
     withSession: true,
     act: () => press('Réinitialiser le mot de passe'),
@@ -222,7 +222,7 @@ const ROADS: Record<string, Road> = {
   },
   'the deletion': {
     request: 'DELETE /user/me/account',
-    routes: { 'POST /auth/refresh': { status: 401, body: { message: 'Unauthorized' } } },
+    routes: { 'POST /auth/refresh': json({ message: 'Unauthorized' }, 401) },
     render: () => <SecurityTab account={ACCOUNT} />,
     withSession: true,
     act: async () => {
@@ -255,7 +255,7 @@ afterEach(() => {
 
 it.each(CASES)('%s says a %s problem in French only', async (name, kind) => {
   const road = ROADS[name];
-  fakeBackend({ ...road.routes, [road.request]: PROBLEMS[kind] });
+  installBackend({ ...road.routes, [road.request]: PROBLEMS[kind] });
   if (road.withSession) {
     storeSession('jeton');
     const { auth } = renderWithAccountSession(road.render());

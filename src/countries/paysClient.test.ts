@@ -1,25 +1,19 @@
 import { API_URL } from '../config/webAddresses';
+import { dropped, installBackend, text } from '../testing/backendDouble';
 import { fetchCountries, fetchPays } from './paysClient';
 
-afterEach(() => jest.restoreAllMocks());
-
 function reply(status: number, body: string) {
-  return jest
-    .spyOn(global, 'fetch')
-    .mockResolvedValue({ status, text: async () => body } as unknown as Response);
+  return installBackend({ 'GET /pays': text(body, status) });
 }
 
 describe('fetchPays', () => {
   it('asks for the list with no header of its own and keeps every key of each entry', async () => {
     const countries = [{ code: 'SN', libelle: 'Sénégal', indicatif: '221', nbr_chiffre: 9, id: 1 }];
-    const fetchMock = reply(200, JSON.stringify(countries));
+    const backend = reply(200, JSON.stringify(countries));
     await expect(fetchPays()).resolves.toEqual(countries);
-    expect(fetchMock).toHaveBeenCalledTimes(1);
-    const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
-    expect(url).toBe(`${API_URL}/pays`);
-    expect(init.method).toBeUndefined();
-    expect(init.headers).toBeUndefined();
-    expect(init.body).toBeUndefined();
+    expect(backend.requests.map(({ url, method, headers, body }) => ({ url, method, headers, body }))).toEqual([
+      { url: `${API_URL}/pays`, method: 'GET', headers: {}, body: undefined },
+    ]);
   });
 
   it.each([
@@ -32,7 +26,7 @@ describe('fetchPays', () => {
   });
 
   it('gives an empty list when the network fails', async () => {
-    jest.spyOn(global, 'fetch').mockRejectedValue(new TypeError('Network request failed'));
+    installBackend({ 'GET /pays': dropped() });
     await expect(fetchPays()).resolves.toEqual([]);
   });
 

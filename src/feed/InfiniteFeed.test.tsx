@@ -183,14 +183,13 @@ describe('InfiniteFeed', () => {
 
   it('keys rows by id and position, so repeated ids stay distinct rows', async () => {
     const { itemRequests, list } = renderFeed();
-    const twice = [...rawItems('A', 6), ...rawItems('A', 6)];
+    // Within the rows the list builds before it is laid out.
+    const twice = [...rawItems('A', 3), ...rawItems('A', 3)];
     await act(() => itemRequests[0].answer(json(twice)));
-    expect(titles().slice(0, 8)).toEqual(
-      ['A 0', 'A 1', 'A 2', 'A 3', 'A 4', 'A 5', 'A 0', 'A 1'].map((title) => `Document : ${title}`),
-    );
+    expect(titles().slice(0, 6)).toEqual(['A 0', 'A 1', 'A 2', 'A 0', 'A 1', 'A 2'].map((title) => `Document : ${title}`));
     const keyOf = list().props.keyExtractor;
     expect(keyOf({ id: 'A0' }, 0)).toBe('A0-0');
-    expect(keyOf({ id: 'A0' }, 6)).toBe('A0-6');
+    expect(keyOf({ id: 'A0' }, 3)).toBe('A0-3');
   });
 
   it('reloads for changed filter values only, dropping the answer of the overtaken load', async () => {

@@ -1,22 +1,20 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
 import { colors } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { useContentInsets } from '../shell/insets';
 import { toast } from '../shell/toast';
-import { createFeedPager, type LoadFeedPage } from './feedPager';
+import { takeFirstPageEarly } from './earlyFirstPage';
+import { createFeedPager } from './feedPager';
 import { END_REACHED_THRESHOLD, type FeedQuery, type FeedState } from './feedPaging';
+import { loadFeedPage } from './feedRequest';
 import { FEED_TEXTS, feedProblemText, refreshFailedText } from './feedTexts';
 import type { FeedItem } from './item';
 import { ItemCard } from './ItemCard';
 import { SavedFeedNotice } from './SavedFeedNotice';
-import { fetchItemsFeedResult } from './itemsClient';
 
 const SPINNER_COLOR = '#1E3A8A';
-
-// The feed never sends the session's token: the order and the items are the same for everyone.
-const loadFeedPage: LoadFeedPage = (options) => fetchItemsFeedResult(options);
 
 // Module-level so that an appended page leaves the rows already drawn untouched.
 const renderCard: ListRenderItem<FeedItem> = ({ item }) => <ItemCard card={item} />;
@@ -99,7 +97,11 @@ export function InfiniteFeed({
   const contentInsets = useContentInsets();
   const insets = contentTop === undefined ? contentInsets : { ...contentInsets, paddingTop: contentTop };
   const [pager] = useState(() =>
-    createFeedPager(loadFeedPage, { onRefreshFailed: (problem) => toast.error(refreshFailedText(problem)), saved }),
+    createFeedPager(loadFeedPage, {
+      onRefreshFailed: (problem) => toast.error(refreshFailedText(problem)),
+      takeEarly: takeFirstPageEarly,
+      saved,
+    }),
   );
   const state = useSyncExternalStore(pager.subscribe, pager.getState, pager.getState);
   const { type, niveau, categorie, q } = filters;
@@ -134,10 +136,15 @@ export function InfiniteFeed({
       ListFooterComponent={<Footer state={state} onRetry={pager.retry} />}
       onEndReached={pager.loadMore}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
-      // Five screens above and below the visible one, against the default ten: a long session
-      // keeps about half the rows alive, and a page of 12 still arrives well before the window
-      // runs dry.
-      windowSize={11}
+      // One screen above and one below the visible one, built six rows at a time: at the end
+      // of a long session under three screens of cards stay mounted, whatever was loaded, a page
+      // of 12 still arrives before the window runs dry, and no frame builds more than half a page
+      // of cards (the README's benchmarks have the figures against wider windows and FlashList).
+      // Android also detaches the rows that scroll out of sight from its view tree.
+      windowSize={3}
+      initialNumToRender={6}
+      maxToRenderPerBatch={6}
+      removeClippedSubviews={Platform.OS === 'android'}
       refreshing={state.refreshing}
       onRefresh={pager.refreshFeed}
       showsVerticalScrollIndicator={false}

@@ -31,7 +31,7 @@ export function SavedFeedNotice({ problem, onRetry }: SavedFeedNoticeProps) {
   }
   return (
     <View style={[styles.row, styles.problem]}>
-      <CloudOff size={16} color={colors.accent700} />
+      <CloudOff size={16} color={colors.warning} />
       <Text accessibilityRole="alert" style={[styles.text, styles.problemText]}>
         {problem.kind === 'offline' ? SAVED_FEED_TEXTS.offline : SAVED_FEED_TEXTS.failed}
       </Text>
@@ -42,7 +42,7 @@ export function SavedFeedNotice({ problem, onRetry }: SavedFeedNoticeProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  problem: { padding: 10, borderRadius: 14, borderWidth: 1, borderColor: colors.accent100, backgroundColor: colors.accent50 },
+  problem: { padding: 10, borderRadius: 14, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surfaceSubtle },
   text: { flex: 1, fontSize: 12, color: colors.neutral500 },
   problemText: { color: colors.neutral700 },
 });

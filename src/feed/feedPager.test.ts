@@ -1,7 +1,8 @@
 import { fail, succeed, type ApiResult, type Problem } from '../api/result';
+import { startFirstPageEarly, takeFirstPageEarly, type EarlyFirstPage } from './earlyFirstPage';
 import type { FeedFilters } from './feedFilters';
-import { createFeedPager } from './feedPager';
-import { drawSeed } from './feedPaging';
+import { createFeedPager, type LoadFeedPage } from './feedPager';
+import { drawSeed, type FeedQuery } from './feedPaging';
 import { mapItem, type FeedItem } from './item';
 import type { ItemsFeedOptions } from './itemsClient';
 
@@ -19,24 +20,29 @@ const offline: Problem = { kind: 'offline' };
 const server: Problem = { kind: 'server', status: 500 };
 
 /** A pager whose requests wait until the test answers them, in any order. */
-function setup(randoms: number[] = [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7]) {
+function setup(
+  randoms: number[] = [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7],
+  takeEarly?: (query: FeedQuery) => EarlyFirstPage | undefined,
+) {
   const pending: Pending[] = [];
   const refreshFailures: Problem[] = [];
   let randomIndex = 0;
-  const pager = createFeedPager(
-    (request) =>
-      new Promise<ApiResult<FeedItem[]>>((resolve) => {
-        const settle = async (result: ApiResult<FeedItem[]>) => {
-          resolve(result);
-          for (let turn = 0; turn < 3; turn += 1) await Promise.resolve();
-        };
-        pending.push({ request, answer: (items) => settle(succeed(items)), failWith: (problem) => settle(fail(problem)) });
-      }),
-    { random: () => randoms[randomIndex++ % randoms.length], onRefreshFailed: (problem) => refreshFailures.push(problem) },
-  );
+  const load: LoadFeedPage = (request) =>
+    new Promise<ApiResult<FeedItem[]>>((resolve) => {
+      const settle = async (result: ApiResult<FeedItem[]>) => {
+        resolve(result);
+        for (let turn = 0; turn < 3; turn += 1) await Promise.resolve();
+      };
+      pending.push({ request, answer: (items) => settle(succeed(items)), failWith: (problem) => settle(fail(problem)) });
+    });
+  const pager = createFeedPager(load, {
+    random: () => randoms[randomIndex++ % randoms.length],
+    onRefreshFailed: (problem) => refreshFailures.push(problem),
+    takeEarly,
+  });
   const requests = () => pending.map(({ request }) => request);
   const ids = () => pager.getState().cards.map((card) => card.id);
-  return { pager, pending, requests, ids, refreshFailures };
+  return { pager, pending, requests, ids, refreshFailures, load };
 }
 
 const empty: FeedFilters = {};
@@ -388,6 +394,74 @@ describe('a loader that rejects', () => {
     pager.setQuery(empty);
     for (let turn = 0; turn < 4; turn += 1) await Promise.resolve();
     expect(pager.getState()).toMatchObject({ firstLoading: false, firstPageProblem: { kind: 'unreadable' } });
+  });
+});
+
+describe('a first page asked for before the feed showed', () => {
+  const typeLecon: FeedFilters = { type: 'Leçon' };
+
+  it('stands for the first load: no second request, its seed pages on', async () => {
+    const { pager, pending, requests, ids, load } = setup([0.3], takeFirstPageEarly);
+    startFirstPageEarly(load, () => 0.9);
+    expect(requests()).toEqual([{ type: undefined, niveau: undefined, categorie: undefined, page: 1, limit: 12, seed: 900_000_000 }]);
+    pager.setQuery(empty);
+    expect(requests()).toHaveLength(1);
+    expect(pager.getState()).toMatchObject({ firstLoading: true, seed: 900_000_000 });
+
+    await pending[0].answer(page('early'));
+    expect(pager.getState()).toMatchObject({ firstLoading: false, page: 1, hasMore: true });
+    expect(ids()).toEqual(page('early').map((card) => card.id));
+    pager.loadMore();
+    expect(requests()[1]).toMatchObject({ page: 2, seed: 900_000_000 });
+  });
+
+  it('is used all the same when it answered before the feed showed, a failure included', async () => {
+    const done = setup([0.3], takeFirstPageEarly);
+    startFirstPageEarly(done.load, () => 0.9);
+    await done.pending[0].answer(page('early', 5));
+    done.pager.setQuery(empty);
+    for (let turn = 0; turn < 3; turn += 1) await Promise.resolve();
+    expect(done.ids()).toHaveLength(5);
+    expect(done.pager.getState()).toMatchObject({ firstLoading: false, hasMore: false });
+
+    const failed = setup([0.3], takeFirstPageEarly);
+    startFirstPageEarly(failed.load, () => 0.9);
+    await failed.pending[0].failWith(offline);
+    failed.pager.setQuery(empty);
+    for (let turn = 0; turn < 3; turn += 1) await Promise.resolve();
+    expect(failed.pager.getState()).toMatchObject({ firstLoading: false, firstPageProblem: offline });
+    // The retry is a request of the pager's own, with a new seed.
+    failed.pager.retry();
+    expect(failed.requests()[1]).toMatchObject({ page: 1, seed: 300_000_000 });
+  });
+
+  it.each([
+    ['the early answer first', [0, 1]],
+    ['the newer answer first', [1, 0]],
+  ])('loses to a change of filters made before it answers (%s)', async (_, order) => {
+    const { pager, pending, requests, ids, load } = setup([0.3], takeFirstPageEarly);
+    startFirstPageEarly(load, () => 0.9);
+    pager.setQuery(empty);
+    pager.setQuery(typeLecon);
+    expect(requests()[1]).toMatchObject({ type: 'Leçon', page: 1, seed: 300_000_000 });
+    const answers = [() => pending[0].answer(page('early')), () => pending[1].answer(page('lecon'))];
+    await answers[order[0]]();
+    await answers[order[1]]();
+    expect(ids()).toEqual(page('lecon').map((card) => card.id));
+    expect(pager.getState()).toMatchObject({ firstLoading: false, seed: 300_000_000 });
+  });
+
+  it('is handed over once, and only for the values it was asked for', () => {
+    const { load } = setup();
+    startFirstPageEarly(load);
+    expect(takeFirstPageEarly(typeLecon)).toBeUndefined();
+    // Dropped by the look that did not match: a later feed asks for its own.
+    expect(takeFirstPageEarly(empty)).toBeUndefined();
+    startFirstPageEarly(load);
+    expect(takeFirstPageEarly({ q: 'maths' })).toBeUndefined();
+    startFirstPageEarly(load);
+    expect(takeFirstPageEarly({})).toBeDefined();
+    expect(takeFirstPageEarly({})).toBeUndefined();
   });
 });
 

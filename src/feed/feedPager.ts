@@ -14,6 +14,7 @@ import {
   type FeedState,
   type Step,
 } from './feedPaging';
+import type { EarlyFirstPage } from './earlyFirstPage';
 import type { FeedItem } from './item';
 import type { ItemsFeedOptions } from './itemsClient';
 
@@ -28,6 +29,8 @@ export type FeedPagerOptions = {
   random?: () => number;
   /** A pull-to-refresh failed and the cards stayed: the screen tells the user in passing. */
   onRefreshFailed?: (problem: Problem) => void;
+  /** A first page asked for before the feed showed, which stands for the first load if it fits. */
+  takeEarly?: (query: FeedQuery) => EarlyFirstPage | undefined;
   /** Cards kept from the last visit, shown until the first page for their query comes. */
   saved?: { query: FeedQuery; cards: FeedItem[] };
 };
@@ -60,7 +63,7 @@ export function pageOptions({ query, page, seed }: FeedRequest): ItemsFeedOption
  */
 export function createFeedPager(
   load: LoadFeedPage,
-  { random = Math.random, onRefreshFailed, saved }: FeedPagerOptions = {},
+  { random = Math.random, onRefreshFailed, takeEarly, saved }: FeedPagerOptions = {},
 ): FeedPager {
   let state = saved === undefined ? initialFeedState : savedFeedState(saved.query, saved.cards);
   let disposed = false;
@@ -72,9 +75,9 @@ export function createFeedPager(
     listeners.forEach((listener) => listener());
   }
 
-  function send(request: FeedRequest | undefined) {
+  function send(request: FeedRequest | undefined, early?: EarlyFirstPage) {
     if (request === undefined) return;
-    load(pageOptions(request))
+    (early?.answer ?? load(pageOptions(request)))
       // A loader that breaks its promise still leaves the feed with a retry, never a spinner for good.
       .catch((): ApiResult<FeedItem[]> => fail({ kind: 'unreadable' }))
       .then((result) => {
@@ -85,10 +88,10 @@ export function createFeedPager(
       });
   }
 
-  function run(step: Step) {
+  function run(step: Step, early?: EarlyFirstPage) {
     if (disposed) return;
     commit(step.state);
-    send(step.request);
+    send(step.request, early);
   }
 
   return {
@@ -97,7 +100,11 @@ export function createFeedPager(
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
-    setQuery: (query) => run(changeQuery(state, query, drawSeed(random))),
+    setQuery(query) {
+      // A page asked for before the feed showed stands for the first load, seed and all.
+      const early = state.query === undefined ? takeEarly?.(query) : undefined;
+      run(changeQuery(state, query, early?.seed ?? drawSeed(random)), early);
+    },
     loadMore: () => run(loadMore(state)),
     refreshFeed: () => run(refreshFeed(state, drawSeed(random))),
     retry: () => run(retry(state, drawSeed(random))),

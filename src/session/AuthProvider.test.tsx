@@ -12,6 +12,7 @@ import type { RegistrationRecord } from './registration';
 import type { SecureStoreDouble } from './secureStoreDouble';
 import type { Session } from './sessionUser';
 import { parseStoredSession } from './storedSession';
+import { installBackend, json } from '../testing/backendDouble';
 
 const KEY = 'savanto.session';
 
@@ -221,10 +222,8 @@ describe('the session behind authenticated requests', () => {
 
   /** The account endpoint: answers 200 to the token it honours, 401 to any other. */
   function backendHonouring(honoured: () => string) {
-    return jest.spyOn(global, 'fetch').mockImplementation(async (_url, init) => {
-      const authorization = (init?.headers as Record<string, string>).Authorization;
-      const ok = authorization === `Bearer ${honoured()}`;
-      return { status: ok ? 200 : 401, text: async () => (ok ? '{"id":7}' : '{"message":"Unauthorized"}') } as Response;
+    return installBackend({
+      '*': (request) => (request.headers.authorization === `Bearer ${honoured()}` ? json({ id: 7 }) : json({ message: 'Unauthorized' }, 401)),
     });
   }
 
@@ -232,7 +231,7 @@ describe('the session behind authenticated requests', () => {
     store.set(KEY, JSON.stringify(SESSION));
     let release: (renewed: Session) => void = () => {};
     mockedClient.refreshSession.mockImplementation(() => new Promise<Session>((resolve) => (release = resolve)));
-    const fetchMock = backendHonouring(() => 'neuf');
+    const backend = backendHonouring(() => 'neuf');
     const { result } = await renderAuth();
 
     let answers: unknown[] = [];
@@ -246,7 +245,7 @@ describe('the session behind authenticated requests', () => {
       { ok: true, value: { status: 200, body: { id: 7 } } },
       { ok: true, value: { status: 200, body: { id: 7 } } },
     ]);
-    expect(fetchMock).toHaveBeenCalledTimes(4);
+    expect(backend.requests).toHaveLength(4);
     expect(result.current.token).toBe('neuf');
     expect(stored()).toEqual({ ...SESSION, token: 'neuf', refresh: 'suivant' });
     expect(notices).toEqual([]);
@@ -277,20 +276,20 @@ describe('the session behind authenticated requests', () => {
   it('signs out when the renewed token is refused too, after one refresh only', async () => {
     store.set(KEY, JSON.stringify(SESSION));
     mockedClient.refreshSession.mockResolvedValue({ ...SESSION, token: 'neuf' });
-    const fetchMock = backendHonouring(() => 'aucun');
+    const backend = backendHonouring(() => 'aucun');
     const { result } = await renderAuth();
     await act(async () => void (await sendAuthorized('https://x.test/a')));
-    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(backend.requests).toHaveLength(2);
     expect(mockedClient.refreshSession).toHaveBeenCalledTimes(1);
     expect(result.current.isAuth).toBe(false);
     expect(notices).toHaveLength(1);
   });
 
   it('sends no token and renews nothing while signed out', async () => {
-    const fetchMock = backendHonouring(() => 'aucun');
+    const backend = backendHonouring(() => 'aucun');
     await renderAuth();
     await act(async () => void (await sendAuthorized('https://x.test/a')));
-    expect((fetchMock.mock.calls[0][1]?.headers as Record<string, string>).Authorization).toBeUndefined();
+    expect(backend.requests[0].headers.authorization).toBeUndefined();
     expect(mockedClient.refreshSession).not.toHaveBeenCalled();
     expect(notices).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as ExpoRouter from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
 
@@ -6,16 +6,18 @@ import { PROBLEM_TEXTS } from '../api/problemText';
 import type { RouterDouble } from '../shell/routerDouble';
 import { registerToastReceiver, type Notice } from '../shell/toast';
 import { ConnexionScreen } from './ConnexionScreen';
-import { fetchByPath, renderWithSession } from './formHarness';
+import { postsSent, renderWithSession } from './formHarness';
 import { ApiProblemError } from '../api/problemError';
 import type { Problem } from '../api/result';
 import { LOGIN_FAILED_MESSAGE, loginFailureText, NOT_REMEMBERED_TEXT } from './LoginForm';
+import { dropped, held, installBackend, json } from '../testing/backendDouble';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreDouble').secureStoreDouble());
 jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
 
 const { router } = ExpoRouter as unknown as RouterDouble;
-const SIGNED_IN = { status: 200, body: { token: 'jeton', user: { id: 1, prenom: 'Awa' } } };
+const SESSION = { token: 'jeton', user: { id: 1, prenom: 'Awa' } };
+const SIGNED_IN = json(SESSION);
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -36,7 +38,7 @@ async function fill(email: string, password: string) {
 
 describe('ConnexionScreen', () => {
   it('shows both messages for an empty form and sends nothing', async () => {
-    const backend = fetchByPath({ '/auth/login': SIGNED_IN });
+    const backend = installBackend({ 'POST /auth/login': SIGNED_IN });
     renderWithSession(<ConnexionScreen />);
     expect(screen.getByRole('header', { name: 'Bon retour !' })).toBeOnTheScreen();
     await submit();
@@ -46,7 +48,7 @@ describe('ConnexionScreen', () => {
   });
 
   it('keeps an old message while the field is corrected, until the next submission', async () => {
-    fetchByPath({ '/auth/login': SIGNED_IN });
+    installBackend({ 'POST /auth/login': SIGNED_IN });
     renderWithSession(<ConnexionScreen />);
     await fill('awa@exemple.sn', 'abc');
     await submit();
@@ -58,13 +60,13 @@ describe('ConnexionScreen', () => {
   });
 
   it.each([
-    ['wrong credentials', { status: 401, body: { message: 'Unauthorized' } }, 'Identifiants invalides.'],
-    ['a refused request', { status: 400, body: { message: 'Bad Request' } }, 'Identifiants invalides.'],
-    ['no network', new TypeError('Network request failed'), PROBLEM_TEXTS.offline],
-    ['a server failure', { status: 503, body: { message: 'Service Unavailable' } }, PROBLEM_TEXTS.server],
-    ['a success without a session', { status: 200, body: { token: '' } }, PROBLEM_TEXTS.unreadable],
+    ['wrong credentials', json({ message: 'Unauthorized' }, 401), 'Identifiants invalides.'],
+    ['a refused request', json({ message: 'Bad Request' }, 400), 'Identifiants invalides.'],
+    ['no network', dropped(), PROBLEM_TEXTS.offline],
+    ['a server failure', json({ message: 'Service Unavailable' }, 503), PROBLEM_TEXTS.server],
+    ['a success without a session', json({ token: '' }), PROBLEM_TEXTS.unreadable],
   ])('shows one banner on %s, keeps the fields and ends busy', async (_case, reply, text) => {
-    fetchByPath({ '/auth/login': reply });
+    installBackend({ 'POST /auth/login': reply });
     renderWithSession(<ConnexionScreen />);
     await fill('awa@exemple.sn', 'faux-mot');
     await submit();
@@ -76,7 +78,7 @@ describe('ConnexionScreen', () => {
   });
 
   it('signs in for this run and says so when the session cannot be stored', async () => {
-    fetchByPath({ '/auth/login': SIGNED_IN });
+    installBackend({ 'POST /auth/login': SIGNED_IN });
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('disque plein'));
     const notices: Notice[] = [];
     const unregister = registerToastReceiver((notice) => notices.push(notice));
@@ -90,25 +92,20 @@ describe('ConnexionScreen', () => {
   });
 
   it('signs in and goes back to the home screen beneath; a second press while busy sends nothing', async () => {
-    let answer: (response: Response) => void = () => {};
-    const pending = new Promise<Response>((resolve) => (answer = resolve));
-    const backend = fetchByPath({});
-    backend.spy.mockImplementation(async (_input, init) => {
-      backend.requests.push({ path: '/auth/login', method: 'POST', body: JSON.parse(String(init?.body)) });
-      return pending;
-    });
+    const backend = installBackend({ 'POST /auth/login': held() });
     renderWithSession(<ConnexionScreen />);
     await fill('awa@exemple.sn', 'motdepasse');
     await submit();
     await submit();
     await user.type(passwordField(), '{Enter}', { submitEditing: true });
-    expect(backend.requests).toEqual([{ path: '/auth/login', method: 'POST', body: { email: 'awa@exemple.sn', pass: 'motdepasse' } }]);
-    answer({ status: 200, text: async () => JSON.stringify(SIGNED_IN.body) } as unknown as Response);
+    expect(backend.requests).toHaveLength(1);
+    expect(postsSent(backend)).toEqual([{ path: '/auth/login', method: 'POST', body: { email: 'awa@exemple.sn', pass: 'motdepasse' } }]);
+    await act(() => backend.requests[0].answer(SIGNED_IN));
     await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/'));
   });
 
   it('submits from the password field’s keyboard key and shows the password on demand', async () => {
-    const backend = fetchByPath({ '/auth/login': SIGNED_IN });
+    const backend = installBackend({ 'POST /auth/login': SIGNED_IN });
     renderWithSession(<ConnexionScreen />);
     await fill('awa@exemple.sn', 'motdepasse');
     expect(passwordField()).toHaveProp('secureTextEntry', true);
@@ -116,11 +113,11 @@ describe('ConnexionScreen', () => {
     expect(passwordField()).toHaveProp('secureTextEntry', false);
     await user.type(passwordField(), '{Enter}', { submitEditing: true });
     await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/'));
-    expect(backend.posts()).toHaveLength(1);
+    expect(postsSent(backend)).toHaveLength(1);
   });
 
   it('leads to the registration screen', async () => {
-    fetchByPath({});
+    installBackend({});
     renderWithSession(<ConnexionScreen />);
     await user.press(screen.getByRole('link', { name: "S'inscrire" }));
     expect(router.push).toHaveBeenCalledWith('/inscription');

@@ -129,6 +129,6 @@ const styles = StyleSheet.create({
   },
   body: { gap: 12, paddingBottom: 8 },
   intro: { fontSize: 14, lineHeight: 20, color: colors.neutral600 },
-  sentBox: { padding: 12, borderRadius: 12, borderWidth: 1, borderColor: colors.secondary200, backgroundColor: colors.secondary50 },
-  sentText: { fontSize: 14, lineHeight: 20, color: colors.secondary700 },
+  sentBox: { padding: 12, borderRadius: 12, borderWidth: 1, borderColor: colors.successSoft, backgroundColor: colors.successSurface },
+  sentText: { fontSize: 14, lineHeight: 20, color: colors.success },
 });

@@ -4,8 +4,9 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
 import type { RouterDouble } from '../shell/routerDouble';
-import { fetchByPath, renderWithSession } from './formHarness';
+import { postsSent, renderWithSession } from './formHarness';
 import { InscriptionScreen } from './InscriptionScreen';
+import { dropped, held, installBackend, json } from '../testing/backendDouble';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreDouble').secureStoreDouble());
 jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
@@ -14,8 +15,9 @@ jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.r
 const { router } = ExpoRouter as unknown as RouterDouble;
 const SENEGAL = { code: 'SN', libelle: 'Sénégal', indicatif: '221', nbr_chiffre: 9, id: 3 };
 const IVORY_COAST = { code: 'CI', libelle: 'Côte d’Ivoire', indicatif: '225', nbr_chiffre: 10 };
-const PAYS = { status: 200, body: [SENEGAL, IVORY_COAST] };
-const SIGNED_IN = { status: 200, body: { token: 'jeton', user: { id: 1, prenom: 'Awa' } } };
+const PAYS = json([SENEGAL, IVORY_COAST]);
+const CREATED = json({}, 201);
+const SIGNED_IN = json({ token: 'jeton', user: { id: 1, prenom: 'Awa' } });
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -51,7 +53,7 @@ async function renderScreen() {
 
 describe('InscriptionScreen', () => {
   it('shows the eight messages of an empty form at once and sends nothing', async () => {
-    const backend = fetchByPath({ '/pays': PAYS });
+    const backend = installBackend({ 'GET /pays': PAYS });
     await renderScreen();
     await submit();
     for (const message of [
@@ -67,16 +69,16 @@ describe('InscriptionScreen', () => {
       expect(screen.getByText(message)).toBeOnTheScreen();
     }
     expect(screen.queryByText('Les mots de passe ne correspondent pas')).toBeNull();
-    expect(backend.posts()).toEqual([]);
+    expect(postsSent(backend)).toEqual([]);
   });
 
   it('creates the account with the trimmed names inside data and the prefixed number, then goes home', async () => {
-    const backend = fetchByPath({ '/pays': PAYS, '/user/logup': { status: 201, body: {} }, '/auth/login': SIGNED_IN });
+    const backend = installBackend({ 'GET /pays': PAYS, 'POST /user/logup': CREATED, 'POST /auth/login': SIGNED_IN });
     await renderScreen();
     await fillValidForm();
     await submit();
     await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/'));
-    expect(backend.posts()).toEqual([
+    expect(postsSent(backend)).toEqual([
       {
         path: '/user/logup',
         method: 'POST',
@@ -93,7 +95,7 @@ describe('InscriptionScreen', () => {
   });
 
   it('follows the chosen country in the phone placeholder, prefix and length rule, keeping the typed text', async () => {
-    fetchByPath({ '/pays': PAYS });
+    installBackend({ 'GET /pays': PAYS });
     await renderScreen();
     expect(screen.getByPlaceholderText('Votre numéro')).toBeOnTheScreen();
     await choose('Pays', 'Sénégal (221)');
@@ -108,13 +110,13 @@ describe('InscriptionScreen', () => {
   });
 
   it.each([
-    ['a message', { status: 400, body: { message: 'Email déjà utilisé' } }, 'Email déjà utilisé'],
-    ['a message list', { status: 400, body: { message: ['Email déjà utilisé', 'Numéro déjà utilisé'] } }, 'Email déjà utilisé,Numéro déjà utilisé'],
-    ['no message', { status: 400, body: {} }, 'La création du compte a échoué.'],
-    ['a server failure', { status: 500, body: { message: 'Internal server error' } }, `La création du compte a échoué. ${PROBLEM_TEXTS.server}`],
-    ['no answer', new TypeError('Network request failed'), `La création du compte a échoué. ${PROBLEM_TEXTS.offline}`],
+    ['a message', json({ message: 'Email déjà utilisé' }, 400), 'Email déjà utilisé'],
+    ['a message list', json({ message: ['Email déjà utilisé', 'Numéro déjà utilisé'] }, 400), 'Email déjà utilisé,Numéro déjà utilisé'],
+    ['no message', json({}, 400), 'La création du compte a échoué.'],
+    ['a server failure', json({ message: 'Internal server error' }, 500), `La création du compte a échoué. ${PROBLEM_TEXTS.server}`],
+    ['no answer', dropped(), `La création du compte a échoué. ${PROBLEM_TEXTS.offline}`],
   ])('shows a refusal with %s in the banner and keeps the values', async (_case, reply, banner) => {
-    fetchByPath({ '/pays': PAYS, '/user/logup': reply });
+    installBackend({ 'GET /pays': PAYS, 'POST /user/logup': reply });
     await renderScreen();
     await fillValidForm();
     await submit();
@@ -125,7 +127,7 @@ describe('InscriptionScreen', () => {
   });
 
   it('says the account was created when its sign-in failed, and offers the login screen', async () => {
-    fetchByPath({ '/pays': PAYS, '/user/logup': { status: 201, body: {} }, '/auth/login': { status: 401, body: {} } });
+    installBackend({ 'GET /pays': PAYS, 'POST /user/logup': CREATED, 'POST /auth/login': json({}, 401) });
     await renderScreen();
     await fillValidForm();
     await submit();
@@ -136,7 +138,7 @@ describe('InscriptionScreen', () => {
   });
 
   it("accepts a Côte d'Ivoire number as typed with its leading 0 and sends it whole", async () => {
-    const backend = fetchByPath({ '/pays': PAYS, '/user/logup': { status: 201, body: {} }, '/auth/login': SIGNED_IN });
+    const backend = installBackend({ 'GET /pays': PAYS, 'POST /user/logup': CREATED, 'POST /auth/login': SIGNED_IN });
     await renderScreen();
     await fillValidForm();
     await choose('Pays', 'Côte d’Ivoire (225)');
@@ -144,31 +146,31 @@ describe('InscriptionScreen', () => {
     await user.type(screen.getByLabelText('Numéro de téléphone'), '07 12 34 56 78');
     await submit();
     await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/'));
-    expect(backend.posts()[0].body).toMatchObject({ pays: 'CI', data: { numero: '2250712345678', pays: IVORY_COAST } });
+    expect(postsSent(backend)[0].body).toMatchObject({ pays: 'CI', data: { numero: '2250712345678', pays: IVORY_COAST } });
   });
 
   it('sends one request for two presses while busy', async () => {
-    const backend = fetchByPath({ '/pays': PAYS, '/user/logup': new Promise<never>(() => {}) });
+    const backend = installBackend({ 'GET /pays': PAYS, 'POST /user/logup': held() });
     await renderScreen();
     await fillValidForm();
     await submit();
     await submit();
-    expect(backend.posts()).toHaveLength(1);
+    expect(postsSent(backend)).toHaveLength(1);
   });
 
   it('says when the country list could not load, and loads it again on "Réessayer"', async () => {
-    const backend = fetchByPath({ '/pays': [{ status: 503, body: {} }, PAYS] });
+    const backend = installBackend({ 'GET /pays': [json({}, 503), PAYS] });
     await renderScreen();
     expect(await screen.findByText(/^La liste des pays n’a pas pu être chargée\./)).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: 'Réessayer' }));
     await waitFor(() => expect(screen.queryByText(/^La liste des pays n’a pas pu être chargée\./)).toBeNull());
     await choose('Pays', 'Sénégal (221)');
     expect(screen.getByPlaceholderText('9 chiffres')).toBeOnTheScreen();
-    expect(backend.requests.filter((request) => request.path === '/pays')).toHaveLength(2);
+    expect(backend.sent('GET /pays')).toHaveLength(2);
   });
 
   it('offers no country when the list cannot load, and then asks for one on submission', async () => {
-    fetchByPath({ '/pays': new TypeError('Network request failed') });
+    installBackend({ 'GET /pays': dropped() });
     await renderScreen();
     await user.press(screen.getByRole('button', { name: /^Pays, / }));
     expect(screen.getByRole('header', { name: 'Pays' })).toBeOnTheScreen();
@@ -181,7 +183,7 @@ describe('InscriptionScreen', () => {
   });
 
   it('opens the terms and privacy pages without touching the box, which the sentence and the box flip', async () => {
-    fetchByPath({ '/pays': PAYS });
+    installBackend({ 'GET /pays': PAYS });
     await renderScreen();
     const box = screen.getByRole('checkbox');
     await user.press(screen.getByRole('link', { name: "conditions d'utilisation" }));
@@ -198,7 +200,7 @@ describe('InscriptionScreen', () => {
   });
 
   it('leads to the login screen', async () => {
-    fetchByPath({ '/pays': PAYS });
+    installBackend({ 'GET /pays': PAYS });
     await renderScreen();
     await user.press(screen.getByRole('link', { name: 'Se connecter' }));
     expect(router.push).toHaveBeenCalledWith('/connexion');

@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Lock from 'lucide-react-native/icons/lock';
 import Mail from 'lucide-react-native/icons/mail';
@@ -10,12 +10,12 @@ import { colors } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { AppInput } from '../controls/AppInput';
 import { goHome } from '../shell/goHome';
-import { toast } from '../shell/toast';
 import { ErrorBanner } from './AuthPage';
 import { useAuth } from './AuthProvider';
 import { ForgotPasswordLink } from './ForgotPasswordLink';
 import { hasErrors, validateLogin, type LoginErrors } from './loginRules';
 import { PasswordToggle } from './PasswordToggle';
+import { useMutation } from './useMutation';
 
 export const LOGIN_FAILED_MESSAGE = 'Identifiants invalides.';
 export const NOT_REMEMBERED_TEXT = 'Tu es connecté, mais ta session ne sera pas mémorisée sur cet appareil.';
@@ -39,30 +39,24 @@ export function LoginForm() {
   const [showPassword, setShowPassword] = useState(false);
   const [errors, setErrors] = useState<LoginErrors>({});
   const [banner, setBanner] = useState<string | null>(null);
-  const [busy, setBusy] = useState(false);
-  // The keyboard's submit key bypasses the button's busy state; this keeps it to one request.
-  const inFlight = useRef(false);
-
-  const onSubmit = async () => {
-    if (inFlight.current) return;
-    setBanner(null);
-    const found = validateLogin({ email, password });
-    setErrors(found);
-    if (hasErrors(found)) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
+  const signIn = useMutation(
+    () => {
+      setBanner(null);
+      const found = validateLogin({ email, password });
+      setErrors(found);
+      if (hasErrors(found)) return undefined;
+      return login(email.trim(), password);
+    },
+    {
+      changesSession: true,
       // A session that could not be stored still holds for this run.
-      const { remembered } = await login(email.trim(), password);
-      if (!remembered) toast.info(NOT_REMEMBERED_TEXT);
-      goHome(router);
-    } catch (error) {
-      setBanner(loginFailureText(error));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  };
+      noticeOf: ({ remembered }) => (remembered ? null : { type: 'info', text: NOT_REMEMBERED_TEXT }),
+      onResult: () => goHome(router),
+      onError: (error) => setBanner(loginFailureText(error)),
+    },
+  );
+  const busy = signIn.busy;
+  const onSubmit = () => void signIn.run();
 
   return (
     <View style={styles.form}>

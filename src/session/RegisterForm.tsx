@@ -14,7 +14,6 @@ import { ErrorBanner } from './AuthPage';
 import { useAuth } from './AuthProvider';
 import { countryOptions, dialPrefix, findCountry, numberPlaceholder, type Country } from '../countries/country';
 import { fetchCountries } from '../countries/paysClient';
-import { toast } from '../shell/toast';
 import { goHome } from '../shell/goHome';
 import { SignInAfterCreationError } from './authClient';
 import { hasErrors } from './loginRules';
@@ -30,6 +29,7 @@ import {
 } from './registration';
 import { PasswordToggle } from './PasswordToggle';
 import { TermsRow } from './TermsRow';
+import { useMutation } from './useMutation';
 
 export const COUNTRIES_FAILED_TEXT = 'La liste des pays n’a pas pu être chargée.';
 
@@ -52,8 +52,6 @@ export function RegisterForm() {
   const [banner, setBanner] = useState<string | null>(null);
   // The account exists but its sign-in failed: the way on is the login screen, not a new try.
   const [created, setCreated] = useState(false);
-  const [busy, setBusy] = useState(false);
-  const inFlight = useRef(false);
 
   // A list that could not be loaded is said under the picker, with a way to ask for it again.
   const [countriesFailed, setCountriesFailed] = useState(false);
@@ -79,29 +77,29 @@ export function RegisterForm() {
   const set = <K extends keyof RegistrationValues>(field: K) => (value: RegistrationValues[K]) =>
     setValues((current) => ({ ...current, [field]: value }));
 
-  const onSubmit = async () => {
-    if (inFlight.current) return;
-    setBanner(null);
-    setCreated(false);
-    const found = validateRegistration(values, countries);
-    setErrors(found);
-    const chosen = findCountry(countries, values.pays);
-    if (hasErrors(found) || !chosen) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      const { remembered } = await logup(buildRegistrationRecord(values, chosen));
-      if (!remembered) toast.info(NOT_REMEMBERED_TEXT);
-      goHome(router);
-    } catch (error) {
-      const signInFailed = error instanceof SignInAfterCreationError;
-      setCreated(signInFailed);
-      setBanner(signInFailed ? CREATED_NOT_SIGNED_IN_MESSAGE : registrationFailureText(error));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  };
+  const signUp = useMutation(
+    () => {
+      setBanner(null);
+      setCreated(false);
+      const found = validateRegistration(values, countries);
+      setErrors(found);
+      const chosen = findCountry(countries, values.pays);
+      if (hasErrors(found) || !chosen) return undefined;
+      return logup(buildRegistrationRecord(values, chosen));
+    },
+    {
+      changesSession: true,
+      noticeOf: ({ remembered }) => (remembered ? null : { type: 'info', text: NOT_REMEMBERED_TEXT }),
+      onResult: () => goHome(router),
+      onError: (error) => {
+        const signInFailed = error instanceof SignInAfterCreationError;
+        setCreated(signInFailed);
+        setBanner(signInFailed ? CREATED_NOT_SIGNED_IN_MESSAGE : registrationFailureText(error));
+      },
+    },
+  );
+  const busy = signUp.busy;
+  const onSubmit = () => void signUp.run();
 
   return (
     <View style={styles.form}>

@@ -3,27 +3,17 @@ import { ApiProblemError } from '../api/problemError';
 import { login, logup, refreshSession, SignInAfterCreationError } from './authClient';
 import type { RegistrationRecord } from './registration';
 import type { Session } from './sessionUser';
+import { dropped, installBackend, json, status, text, type Answer, type BackendDouble } from '../testing/backendDouble';
 
-type Reply = { status: number; body?: string } | Error;
-
-function json(status: number, value: unknown): Reply {
-  return { status, body: JSON.stringify(value) };
+/** Answers the requests in order, one each: a request beyond them meets no answer and fails the test. */
+function installFetch(...answers: Answer[]) {
+  let next = 0;
+  return installBackend({ '*': () => answers[next++] });
 }
 
-/** Answers the requests in order and records each one. */
-function installFetch(...replies: Reply[]) {
-  const queue = [...replies];
-  return jest.spyOn(global, 'fetch').mockImplementation(async () => {
-    const reply = queue.shift();
-    if (!reply) throw new Error('unexpected request');
-    if (reply instanceof Error) throw reply;
-    return { status: reply.status, text: async () => reply.body ?? '' } as unknown as Response;
-  });
-}
-
-function sent(fetchMock: jest.SpyInstance, index = 0) {
-  const [url, init] = fetchMock.mock.calls[index] as [string, RequestInit];
-  return { url, method: init.method, headers: init.headers, body: JSON.parse(String(init.body)) };
+function sent(backend: BackendDouble, index = 0) {
+  const { url, method, headers, jsonBody } = backend.requests[index];
+  return { url, method, headers, body: jsonBody };
 }
 
 const backendUser = { id: 7, email: 'awa@exemple.sn', nom: 'Diop', prenom: 'Awa', role: 'user' };
@@ -43,34 +33,32 @@ const record: RegistrationRecord = {
   },
 };
 
-afterEach(() => jest.restoreAllMocks());
-
 describe('login', () => {
   it('posts the e-mail and password unchanged and maps the answer to a session', async () => {
-    const fetchMock = installFetch(json(200, { token: 'jeton', refresh: 'renouveau', user: backendUser }));
+    const backend = installFetch(json({ token: 'jeton', refresh: 'renouveau', user: backendUser }));
     await expect(login(' awa@exemple.sn', 'p@ss ')).resolves.toEqual({
       user: mappedUser,
       token: 'jeton',
       refresh: 'renouveau',
     });
-    expect(sent(fetchMock)).toEqual({
+    expect(sent(backend)).toEqual({
       url: `${API_URL}/auth/login`,
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'content-type': 'application/json' },
       body: { email: ' awa@exemple.sn', pass: 'p@ss ' },
     });
   });
 
   it('gives a session without refresh token when the answer has none', async () => {
-    installFetch(json(200, { token: 'jeton', user: backendUser }));
+    installFetch(json({ token: 'jeton', user: backendUser }));
     const session = await login('awa@exemple.sn', 'motdepasse');
     expect('refresh' in session).toBe(false);
   });
 
   it.each([
-    ['401 with a message', json(401, { message: 'Mot de passe incorrect' }), 'unauthorized'],
-    ['400', json(400, {}), 'refused'],
-    ['500', { status: 500, body: 'Internal Server Error' }, 'server'],
+    ['401 with a message', json({ message: 'Mot de passe incorrect' }, 401), 'unauthorized'],
+    ['400', json({}, 400), 'refused'],
+    ['500', text('Internal Server Error', 500), 'server'],
   ])('fails with "invalid-credentials" on %s, keeping what kind of problem it was', async (_case, reply, kind) => {
     installFetch(reply);
     const failure = login('awa@exemple.sn', 'x');
@@ -79,11 +67,11 @@ describe('login', () => {
   });
 
   it.each([
-    ['a body that is not JSON', { status: 200, body: '<html>' }],
-    ['an empty token', json(200, { token: '', user: backendUser })],
-    ['no user', json(200, { token: 'jeton' })],
-    ['a null user', json(200, { token: 'jeton', user: null })],
-    ['a list body', json(200, [{ token: 'jeton', user: backendUser }])],
+    ['a body that is not JSON', text('<html>')],
+    ['an empty token', json({ token: '', user: backendUser })],
+    ['no user', json({ token: 'jeton' })],
+    ['a null user', json({ token: 'jeton', user: null })],
+    ['a list body', json([{ token: 'jeton', user: backendUser }])],
   ])('fails with "invalid-response" on a 2xx answer with %s', async (_case, reply) => {
     installFetch(reply);
     const failure = login('awa@exemple.sn', 'x');
@@ -92,7 +80,7 @@ describe('login', () => {
   });
 
   it('fails with "no-answer" and an offline problem when nothing answers, never with the platform text', async () => {
-    installFetch(new TypeError('Network request failed'));
+    installFetch(dropped());
     const failure = login('awa@exemple.sn', 'x');
     await expect(failure).rejects.toThrow(/^no-answer$/);
     await expect(failure).rejects.toMatchObject({ problem: { kind: 'offline' } });
@@ -101,40 +89,40 @@ describe('login', () => {
 
 describe('logup', () => {
   it('sends the whole record, then signs in with its e-mail and password', async () => {
-    const fetchMock = installFetch({ status: 201, body: 'ignored' }, json(200, { token: 'jeton', user: backendUser }));
+    const backend = installFetch(text('ignored', 201), json({ token: 'jeton', user: backendUser }));
     await expect(logup(record)).resolves.toEqual({ user: mappedUser, token: 'jeton' });
-    expect(sent(fetchMock, 0)).toEqual({
+    expect(sent(backend, 0)).toEqual({
       url: `${API_URL}/user/logup`,
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'content-type': 'application/json' },
       body: record,
     });
-    expect(sent(fetchMock, 1).url).toBe(`${API_URL}/auth/login`);
-    expect(sent(fetchMock, 1).body).toEqual({ email: 'awa@exemple.sn', pass: 'motdepasse' });
+    expect(sent(backend, 1).url).toBe(`${API_URL}/auth/login`);
+    expect(sent(backend, 1).body).toEqual({ email: 'awa@exemple.sn', pass: 'motdepasse' });
   });
 
   it.each([
-    ['a message text', json(400, { message: 'Email déjà utilisé' }), 'Email déjà utilisé'],
-    ['a message list', json(400, { message: ['Nom requis', 'Prénom requis'] }), 'Nom requis,Prénom requis'],
-    ['a number message', json(409, { message: 409 }), '409'],
-    ['a null message', json(400, { message: null }), 'create-failed'],
-    ['an empty body', { status: 400, body: '' }, 'create-failed'],
-    ['a body that is not JSON', { status: 502, body: 'Bad Gateway' }, 'create-failed'],
+    ['a message text', json({ message: 'Email déjà utilisé' }, 400), 'Email déjà utilisé'],
+    ['a message list', json({ message: ['Nom requis', 'Prénom requis'] }, 400), 'Nom requis,Prénom requis'],
+    ['a number message', json({ message: 409 }, 409), '409'],
+    ['a null message', json({ message: null }, 400), 'create-failed'],
+    ['an empty body', text('', 400), 'create-failed'],
+    ['a body that is not JSON', text('Bad Gateway', 502), 'create-failed'],
   ])('fails on a refusal with %s', async (_case, reply, text) => {
-    const fetchMock = installFetch(reply);
+    const backend = installFetch(reply);
     await expect(logup(record)).rejects.toThrow(new Error(text));
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(backend.requests).toHaveLength(1);
   });
 
   it('fails with the sign-in text, marked as coming after the creation, when the sign-in is refused', async () => {
-    installFetch({ status: 201 }, json(401, {}));
+    installFetch(status(201), json({}, 401));
     const failure = logup(record);
     await expect(failure).rejects.toThrow(/^invalid-credentials$/);
     await expect(failure).rejects.toBeInstanceOf(SignInAfterCreationError);
   });
 
   it('fails as a refusal that did not create the account when nothing answers', async () => {
-    installFetch(new TypeError('Network request failed'));
+    installFetch(dropped());
     const failure = logup(record);
     await expect(failure).rejects.toMatchObject({ message: 'no-answer', problem: { kind: 'offline' } });
     await expect(failure).rejects.not.toBeInstanceOf(SignInAfterCreationError);
@@ -146,41 +134,40 @@ describe('refreshSession', () => {
   const session: Session = { user: mappedUser, token: 'ancien', refresh: 'renouveau' };
 
   it('posts the refresh token and the user, and keeps the old user and refresh when only a token comes back', async () => {
-    const fetchMock = installFetch(json(200, { token: 'nouveau' }));
+    const backend = installFetch(json({ token: 'nouveau' }));
     await expect(refreshSession(session)).resolves.toEqual({ user: mappedUser, token: 'nouveau', refresh: 'renouveau' });
-    expect(sent(fetchMock)).toEqual({
+    expect(sent(backend)).toEqual({
       url: `${API_URL}/auth/refresh`,
       method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
+      headers: { 'content-type': 'application/json' },
       body: { refresh_token: 'renouveau', user_id: '7', user_email: 'awa@exemple.sn', security: null },
     });
   });
 
   it('takes the new user and refresh token when the answer carries them', async () => {
-    installFetch(json(200, { token: 'nouveau', refresh: 'autre', user: { id: 8 } }));
+    installFetch(json({ token: 'nouveau', refresh: 'autre', user: { id: 8 } }));
     await expect(refreshSession(session)).resolves.toEqual({ user: { id: '8', data: {} }, token: 'nouveau', refresh: 'autre' });
   });
 
   it('leaves out what the session lacks but always sends security as null', async () => {
-    const fetchMock = installFetch(json(401, {}));
+    const backend = installFetch(json({}, 401));
     await refreshSession({ user: { id: '9', data: {} }, token: 't' });
-    const [, init] = fetchMock.mock.calls[0] as [string, RequestInit];
-    expect(init.body).toBe('{"user_id":"9","security":null}');
+    expect(backend.requests[0].body).toBe('{"user_id":"9","security":null}');
   });
 
   it.each([
-    ['a 401', json(401, { token: 'nouveau' })],
-    ['a body without token', json(200, { user: backendUser })],
-    ['a body that is not JSON', { status: 200, body: 'oups' }],
-    ['a transport failure', new TypeError('Network request failed')],
+    ['a 401', json({ token: 'nouveau' }, 401)],
+    ['a body without token', json({ user: backendUser })],
+    ['a body that is not JSON', text('oups')],
+    ['a transport failure', dropped()],
   ])('gives nothing on %s', async (_case, reply) => {
     installFetch(reply);
     await expect(refreshSession(session)).resolves.toBeUndefined();
   });
 
   it('gives nothing for a session without a user, without sending anything', async () => {
-    const fetchMock = installFetch();
+    const backend = installFetch();
     await expect(refreshSession({ token: 't' } as unknown as Session)).resolves.toBeUndefined();
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(backend.requests).toEqual([]);
   });
 });

@@ -1,9 +1,5 @@
-import 'react-native-reanimated';
-
 import { Stack } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '../config/theme';
@@ -18,29 +14,25 @@ export const unstable_settings = { anchor: 'index' };
 
 export default function RootLayout() {
   return (
-    <GestureHandlerRootView style={styles.root}>
-      <SafeAreaProvider>
-        <AuthProvider>
-          <ShellProvider>
-            <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
-              <Stack.Screen name="index" />
-              <Stack.Screen name="connexion" />
-              <Stack.Screen name="inscription" />
-              <Stack.Screen name="mon-compte" />
-              <Stack.Screen name="recherche" />
-              <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
-            </Stack>
-            <Topbar />
-            <Sidebar />
-            <ToastHost />
-          </ShellProvider>
-        </AuthProvider>
-        <StatusBar style="dark" />
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    // The safe-area provider's own view fills the window; no gesture root is needed: every
+    // touch in the app is a Pressable or a scroll view of React Native itself.
+    <SafeAreaProvider>
+      <AuthProvider>
+        <ShellProvider>
+          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
+            <Stack.Screen name="index" />
+            <Stack.Screen name="connexion" />
+            <Stack.Screen name="inscription" />
+            <Stack.Screen name="mon-compte" />
+            <Stack.Screen name="recherche" />
+            <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
+          </Stack>
+          <Topbar />
+          <Sidebar />
+          <ToastHost />
+        </ShellProvider>
+      </AuthProvider>
+      <StatusBar style="dark" />
+    </SafeAreaProvider>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-});

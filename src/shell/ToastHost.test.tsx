@@ -1,8 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { ToastHost } from './ToastHost';
+import { StyleSheet } from 'react-native';
+
+import { TOAST_FADE_MS, ToastHost } from './ToastHost';
 import { safeAreaWrapper } from './safeAreaTesting';
 import { registerToastReceiver, toast, type Notice } from './toast';
+
+// Driven from JS, as on the web, the fades can be read frame by frame.
+jest.mock('../controls/animationDriver', () => ({ USE_NATIVE_DRIVER: false }));
 
 const Providers = safeAreaWrapper({ top: 20 });
 
@@ -85,6 +90,61 @@ describe('ToastHost', () => {
     while (layer && layer.props.pointerEvents === undefined) layer = layer.parent;
     expect(layer?.props.pointerEvents).toBe('none');
     expect(layer?.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ top: 28 })]));
+  });
+
+  const allWithText = (text: string) => screen.queryAllByText(text, { includeHiddenElements: true });
+  const opacityOf = (text: string) =>
+    allWithText(text).map((node) => {
+      let box = node.parent;
+      while (box && box.props.accessibilityRole !== 'alert') box = box.parent;
+      return StyleSheet.flatten(box?.props.style).opacity;
+    });
+
+  it('fades a replaced notice out above the one that fades in, then drops it', () => {
+    render(<ToastHost />, { wrapper: Providers });
+    act(() => toast.success('Profil mis à jour.'));
+    act(() => jest.advanceTimersByTime(TOAST_FADE_MS));
+    expect(opacityOf('Profil mis à jour.')).toEqual([1]);
+
+    act(() => toast.error('Serveur injoignable.'));
+    // Gone for the reader at once, still drawn while it fades.
+    expect(screen.queryByText('Profil mis à jour.')).toBeNull();
+    expect(allWithText('Profil mis à jour.')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(TOAST_FADE_MS / 2));
+    const [leaving] = opacityOf('Profil mis à jour.');
+    const [arriving] = opacityOf('Serveur injoignable.');
+    expect(leaving).toBeGreaterThan(0);
+    expect(leaving).toBeLessThan(1);
+    expect(arriving).toBeGreaterThan(0);
+    expect(arriving).toBeLessThan(1);
+
+    act(() => jest.advanceTimersByTime(TOAST_FADE_MS));
+    expect(allWithText('Profil mis à jour.')).toHaveLength(0);
+    expect(opacityOf('Serveur injoignable.')).toEqual([1]);
+  });
+
+  it('replays the leave-and-arrive for the same text, and fades out when its time is up', () => {
+    render(<ToastHost />, { wrapper: Providers });
+    act(() => toast.info('Email envoyé.'));
+    act(() => jest.advanceTimersByTime(1000));
+    act(() => toast.info('Email envoyé.'));
+    expect(allWithText('Email envoyé.')).toHaveLength(2);
+    expect(screen.getAllByText('Email envoyé.')).toHaveLength(1);
+
+    act(() => jest.advanceTimersByTime(2800));
+    expect(screen.queryByText('Email envoyé.')).toBeNull();
+    expect(allWithText('Email envoyé.')).toHaveLength(1);
+    act(() => jest.advanceTimersByTime(TOAST_FADE_MS));
+    expect(allWithText('Email envoyé.')).toHaveLength(0);
+  });
+
+  it('never draws a notice replaced in the same go, not even while fading', () => {
+    render(<ToastHost />, { wrapper: Providers });
+    act(() => {
+      toast.success('premier');
+      toast.error('second');
+    });
+    expect(allWithText('premier')).toHaveLength(0);
   });
 
   it('stops listening once removed', () => {

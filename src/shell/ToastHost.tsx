@@ -1,15 +1,17 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInDown, FadeOutUp } from 'react-native-reanimated';
+import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Info from 'lucide-react-native/icons/info';
 
+import { USE_NATIVE_DRIVER } from '../controls/animationDriver';
 import { registerToastReceiver, type Notice, type ToastKind } from './toast';
 
 export const TOAST_DURATION_MS = 2800;
-const FADE_MS = 180;
+export const TOAST_FADE_MS = 180;
+// How far a notice travels while it fades: it drops into place and leaves upwards.
+const SLIDE_PX = 12;
 
 const KIND_STYLE: Record<ToastKind, { Glyph: typeof Info; background: string; color: string }> = {
   success: { Glyph: CircleCheck, background: '#ECFDF5', color: '#047857' },
@@ -17,37 +19,91 @@ const KIND_STYLE: Record<ToastKind, { Glyph: typeof Info; background: string; co
   info: { Glyph: Info, background: '#EFF6FF', color: '#2563EB' },
 };
 
+type Drawn = { notice: Notice; leaving: boolean };
+
+/** Every notice still current or still fading out now becomes a leaving one. */
+function markLeaving(drawn: Drawn[], id?: number): Drawn[] {
+  return drawn.map((entry) => (entry.leaving || (id !== undefined && entry.notice.id !== id) ? entry : { ...entry, leaving: true }));
+}
+
 export function ToastHost() {
   const { top } = useSafeAreaInsets();
-  const [notice, setNotice] = useState<Notice | null>(null);
+  const [drawn, setDrawn] = useState<Drawn[]>([]);
+  const current = drawn.find((entry) => !entry.leaving)?.notice ?? null;
 
-  useEffect(() => registerToastReceiver(setNotice), []);
+  useEffect(
+    () => registerToastReceiver((notice) => setDrawn((list) => [...markLeaving(list), { notice, leaving: false }])),
+    [],
+  );
 
-  // Every new notice object restarts the timer; the cleanup cancels the previous one.
+  // Every new notice restarts the timer; the cleanup cancels the previous one.
   useEffect(() => {
-    if (!notice) return;
-    const timer = setTimeout(() => setNotice(null), TOAST_DURATION_MS);
+    if (!current) return;
+    const timer = setTimeout(() => setDrawn((list) => markLeaving(list, current.id)), TOAST_DURATION_MS);
     return () => clearTimeout(timer);
-  }, [notice]);
+  }, [current]);
 
-  const kind = notice ? KIND_STYLE[notice.type] : null;
+  const forget = (id: number) => setDrawn((list) => list.filter((entry) => entry.notice.id !== id));
+
   return (
     <View pointerEvents="none" style={[styles.layer, { top: top + 8 }]}>
-      {notice && kind ? (
-        <Animated.View
-          key={notice.id}
-          entering={FadeInDown.duration(FADE_MS)}
-          exiting={FadeOutUp.duration(FADE_MS)}
-          accessible
-          accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
-          style={[styles.notice, { backgroundColor: kind.background }]}
-        >
-          <kind.Glyph size={18} color={kind.color} />
-          {notice.text !== '' ? <Text style={[styles.text, { color: kind.color }]}>{notice.text}</Text> : null}
-        </Animated.View>
-      ) : null}
+      {drawn.map(({ notice, leaving }) => (
+        <NoticeView key={notice.id} notice={notice} leaving={leaving} onGone={forget} />
+      ))}
     </View>
+  );
+}
+
+type NoticeViewProps = { notice: Notice; leaving: boolean; onGone: (id: number) => void };
+
+function NoticeView({ notice, leaving, onGone }: NoticeViewProps) {
+  // 0 before it arrives, 1 in place, 2 once it has left.
+  const [progress] = useState(() => new Animated.Value(0));
+  const [arrived, setArrived] = useState(false);
+  const kind = KIND_STYLE[notice.type];
+  const { id } = notice;
+
+  useEffect(() => {
+    // A notice replaced before it was ever drawn (several raised in one go) never shows at all.
+    if (leaving && !arrived) {
+      onGone(id);
+      return;
+    }
+    /* eslint-disable-next-line react-hooks/set-state-in-effect */
+    if (!leaving) setArrived(true);
+    const animation = Animated.timing(progress, {
+      toValue: leaving ? 2 : 1,
+      duration: TOAST_FADE_MS,
+      easing: leaving ? Easing.in(Easing.quad) : Easing.out(Easing.quad),
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
+    animation.start(({ finished }) => {
+      if (finished && leaving) onGone(id);
+    });
+    return () => animation.stop();
+    // `arrived` only tells a first draw from a later one; it must not restart the animation.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [leaving, id, progress, onGone]);
+
+  const opacity = progress.interpolate({ inputRange: [0, 1, 2], outputRange: [0, 1, 0] });
+  const translateY = progress.interpolate({ inputRange: [0, 1, 2], outputRange: [-SLIDE_PX, 0, -SLIDE_PX] });
+
+  return (
+    <Animated.View
+      // A leaving notice is already gone for the reader; the new one is announced in its place.
+      accessible={!leaving}
+      aria-hidden={leaving}
+      accessibilityRole="alert"
+      accessibilityLiveRegion={leaving ? 'none' : 'polite'}
+      style={[
+        styles.notice,
+        leaving && styles.leaving,
+        { backgroundColor: kind.background, opacity, transform: [{ translateY }] },
+      ]}
+    >
+      <kind.Glyph size={18} color={kind.color} />
+      {notice.text !== '' ? <Text style={[styles.text, { color: kind.color }]}>{notice.text}</Text> : null}
+    </Animated.View>
   );
 }
 
@@ -77,5 +133,7 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
+  // Out of the flow, so the arriving notice takes its place at once while this one fades above it.
+  leaving: { position: 'absolute', top: 0 },
   text: { flexShrink: 1, fontSize: 14, fontWeight: '500' },
 });

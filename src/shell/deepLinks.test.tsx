@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 import { join } from 'path';
 
 import { act, render, screen } from '@testing-library/react-native';

@@ -47,6 +47,14 @@ describe('installBackend', () => {
     expect(backend.fetch).toHaveBeenCalledTimes(2);
   });
 
+  it('names a data: address, which has no origin, by the whole address', async () => {
+    const backend = installBackend({ 'GET data:image/png;base64,AAAA': text('octets') });
+    await expect(outcome(fetch('data:image/png;base64,AAAA'))).resolves.toEqual({ status: 200, body: 'octets' });
+    expect(backend.requests.map((request) => [request.path, request.url])).toEqual([
+      ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ]);
+  });
+
   it('answers a list in order and keeps the last, and a handler from the request', async () => {
     installBackend({
       'POST /auth/login': [status(401, { message: 'Identifiants invalides' }), json({ token: 't' })],
@@ -70,12 +78,17 @@ describe('installBackend', () => {
     expect(await pays()).toEqual({ status: 200, body: '[]' });
   });
 
-  it('answers with "*" what has no route of its own, and fails a request that meets no route', async () => {
+  it('answers with "*" what has no route of its own, and fails a request that meets no route or no answer', async () => {
     const backend = installBackend({ 'GET /item': json([1]) });
     const strayed = await outcome(fetch(`${API_URL}/itemz`));
     expect(strayed).toEqual({ failed: 'Error', message: 'the backend double has no route for GET /itemz' });
     expect(backend.unrouted.map((request) => request.path)).toEqual(['/itemz']);
     // Taken off so that this test, which sent the stray request on purpose, passes.
+    backend.unrouted.splice(0);
+
+    backend.route('GET /item', (request) => (request.query.page === '9' ? undefined : json([1])));
+    expect(await outcome(fetch(`${API_URL}/item?page=9`))).toEqual({ failed: 'Error', message: 'the backend double has no route for GET /item' });
+    expect(backend.unrouted.map((request) => request.url)).toEqual([`${API_URL}/item?page=9`]);
     backend.unrouted.splice(0);
 
     backend.route('*', text('partout'));

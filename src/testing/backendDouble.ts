@@ -9,9 +9,10 @@
  *   });
  *
  * A key is the method and the path after API_URL (or the whole address, query aside, for anything
- * outside the API); the key "*" answers every request that has no route of its own. Every request is recorded as it went over the wire. A request that no route
- * answers fails the test, and the double is removed after each test, so that the next one starts
- * from the global fetch that throws.
+ * outside the API, a data: address whole); the key "*" answers every request that has no route of
+ * its own. Every request is recorded as it went over the wire. A request that no route answers
+ * fails the test, and the double is removed after each test, so that the next one starts from the
+ * global fetch that throws.
  */
 import { API_URL } from '../config/webAddresses';
 import { buildResponse, jsonResponse, textResponse } from './responses';
@@ -39,7 +40,8 @@ type Exchange = { request: SentRequest; hold: () => Promise<Response> };
 /** What the double does for one request. Made by the helpers below. */
 export type Answer = { readonly reply: (exchange: Exchange) => Response | Promise<Response> };
 
-export type Route = Answer | readonly Answer[] | ((request: SentRequest) => Answer);
+/** A handler that gives no answer leaves the request unrouted, which fails the test. */
+export type Route = Answer | readonly Answer[] | ((request: SentRequest) => Answer | undefined);
 
 export type Routes = Record<string, Route>;
 
@@ -110,6 +112,8 @@ function honourAbort(reply: Promise<Response>, signal: AbortSignal | undefined):
 }
 
 function pathOf(url: URL): string {
+  // A data: address has no origin: the whole address names it.
+  if (url.origin === 'null') return `${url.protocol}${url.pathname}`;
   const address = `${url.origin}${url.pathname}`;
   return address.startsWith(`${API_URL}/`) || address === API_URL ? address.slice(API_URL.length) : address;
 }

@@ -1,0 +1,28 @@
+import { pageOptions, type LoadFeedPage } from './feedPager';
+import { drawSeed, sameQuery, type FeedQuery } from './feedPaging';
+
+/** A first page asked for before any feed showed, with the seed it was asked with. */
+export type EarlyFirstPage = { query: FeedQuery; seed: number; answer: ReturnType<LoadFeedPage> };
+
+let pending: EarlyFirstPage | undefined;
+
+/**
+ * Asks for the unfiltered first page at once. On a slow phone the app's own start takes over a
+ * second before the home screen first renders; the request travels meanwhile.
+ */
+export function startFirstPageEarly(load: LoadFeedPage, random: () => number = Math.random): void {
+  const query: FeedQuery = { type: undefined, niveau: undefined, categorie: undefined };
+  const seed = drawSeed(random);
+  // The load number is the pager's business; it stamps its own on the answer it adopts.
+  pending = { query, seed, answer: load(pageOptions({ kind: 'first', loadId: 0, query, page: 1, seed })) };
+}
+
+/**
+ * Hands the early page over once, to the first feed that shows, when it was asked for the same
+ * values; any later feed asks for its own. An answer nobody takes is dropped.
+ */
+export function takeFirstPageEarly(query: FeedQuery): EarlyFirstPage | undefined {
+  const early = pending;
+  pending = undefined;
+  return early !== undefined && sameQuery(early.query, query) ? early : undefined;
+}
