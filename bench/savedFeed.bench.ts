@@ -134,7 +134,11 @@ async function main() {
       const firstCard = median(runs[index].map((run) => run.firstCard));
       const requestStart = median(runs[index].map((run) => run.requestStart));
       const requestTime = median(runs[index].map((run) => run.requestTime));
-      return `  ${label.padEnd(52)} first card ${firstCard.toFixed(0).padStart(5)} ms; feed request sent at ${requestStart.toFixed(0)} ms, took ${requestTime.toFixed(0)} ms`;
+      // A resource entry exists only once its answer is in: with the saved cards it often is not yet.
+      const request = Number.isNaN(requestTime)
+        ? 'feed request not answered yet when the first card showed'
+        : `feed request sent at ${requestStart.toFixed(0)} ms, took ${requestTime.toFixed(0)} ms`;
+      return `  ${label.padEnd(52)} first card ${firstCard.toFixed(0).padStart(5)} ms; ${request}`;
     });
     process.stdout.write(['', `Time to first card on a repeat visit, median of ${RUNS} reloads:`, ...lines, ''].join('\n'));
   } finally {

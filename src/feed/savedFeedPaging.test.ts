@@ -115,4 +115,19 @@ describe('a feed opened on saved cards', () => {
     expect(ids()).toEqual(page('pulled').map((card) => card.id));
     expect(pager.getState()).toMatchObject({ savedFor: undefined, firstPageProblem: undefined });
   });
+
+  it('adopt the first page asked for early, when it was asked for their own query', async () => {
+    let answer: (result: ApiResult<FeedItem[]>) => void = () => {};
+    const early = { query: {}, seed: 7, answer: new Promise<ApiResult<FeedItem[]>>((resolve) => (answer = resolve)) };
+    const load = jest.fn();
+    const pager = createFeedPager(load, { takeEarly: () => early, saved: { query: {}, cards: SAVED } });
+    pager.setQuery({});
+    expect(load).not.toHaveBeenCalled();
+    expect(pager.getState()).toMatchObject({ seed: 7, savedFor: {}, firstLoading: true });
+    expect(pager.getState().cards).toHaveLength(36);
+    answer(succeed(page('early')));
+    for (let turn = 0; turn < 3; turn += 1) await Promise.resolve();
+    expect(pager.getState().cards.map((card) => card.id)).toEqual(page('early').map((card) => card.id));
+    expect(pager.getState().savedFor).toBeUndefined();
+  });
 });
