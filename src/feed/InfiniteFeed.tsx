@@ -99,7 +99,8 @@ export function InfiniteFeed({
   const [pager] = useState(() =>
     createFeedPager(loadFeedPage, {
       onRefreshFailed: (problem) => toast.error(refreshFailedText(problem)),
-      takeEarly: takeFirstPageEarly,
+      // The early page is the home feed's: a search opened from a link must not take it away.
+      takeEarly: filters.q === undefined ? takeFirstPageEarly : undefined,
       saved,
     }),
   );
