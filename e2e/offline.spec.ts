@@ -53,7 +53,7 @@ test('with no answer from the backend, a reload shows the last cards loaded with
   await expect(page.getByRole('link')).toHaveCount(12);
   // A new seed: another order of the catalogue, saved in turn for the next start.
   await expect.poll(async () => (await cardLabels(page)).join('|')).not.toBe(shown.join('|'));
-  await expect.poll(async () => ((await savedText(page)) ?? '').includes((await cardLabels(page))[0].split(' : ')[1])).toBe(true);
+  await expect.poll(async () => ((await savedText(page)) ?? '').includes((await cardLabels(page))[0].split(', ')[0])).toBe(true);
 });
 
 test('on a repeat visit the saved cards show at once, marked as saved, until the new first page replaces them', async ({ page }) => {

@@ -120,5 +120,5 @@ test('a type chip narrows the search', async ({ page }) => {
   await expect.poll(() => sent.at(-1)?.get('type_item')).toBe(code);
   expect([...(sent.at(-1)?.keys() ?? [])]).toEqual(['type_item', 'q', 'page', 'limit', 'seed']);
   await expect(page.getByRole('link').first()).toBeVisible();
-  for (const card of await cardLabels(page)) expect(card).toMatch(new RegExp(`^${label} : .*dérivées`, 'i'));
+  for (const card of await cardLabels(page)) expect(card).toMatch(new RegExp(`^[^,]*dérivées[^,]*, ${label},`, 'i'));
 });

@@ -76,7 +76,8 @@ export function EmailTab({ account }: EmailTabProps) {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Renvoyer l'email de vérification"
-          accessibilityState={{ disabled: resending, busy: resending }}
+          aria-disabled={resending}
+          aria-busy={resending}
           disabled={resending}
           onPress={() => void resend()}
           style={({ pressed }) => [styles.resend, pressed || resending ? styles.dimmed : null]}

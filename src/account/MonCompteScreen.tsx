@@ -1,5 +1,5 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import Mail from 'lucide-react-native/icons/mail';
 import Phone from 'lucide-react-native/icons/phone';
@@ -18,6 +18,8 @@ import { ContactTab } from './ContactTab';
 import { EmailTab } from './EmailTab';
 import { ProfileTab } from './ProfileTab';
 import { SecurityTab } from './SecurityTab';
+import { useScreenTitle } from '../shell/useScreenTitle';
+import { FormScrollView } from '../controls/FormScrollView';
 
 export const ACCOUNT_TABS: readonly TabItem[] = [
   { key: 'profil', label: 'Profil', icon: User },
@@ -32,6 +34,7 @@ const GONE = Symbol('gone');
 type LoadOutcome = { token: string | null; account: Account | null; problem: Problem | null };
 
 export function MonCompteScreen() {
+  useScreenTitle('Mon compte');
   const { token, isAuth, loading, updateUser } = useAuth();
   const { paddingTop } = useContentInsets();
   const router = useRouter();
@@ -126,11 +129,10 @@ export function MonCompteScreen() {
   }
 
   return (
-    <ScrollView
+    <FormScrollView
       style={styles.page}
+      topMargin={paddingTop}
       showsVerticalScrollIndicator={false}
-      // A tap on a field or button works with the keyboard open; a tap elsewhere closes it.
-      keyboardShouldPersistTaps="handled"
       contentContainerStyle={[styles.content, { paddingTop }]}
     >
       <Text accessibilityRole="header" style={styles.title}>
@@ -144,7 +146,7 @@ export function MonCompteScreen() {
       {active === 'contact' ? <ContactTab account={account} onSaved={merge} /> : null}
       {active === 'email' ? <EmailTab account={account} /> : null}
       {active === 'securite' ? <SecurityTab account={account} /> : null}
-    </ScrollView>
+    </FormScrollView>
   );
 }
 

@@ -131,7 +131,8 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Changer la photo"
-            accessibilityState={{ disabled: uploading, busy: uploading }}
+            aria-disabled={uploading}
+            aria-busy={uploading}
             disabled={uploading}
             onPress={() => void pickAvatar()}
             style={styles.cameraButton}

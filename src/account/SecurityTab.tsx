@@ -142,7 +142,7 @@ const styles = StyleSheet.create({
     backgroundColor: accountColors.red50,
   },
   dangerHeading: { color: accountColors.red800 },
-  dangerText: { fontSize: 12, color: colors.red600 },
+  dangerText: { fontSize: 12, color: colors.red700 },
   confirmRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   cancel: { fontSize: 14, color: colors.gray500 },
   deleteButton: {

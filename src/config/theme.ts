@@ -162,6 +162,8 @@ export const colors = {
 
 export const shellColors = {
   drawerGradient: [palette.indigo950, palette.indigo900, palette.indigo950],
+  /** The initials circle under white initials: 6.29:1 (a lighter indigo gave 4.47:1). */
+  drawerAvatar: palette.indigo600,
 } as const;
 
 export const controlColors = {

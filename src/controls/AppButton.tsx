@@ -41,7 +41,6 @@ export function AppButton({
   fullWidth = false,
   onPress,
   style,
-  accessibilityState,
   ...pressableProps
 }: AppButtonProps) {
   const look = VARIANT_LOOK[variant];
@@ -64,15 +63,16 @@ export function AppButton({
       accessibilityRole="button"
       accessibilityLabel={title}
       {...pressableProps}
-      accessibilityState={{ ...accessibilityState, disabled: inactive, busy: loading }}
+      aria-disabled={inactive}
+      aria-busy={loading}
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
       style={styleFor}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={look.spinner} />
+        <ActivityIndicator size="small" color={look.spinner} accessibilityLabel="En cours" />
       ) : (
-        <Text numberOfLines={1} style={[styles.title, { color: look.title }]}>
+        <Text style={[styles.title, { color: look.title }]}>
           {title}
         </Text>
       )}
@@ -91,5 +91,6 @@ const styles = StyleSheet.create({
   },
   fullWidth: { width: '100%' },
   dimmed: { opacity: 0.6 },
-  title: { fontSize: 14, fontWeight: '600' },
+  // Large system text wraps the title onto a second line rather than cutting it.
+  title: { flexShrink: 1, fontSize: 14, fontWeight: '600', textAlign: 'center' },
 });

@@ -39,6 +39,21 @@ describe.each(FIELDS)('$name', ({ field, box }) => {
     expect(screen.getByText('Le nom est requis')).toHaveStyle({ color: colors.red500 });
   });
 
+  it('ties its error to the input: invalid, described by the message, read after the label', () => {
+    render(field({ label: 'Nom', error: 'Le nom est requis' }));
+    const input = screen.getByLabelText('Nom');
+    const message = screen.getByText('Le nom est requis');
+    expect(input).toHaveProp('aria-invalid', true);
+    expect(input).toHaveProp('aria-describedby', message.props.nativeID);
+    expect(message.props.nativeID).toEqual(expect.any(String));
+    expect(input).toHaveProp('accessibilityHint', 'Le nom est requis');
+  });
+
+  it('without an error is neither invalid nor described', () => {
+    render(field({ label: 'Nom' }));
+    expect(screen.getByLabelText('Nom')).not.toHaveProp('aria-invalid');
+  });
+
   it.each([undefined, ''])('with the label %p has no label line', (label) => {
     render(field({ label }));
     expect(screen.queryAllByText(/./)).toHaveLength(0);

@@ -1,8 +1,8 @@
-import type { ReactNode, Ref } from 'react';
+import { useId, type ReactNode, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { colors } from '../config/theme';
-import { FieldFrame } from './FieldFrame';
+import { errorProps, FieldFrame } from './FieldFrame';
 import { fieldBorderColor, fieldStyle } from './fieldStyle';
 
 export type AppInputProps = TextInputProps & {
@@ -14,14 +14,16 @@ export type AppInputProps = TextInputProps & {
 };
 
 export function AppInput({ label, leftIcon, rightIcon, error, style, ref, ...inputProps }: AppInputProps) {
+  const errorId = useId();
   return (
-    <FieldFrame label={label} error={error}>
+    <FieldFrame label={label} error={error} errorId={errorId}>
       <View style={[fieldStyle.frame, fieldStyle.row, { borderColor: fieldBorderColor(error) }]}>
         {leftIcon}
         <TextInput
           ref={ref}
           accessibilityLabel={label || undefined}
           placeholderTextColor={colors.gray400}
+          {...errorProps(error, errorId)}
           {...inputProps}
           multiline={false}
           style={[fieldStyle.text, styles.input, style]}
@@ -33,5 +35,6 @@ export function AppInput({ label, leftIcon, rightIcon, error, style, ref, ...inp
 }
 
 const styles = StyleSheet.create({
-  input: { flex: 1, paddingVertical: 12 },
+  // minWidth 0: a long placeholder or value scrolls inside the box instead of widening it.
+  input: { flex: 1, minWidth: 0, paddingVertical: 12 },
 });

@@ -1,9 +1,9 @@
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text } from 'react-native';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 
 import { colors } from '../config/theme';
-import { FieldFrame } from './FieldFrame';
+import { errorProps, FieldFrame } from './FieldFrame';
 import { fieldBorderColor, fieldStyle, hasText } from './fieldStyle';
 import { OptionSheet } from './OptionSheet';
 
@@ -26,6 +26,7 @@ export function chosenOption(options: readonly SelectOption[], value: string): S
 
 export function AppSelect({ label, options, value, onChange, placeholder, leftIcon, error }: AppSelectProps) {
   const [open, setOpen] = useState(false);
+  const errorId = useId();
   const chosen = chosenOption(options, value);
   const shownText = chosen?.label ?? placeholder ?? '';
   const spokenValue = chosen?.label ?? (hasText(placeholder) ? placeholder : 'Aucun choix');
@@ -42,12 +43,13 @@ export function AppSelect({ label, options, value, onChange, placeholder, leftIc
   };
 
   return (
-    <FieldFrame label={label} error={error}>
+    <FieldFrame label={label} error={error} errorId={errorId}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={hasText(label) ? `${label}, ${spokenValue}` : spokenValue}
         accessibilityHint="Ouvre la liste des choix"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
+        {...errorProps(error, errorId)}
         onPress={openSheet}
         style={({ pressed }) => [
           fieldStyle.frame,

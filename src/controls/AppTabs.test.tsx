@@ -4,7 +4,7 @@ import Phone from 'lucide-react-native/icons/phone';
 import User from 'lucide-react-native/icons/user';
 
 import { colors } from '../config/theme';
-import { AppTabs, type TabItem } from './AppTabs';
+import { AppTabs, tabAfter, type TabItem } from './AppTabs';
 
 const TABS: TabItem[] = [
   { key: 'profil', label: 'Profil', icon: User },
@@ -57,3 +57,18 @@ describe('AppTabs', () => {
     expect(selectedLabels()).toEqual(['Profil']);
   });
 });
+
+describe('tabAfter', () => {
+  const keys = ['profil', 'contact', 'email', 'securite'];
+  it.each<[string, Parameters<typeof tabAfter>[2], string]>([
+    ['contact', 'next', 'email'],
+    ['securite', 'next', 'profil'],
+    ['profil', 'previous', 'securite'],
+    ['email', 'first', 'profil'],
+    ['contact', 'last', 'securite'],
+    ['inconnu', 'next', 'contact'],
+  ])('from %s, %s leads to %s', (active, step, expected) => {
+    expect(tabAfter(keys, active, step)).toBe(expected);
+  });
+});
+

@@ -1,7 +1,9 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 import type { LucideIcon } from 'lucide-react-native';
 
 import { colors } from '../config/theme';
+import { arrowKeysMove, type ArrowMove } from './keyboardProps';
 
 export type TabItem = { key: string; label: string; icon: LucideIcon };
 
@@ -11,25 +13,89 @@ export type AppTabsProps = {
   onChange: (key: string) => void;
 };
 
+const EDGE = 16;
+
+/** The tab an arrow key leads to, wrapping round at both ends. */
+export function tabAfter(keys: readonly string[], active: string, step: ArrowMove): string {
+  const index = Math.max(0, keys.indexOf(active));
+  if (step === 'first') return keys[0];
+  if (step === 'last') return keys[keys.length - 1];
+  const offset = step === 'next' ? 1 : -1;
+  return keys[(index + offset + keys.length) % keys.length];
+}
+
 export function AppTabs({ tabs, active, onChange }: AppTabsProps) {
+  const scroller = useRef<ScrollView>(null);
+  const frames = useRef<Record<string, LayoutRectangle>>({});
+  const stripWidth = useRef(0);
+  const scrollX = useRef(0);
+  const tabRefs = useRef<Record<string, View | null>>({});
+
+  // A chosen tab that sits partly beyond an edge scrolls fully into view, with a margin that
+  // shows its neighbour and so that the strip goes on.
+  const reveal = (key: string) => {
+    const frame = frames.current[key];
+    if (!frame || stripWidth.current === 0) return;
+    const left = scrollX.current;
+    const right = left + stripWidth.current;
+    if (frame.x - EDGE < left) scroller.current?.scrollTo({ x: Math.max(0, frame.x - EDGE), animated: true });
+    else if (frame.x + frame.width + EDGE > right)
+      scroller.current?.scrollTo({ x: frame.x + frame.width + EDGE - stripWidth.current, animated: true });
+  };
+
+  const choose = (key: string) => {
+    onChange(key);
+    reveal(key);
+  };
+
+  const move = (step: ArrowMove) => {
+    const next = tabAfter(
+      tabs.map((tab) => tab.key),
+      active,
+      step,
+    );
+    // Focus first: the browser's own scroll on focus would cut short the reveal's slide.
+    tabRefs.current[next]?.focus();
+    choose(next);
+  };
+
   return (
     <ScrollView
+      ref={scroller}
       horizontal
-      showsHorizontalScrollIndicator={false}
-      accessibilityRole="tablist"
+      // The strip is wider than a small phone: its bar says that it scrolls.
+      showsHorizontalScrollIndicator
+      persistentScrollbar
+      role="tablist"
+      onLayout={(event) => {
+        stripWidth.current = event.nativeEvent.layout.width;
+      }}
+      onScroll={(event) => {
+        scrollX.current = event.nativeEvent.contentOffset.x;
+      }}
+      scrollEventThrottle={32}
       // A horizontal scroll view grows to fill a column unless told otherwise.
       style={styles.scroller}
       contentContainerStyle={styles.strip}
+      // The handler reads the tab refs only when a key is pressed, never during render.
+      // eslint-disable-next-line react-hooks/refs
+      {...arrowKeysMove(move)}
     >
       {tabs.map(({ key, label, icon: Icon }) => {
         const selected = key === active;
         return (
           <Pressable
             key={key}
-            accessibilityRole="tab"
+            ref={(node) => {
+              tabRefs.current[key] = node;
+            }}
+            role="tab"
             accessibilityLabel={label}
-            accessibilityState={{ selected }}
-            onPress={() => onChange(key)}
+            aria-selected={selected}
+            onLayout={(event) => {
+              frames.current[key] = event.nativeEvent.layout;
+            }}
+            onPress={() => choose(key)}
             style={({ pressed }) => [
               styles.tab,
               selected ? styles.tabActive : styles.tabIdle,
@@ -47,11 +113,12 @@ export function AppTabs({ tabs, active, onChange }: AppTabsProps) {
 
 const styles = StyleSheet.create({
   scroller: { flexGrow: 0 },
-  strip: { alignItems: 'center', gap: 8, paddingVertical: 4 },
+  strip: { alignItems: 'center', gap: 8, paddingVertical: 4, paddingBottom: 8 },
   tab: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: 6,
+    flexShrink: 0,
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 999,

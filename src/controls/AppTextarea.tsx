@@ -1,7 +1,8 @@
+import { useId } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { colors } from '../config/theme';
-import { FieldFrame } from './FieldFrame';
+import { errorProps, FieldFrame } from './FieldFrame';
 import { fieldBorderColor, fieldStyle } from './fieldStyle';
 
 export type AppTextareaProps = TextInputProps & {
@@ -10,11 +11,13 @@ export type AppTextareaProps = TextInputProps & {
 };
 
 export function AppTextarea({ label, error, style, ...inputProps }: AppTextareaProps) {
+  const errorId = useId();
   return (
-    <FieldFrame label={label} error={error}>
+    <FieldFrame label={label} error={error} errorId={errorId}>
       <TextInput
         accessibilityLabel={label || undefined}
         placeholderTextColor={colors.gray400}
+        {...errorProps(error, errorId)}
         {...inputProps}
         multiline
         // Android centres multi-line text vertically unless told otherwise.

@@ -13,11 +13,14 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../config/theme';
+import { useLayer } from './useLayer';
 import { useSlideTransition } from './useSlideTransition';
 
 export type BottomSheetProps = {
   visible: boolean;
   onClose: () => void;
+  /** The dialog's name for assistive technology: the sheet's title. */
+  label: string;
   /** What a screen reader says for the dimmed area above the sheet. */
   backdropLabel?: string;
   maxHeight?: DimensionValue;
@@ -33,6 +36,7 @@ const TIMINGS = { openMs: 260, closeMs: 200 };
 export function BottomSheet({
   visible,
   onClose,
+  label,
   backdropLabel = 'Fermer',
   maxHeight = '70%',
   topRadius = 24,
@@ -42,10 +46,13 @@ export function BottomSheet({
   const { bottom } = useSafeAreaInsets();
   const { height } = useWindowDimensions();
   const { mounted, progress } = useSlideTransition(visible, TIMINGS);
+  const layerRef = useLayer(visible, onClose);
   const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
 
   return (
     <Modal
+      ref={layerRef}
+      aria-label={visible ? label : undefined}
       visible={mounted}
       transparent
       animationType="none"

@@ -2,6 +2,7 @@ import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 
 import { colors } from '../config/theme';
+import { chosenProps } from './keyboardProps';
 import { BottomSheet } from './BottomSheet';
 import { hasText } from './fieldStyle';
 import type { SelectOption } from './AppSelect';
@@ -17,7 +18,7 @@ export type OptionSheetProps = {
 
 export function OptionSheet({ visible, title, options, value, onSelect, onClose }: OptionSheetProps) {
   return (
-    <BottomSheet visible={visible} onClose={onClose} panelStyle={styles.panel}>
+    <BottomSheet visible={visible} onClose={onClose} label={title ?? 'Choisir une option'} panelStyle={styles.panel}>
       {hasText(title) ? (
         <Text accessibilityRole="header" style={styles.title}>
           {title}
@@ -31,7 +32,7 @@ export function OptionSheet({ visible, title, options, value, onSelect, onClose 
               key={option.value}
               accessibilityRole="button"
               accessibilityLabel={option.label}
-              accessibilityState={{ selected: chosen }}
+              {...chosenProps(chosen)}
               onPress={() => onSelect(option.value)}
               style={({ pressed }) => [
                 styles.row,

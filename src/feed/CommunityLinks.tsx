@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   stack: { gap: 12 },
   intro: { padding: 14, borderRadius: 16, backgroundColor: colors.neutral100 },
   introTitle: { fontSize: 15, fontWeight: '600', color: colors.neutral900 },
-  introText: { marginTop: 4, fontSize: 12, lineHeight: 17, color: colors.gray500 },
+  introText: { marginTop: 4, fontSize: 12, lineHeight: 17, color: colors.neutral600 },
   row: { flexDirection: 'row', gap: 12 },
   share: {
     flexDirection: 'row',

@@ -57,7 +57,8 @@ export function FeedActions({ onOpenFilter, activeCount = 0 }: FeedActionsProps)
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
+  // With large system text the round buttons go to a second line rather than off the screen.
+  row: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', justifyContent: 'space-between', gap: 8, marginBottom: 12 },
   filter: {
     flexDirection: 'row',
     alignItems: 'center',

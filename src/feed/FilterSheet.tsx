@@ -105,7 +105,7 @@ export function FilterSheet({ visible, current, onClose, onApply }: FilterSheetP
   }
 
   return (
-    <BottomSheet visible={visible} onClose={onClose} backdropLabel="Fermer les filtres" maxHeight="88%" topRadius={32}>
+    <BottomSheet visible={visible} onClose={onClose} label="Filtres" backdropLabel="Fermer les filtres" maxHeight="88%" topRadius={32}>
       <View style={styles.handle} />
       <View style={styles.header}>
         <View style={styles.headings}>

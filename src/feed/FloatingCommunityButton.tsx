@@ -28,7 +28,7 @@ export function FloatingCommunityButton() {
           <Share2 size={24} color={colors.white} />
         </LinearGradient>
       </Pressable>
-      <BottomSheet visible={open} onClose={close} backdropLabel="Fermer la communauté" maxHeight="90%" topRadius={28}>
+      <BottomSheet visible={open} onClose={close} label="Communauté" backdropLabel="Fermer la communauté" maxHeight="90%" topRadius={28}>
         <View style={styles.header}>
           <Text accessibilityRole="header" style={styles.title}>
             Communauté

@@ -13,6 +13,7 @@ import { PAGE_LIMIT, type FeedQuery } from './feedPaging';
 import type { FeedItem } from './item';
 import { SAVED_FEED_LIMIT, saveFeed, type SavedFeed } from './savedFeed';
 import { useSavedFeedAtStart } from './useSavedFeedAtStart';
+import { useScreenTitle } from '../shell/useScreenTitle';
 
 // Module-level, so that the feed sees one callback for the screen's whole life.
 function keepFirstPages(query: FeedQuery, cards: FeedItem[], page: number) {
@@ -20,6 +21,7 @@ function keepFirstPages(query: FeedQuery, cards: FeedItem[], page: number) {
 }
 
 export function HomeScreen() {
+  useScreenTitle('Accueil');
   const start = useSavedFeedAtStart();
   // The read takes a few milliseconds; the feed waits for it so that saved cards and their
   // filters are there from its first frame, and no first page is asked for the wrong filters.

@@ -39,7 +39,8 @@ function renderFeed(filters: FeedFilters = {}) {
   return { ...backend, list, held, endReached, pull, rerender };
 }
 
-const titles = () => screen.queryAllByRole('link').map((card) => card.props.accessibilityLabel as string);
+// A card's spoken name starts with its title.
+const titles = () => screen.queryAllByRole('link').map((card) => (card.props.accessibilityLabel as string).split(', ')[0]);
 // The list is virtualised: without a real layout only the first rows are built, so what the feed
 // holds is read from the list's data, and what it draws from the rows that exist.
 
@@ -57,7 +58,7 @@ describe('InfiniteFeed', () => {
 
     await act(() => first.answer(json(rawItems('A', 12))));
     expect(held()).toHaveLength(12);
-    expect(titles()[0]).toBe('Document : A 0');
+    expect(titles()[0]).toBe('A 0');
     expect(screen.queryByLabelText('Chargement du contenu')).toBeNull();
   });
 
@@ -186,7 +187,7 @@ describe('InfiniteFeed', () => {
     // Within the rows the list builds before it is laid out.
     const twice = [...rawItems('A', 3), ...rawItems('A', 3)];
     await act(() => itemRequests[0].answer(json(twice)));
-    expect(titles().slice(0, 6)).toEqual(['A 0', 'A 1', 'A 2', 'A 0', 'A 1', 'A 2'].map((title) => `Document : ${title}`));
+    expect(titles().slice(0, 6)).toEqual(['A 0', 'A 1', 'A 2', 'A 0', 'A 1', 'A 2']);
     const keyOf = list().props.keyExtractor;
     expect(keyOf({ id: 'A0' }, 0)).toBe('A0-0');
     expect(keyOf({ id: 'A0' }, 3)).toBe('A0-3');
@@ -209,7 +210,7 @@ describe('InfiniteFeed', () => {
     await act(() => itemRequests[2].answer(json(rawItems('L', 3))));
     await act(() => itemRequests[1].answer(json(rawItems('late', 12))));
     expect(held()).toEqual(['L 0', 'L 1', 'L 2']);
-    expect(titles()).toEqual(['L 0', 'L 1', 'L 2'].map((title) => `Document : ${title}`));
+    expect(titles()).toEqual(['L 0', 'L 1', 'L 2']);
   });
 
   it('applies the content insets to the list', () => {

@@ -160,7 +160,7 @@ export function InfiniteFeed({
 
 const styles = StyleSheet.create({
   emptyBlock: { alignItems: 'center', justifyContent: 'center', paddingVertical: 64, gap: 16 },
-  emptyText: { fontSize: 14, color: colors.gray400, textAlign: 'center' },
+  emptyText: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
   problemText: { fontSize: 14, color: colors.neutral600, textAlign: 'center', paddingHorizontal: 16 },
   // One height whatever the footer holds: a change of the content's length makes the list send
   // end-reached again, and a failed page would then be asked for again and again on its own.
@@ -168,5 +168,5 @@ const styles = StyleSheet.create({
   // Centred and narrow: the floating community button covers the bottom right corner.
   footerProblem: { alignItems: 'center', gap: 8, maxWidth: 280 },
   footerProblemText: { fontSize: 12, color: colors.neutral600, textAlign: 'center' },
-  endText: { fontSize: 12, color: colors.gray400 },
+  endText: { fontSize: 12, color: colors.textMuted },
 });

@@ -81,8 +81,16 @@ describe('ItemCard', () => {
 
   it('pushes its path when tapped', () => {
     render(<ItemCard card={card({ type: 'Exercice', title: 'Suites', url: 'suites-1' })} />);
-    fireEvent.press(screen.getByRole('link', { name: 'Exercice : Suites' }));
+    fireEvent.press(screen.getByRole('link', { name: /^Suites, Exercice, / }));
     expect(router.push).toHaveBeenCalledWith('/commencer/exercice/suites-1');
+  });
+
+  it.each<[string, Partial<FeedItem>, string]>([
+    ['a question', { type: 'Question', title: 'Limites', category: 'Maths', level: 'Terminale' }, 'Limites, Question, Maths • Terminale'],
+    ['a challenge list', { type: 'ChallengeListe', title: 'Défi', category: 'Maths', level: 'Terminale' }, 'Défi, ChallengeListe, Tu peux rejoindre cette liste'],
+  ])('speaks %s by its visible texts, its title first', (_case, fields, name) => {
+    render(<ItemCard card={card(fields)} />);
+    expect(screen.getByRole('link')).toHaveProp('accessibilityLabel', name);
   });
 
   it('survives values that are not texts or numbers', () => {

@@ -15,6 +15,7 @@ import { colors } from '../config/theme';
 import { displayText } from './displayText';
 import type { FeedItem } from './item';
 import { hrefFor } from './itemHref';
+import { linkProps } from '../shell/linkProps';
 import { Stat, type Glyph } from './Stat';
 
 type TypeStyle = { glyph: Glyph; background: string; glyphColor: string; pillText: string };
@@ -68,11 +69,13 @@ export const ItemCard = memo(function ItemCard({ card }: { card: FeedItem }) {
   const typeStyle = typeStyleOf(card.type);
   const Icon = typeStyle.glyph;
   const title = displayText(card.title);
+  const href = hrefFor(card);
   return (
     <Pressable
-      accessibilityRole="link"
-      accessibilityLabel={`${card.type} : ${title}`}
-      onPress={() => router.push(hrefFor(card) as Href)}
+      role="link"
+      // Voice control users say what they see: the name starts with the visible title.
+      accessibilityLabel={`${title}, ${card.type}, ${secondLineOf(card)}`}
+      {...linkProps(href, () => router.push(href as Href))}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
     >
       <View style={styles.top}>
@@ -119,8 +122,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   lines: { flex: 1, minWidth: 0 },
-  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  title: { flex: 1, fontSize: 14, fontWeight: '600', color: colors.neutral700 },
+  // With large system text the pill moves under the title instead of past the card's edge.
+  titleRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  title: { flexGrow: 1, flexShrink: 1, flexBasis: 96, fontSize: 14, fontWeight: '600', color: colors.neutral700 },
   pill: { flexShrink: 0, borderRadius: 999, paddingHorizontal: 8, paddingVertical: 2 },
   pillText: { fontSize: 10, fontWeight: '500' },
   secondLine: { marginTop: 2, fontSize: 11, color: colors.gray500 },

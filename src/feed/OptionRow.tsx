@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 
 import { colors } from '../config/theme';
+import { chosenProps } from '../controls/keyboardProps';
 
 export type OptionRowProps = { label: string; active: boolean; onPress: () => void };
 
@@ -10,7 +11,7 @@ export function OptionRow({ label, active, onPress }: OptionRowProps) {
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected: active }}
+      {...chosenProps(active)}
       onPress={onPress}
       style={({ pressed }) => [styles.row, active ? styles.rowActive : pressed ? styles.rowPressed : null]}
     >

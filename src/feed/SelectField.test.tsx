@@ -28,8 +28,9 @@ const colorOf = (node: ReturnType<typeof shownText>) => StyleSheet.flatten(node.
 describe('SelectField', () => {
   it.each([
     ['a value', 'Terminale', 'Terminale', '#171717'],
-    ['no value', undefined, 'Tous', '#9CA3AF'],
-    ['an empty value', '', '', '#9CA3AF'],
+    // The placeholder's grey reaches 4.5:1 on the field's fill.
+    ['no value', undefined, 'Tous', '#737373'],
+    ['an empty value', '', '', '#737373'],
   ])('shows %s as %j', (_name, value, text, color) => {
     renderField(value);
     expect(shownText().props.children).toBe(text);

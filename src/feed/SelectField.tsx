@@ -32,7 +32,7 @@ export function SelectField({ label, icon: Icon, value, placeholder, options, on
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`${label}, ${hasValue ? value : placeholder}`}
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         onPress={() => setOpen(true)}
         style={styles.field}
       >
@@ -45,6 +45,7 @@ export function SelectField({ label, icon: Icon, value, placeholder, options, on
       <BottomSheet
         visible={open}
         onClose={() => setOpen(false)}
+        label={label}
         backdropLabel={`Fermer la liste ${label}`}
         maxHeight="70%"
         topRadius={24}
@@ -79,7 +80,7 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, fontSize: 14 },
   textValue: { color: colors.neutral900 },
-  textPlaceholder: { color: colors.gray400 },
+  textPlaceholder: { color: colors.textMuted },
   sheetTitle: { fontSize: 16, fontWeight: '600', color: colors.neutral900, paddingHorizontal: 8, marginBottom: 8 },
   list: { flexGrow: 0 },
 });

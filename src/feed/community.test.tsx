@@ -114,7 +114,7 @@ describe('FloatingCommunityButton', () => {
 
   it('stands 20 above a bottom inset of 34, and its sheet keeps 16 more than the inset below', () => {
     renderButton();
-    const style = screen.getByLabelText('Communauté').props.style;
+    const style = screen.getByRole('button', { name: 'Communauté' }).props.style;
     expect(JSON.stringify(style)).toContain('"bottom":54');
     let panel = screen.getByText('Rejoins la communauté').parent;
     while (panel !== null && StyleSheet.flatten(panel.props.style)?.paddingBottom === undefined) panel = panel.parent;

@@ -68,7 +68,7 @@ describe('SearchScreen', () => {
     expect(router.setParams).toHaveBeenLastCalledWith({ q: 'équation' });
 
     await act(() => itemRequests[0].answer(json(rawItems('Équation', 3))));
-    expect(titles()).toEqual(['Document : Équation 0', 'Document : Équation 1', 'Document : Équation 2']);
+    expect(titles()).toEqual(['Équation 0, Document, Maths • Terminale', 'Équation 1, Document, Maths • Terminale', 'Équation 2, Document, Maths • Terminale']);
   });
 
   it.each([
@@ -84,7 +84,7 @@ describe('SearchScreen', () => {
 
     const answers = [rawItems('Équ', 12), rawItems('Équation', 2)];
     for (const index of order) await act(() => itemRequests[index].answer(json(answers[index])));
-    expect(titles()).toEqual(['Document : Équation 0', 'Document : Équation 1']);
+    expect(titles()).toEqual(['Équation 0, Document, Maths • Terminale', 'Équation 1, Document, Maths • Terminale']);
     expect(screen.queryByLabelText('Chargement du contenu')).toBeNull();
   });
 
@@ -103,7 +103,7 @@ describe('SearchScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: FEED_TEXTS.retry }));
     expect(itemRequests.map((request) => request.query.q)).toEqual(['dérivée', 'dérivée']);
     await act(() => itemRequests[1].answer(json(rawItems('Dérivée', 2))));
-    expect(titles()).toEqual(['Document : Dérivée 0', 'Document : Dérivée 1']);
+    expect(titles()).toEqual(['Dérivée 0, Document, Maths • Terminale', 'Dérivée 1, Document, Maths • Terminale']);
   });
 
   it('narrows the search by a type chip, and widens it again on a second press', async () => {

@@ -13,6 +13,7 @@ import { countActiveFilters, withFilter, type FeedFilters } from '../feed/feedFi
 import { FilterSheet, TYPE_OPTIONS } from '../feed/FilterSheet';
 import { InfiniteFeed } from '../feed/InfiniteFeed';
 import { useContentInsets } from '../shell/insets';
+import { useScreenTitle } from '../shell/useScreenTitle';
 import { createSearchDebouncer, normalizeQuery } from './searchQuery';
 import { noResultText, SEARCH_TEXTS } from './searchTexts';
 
@@ -43,6 +44,7 @@ function Chip({ label, selected = false, onPress, children }: ChipProps) {
  * browser's back and a shared link find the same search; the filters are the home feed's.
  */
 export function SearchScreen() {
+  useScreenTitle('Recherche');
   const router = useRouter();
   const params = useLocalSearchParams<{ q?: string | string[] }>();
   const { paddingTop } = useContentInsets();

@@ -1,7 +1,9 @@
-import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../config/theme';
+import { FormScrollView, useReveal } from '../controls/FormScrollView';
+import { linkProps } from '../shell/linkProps';
 import { useContentInsets } from '../shell/insets';
 
 export type AuthPageProps = {
@@ -17,10 +19,9 @@ export type AuthPageProps = {
 export function AuthPage({ title, subtitle, centred = false, bottomPadding, children }: AuthPageProps) {
   const { paddingTop } = useContentInsets();
   return (
-    <ScrollView
+    <FormScrollView
       style={styles.page}
-      // A tap on a button must act while the keyboard is up, not just close it.
-      keyboardShouldPersistTaps="handled"
+      topMargin={paddingTop}
       showsVerticalScrollIndicator={false}
       contentContainerStyle={[
         styles.content,
@@ -37,24 +38,32 @@ export function AuthPage({ title, subtitle, centred = false, bottomPadding, chil
         </View>
         {children}
       </View>
-    </ScrollView>
+    </FormScrollView>
   );
 }
 
 export function ErrorBanner({ text }: { text: string | null }) {
+  const banner = useRef<View>(null);
+  const reveal = useReveal();
+  // A refusal comes while the eyes are on the button at the bottom of a long form.
+  useEffect(() => {
+    if (text !== null && text !== '') reveal(banner.current, 'top');
+  }, [text, reveal]);
   if (text === null || text === '') return null;
   return (
-    <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.banner}>
+    <View ref={banner} accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.banner}>
       <Text style={styles.bannerText}>{text}</Text>
     </View>
   );
 }
 
-export function SwitchLink({ question, link, onPress }: { question: string; link: string; onPress: () => void }) {
+export type SwitchLinkProps = { question: string; link: string; href: string; onPress: () => void };
+
+export function SwitchLink({ question, link, href, onPress }: SwitchLinkProps) {
   return (
     <Text style={styles.switchLine}>
       {question}{' '}
-      <Text accessibilityRole="link" onPress={onPress} style={styles.switchLink}>
+      <Text role="link" {...linkProps(href, onPress)} style={styles.switchLink}>
         {link}
       </Text>
     </Text>

@@ -97,7 +97,7 @@ export function ForgotPasswordLink({ email }: ForgotPasswordLinkProps) {
       >
         <Text style={styles.linkText}>{RESET_TEXTS.link}</Text>
       </Pressable>
-      <BottomSheet visible={visible} onClose={close} backdropLabel="Fermer la fenêtre" maxHeight="88%">
+      <BottomSheet visible={visible} onClose={close} label={RESET_TEXTS.title} backdropLabel="Fermer la fenêtre" maxHeight="88%">
         <KeyboardAvoidingView behavior="padding">
           <View style={styles.header}>
             <Text accessibilityRole="header" style={styles.title}>

@@ -205,7 +205,7 @@ export function RegisterForm() {
 
 const styles = StyleSheet.create({
   form: { gap: 4 },
-  note: { marginTop: -6, marginBottom: 8, fontSize: 12, color: colors.neutral400 },
+  note: { marginTop: -6, marginBottom: 8, fontSize: 12, color: colors.textMuted },
   prefix: { fontSize: 13, color: colors.neutral500 },
   countriesFailed: { marginTop: -6, marginBottom: 8, fontSize: 12, color: colors.red600 },
   retry: { color: colors.indigo600, fontWeight: '500' },

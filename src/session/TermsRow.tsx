@@ -1,9 +1,13 @@
 import * as WebBrowser from 'expo-web-browser';
+import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 
 import { webUrl } from '../config/webAddresses';
 import { colors } from '../config/theme';
+import { errorProps } from '../controls/FieldFrame';
+import { spaceToggles } from '../controls/keyboardProps';
+import { linkProps } from '../shell/linkProps';
 
 export const TERMS_PATH = '/conditions-utilisation';
 export const PRIVACY_PATH = '/politique-de-confidentialite';
@@ -19,13 +23,16 @@ export type TermsRowProps = { accepted: boolean; onToggle: () => void; error?: s
 // The links are nested texts with presses of their own, so a press on one opens its page
 // without reaching the sentence's own press, which flips the box.
 export function TermsRow({ accepted, onToggle, error }: TermsRowProps) {
+  const errorId = useId();
   return (
     <View style={styles.block}>
       <View style={styles.row}>
         <Pressable
-          accessibilityRole="checkbox"
+          role="checkbox"
           accessibilityLabel="Accepter les conditions d'utilisation et la politique de confidentialité"
-          accessibilityState={{ checked: accepted }}
+          aria-checked={accepted}
+          {...errorProps(error, errorId)}
+          {...spaceToggles(onToggle)}
           hitSlop={8}
           onPress={onToggle}
           style={[styles.box, accepted ? styles.boxChecked : null]}
@@ -34,17 +41,21 @@ export function TermsRow({ accepted, onToggle, error }: TermsRowProps) {
         </Pressable>
         <Text style={styles.sentence} onPress={onToggle}>
           J&apos;accepte les{' '}
-          <Text accessibilityRole="link" style={styles.link} onPress={() => openPage(TERMS_PATH)}>
+          <Text role="link" style={styles.link} {...linkProps(webUrl(TERMS_PATH), () => openPage(TERMS_PATH))}>
             conditions d&apos;utilisation
           </Text>{' '}
           et la{' '}
-          <Text accessibilityRole="link" style={styles.link} onPress={() => openPage(PRIVACY_PATH)}>
+          <Text role="link" style={styles.link} {...linkProps(webUrl(PRIVACY_PATH), () => openPage(PRIVACY_PATH))}>
             politique de confidentialité
           </Text>
           .
         </Text>
       </View>
-      {error ? <Text style={styles.error}>{error}</Text> : null}
+      {error ? (
+        <Text nativeID={errorId} accessibilityLiveRegion="polite" style={styles.error}>
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }

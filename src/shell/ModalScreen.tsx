@@ -2,14 +2,17 @@ import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../config/theme';
+import { linkProps } from './linkProps';
+import { useScreenTitle } from './useScreenTitle';
 
 export function ModalScreen() {
+  useScreenTitle('Modal');
   return (
     <View style={styles.container}>
       <Text style={styles.title} accessibilityRole="header">
         This is a modal
       </Text>
-      <Text style={styles.link} accessibilityRole="link" onPress={() => router.dismissTo('/')}>
+      <Text style={styles.link} role="link" {...linkProps('/', () => router.dismissTo('/'))}>
         Go to home screen
       </Text>
     </View>

@@ -2,6 +2,7 @@ import type { LucideIcon } from 'lucide-react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ExternalLink from 'lucide-react-native/icons/external-link';
+import { chosenProps } from '../controls/keyboardProps';
 
 export type NavRowProps = {
   icon: LucideIcon;
@@ -19,12 +20,13 @@ export function NavRow({ icon: Icon, label, active = false, hasChildren = false,
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityHint={external && !hasChildren ? 'Ouvre la page sur le site web' : undefined}
-      accessibilityState={{ selected: active, expanded: hasChildren ? isOpen : undefined }}
+      {...chosenProps(active)}
+      aria-expanded={hasChildren ? isOpen : undefined}
       onPress={onPress}
       style={({ pressed }) => [styles.row, active ? styles.active : pressed ? styles.pressed : null]}
     >
       <Icon size={18} color={active ? '#FFFFFF' : 'rgba(255,255,255,0.55)'} />
-      <Text numberOfLines={1} style={[styles.label, active ? styles.labelActive : null]}>
+      <Text style={[styles.label, active ? styles.labelActive : null]}>
         {label}
       </Text>
       {hasChildren ? (
@@ -46,6 +48,7 @@ const styles = StyleSheet.create({
     gap: 12,
     minHeight: 42,
     paddingHorizontal: 12,
+    paddingVertical: 8,
     borderRadius: 12,
     borderWidth: 1,
     borderColor: 'transparent',

@@ -6,10 +6,12 @@ import { colors } from '../config/theme';
 import { webUrl } from '../config/webAddresses';
 import { AppButton } from '../controls/AppButton';
 import { useContentInsets } from './insets';
+import { useScreenTitle } from './useScreenTitle';
 
 // The drawer, the top bar and the cards push paths that only the web site serves; this screen
 // is their way onwards rather than a dead end.
 export function NotFoundScreen() {
+  useScreenTitle('Section du site');
   const pathname = usePathname();
   const { paddingTop } = useContentInsets();
   return (

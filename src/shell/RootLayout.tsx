@@ -7,6 +7,7 @@ import { AuthProvider } from '../session/AuthProvider';
 import { ShellProvider } from './ShellProvider';
 import { Sidebar } from './Sidebar';
 import { ToastHost } from './ToastHost';
+import { TOP_BAR_LEADS } from './tabOrder';
 import { Topbar } from './Topbar';
 
 // Opening the app at a deep path still puts the home screen beneath it.
@@ -19,6 +20,7 @@ export default function RootLayout() {
     <SafeAreaProvider>
       <AuthProvider>
         <ShellProvider>
+          {TOP_BAR_LEADS ? <Topbar /> : null}
           <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
             <Stack.Screen name="index" />
             <Stack.Screen name="connexion" />
@@ -27,7 +29,7 @@ export default function RootLayout() {
             <Stack.Screen name="recherche" />
             <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
           </Stack>
-          <Topbar />
+          {TOP_BAR_LEADS ? null : <Topbar />}
           <Sidebar />
           <ToastHost />
         </ShellProvider>

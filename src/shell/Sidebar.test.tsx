@@ -157,8 +157,9 @@ describe('Sidebar menu', () => {
     await user.press(drawer.getByRole('button', { name: 'Tessaro' }));
     expect(drawer.getByRole('button', { name: 'Leçons' })).toBeOnTheScreen();
     fireEvent.press(drawer.getByRole('button', { name: 'Fermer le menu' }));
-    // Still sliding out: the window is up, closed to touches.
-    expect(screen.getByLabelText('Menu', { includeHiddenElements: true })).toBeOnTheScreen();
+    // Still sliding out: the window is up, closed to touches and no longer a named dialog.
+    expect(screen.getByLabelText('Fermer le menu', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByLabelText('Menu')).toBeNull();
     fireEvent.press(row('Ouvrir le menu'));
     const reopened = within(screen.getByLabelText('Menu'));
     expect(reopened.queryByRole('button', { name: 'Leçons' })).toBeNull();

@@ -2,6 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { Animated, Modal, Pressable, StyleSheet, View } from 'react-native';
 import X from 'lucide-react-native/icons/x';
 
+import { useLayer } from '../controls/useLayer';
 import { useSlideTransition } from '../controls/useSlideTransition';
 import { useTopInset } from './insets';
 import { useShell } from './ShellProvider';
@@ -18,10 +19,13 @@ export function Sidebar() {
   const topInset = useTopInset();
   const { mounted: shown, progress, generation } = useSlideTransition(sidebarOpen, SLIDE_TIMINGS);
 
+  const layerRef = useLayer(sidebarOpen, closeSidebar);
   const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [-PANEL_WIDTH, 0] });
 
   return (
     <Modal
+      ref={layerRef}
+      aria-label={sidebarOpen ? 'Menu' : undefined}
       visible={shown}
       transparent
       animationType="none"
@@ -41,7 +45,6 @@ export function Sidebar() {
         </Animated.View>
         <Animated.View
           accessibilityViewIsModal
-          accessibilityLabel="Menu"
           style={[styles.panel, { transform: [{ translateX }] }]}
         >
           <LinearGradient
@@ -71,7 +74,8 @@ export function Sidebar() {
 const styles = StyleSheet.create({
   window: { flex: 1 },
   backdrop: { backgroundColor: 'rgba(0,0,0,0.5)' },
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, width: PANEL_WIDTH, padding: 6 },
+  // A browser zoomed to 200 % is narrower than the panel; the panel then leaves a strip of backdrop.
+  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, width: PANEL_WIDTH, maxWidth: '85%', padding: 6 },
   fill: { flex: 1, borderRadius: 16, overflow: 'hidden' },
   close: { position: 'absolute', right: 12, padding: 2 },
 });

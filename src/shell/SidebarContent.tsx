@@ -15,6 +15,7 @@ import Zap from 'lucide-react-native/icons/zap';
 
 import { appUrl, type MenuEntry } from '../config/menus';
 import { APP_NAME, webUrl } from '../config/webAddresses';
+import { shellColors } from '../config/theme';
 import { useAuth } from '../session/AuthProvider';
 import { goHome } from './goHome';
 import { useTopInset } from './insets';
@@ -28,6 +29,7 @@ import {
   subtitleOf,
   visibleEntries,
 } from './navigation';
+import { chosenProps } from '../controls/keyboardProps';
 
 // Metro resolves the image at bundle time; TypeScript has no declaration for .png imports here.
 const logo = require('../../assets/images/logo.png');
@@ -162,12 +164,12 @@ function ChildRow({ entry, active, onPress }: { entry: MenuEntry; active: boolea
       accessibilityRole="button"
       accessibilityLabel={entry.name}
       accessibilityHint={entry.external ? 'Ouvre la page sur le site web' : undefined}
-      accessibilityState={{ selected: active }}
+      {...chosenProps(active)}
       onPress={onPress}
       style={[styles.childRow, active ? styles.childActive : null]}
     >
       <Icon size={16} color={active ? '#A5B4FC' : 'rgba(255,255,255,0.45)'} />
-      <Text numberOfLines={1} style={[styles.childLabel, active ? styles.childLabelActive : null]}>
+      <Text style={[styles.childLabel, active ? styles.childLabelActive : null]}>
         {entry.name}
       </Text>
       {entry.external ? <ExternalLink size={12} color="rgba(255,255,255,0.3)" /> : null}
@@ -232,6 +234,7 @@ const styles = StyleSheet.create({
     gap: 10,
     minHeight: 36,
     paddingHorizontal: 10,
+    paddingVertical: 6,
     borderRadius: 10,
   },
   childActive: { backgroundColor: 'rgba(99,102,241,0.15)' },
@@ -249,7 +252,7 @@ const styles = StyleSheet.create({
     width: 36,
     height: 36,
     borderRadius: 18,
-    backgroundColor: '#6366F1',
+    backgroundColor: shellColors.drawerAvatar,
     alignItems: 'center',
     justifyContent: 'center',
   },

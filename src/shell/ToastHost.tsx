@@ -101,7 +101,7 @@ function NoticeView({ notice, leaving, onGone }: NoticeViewProps) {
         { backgroundColor: kind.background, opacity, transform: [{ translateY }] },
       ]}
     >
-      <kind.Glyph size={18} color={kind.color} />
+      <kind.Glyph size={18} color={kind.color} style={styles.glyph} />
       {notice.text !== '' ? <Text style={[styles.text, { color: kind.color }]}>{notice.text}</Text> : null}
     </Animated.View>
   );
@@ -133,6 +133,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 4 },
     elevation: 6,
   },
+  // A long text wraps beside the glyph; it never squeezes it.
+  glyph: { flexShrink: 0 },
   // Out of the flow, so the arriving notice takes its place at once while this one fades above it.
   leaving: { position: 'absolute', top: 0 },
   text: { flexShrink: 1, fontSize: 14, fontWeight: '500' },

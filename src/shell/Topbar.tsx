@@ -26,7 +26,7 @@ export function Topbar() {
     // Only the bar takes touches; the margins beside it belong to the screen beneath.
     <View pointerEvents="box-none" style={[styles.layer, { top: topInset + 8 }]}>
       <View style={styles.bar}>
-        <View style={styles.group}>
+        <View style={[styles.group, styles.leading]}>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Ouvrir le menu"
@@ -41,9 +41,11 @@ export function Topbar() {
             accessibilityLabel={APP_NAME}
             accessibilityHint="Retour à l’accueil"
             onPress={() => goHome(router)}
-            style={({ pressed }) => (pressed ? styles.dimmed : null)}
+            style={({ pressed }) => [styles.titleButton, pressed ? styles.dimmed : null]}
           >
-            <Text style={styles.title}>{APP_NAME}</Text>
+            <Text numberOfLines={1} style={styles.title}>
+              {APP_NAME}
+            </Text>
           </Pressable>
         </View>
         <View style={styles.group}>
@@ -65,9 +67,11 @@ export function Topbar() {
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 12, right: 12 },
+  // Drawn above the screen also where it comes first in the tree (the browser build).
+  layer: { position: 'absolute', left: 12, right: 12, zIndex: 1 },
   bar: {
-    height: 56,
+    // A height of at least 56: with the largest system text the bar grows instead of cutting.
+    minHeight: 56,
     paddingHorizontal: 10,
     flexDirection: 'row',
     alignItems: 'center',
@@ -83,6 +87,9 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   group: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  // The name gives way first, so the buttons on the right always stay on the bar.
+  leading: { flexShrink: 1, minWidth: 0 },
+  titleButton: { flexShrink: 1, minWidth: 0 },
   menuButton: { padding: 6, borderRadius: 12 },
   menuPressed: { backgroundColor: colors.neutral100 },
   dimmed: { opacity: 0.6 },

@@ -1,0 +1,131 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { expectNoSeriousViolations } from './support/axe';
+import { createRoadAccount, signInThroughForm } from './support/session';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function homeWithCards(page: Page) {
+  await page.goto('/');
+  await expect(page.getByRole('link').first()).toBeVisible();
+}
+
+test('the home screen, the filter sheet with an option sheet on it and the community sheet', async ({ page }) => {
+  await homeWithCards(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+  await expectNoSeriousViolations(page, 'home');
+
+  await button(page, 'Filtres').click();
+  await expect(page.getByRole('dialog', { name: 'Filtres' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'filter sheet');
+
+  await page.getByRole('button', { name: /^Type de contenu, / }).click();
+  await expect(page.getByRole('dialog', { name: 'Type de contenu' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'option sheet on the filter sheet');
+  // Two quick presses close the two layers, top first.
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(button(page, 'Filtres')).toBeVisible();
+
+  await button(page, 'Communauté').click();
+  await expect(page.getByRole('dialog', { name: 'Communauté' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'community sheet');
+});
+
+test('the drawer for a visitor and for a signed-in user', async ({ page, request }) => {
+  await homeWithCards(page);
+  await button(page, 'Ouvrir le menu').click();
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+  await page.getByRole('button', { name: 'Tessaro' }).click();
+  await expectNoSeriousViolations(page, 'drawer, visitor');
+
+  const account = await createRoadAccount(request);
+  await signInThroughForm(page, account.email, account.password);
+  await button(page, 'Ouvrir le menu').click();
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+  await expectNoSeriousViolations(page, 'drawer, user');
+});
+
+test('the login and registration forms, empty and with their errors', async ({ page }) => {
+  await page.goto('/connexion');
+  await expect(page).toHaveTitle('Connexion – Savanto');
+  await expectNoSeriousViolations(page, 'login');
+  await button(page, 'Se connecter').click();
+  await expect(page.getByLabel('Email', { exact: true })).toHaveAttribute('aria-invalid', 'true');
+  await expectNoSeriousViolations(page, 'login with errors');
+
+  await page.goto('/inscription');
+  await expect(page).toHaveTitle('Inscription – Savanto');
+  await expectNoSeriousViolations(page, 'registration');
+  await button(page, 'Créer mon compte').click();
+  await expect(page.getByLabel('Nom', { exact: true })).toHaveAttribute('aria-invalid', 'true');
+  await expectNoSeriousViolations(page, 'registration with errors');
+});
+
+test('the account screen and each of its tabs', async ({ page, request }) => {
+  const account = await createRoadAccount(request);
+  await signInThroughForm(page, account.email, account.password);
+  await page.goto('/mon-compte');
+  await expect(page.getByRole('heading', { name: 'Mon compte' })).toBeVisible();
+  await expect(page).toHaveTitle('Mon compte – Savanto');
+  for (const name of ['Profil', 'Contact', 'Email', 'Sécurité']) {
+    await page.getByRole('tab', { name, exact: true }).click();
+    await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expectNoSeriousViolations(page, `account, ${name}`);
+  }
+});
+
+/**
+ * Texts cut without an ellipsis of their own: an element whose text runs past its box while
+ * the box clips it. Texts drawn on one line with an ellipsis by design are left out, except
+ * under `strict`, where an ellipsis counts as a cut too (the drawer's rows must wrap).
+ */
+async function clippedTexts(page: Page, strict = ':not(*)'): Promise<string[]> {
+  return page.evaluate((strictSelector) => {
+    const cut: string[] = [];
+    for (const element of document.querySelectorAll<HTMLElement>('#root *, body > div:not(#root) *')) {
+      const ownText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+      if (!ownText || element.offsetParent === null) continue;
+      const style = getComputedStyle(element);
+      const byDesign = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      if (byDesign && !element.matches(strictSelector)) continue;
+      if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) {
+        if (style.overflow !== 'visible' || style.overflowX !== 'visible') cut.push(element.textContent ?? '');
+      }
+      const box = element.getBoundingClientRect();
+      if (box.right > window.innerWidth + 1) cut.push(`${element.textContent ?? ''} (past the screen's edge)`);
+    }
+    return cut;
+  }, strict);
+}
+
+// Buttons show their whole text; only the top bar's name gives way, to keep its buttons on it.
+const BUTTON_TEXTS = '[role="button"]:not([aria-label="Savanto"]) *';
+
+test.describe('at 200 % zoom (a 390-wide phone seen at half the CSS width)', () => {
+  test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
+
+  test('the home screen, the login form and the drawer cut no text', async ({ page }) => {
+    await homeWithCards(page);
+    expect(await clippedTexts(page, BUTTON_TEXTS)).toEqual([]);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(195);
+
+    await button(page, 'Ouvrir le menu').click();
+    await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+    await page.getByRole('button', { name: 'Tessaro' }).click();
+    await page.getByRole('button', { name: 'Politique de confidentialité' }).click();
+    await page.waitForTimeout(300);
+    expect(await clippedTexts(page, '[role="dialog"] [role="button"] *')).toEqual([]);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+
+    await page.goto('/connexion');
+    await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
+    expect(await clippedTexts(page, BUTTON_TEXTS)).toEqual([]);
+    const field = await page.getByLabel('Email', { exact: true }).boundingBox();
+    expect(field!.x + field!.width).toBeLessThanOrEqual(195);
+  });
+});

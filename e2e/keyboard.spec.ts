@@ -1,0 +1,148 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { createRoadAccount, signInThroughForm } from './support/session';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** What has the keyboard's focus, as a screen reader would name it. */
+async function focused(page: Page): Promise<{ role: string | null; name: string | null; href: string | null }> {
+  return page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return {
+      role: element?.getAttribute('role') ?? element?.tagName.toLowerCase() ?? null,
+      name: element?.getAttribute('aria-label') ?? element?.textContent ?? null,
+      href: element?.getAttribute('href') ?? null,
+    };
+  });
+}
+
+async function tabUntil(page: Page, found: (target: Awaited<ReturnType<typeof focused>>) => boolean, limit = 60) {
+  for (let presses = 1; presses <= limit; presses += 1) {
+    await page.keyboard.press('Tab');
+    if (found(await focused(page))) return presses;
+  }
+  throw new Error(`nothing matching after ${limit} presses of Tab`);
+}
+
+test('the top bar comes first; Tab reaches a card and Enter opens its page', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('link').first()).toBeVisible();
+
+  await page.keyboard.press('Tab');
+  await expect(button(page, 'Ouvrir le menu')).toBeFocused();
+
+  await tabUntil(page, (target) => target.role === 'link' && target.href !== null);
+  const { href } = await focused(page);
+  expect(href).toMatch(/^\/.+/);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(new RegExp(`${href!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+});
+
+test('Space ticks the terms box and Enter follows an inline link', async ({ page }) => {
+  await page.goto('/inscription');
+  const terms = page.getByRole('checkbox', { name: /Accepter les conditions/ });
+  await terms.focus();
+  await page.keyboard.press('Space');
+  await expect(terms).toHaveAttribute('aria-checked', 'true');
+  await page.keyboard.press('Space');
+  await expect(terms).toHaveAttribute('aria-checked', 'false');
+
+  const signIn = page.getByRole('link', { name: 'Se connecter', exact: true });
+  await expect(signIn).toHaveAttribute('href', '/connexion');
+  await signIn.focus();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/connexion$/);
+  await expect(page).toHaveTitle('Connexion – Savanto');
+});
+
+test('the arrow keys move between the account tabs', async ({ page, request }) => {
+  const account = await createRoadAccount(request);
+  await signInThroughForm(page, account.email, account.password);
+  await page.goto('/mon-compte');
+  const tab = (name: string) => page.getByRole('tab', { name, exact: true });
+  await expect(tab('Profil')).toHaveAttribute('aria-selected', 'true');
+
+  await tab('Profil').focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(tab('Contact')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab('Contact')).toBeFocused();
+  await expect(tab('Profil')).toHaveAttribute('aria-selected', 'false');
+
+  await page.keyboard.press('End');
+  await expect(tab('Sécurité')).toBeFocused();
+  await expect(tab('Sécurité')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab('Sécurité')).toBeInViewport({ ratio: 1 });
+
+  await page.keyboard.press('ArrowRight');
+  await expect(tab('Profil')).toBeFocused();
+  await page.keyboard.press('ArrowLeft');
+  await expect(tab('Sécurité')).toBeFocused();
+});
+
+test('Escape closes the drawer and each stacked sheet, and focus comes back to what opened it', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('link').first()).toBeVisible();
+
+  await page.keyboard.press('Tab');
+  await expect(button(page, 'Ouvrir le menu')).toBeFocused();
+  await page.keyboard.press('Enter');
+  const drawer = page.getByRole('dialog', { name: 'Menu' });
+  await expect(drawer).toBeVisible();
+  await expect.poll(() => page.evaluate(() => document.getElementById('root')?.hasAttribute('inert'))).toBe(true);
+  await page.keyboard.press('Tab');
+  expect(await drawer.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  await page.keyboard.press('Escape');
+  await expect(drawer).toHaveCount(0);
+  await expect(button(page, 'Ouvrir le menu')).toBeFocused();
+
+  const filters = button(page, 'Filtres');
+  await filters.focus();
+  await page.keyboard.press('Enter');
+  const sheet = page.getByRole('dialog', { name: 'Filtres' });
+  await expect(sheet).toBeVisible();
+  const typeField = page.getByRole('button', { name: /^Type de contenu, / });
+  await typeField.focus();
+  await page.keyboard.press('Enter');
+  const options = page.getByRole('dialog', { name: 'Type de contenu' });
+  await expect(options).toBeVisible();
+  // Only the top layer is a dialog for assistive technology; the filter sheet beneath is inert.
+  await expect(page.getByRole('dialog')).toHaveCount(1);
+
+  await page.keyboard.press('Escape');
+  await expect(options).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await expect(typeField).toBeFocused();
+
+  await page.keyboard.press('Escape');
+  await expect(sheet).toHaveCount(0);
+  await expect(filters).toBeFocused();
+});
+
+test('a registration the server refuses brings its banner into view', async ({ page, request }) => {
+  const existing = await createRoadAccount(request);
+  await page.goto('/inscription');
+  await page.getByLabel('Nom', { exact: true }).fill('Diop');
+  await page.getByLabel('Prénom', { exact: true }).fill('Awa');
+  await page.getByRole('button', { name: /^Pays, / }).click();
+  await button(page, 'Sénégal (221)').click();
+  await page.getByLabel('Numéro de téléphone').fill('771234567');
+  await page.getByRole('button', { name: /^Genre, / }).click();
+  await button(page, 'Femme').click();
+  await page.getByLabel('Email', { exact: true }).fill(existing.email);
+  await page.getByLabel('Mot de passe', { exact: true }).fill('secret-123');
+  await page.getByLabel('Confirmer le mot de passe').fill('secret-123');
+  await page.getByRole('checkbox').click();
+  const submit = button(page, 'Créer mon compte');
+  await submit.scrollIntoViewIfNeeded();
+  await submit.click();
+
+  const banner = page.getByRole('alert');
+  await expect(banner).toBeVisible();
+  await expect(banner).toBeInViewport({ ratio: 1 });
+  // Below the floating top bar, not behind it.
+  const bar = await button(page, 'Ouvrir le menu').boundingBox();
+  const box = await banner.boundingBox();
+  expect(box!.y).toBeGreaterThan(bar!.y + bar!.height);
+});
