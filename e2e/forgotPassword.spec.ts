@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { API_URL, BACKEND_ORIGIN } from './support/addresses';
+import { expectNoSeriousViolations } from './support/axe';
 import { createRoadAccount } from './support/session';
 
 const NEUTRAL =
@@ -35,6 +36,7 @@ test('"Mot de passe oublié ?" sends the reset for the address typed at login, a
 
   const sheetField = page.getByRole('textbox', { name: 'Email', exact: true }).last();
   await expect(sheetField).toHaveValue(account.email);
+  await expectNoSeriousViolations(page, 'forgotten password sheet');
   await page.getByRole('button', { name: 'Envoyer le lien', exact: true }).click();
   await expect(page.getByText(NEUTRAL, { exact: true })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('reset-sent.png') });

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { BACKEND_ORIGIN } from './support/addresses';
+import { expectNoSeriousViolations } from './support/axe';
 import { createRoadAccount, signInThroughForm, storedSession } from './support/session';
 
 const SAVED_KEY = 'savanto.feed';
@@ -43,6 +44,7 @@ test('with no answer from the backend, a reload shows the last cards loaded with
   // The list builds its rows in batches: the saved twelve are all there once it has.
   await expect.poll(() => cardLabels(page)).toEqual(shown);
   await page.screenshot({ path: test.info().outputPath('offline-saved-cards.png') });
+  await expectNoSeriousViolations(page, 'saved cards offline');
 
   await page.request.delete(`${BACKEND_ORIGIN}/__dev/faults`);
   const fresh = page.waitForResponse((response) => new URL(response.url()).pathname === '/backend/item' && response.ok());

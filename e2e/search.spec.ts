@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { API_URL, BACKEND_ORIGIN } from './support/addresses';
+import { expectNoSeriousViolations } from './support/axe';
 
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Rechercher', exact: true });
 const cardLabels = (page: Page) =>
@@ -55,6 +56,7 @@ test('searching "équation" shows only matching cards, keeps the text in the add
   for (const label of labels) expect(label).toMatch(/équation/i);
   await expect(page).toHaveURL(/\/recherche\?q=%C3%A9quation$/);
   await page.screenshot({ path: test.info().outputPath('search-equation.png') });
+  await expectNoSeriousViolations(page, 'search results');
 
   await page.goto('/recherche?q=%C3%A9quation');
   await expect(searchField(page)).toHaveValue('équation');
