@@ -6,16 +6,11 @@ import PencilRuler from 'lucide-react-native/icons/pencil-ruler';
 import Zap from 'lucide-react-native/icons/zap';
 
 import { alpha, colors, feedColors, feedSizes, fontSizes, fontWeights, radii, spacing } from '../config/theme';
-import { ACTIONS_TEXTS, FILTER_TEXTS } from './strings';
+import { ACTIONS_TEXTS, FILTER_TEXTS, filterButtonLabel } from './strings';
 
 export type FeedActionsProps = { onOpenFilter: () => void; activeCount?: number };
 
 const DIAGONAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as const;
-
-export function filterButtonLabel(activeCount: number): string {
-  if (activeCount <= 0) return 'Filtres';
-  return `Filtres, ${activeCount} ${activeCount === 1 ? 'actif' : 'actifs'}`;
-}
 
 // Kept for the actions the web site offers here; on the phone they do nothing yet.
 function RoundGradientButton({ label, gradient, children }: { label: string; gradient: readonly [string, string, ...string[]]; children: ReactNode }) {

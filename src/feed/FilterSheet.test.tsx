@@ -3,9 +3,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PROBLEM_TEXTS } from '../api/problemText';
 import { API_URL } from '../config/webAddresses';
 import type { FeedFilters } from './feedFilters';
-import { FEED_TEXTS } from './feedTexts';
 import { FilterSheet, TYPE_OPTIONS } from './FilterSheet';
-import { installFeedBackend, Providers } from './feedTesting';
+import { chipLabels, installFeedBackend, Providers } from './feedTesting';
+import { FEED_TEXTS, FILTER_TEXTS, removeFilterLabel } from './strings';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -46,8 +46,6 @@ const chooseIn = (label: string, option: string) => {
   fireEvent.press(optionRow(option));
   act(() => jest.runOnlyPendingTimers());
 };
-const chipLabels = () =>
-  screen.queryAllByLabelText(/^Retirer le filtre /).map((chip) => (chip.props.accessibilityLabel as string).slice(18));
 
 describe('FilterSheet', () => {
   it('offers the five types in order and the lists from the backend, asked for once', async () => {
@@ -80,7 +78,7 @@ describe('FilterSheet', () => {
     expect(field('Type de contenu').props.accessibilityLabel).toBe('Type de contenu, Tous');
     expect(chipLabels()).toEqual(['Seconde']);
     expect(onApply).not.toHaveBeenCalled();
-    fireEvent.press(screen.getByRole('button', { name: 'Appliquer' }));
+    fireEvent.press(screen.getByRole('button', { name: FILTER_TEXTS.apply }));
     expect(onApply).toHaveBeenCalledWith({ niveau: 'Seconde' });
     expect(onApply.mock.calls[0][0]).not.toHaveProperty('type');
   });
@@ -91,23 +89,23 @@ describe('FilterSheet', () => {
     expect(chipLabels()).toEqual(['Terminale']);
     reopen();
     expect(field('Niveau').props.accessibilityLabel).toBe('Niveau, Tous');
-    fireEvent.press(screen.getByRole('button', { name: 'Appliquer' }));
+    fireEvent.press(screen.getByRole('button', { name: FILTER_TEXTS.apply }));
     expect(onApply).toHaveBeenCalledWith({});
   });
 
   it('applies the empty record on "Réinitialiser", whatever the draft holds', async () => {
     const { onApply } = await renderSheet({ type: 'Document' });
     chooseIn('Catégorie', 'Physique');
-    fireEvent.press(screen.getByRole('button', { name: 'Réinitialiser' }));
+    fireEvent.press(screen.getByRole('button', { name: FILTER_TEXTS.reset }));
     expect(onApply).toHaveBeenCalledWith({});
   });
 
   it('removes the middle chip of three and keeps the others in order', async () => {
     const { onApply } = await renderSheet({ type: 'Leçon', niveau: 'Terminale', categorie: 'Maths' });
     expect(chipLabels()).toEqual(['Leçon', 'Terminale', 'Maths']);
-    fireEvent.press(screen.getByLabelText('Retirer le filtre Terminale'));
+    fireEvent.press(screen.getByLabelText(removeFilterLabel('Terminale')));
     expect(chipLabels()).toEqual(['Leçon', 'Maths']);
-    fireEvent.press(screen.getByRole('button', { name: 'Appliquer' }));
+    fireEvent.press(screen.getByRole('button', { name: FILTER_TEXTS.apply }));
     expect(onApply).toHaveBeenCalledWith({ type: 'Leçon', categorie: 'Maths' });
   });
 
@@ -129,7 +127,7 @@ describe('FilterSheet', () => {
     act(() => jest.runOnlyPendingTimers());
 
     setLabelsFailing(false);
-    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    fireEvent.press(screen.getByRole('button', { name: FEED_TEXTS.retry }));
     await act(async () => {
       await Promise.resolve();
     });
@@ -159,7 +157,7 @@ describe('FilterSheet', () => {
     chooseIn('Catégorie', 'Physique');
 
     setLabelsFailing('/categorie');
-    fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
+    fireEvent.press(screen.getByRole('button', { name: FEED_TEXTS.retry }));
     await act(async () => {
       await Promise.resolve();
     });
@@ -171,7 +169,7 @@ describe('FilterSheet', () => {
 
   it('closes through the cross', async () => {
     const { onClose, onApply } = await renderSheet({});
-    fireEvent.press(screen.getByRole('button', { name: 'Fermer' }));
+    fireEvent.press(screen.getByRole('button', { name: FEED_TEXTS.close }));
     expect(onClose).toHaveBeenCalledTimes(1);
     expect(onApply).not.toHaveBeenCalled();
   });

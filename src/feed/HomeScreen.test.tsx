@@ -2,14 +2,28 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
-import { HERO_TEXTS } from './heroTexts';
 import { HomeScreen } from './HomeScreen';
 import { PROBLEM_TEXTS } from '../api/problemText';
-import { FEED_TEXTS } from './feedTexts';
 import { SAVED_FEED_KEY, SAVED_FEED_LIMIT, writeSavedFeed } from './savedFeed';
-import { SAVED_FEED_TEXTS } from './SavedFeedNotice';
 import { mapItem } from './item';
-import { FEED_FAILURES, installFeedBackend, NOT_FRENCH, Providers, rawItems, shownTexts } from './feedTesting';
+import {
+  chipLabels,
+  FEED_FAILURES,
+  installFeedBackend,
+  NOT_FRENCH,
+  Providers,
+  rawItems,
+  shownTexts,
+} from './feedTesting';
+import {
+  FEED_TEXTS,
+  FILTER_TEXTS,
+  HERO_TEXTS,
+  HOME_TEXTS,
+  SAVED_FEED_TEXTS,
+  filterButtonLabel,
+  removeFilterLabel,
+} from './strings';
 import { dropped, json, text as textAnswer } from '../testing/backendDouble';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
@@ -50,9 +64,8 @@ async function renderHome() {
 }
 
 const heroText = () => HERO_TEXTS.find((text) => screen.queryByText(text) !== null);
-const filterButton = () => screen.getByLabelText(/^Filtres/);
-const headerChips = () =>
-  screen.queryAllByLabelText(/^Retirer le filtre /).map((chip) => (chip.props.accessibilityLabel as string).slice(18));
+const filterButton = () => screen.getByLabelText(new RegExp(`^${FILTER_TEXTS.filters}`));
+const headerChips = chipLabels;
 
 function openSheetAndChoose(choices: [string, string][]) {
   fireEvent.press(filterButton());
@@ -74,9 +87,9 @@ async function settle() {
 describe('HomeScreen', () => {
   it('starts with no chips, no badge and one feed request without filter keys', async () => {
     const { itemRequests, labelRequests } = await renderHome();
-    expect(screen.getByText('Exercices • Questions • Documents')).toBeTruthy();
+    expect(screen.getByText(HOME_TEXTS.title)).toBeTruthy();
     expect(heroText()).toBeDefined();
-    expect(filterButton().props.accessibilityLabel).toBe('Filtres');
+    expect(filterButton().props.accessibilityLabel).toBe(FILTER_TEXTS.filters);
     expect(screen.queryByTestId('filter-badge')).toBeNull();
     expect(headerChips()).toEqual([]);
     expect(itemRequests).toHaveLength(1);
@@ -88,21 +101,21 @@ describe('HomeScreen', () => {
     const { itemRequests } = await renderHome();
     const hero = heroText();
     openSheetAndChoose([
-      ['Niveau', 'Terminale'],
-      ['Type de contenu', 'Exercice'],
+      [FILTER_TEXTS.niveauField, 'Terminale'],
+      [FILTER_TEXTS.typeField, 'Exercice'],
     ]);
     expect(itemRequests).toHaveLength(1);
-    fireEvent.press(screen.getByLabelText('Appliquer'));
+    fireEvent.press(screen.getByLabelText(FILTER_TEXTS.apply));
     await settle();
 
     expect(screen.getByTestId('filter-badge')).toHaveTextContent('2');
-    expect(filterButton().props.accessibilityLabel).toBe('Filtres, 2 actifs');
+    expect(filterButton().props.accessibilityLabel).toBe(filterButtonLabel(2));
     expect(headerChips()).toEqual(['Exercice', 'Terminale']);
     expect(itemRequests).toHaveLength(2);
     expect(itemRequests[1].query).toMatchObject({ type_item: 'exercice', niveau: 'Terminale', page: '1' });
     expect(heroText()).toBe(hero);
 
-    fireEvent.press(screen.getByLabelText('Retirer le filtre Terminale'));
+    fireEvent.press(screen.getByLabelText(removeFilterLabel('Terminale')));
     await settle();
     expect(headerChips()).toEqual(['Exercice']);
     expect(screen.getByTestId('filter-badge')).toHaveTextContent('1');
@@ -113,16 +126,16 @@ describe('HomeScreen', () => {
 
   it('reloads nothing when the same values are applied again or the sheet is only closed', async () => {
     const { itemRequests } = await renderHome();
-    openSheetAndChoose([['Type de contenu', 'Document']]);
-    fireEvent.press(screen.getByLabelText('Appliquer'));
+    openSheetAndChoose([[FILTER_TEXTS.typeField, 'Document']]);
+    fireEvent.press(screen.getByLabelText(FILTER_TEXTS.apply));
     await settle();
     expect(itemRequests).toHaveLength(2);
 
     openSheetAndChoose([]);
-    fireEvent.press(screen.getByLabelText('Appliquer'));
+    fireEvent.press(screen.getByLabelText(FILTER_TEXTS.apply));
     await settle();
-    openSheetAndChoose([['Niveau', 'Seconde']]);
-    fireEvent.press(screen.getByLabelText('Fermer'));
+    openSheetAndChoose([[FILTER_TEXTS.niveauField, 'Seconde']]);
+    fireEvent.press(screen.getByLabelText(FEED_TEXTS.close));
     await settle();
 
     expect(itemRequests).toHaveLength(2);
@@ -132,13 +145,13 @@ describe('HomeScreen', () => {
   it('clears everything on "Réinitialiser" with one reload', async () => {
     const { itemRequests } = await renderHome();
     openSheetAndChoose([
-      ['Type de contenu', 'Leçon'],
-      ['Catégorie', 'Maths'],
+      [FILTER_TEXTS.typeField, 'Leçon'],
+      [FILTER_TEXTS.categorieField, 'Maths'],
     ]);
-    fireEvent.press(screen.getByLabelText('Appliquer'));
+    fireEvent.press(screen.getByLabelText(FILTER_TEXTS.apply));
     await settle();
     openSheetAndChoose([]);
-    fireEvent.press(screen.getByLabelText('Réinitialiser'));
+    fireEvent.press(screen.getByLabelText(FILTER_TEXTS.reset));
     await settle();
     expect(headerChips()).toEqual([]);
     expect(screen.queryByTestId('filter-badge')).toBeNull();
@@ -192,7 +205,7 @@ describe('HomeScreen and the feed saved for the next start', () => {
     expect(cardTitles()[0]).toBe('Gardé 0, Document, Maths • Terminale');
     expect(screen.getByText(SAVED_FEED_TEXTS.updating)).toBeOnTheScreen();
     expect(headerChips()).toEqual(['Exercice']);
-    expect(screen.queryByLabelText('Chargement du contenu')).toBeNull();
+    expect(screen.queryByLabelText(FEED_TEXTS.loadingFirst)).toBeNull();
     expect(itemRequests).toHaveLength(1);
     expect(itemRequests[0].query).toMatchObject({ type_item: 'exercice', page: '1' });
 
@@ -209,7 +222,7 @@ describe('HomeScreen and the feed saved for the next start', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(SAVED_FEED_TEXTS.offline);
     expect(cardTitles()[0]).toBe('Gardé 0, Document, Maths • Terminale');
 
-    fireEvent.press(screen.getByRole('button', { name: SAVED_FEED_TEXTS.retry }));
+    fireEvent.press(screen.getByRole('button', { name: FEED_TEXTS.retry }));
     expect(itemRequests).toHaveLength(2);
     expect(screen.getByText(SAVED_FEED_TEXTS.updating)).toBeOnTheScreen();
     await act(() => itemRequests[1].answer(json(rawItems('Neuf', 12))));
@@ -227,7 +240,7 @@ describe('HomeScreen and the feed saved for the next start', () => {
   it('ignores and replaces a stored value that is not a saved feed', async () => {
     await AsyncStorage.setItem(SAVED_FEED_KEY, '[{"titre":"pas un flux"}]');
     const { itemRequests } = await mountHome();
-    expect(screen.getByLabelText('Chargement du contenu')).toBeOnTheScreen();
+    expect(screen.getByLabelText(FEED_TEXTS.loadingFirst)).toBeOnTheScreen();
     expect(headerChips()).toEqual([]);
     await act(() => itemRequests[0].answer(json(rawItems('A', 12))));
     expect((await storedFeed()).cards).toHaveLength(12);

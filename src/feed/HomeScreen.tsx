@@ -12,6 +12,7 @@ import { InfiniteFeed } from './InfiniteFeed';
 import { PAGE_LIMIT, type FeedQuery } from './feedPaging';
 import type { FeedItem } from './item';
 import { SAVED_FEED_LIMIT, saveFeed, type SavedFeed } from './savedFeed';
+import { HOME_TEXTS } from './strings';
 import { useSavedFeedAtStart } from './useSavedFeedAtStart';
 import { useScreenTitle } from '../shell/useScreenTitle';
 
@@ -21,7 +22,7 @@ function keepFirstPages(query: FeedQuery, cards: FeedItem[], page: number) {
 }
 
 export function HomeScreen() {
-  useScreenTitle('Accueil');
+  useScreenTitle(HOME_TEXTS.screenTitle);
   const start = useSavedFeedAtStart();
   // The read takes a few milliseconds; the feed waits for it so that saved cards and their
   // filters are there from its first frame, and no first page is asked for the wrong filters.
@@ -65,5 +66,5 @@ function HomeFeed({ saved }: { saved: SavedFeed | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.background },
 });

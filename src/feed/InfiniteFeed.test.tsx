@@ -4,9 +4,9 @@ import { FlatList, Text } from 'react-native';
 import { PROBLEM_TEXTS } from '../api/problemText';
 import { registerToastReceiver, type Notice } from '../shell/toast';
 import type { FeedFilters } from './feedFilters';
-import { FEED_TEXTS } from './feedTexts';
 import { InfiniteFeed } from './InfiniteFeed';
 import { FEED_FAILURES, installFeedBackend, NOT_FRENCH, Providers, rawItems, shownTexts } from './feedTesting';
+import { FEED_TEXTS } from './strings';
 import { dropped, json } from '../testing/backendDouble';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
@@ -48,7 +48,7 @@ describe('InfiniteFeed', () => {
   it('shows the spinner at once, then the first page asked for without token or filters', async () => {
     const { itemRequests, held } = renderFeed();
     expect(screen.getByText('En-tête du fil')).toBeTruthy();
-    expect(screen.getByLabelText('Chargement du contenu')).toBeTruthy();
+    expect(screen.getByLabelText(FEED_TEXTS.loadingFirst)).toBeTruthy();
     expect(itemRequests).toHaveLength(1);
     const [first] = itemRequests;
     expect(Object.keys(first.query)).toEqual(['page', 'limit', 'seed']);
@@ -59,7 +59,7 @@ describe('InfiniteFeed', () => {
     await act(() => first.answer(json(rawItems('A', 12))));
     expect(held()).toHaveLength(12);
     expect(titles()[0]).toBe('A 0');
-    expect(screen.queryByLabelText('Chargement du contenu')).toBeNull();
+    expect(screen.queryByLabelText(FEED_TEXTS.loadingFirst)).toBeNull();
   });
 
   it('asks for page 2 with the same seed on end-reached and appends it', async () => {
@@ -70,10 +70,10 @@ describe('InfiniteFeed', () => {
     endReached();
     expect(itemRequests).toHaveLength(2);
     expect(itemRequests[1].query).toEqual({ ...itemRequests[0].query, page: '2' });
-    expect(screen.getByLabelText('Chargement de la suite')).toBeTruthy();
+    expect(screen.getByLabelText(FEED_TEXTS.loadingMore)).toBeTruthy();
     await act(() => itemRequests[1].answer(json(rawItems('B', 4))));
     expect(held()).toEqual([...rawItems('A', 12), ...rawItems('B', 4)].map((item) => item.titre));
-    expect(screen.getByText('— Fin des résultats —')).toBeTruthy();
+    expect(screen.getByText(FEED_TEXTS.end)).toBeTruthy();
     endReached();
     expect(itemRequests).toHaveLength(2);
   });
@@ -81,7 +81,7 @@ describe('InfiniteFeed', () => {
   it('ends at once after a short first page', async () => {
     const { itemRequests, endReached } = renderFeed();
     await act(() => itemRequests[0].answer(json(rawItems('A', 5))));
-    expect(screen.getByText('— Fin des résultats —')).toBeTruthy();
+    expect(screen.getByText(FEED_TEXTS.end)).toBeTruthy();
     endReached();
     expect(itemRequests).toHaveLength(1);
   });
@@ -89,8 +89,8 @@ describe('InfiniteFeed', () => {
   it('says there is nothing for an empty page, with an empty footer and nothing to retry', async () => {
     const { itemRequests } = renderFeed();
     await act(() => itemRequests[0].answer(json([])));
-    expect(screen.getByText("Aucun contenu pour l'instant.")).toBeTruthy();
-    expect(screen.queryByText('— Fin des résultats —')).toBeNull();
+    expect(screen.getByText(FEED_TEXTS.empty)).toBeTruthy();
+    expect(screen.queryByText(FEED_TEXTS.end)).toBeNull();
     expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
   });
 
@@ -98,11 +98,11 @@ describe('InfiniteFeed', () => {
     const { itemRequests, held } = renderFeed({ type: 'Exercice' });
     await act(() => itemRequests[0].answer(json(rawItems('A', 12), 500)));
     expect(screen.getByRole('alert')).toHaveTextContent(PROBLEM_TEXTS.server);
-    expect(screen.queryByText("Aucun contenu pour l'instant.")).toBeNull();
-    expect(screen.queryByText('— Fin des résultats —')).toBeNull();
+    expect(screen.queryByText(FEED_TEXTS.empty)).toBeNull();
+    expect(screen.queryByText(FEED_TEXTS.end)).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
-    expect(screen.getByLabelText('Chargement du contenu')).toBeTruthy();
+    expect(screen.getByLabelText(FEED_TEXTS.loadingFirst)).toBeTruthy();
     expect(itemRequests).toHaveLength(2);
     expect(itemRequests[1].query).toMatchObject({ type_item: 'exercice', page: '1', limit: '12' });
     await act(() => itemRequests[1].answer(json(rawItems('B', 12))));
@@ -123,7 +123,7 @@ describe('InfiniteFeed', () => {
     endReached();
     await act(() => itemRequests[1].answer(failure));
     expect(screen.getByRole('alert')).toHaveTextContent(text);
-    expect(screen.queryByText('— Fin des résultats —')).toBeNull();
+    expect(screen.queryByText(FEED_TEXTS.end)).toBeNull();
     expect(shownTexts().filter((shown) => NOT_FRENCH.test(shown))).toEqual([]);
     expect(held()).toHaveLength(12);
   });
@@ -135,14 +135,14 @@ describe('InfiniteFeed', () => {
     await act(() => itemRequests[1].answer(dropped()));
     fireEvent.press(screen.getByRole('button', { name: 'Réessayer' }));
     expect(itemRequests[2].url).toBe(itemRequests[1].url);
-    expect(screen.getByLabelText('Chargement de la suite')).toBeTruthy();
+    expect(screen.getByLabelText(FEED_TEXTS.loadingMore)).toBeTruthy();
     await act(() => itemRequests[2].answer(json({ message: 'boom' }, 503)));
 
     endReached();
     expect(itemRequests[3].url).toBe(itemRequests[1].url);
     await act(() => itemRequests[3].answer(json(rawItems('B', 5))));
     expect(held()).toEqual([...rawItems('A', 12), ...rawItems('B', 5)].map((item) => item.titre));
-    expect(screen.getByText('— Fin des résultats —')).toBeTruthy();
+    expect(screen.getByText(FEED_TEXTS.end)).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
   });
 
@@ -173,7 +173,7 @@ describe('InfiniteFeed', () => {
     expect(itemRequests[2].query.seed).not.toBe(itemRequests[0].query.seed);
     expect(list().props.refreshing).toBe(true);
     expect(held()).toHaveLength(24);
-    expect(screen.queryByLabelText('Chargement du contenu')).toBeNull();
+    expect(screen.queryByLabelText(FEED_TEXTS.loadingFirst)).toBeNull();
 
     await act(() => itemRequests[2].answer(json(rawItems('R', 12))));
     expect(list().props.refreshing).toBe(false);
@@ -204,7 +204,7 @@ describe('InfiniteFeed', () => {
     expect(itemRequests).toHaveLength(2);
     expect(itemRequests[1].url).toMatch(/\/item\?type_item=lesson&niveau=Terminale\+C&page=1&limit=12&seed=\d+$/);
     expect(held()).toEqual([]);
-    expect(screen.getByLabelText('Chargement du contenu')).toBeTruthy();
+    expect(screen.getByLabelText(FEED_TEXTS.loadingFirst)).toBeTruthy();
 
     rerender({ type: 'Leçon' });
     await act(() => itemRequests[2].answer(json(rawItems('L', 3))));

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
 import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 
-import { colors } from '../config/theme';
+import { colors, feedColors, fontSizes, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { useContentInsets } from '../shell/insets';
 import { toast } from '../shell/toast';
@@ -9,12 +9,10 @@ import { takeFirstPageEarly } from './earlyFirstPage';
 import { createFeedPager } from './feedPager';
 import { END_REACHED_THRESHOLD, type FeedQuery, type FeedState } from './feedPaging';
 import { loadFeedPage } from './feedRequest';
-import { FEED_TEXTS, feedProblemText, refreshFailedText } from './feedTexts';
 import type { FeedItem } from './item';
 import { ItemCard } from './ItemCard';
 import { SavedFeedNotice } from './SavedFeedNotice';
-
-const SPINNER_COLOR = '#1E3A8A';
+import { FEED_TEXTS, feedProblemText, refreshFailedText } from './strings';
 
 // Module-level so that an appended page leaves the rows already drawn untouched.
 const renderCard: ListRenderItem<FeedItem> = ({ item }) => <ItemCard card={item} />;
@@ -26,13 +24,11 @@ const MEMOISED_RENDERER = { strictMode: true };
 
 type PartProps = { state: FeedState; onRetry: () => void };
 
-const EMPTY_TEXT = "Aucun contenu pour l'instant.";
-
 function EmptyState({ state, onRetry, text }: PartProps & { text: string }) {
   if (state.firstLoading) {
     return (
       <View style={styles.emptyBlock}>
-        <ActivityIndicator size="large" color={SPINNER_COLOR} accessibilityLabel="Chargement du contenu" />
+        <ActivityIndicator size="large" color={feedColors.feedSpinner} accessibilityLabel={FEED_TEXTS.loadingFirst} />
       </View>
     );
   }
@@ -56,7 +52,7 @@ function EmptyState({ state, onRetry, text }: PartProps & { text: string }) {
 function Footer({ state, onRetry }: PartProps) {
   let content: ReactElement | null = null;
   if (state.loadingMore) {
-    content = <ActivityIndicator size="small" color={SPINNER_COLOR} accessibilityLabel="Chargement de la suite" />;
+    content = <ActivityIndicator size="small" color={feedColors.feedSpinner} accessibilityLabel={FEED_TEXTS.loadingMore} />;
   } else if (state.nextPageProblem !== undefined && state.cards.length > 0) {
     content = (
       <View style={styles.footerProblem}>
@@ -67,7 +63,7 @@ function Footer({ state, onRetry }: PartProps) {
       </View>
     );
   } else if (!state.firstLoading && state.cards.length > 0 && !state.hasMore) {
-    content = <Text style={styles.endText}>— Fin des résultats —</Text>;
+    content = <Text style={styles.endText}>{FEED_TEXTS.end}</Text>;
   }
   return <View style={styles.footer}>{content}</View>;
 }
@@ -89,7 +85,7 @@ export type InfiniteFeedProps = {
 export function InfiniteFeed({
   filters,
   header,
-  emptyText = EMPTY_TEXT,
+  emptyText = FEED_TEXTS.empty,
   contentTop,
   saved,
   onCardsLoaded,
@@ -159,14 +155,19 @@ export function InfiniteFeed({
 }
 
 const styles = StyleSheet.create({
-  emptyBlock: { alignItems: 'center', justifyContent: 'center', paddingVertical: 64, gap: 16 },
-  emptyText: { fontSize: 14, color: colors.textMuted, textAlign: 'center' },
-  problemText: { fontSize: 14, color: colors.neutral600, textAlign: 'center', paddingHorizontal: 16 },
+  emptyBlock: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.page, gap: spacing.xxl },
+  emptyText: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center' },
+  problemText: {
+    fontSize: fontSizes.body,
+    color: colors.textSecondary,
+    textAlign: 'center',
+    paddingHorizontal: spacing.xxl,
+  },
   // One height whatever the footer holds: a change of the content's length makes the list send
   // end-reached again, and a failed page would then be asked for again and again on its own.
-  footer: { alignItems: 'center', justifyContent: 'center', paddingVertical: 12, height: 120 },
+  footer: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.lg, height: 120 },
   // Centred and narrow: the floating community button covers the bottom right corner.
-  footerProblem: { alignItems: 'center', gap: 8, maxWidth: 280 },
-  footerProblemText: { fontSize: 12, color: colors.neutral600, textAlign: 'center' },
-  endText: { fontSize: 12, color: colors.textMuted },
+  footerProblem: { alignItems: 'center', gap: spacing.sm, maxWidth: 280 },
+  footerProblemText: { fontSize: fontSizes.small, color: colors.textSecondary, textAlign: 'center' },
+  endText: { fontSize: fontSizes.small, color: colors.textMuted },
 });

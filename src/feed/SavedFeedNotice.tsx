@@ -3,15 +3,9 @@ import CloudOff from 'lucide-react-native/icons/cloud-off';
 import History from 'lucide-react-native/icons/history';
 
 import type { Problem } from '../api/result';
-import { colors } from '../config/theme';
+import { colors, fontSizes, radii, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
-
-export const SAVED_FEED_TEXTS = {
-  updating: 'Contenus enregistrés lors de ta dernière visite, mise à jour…',
-  offline: 'Pas de connexion : voici les derniers contenus chargés.',
-  failed: 'Mise à jour impossible : voici les derniers contenus chargés.',
-  retry: 'Réessayer',
-} as const;
+import { FEED_TEXTS, SAVED_FEED_TEXTS } from './strings';
 
 export type SavedFeedNoticeProps = {
   /** Why the fresh first page did not come, or nothing while it is on its way. */
@@ -24,7 +18,7 @@ export function SavedFeedNotice({ problem, onRetry }: SavedFeedNoticeProps) {
   if (problem === undefined) {
     return (
       <View style={styles.row}>
-        <History size={14} color={colors.neutral500} />
+        <History size={14} color={colors.textMuted} />
         <Text style={styles.text}>{SAVED_FEED_TEXTS.updating}</Text>
       </View>
     );
@@ -35,14 +29,20 @@ export function SavedFeedNotice({ problem, onRetry }: SavedFeedNoticeProps) {
       <Text accessibilityRole="alert" style={[styles.text, styles.problemText]}>
         {problem.kind === 'offline' ? SAVED_FEED_TEXTS.offline : SAVED_FEED_TEXTS.failed}
       </Text>
-      <AppButton title={SAVED_FEED_TEXTS.retry} variant="outline" onPress={onRetry} />
+      <AppButton title={FEED_TEXTS.retry} variant="outline" onPress={onRetry} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
-  problem: { padding: 10, borderRadius: 14, borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surfaceSubtle },
-  text: { flex: 1, fontSize: 12, color: colors.neutral500 },
-  problemText: { color: colors.neutral700 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, marginBottom: spacing.lg },
+  problem: {
+    padding: spacing.md,
+    borderRadius: radii.xl,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceSubtle,
+  },
+  text: { flex: 1, fontSize: fontSizes.small, color: colors.textMuted },
+  problemText: { color: colors.textBody },
 });

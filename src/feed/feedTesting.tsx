@@ -6,7 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { PROBLEM_TEXTS } from '../api/problemText';
 import { safeAreaMetrics } from '../shell/safeAreaTesting';
 import { dropped, held, installBackend, json, text, type Answer, type SentRequest } from '../testing/backendDouble';
-import { FEED_TEXTS } from './feedTexts';
+import { FEED_TEXTS, removeFilterLabel } from './strings';
 
 export const METRICS = safeAreaMetrics({ top: 24, bottom: 34 });
 
@@ -81,4 +81,13 @@ export function shownTexts(): string[] {
     const children: unknown[] = Array.isArray(node.props.children) ? node.props.children : [node.props.children];
     return children.filter((child) => typeof child === 'string' || typeof child === 'number').join('');
   });
+}
+
+const CHIP_NAME_START = removeFilterLabel('');
+
+/** The labels of the filter chips on screen, in order, read from their cross buttons' names. */
+export function chipLabels(): string[] {
+  return screen
+    .queryAllByLabelText(new RegExp(`^${CHIP_NAME_START}`))
+    .map((chip) => (chip.props.accessibilityLabel as string).slice(CHIP_NAME_START.length));
 }

@@ -39,6 +39,13 @@ export const FEED_TEXTS = {
   categoriesFailed: "Les catégories n'ont pas pu être chargées.",
 } as const;
 
+/** The line above the cards kept from the last visit, while and after they are updated. */
+export const SAVED_FEED_TEXTS = {
+  updating: 'Contenus enregistrés lors de ta dernière visite, mise à jour…',
+  offline: 'Pas de connexion : voici les derniers contenus chargés.',
+  failed: 'Mise à jour impossible : voici les derniers contenus chargés.',
+} as const;
+
 export const CARD_TEXTS = {
   /** The second line of a challenge list, in place of its category and level. */
   challengeInvite: 'Tu peux rejoindre cette liste',

@@ -2,13 +2,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import * as ExpoRouter from 'expo-router';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
-import { FEED_TEXTS } from '../feed/feedTexts';
 import { installFeedBackend, Providers, rawItems } from '../feed/feedTesting';
+import { FEED_TEXTS, FILTER_TEXTS, filterButtonLabel, removeFilterLabel } from '../feed/strings';
 import { dropped, json, settlePromises } from '../testing/backendDouble';
 import type { RouterDouble } from '../shell/routerDouble';
 import { SEARCH_DELAY_MS } from './searchQuery';
 import { SearchScreen } from './SearchScreen';
-import { noResultText, SEARCH_TEXTS } from './searchTexts';
+import { noResultText, SEARCH_TEXTS } from './strings';
 
 jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
 
@@ -85,7 +85,7 @@ describe('SearchScreen', () => {
     const answers = [rawItems('Équ', 12), rawItems('Équation', 2)];
     for (const index of order) await act(() => itemRequests[index].answer(json(answers[index])));
     expect(titles()).toEqual(['Équation 0, Document, Maths • Terminale', 'Équation 1, Document, Maths • Terminale']);
-    expect(screen.queryByLabelText('Chargement du contenu')).toBeNull();
+    expect(screen.queryByLabelText(FEED_TEXTS.loadingFirst)).toBeNull();
   });
 
   it('searches at once for the text of a shared address', async () => {
@@ -121,16 +121,16 @@ describe('SearchScreen', () => {
 
   it('applies the level and category of the filter sheet and removes them by their chips', async () => {
     const { itemRequests } = await renderSearch({ q: 'limite' });
-    fireEvent.press(screen.getByRole('button', { name: 'Filtres' }));
+    fireEvent.press(screen.getByRole('button', { name: FILTER_TEXTS.filters }));
     fireEvent.press(screen.getByLabelText(/^Niveau, /));
     fireEvent.press(screen.getByLabelText('Terminale'));
     // Long enough for the option sheet to slide away, far short of the held request's time-out.
     act(() => jest.advanceTimersByTime(1000));
-    fireEvent.press(screen.getByRole('button', { name: 'Appliquer' }));
+    fireEvent.press(screen.getByRole('button', { name: FILTER_TEXTS.apply }));
     expect(itemRequests.at(-1)?.query).toMatchObject({ niveau: 'Terminale', q: 'limite' });
-    expect(screen.getByRole('button', { name: 'Filtres, 1 actif' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: filterButtonLabel(1) })).toBeOnTheScreen();
 
-    fireEvent.press(screen.getByRole('button', { name: 'Retirer le filtre Terminale' }));
+    fireEvent.press(screen.getByRole('button', { name: removeFilterLabel('Terminale') }));
     expect(itemRequests.at(-1)?.query.niveau).toBeUndefined();
     expect(itemRequests).toHaveLength(3);
   });

@@ -5,17 +5,17 @@ import Funnel from 'lucide-react-native/icons/funnel';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 
-import { colors } from '../config/theme';
+import { colors, fontSizes, fontWeights, palette, radii, spacing } from '../config/theme';
 import { AppInput } from '../controls/AppInput';
 import { ActiveFilterChips } from '../feed/ActiveFilterChips';
-import { filterButtonLabel } from '../feed/FeedActions';
 import { countActiveFilters, withFilter, type FeedFilters } from '../feed/feedFilters';
 import { FilterSheet, TYPE_OPTIONS } from '../feed/FilterSheet';
 import { InfiniteFeed } from '../feed/InfiniteFeed';
+import { FILTER_TEXTS, filterButtonLabel } from '../feed/strings';
 import { useContentInsets } from '../shell/insets';
 import { useScreenTitle } from '../shell/useScreenTitle';
 import { createSearchDebouncer, normalizeQuery } from './searchQuery';
-import { noResultText, SEARCH_TEXTS } from './searchTexts';
+import { noResultText, SEARCH_TEXTS } from './strings';
 
 const REFOCUS_AFTER_DRAWER_MS = 400;
 
@@ -44,7 +44,7 @@ function Chip({ label, selected = false, onPress, children }: ChipProps) {
  * browser's back and a shared link find the same search; the filters are the home feed's.
  */
 export function SearchScreen() {
-  useScreenTitle('Recherche');
+  useScreenTitle(SEARCH_TEXTS.screenTitle);
   const router = useRouter();
   const params = useLocalSearchParams<{ q?: string | string[] }>();
   const { paddingTop } = useContentInsets();
@@ -94,19 +94,19 @@ export function SearchScreen() {
           autoCorrect={false}
           returnKeyType="search"
           enterKeyHint="search"
-          leftIcon={<Search size={18} color={colors.gray400} />}
+          leftIcon={<Search size={18} color={palette.neutral400} />}
           rightIcon={
             text === '' ? undefined : (
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={SEARCH_TEXTS.clear}
-                hitSlop={8}
+                hitSlop={spacing.sm}
                 onPress={() => {
                   setText('');
                   debouncer.submit('');
                 }}
               >
-                <X size={16} color={colors.gray400} />
+                <X size={16} color={palette.neutral400} />
               </Pressable>
             )
           }
@@ -118,8 +118,8 @@ export function SearchScreen() {
           contentContainerStyle={styles.chips}
         >
           <Chip label={filterButtonLabel(activeCount)} selected={activeCount > 0} onPress={() => setSheetVisible(true)}>
-            <Funnel size={14} color={activeCount > 0 ? colors.primary700 : colors.neutral600} />
-            <Text style={[styles.chipText, activeCount > 0 ? styles.chipTextSelected : null]}>{SEARCH_TEXTS.filters}</Text>
+            <Funnel size={14} color={activeCount > 0 ? colors.primary : colors.textSecondary} />
+            <Text style={[styles.chipText, activeCount > 0 ? styles.chipTextSelected : null]}>{FILTER_TEXTS.filters}</Text>
           </Chip>
           {TYPE_OPTIONS.map((label) => {
             const selected = filters.type === label;
@@ -143,11 +143,11 @@ export function SearchScreen() {
       </View>
       {query === '' ? (
         <View style={styles.hint}>
-          <Search size={28} color={colors.neutral400} />
+          <Search size={28} color={palette.neutral400} />
           <Text style={styles.hintText}>{SEARCH_TEXTS.hint}</Text>
         </View>
       ) : (
-        <InfiniteFeed filters={{ ...filters, q: query }} emptyText={noResultText(query)} contentTop={4} />
+        <InfiniteFeed filters={{ ...filters, q: query }} emptyText={noResultText(query)} contentTop={spacing.xxs} />
       )}
       <FilterSheet
         visible={sheetVisible}
@@ -163,24 +163,24 @@ export function SearchScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  bar: { paddingHorizontal: 12, backgroundColor: colors.white },
-  chips: { gap: 8, paddingVertical: 4, paddingBottom: 10 },
+  screen: { flex: 1, backgroundColor: colors.background },
+  bar: { paddingHorizontal: spacing.lg, backgroundColor: colors.background },
+  chips: { gap: spacing.sm, paddingVertical: spacing.xxs, paddingBottom: spacing.md },
   chip: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 7,
-    borderRadius: 999,
+    gap: spacing.xs,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.pill,
     borderWidth: 1,
-    borderColor: colors.neutral200,
-    backgroundColor: colors.white,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
-  chipSelected: { borderColor: colors.primary200, backgroundColor: colors.primary100 },
-  chipText: { fontSize: 13, fontWeight: '500', color: colors.neutral700 },
-  chipTextSelected: { color: colors.primary700 },
+  chipSelected: { borderColor: colors.primaryLine, backgroundColor: colors.primarySoft },
+  chipText: { fontSize: fontSizes.label, fontWeight: fontWeights.medium, color: colors.textBody },
+  chipTextSelected: { color: colors.primary },
   pressed: { opacity: 0.85 },
-  hint: { alignItems: 'center', gap: 12, paddingHorizontal: 32, paddingTop: 48 },
-  hintText: { fontSize: 14, lineHeight: 20, textAlign: 'center', color: colors.neutral500 },
+  hint: { alignItems: 'center', gap: spacing.lg, paddingHorizontal: spacing.huge, paddingTop: spacing.section },
+  hintText: { fontSize: fontSizes.body, lineHeight: 20, textAlign: 'center', color: colors.textMuted },
 });

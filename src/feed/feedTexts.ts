@@ -1,1 +1,0 @@
-export { FEED_TEXTS, feedProblemText, refreshFailedText } from './strings';

@@ -1,1 +1,0 @@
-export { HERO_TEXTS } from './strings';
