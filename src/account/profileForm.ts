@@ -1,6 +1,8 @@
 import { fileUrl } from '../config/webAddresses';
 import type { Account } from './accountClient';
+import { sessionStrings } from '../session/strings';
 import { accountData, textOf } from './accountView';
+import { accountStrings } from './strings';
 
 export type ProfileValues = {
   nom: string;
@@ -14,8 +16,8 @@ export type ProfileValues = {
 };
 
 export const GENRE_OPTIONS = [
-  { label: 'Homme', value: 'Homme' },
-  { label: 'Femme', value: 'Femme' },
+  { label: sessionStrings.genre.homme, value: 'Homme' },
+  { label: sessionStrings.genre.femme, value: 'Femme' },
 ] as const;
 
 export function initialProfileValues(account: Account): ProfileValues {
@@ -74,5 +76,5 @@ export function profileChanges(values: ProfileValues) {
 
 /** The line under the user name: what the public profile's address will end with. */
 export function profileSlugLine(username: string, account: Account): string {
-  return `Ton profil : /u/${username !== '' ? username : textOf(account.url)}`;
+  return accountStrings.profile.slugLine(username !== '' ? username : textOf(account.url));
 }
