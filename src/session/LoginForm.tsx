@@ -12,6 +12,7 @@ import { AppInput } from '../controls/AppInput';
 import { goHome } from '../shell/goHome';
 import { ErrorBanner } from './AuthPage';
 import { useAuth } from './AuthProvider';
+import { ForgotPasswordLink } from './ForgotPasswordLink';
 import { hasErrors, validateLogin, type LoginErrors } from './loginRules';
 import { PasswordToggle } from './PasswordToggle';
 import { LOGIN_FAILED_MESSAGE, NOT_REMEMBERED_TEXT, sessionStrings } from './strings';
@@ -89,6 +90,7 @@ export function LoginForm() {
         onSubmitEditing={onSubmit}
         error={errors.password}
       />
+      <ForgotPasswordLink email={email} />
       <AppButton title={sessionStrings.login.submit} fullWidth loading={busy} onPress={onSubmit} />
     </View>
   );

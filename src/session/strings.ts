@@ -1,3 +1,5 @@
+import { PROBLEM_TEXTS } from '../api/problemText';
+
 // Every text of the login and registration screens, in one place to review. The screens
 // mix "tu" and "vous" on purpose: the product's own wording is kept as it is.
 
@@ -63,6 +65,18 @@ export const sessionStrings = {
     goToLogin: 'Aller à la connexion',
     switchQuestion: 'Déjà un compte ?',
     switchLink: 'Se connecter',
+  },
+  forgotPassword: {
+    link: 'Mot de passe oublié ?',
+    title: 'Mot de passe oublié',
+    intro: 'Indique l’adresse email de ton compte : nous t’y enverrons un lien pour choisir un nouveau mot de passe.',
+    send: 'Envoyer le lien',
+    done: 'Retour à la connexion',
+    // Said for every answer, so that nobody can learn from this screen which addresses have an account.
+    sent: 'Si un compte existe pour cette adresse, un lien de réinitialisation vient d’y être envoyé. Pense à regarder aussi dans les courriers indésirables.',
+    offline: PROBLEM_TEXTS.offline,
+    close: 'Fermer',
+    closeBackdrop: 'Fermer la fenêtre',
   },
   terms: {
     boxLabel: "Accepter les conditions d'utilisation et la politique de confidentialité",
