@@ -1,6 +1,6 @@
 import { fileUrl } from '../config/webAddresses';
 import type { Account } from './accountClient';
-import { sessionStrings } from '../session/strings';
+import { GENRE_OPTIONS } from '../session/registration';
 import { accountData, textOf } from './accountView';
 import { accountStrings } from './strings';
 
@@ -15,10 +15,7 @@ export type ProfileValues = {
   bio: string;
 };
 
-export const GENRE_OPTIONS = [
-  { label: sessionStrings.genre.homme, value: 'Homme' },
-  { label: sessionStrings.genre.femme, value: 'Femme' },
-] as const;
+export { GENRE_OPTIONS };
 
 export function initialProfileValues(account: Account): ProfileValues {
   const data = accountData(account);

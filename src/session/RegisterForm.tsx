@@ -21,6 +21,7 @@ import {
   buildRegistrationRecord,
   CREATED_NOT_SIGNED_IN_MESSAGE,
   EMPTY_REGISTRATION,
+  GENRE_OPTIONS,
   registrationFailureText,
   validateRegistration,
   type RegistrationErrors,
@@ -37,11 +38,7 @@ const FIELDS = sessionStrings.fields;
 const TEXTS = sessionStrings.register;
 const GENRE = sessionStrings.genre;
 
-const GENRE_OPTIONS: SelectOption[] = [
-  { label: GENRE.placeholder, value: '' },
-  { label: GENRE.homme, value: 'Homme' },
-  { label: GENRE.femme, value: 'Femme' },
-];
+const GENRE_CHOICES: SelectOption[] = [{ label: GENRE.placeholder, value: '' }, ...GENRE_OPTIONS];
 
 const glyph = (Icon: typeof User) => <Icon size={16} color={sessionColors.inputGlyph} />;
 
@@ -156,7 +153,7 @@ export function RegisterForm() {
       <AppSelect
         label={GENRE.label}
         placeholder={GENRE.placeholder}
-        options={GENRE_OPTIONS}
+        options={GENRE_CHOICES}
         value={values.genre}
         onChange={set('genre')}
         error={errors.genre}

@@ -47,6 +47,12 @@ export type RegistrationValues = {
 export type RegistrationField = keyof RegistrationValues;
 export type RegistrationErrors = Partial<Record<RegistrationField, string>>;
 
+/** The genders the backend knows; the registration form and the profile tab offer the same two. */
+export const GENRE_OPTIONS = [
+  { label: sessionStrings.genre.homme, value: 'Homme' },
+  { label: sessionStrings.genre.femme, value: 'Femme' },
+] as const;
+
 export const EMPTY_REGISTRATION: RegistrationValues = {
   nom: '',
   prenom: '',
