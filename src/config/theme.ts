@@ -216,6 +216,7 @@ export const spacing = {
   xxl: 16,
   xxxl: 20,
   huge: 24,
+  block: 32,
   section: 40,
   page: 64,
 } as const;
