@@ -181,6 +181,6 @@ const styles = StyleSheet.create({
   chipText: { fontSize: fontSizes.label, fontWeight: fontWeights.medium, color: colors.textBody },
   chipTextSelected: { color: colors.primary },
   pressed: { opacity: 0.85 },
-  hint: { alignItems: 'center', gap: spacing.lg, paddingHorizontal: spacing.huge, paddingTop: spacing.section },
+  hint: { alignItems: 'center', gap: spacing.lg, paddingHorizontal: spacing.block, paddingTop: spacing.section },
   hintText: { fontSize: fontSizes.body, lineHeight: 20, textAlign: 'center', color: colors.textMuted },
 });
