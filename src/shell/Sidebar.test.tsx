@@ -5,6 +5,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CONTROL_TEXTS } from '../controls/strings';
 import { AuthProvider } from '../session/AuthProvider';
 import type { SecureStoreDouble } from '../session/secureStoreDouble';
 import type { RouterDouble } from './routerDouble';
@@ -241,8 +242,9 @@ describe('Sidebar window', () => {
     await user.press(screen.getByText('APPRENDRE'));
     expect(screen.getByLabelText('Menu')).toBeOnTheScreen();
 
-    // Under jest the native-driven fade never advances, so the backdrop still counts as transparent.
-    await user.press(screen.getByTestId('sidebar-backdrop', { includeHiddenElements: true }));
+    // The backdrop is a button a screen reader reaches. Under jest the native-driven fade never
+    // advances, so it still counts as transparent.
+    await user.press(screen.getByRole('button', { name: CONTROL_TEXTS.close, includeHiddenElements: true }));
     await expectClosed();
 
     await openDrawer();
