@@ -162,6 +162,9 @@ export const colors = {
 
 export const shellColors = {
   topbarGlyph: palette.neutral600,
+  /** The glyph of every IconButton: the top bar's and the filter sheet's close button. */
+  iconButtonGlyph: palette.neutral600,
+  iconButtonFill: palette.neutral100,
   drawerBackdrop: alpha('black', 0.5),
   drawerGradient: [palette.indigo950, palette.indigo900, palette.indigo950],
   drawerClose: alpha('white', 0.5),

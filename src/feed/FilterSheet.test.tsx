@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
 import { API_URL } from '../config/webAddresses';
+import { CONTROL_TEXTS } from '../controls/strings';
 import type { FeedFilters } from './feedFilters';
 import { FEED_TEXTS } from './feedTexts';
 import { FilterSheet, TYPE_OPTIONS } from './FilterSheet';
@@ -74,6 +75,14 @@ describe('FilterSheet', () => {
     expect(optionRow('Tous')).toHaveProp('accessibilityState', { selected: false });
   });
 
+  it('shows an applied empty level as no filter, "Tous" in its option sheet marked', async () => {
+    await renderSheet({ niveau: '' });
+    expect(field('Niveau').props.accessibilityLabel).toBe('Niveau, Tous');
+    expect(chipLabels()).toEqual([]);
+    fireEvent.press(field('Niveau'));
+    expect(optionRow('Tous')).toHaveProp('accessibilityState', { selected: true });
+  });
+
   it('edits only the draft: choosing "Tous" removes the type until "Appliquer"', async () => {
     const { onApply } = await renderSheet({ type: 'Exercice', niveau: 'Seconde' });
     chooseIn('Type de contenu', 'Tous');
@@ -125,7 +134,7 @@ describe('FilterSheet', () => {
     expect(screen.queryByText(/Network request failed/)).toBeNull();
     fireEvent.press(field('Niveau'));
     expect(screen.queryByLabelText('Seconde')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Fermer la liste Niveau'));
+    fireEvent.press(screen.getByLabelText(CONTROL_TEXTS.closeList('Niveau')));
     act(() => jest.runOnlyPendingTimers());
 
     setLabelsFailing(false);

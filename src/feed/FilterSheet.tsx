@@ -3,15 +3,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import X from 'lucide-react-native/icons/x';
 
 import type { Problem } from '../api/result';
-import { colors } from '../config/theme';
+import { colors, shellColors } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
+import { AppSelect, labelOptions } from '../controls/AppSelect';
+import { IconButton } from '../shell/IconButton';
 import { ActiveFilterChips, FILTER_GLYPHS } from './ActiveFilterChips';
 import { BottomSheet } from '../controls/BottomSheet';
 import { withFilter, type FeedFilters } from './feedFilters';
 import type { ContentTypeLabel } from './item';
 import { FEED_TEXTS, feedProblemText } from './feedTexts';
 import { fetchCategoriesResult, fetchNiveauxResult } from './labelsClient';
-import { SelectField } from './SelectField';
 
 export const TYPE_OPTIONS: readonly ContentTypeLabel[] = Object.freeze([
   'Question',
@@ -114,34 +115,38 @@ export function FilterSheet({ visible, current, onClose, onApply }: FilterSheetP
           </Text>
           <Text style={styles.subtitle}>Affinez votre recherche</Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Fermer" onPress={onClose} style={styles.close}>
-          <X size={18} color="#525252" />
-        </Pressable>
+        <IconButton accessibilityLabel="Fermer" icon={<X size={18} color={shellColors.iconButtonGlyph} />} onPress={onClose} />
       </View>
       <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
-        <SelectField
+        <AppSelect
+          look="filter"
+          placeholderRow
           label="Type de contenu"
-          icon={FILTER_GLYPHS.type}
+          glyph={FILTER_GLYPHS.type}
           placeholder="Tous"
-          options={TYPE_OPTIONS}
-          value={draft.type}
-          onChange={(choice) => setDraft(withFilter(draft, 'type', choice))}
+          options={labelOptions(TYPE_OPTIONS)}
+          value={draft.type ?? ''}
+          onChange={(choice) => setDraft(withFilter(draft, 'type', choice || undefined))}
         />
-        <SelectField
+        <AppSelect
+          look="filter"
+          placeholderRow
           label="Niveau"
-          icon={FILTER_GLYPHS.niveau}
+          glyph={FILTER_GLYPHS.niveau}
           placeholder="Tous"
-          options={niveaux}
-          value={draft.niveau}
-          onChange={(choice) => setDraft(withFilter(draft, 'niveau', choice))}
+          options={labelOptions(niveaux)}
+          value={draft.niveau ?? ''}
+          onChange={(choice) => setDraft(withFilter(draft, 'niveau', choice || undefined))}
         />
-        <SelectField
+        <AppSelect
+          look="filter"
+          placeholderRow
           label="Catégorie"
-          icon={FILTER_GLYPHS.categorie}
+          glyph={FILTER_GLYPHS.categorie}
           placeholder="Toutes"
-          options={categories}
-          value={draft.categorie}
-          onChange={(choice) => setDraft(withFilter(draft, 'categorie', choice))}
+          options={labelOptions(categories)}
+          value={draft.categorie ?? ''}
+          onChange={(choice) => setDraft(withFilter(draft, 'categorie', choice || undefined))}
         />
         <LabelsProblem lists={lists} onRetry={retry} />
         <ActiveFilterChips filters={draft} onChange={setDraft} />
@@ -174,14 +179,6 @@ const styles = StyleSheet.create({
   headings: { flexShrink: 1 },
   title: { fontSize: 20, fontWeight: '700', color: colors.neutral900 },
   subtitle: { marginTop: 2, fontSize: 12, color: colors.gray500 },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.neutral100,
-  },
   scroll: { flexGrow: 0 },
   actions: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 46, borderRadius: 14 },
