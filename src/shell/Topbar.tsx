@@ -40,7 +40,7 @@ export function Topbar() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={APP_NAME}
-            accessibilityHint={SHELL_TEXTS.homeHint}
+            accessibilityHint={SHELL_TEXTS.backHome}
             onPress={() => goHome(router)}
             style={({ pressed }) => [styles.titleButton, pressed ? styles.dimmed : null]}
           >

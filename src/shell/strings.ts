@@ -3,7 +3,6 @@
 export const SHELL_TEXTS = {
   // Top bar
   openDrawer: 'Ouvrir le menu',
-  homeHint: 'Retour à l’accueil',
   search: 'Rechercher',
   account: 'Compte',
   accountHintSignedIn: 'Ouvre votre compte',
@@ -30,6 +29,7 @@ export const SHELL_TEXTS = {
   notFoundBody:
     'Elle n’est pas encore disponible dans l’application. Vous pouvez l’ouvrir sur le site web ou revenir à l’accueil.',
   openOnWeb: 'Ouvrir sur le site web',
+  /** The not-found screen's button and the top bar's title, for screen readers. */
   backHome: 'Retour à l’accueil',
   modalTitle: 'Modal',
   modalHeading: 'This is a modal',
