@@ -1,5 +1,22 @@
+/* global jest */
 // jest-expo's global fetch is a stub that sends nothing and still resolves. Fail loudly instead,
 // so a test that forgot to install a fetch double cannot pass by accident.
 global.fetch = () => {
   throw new Error('fetch called without a test double: install one with installBackend from src/testing/backendDouble');
 };
+
+// An in-memory device storage, one per test file; tests that need a clean one call clear().
+jest.mock('@react-native-async-storage/async-storage', () => {
+  const entries = new Map();
+  const storage = {
+    getItem: async (key) => (entries.has(key) ? entries.get(key) : null),
+    setItem: async (key, value) => {
+      entries.set(key, String(value));
+    },
+    removeItem: async (key) => {
+      entries.delete(key);
+    },
+    clear: async () => entries.clear(),
+  };
+  return { __esModule: true, default: storage };
+});

@@ -33,7 +33,7 @@ test('the modal opened directly returns to the home screen beneath it without a 
 });
 
 test('an unknown path shows the way to the web site and back home', async ({ page }) => {
-  await page.goto('/recherche');
+  await page.goto('/ma-progression');
   await expect(page.getByText(NOT_FOUND_TITLE)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Ouvrir sur le site web' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('not-found.png') });

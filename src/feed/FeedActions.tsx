@@ -11,7 +11,7 @@ export type FeedActionsProps = { onOpenFilter: () => void; activeCount?: number 
 
 const DIAGONAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as const;
 
-function filterButtonLabel(activeCount: number): string {
+export function filterButtonLabel(activeCount: number): string {
   if (activeCount <= 0) return 'Filtres';
   return `Filtres, ${activeCount} ${activeCount === 1 ? 'actif' : 'actifs'}`;
 }

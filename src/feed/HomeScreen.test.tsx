@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
@@ -5,12 +6,19 @@ import { HERO_TEXTS } from './heroTexts';
 import { HomeScreen } from './HomeScreen';
 import { PROBLEM_TEXTS } from '../api/problemText';
 import { FEED_TEXTS } from './feedTexts';
+import { SAVED_FEED_KEY, SAVED_FEED_LIMIT, writeSavedFeed } from './savedFeed';
+import { SAVED_FEED_TEXTS } from './SavedFeedNotice';
+import { mapItem } from './item';
 import { FEED_FAILURES, installFeedBackend, NOT_FRENCH, Providers, rawItems, shownTexts } from './feedTesting';
-import { json } from '../testing/backendDouble';
+import { dropped, json, text as textAnswer } from '../testing/backendDouble';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(async () => {
+  jest.useFakeTimers();
+  // The device storage lives as long as the test file: each test starts as a first visit.
+  await AsyncStorage.clear();
+});
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
   jest.useRealTimers();
@@ -21,13 +29,22 @@ afterEach(() => {
 // timer would also time out the feed request still waiting for its answer.
 const ANIMATIONS_MS = 1000;
 
-async function renderHome() {
-  const backend = installFeedBackend();
+/** The home screen, past its read of the saved feed: the feed has sent its first request. */
+async function mountHome(options: Parameters<typeof installFeedBackend>[0] = {}) {
+  const backend = installFeedBackend(options);
   render(
     <Providers>
       <HomeScreen />
     </Providers>,
   );
+  await act(async () => {
+    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+  });
+  return backend;
+}
+
+async function renderHome() {
+  const backend = await mountHome();
   await act(() => backend.itemRequests[0].answer(json(rawItems('A', 12))));
   return backend;
 }
@@ -130,12 +147,7 @@ describe('HomeScreen', () => {
   });
 
   it.each(FEED_FAILURES)('says only French when everything meets %s: the feed and the filter sheet', async (_name, failure, text) => {
-    const backend = installFeedBackend({ labelsFail: true });
-    render(
-      <Providers>
-        <HomeScreen />
-      </Providers>,
-    );
+    const backend = await mountHome({ labelsFail: true });
     await act(() => backend.itemRequests[0].answer(failure));
     expect(screen.getByRole('alert')).toHaveTextContent(text);
     fireEvent.press(filterButton());
@@ -152,5 +164,83 @@ describe('HomeScreen', () => {
     act(() => screen.UNSAFE_getByType(FlatList).props.onRefresh());
     await act(() => itemRequests[1].answer(json(rawItems('R', 12))));
     expect(heroText()).toBe(hero);
+  });
+});
+
+describe('HomeScreen and the feed saved for the next start', () => {
+  const savedCards = rawItems('Gardé', 24).map(mapItem);
+  const cardTitles = () => screen.queryAllByRole('link').map((card) => card.props.accessibilityLabel as string);
+  const storedFeed = async () => JSON.parse((await AsyncStorage.getItem(SAVED_FEED_KEY)) ?? 'null');
+  const saveLastVisit = (filters = {}) => AsyncStorage.setItem(SAVED_FEED_KEY, writeSavedFeed(filters, savedCards, 1));
+
+  it('keeps the first pages loaded with their filters, and no more than those', async () => {
+    const { itemRequests } = await renderHome();
+    expect((await storedFeed()).cards).toHaveLength(12);
+    for (let next = 2; next <= 7; next += 1) {
+      act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 }));
+      await act(() => itemRequests[next - 1].answer(json(rawItems(`P${next}-`, 12))));
+    }
+    const stored = await storedFeed();
+    expect(stored.filters).toEqual({});
+    expect(stored.cards).toHaveLength(SAVED_FEED_LIMIT);
+    expect(stored.cards.at(-1).title).toBe('P5- 11');
+  });
+
+  it('opens on the saved cards and their filters, marked as saved, until the new first page replaces them', async () => {
+    await saveLastVisit({ type: 'Exercice' });
+    const { itemRequests } = await mountHome();
+    expect(cardTitles()[0]).toBe('Gardé 0, Document, Maths • Terminale');
+    expect(screen.getByText(SAVED_FEED_TEXTS.updating)).toBeOnTheScreen();
+    expect(headerChips()).toEqual(['Exercice']);
+    expect(screen.queryByLabelText('Chargement du contenu')).toBeNull();
+    expect(itemRequests).toHaveLength(1);
+    expect(itemRequests[0].query).toMatchObject({ type_item: 'exercice', page: '1' });
+
+    await act(() => itemRequests[0].answer(json(rawItems('Neuf', 12))));
+    expect(cardTitles()[0]).toBe('Neuf 0, Document, Maths • Terminale');
+    expect(screen.queryByText(SAVED_FEED_TEXTS.updating)).toBeNull();
+    expect((await storedFeed()).cards[0].title).toBe('Neuf 0');
+  });
+
+  it('offline, keeps the saved cards with a short line and "Réessayer", which loads fresh ones', async () => {
+    await saveLastVisit();
+    const { itemRequests } = await mountHome();
+    await act(() => itemRequests[0].answer(dropped()));
+    expect(screen.getByRole('alert')).toHaveTextContent(SAVED_FEED_TEXTS.offline);
+    expect(cardTitles()[0]).toBe('Gardé 0, Document, Maths • Terminale');
+
+    fireEvent.press(screen.getByRole('button', { name: SAVED_FEED_TEXTS.retry }));
+    expect(itemRequests).toHaveLength(2);
+    expect(screen.getByText(SAVED_FEED_TEXTS.updating)).toBeOnTheScreen();
+    await act(() => itemRequests[1].answer(json(rawItems('Neuf', 12))));
+    expect(cardTitles()[0]).toBe('Neuf 0, Document, Maths • Terminale');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('says the saved cards are the last ones loaded when the server fails, not only offline', async () => {
+    await saveLastVisit();
+    const { itemRequests } = await mountHome();
+    await act(() => itemRequests[0].answer(textAnswer('<html>Internal Server Error</html>', 500)));
+    expect(screen.getByRole('alert')).toHaveTextContent(SAVED_FEED_TEXTS.failed);
+  });
+
+  it('ignores and replaces a stored value that is not a saved feed', async () => {
+    await AsyncStorage.setItem(SAVED_FEED_KEY, '[{"titre":"pas un flux"}]');
+    const { itemRequests } = await mountHome();
+    expect(screen.getByLabelText('Chargement du contenu')).toBeOnTheScreen();
+    expect(headerChips()).toEqual([]);
+    await act(() => itemRequests[0].answer(json(rawItems('A', 12))));
+    expect((await storedFeed()).cards).toHaveLength(12);
+  });
+
+  it('does not wait for a storage that never answers', async () => {
+    jest.spyOn(AsyncStorage, 'getItem').mockReturnValue(new Promise(() => {}));
+    const { itemRequests } = await mountHome();
+    expect(itemRequests).toHaveLength(0);
+    await act(async () => {
+      jest.advanceTimersByTime(300);
+      for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+    });
+    expect(itemRequests).toHaveLength(1);
   });
 });

@@ -9,11 +9,29 @@ import { FilterSheet } from './FilterSheet';
 import { FloatingCommunityButton } from './FloatingCommunityButton';
 import { HomeHeader } from './HomeHeader';
 import { InfiniteFeed } from './InfiniteFeed';
+import { PAGE_LIMIT, type FeedQuery } from './feedPaging';
+import type { FeedItem } from './item';
+import { SAVED_FEED_LIMIT, saveFeed, type SavedFeed } from './savedFeed';
+import { useSavedFeedAtStart } from './useSavedFeedAtStart';
 import { useScreenTitle } from '../shell/useScreenTitle';
+
+// Module-level, so that the feed sees one callback for the screen's whole life.
+function keepFirstPages(query: FeedQuery, cards: FeedItem[], page: number) {
+  if (page * PAGE_LIMIT <= SAVED_FEED_LIMIT) void saveFeed(query, cards);
+}
 
 export function HomeScreen() {
   useScreenTitle('Accueil');
-  const [filters, setFilters] = useState<FeedFilters>({});
+  const start = useSavedFeedAtStart();
+  // The read takes a few milliseconds; the feed waits for it so that saved cards and their
+  // filters are there from its first frame, and no first page is asked for the wrong filters.
+  if (start.reading) return <View style={styles.screen} />;
+  return <HomeFeed saved={start.saved} />;
+}
+
+function HomeFeed({ saved }: { saved: SavedFeed | undefined }) {
+  // The last visit's filters come back with its cards: the chips say what the cards are.
+  const [filters, setFilters] = useState<FeedFilters>(saved?.filters ?? {});
   const [sheetVisible, setSheetVisible] = useState(false);
 
   const header = (
@@ -26,7 +44,12 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      <InfiniteFeed filters={filters} header={header} />
+      <InfiniteFeed
+        filters={filters}
+        header={header}
+        saved={saved === undefined ? undefined : { query: saved.filters, cards: saved.cards }}
+        onCardsLoaded={keepFirstPages}
+      />
       <FloatingCommunityButton />
       <FilterSheet
         visible={sheetVisible}

@@ -5,14 +5,14 @@ import { colors } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { useContentInsets } from '../shell/insets';
 import { toast } from '../shell/toast';
-import type { FeedFilters } from './feedFilters';
 import { takeFirstPageEarly } from './earlyFirstPage';
 import { createFeedPager } from './feedPager';
-import { END_REACHED_THRESHOLD, type FeedState } from './feedPaging';
+import { END_REACHED_THRESHOLD, type FeedQuery, type FeedState } from './feedPaging';
 import { loadFeedPage } from './feedRequest';
 import { FEED_TEXTS, feedProblemText, refreshFailedText } from './feedTexts';
 import type { FeedItem } from './item';
 import { ItemCard } from './ItemCard';
+import { SavedFeedNotice } from './SavedFeedNotice';
 
 const SPINNER_COLOR = '#1E3A8A';
 
@@ -26,7 +26,9 @@ const MEMOISED_RENDERER = { strictMode: true };
 
 type PartProps = { state: FeedState; onRetry: () => void };
 
-function EmptyState({ state, onRetry }: PartProps) {
+const EMPTY_TEXT = "Aucun contenu pour l'instant.";
+
+function EmptyState({ state, onRetry, text }: PartProps & { text: string }) {
   if (state.firstLoading) {
     return (
       <View style={styles.emptyBlock}>
@@ -46,7 +48,7 @@ function EmptyState({ state, onRetry }: PartProps) {
   }
   return (
     <View style={styles.emptyBlock}>
-      <Text style={styles.emptyText}>Aucun contenu pour l&apos;instant.</Text>
+      <Text style={styles.emptyText}>{text}</Text>
     </View>
   );
 }
@@ -70,22 +72,49 @@ function Footer({ state, onRetry }: PartProps) {
   return <View style={styles.footer}>{content}</View>;
 }
 
-export type InfiniteFeedProps = { filters: FeedFilters; header?: ReactElement };
+export type InfiniteFeedProps = {
+  /** The home screen's filters, and on the search screen the text searched for. */
+  filters: FeedQuery;
+  header?: ReactElement;
+  /** What an empty answer says; the search screen names the text searched for. */
+  emptyText?: string;
+  /** The top padding, for a screen that keeps its own bar between the top bar and the list. */
+  contentTop?: number;
+  /** Cards kept from the last visit, shown at once for the query they were loaded for. */
+  saved?: { query: FeedQuery; cards: FeedItem[] };
+  /** Fresh cards came: the whole list so far, the query and the last page it holds. */
+  onCardsLoaded?: (query: FeedQuery, cards: FeedItem[], page: number) => void;
+};
 
-export function InfiniteFeed({ filters, header }: InfiniteFeedProps) {
-  const insets = useContentInsets();
+export function InfiniteFeed({
+  filters,
+  header,
+  emptyText = EMPTY_TEXT,
+  contentTop,
+  saved,
+  onCardsLoaded,
+}: InfiniteFeedProps) {
+  const contentInsets = useContentInsets();
+  const insets = contentTop === undefined ? contentInsets : { ...contentInsets, paddingTop: contentTop };
   const [pager] = useState(() =>
     createFeedPager(loadFeedPage, {
       onRefreshFailed: (problem) => toast.error(refreshFailedText(problem)),
-      takeEarly: takeFirstPageEarly,
+      // The early page is the home feed's: a search opened from a link must not take it away.
+      takeEarly: filters.q === undefined ? takeFirstPageEarly : undefined,
+      saved,
     }),
   );
   const state = useSyncExternalStore(pager.subscribe, pager.getState, pager.getState);
-  const { type, niveau, categorie } = filters;
+  const { type, niveau, categorie, q } = filters;
 
   useEffect(() => {
-    pager.setQuery({ type, niveau, categorie });
-  }, [pager, type, niveau, categorie]);
+    pager.setQuery({ type, niveau, categorie, q });
+  }, [pager, type, niveau, categorie, q]);
+
+  const { cards, savedFor, query, page } = state;
+  useEffect(() => {
+    if (savedFor === undefined && query !== undefined && cards.length > 0) onCardsLoaded?.(query, cards, page);
+  }, [onCardsLoaded, cards, savedFor, query, page]);
 
   useEffect(() => {
     pager.resume();
@@ -98,8 +127,13 @@ export function InfiniteFeed({ filters, header }: InfiniteFeedProps) {
       renderItem={renderCard}
       {...MEMOISED_RENDERER}
       keyExtractor={rowKey}
-      ListHeaderComponent={header}
-      ListEmptyComponent={<EmptyState state={state} onRetry={pager.retry} />}
+      ListHeaderComponent={
+        <>
+          {header}
+          {savedFor !== undefined ? <SavedFeedNotice problem={state.firstPageProblem} onRetry={pager.retry} /> : null}
+        </>
+      }
+      ListEmptyComponent={<EmptyState state={state} onRetry={pager.retry} text={emptyText} />}
       ListFooterComponent={<Footer state={state} onRetry={pager.retry} />}
       onEndReached={pager.loadMore}
       onEndReachedThreshold={END_REACHED_THRESHOLD}
@@ -115,6 +149,10 @@ export function InfiniteFeed({ filters, header }: InfiniteFeedProps) {
       refreshing={state.refreshing}
       onRefresh={pager.refreshFeed}
       showsVerticalScrollIndicator={false}
+      // Above the search results the keyboard is often up: a tap on a card opens it at once,
+      // and scrolling the results puts the keyboard away.
+      keyboardShouldPersistTaps="handled"
+      keyboardDismissMode="on-drag"
       contentContainerStyle={insets}
     />
   );

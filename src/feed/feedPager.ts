@@ -8,6 +8,7 @@ import {
   receivePage,
   refreshFeed,
   retry,
+  savedFeedState,
   type FeedQuery,
   type FeedRequest,
   type FeedState,
@@ -30,6 +31,8 @@ export type FeedPagerOptions = {
   onRefreshFailed?: (problem: Problem) => void;
   /** A first page asked for before the feed showed, which stands for the first load if it fits. */
   takeEarly?: (query: FeedQuery) => EarlyFirstPage | undefined;
+  /** Cards kept from the last visit, shown until the first page for their query comes. */
+  saved?: { query: FeedQuery; cards: FeedItem[] };
 };
 
 export type FeedPager = {
@@ -58,8 +61,11 @@ export function pageOptions({ query, page, seed }: FeedRequest): ItemsFeedOption
  * Holds one feed's state outside React so that two end-reached signals in the same frame see
  * the first one's busy flag, and so that tests can drive the paging without rendering.
  */
-export function createFeedPager(load: LoadFeedPage, { random = Math.random, onRefreshFailed, takeEarly }: FeedPagerOptions = {}): FeedPager {
-  let state = initialFeedState;
+export function createFeedPager(
+  load: LoadFeedPage,
+  { random = Math.random, onRefreshFailed, takeEarly, saved }: FeedPagerOptions = {},
+): FeedPager {
+  let state = saved === undefined ? initialFeedState : savedFeedState(saved.query, saved.cards);
   let disposed = false;
   const listeners = new Set<() => void>();
 

@@ -40,6 +40,12 @@ export type FeedState = {
   firstPageProblem: Problem | undefined;
   /** Why the next page could not be had: the feed stays open and asks for that page again. */
   nextPageProblem: Problem | undefined;
+  /**
+   * The query of the cards saved by the last visit while they stand in for a first page that
+   * has not come: they stay through its failures and retries, and go with its first answer or
+   * with a change of query.
+   */
+  savedFor: FeedQuery | undefined;
 };
 
 export type FeedRequest = {
@@ -62,7 +68,16 @@ export const initialFeedState: FeedState = {
   query: undefined,
   firstPageProblem: undefined,
   nextPageProblem: undefined,
+  savedFor: undefined,
 };
+
+/** A feed that opens on the cards saved by the last visit, for the query they were loaded for. */
+export function savedFeedState(query: FeedQuery, cards: FeedItem[]): FeedState {
+  if (cards.length === 0) return initialFeedState;
+  const values: FeedQuery = { type: query.type, niveau: query.niveau, categorie: query.categorie };
+  if (query.q !== undefined) values.q = query.q;
+  return { ...initialFeedState, cards, savedFor: values };
+}
 
 export type Step = { state: FeedState; request?: FeedRequest };
 
@@ -70,13 +85,18 @@ function firstPageRequest(state: FeedState, kind: 'first' | 'refresh', query: Fe
   return { kind, loadId: state.loadId + 1, query, page: 1, seed };
 }
 
-/** The list cleared, the spinner on and a new seed: a new query, or a first page tried again. */
+/**
+ * The list cleared, the spinner on and a new seed: a new query, or a first page tried again.
+ * Saved cards of the same query stay on screen instead of the spinner.
+ */
 function startFirstPage(state: FeedState, query: FeedQuery, seed: number): Step {
   const request = firstPageRequest(state, 'first', query, seed);
+  const keepSaved = state.savedFor !== undefined && sameQuery(state.savedFor, query);
   return {
     state: {
       ...state,
-      cards: [],
+      cards: keepSaved ? state.cards : [],
+      savedFor: keepSaved ? state.savedFor : undefined,
       firstLoading: true,
       seed,
       loadId: request.loadId,
@@ -157,7 +177,8 @@ export function receivePage(state: FeedState, request: FeedRequest, result: ApiR
       // The feed is not over: `page` and `hasMore` stay, so the retry asks for this page again.
       return { state: { ...state, ...ownBusyFlag, nextPageProblem: result.problem } };
     }
-    if (request.kind === 'refresh' && state.cards.length > 0) {
+    // Saved cards with a first page still owing: the failed pull leaves that first page failed.
+    if (request.kind === 'refresh' && state.cards.length > 0 && !state.firstLoading) {
       return { state: { ...state, ...ownBusyFlag }, refreshProblem: result.problem };
     }
     return { state: { ...state, ...ownBusyFlag, firstLoading: false, firstPageProblem: result.problem } };
@@ -180,6 +201,7 @@ export function receivePage(state: FeedState, request: FeedRequest, result: ApiR
       seed: request.seed,
       firstPageProblem: undefined,
       nextPageProblem: undefined,
+      savedFor: undefined,
     },
   };
 }

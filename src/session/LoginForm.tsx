@@ -12,6 +12,7 @@ import { AppInput } from '../controls/AppInput';
 import { goHome } from '../shell/goHome';
 import { ErrorBanner } from './AuthPage';
 import { useAuth } from './AuthProvider';
+import { ForgotPasswordLink } from './ForgotPasswordLink';
 import { hasErrors, validateLogin, type LoginErrors } from './loginRules';
 import { PasswordToggle } from './PasswordToggle';
 import { useMutation } from './useMutation';
@@ -87,6 +88,7 @@ export function LoginForm() {
         onSubmitEditing={onSubmit}
         error={errors.password}
       />
+      <ForgotPasswordLink email={email} />
       <AppButton title="Se connecter" fullWidth loading={busy} onPress={onSubmit} />
     </View>
   );

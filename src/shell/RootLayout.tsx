@@ -26,6 +26,7 @@ export default function RootLayout() {
             <Stack.Screen name="connexion" />
             <Stack.Screen name="inscription" />
             <Stack.Screen name="mon-compte" />
+            <Stack.Screen name="recherche" />
             <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
           </Stack>
           {TOP_BAR_LEADS ? null : <Topbar />}

@@ -13,7 +13,6 @@ import { useTopInset } from './insets';
 import { useShell } from './ShellProvider';
 import { SHELL_TEXTS } from './strings';
 
-// "/recherche" has no screen of its own: the router's not-found screen offers the web page.
 const SEARCH_PATH = '/recherche' as Href;
 
 export function Topbar() {

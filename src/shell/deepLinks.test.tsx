@@ -5,7 +5,7 @@ import { ExpoRoot, router } from 'expo-router';
 import { getMockContext } from 'expo-router/build/testing-library/mock-config';
 import { store } from 'expo-router/build/global-state/router-store';
 
-import { held, installBackend } from '../testing/backendDouble';
+import { held, installBackend, settlePromises } from '../testing/backendDouble';
 
 // The address the system hands the app when a savanto:// link opens it.
 let mockLaunchUrl: string | null = null;
@@ -29,10 +29,16 @@ afterEach(() => {
 // The real route table (a test file may not live beside it: every file there is a route and
 // lands in the bundle), opened without a location so that the router takes its start from the
 // system's launch address through its own linking configuration, as it does on a phone.
-function launchWith(url: string) {
+async function launchWith(url: string) {
   mockLaunchUrl = url;
   process.env.EXPO_ROUTER_IMPORT_MODE = 'sync';
   render(<ExpoRoot context={getMockContext(join(__dirname, '..', 'routes'))} />);
+  // The home screen beneath reads the feed saved on the device before its feed mounts; the
+  // list then lays out its first rows on a timer of its own.
+  await act(async () => {
+    await settlePromises();
+    await new Promise((done) => setTimeout(done, 50));
+  });
 }
 
 const HOME = { role: 'header', name: 'Exercices • Questions • Documents' } as const;
@@ -44,13 +50,13 @@ describe('deep links', () => {
     ['savanto://', '/', HOME],
     ['savanto:///connexion', '/connexion', { role: 'header', name: 'Bon retour !' }],
   ] as const)('%s opens %s', async (url, pathname, shown) => {
-    launchWith(url);
+    await launchWith(url);
     expect(await screen.findByRole(shown.role, { name: shown.name })).toBeOnTheScreen();
     expect(store.getRouteInfo().pathname).toBe(pathname);
   });
 
   it('leaves the home screen beneath a screen opened by a link', async () => {
-    launchWith('savanto://mon-compte');
+    await launchWith('savanto://mon-compte');
     await screen.findByText('Connecte-toi pour accéder à ton compte.');
     expect(router.canGoBack()).toBe(true);
     act(() => router.back());

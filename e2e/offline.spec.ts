@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { BACKEND_ORIGIN } from './support/addresses';
+import { expectNoSeriousViolations } from './support/axe';
+import { createRoadAccount, signInThroughForm, storedSession } from './support/session';
+
+const SAVED_KEY = 'savanto.feed';
+const OFFLINE_LINE = 'Pas de connexion : voici les derniers contenus chargés.';
+
+const cardLabels = (page: Page) =>
+  page.getByRole('link').evaluateAll((links) => links.map((link) => link.getAttribute('aria-label') ?? ''));
+const savedText = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key), SAVED_KEY);
+
+async function dropEveryItemRequest(page: Page) {
+  // Chromium sends a request again once when its connection drops: every try is dropped.
+  const response = await page.request.post(`${BACKEND_ORIGIN}/__dev/faults`, {
+    data: { method: 'GET', path: '/backend/item', drop: true },
+  });
+  expect(response.ok(), await response.text()).toBe(true);
+}
+
+test.afterEach(async ({ page }) => {
+  await page.request.delete(`${BACKEND_ORIGIN}/__dev/faults`);
+});
+
+test('with no answer from the backend, a reload shows the last cards loaded with the offline line, and "Réessayer" loads fresh ones', async ({
+  page,
+}) => {
+  const account = await createRoadAccount(page.request);
+  await signInThroughForm(page, account.email, account.password);
+  await expect(page.getByRole('link')).toHaveCount(12);
+  await expect.poll(() => savedText(page)).not.toBeNull();
+  const shown = await cardLabels(page);
+
+  // Public cards only: nothing of the signed-in session went into the saved feed.
+  const session = (await storedSession(page)) as { token: string };
+  const saved = (await savedText(page)) ?? '';
+  expect(saved).not.toContain(session.token);
+  expect(saved).not.toContain(account.email);
+
+  await dropEveryItemRequest(page);
+  await page.reload();
+  await expect(page.getByText(OFFLINE_LINE, { exact: true })).toBeVisible();
+  // The list builds its rows in batches: the saved twelve are all there once it has.
+  await expect.poll(() => cardLabels(page)).toEqual(shown);
+  await page.screenshot({ path: test.info().outputPath('offline-saved-cards.png') });
+  await expectNoSeriousViolations(page, 'saved cards offline');
+
+  await page.request.delete(`${BACKEND_ORIGIN}/__dev/faults`);
+  const fresh = page.waitForResponse((response) => new URL(response.url()).pathname === '/backend/item' && response.ok());
+  await page.getByRole('button', { name: 'Réessayer', exact: true }).click();
+  await fresh;
+  await expect(page.getByText(OFFLINE_LINE, { exact: true })).toHaveCount(0);
+  await expect(page.getByText(/^Contenus enregistrés/)).toHaveCount(0);
+  await expect(page.getByRole('link')).toHaveCount(12);
+  // A new seed: another order of the catalogue, saved in turn for the next start.
+  await expect.poll(async () => (await cardLabels(page)).join('|')).not.toBe(shown.join('|'));
+  await expect.poll(async () => ((await savedText(page)) ?? '').includes((await cardLabels(page))[0].split(', ')[0])).toBe(true);
+});
+
+test('on a repeat visit the saved cards show at once, marked as saved, until the new first page replaces them', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('link')).toHaveCount(12);
+  await expect.poll(() => savedText(page)).not.toBeNull();
+  const shown = await cardLabels(page);
+
+  // The next first page takes its time, so the saved cards can be seen standing in for it.
+  await page.request.post(`${BACKEND_ORIGIN}/__dev/faults`, { data: { method: 'GET', path: '/backend/item', delayMs: 1500, times: 1 } });
+  await page.reload();
+  await expect(page.getByText(/^Contenus enregistrés lors de ta dernière visite/)).toBeVisible();
+  await expect.poll(() => cardLabels(page)).toEqual(shown);
+
+  await expect(page.getByText(/^Contenus enregistrés/)).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByRole('link')).toHaveCount(12);
+  expect(await cardLabels(page)).not.toEqual(shown);
+});
+
+test('a stored value that is not a saved feed is ignored and replaced', async ({ page }) => {
+  await page.goto('/');
+  await page.evaluate((key) => window.localStorage.setItem(key, '{"version":1,"cards":"pas une liste"'), SAVED_KEY);
+  await page.reload();
+  await expect(page.getByRole('link')).toHaveCount(12);
+  await expect(page.getByText(/^Contenus enregistrés/)).toHaveCount(0);
+  await expect.poll(async () => JSON.parse((await savedText(page)) ?? 'null')?.cards?.length).toBe(12);
+});

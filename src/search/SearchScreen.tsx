@@ -1,0 +1,186 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import Funnel from 'lucide-react-native/icons/funnel';
+import Search from 'lucide-react-native/icons/search';
+import X from 'lucide-react-native/icons/x';
+
+import { colors } from '../config/theme';
+import { AppInput } from '../controls/AppInput';
+import { ActiveFilterChips } from '../feed/ActiveFilterChips';
+import { filterButtonLabel } from '../feed/FeedActions';
+import { countActiveFilters, withFilter, type FeedFilters } from '../feed/feedFilters';
+import { FilterSheet, TYPE_OPTIONS } from '../feed/FilterSheet';
+import { InfiniteFeed } from '../feed/InfiniteFeed';
+import { useContentInsets } from '../shell/insets';
+import { useScreenTitle } from '../shell/useScreenTitle';
+import { createSearchDebouncer, normalizeQuery } from './searchQuery';
+import { noResultText, SEARCH_TEXTS } from './searchTexts';
+
+const REFOCUS_AFTER_DRAWER_MS = 400;
+
+function firstValue(param: string | string[] | undefined): string {
+  return (Array.isArray(param) ? param[0] : param) ?? '';
+}
+
+type ChipProps = { label: string; selected?: boolean; onPress: () => void; children?: ReactNode };
+
+function Chip({ label, selected = false, onPress, children }: ChipProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      style={({ pressed }) => [styles.chip, selected ? styles.chipSelected : null, pressed ? styles.pressed : null]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+/**
+ * The search at "/recherche". The settled text lives in the address (`?q=`), so that the
+ * browser's back and a shared link find the same search; the filters are the home feed's.
+ */
+export function SearchScreen() {
+  useScreenTitle('Recherche');
+  const router = useRouter();
+  const params = useLocalSearchParams<{ q?: string | string[] }>();
+  const { paddingTop } = useContentInsets();
+  const [text, setText] = useState(() => firstValue(params.q));
+  const [query, setQuery] = useState(() => normalizeQuery(firstValue(params.q)));
+  const [filters, setFilters] = useState<FeedFilters>({});
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [debouncer] = useState(() =>
+    createSearchDebouncer(
+      (settled) => {
+        setQuery(settled);
+        router.setParams({ q: settled === '' ? undefined : settled });
+      },
+      { initial: firstValue(params.q) },
+    ),
+  );
+  useEffect(() => () => debouncer.dispose(), [debouncer]);
+  const field = useRef<TextInput>(null);
+  // The browser honours an autofocus attribute only while nothing on the page has had focus,
+  // and the top bar's button just had it: the field is focused by hand on arrival. Coming
+  // from the drawer, the drawer's window hands focus back to the menu button once it has slid
+  // out (180 ms), so the field takes it again just after.
+  useEffect(() => {
+    field.current?.focus();
+    const again = setTimeout(() => field.current?.focus(), REFOCUS_AFTER_DRAWER_MS);
+    return () => clearTimeout(again);
+  }, []);
+
+  const onChangeText = (next: string) => {
+    setText(next);
+    debouncer.type(next);
+  };
+  const activeCount = countActiveFilters(filters);
+
+  return (
+    <View style={styles.screen}>
+      <View style={[styles.bar, { paddingTop }]}>
+        <AppInput
+          ref={field}
+          accessibilityLabel={SEARCH_TEXTS.field}
+          placeholder={SEARCH_TEXTS.placeholder}
+          value={text}
+          onChangeText={onChangeText}
+          onSubmitEditing={() => debouncer.submit(text)}
+          autoFocus
+          autoCapitalize="none"
+          autoCorrect={false}
+          returnKeyType="search"
+          enterKeyHint="search"
+          leftIcon={<Search size={18} color={colors.gray400} />}
+          rightIcon={
+            text === '' ? undefined : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={SEARCH_TEXTS.clear}
+                hitSlop={8}
+                onPress={() => {
+                  setText('');
+                  debouncer.submit('');
+                }}
+              >
+                <X size={16} color={colors.gray400} />
+              </Pressable>
+            )
+          }
+        />
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={styles.chips}
+        >
+          <Chip label={filterButtonLabel(activeCount)} selected={activeCount > 0} onPress={() => setSheetVisible(true)}>
+            <Funnel size={14} color={activeCount > 0 ? colors.primary700 : colors.neutral600} />
+            <Text style={[styles.chipText, activeCount > 0 ? styles.chipTextSelected : null]}>{SEARCH_TEXTS.filters}</Text>
+          </Chip>
+          {TYPE_OPTIONS.map((label) => {
+            const selected = filters.type === label;
+            return (
+              <Chip
+                key={label}
+                label={label}
+                selected={selected}
+                onPress={() => setFilters(withFilter(filters, 'type', selected ? undefined : label))}
+              >
+                <Text style={[styles.chipText, selected ? styles.chipTextSelected : null]}>{label}</Text>
+              </Chip>
+            );
+          })}
+        </ScrollView>
+        {/* The type is shown by its chip above; the level and the category are removed here. */}
+        <ActiveFilterChips
+          filters={{ niveau: filters.niveau, categorie: filters.categorie }}
+          onChange={(next) => setFilters({ ...next, type: filters.type })}
+        />
+      </View>
+      {query === '' ? (
+        <View style={styles.hint}>
+          <Search size={28} color={colors.neutral400} />
+          <Text style={styles.hintText}>{SEARCH_TEXTS.hint}</Text>
+        </View>
+      ) : (
+        <InfiniteFeed filters={{ ...filters, q: query }} emptyText={noResultText(query)} contentTop={4} />
+      )}
+      <FilterSheet
+        visible={sheetVisible}
+        current={filters}
+        onClose={() => setSheetVisible(false)}
+        onApply={(next) => {
+          setFilters(next);
+          setSheetVisible(false);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: { paddingHorizontal: 12, backgroundColor: colors.white },
+  chips: { gap: 8, paddingVertical: 4, paddingBottom: 10 },
+  chip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 12,
+    paddingVertical: 7,
+    borderRadius: 999,
+    borderWidth: 1,
+    borderColor: colors.neutral200,
+    backgroundColor: colors.white,
+  },
+  chipSelected: { borderColor: colors.primary200, backgroundColor: colors.primary100 },
+  chipText: { fontSize: 13, fontWeight: '500', color: colors.neutral700 },
+  chipTextSelected: { color: colors.primary700 },
+  pressed: { opacity: 0.85 },
+  hint: { alignItems: 'center', gap: 12, paddingHorizontal: 32, paddingTop: 48 },
+  hintText: { fontSize: 14, lineHeight: 20, textAlign: 'center', color: colors.neutral500 },
+});
