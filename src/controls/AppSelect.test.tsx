@@ -37,7 +37,7 @@ const field = () => screen.getByLabelText(/^Pays, /);
 const rowButtons = () =>
   screen
     .queryAllByRole('button')
-    .filter((button) => button.props.accessibilityLabel !== CONTROL_TEXTS.closeList('Pays') && !/^Pays, /.test(button.props.accessibilityLabel));
+    .filter((button) => button.props.accessibilityLabel !== CONTROL_TEXTS.close && !/^Pays, /.test(button.props.accessibilityLabel));
 const rowNames = () => rowButtons().map((button) => button.props.accessibilityLabel as string);
 const row = (name: string) => screen.getByLabelText(name);
 // Closed at once for the user and for screen readers, and gone once the slide has played.
@@ -123,7 +123,7 @@ describe('AppSelect sheet', () => {
   });
 
   it.each([
-    ['the dimmed area', () => pressingUser().press(screen.getByRole('button', { name: CONTROL_TEXTS.closeList('Pays') }))],
+    ['the dimmed area', () => pressingUser().press(screen.getByRole('button', { name: CONTROL_TEXTS.close }))],
     ['the back action', async () => fireEvent(screen.getByRole('header'), 'requestClose')],
   ])('closing by %s reports no choice and leaves the field as it was', async (_, close) => {
     const { onChange, user } = renderSelect({ value: 'CM' });
@@ -190,7 +190,7 @@ describe('AppSelect as a filter field', () => {
   const filterRows = () =>
     screen
       .queryAllByRole('button')
-      .filter((button) => button.props.accessibilityLabel !== CONTROL_TEXTS.closeList('Niveau') && button !== filterField())
+      .filter((button) => button.props.accessibilityLabel !== CONTROL_TEXTS.close && button !== filterField())
       .map((button) => button.props.accessibilityLabel as string);
 
   it.each([
@@ -231,7 +231,7 @@ describe('AppSelect as a filter field', () => {
   it('closes without a choice from the backdrop', async () => {
     const { onChange, user } = renderFilter('');
     await user.press(filterField());
-    await user.press(screen.getByLabelText(CONTROL_TEXTS.closeList('Niveau')));
+    await user.press(screen.getByRole('button', { name: CONTROL_TEXTS.close }));
     expectSheetClosed();
     expect(onChange).not.toHaveBeenCalled();
   });

@@ -24,8 +24,6 @@ export function OptionSheet({ visible, title, options, value, onSelect, onClose 
       visible={visible}
       onClose={onClose}
       label={titled ? title : CONTROL_TEXTS.optionSheet}
-      // Named after its list: over a sheet with its own "Fermer", it says which layer it closes.
-      backdropLabel={titled ? CONTROL_TEXTS.closeList(title) : CONTROL_TEXTS.close}
       panelStyle={styles.panel}
     >
       {titled ? (

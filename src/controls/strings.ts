@@ -9,8 +9,6 @@ export const CONTROL_TEXTS = {
   selectHint: 'Ouvre la liste des choix',
   /** The option sheet's name when its field has no label. */
   optionSheet: 'Choisir une option',
-  /** An option sheet's backdrop, named after its list. */
-  closeList: (label: string) => `Fermer la liste ${label}`,
   save: 'Enregistrer',
 } as const;
 

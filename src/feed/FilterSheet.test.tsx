@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
 import { API_URL } from '../config/webAddresses';
@@ -134,7 +134,8 @@ describe('FilterSheet', () => {
     expect(screen.queryByText(/Network request failed/)).toBeNull();
     fireEvent.press(field('Niveau'));
     expect(screen.queryByLabelText('Seconde')).toBeNull();
-    fireEvent.press(screen.getByLabelText(CONTROL_TEXTS.closeList('Niveau')));
+    // The option sheet's own backdrop, not the filter sheet's cross beneath it.
+    fireEvent.press(within(screen.getByLabelText('Niveau')).getByRole('button', { name: CONTROL_TEXTS.close }));
     act(() => jest.runOnlyPendingTimers());
 
     setLabelsFailing(false);
