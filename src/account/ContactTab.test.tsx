@@ -6,6 +6,8 @@ import { recordNotices, renderInSafeArea } from './accountHarness';
 import { COUNTRIES_MISSING_TEXT } from './contactForm';
 import { ContactTab } from './ContactTab';
 import { held, installBackend, json, type Answer, type BackendDouble } from '../testing/backendDouble';
+import { accountStrings } from './strings';
+import { countryStrings } from '../countries/strings';
 
 const user = userEvent.setup();
 
@@ -33,7 +35,7 @@ function renderTab(account: Account = ACCOUNT) {
   return onSaved;
 }
 
-const number = () => screen.getByLabelText('Numéro de téléphone');
+const number = () => screen.getByLabelText(accountStrings.contact.numero);
 const save = () => user.press(screen.getByRole('button', { name: 'Enregistrer' }));
 const puts = (backend: BackendDouble) => backend.sent('PUT /user/me/data').map((request) => request.jsonBody);
 
@@ -48,10 +50,10 @@ describe('ContactTab', () => {
     renderTab();
     await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
     expect(screen.getByRole('button', { name: 'Pays, Sénégal (221)' })).toBeOnTheScreen();
-    expect(screen.getByPlaceholderText('9 chiffres')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText(countryStrings.digitsPlaceholder(9))).toBeOnTheScreen();
     expect(screen.getByText('221')).toBeOnTheScreen();
-    expect(screen.getByLabelText('Afficher mon email')).toHaveProp('value', true);
-    expect(screen.getByLabelText('Afficher mon Telegram')).toHaveProp('value', false);
+    expect(screen.getByLabelText(accountStrings.contact.showEmail)).toHaveProp('value', true);
+    expect(screen.getByLabelText(accountStrings.contact.showTelegram)).toHaveProp('value', false);
   });
 
   it('keeps only the digits of what is typed or pasted', async () => {
@@ -70,7 +72,7 @@ describe('ContactTab', () => {
     await chooseCountry('Côte d’Ivoire (225)');
     await save();
 
-    expect(notices.last()).toEqual({ type: 'error', text: 'Le numéro doit contenir 10 chiffres.' });
+    expect(notices.last()).toEqual({ type: 'error', text: accountStrings.contact.numberLength(10) });
     expect(puts(backend)).toEqual([]);
     expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
   });
@@ -83,7 +85,7 @@ describe('ContactTab', () => {
     await chooseCountry('Côte d’Ivoire (225)');
     await user.clear(number());
     await user.type(number(), '0102030405');
-    fireEvent(screen.getByLabelText('Afficher mon numéro'), 'valueChange', true);
+    fireEvent(screen.getByLabelText(accountStrings.contact.showNumero), 'valueChange', true);
     await save();
 
     await waitFor(() => expect(onSaved).toHaveBeenCalledWith(saved));
@@ -102,7 +104,7 @@ describe('ContactTab', () => {
         },
       ]),
     );
-    expect(notices.last()).toEqual({ type: 'success', text: 'Coordonnées mises à jour.' });
+    expect(notices.last()).toEqual({ type: 'success', text: accountStrings.contact.saved });
   });
 
   it.each([
@@ -113,7 +115,7 @@ describe('ContactTab', () => {
     const backend = installBackend({ 'GET /pays': () => listReply, 'PUT /user/me/data': json(ACCOUNT) });
     renderTab();
     await waitFor(() => expect(backend.sent('GET /pays')).toHaveLength(1));
-    expect(screen.getByPlaceholderText('Votre numéro')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText(countryStrings.numberPlaceholder)).toBeOnTheScreen();
     await user.type(number(), '781112233');
     listReply = json([SN, CI]);
     await save();
@@ -121,7 +123,7 @@ describe('ContactTab', () => {
     expect(notices.last()).toEqual({ type: 'error', text: COUNTRIES_MISSING_TEXT });
     expect(puts(backend)).toEqual([]);
     expect(number()).toHaveDisplayValue('781112233');
-    await waitFor(() => expect(screen.getByPlaceholderText('9 chiffres')).toBeOnTheScreen());
+    await waitFor(() => expect(screen.getByPlaceholderText(countryStrings.digitsPlaceholder(9))).toBeOnTheScreen());
     expect(number()).toHaveDisplayValue('781112233');
     await save();
     await waitFor(() => expect(puts(backend)).toHaveLength(1));
@@ -132,7 +134,7 @@ describe('ContactTab', () => {
     const backend = installBackend({ 'GET /pays': held() });
     renderTab();
     await save();
-    expect(notices.last()).toEqual({ type: 'info', text: 'Liste des pays en cours de chargement…' });
+    expect(notices.last()).toEqual({ type: 'info', text: accountStrings.contact.countriesLoading });
     expect(puts(backend)).toEqual([]);
     await act(() => backend.sent('GET /pays')[0].answer(json([SN])));
     await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
@@ -177,12 +179,12 @@ describe('ContactTab', () => {
     installBackend({ 'GET /pays': json([SN]), 'PUT /user/me/data': json({ message: 'Erreur' }, 500) });
     const onSaved = renderTab();
     await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
-    await user.type(screen.getByLabelText('Telegram'), '_sn');
+    await user.type(screen.getByLabelText(accountStrings.contact.telegram), '_sn');
     await save();
 
     await waitFor(() => expect(notices.last()).toEqual({ type: 'error', text: `Enregistrement impossible. ${PROBLEM_TEXTS.server}` }));
     expect(onSaved).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Telegram')).toHaveDisplayValue('@awa_sn');
+    expect(screen.getByLabelText(accountStrings.contact.telegram)).toHaveDisplayValue('@awa_sn');
     expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
   });
 });

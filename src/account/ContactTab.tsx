@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Phone from 'lucide-react-native/icons/phone';
 
-import { colors } from '../config/theme';
+import { accountColors, colors, fontSizes, radii, spacing } from '../config/theme';
 import { AppInput } from '../controls/AppInput';
 import { AppSelect } from '../controls/AppSelect';
 import { AppSwitch } from '../controls/AppSwitch';
@@ -13,7 +13,7 @@ import { digitsOnly } from '../countries/phoneNumber';
 import { resultNotice, useMutation } from '../session/useMutation';
 import { toast } from '../shell/toast';
 import { updateAccount, type Account } from './accountClient';
-import { SAVE_FAILED_TEXT, savedAccountOf } from './accountView';
+import { savedAccountOf } from './accountView';
 import {
   contactChanges,
   contactNumber,
@@ -24,7 +24,10 @@ import {
   VISIBILITY_SWITCHES,
   type ContactValues,
 } from './contactForm';
+import { accountStrings, SAVE_FAILED_TEXT } from './strings';
 import { tabStyles } from './tabStyles';
+
+const TEXTS = accountStrings.contact;
 
 export type ContactTabProps = {
   account: Account;
@@ -98,7 +101,7 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
       return updateAccount(contactChanges(values, country, account, number.numero)).then(savedAccountOf);
     },
     {
-      noticeOf: resultNotice('Coordonnées mises à jour.', SAVE_FAILED_TEXT),
+      noticeOf: resultNotice(TEXTS.saved, SAVE_FAILED_TEXT),
       onResult: (answer) => {
         if (answer.ok) onSaved(answer.value);
       },
@@ -110,18 +113,18 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
   return (
     <View style={tabStyles.column}>
       <AppSelect
-        label="Pays"
+        label={TEXTS.pays}
         placeholder={COUNTRY_PLACEHOLDER}
         options={countryOptions(list)}
         value={values.code}
         onChange={set('code')}
       />
       <AppInput
-        label="Numéro de téléphone"
+        label={TEXTS.numero}
         keyboardType="number-pad"
         placeholder={numberPlaceholder(country)}
         leftIcon={
-          country ? <Text style={styles.prefix}>{dialPrefix(country)}</Text> : <Phone size={16} color={colors.gray400} />
+          country ? <Text style={styles.prefix}>{dialPrefix(country)}</Text> : <Phone size={16} color={accountColors.lockGlyph} />
         }
         value={values.national}
         onChangeText={(typed) => {
@@ -129,16 +132,16 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
           set('national')(digitsOnly(typed));
         }}
       />
-      <AppInput label="WhatsApp" placeholder="+225..." value={values.whatsapp} onChangeText={set('whatsapp')} />
+      <AppInput label={TEXTS.whatsapp} placeholder={TEXTS.whatsappPlaceholder} value={values.whatsapp} onChangeText={set('whatsapp')} />
       <AppInput
-        label="Telegram"
-        placeholder="@pseudo"
+        label={TEXTS.telegram}
+        placeholder={TEXTS.telegramPlaceholder}
         autoCapitalize="none"
         value={values.telegram}
         onChangeText={set('telegram')}
       />
       <View style={styles.visibility}>
-        <Text style={tabStyles.heading}>Visibilité publique</Text>
+        <Text style={tabStyles.heading}>{TEXTS.visibility}</Text>
         <View style={styles.switchBox}>
           {VISIBILITY_SWITCHES.map(({ key, label }, index) => (
             <View key={key} style={[styles.switchRow, index > 0 ? styles.separated : null]}>
@@ -154,16 +157,16 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
 }
 
 const styles = StyleSheet.create({
-  prefix: { fontSize: 13, color: colors.gray500 },
-  visibility: { gap: 8 },
-  switchBox: { borderWidth: 1, borderColor: colors.neutral200, borderRadius: 12, overflow: 'hidden' },
+  prefix: { fontSize: fontSizes.label, color: colors.textMuted },
+  visibility: { gap: spacing.sm },
+  switchBox: { borderWidth: 1, borderColor: colors.border, borderRadius: radii.lg, overflow: 'hidden' },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingHorizontal: 14,
-    paddingVertical: 10,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
   },
-  separated: { borderTopWidth: 1, borderTopColor: colors.neutral200 },
-  switchLabel: { fontSize: 14, color: colors.neutral700, flex: 1 },
+  separated: { borderTopWidth: 1, borderTopColor: colors.border },
+  switchLabel: { fontSize: fontSizes.body, color: colors.textBody, flex: 1 },
 });

@@ -6,6 +6,8 @@ import { onTheWire, recordNotices, renderInSafeArea } from './accountHarness';
 import { EmailTab } from './EmailTab';
 import { API_URL } from '../config/webAddresses';
 import { dropped, installBackend, json, text } from '../testing/backendDouble';
+import { accountStrings } from './strings';
+import { sessionStrings } from '../session/strings';
 
 const user = userEvent.setup();
 const ACCOUNT: Account = { id: 7, email: 'awa@exemple.sn', email_verifie: false };
@@ -21,9 +23,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-const newEmail = () => screen.getByLabelText('Nouvel email');
-const password = () => screen.getByLabelText('Mot de passe actuel');
-const change = () => screen.getByRole('button', { name: "Changer l'email" });
+const newEmail = () => screen.getByLabelText(accountStrings.email.newEmail);
+const password = () => screen.getByLabelText(accountStrings.email.currentPassword);
+const change = () => screen.getByRole('button', { name: accountStrings.email.submit });
 
 async function fillAndSubmit(email: string, pass: string) {
   await user.type(newEmail(), email);
@@ -33,14 +35,14 @@ async function fillAndSubmit(email: string, pass: string) {
 
 describe('EmailTab', () => {
   it.each([
-    ['verified', true, 'Vérifié', false],
-    ['not verified', false, 'Non vérifié', true],
-    ['without a flag', undefined, 'Non vérifié', true],
+    ['verified', true, accountStrings.email.verified, false],
+    ['not verified', false, accountStrings.email.unverified, true],
+    ['without a flag', undefined, accountStrings.email.unverified, true],
   ])('shows an address %s with its state and the resend line only while unverified', (_case, flag, state, resend) => {
     renderInSafeArea(<EmailTab account={{ ...ACCOUNT, email_verifie: flag }} />);
     expect(screen.getByText('awa@exemple.sn')).toBeOnTheScreen();
     expect(screen.getByText(state)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: "Renvoyer l'email de vérification" }) !== null).toBe(resend);
+    expect(screen.queryByRole('button', { name: accountStrings.email.resend }) !== null).toBe(resend);
   });
 
   it('enables "Changer l’email" only once both fields hold something, spaces included', async () => {
@@ -72,13 +74,13 @@ describe('EmailTab', () => {
 
   it.each([
     ['a code of 409 with a message', json({ code: 409, message: 'Cette adresse email est déjà utilisée.' }, 409), 'error', 'Cette adresse email est déjà utilisée.', true],
-    ['a code of 400 without a message', json({ code: 400 }, 400), 'error', 'Impossible de changer l’adresse email.', true],
-    ['a code of 403 without a message, answered 200', json({ code: 403 }), 'error', 'Impossible de changer l’adresse email.', true],
-    ['a code of 200 without a message', json({ code: 200 }), 'success', 'Email de vérification envoyé.', false],
+    ['a code of 400 without a message', json({ code: 400 }, 400), 'error', accountStrings.email.change.failed, true],
+    ['a code of 403 without a message, answered 200', json({ code: 403 }), 'error', accountStrings.email.change.failed, true],
+    ['a code of 200 without a message', json({ code: 200 }), 'success', accountStrings.email.change.done, false],
     ['an error page that cannot be read', text('<html>Erreur</html>', 500), 'error', `Impossible de changer l’adresse email. ${PROBLEM_TEXTS.server}`, true],
     ['an expired session', json({ message: 'Unauthorized' }, 401), 'error', `Impossible de changer l’adresse email. ${PROBLEM_TEXTS.unauthorized}`, true],
-    ['a list', json([{ code: 500 }]), 'success', 'Email de vérification envoyé.', false],
-    ['no answer at all', dropped(), 'error', 'Serveur injoignable.', true],
+    ['a list', json([{ code: 500 }]), 'success', accountStrings.email.change.done, false],
+    ['no answer at all', dropped(), 'error', accountStrings.unreachable, true],
   ])('judges %s', async (_case, reply, type, text, kept) => {
     installBackend({ 'POST /auth/change-email': reply });
     renderInSafeArea(<EmailTab account={ACCOUNT} />);
@@ -91,23 +93,23 @@ describe('EmailTab', () => {
   });
 
   it.each([
-    ['a success without a message', json({ code: 200 }), 'success', 'Email de vérification renvoyé.'],
+    ['a success without a message', json({ code: 200 }), 'success', accountStrings.email.resendTexts.done],
     ['a refusal', json({ code: 409, message: 'Ton adresse email est déjà vérifiée.' }, 409), 'error', 'Ton adresse email est déjà vérifiée.'],
-    ['no answer at all', dropped(), 'error', 'Serveur injoignable.'],
+    ['no answer at all', dropped(), 'error', accountStrings.unreachable],
   ])('resends the verification with the record’s id: %s', async (_case, reply, type, text) => {
     const backend = installBackend({ 'POST /auth/sent-email': reply });
     renderInSafeArea(<EmailTab account={ACCOUNT} />);
-    await user.press(screen.getByRole('button', { name: "Renvoyer l'email de vérification" }));
+    await user.press(screen.getByRole('button', { name: accountStrings.email.resend }));
 
     await waitFor(() => expect(notices.last()).toEqual({ type, text }));
     expect(backend.requests[0].jsonBody).toEqual({ id: 7 });
-    expect(screen.getByRole('button', { name: "Renvoyer l'email de vérification" })).toBeEnabled();
+    expect(screen.getByRole('button', { name: accountStrings.email.resend })).toBeEnabled();
   });
 
   it('shows the typed password on request', async () => {
     renderInSafeArea(<EmailTab account={ACCOUNT} />);
     expect(password()).toHaveProp('secureTextEntry', true);
-    await user.press(screen.getByRole('button', { name: 'Afficher le mot de passe' }));
+    await user.press(screen.getByRole('button', { name: sessionStrings.fields.toggle(false, sessionStrings.fields.passwordSubject) }));
     expect(password()).toHaveProp('secureTextEntry', false);
   });
 });

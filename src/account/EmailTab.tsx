@@ -4,23 +4,25 @@ import BadgeCheck from 'lucide-react-native/icons/badge-check';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 
-import { colors } from '../config/theme';
+import { accountColors, colors, fontSizes, fontWeights, radii, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { AppInput } from '../controls/AppInput';
 import { PasswordToggle } from '../session/PasswordToggle';
+import { sessionStrings } from '../session/strings';
 import { useMutation } from '../session/useMutation';
-import { accountColors } from './accountColors';
 import { changeEmail, resendVerification, type Account } from './accountClient';
 import { textOf } from './accountView';
 import { judgeAuthAnswer, verdictNotice } from './authAnswer';
+import { accountStrings, CHANGE_TEXTS, RESEND_TEXTS } from './strings';
 import { tabStyles } from './tabStyles';
+
+export { CHANGE_TEXTS, RESEND_TEXTS };
+
+const TEXTS = accountStrings.email;
 
 export type EmailTabProps = {
   account: Account;
 };
-
-export const CHANGE_TEXTS = { done: 'Email de vérification envoyé.', failed: 'Impossible de changer l’adresse email.' };
-export const RESEND_TEXTS = { done: 'Email de vérification renvoyé.', failed: 'Impossible de renvoyer l’email de vérification.' };
 
 export function EmailTab({ account }: EmailTabProps) {
   const [newEmail, setNewEmail] = useState('');
@@ -57,17 +59,17 @@ export function EmailTab({ account }: EmailTabProps) {
           <Text numberOfLines={1} ellipsizeMode="tail" style={styles.currentEmail}>
             {textOf(account.email)}
           </Text>
-          <Text style={tabStyles.note}>Adresse actuelle</Text>
+          <Text style={tabStyles.note}>{TEXTS.currentCaption}</Text>
         </View>
         {verified ? (
           <View style={styles.state}>
-            <BadgeCheck size={16} color={accountColors.emerald600} />
-            <Text style={[styles.stateText, { color: accountColors.emerald600 }]}>Vérifié</Text>
+            <BadgeCheck size={16} color={accountColors.verified} />
+            <Text style={[styles.stateText, styles.verified]}>{TEXTS.verified}</Text>
           </View>
         ) : (
           <View style={styles.state}>
-            <TriangleAlert size={16} color={accountColors.amber600} />
-            <Text style={[styles.stateText, { color: accountColors.amber600 }]}>Non vérifié</Text>
+            <TriangleAlert size={16} color={accountColors.unverified} />
+            <Text style={[styles.stateText, styles.unverified]}>{TEXTS.unverified}</Text>
           </View>
         )}
       </View>
@@ -75,31 +77,31 @@ export function EmailTab({ account }: EmailTabProps) {
       {verified ? null : (
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Renvoyer l'email de vérification"
+          accessibilityLabel={TEXTS.resend}
           aria-disabled={resending}
           aria-busy={resending}
           disabled={resending}
           onPress={() => void resend()}
           style={({ pressed }) => [styles.resend, pressed || resending ? styles.dimmed : null]}
         >
-          <RefreshCw size={16} color={colors.indigo600} />
-          <Text style={styles.resendText}>Renvoyer l&apos;email de vérification</Text>
+          <RefreshCw size={16} color={accountColors.resendGlyph} />
+          <Text style={styles.resendText}>{TEXTS.resend}</Text>
         </Pressable>
       )}
 
       <View style={styles.section}>
-        <Text style={tabStyles.heading}>Changer d&apos;adresse email</Text>
+        <Text style={tabStyles.heading}>{TEXTS.changeHeading}</Text>
         <AppInput
-          label="Nouvel email"
-          placeholder="nouvelle.adresse@exemple.com"
+          label={TEXTS.newEmail}
+          placeholder={TEXTS.newEmailPlaceholder}
           keyboardType="email-address"
           autoCapitalize="none"
           value={newEmail}
           onChangeText={setNewEmail}
         />
         <AppInput
-          label="Mot de passe actuel"
-          placeholder="••••••••"
+          label={TEXTS.currentPassword}
+          placeholder={sessionStrings.fields.passwordPlaceholder}
           secureTextEntry={!passwordShown}
           autoCapitalize="none"
           value={password}
@@ -108,13 +110,13 @@ export function EmailTab({ account }: EmailTabProps) {
             <PasswordToggle
               shown={passwordShown}
               onToggle={() => setPasswordShown((shown) => !shown)}
-              subject="le mot de passe"
+              subject={sessionStrings.fields.passwordSubject}
             />
           }
         />
         <View style={styles.actions}>
           <AppButton
-            title="Changer l'email"
+            title={TEXTS.submit}
             loading={changing}
             disabled={newEmail === '' || password === ''}
             onPress={() => void submitChange()}
@@ -129,20 +131,22 @@ const styles = StyleSheet.create({
   currentBox: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
-    padding: 14,
-    borderRadius: 12,
+    gap: spacing.lg,
+    padding: spacing.xl,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    borderColor: colors.gray200,
-    backgroundColor: accountColors.gray50,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceMuted,
   },
-  currentText: { flex: 1, gap: 2 },
-  currentEmail: { fontSize: 14, fontWeight: '500', color: accountColors.gray900 },
-  state: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  stateText: { fontSize: 12, fontWeight: '500' },
-  resend: { flexDirection: 'row', alignItems: 'center', gap: 6, alignSelf: 'flex-start' },
-  resendText: { fontSize: 13, fontWeight: '500', color: colors.indigo600 },
+  currentText: { flex: 1, gap: spacing.xxxs },
+  currentEmail: { fontSize: fontSizes.body, fontWeight: fontWeights.medium, color: colors.text },
+  state: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxs },
+  stateText: { fontSize: fontSizes.small, fontWeight: fontWeights.medium },
+  verified: { color: accountColors.verified },
+  unverified: { color: accountColors.unverified },
+  resend: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, alignSelf: 'flex-start' },
+  resendText: { fontSize: fontSizes.label, fontWeight: fontWeights.medium, color: colors.accent },
   dimmed: { opacity: 0.6 },
-  section: { gap: 12, paddingTop: 16, borderTopWidth: 1, borderTopColor: colors.gray200 },
+  section: { gap: spacing.lg, paddingTop: spacing.xxl, borderTopWidth: 1, borderTopColor: colors.border },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

@@ -12,6 +12,7 @@ import {
 } from './accountHarness';
 import { MonCompteScreen } from './MonCompteScreen';
 import { dropped, held, installBackend, json, text, type SentRequest } from '../testing/backendDouble';
+import { accountStrings } from './strings';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../session/secureStoreDouble').secureStoreDouble());
 jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
@@ -57,9 +58,9 @@ describe('MonCompteScreen', () => {
   it('shows the spinner while the session is restored, then invites a visitor to sign in', async () => {
     const backend = installBackend({});
     renderWithAccountSession(<MonCompteScreen />);
-    expect(screen.getByLabelText('Chargement du compte')).toBeOnTheScreen();
+    expect(screen.getByLabelText(accountStrings.screen.loading)).toBeOnTheScreen();
 
-    expect(await screen.findByText('Connecte-toi pour accéder à ton compte.')).toBeOnTheScreen();
+    expect(await screen.findByText(accountStrings.screen.invitation)).toBeOnTheScreen();
     await user.press(button('Se connecter'));
     expect(router.push).toHaveBeenCalledWith('/connexion');
     expect(backend.requests).toEqual([]);
@@ -70,11 +71,11 @@ describe('MonCompteScreen', () => {
     const backend = installBackend({ 'GET /user/me/data': byToken });
     renderWithAccountSession(<MonCompteScreen />);
 
-    expect(await screen.findByRole('header', { name: 'Mon compte' })).toBeOnTheScreen();
-    expect(screen.getByText('Gère ton profil et tes préférences.')).toBeOnTheScreen();
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['Profil', 'Contact', 'Email', 'Sécurité']);
-    expect(screen.getByRole('tab', { name: 'Profil' })).toBeSelected();
-    expect(field("Nom d'utilisateur")).toHaveDisplayValue('awa');
+    expect(await screen.findByRole('header', { name: accountStrings.screen.title })).toBeOnTheScreen();
+    expect(screen.getByText(accountStrings.screen.subtitle)).toBeOnTheScreen();
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([accountStrings.tabs.profil, accountStrings.tabs.contact, accountStrings.tabs.email, accountStrings.tabs.securite]);
+    expect(screen.getByRole('tab', { name: accountStrings.tabs.profil })).toBeSelected();
+    expect(field(accountStrings.profile.username)).toHaveDisplayValue('awa');
     expect(backend.requests.map((request) => [request.method, request.path, request.headers.authorization])).toEqual([
       ['GET', '/user/me/data', 'Bearer jeton-a'],
     ]);
@@ -83,7 +84,7 @@ describe('MonCompteScreen', () => {
   it.each([
     ['the server’s reason for a refusal', json({ message: 'Compte suspendu.' }, 403), 'Compte suspendu.'],
     ['a server failure, not its page', text('<html>Erreur</html>', 500), PROBLEM_TEXTS.server],
-    ['a JSON null', json(null), 'Compte indisponible.'],
+    ['a JSON null', json(null), accountStrings.screen.unavailable],
     ['no answer at all, not the platform’s text', dropped(), PROBLEM_TEXTS.offline],
     ['a body that is not JSON, not the parser’s text', text('<html>'), PROBLEM_TEXTS.unreadable],
   ])('shows %s above "Réessayer", which loads again', async (_case, firstReply, text) => {
@@ -95,7 +96,7 @@ describe('MonCompteScreen', () => {
 
     expect(await screen.findByText(text)).toBeOnTheScreen();
     await user.press(button('Réessayer'));
-    expect(await screen.findByRole('header', { name: 'Mon compte' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: accountStrings.screen.title })).toBeOnTheScreen();
     expect(backend.sent('GET /user/me/data')).toHaveLength(2);
   });
 
@@ -107,7 +108,7 @@ describe('MonCompteScreen', () => {
     });
     const { auth } = renderWithAccountSession(<MonCompteScreen />);
 
-    expect(await screen.findByRole('header', { name: 'Mon compte' })).toBeOnTheScreen();
+    expect(await screen.findByRole('header', { name: accountStrings.screen.title })).toBeOnTheScreen();
     expect(backend.sent('POST /auth/refresh').map((request) => request.jsonBody)).toEqual([
       { refresh_token: 'jeton-a-renouveau', user_id: '7', user_email: 'awa@exemple.sn', security: null },
     ]);
@@ -124,11 +125,11 @@ describe('MonCompteScreen', () => {
     });
     const { auth } = renderWithAccountSession(<MonCompteScreen />);
 
-    expect(await screen.findByText('Connecte-toi pour accéder à ton compte.')).toBeOnTheScreen();
+    expect(await screen.findByText(accountStrings.screen.invitation)).toBeOnTheScreen();
     expect(auth().isAuth).toBe(false);
     expect(secureEntries().has(SESSION_KEY)).toBe(false);
     expect(notices.last()).toEqual({ type: 'info', text: 'Ta session a expiré, reconnecte-toi.' });
-    expect(screen.queryByRole('button', { name: 'Réessayer' })).toBeNull();
+    expect(screen.queryByRole('button', { name: accountStrings.screen.retry })).toBeNull();
   });
 
   it('drops a load sent with an earlier token: the next user never sees the previous account', async () => {
@@ -142,13 +143,13 @@ describe('MonCompteScreen', () => {
     await waitFor(() => expect(auth().token).toBe('jeton-a'));
 
     await act(() => auth().logout());
-    expect(screen.getByText('Connecte-toi pour accéder à ton compte.')).toBeOnTheScreen();
+    expect(screen.getByText(accountStrings.screen.invitation)).toBeOnTheScreen();
     await act(() => auth().login('moussa@exemple.sn', 'motdepasse'));
-    await waitFor(() => expect(field("Nom d'utilisateur")).toHaveDisplayValue('moussa'));
+    await waitFor(() => expect(field(accountStrings.profile.username)).toHaveDisplayValue('moussa'));
 
     expect(loadOfA()).toHaveLength(1);
     await act(() => loadOfA()[0].answer(json(ACCOUNT_A)));
-    expect(field("Nom d'utilisateur")).toHaveDisplayValue('moussa');
+    expect(field(accountStrings.profile.username)).toHaveDisplayValue('moussa');
     expect(screen.queryByDisplayValue('awa')).toBeNull();
   });
 
@@ -157,14 +158,14 @@ describe('MonCompteScreen', () => {
     const saved = { ...ACCOUNT_A, data: { ...ACCOUNT_A.data, username: 'awa_d', ville: 'Thiès', extra: 1 } };
     const backend = installBackend({ 'GET /user/me/data': byToken, 'PUT /user/me/data': json(saved) });
     const { auth } = renderWithAccountSession(<MonCompteScreen />);
-    await user.clear(await screen.findByLabelText("Nom d'utilisateur"));
+    await user.clear(await screen.findByLabelText(accountStrings.profile.username));
     await user.type(field("Nom d'utilisateur"), 'awa_d');
     await user.press(button('Enregistrer'));
 
     await waitFor(() => expect(auth().user?.username).toBe('awa_d'));
     expect(auth().user).toMatchObject({ id: '7', role: 'user', hasAbonnement: false, data: saved.data, url: 'awa-diop' });
     expect(JSON.parse(secureEntries().get(SESSION_KEY) ?? '{}')).toMatchObject({ token: 'jeton-a', user: { username: 'awa_d' } });
-    expect(notices.last()).toEqual({ type: 'success', text: 'Profil mis à jour.' });
+    expect(notices.last()).toEqual({ type: 'success', text: accountStrings.profile.saved });
     expect(backend.sent('GET /user/me/data')).toHaveLength(1);
   });
 
@@ -172,16 +173,16 @@ describe('MonCompteScreen', () => {
     storeSession('jeton-a');
     const backend = installBackend({ 'GET /user/me/data': byToken, 'PUT /user/me/data': held() });
     const { auth } = renderWithAccountSession(<MonCompteScreen />);
-    await user.type(await screen.findByLabelText('Ville'), ' centre');
+    await user.type(await screen.findByLabelText(accountStrings.profile.ville), ' centre');
     await user.press(button('Enregistrer'));
     await act(() => auth().logout());
-    expect(screen.getByText('Connecte-toi pour accéder à ton compte.')).toBeOnTheScreen();
+    expect(screen.getByText(accountStrings.screen.invitation)).toBeOnTheScreen();
 
     await act(() => backend.sent('PUT /user/me/data')[0].answer(json({ ...ACCOUNT_A, data: { ...ACCOUNT_A.data, ville: 'Dakar centre' } })));
     expect(auth().isAuth).toBe(false);
     expect(auth().user).toBeNull();
     expect(secureEntries().has(SESSION_KEY)).toBe(false);
-    expect(screen.getByText('Connecte-toi pour accéder à ton compte.')).toBeOnTheScreen();
+    expect(screen.getByText(accountStrings.screen.invitation)).toBeOnTheScreen();
     // The signed-out visitor is not told about the previous user's save.
     expect(notices.notices).toEqual([]);
   });
@@ -190,24 +191,24 @@ describe('MonCompteScreen', () => {
     storeSession('jeton-a');
     installBackend({ 'GET /user/me/data': byToken, 'GET /pays': json([]) });
     renderWithAccountSession(<MonCompteScreen />);
-    await user.type(await screen.findByLabelText('Ville'), ' centre');
-    expect(field('Ville')).toHaveDisplayValue('Dakar centre');
+    await user.type(await screen.findByLabelText(accountStrings.profile.ville), ' centre');
+    expect(field(accountStrings.profile.ville)).toHaveDisplayValue('Dakar centre');
 
-    await user.press(screen.getByRole('tab', { name: 'Contact' }));
-    expect(screen.getByRole('tab', { name: 'Contact' })).toBeSelected();
-    expect(screen.queryByLabelText('Ville')).toBeNull();
-    await user.press(screen.getByRole('tab', { name: 'Profil' }));
-    expect(field('Ville')).toHaveDisplayValue('Dakar');
+    await user.press(screen.getByRole('tab', { name: accountStrings.tabs.contact }));
+    expect(screen.getByRole('tab', { name: accountStrings.tabs.contact })).toBeSelected();
+    expect(screen.queryByLabelText(accountStrings.profile.ville)).toBeNull();
+    await user.press(screen.getByRole('tab', { name: accountStrings.tabs.profil }));
+    expect(field(accountStrings.profile.ville)).toHaveDisplayValue('Dakar');
   });
 
   it('turns to the visitor view on the same route when the user signs out in Sécurité', async () => {
     storeSession('jeton-a');
     installBackend({ 'GET /user/me/data': byToken });
     const { auth } = renderWithAccountSession(<MonCompteScreen />);
-    await user.press(await screen.findByRole('tab', { name: 'Sécurité' }));
+    await user.press(await screen.findByRole('tab', { name: accountStrings.tabs.securite }));
     await user.press(button('Se déconnecter'));
 
-    expect(await screen.findByText('Connecte-toi pour accéder à ton compte.')).toBeOnTheScreen();
+    expect(await screen.findByText(accountStrings.screen.invitation)).toBeOnTheScreen();
     expect(auth().isAuth).toBe(false);
     expect(secureEntries().has(SESSION_KEY)).toBe(false);
     expect(notices.notices).toEqual([]);

@@ -6,7 +6,7 @@ import Phone from 'lucide-react-native/icons/phone';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
 import User from 'lucide-react-native/icons/user';
 
-import { colors } from '../config/theme';
+import { accountColors, colors, fontSizes, fontWeights, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { AppTabs, type TabItem } from '../controls/AppTabs';
 import { useAuth } from '../session/AuthProvider';
@@ -20,12 +20,15 @@ import { ProfileTab } from './ProfileTab';
 import { SecurityTab } from './SecurityTab';
 import { useScreenTitle } from '../shell/useScreenTitle';
 import { FormScrollView } from '../controls/FormScrollView';
+import { accountStrings } from './strings';
+
+const TEXTS = accountStrings.screen;
 
 export const ACCOUNT_TABS: readonly TabItem[] = [
-  { key: 'profil', label: 'Profil', icon: User },
-  { key: 'contact', label: 'Contact', icon: Phone },
-  { key: 'email', label: 'Email', icon: Mail },
-  { key: 'securite', label: 'Sécurité', icon: ShieldCheck },
+  { key: 'profil', label: accountStrings.tabs.profil, icon: User },
+  { key: 'contact', label: accountStrings.tabs.contact, icon: Phone },
+  { key: 'email', label: accountStrings.tabs.email, icon: Mail },
+  { key: 'securite', label: accountStrings.tabs.securite, icon: ShieldCheck },
 ];
 
 // Stands for "no screen any more": no token equals it, so nothing late is applied.
@@ -34,7 +37,7 @@ const GONE = Symbol('gone');
 type LoadOutcome = { token: string | null; account: Account | null; problem: Problem | null };
 
 export function MonCompteScreen() {
-  useScreenTitle('Mon compte');
+  useScreenTitle(TEXTS.title);
   const { token, isAuth, loading, updateUser } = useAuth();
   const { paddingTop } = useContentInsets();
   const router = useRouter();
@@ -101,8 +104,8 @@ export function MonCompteScreen() {
   if (view === 'visitor') {
     return (
       <View style={[styles.page, styles.centred, { paddingTop }]}>
-        <Text style={styles.invitation}>Connecte-toi pour accéder à ton compte.</Text>
-        <AppButton title="Se connecter" onPress={() => router.push('/connexion')} />
+        <Text style={styles.invitation}>{TEXTS.invitation}</Text>
+        <AppButton title={TEXTS.signIn} onPress={() => router.push('/connexion')} />
       </View>
     );
   }
@@ -110,7 +113,7 @@ export function MonCompteScreen() {
   if (view === 'spinner') {
     return (
       <View style={[styles.page, styles.centred]}>
-        <ActivityIndicator size="large" color={colors.indigo600} accessibilityLabel="Chargement du compte" />
+        <ActivityIndicator size="large" color={accountColors.spinner} accessibilityLabel={TEXTS.loading} />
       </View>
     );
   }
@@ -123,7 +126,7 @@ export function MonCompteScreen() {
           <Text style={styles.failure}>{title}</Text>
           {detail === undefined ? null : <Text style={styles.failureDetail}>{detail}</Text>}
         </View>
-        <AppButton title="Réessayer" variant="outline" onPress={retry} />
+        <AppButton title={TEXTS.retry} variant="outline" onPress={retry} />
       </View>
     );
   }
@@ -136,9 +139,9 @@ export function MonCompteScreen() {
       contentContainerStyle={[styles.content, { paddingTop }]}
     >
       <Text accessibilityRole="header" style={styles.title}>
-        Mon compte
+        {TEXTS.title}
       </Text>
-      <Text style={styles.subtitle}>Gère ton profil et tes préférences.</Text>
+      <Text style={styles.subtitle}>{TEXTS.subtitle}</Text>
       <View style={styles.tabs}>
         <AppTabs tabs={ACCOUNT_TABS} active={active} onChange={setActive} />
       </View>
@@ -151,14 +154,14 @@ export function MonCompteScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.white },
-  centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, gap: 16 },
-  invitation: { fontSize: 15, color: colors.neutral700, textAlign: 'center' },
-  failureTexts: { gap: 4 },
-  failure: { fontSize: 15, color: colors.neutral700, textAlign: 'center' },
-  failureDetail: { fontSize: 13, color: colors.gray500, textAlign: 'center' },
-  content: { paddingHorizontal: 16, paddingBottom: 40 },
-  title: { fontSize: 24, fontWeight: '700', color: colors.neutral900 },
-  subtitle: { marginTop: 4, fontSize: 13, color: colors.gray500 },
-  tabs: { marginTop: 16, marginBottom: 16 },
+  page: { flex: 1, backgroundColor: colors.background },
+  centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.huge, gap: spacing.xxl },
+  invitation: { fontSize: fontSizes.lead, color: colors.textBody, textAlign: 'center' },
+  failureTexts: { gap: spacing.xxs },
+  failure: { fontSize: fontSizes.lead, color: colors.textBody, textAlign: 'center' },
+  failureDetail: { fontSize: fontSizes.label, color: colors.textMuted, textAlign: 'center' },
+  content: { paddingHorizontal: spacing.xxl, paddingBottom: spacing.section },
+  title: { fontSize: fontSizes.hero, fontWeight: fontWeights.bold, color: colors.text },
+  subtitle: { marginTop: spacing.xxs, fontSize: fontSizes.label, color: colors.textMuted },
+  tabs: { marginTop: spacing.xxl, marginBottom: spacing.xxl },
 });

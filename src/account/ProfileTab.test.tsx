@@ -7,6 +7,7 @@ import type { Account } from './accountClient';
 import { onTheWire, recordNotices, renderInSafeArea } from './accountHarness';
 import { ProfileTab } from './ProfileTab';
 import { dropped, installBackend, json, text } from '../testing/backendDouble';
+import { accountStrings } from './strings';
 
 jest.mock('expo-image-picker', () => ({ requestMediaLibraryPermissionsAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
 
@@ -51,16 +52,16 @@ function renderTab(account: Account = ACCOUNT) {
   return onSaved;
 }
 
-const changePhoto = () => user.press(screen.getByRole('button', { name: 'Changer la photo' }));
+const changePhoto = () => user.press(screen.getByRole('button', { name: accountStrings.profile.changePhoto }));
 const save = () => user.press(screen.getByRole('button', { name: 'Enregistrer' }));
 
 describe('ProfileTab', () => {
   it('shows the names locked, the date cut to ten characters and an unknown gender as the placeholder', () => {
     renderTab();
-    expect(screen.getByLabelText('Prénom')).toHaveDisplayValue('marie claire');
-    expect(screen.getByLabelText('Prénom')).not.toBeEnabled();
-    expect(screen.getByLabelText('Nom')).not.toBeEnabled();
-    expect(screen.getByLabelText('Date de naissance')).toHaveDisplayValue('2004-05-17');
+    expect(screen.getByLabelText(accountStrings.profile.prenom)).toHaveDisplayValue('marie claire');
+    expect(screen.getByLabelText(accountStrings.profile.prenom)).not.toBeEnabled();
+    expect(screen.getByLabelText(accountStrings.profile.nom)).not.toBeEnabled();
+    expect(screen.getByLabelText(accountStrings.profile.birthDate)).toHaveDisplayValue('2004-05-17');
     expect(screen.getByRole('button', { name: 'Genre, Sélectionner' })).toBeOnTheScreen();
     expect(screen.getByText('MC')).toBeOnTheScreen();
   });
@@ -68,7 +69,7 @@ describe('ProfileTab', () => {
   it('shows "?" without names, and the slug in the profile line while the user name is empty', async () => {
     renderTab({ url: 'awa-diop', data: { username: 'a' } });
     expect(screen.getByText('?')).toBeOnTheScreen();
-    await user.clear(screen.getByLabelText("Nom d'utilisateur"));
+    await user.clear(screen.getByLabelText(accountStrings.profile.username));
     expect(screen.getByText('Ton profil : /u/awa-diop')).toBeOnTheScreen();
   });
 
@@ -76,9 +77,9 @@ describe('ProfileTab', () => {
     const saved = { ...ACCOUNT, data: { ...(ACCOUNT.data as object), ville: 'Thiès' } };
     const backend = installBackend({ 'PUT /user/me/data': json(saved) });
     const onSaved = renderTab();
-    await user.clear(screen.getByLabelText('Date de naissance'));
-    await user.clear(screen.getByLabelText('Ville'));
-    await user.type(screen.getByLabelText('Ville'), 'Thiès');
+    await user.clear(screen.getByLabelText(accountStrings.profile.birthDate));
+    await user.clear(screen.getByLabelText(accountStrings.profile.ville));
+    await user.type(screen.getByLabelText(accountStrings.profile.ville), 'Thiès');
     await save();
 
     await waitFor(() => expect(onSaved).toHaveBeenCalledWith(saved));
@@ -91,23 +92,23 @@ describe('ProfileTab', () => {
       },
     ]);
     expect(Object.keys(backend.requests[0].jsonBody as object)).toEqual(['username', 'genre', 'date_de_naissance', 'profession', 'ville', 'bio']);
-    expect(notices.last()).toEqual({ type: 'success', text: 'Profil mis à jour.' });
+    expect(notices.last()).toEqual({ type: 'success', text: accountStrings.profile.saved });
   });
 
   it.each([
     ['a refusal', json({ message: 'Trop long.' }, 400), 'Trop long.'],
-    ['a refusal without a message', json({}, 400), 'Enregistrement impossible.'],
+    ['a refusal without a message', json({}, 400), accountStrings.saveFailed],
     ['an answer without data', json({ id: 7 }), `Enregistrement impossible. ${PROBLEM_TEXTS.unreadable}`],
     ['no answer', dropped(), `Enregistrement impossible. ${PROBLEM_TEXTS.offline}`],
   ])('on %s says why, keeps the fields and ends saving', async (_case, reply, text) => {
     installBackend({ 'PUT /user/me/data': reply });
     const onSaved = renderTab();
-    await user.type(screen.getByLabelText('Profession'), ' en terminale');
+    await user.type(screen.getByLabelText(accountStrings.profile.profession), ' en terminale');
     await save();
 
     await waitFor(() => expect(notices.last()).toEqual({ type: 'error', text }));
     expect(onSaved).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Profession')).toHaveDisplayValue('Élève en terminale');
+    expect(screen.getByLabelText(accountStrings.profile.profession)).toHaveDisplayValue('Élève en terminale');
     expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
   });
 
@@ -116,14 +117,14 @@ describe('ProfileTab', () => {
     const append = jest.spyOn(FormData.prototype, 'append');
     const backend = installBackend({ 'POST /user/me/avatar': json(UPLOADED, 201) });
     const onSaved = renderTab();
-    expect(screen.queryByLabelText('Photo de profil')).toBeNull();
+    expect(screen.queryByLabelText(accountStrings.profile.photo)).toBeNull();
     await changePhoto();
 
-    await waitFor(() => expect(notices.last()).toEqual({ type: 'success', text: 'Photo mise à jour.' }));
+    await waitFor(() => expect(notices.last()).toEqual({ type: 'success', text: accountStrings.profile.photoDone }));
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 0.8 });
     expect(backend.requests[0]).toMatchObject({ path: '/user/me/avatar', url: `${API_URL}/user/me/avatar?destination=awa-diop%2Favatar&isAvatar=true` });
     expect(append).toHaveBeenCalledWith('file', { uri: PICKED.uri, name: 'p.jpg', type: 'image/jpeg' });
-    expect(screen.getByLabelText('Photo de profil').props.source).toEqual({
+    expect(screen.getByLabelText(accountStrings.profile.photo).props.source).toEqual({
       uri: `${BACK_ORIGIN}/uploads/awa-diop/avatar-1.jpg?v=1766486400123`,
     });
     expect(onSaved).toHaveBeenCalledWith(UPLOADED);
@@ -138,15 +139,15 @@ describe('ProfileTab', () => {
     await changePhoto();
     grant({ granted: true });
 
-    await waitFor(() => expect(notices.last()).toEqual({ type: 'success', text: 'Photo mise à jour.' }));
+    await waitFor(() => expect(notices.last()).toEqual({ type: 'success', text: accountStrings.profile.photoDone }));
     expect(picker.requestMediaLibraryPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
     expect(backend.sent('POST /user/me/avatar')).toHaveLength(1);
   });
 
   it.each([
-    ['a missing slug', { ...ACCOUNT, url: '' }, false, 'Identifiant utilisateur manquant.'],
-    ['a refused permission', ACCOUNT, true, "Autorisation d'accès aux photos refusée."],
+    ['a missing slug', { ...ACCOUNT, url: '' }, false, accountStrings.profile.noSlug],
+    ['a refused permission', ACCOUNT, true, accountStrings.profile.photosRefused],
   ])('stops before the picker on %s', async (_case, account, refuse, text) => {
     if (refuse) picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never);
     const backend = installBackend({});
@@ -179,7 +180,7 @@ describe('ProfileTab', () => {
 
     await waitFor(() => expect(notices.last()).toEqual({ type: 'error', text }));
     expect(onSaved).not.toHaveBeenCalled();
-    expect(screen.getByLabelText('Photo de profil').props.source).toEqual({ uri: `${BACK_ORIGIN}/uploads/awa-diop/old.jpg` });
-    expect(screen.getByRole('button', { name: 'Changer la photo' })).toBeEnabled();
+    expect(screen.getByLabelText(accountStrings.profile.photo).props.source).toEqual({ uri: `${BACK_ORIGIN}/uploads/awa-diop/old.jpg` });
+    expect(screen.getByRole('button', { name: accountStrings.profile.changePhoto })).toBeEnabled();
   });
 });

@@ -5,14 +5,14 @@ import Camera from 'lucide-react-native/icons/camera';
 import Lock from 'lucide-react-native/icons/lock';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 
-import { colors } from '../config/theme';
+import { accountColors, colors, fontSizes, fontWeights, radii, shadows, spacing } from '../config/theme';
 import { AppInput } from '../controls/AppInput';
 import { AppSelect } from '../controls/AppSelect';
 import { AppTextarea } from '../controls/AppTextarea';
 import { SaveBar } from '../controls/SaveBar';
 import { toast } from '../shell/toast';
 import { updateAccount, uploadAvatar, type Account } from './accountClient';
-import { SAVE_FAILED_TEXT, savedAccountOf, textOf } from './accountView';
+import { savedAccountOf, textOf } from './accountView';
 import {
   GENRE_OPTIONS,
   initialAvatarPath,
@@ -23,18 +23,24 @@ import {
   profileSlugLine,
   type ProfileValues,
 } from './profileForm';
+import { sessionStrings } from '../session/strings';
 import { resultNotice, useMutation } from '../session/useMutation';
 import { photoLibraryGranted } from './photoLibraryAccess';
+import { accountStrings, SAVE_FAILED_TEXT, UPLOAD_FAILED_TEXT } from './strings';
 import { tabStyles } from './tabStyles';
+
+export { UPLOAD_FAILED_TEXT };
+
+const TEXTS = accountStrings.profile;
+const GENRE = sessionStrings.genre;
 
 export type ProfileTabProps = {
   account: Account;
   onSaved: (record: Account) => void;
 };
 
-export const UPLOAD_FAILED_TEXT = "Échec de l'envoi de la photo.";
-
 const PHOTO_SIZE = 96;
+const CAMERA_SIZE = 32;
 
 async function pickSquareImage(): Promise<ImagePicker.ImagePickerAsset | undefined> {
   try {
@@ -68,7 +74,7 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
     if (picking.current) return;
     const slug = textOf(account.url);
     if (slug === '') {
-      toast.error('Identifiant utilisateur manquant.');
+      toast.error(TEXTS.noSlug);
       return;
     }
     picking.current = true;
@@ -85,7 +91,7 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
         savedAccountOf,
       ),
     {
-      noticeOf: resultNotice('Photo mise à jour.', UPLOAD_FAILED_TEXT),
+      noticeOf: resultNotice(TEXTS.photoDone, UPLOAD_FAILED_TEXT),
       onResult: (answer) => {
         if (!answer.ok) return;
         setAvatarPath(textOf(answer.value.data.avatar));
@@ -98,7 +104,7 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
 
   const changePhoto = async (slug: string) => {
     if (!(await photoLibraryGranted())) {
-      toast.error("Autorisation d'accès aux photos refusée.");
+      toast.error(TEXTS.photosRefused);
       return;
     }
     const image = await pickSquareImage();
@@ -107,7 +113,7 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
   };
 
   const saveProfile = useMutation(() => updateAccount(profileChanges(values)).then(savedAccountOf), {
-    noticeOf: resultNotice('Profil mis à jour.', SAVE_FAILED_TEXT),
+    noticeOf: resultNotice(TEXTS.saved, SAVE_FAILED_TEXT),
     onResult: (answer) => {
       if (answer.ok) onSaved(answer.value);
     },
@@ -115,44 +121,44 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
   const saving = saveProfile.busy;
   const save = () => saveProfile.run();
 
-  const lock = <Lock size={16} color={colors.gray400} />;
+  const lock = <Lock size={16} color={accountColors.lockGlyph} />;
 
   return (
     <View style={tabStyles.column}>
       <View style={styles.photoBlock}>
         <View style={styles.photoFrame}>
           {photo ? (
-            <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel="Photo de profil" />
+            <Image source={{ uri: photo }} style={styles.photo} accessibilityLabel={TEXTS.photo} />
           ) : (
-            <View style={[styles.photo, styles.initialsSquare]} accessibilityLabel="Initiales">
+            <View style={[styles.photo, styles.initialsSquare]} accessibilityLabel={TEXTS.initials}>
               <Text style={styles.initials}>{initialsOf(values.prenom, values.nom)}</Text>
             </View>
           )}
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Changer la photo"
+            accessibilityLabel={TEXTS.changePhoto}
             aria-disabled={uploading}
             aria-busy={uploading}
             disabled={uploading}
             onPress={() => void pickAvatar()}
             style={styles.cameraButton}
           >
-            {uploading ? <RefreshCw size={16} color={colors.indigo600} /> : <Camera size={16} color={colors.indigo600} />}
+            {uploading ? <RefreshCw size={16} color={accountColors.cameraGlyph} /> : <Camera size={16} color={accountColors.cameraGlyph} />}
           </Pressable>
         </View>
-        <Text style={tabStyles.note}>PNG ou JPG, 5 Mo max.</Text>
+        <Text style={tabStyles.note}>{TEXTS.photoNote}</Text>
       </View>
 
       <View>
-        <AppInput label="Prénom" value={values.prenom} editable={false} rightIcon={lock} />
-        <AppInput label="Nom" value={values.nom} editable={false} rightIcon={lock} />
-        <Text style={tabStyles.note}>Le nom et le prénom ne sont pas modifiables (contacte un admin si besoin).</Text>
+        <AppInput label={TEXTS.prenom} value={values.prenom} editable={false} rightIcon={lock} />
+        <AppInput label={TEXTS.nom} value={values.nom} editable={false} rightIcon={lock} />
+        <Text style={tabStyles.note}>{TEXTS.namesNote}</Text>
       </View>
 
       <View>
         <AppInput
-          label="Nom d'utilisateur"
-          placeholder="ex. zelio_varn"
+          label={TEXTS.username}
+          placeholder={TEXTS.usernamePlaceholder}
           autoCapitalize="none"
           value={values.username}
           onChangeText={set('username')}
@@ -160,43 +166,39 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
         <Text style={tabStyles.note}>{profileSlugLine(values.username, account)}</Text>
       </View>
 
-      <AppSelect label="Genre" placeholder="Sélectionner" options={GENRE_OPTIONS} value={values.genre} onChange={set('genre')} />
+      <AppSelect label={GENRE.label} placeholder={GENRE.placeholder} options={GENRE_OPTIONS} value={values.genre} onChange={set('genre')} />
       <AppInput
-        label="Date de naissance"
-        placeholder="AAAA-MM-JJ"
+        label={TEXTS.birthDate}
+        placeholder={TEXTS.birthDatePlaceholder}
         value={values.date_de_naissance}
         onChangeText={set('date_de_naissance')}
       />
-      <AppInput label="Profession" value={values.profession} onChangeText={set('profession')} />
-      <AppInput label="Ville" value={values.ville} onChangeText={set('ville')} />
-      <AppTextarea label="Bio" value={values.bio} onChangeText={set('bio')} />
+      <AppInput label={TEXTS.profession} value={values.profession} onChangeText={set('profession')} />
+      <AppInput label={TEXTS.ville} value={values.ville} onChangeText={set('ville')} />
+      <AppTextarea label={TEXTS.bio} value={values.bio} onChangeText={set('bio')} />
       <SaveBar saving={saving} onSave={() => void save()} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  photoBlock: { alignItems: 'center', gap: 8 },
+  photoBlock: { alignItems: 'center', gap: spacing.sm },
   photoFrame: { width: PHOTO_SIZE, height: PHOTO_SIZE },
-  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: 16 },
-  initialsSquare: { backgroundColor: colors.indigo600, alignItems: 'center', justifyContent: 'center' },
-  initials: { fontSize: 30, fontWeight: '700', color: colors.white },
+  photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: radii.xxl },
+  initialsSquare: { backgroundColor: accountColors.initialsSquare, alignItems: 'center', justifyContent: 'center' },
+  initials: { fontSize: fontSizes.jumbo, fontWeight: fontWeights.bold, color: colors.textOnAccent },
   cameraButton: {
     position: 'absolute',
-    right: -8,
-    bottom: -8,
-    width: 32,
-    height: 32,
-    borderRadius: 16,
-    backgroundColor: colors.white,
+    right: -spacing.sm,
+    bottom: -spacing.sm,
+    width: CAMERA_SIZE,
+    height: CAMERA_SIZE,
+    borderRadius: radii.pill,
+    backgroundColor: colors.surface,
     borderWidth: 1,
-    borderColor: colors.neutral200,
+    borderColor: colors.border,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: colors.black,
-    shadowOpacity: 0.15,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...shadows.card,
   },
 });

@@ -6,6 +6,7 @@ import type { Account } from './accountClient';
 import { recordNotices, renderWithAccountSession, secureEntries, SESSION_KEY, storeSession } from './accountHarness';
 import { SecurityTab } from './SecurityTab';
 import { dropped, installBackend, json, status, text } from '../testing/backendDouble';
+import { accountStrings } from './strings';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../session/secureStoreDouble').secureStoreDouble());
 
@@ -37,8 +38,8 @@ describe('SecurityTab', () => {
   it.each([
     ['a code of 404 with a message', json({ code: 404, message: 'Adresse inconnue.' }, 404), 'error', 'Adresse inconnue.'],
     ['no code, with a message', json({ message: 'Lien envoyé à awa@exemple.sn.' }), 'success', 'Lien envoyé à awa@exemple.sn.'],
-    ['an empty body', text(''), 'success', 'Lien de réinitialisation envoyé.'],
-    ['no answer at all', dropped(), 'error', 'Serveur injoignable.'],
+    ['an empty body', text(''), 'success', accountStrings.security.reset.done],
+    ['no answer at all', dropped(), 'error', accountStrings.unreachable],
   ])('asks for a reset link for the record’s address and judges %s', async (_case, reply, type, text) => {
     const backend = installBackend({ 'POST /auth/change-mdp': reply });
     await renderTab();
@@ -64,7 +65,7 @@ describe('SecurityTab', () => {
     await user.press(button('Supprimer mon compte'));
     expect(button('Confirmer la suppression')).toBeOnTheScreen();
     await user.press(button('Annuler'));
-    expect(screen.queryByRole('button', { name: 'Confirmer la suppression' })).toBeNull();
+    expect(screen.queryByRole('button', { name: accountStrings.security.confirmDelete })).toBeNull();
     expect(backend.requests).toEqual([]);
   });
 
@@ -75,7 +76,7 @@ describe('SecurityTab', () => {
     await user.press(button('Confirmer la suppression'));
 
     await waitFor(() => expect(auth().isAuth).toBe(false));
-    expect(notices.last()).toEqual({ type: 'success', text: 'Compte supprimé.' });
+    expect(notices.last()).toEqual({ type: 'success', text: accountStrings.security.deleted });
     expect(backend.requests).toMatchObject([{ method: 'DELETE', path: '/user/me/account', headers: { authorization: 'Bearer jeton' } }]);
     expect(secureEntries().has(SESSION_KEY)).toBe(false);
   });
@@ -88,7 +89,7 @@ describe('SecurityTab', () => {
     await user.press(button('Confirmer la suppression'));
 
     await waitFor(() => expect(auth().isAuth).toBe(false));
-    expect(notices.notices.map(({ type, text }) => ({ type, text }))).toEqual([{ type: 'success', text: 'Compte supprimé.' }]);
+    expect(notices.notices.map(({ type, text }) => ({ type, text }))).toEqual([{ type: 'success', text: accountStrings.security.deleted }]);
   });
 
   it('keeps the session and the confirmation stage when the deletion fails', async () => {

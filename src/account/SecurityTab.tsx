@@ -5,22 +5,23 @@ import LogOut from 'lucide-react-native/icons/log-out';
 import Trash2 from 'lucide-react-native/icons/trash-2';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 
-import { colors } from '../config/theme';
+import { accountColors, colors, fontSizes, fontWeights, radii, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { useAuth } from '../session/AuthProvider';
 import { resultNotice, useMutation } from '../session/useMutation';
-import { accountColors } from './accountColors';
 import { deleteAccount, requestPasswordReset, type Account } from './accountClient';
 import { textOf } from './accountView';
 import { judgeAuthAnswer, verdictNotice } from './authAnswer';
+import { accountStrings, DELETE_FAILED_TEXT, RESET_TEXTS } from './strings';
 import { tabStyles } from './tabStyles';
+
+export { DELETE_FAILED_TEXT, RESET_TEXTS };
+
+const TEXTS = accountStrings.security;
 
 export type SecurityTabProps = {
   account: Account;
 };
-
-export const RESET_TEXTS = { done: 'Lien de réinitialisation envoyé.', failed: 'Impossible d’envoyer le lien de réinitialisation.' };
-export const DELETE_FAILED_TEXT = 'Suppression impossible.';
 
 export function SecurityTab({ account }: SecurityTabProps) {
   const { logout } = useAuth();
@@ -38,7 +39,7 @@ export function SecurityTab({ account }: SecurityTabProps) {
   };
 
   const deletion = useMutation(() => deleteAccount(), {
-    noticeOf: resultNotice('Compte supprimé.', DELETE_FAILED_TEXT),
+    noticeOf: resultNotice(TEXTS.deleted, DELETE_FAILED_TEXT),
     // The sign-out never fails: the account is gone whatever the storage says. The screen
     // turns to its visitor view once the session has ended; nothing navigates.
     onResult: async (result) => {
@@ -52,15 +53,15 @@ export function SecurityTab({ account }: SecurityTabProps) {
     <View style={tabStyles.column}>
       <View style={styles.block}>
         <View style={styles.headingLine}>
-          <Lock size={16} color={colors.gray500} />
-          <Text style={tabStyles.heading}>Mot de passe</Text>
+          <Lock size={16} color={accountColors.passwordHeadingGlyph} />
+          <Text style={tabStyles.heading}>{TEXTS.passwordHeading}</Text>
         </View>
         <Text style={styles.body}>
-          Un lien de réinitialisation sera envoyé à <Text style={styles.email}>{textOf(email)}</Text>.
+          {TEXTS.resetLead} <Text style={styles.email}>{textOf(email)}</Text>.
         </Text>
         <View style={styles.natural}>
           <AppButton
-            title="Réinitialiser le mot de passe"
+            title={TEXTS.resetButton}
             variant="outline"
             loading={resetting}
             onPress={() => void reset()}
@@ -70,42 +71,42 @@ export function SecurityTab({ account }: SecurityTabProps) {
 
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Se déconnecter"
+        accessibilityLabel={TEXTS.signOut}
         onPress={signOut}
         style={({ pressed }) => [styles.signOut, pressed ? styles.signOutPressed : null]}
       >
-        <LogOut size={16} color={accountColors.gray700} />
-        <Text style={styles.signOutText}>Se déconnecter</Text>
+        <LogOut size={16} color={accountColors.signOutGlyph} />
+        <Text style={styles.signOutText}>{TEXTS.signOut}</Text>
       </Pressable>
 
       <View style={styles.dangerBox}>
         <View style={styles.headingLine}>
-          <TriangleAlert size={16} color={colors.red700} />
-          <Text style={[tabStyles.heading, styles.dangerHeading]}>Supprimer mon compte</Text>
+          <TriangleAlert size={16} color={accountColors.deletionHeadingGlyph} />
+          <Text style={[tabStyles.heading, styles.dangerHeading]}>{TEXTS.deleteHeading}</Text>
         </View>
-        <Text style={styles.dangerText}>Cette action est définitive : toutes tes données seront effacées.</Text>
+        <Text style={styles.dangerText}>{TEXTS.deleteWarning}</Text>
         {confirming ? (
           <View style={styles.confirmRow}>
             <AppButton
-              title="Confirmer la suppression"
+              title={TEXTS.confirmDelete}
               variant="danger"
               loading={deleting}
               onPress={() => void remove()}
             />
-            <Pressable accessibilityRole="button" accessibilityLabel="Annuler" hitSlop={6} onPress={() => setConfirming(false)}>
-              <Text style={styles.cancel}>Annuler</Text>
+            <Pressable accessibilityRole="button" accessibilityLabel={TEXTS.cancel} hitSlop={spacing.xs} onPress={() => setConfirming(false)}>
+              <Text style={styles.cancel}>{TEXTS.cancel}</Text>
             </Pressable>
           </View>
         ) : (
           <View style={styles.natural}>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Supprimer mon compte"
+              accessibilityLabel={TEXTS.deleteButton}
               onPress={() => setConfirming(true)}
               style={({ pressed }) => [styles.deleteButton, pressed ? styles.deletePressed : null]}
             >
-              <Trash2 size={16} color={colors.red600} />
-              <Text style={styles.deleteText}>Supprimer mon compte</Text>
+              <Trash2 size={16} color={accountColors.deleteGlyph} />
+              <Text style={styles.deleteText}>{TEXTS.deleteButton}</Text>
             </Pressable>
           </View>
         )}
@@ -115,47 +116,47 @@ export function SecurityTab({ account }: SecurityTabProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 10 },
-  headingLine: { flexDirection: 'row', alignItems: 'center', gap: 6 },
-  body: { fontSize: 13, color: colors.neutral600 },
-  email: { fontWeight: '500', color: colors.neutral900 },
+  block: { gap: spacing.md },
+  headingLine: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs },
+  body: { fontSize: fontSizes.label, color: colors.textSecondary },
+  email: { fontWeight: fontWeights.medium, color: colors.text },
   natural: { flexDirection: 'row' },
   signOut: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    paddingVertical: 12,
-    borderRadius: 12,
+    gap: spacing.sm,
+    paddingVertical: spacing.lg,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    borderColor: colors.gray200,
-    backgroundColor: colors.white,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
-  signOutPressed: { backgroundColor: colors.neutral100 },
-  signOutText: { fontSize: 14, fontWeight: '500', color: accountColors.gray700 },
+  signOutPressed: { backgroundColor: colors.surfaceSubtle },
+  signOutText: { fontSize: fontSizes.body, fontWeight: fontWeights.medium, color: colors.textBody },
   dangerBox: {
-    gap: 10,
-    padding: 14,
-    borderRadius: 12,
+    gap: spacing.md,
+    padding: spacing.xl,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    borderColor: accountColors.red200,
-    backgroundColor: accountColors.red50,
+    borderColor: colors.dangerLine,
+    backgroundColor: colors.dangerSurface,
   },
-  dangerHeading: { color: accountColors.red800 },
-  dangerText: { fontSize: 12, color: colors.red700 },
-  confirmRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  cancel: { fontSize: 14, color: colors.gray500 },
+  dangerHeading: { color: colors.dangerText },
+  dangerText: { fontSize: fontSizes.small, color: colors.dangerStrong },
+  confirmRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxl },
+  cancel: { fontSize: fontSizes.body, color: colors.textMuted },
   deleteButton: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
-    paddingHorizontal: 14,
-    paddingVertical: 10,
-    borderRadius: 12,
+    gap: spacing.xs,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.md,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    borderColor: colors.red600,
-    backgroundColor: colors.white,
+    borderColor: colors.danger,
+    backgroundColor: colors.surface,
   },
-  deletePressed: { backgroundColor: accountColors.red100 },
-  deleteText: { fontSize: 14, fontWeight: '500', color: colors.red600 },
+  deletePressed: { backgroundColor: colors.dangerSoft },
+  deleteText: { fontSize: fontSizes.body, fontWeight: fontWeights.medium, color: colors.danger },
 });

@@ -3,6 +3,9 @@ import { succeed, unreadable, type ApiResult, type Problem } from '../api/result
 import { PROBLEM_TEXTS } from '../api/problemText';
 import type { SessionUser } from '../session/sessionUser';
 import type { Account } from './accountClient';
+import { SAVE_FAILED_TEXT, UNAVAILABLE_TEXT } from './strings';
+
+export { SAVE_FAILED_TEXT, UNAVAILABLE_TEXT };
 
 export type AccountView = 'visitor' | 'spinner' | 'account' | 'failure';
 
@@ -15,9 +18,6 @@ export function chooseAccountView({ loading, isAuth, busy, account }: ViewInputs
   if (account) return 'account';
   return 'failure';
 }
-
-export const UNAVAILABLE_TEXT = 'Compte indisponible.';
-export const SAVE_FAILED_TEXT = 'Enregistrement impossible.';
 
 /**
  * The failure view's two lines: the server's own reason for a refusal when it gave one, else

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 import { PROBLEM_TEXTS } from '../api/problemText';
 import type { ProblemKind } from '../api/result';
 import { judgeAuthAnswer, judgeAuthBody } from './authAnswer';
+import { accountStrings } from './strings';
 
 const DEFAULT = 'Email de vérification envoyé.';
 const FAILED = 'Impossible de changer l’adresse email.';
@@ -80,7 +81,7 @@ describe('judgeAuthAnswer', () => {
   });
 
   it.each<[ProblemKind, string]>([
-    ['offline', 'Serveur injoignable.'],
+    ['offline', accountStrings.unreachable],
     ['server', `${FAILED} ${PROBLEM_TEXTS.server}`],
     ['unauthorized', `${FAILED} ${PROBLEM_TEXTS.unauthorized}`],
     ['refused', FAILED],

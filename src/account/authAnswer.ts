@@ -2,9 +2,10 @@ import { isJsonObject, serverMessage } from '../api/json';
 import { failureNotice } from '../api/problemText';
 import type { ApiResult } from '../api/result';
 import type { ResultNotice } from '../session/useMutation';
+import { UNREACHABLE_TEXT } from './strings';
 
 /** What the account tabs say, as such, when no answer came. */
-export const UNREACHABLE_TEXT = 'Serveur injoignable.';
+export { UNREACHABLE_TEXT };
 
 export type AuthVerdict = { refused: boolean; text: string };
 

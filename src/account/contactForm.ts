@@ -3,19 +3,20 @@ import { dialPrefix, digitCount, findCountry, type Country } from '../countries/
 import { fullNumber, nationalNumber } from '../countries/phoneNumber';
 import type { Account } from './accountClient';
 import { accountData, textOf } from './accountView';
+import { accountStrings, COUNTRIES_LOADING_TEXT, COUNTRIES_MISSING_TEXT, COUNTRY_FIRST_TEXT } from './strings';
+
+export { COUNTRIES_LOADING_TEXT, COUNTRIES_MISSING_TEXT, COUNTRY_FIRST_TEXT };
+
+const TEXTS = accountStrings.contact;
 
 export type VisibilityKey = 'show_email' | 'show_numero' | 'show_whatsapp' | 'show_telegram';
 
 export const VISIBILITY_SWITCHES: readonly { key: VisibilityKey; label: string }[] = [
-  { key: 'show_email', label: 'Afficher mon email' },
-  { key: 'show_numero', label: 'Afficher mon numéro' },
-  { key: 'show_whatsapp', label: 'Afficher mon WhatsApp' },
-  { key: 'show_telegram', label: 'Afficher mon Telegram' },
+  { key: 'show_email', label: TEXTS.showEmail },
+  { key: 'show_numero', label: TEXTS.showNumero },
+  { key: 'show_whatsapp', label: TEXTS.showWhatsapp },
+  { key: 'show_telegram', label: TEXTS.showTelegram },
 ];
-
-export const COUNTRIES_LOADING_TEXT = 'Liste des pays en cours de chargement…';
-export const COUNTRIES_MISSING_TEXT = 'Enregistrement impossible : la liste des pays n’a pas pu être chargée. Réessaie dans un instant.';
-export const COUNTRY_FIRST_TEXT = 'Choisis ton pays pour enregistrer ce numéro.';
 
 export type ContactValues = {
   code: string;
@@ -85,7 +86,7 @@ export function contactNumber(
   const national = nationalNumber(country, values.national);
   if (national === undefined) {
     const count = digitCount(country);
-    return { error: count === undefined ? 'Numéro invalide.' : `Le numéro doit contenir ${count} chiffres.` };
+    return { error: count === undefined ? TEXTS.invalidNumber : TEXTS.numberLength(count) };
   }
   return { numero: fullNumber(country, national) };
 }

@@ -1,6 +1,8 @@
 import { fileUrl } from '../config/webAddresses';
 import type { Account } from './accountClient';
+import { GENRE_OPTIONS } from '../session/registration';
 import { accountData, textOf } from './accountView';
+import { accountStrings } from './strings';
 
 export type ProfileValues = {
   nom: string;
@@ -13,10 +15,7 @@ export type ProfileValues = {
   bio: string;
 };
 
-export const GENRE_OPTIONS = [
-  { label: 'Homme', value: 'Homme' },
-  { label: 'Femme', value: 'Femme' },
-] as const;
+export { GENRE_OPTIONS };
 
 export function initialProfileValues(account: Account): ProfileValues {
   const data = accountData(account);
@@ -74,5 +73,5 @@ export function profileChanges(values: ProfileValues) {
 
 /** The line under the user name: what the public profile's address will end with. */
 export function profileSlugLine(username: string, account: Account): string {
-  return `Ton profil : /u/${username !== '' ? username : textOf(account.url)}`;
+  return accountStrings.profile.slugLine(username !== '' ? username : textOf(account.url));
 }

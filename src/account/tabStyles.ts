@@ -1,9 +1,9 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../config/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../config/theme';
 
 export const tabStyles = StyleSheet.create({
-  column: { gap: 16 },
-  note: { fontSize: 12, color: colors.gray500 },
-  heading: { fontSize: 15, fontWeight: '600', color: colors.neutral900 },
+  column: { gap: spacing.xxl },
+  note: { fontSize: fontSizes.small, color: colors.textMuted },
+  heading: { fontSize: fontSizes.lead, fontWeight: fontWeights.semibold, color: colors.text },
 });

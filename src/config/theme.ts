@@ -210,7 +210,16 @@ export const controlColors = {
 } as const;
 
 export const sessionColors = {
+  /** The envelope, padlock, person and phone glyphs and the show/hide toggle of the forms. */
   inputGlyph: '#9CA3AF',
+  page: palette.neutral50,
+  errorBannerSurface: palette.red50,
+  errorBannerBorder: palette.red200,
+  errorBannerText: palette.red600,
+  termsBoxBorder: palette.neutral300,
+  termsBoxChecked: palette.indigo600,
+  termsCheck: palette.white,
+  termsError: palette.red500,
 } as const;
 
 export const feedColors = {
@@ -218,7 +227,18 @@ export const feedColors = {
 } as const;
 
 export const accountColors = {
+  /** The padlocks of the read-only names and the password toggle of the Email tab. */
   lockGlyph: '#9CA3AF',
+  spinner: palette.indigo600,
+  initialsSquare: palette.indigo600,
+  cameraGlyph: palette.indigo600,
+  unverified: palette.amber600,
+  verified: palette.emerald600,
+  resendGlyph: palette.indigo600,
+  passwordHeadingGlyph: '#6B7280',
+  signOutGlyph: '#374151',
+  deletionHeadingGlyph: palette.red700,
+  deleteGlyph: palette.red600,
 } as const;
 
 /** Spacing on a 2-point grid; the names run from the smallest gap to a page's margin. */
@@ -235,6 +255,7 @@ export const spacing = {
   xxl: 16,
   xxxl: 20,
   huge: 24,
+  block: 32,
   section: 40,
   page: 64,
 } as const;

@@ -1,4 +1,7 @@
 import { isPresent } from '../api/json';
+import { COUNTRY_PLACEHOLDER, countryStrings, NUMBER_PLACEHOLDER } from './strings';
+
+export { COUNTRY_PLACEHOLDER, NUMBER_PLACEHOLDER };
 
 /** A country as the backend sends it; kept whole, because registration and Contact send it back unchanged. */
 export type Country = {
@@ -9,8 +12,6 @@ export type Country = {
   [key: string]: unknown;
 };
 
-export const COUNTRY_PLACEHOLDER = 'Sélectionner un pays';
-export const NUMBER_PLACEHOLDER = 'Votre numéro';
 
 export function findCountry(countries: readonly Country[], code: string): Country | undefined {
   if (code === '') return undefined;
@@ -38,5 +39,5 @@ export function countryOptions(countries: readonly Country[]) {
 /** A country listed without a digit count would otherwise read "undefined chiffres". */
 export function numberPlaceholder(country: Country | undefined): string {
   const count = digitCount(country);
-  return count === undefined ? NUMBER_PLACEHOLDER : `${count} chiffres`;
+  return count === undefined ? NUMBER_PLACEHOLDER : countryStrings.digitsPlaceholder(count);
 }

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../config/theme';
+import { colors, fontSizes, fontWeights, radii, sessionColors, spacing } from '../config/theme';
 import { FormScrollView, useReveal } from '../controls/FormScrollView';
 import { linkProps } from '../shell/linkProps';
 import { useContentInsets } from '../shell/insets';
@@ -70,32 +70,35 @@ export function SwitchLink({ question, link, href, onPress }: SwitchLinkProps) {
   );
 }
 
+// A medium width: the card reads as a card on a tablet or a wide browser window.
+const CARD_MAX_WIDTH = 440;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.neutral50 },
-  content: { flexGrow: 1, paddingHorizontal: 16 },
+  page: { flex: 1, backgroundColor: sessionColors.page },
+  content: { flexGrow: 1, paddingHorizontal: spacing.xxl },
   centred: { justifyContent: 'center' },
   card: {
     width: '100%',
-    maxWidth: 440,
+    maxWidth: CARD_MAX_WIDTH,
     alignSelf: 'center',
-    padding: 24,
-    gap: 20,
-    borderRadius: 24,
+    padding: spacing.huge,
+    gap: spacing.xxxl,
+    borderRadius: radii.sheet,
     borderWidth: 1,
-    borderColor: colors.neutral200,
-    backgroundColor: colors.white,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
   },
-  heading: { alignItems: 'center', gap: 6 },
-  title: { fontSize: 24, fontWeight: '700', color: colors.neutral900, textAlign: 'center' },
-  subtitle: { fontSize: 14, color: colors.neutral500, textAlign: 'center' },
+  heading: { alignItems: 'center', gap: spacing.xs },
+  title: { fontSize: fontSizes.hero, fontWeight: fontWeights.bold, color: colors.text, textAlign: 'center' },
+  subtitle: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center' },
   banner: {
-    padding: 12,
-    borderRadius: 12,
+    padding: spacing.lg,
+    borderRadius: radii.lg,
     borderWidth: 1,
-    borderColor: '#FECACA',
-    backgroundColor: '#FEF2F2',
+    borderColor: sessionColors.errorBannerBorder,
+    backgroundColor: sessionColors.errorBannerSurface,
   },
-  bannerText: { fontSize: 13, color: colors.red600 },
-  switchLine: { fontSize: 12, color: colors.neutral500, textAlign: 'center' },
-  switchLink: { color: colors.indigo600, fontWeight: '500' },
+  bannerText: { fontSize: fontSizes.label, color: sessionColors.errorBannerText },
+  switchLine: { fontSize: fontSizes.small, color: colors.textMuted, textAlign: 'center' },
+  switchLink: { color: colors.accent, fontWeight: fontWeights.medium },
 });

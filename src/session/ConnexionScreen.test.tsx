@@ -11,6 +11,7 @@ import { ApiProblemError } from '../api/problemError';
 import type { Problem } from '../api/result';
 import { LOGIN_FAILED_MESSAGE, loginFailureText, NOT_REMEMBERED_TEXT } from './LoginForm';
 import { dropped, held, installBackend, json } from '../testing/backendDouble';
+import { sessionStrings } from './strings';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreDouble').secureStoreDouble());
 jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
@@ -25,9 +26,9 @@ afterEach(() => {
 });
 
 const user = userEvent.setup();
-const emailField = () => screen.getByLabelText('Email');
-const passwordField = () => screen.getByLabelText('Mot de passe');
-const submit = () => user.press(screen.getByRole('button', { name: 'Se connecter' }));
+const emailField = () => screen.getByLabelText(sessionStrings.fields.email);
+const passwordField = () => screen.getByLabelText(sessionStrings.fields.password);
+const submit = () => user.press(screen.getByRole('button', { name: sessionStrings.login.submit }));
 
 async function fill(email: string, password: string) {
   await user.clear(emailField());
@@ -40,10 +41,10 @@ describe('ConnexionScreen', () => {
   it('shows both messages for an empty form and sends nothing', async () => {
     const backend = installBackend({ 'POST /auth/login': SIGNED_IN });
     renderWithSession(<ConnexionScreen />);
-    expect(screen.getByRole('header', { name: 'Bon retour !' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: sessionStrings.login.title })).toBeOnTheScreen();
     await submit();
-    expect(screen.getByText('Email invalide')).toBeOnTheScreen();
-    expect(screen.getByText('Minimum 4 caractères')).toBeOnTheScreen();
+    expect(screen.getByText(sessionStrings.rules.email)).toBeOnTheScreen();
+    expect(screen.getByText(sessionStrings.rules.password)).toBeOnTheScreen();
     expect(backend.requests).toEqual([]);
   });
 
@@ -52,16 +53,16 @@ describe('ConnexionScreen', () => {
     renderWithSession(<ConnexionScreen />);
     await fill('awa@exemple.sn', 'abc');
     await submit();
-    expect(screen.getByText('Minimum 4 caractères')).toBeOnTheScreen();
+    expect(screen.getByText(sessionStrings.rules.password)).toBeOnTheScreen();
     await user.type(passwordField(), 'd');
-    expect(screen.getByText('Minimum 4 caractères')).toBeOnTheScreen();
+    expect(screen.getByText(sessionStrings.rules.password)).toBeOnTheScreen();
     await submit();
-    expect(screen.queryByText('Minimum 4 caractères')).toBeNull();
+    expect(screen.queryByText(sessionStrings.rules.password)).toBeNull();
   });
 
   it.each([
-    ['wrong credentials', json({ message: 'Unauthorized' }, 401), 'Identifiants invalides.'],
-    ['a refused request', json({ message: 'Bad Request' }, 400), 'Identifiants invalides.'],
+    ['wrong credentials', json({ message: 'Unauthorized' }, 401), sessionStrings.login.failed],
+    ['a refused request', json({ message: 'Bad Request' }, 400), sessionStrings.login.failed],
     ['no network', dropped(), PROBLEM_TEXTS.offline],
     ['a server failure', json({ message: 'Service Unavailable' }, 503), PROBLEM_TEXTS.server],
     ['a success without a session', json({ token: '' }), PROBLEM_TEXTS.unreadable],
@@ -73,7 +74,7 @@ describe('ConnexionScreen', () => {
     expect(await screen.findByText(text)).toBeOnTheScreen();
     expect(emailField()).toHaveDisplayValue('awa@exemple.sn');
     expect(passwordField()).toHaveDisplayValue('faux-mot');
-    expect(screen.getByRole('button', { name: 'Se connecter' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: sessionStrings.login.submit })).toBeEnabled();
     expect(router.dismissTo).not.toHaveBeenCalled();
   });
 
@@ -87,7 +88,7 @@ describe('ConnexionScreen', () => {
     await submit();
     await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/'));
     unregister();
-    expect(screen.queryByText('Identifiants invalides.')).toBeNull();
+    expect(screen.queryByText(sessionStrings.login.failed)).toBeNull();
     expect(notices.map(({ type, text }) => ({ type, text }))).toEqual([{ type: 'info', text: NOT_REMEMBERED_TEXT }]);
   });
 
@@ -109,7 +110,7 @@ describe('ConnexionScreen', () => {
     renderWithSession(<ConnexionScreen />);
     await fill('awa@exemple.sn', 'motdepasse');
     expect(passwordField()).toHaveProp('secureTextEntry', true);
-    await user.press(screen.getByRole('button', { name: 'Afficher le mot de passe' }));
+    await user.press(screen.getByRole('button', { name: sessionStrings.fields.toggle(false, sessionStrings.fields.passwordSubject) }));
     expect(passwordField()).toHaveProp('secureTextEntry', false);
     await user.type(passwordField(), '{Enter}', { submitEditing: true });
     await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/'));
@@ -119,7 +120,7 @@ describe('ConnexionScreen', () => {
   it('leads to the registration screen', async () => {
     installBackend({});
     renderWithSession(<ConnexionScreen />);
-    await user.press(screen.getByRole('link', { name: "S'inscrire" }));
+    await user.press(screen.getByRole('link', { name: sessionStrings.login.switchLink }));
     expect(router.push).toHaveBeenCalledWith('/inscription');
   });
 });

@@ -3,14 +3,18 @@ import { useRouter } from 'expo-router';
 import { AuthPage, SwitchLink } from './AuthPage';
 import { LoginForm } from './LoginForm';
 import { useScreenTitle } from '../shell/useScreenTitle';
+import { spacing } from '../config/theme';
+import { sessionStrings } from './strings';
+
+const TEXTS = sessionStrings.login;
 
 export function ConnexionScreen() {
-  useScreenTitle('Connexion');
+  useScreenTitle(TEXTS.screenTitle);
   const router = useRouter();
   return (
-    <AuthPage title="Bon retour !" subtitle="Connecte-toi pour continuer." centred bottomPadding={32}>
+    <AuthPage title={TEXTS.title} subtitle={TEXTS.subtitle} centred bottomPadding={spacing.block}>
       <LoginForm />
-      <SwitchLink question="Pas encore de compte ?" link="S'inscrire" href="/inscription" onPress={() => router.push('/inscription')} />
+      <SwitchLink question={TEXTS.switchQuestion} link={TEXTS.switchLink} href="/inscription" onPress={() => router.push('/inscription')} />
     </AuthPage>
   );
 }

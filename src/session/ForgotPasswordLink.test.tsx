@@ -4,6 +4,7 @@ import { dropped, installBackend, json, text, type Answer } from '../testing/bac
 import { ConnexionScreen } from './ConnexionScreen';
 import { renderWithSession } from './formHarness';
 import { RESET_TEXTS } from './passwordReset';
+import { sessionStrings } from './strings';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreDouble').secureStoreDouble());
 jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
@@ -18,13 +19,13 @@ const user = userEvent.setup();
 
 async function openSheet(loginEmail = '') {
   renderWithSession(<ConnexionScreen />);
-  if (loginEmail) await user.type(screen.getByLabelText('Email'), loginEmail);
+  if (loginEmail) await user.type(screen.getByLabelText(sessionStrings.fields.email), loginEmail);
   await user.press(screen.getByRole('button', { name: RESET_TEXTS.link }));
   expect(screen.getByRole('header', { name: RESET_TEXTS.title })).toBeOnTheScreen();
 }
 
 // The sheet is drawn after the login form: its field is the last one labelled "Email".
-const sheetEmail = () => screen.getAllByLabelText('Email').at(-1)!;
+const sheetEmail = () => screen.getAllByLabelText(sessionStrings.fields.email).at(-1)!;
 const send = () => user.press(screen.getByRole('button', { name: RESET_TEXTS.send }));
 
 afterEach(() => {
@@ -78,7 +79,7 @@ describe('ForgotPasswordLink', () => {
       await openSheet();
       if (typed) await user.type(sheetEmail(), typed);
       await send();
-      expect(screen.getByText('Email invalide')).toBeOnTheScreen();
+      expect(screen.getByText(sessionStrings.rules.email)).toBeOnTheScreen();
       expect(sent()).toEqual([]);
     },
   );
@@ -89,7 +90,7 @@ describe('ForgotPasswordLink', () => {
     await send();
     await user.press(await screen.findByRole('button', { name: RESET_TEXTS.done }));
 
-    await user.type(screen.getAllByLabelText('Email')[0], 'x');
+    await user.type(screen.getAllByLabelText(sessionStrings.fields.email)[0], 'x');
     await user.press(screen.getByRole('button', { name: RESET_TEXTS.link }));
     expect(sheetEmail().props.value).toBe('awa@exemple.snx');
     expect(screen.getByRole('button', { name: RESET_TEXTS.send })).toBeOnTheScreen();

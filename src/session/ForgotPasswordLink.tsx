@@ -1,15 +1,19 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
 import Mail from 'lucide-react-native/icons/mail';
 import X from 'lucide-react-native/icons/x';
 
-import { colors } from '../config/theme';
+import { colors, fontSizes, fontWeights, radii, sessionColors, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { AppInput } from '../controls/AppInput';
 import { BottomSheet } from '../controls/BottomSheet';
 import { ErrorBanner } from './AuthPage';
 import { EMAIL_MESSAGE, isValidEmail } from './loginRules';
 import { RESET_TEXTS, sendPasswordReset, type ResetOutcome } from './passwordReset';
+import { sessionStrings } from './strings';
+import { useMutation } from './useMutation';
+
+const FIELDS = sessionStrings.fields;
 
 type ForgotPasswordFormProps = { offeredEmail: string; onClose: () => void };
 
@@ -17,27 +21,21 @@ type ForgotPasswordFormProps = { offeredEmail: string; onClose: () => void };
 function ForgotPasswordForm({ offeredEmail, onClose }: ForgotPasswordFormProps) {
   const [email, setEmail] = useState(offeredEmail);
   const [error, setError] = useState<string | undefined>(undefined);
-  const [busy, setBusy] = useState(false);
   const [outcome, setOutcome] = useState<ResetOutcome | undefined>(undefined);
-  // The keyboard's send key bypasses the button's busy state; this keeps it to one request.
-  const inFlight = useRef(false);
-
-  const onSubmit = async () => {
-    if (inFlight.current) return;
-    // The login form's rule, on the text as typed; the address goes out trimmed, as at sign-in.
-    const invalid = !isValidEmail(email);
-    setError(invalid ? EMAIL_MESSAGE : undefined);
-    setOutcome(undefined);
-    if (invalid) return;
-    inFlight.current = true;
-    setBusy(true);
-    try {
-      setOutcome(await sendPasswordReset(email.trim()));
-    } finally {
-      inFlight.current = false;
-      setBusy(false);
-    }
-  };
+  // The hook keeps the keyboard's send key, which bypasses the button's busy state, to one request.
+  const reset = useMutation(
+    () => {
+      // The login form's rule, on the text as typed; the address goes out trimmed, as at sign-in.
+      const invalid = !isValidEmail(email);
+      setError(invalid ? EMAIL_MESSAGE : undefined);
+      setOutcome(undefined);
+      if (invalid) return undefined;
+      return sendPasswordReset(email.trim());
+    },
+    { onResult: setOutcome },
+  );
+  const busy = reset.busy;
+  const onSubmit = () => void reset.run();
 
   if (outcome === 'answered') {
     return (
@@ -55,14 +53,14 @@ function ForgotPasswordForm({ offeredEmail, onClose }: ForgotPasswordFormProps) 
       <Text style={styles.intro}>{RESET_TEXTS.intro}</Text>
       <ErrorBanner text={outcome === 'offline' ? RESET_TEXTS.offline : null} />
       <AppInput
-        label="Email"
-        placeholder="exemple@email.com"
+        label={FIELDS.email}
+        placeholder={FIELDS.emailPlaceholder}
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
         textContentType="emailAddress"
         returnKeyType="send"
-        leftIcon={<Mail size={16} color={colors.gray400} />}
+        leftIcon={<Mail size={16} color={sessionColors.inputGlyph} />}
         value={email}
         onChangeText={setEmail}
         onSubmitEditing={onSubmit}
@@ -88,7 +86,7 @@ export function ForgotPasswordLink({ email }: ForgotPasswordLinkProps) {
     <>
       <Pressable
         accessibilityRole="button"
-        hitSlop={8}
+        hitSlop={spacing.sm}
         onPress={() => {
           setOpenings(openings + 1);
           setVisible(true);
@@ -97,14 +95,14 @@ export function ForgotPasswordLink({ email }: ForgotPasswordLinkProps) {
       >
         <Text style={styles.linkText}>{RESET_TEXTS.link}</Text>
       </Pressable>
-      <BottomSheet visible={visible} onClose={close} label={RESET_TEXTS.title} backdropLabel="Fermer la fenêtre" maxHeight="88%">
+      <BottomSheet visible={visible} onClose={close} label={RESET_TEXTS.title} backdropLabel={RESET_TEXTS.closeBackdrop} maxHeight="88%">
         <KeyboardAvoidingView behavior="padding">
           <View style={styles.header}>
             <Text accessibilityRole="header" style={styles.title}>
               {RESET_TEXTS.title}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Fermer" hitSlop={6} onPress={close} style={styles.closeButton}>
-              <X size={18} color={colors.neutral600} />
+            <Pressable accessibilityRole="button" accessibilityLabel={RESET_TEXTS.close} hitSlop={spacing.xs} onPress={close} style={styles.closeButton}>
+              <X size={18} color={colors.textSecondary} />
             </Pressable>
           </View>
           <ForgotPasswordForm key={openings} offeredEmail={email} onClose={close} />
@@ -114,21 +112,29 @@ export function ForgotPasswordLink({ email }: ForgotPasswordLinkProps) {
   );
 }
 
+const CLOSE_SIZE = 36;
+
 const styles = StyleSheet.create({
   link: { alignSelf: 'flex-end' },
-  linkText: { fontSize: 12, fontWeight: '500', color: colors.indigo600 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: 12 },
-  title: { fontSize: 20, fontWeight: '700', color: colors.neutral900 },
+  linkText: { fontSize: fontSizes.small, fontWeight: fontWeights.medium, color: colors.accent },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.lg },
+  title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text },
   closeButton: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: radii.round,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.neutral100,
+    backgroundColor: colors.surfaceSubtle,
   },
-  body: { gap: 12, paddingBottom: 8 },
-  intro: { fontSize: 14, lineHeight: 20, color: colors.neutral600 },
-  sentBox: { padding: 12, borderRadius: 12, borderWidth: 1, borderColor: colors.successSoft, backgroundColor: colors.successSurface },
-  sentText: { fontSize: 14, lineHeight: 20, color: colors.success },
+  body: { gap: spacing.lg, paddingBottom: spacing.sm },
+  intro: { fontSize: fontSizes.body, lineHeight: 20, color: colors.textSecondary },
+  sentBox: {
+    padding: spacing.lg,
+    borderRadius: radii.lg,
+    borderWidth: 1,
+    borderColor: colors.successSoft,
+    backgroundColor: colors.successSurface,
+  },
+  sentText: { fontSize: fontSizes.body, lineHeight: 20, color: colors.success },
 });

@@ -7,6 +7,8 @@ import type { RouterDouble } from '../shell/routerDouble';
 import { postsSent, renderWithSession } from './formHarness';
 import { InscriptionScreen } from './InscriptionScreen';
 import { dropped, held, installBackend, json } from '../testing/backendDouble';
+import { countryStrings } from '../countries/strings';
+import { sessionStrings } from './strings';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreDouble').secureStoreDouble());
 jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
@@ -32,18 +34,18 @@ async function choose(field: string, option: string) {
 }
 
 async function fillValidForm() {
-  await user.type(screen.getByLabelText('Nom'), '  Diop ');
-  await user.type(screen.getByLabelText('Prénom'), ' Awa');
+  await user.type(screen.getByLabelText(sessionStrings.register.nom), '  Diop ');
+  await user.type(screen.getByLabelText(sessionStrings.register.prenom), ' Awa');
   await choose('Pays', 'Sénégal (221)');
-  await user.type(screen.getByLabelText('Numéro de téléphone'), '07 71 23 45 67');
+  await user.type(screen.getByLabelText(sessionStrings.register.numero), '07 71 23 45 67');
   await choose('Genre', 'Femme');
-  await user.type(screen.getByLabelText('Email'), 'awa@exemple.sn');
-  await user.type(screen.getByLabelText('Mot de passe'), 'secret1');
-  await user.type(screen.getByLabelText('Confirmer le mot de passe'), 'secret1');
+  await user.type(screen.getByLabelText(sessionStrings.fields.email), 'awa@exemple.sn');
+  await user.type(screen.getByLabelText(sessionStrings.fields.password), 'secret1');
+  await user.type(screen.getByLabelText(sessionStrings.register.confirmPassword), 'secret1');
   await user.press(screen.getByRole('checkbox'));
 }
 
-const submit = () => user.press(screen.getByRole('button', { name: 'Créer mon compte' }));
+const submit = () => user.press(screen.getByRole('button', { name: sessionStrings.register.submit }));
 
 async function renderScreen() {
   renderWithSession(<InscriptionScreen />);
@@ -68,7 +70,7 @@ describe('InscriptionScreen', () => {
     ]) {
       expect(screen.getByText(message)).toBeOnTheScreen();
     }
-    expect(screen.queryByText('Les mots de passe ne correspondent pas')).toBeNull();
+    expect(screen.queryByText(sessionStrings.rules.passwordsDiffer)).toBeNull();
     expect(postsSent(backend)).toEqual([]);
   });
 
@@ -97,22 +99,22 @@ describe('InscriptionScreen', () => {
   it('follows the chosen country in the phone placeholder, prefix and length rule, keeping the typed text', async () => {
     installBackend({ 'GET /pays': PAYS });
     await renderScreen();
-    expect(screen.getByPlaceholderText('Votre numéro')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText(countryStrings.numberPlaceholder)).toBeOnTheScreen();
     await choose('Pays', 'Sénégal (221)');
-    await user.type(screen.getByLabelText('Numéro de téléphone'), '771234567');
-    expect(screen.getByPlaceholderText('9 chiffres')).toBeOnTheScreen();
+    await user.type(screen.getByLabelText(sessionStrings.register.numero), '771234567');
+    expect(screen.getByPlaceholderText(countryStrings.digitsPlaceholder(9))).toBeOnTheScreen();
     expect(screen.getByText('221')).toBeOnTheScreen();
     await choose('Pays', 'Côte d’Ivoire (225)');
-    expect(screen.getByPlaceholderText('10 chiffres')).toHaveDisplayValue('771234567');
+    expect(screen.getByPlaceholderText(countryStrings.digitsPlaceholder(10))).toHaveDisplayValue('771234567');
     expect(screen.getByText('225')).toBeOnTheScreen();
     await submit();
-    expect(screen.getByText('Le numéro doit contenir 10 chiffres')).toBeOnTheScreen();
+    expect(screen.getByText(sessionStrings.rules.numeroLength(10))).toBeOnTheScreen();
   });
 
   it.each([
     ['a message', json({ message: 'Email déjà utilisé' }, 400), 'Email déjà utilisé'],
     ['a message list', json({ message: ['Email déjà utilisé', 'Numéro déjà utilisé'] }, 400), 'Email déjà utilisé,Numéro déjà utilisé'],
-    ['no message', json({}, 400), 'La création du compte a échoué.'],
+    ['no message', json({}, 400), sessionStrings.register.createFailed],
     ['a server failure', json({ message: 'Internal server error' }, 500), `La création du compte a échoué. ${PROBLEM_TEXTS.server}`],
     ['no answer', dropped(), `La création du compte a échoué. ${PROBLEM_TEXTS.offline}`],
   ])('shows a refusal with %s in the banner and keeps the values', async (_case, reply, banner) => {
@@ -121,8 +123,8 @@ describe('InscriptionScreen', () => {
     await fillValidForm();
     await submit();
     expect(await screen.findByText(banner)).toBeOnTheScreen();
-    expect(screen.getByLabelText('Nom')).toHaveDisplayValue('  Diop ');
-    expect(screen.getByRole('button', { name: 'Créer mon compte' })).toBeEnabled();
+    expect(screen.getByLabelText(sessionStrings.register.nom)).toHaveDisplayValue('  Diop ');
+    expect(screen.getByRole('button', { name: sessionStrings.register.submit })).toBeEnabled();
     expect(router.dismissTo).not.toHaveBeenCalled();
   });
 
@@ -131,8 +133,8 @@ describe('InscriptionScreen', () => {
     await renderScreen();
     await fillValidForm();
     await submit();
-    expect(await screen.findByText('Ton compte a été créé, mais la connexion a échoué. Connecte-toi pour continuer.')).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: 'Aller à la connexion' }));
+    expect(await screen.findByText(sessionStrings.register.createdNotSignedIn)).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: sessionStrings.register.goToLogin }));
     expect(router.replace).toHaveBeenCalledWith('/connexion');
     expect(router.dismissTo).not.toHaveBeenCalled();
   });
@@ -142,8 +144,8 @@ describe('InscriptionScreen', () => {
     await renderScreen();
     await fillValidForm();
     await choose('Pays', 'Côte d’Ivoire (225)');
-    await user.clear(screen.getByLabelText('Numéro de téléphone'));
-    await user.type(screen.getByLabelText('Numéro de téléphone'), '07 12 34 56 78');
+    await user.clear(screen.getByLabelText(sessionStrings.register.numero));
+    await user.type(screen.getByLabelText(sessionStrings.register.numero), '07 12 34 56 78');
     await submit();
     await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/'));
     expect(postsSent(backend)[0].body).toMatchObject({ pays: 'CI', data: { numero: '2250712345678', pays: IVORY_COAST } });
@@ -162,10 +164,10 @@ describe('InscriptionScreen', () => {
     const backend = installBackend({ 'GET /pays': [json({}, 503), PAYS] });
     await renderScreen();
     expect(await screen.findByText(/^La liste des pays n’a pas pu être chargée\./)).toBeOnTheScreen();
-    await user.press(screen.getByRole('button', { name: 'Réessayer' }));
+    await user.press(screen.getByRole('button', { name: sessionStrings.register.retry }));
     await waitFor(() => expect(screen.queryByText(/^La liste des pays n’a pas pu être chargée\./)).toBeNull());
     await choose('Pays', 'Sénégal (221)');
-    expect(screen.getByPlaceholderText('9 chiffres')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText(countryStrings.digitsPlaceholder(9))).toBeOnTheScreen();
     expect(backend.sent('GET /pays')).toHaveLength(2);
   });
 
@@ -173,12 +175,12 @@ describe('InscriptionScreen', () => {
     installBackend({ 'GET /pays': dropped() });
     await renderScreen();
     await user.press(screen.getByRole('button', { name: /^Pays, / }));
-    expect(screen.getByRole('header', { name: 'Pays' })).toBeOnTheScreen();
+    expect(screen.getByRole('header', { name: sessionStrings.register.pays })).toBeOnTheScreen();
     expect(screen.queryByRole('button', { name: 'Sénégal (221)' })).toBeNull();
     await user.press(screen.getByRole('button', { name: 'Fermer' }));
-    await user.type(screen.getByLabelText('Numéro de téléphone'), '771234567');
+    await user.type(screen.getByLabelText(sessionStrings.register.numero), '771234567');
     await submit();
-    expect(screen.getByText('Le pays est requis')).toBeOnTheScreen();
+    expect(screen.getByText(sessionStrings.rules.paysRequired)).toBeOnTheScreen();
     expect(screen.queryByText(/^Le numéro/)).toBeNull();
   });
 
@@ -186,8 +188,8 @@ describe('InscriptionScreen', () => {
     installBackend({ 'GET /pays': PAYS });
     await renderScreen();
     const box = screen.getByRole('checkbox');
-    await user.press(screen.getByRole('link', { name: "conditions d'utilisation" }));
-    await user.press(screen.getByRole('link', { name: 'politique de confidentialité' }));
+    await user.press(screen.getByRole('link', { name: sessionStrings.terms.termsLink }));
+    await user.press(screen.getByRole('link', { name: sessionStrings.terms.privacyLink }));
     expect(jest.mocked(WebBrowser.openBrowserAsync).mock.calls).toEqual([
       ['https://savanto.app/conditions-utilisation'],
       ['https://savanto.app/politique-de-confidentialite'],
@@ -202,7 +204,7 @@ describe('InscriptionScreen', () => {
   it('leads to the login screen', async () => {
     installBackend({ 'GET /pays': PAYS });
     await renderScreen();
-    await user.press(screen.getByRole('link', { name: 'Se connecter' }));
+    await user.press(screen.getByRole('link', { name: sessionStrings.register.switchLink }));
     expect(router.push).toHaveBeenCalledWith('/connexion');
   });
 });

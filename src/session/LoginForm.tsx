@@ -6,7 +6,7 @@ import Mail from 'lucide-react-native/icons/mail';
 
 import { problemOf } from '../api/problemError';
 import { problemText } from '../api/problemText';
-import { colors } from '../config/theme';
+import { sessionColors, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { AppInput } from '../controls/AppInput';
 import { goHome } from '../shell/goHome';
@@ -15,10 +15,12 @@ import { useAuth } from './AuthProvider';
 import { ForgotPasswordLink } from './ForgotPasswordLink';
 import { hasErrors, validateLogin, type LoginErrors } from './loginRules';
 import { PasswordToggle } from './PasswordToggle';
+import { LOGIN_FAILED_MESSAGE, NOT_REMEMBERED_TEXT, sessionStrings } from './strings';
 import { useMutation } from './useMutation';
 
-export const LOGIN_FAILED_MESSAGE = 'Identifiants invalides.';
-export const NOT_REMEMBERED_TEXT = 'Tu es connecté, mais ta session ne sera pas mémorisée sur cet appareil.';
+export { LOGIN_FAILED_MESSAGE, NOT_REMEMBERED_TEXT };
+
+const FIELDS = sessionStrings.fields;
 
 /**
  * A refusal is the credentials; no answer or a server in trouble is said as such, and so is a
@@ -62,38 +64,38 @@ export function LoginForm() {
     <View style={styles.form}>
       <ErrorBanner text={banner} />
       <AppInput
-        label="Email"
-        placeholder="exemple@email.com"
+        label={FIELDS.email}
+        placeholder={FIELDS.emailPlaceholder}
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
         textContentType="emailAddress"
-        leftIcon={<Mail size={16} color={colors.gray400} />}
+        leftIcon={<Mail size={16} color={sessionColors.inputGlyph} />}
         value={email}
         onChangeText={setEmail}
         error={errors.email}
       />
       <AppInput
-        label="Mot de passe"
-        placeholder="••••••••"
+        label={FIELDS.password}
+        placeholder={FIELDS.passwordPlaceholder}
         secureTextEntry={!showPassword}
         autoCapitalize="none"
         autoComplete="current-password"
         textContentType="password"
         returnKeyType="go"
-        leftIcon={<Lock size={16} color={colors.gray400} />}
-        rightIcon={<PasswordToggle shown={showPassword} onToggle={() => setShowPassword(!showPassword)} subject="le mot de passe" />}
+        leftIcon={<Lock size={16} color={sessionColors.inputGlyph} />}
+        rightIcon={<PasswordToggle shown={showPassword} onToggle={() => setShowPassword(!showPassword)} subject={FIELDS.passwordSubject} />}
         value={password}
         onChangeText={setPassword}
         onSubmitEditing={onSubmit}
         error={errors.password}
       />
       <ForgotPasswordLink email={email} />
-      <AppButton title="Se connecter" fullWidth loading={busy} onPress={onSubmit} />
+      <AppButton title={sessionStrings.login.submit} fullWidth loading={busy} onPress={onSubmit} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 4 },
+  form: { gap: spacing.xxs },
 });

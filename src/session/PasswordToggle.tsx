@@ -2,7 +2,8 @@ import { Pressable } from 'react-native';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 
-import { colors } from '../config/theme';
+import { sessionColors, spacing } from '../config/theme';
+import { sessionStrings } from './strings';
 
 export type PasswordToggleProps = {
   shown: boolean;
@@ -15,11 +16,11 @@ export function PasswordToggle({ shown, onToggle, subject }: PasswordToggleProps
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${shown ? 'Masquer' : 'Afficher'} ${subject}`}
-      hitSlop={8}
+      accessibilityLabel={sessionStrings.fields.toggle(shown, subject)}
+      hitSlop={spacing.sm}
       onPress={onToggle}
     >
-      {shown ? <EyeOff size={16} color={colors.gray400} /> : <Eye size={16} color={colors.gray400} />}
+      {shown ? <EyeOff size={16} color={sessionColors.inputGlyph} /> : <Eye size={16} color={sessionColors.inputGlyph} />}
     </Pressable>
   );
 }

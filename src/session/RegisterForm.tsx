@@ -6,22 +6,22 @@ import Mail from 'lucide-react-native/icons/mail';
 import Phone from 'lucide-react-native/icons/phone';
 import User from 'lucide-react-native/icons/user';
 
-import { colors } from '../config/theme';
+import { colors, fontSizes, fontWeights, sessionColors, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { AppInput } from '../controls/AppInput';
 import { AppSelect, type SelectOption } from '../controls/AppSelect';
 import { ErrorBanner } from './AuthPage';
 import { useAuth } from './AuthProvider';
-import { countryOptions, dialPrefix, findCountry, numberPlaceholder, type Country } from '../countries/country';
+import { COUNTRY_PLACEHOLDER, countryOptions, dialPrefix, findCountry, numberPlaceholder, type Country } from '../countries/country';
 import { fetchCountries } from '../countries/paysClient';
 import { goHome } from '../shell/goHome';
 import { SignInAfterCreationError } from './authClient';
 import { hasErrors } from './loginRules';
-import { NOT_REMEMBERED_TEXT } from './LoginForm';
 import {
   buildRegistrationRecord,
   CREATED_NOT_SIGNED_IN_MESSAGE,
   EMPTY_REGISTRATION,
+  GENRE_OPTIONS,
   registrationFailureText,
   validateRegistration,
   type RegistrationErrors,
@@ -29,17 +29,18 @@ import {
 } from './registration';
 import { PasswordToggle } from './PasswordToggle';
 import { TermsRow } from './TermsRow';
+import { COUNTRIES_FAILED_TEXT, NOT_REMEMBERED_TEXT, sessionStrings } from './strings';
 import { useMutation } from './useMutation';
 
-export const COUNTRIES_FAILED_TEXT = 'La liste des pays n’a pas pu être chargée.';
+export { COUNTRIES_FAILED_TEXT };
 
-const GENRE_OPTIONS: SelectOption[] = [
-  { label: 'Sélectionner', value: '' },
-  { label: 'Homme', value: 'Homme' },
-  { label: 'Femme', value: 'Femme' },
-];
+const FIELDS = sessionStrings.fields;
+const TEXTS = sessionStrings.register;
+const GENRE = sessionStrings.genre;
 
-const glyph = (Icon: typeof User) => <Icon size={16} color={colors.gray400} />;
+const GENRE_CHOICES: SelectOption[] = [{ label: GENRE.placeholder, value: '' }, ...GENRE_OPTIONS];
+
+const glyph = (Icon: typeof User) => <Icon size={16} color={sessionColors.inputGlyph} />;
 
 export function RegisterForm() {
   const router = useRouter();
@@ -104,22 +105,22 @@ export function RegisterForm() {
   return (
     <View style={styles.form}>
       <ErrorBanner text={banner} />
-      {created ? <AppButton title="Aller à la connexion" variant="outline" fullWidth onPress={() => router.replace('/connexion')} /> : null}
-      <AppInput label="Nom" placeholder="Votre nom" leftIcon={glyph(User)} value={values.nom} onChangeText={set('nom')} error={errors.nom} />
+      {created ? <AppButton title={TEXTS.goToLogin} variant="outline" fullWidth onPress={() => router.replace('/connexion')} /> : null}
+      <AppInput label={TEXTS.nom} placeholder={TEXTS.nomPlaceholder} leftIcon={glyph(User)} value={values.nom} onChangeText={set('nom')} error={errors.nom} />
       <View>
         <AppInput
-          label="Prénom"
-          placeholder="Votre prénom"
+          label={TEXTS.prenom}
+          placeholder={TEXTS.prenomPlaceholder}
           leftIcon={glyph(User)}
           value={values.prenom}
           onChangeText={set('prenom')}
           error={errors.prenom}
         />
-        <Text style={styles.note}>Le nom et le prénom ne sont pas modifiables après l&apos;inscription.</Text>
+        <Text style={styles.note}>{TEXTS.namesNote}</Text>
       </View>
       <AppSelect
-        label="Pays"
-        placeholder="Sélectionner un pays"
+        label={TEXTS.pays}
+        placeholder={COUNTRY_PLACEHOLDER}
         options={countryOptions(countries)}
         value={values.pays}
         onChange={set('pays')}
@@ -136,12 +137,12 @@ export function RegisterForm() {
             }}
             style={styles.retry}
           >
-            Réessayer
+            {TEXTS.retry}
           </Text>
         </Text>
       ) : null}
       <AppInput
-        label="Numéro de téléphone"
+        label={TEXTS.numero}
         keyboardType="number-pad"
         placeholder={numberPlaceholder(country)}
         leftIcon={country ? <Text style={styles.prefix}>{dialPrefix(country)}</Text> : glyph(Phone)}
@@ -150,16 +151,16 @@ export function RegisterForm() {
         error={errors.numero}
       />
       <AppSelect
-        label="Genre"
-        placeholder="Sélectionner"
-        options={GENRE_OPTIONS}
+        label={GENRE.label}
+        placeholder={GENRE.placeholder}
+        options={GENRE_CHOICES}
         value={values.genre}
         onChange={set('genre')}
         error={errors.genre}
       />
       <AppInput
-        label="Email"
-        placeholder="exemple@email.com"
+        label={FIELDS.email}
+        placeholder={FIELDS.emailPlaceholder}
         keyboardType="email-address"
         autoCapitalize="none"
         autoComplete="email"
@@ -170,43 +171,43 @@ export function RegisterForm() {
         error={errors.email}
       />
       <AppInput
-        label="Mot de passe"
-        placeholder="••••••••"
+        label={FIELDS.password}
+        placeholder={FIELDS.passwordPlaceholder}
         secureTextEntry={!showPassword}
         autoCapitalize="none"
         autoComplete="new-password"
         textContentType="newPassword"
         leftIcon={glyph(Lock)}
-        rightIcon={<PasswordToggle shown={showPassword} onToggle={() => setShowPassword(!showPassword)} subject="le mot de passe" />}
+        rightIcon={<PasswordToggle shown={showPassword} onToggle={() => setShowPassword(!showPassword)} subject={FIELDS.passwordSubject} />}
         value={values.password}
         onChangeText={set('password')}
         error={errors.password}
       />
       <AppInput
-        label="Confirmer le mot de passe"
-        placeholder="••••••••"
+        label={TEXTS.confirmPassword}
+        placeholder={FIELDS.passwordPlaceholder}
         secureTextEntry={!showConfirmation}
         autoCapitalize="none"
         autoComplete="new-password"
         textContentType="newPassword"
         leftIcon={glyph(Lock)}
         rightIcon={
-          <PasswordToggle shown={showConfirmation} onToggle={() => setShowConfirmation(!showConfirmation)} subject="la confirmation" />
+          <PasswordToggle shown={showConfirmation} onToggle={() => setShowConfirmation(!showConfirmation)} subject={FIELDS.confirmationSubject} />
         }
         value={values.confirmPassword}
         onChangeText={set('confirmPassword')}
         error={errors.confirmPassword}
       />
       <TermsRow accepted={values.cgu} onToggle={() => set('cgu')(!values.cgu)} error={errors.cgu} />
-      <AppButton title="Créer mon compte" fullWidth loading={busy} onPress={onSubmit} />
+      <AppButton title={TEXTS.submit} fullWidth loading={busy} onPress={onSubmit} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  form: { gap: 4 },
-  note: { marginTop: -6, marginBottom: 8, fontSize: 12, color: colors.textMuted },
-  prefix: { fontSize: 13, color: colors.neutral500 },
-  countriesFailed: { marginTop: -6, marginBottom: 8, fontSize: 12, color: colors.red600 },
-  retry: { color: colors.indigo600, fontWeight: '500' },
+  form: { gap: spacing.xxs },
+  note: { marginTop: -spacing.xs, marginBottom: spacing.sm, fontSize: fontSizes.small, color: colors.textMuted },
+  prefix: { fontSize: fontSizes.label, color: colors.textMuted },
+  countriesFailed: { marginTop: -spacing.xs, marginBottom: spacing.sm, fontSize: fontSizes.small, color: colors.danger },
+  retry: { color: colors.accent, fontWeight: fontWeights.medium },
 });

@@ -4,10 +4,13 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 
 import { webUrl } from '../config/webAddresses';
-import { colors } from '../config/theme';
+import { colors, fontSizes, radii, sessionColors, spacing } from '../config/theme';
 import { errorProps } from '../controls/FieldFrame';
 import { spaceToggles } from '../controls/keyboardProps';
 import { linkProps } from '../shell/linkProps';
+import { sessionStrings } from './strings';
+
+const TEXTS = sessionStrings.terms;
 
 export const TERMS_PATH = '/conditions-utilisation';
 export const PRIVACY_PATH = '/politique-de-confidentialite';
@@ -29,26 +32,26 @@ export function TermsRow({ accepted, onToggle, error }: TermsRowProps) {
       <View style={styles.row}>
         <Pressable
           role="checkbox"
-          accessibilityLabel="Accepter les conditions d'utilisation et la politique de confidentialité"
+          accessibilityLabel={TEXTS.boxLabel}
           aria-checked={accepted}
           {...errorProps(error, errorId)}
           {...spaceToggles(onToggle)}
-          hitSlop={8}
+          hitSlop={spacing.sm}
           onPress={onToggle}
           style={[styles.box, accepted ? styles.boxChecked : null]}
         >
-          {accepted ? <Check size={14} color="#FFFFFF" /> : null}
+          {accepted ? <Check size={14} color={sessionColors.termsCheck} /> : null}
         </Pressable>
         <Text style={styles.sentence} onPress={onToggle}>
-          J&apos;accepte les{' '}
+          {TEXTS.before}{' '}
           <Text role="link" style={styles.link} {...linkProps(webUrl(TERMS_PATH), () => openPage(TERMS_PATH))}>
-            conditions d&apos;utilisation
+            {TEXTS.termsLink}
           </Text>{' '}
-          et la{' '}
+          {TEXTS.between}{' '}
           <Text role="link" style={styles.link} {...linkProps(webUrl(PRIVACY_PATH), () => openPage(PRIVACY_PATH))}>
-            politique de confidentialité
+            {TEXTS.privacyLink}
           </Text>
-          .
+          {TEXTS.after}
         </Text>
       </View>
       {error ? (
@@ -61,21 +64,21 @@ export function TermsRow({ accepted, onToggle, error }: TermsRowProps) {
 }
 
 const styles = StyleSheet.create({
-  block: { gap: 6, marginBottom: 12 },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: 10 },
+  block: { gap: spacing.xs, marginBottom: spacing.lg },
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   box: {
     width: 20,
     height: 20,
-    marginTop: 1,
-    borderRadius: 6,
+    marginTop: spacing.hairline,
+    borderRadius: radii.sm,
     borderWidth: 1.5,
-    borderColor: '#D4D4D4',
+    borderColor: sessionColors.termsBoxBorder,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.white,
+    backgroundColor: colors.surface,
   },
-  boxChecked: { borderColor: colors.indigo600, backgroundColor: colors.indigo600 },
-  sentence: { flex: 1, fontSize: 13, lineHeight: 19, color: colors.neutral600 },
-  link: { color: colors.indigo600 },
-  error: { fontSize: 12, color: colors.red500 },
+  boxChecked: { borderColor: sessionColors.termsBoxChecked, backgroundColor: sessionColors.termsBoxChecked },
+  sentence: { flex: 1, fontSize: fontSizes.label, lineHeight: 19, color: colors.textSecondary },
+  link: { color: colors.accent },
+  error: { fontSize: fontSizes.small, color: sessionColors.termsError },
 });

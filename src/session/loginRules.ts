@@ -1,11 +1,12 @@
+import { EMAIL_MESSAGE, PASSWORD_MESSAGE } from './strings';
+
 // One "@", no white space anywhere, something before the "@", and a "." with something on
 // both sides after it. White space is Unicode's set, written out: JavaScript's \s misses the
 // next-line character U+0085 and counts the byte-order mark U+FEFF, which is not white space.
 const SPACE = '\\t-\\r \\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000';
 const EMAIL_PATTERN = new RegExp(`^[^@${SPACE}]+@[^@${SPACE}]+\\.[^@${SPACE}]+$`);
 
-export const EMAIL_MESSAGE = 'Email invalide';
-export const PASSWORD_MESSAGE = 'Minimum 4 caractères';
+export { EMAIL_MESSAGE, PASSWORD_MESSAGE };
 export const MIN_PASSWORD_LENGTH = 4;
 
 export function isValidEmail(text: string): boolean {

@@ -1,19 +1,11 @@
 import { authHeaders } from '../api/headers';
-import { PROBLEM_TEXTS } from '../api/problemText';
 import { sendRequest } from '../api/request';
 import type { ApiResult } from '../api/result';
 import { API_URL } from '../config/webAddresses';
+import { sessionStrings } from './strings';
 
-export const RESET_TEXTS = {
-  link: 'Mot de passe oublié ?',
-  title: 'Mot de passe oublié',
-  intro: 'Indique l’adresse email de ton compte : nous t’y enverrons un lien pour choisir un nouveau mot de passe.',
-  send: 'Envoyer le lien',
-  done: 'Retour à la connexion',
-  // Said for every answer, so that nobody can learn from this screen which addresses have an account.
-  sent: 'Si un compte existe pour cette adresse, un lien de réinitialisation vient d’y être envoyé. Pense à regarder aussi dans les courriers indésirables.',
-  offline: PROBLEM_TEXTS.offline,
-} as const;
+/** The texts of the forgotten-password sheet. */
+export const RESET_TEXTS = sessionStrings.forgotPassword;
 
 /** `answered`: the backend heard the request, whatever it said; `offline`: it never did. */
 export type ResetOutcome = 'answered' | 'offline';

@@ -8,6 +8,7 @@ import {
   validateRegistration,
   type RegistrationValues,
 } from './registration';
+import { sessionStrings } from './strings';
 
 const SENEGAL: Country = { code: 'SN', libelle: 'Sénégal', indicatif: '221', nbr_chiffre: 9, id: 3 };
 const IVORY_COAST: Country = { code: 'CI', libelle: 'Côte d’Ivoire', indicatif: '225', nbr_chiffre: 10 };
@@ -87,8 +88,8 @@ describe('buildRegistrationRecord', () => {
 
 describe('registrationFailureText', () => {
   it.each([
-    [new ApiProblemError('create-failed', { kind: 'refused', status: 400 }), 'La création du compte a échoué.'],
-    [new ApiProblemError('', { kind: 'refused', status: 409 }), 'La création du compte a échoué.'],
+    [new ApiProblemError('create-failed', { kind: 'refused', status: 400 }), sessionStrings.register.createFailed],
+    [new ApiProblemError('', { kind: 'refused', status: 409 }), sessionStrings.register.createFailed],
     [undefined, `La création du compte a échoué. ${PROBLEM_TEXTS.offline}`],
     [
       new ApiProblemError('Email déjà utilisé,Nom requis', { kind: 'refused', status: 400, message: 'Email déjà utilisé,Nom requis' }),

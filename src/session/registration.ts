@@ -2,7 +2,19 @@ import { failureNotice } from '../api/problemText';
 import { problemOf } from '../api/problemError';
 import { digitCount, findCountry, type Country } from '../countries/country';
 import { fullNumber, nationalNumber, normalizePhone } from '../countries/phoneNumber';
-import { EMAIL_MESSAGE, isValidEmail, MIN_PASSWORD_LENGTH, PASSWORD_MESSAGE } from './loginRules';
+import { isValidEmail, MIN_PASSWORD_LENGTH } from './loginRules';
+import {
+  COUNTRY_LOADING_MESSAGE,
+  CREATE_FAILED_MESSAGE,
+  CREATED_NOT_SIGNED_IN_MESSAGE,
+  EMAIL_MESSAGE,
+  PASSWORD_MESSAGE,
+  sessionStrings,
+} from './strings';
+
+export { COUNTRY_LOADING_MESSAGE, CREATE_FAILED_MESSAGE, CREATED_NOT_SIGNED_IN_MESSAGE };
+
+const RULES = sessionStrings.rules;
 
 export type RegistrationData = {
   pays: Country;
@@ -35,6 +47,12 @@ export type RegistrationValues = {
 export type RegistrationField = keyof RegistrationValues;
 export type RegistrationErrors = Partial<Record<RegistrationField, string>>;
 
+/** The genders the backend knows; the registration form and the profile tab offer the same two. */
+export const GENRE_OPTIONS = [
+  { label: sessionStrings.genre.homme, value: 'Homme' },
+  { label: sessionStrings.genre.femme, value: 'Femme' },
+] as const;
+
 export const EMPTY_REGISTRATION: RegistrationValues = {
   nom: '',
   prenom: '',
@@ -47,14 +65,12 @@ export const EMPTY_REGISTRATION: RegistrationValues = {
   cgu: false,
 };
 
-export const COUNTRY_LOADING_MESSAGE = 'Pays en cours de chargement…';
-
 function phoneError(values: RegistrationValues, country: Country | undefined): string | undefined {
-  if (values.numero.trim() === '') return 'Le numéro est requis';
-  if (normalizePhone(values.numero) === '') return 'Chiffres uniquement';
+  if (values.numero.trim() === '') return RULES.numeroRequired;
+  if (normalizePhone(values.numero) === '') return RULES.digitsOnly;
   if (country) {
     if (nationalNumber(country, values.numero) === undefined) {
-      return `Le numéro doit contenir ${digitCount(country)} chiffres`;
+      return RULES.numeroLength(digitCount(country) ?? 0);
     }
     return undefined;
   }
@@ -66,16 +82,16 @@ function phoneError(values: RegistrationValues, country: Country | undefined): s
 export function validateRegistration(values: RegistrationValues, countries: readonly Country[]): RegistrationErrors {
   const errors: RegistrationErrors = {};
   const country = findCountry(countries, values.pays);
-  if (values.nom.trim() === '') errors.nom = 'Le nom est requis';
-  if (values.prenom.trim() === '') errors.prenom = 'Le prénom est requis';
-  if (values.pays === '') errors.pays = 'Le pays est requis';
-  if (values.genre === '') errors.genre = 'Le genre est requis';
+  if (values.nom.trim() === '') errors.nom = RULES.nomRequired;
+  if (values.prenom.trim() === '') errors.prenom = RULES.prenomRequired;
+  if (values.pays === '') errors.pays = RULES.paysRequired;
+  if (values.genre === '') errors.genre = RULES.genreRequired;
   if (!isValidEmail(values.email)) errors.email = EMAIL_MESSAGE;
   if (values.password.length < MIN_PASSWORD_LENGTH) errors.password = PASSWORD_MESSAGE;
   if (values.confirmPassword !== values.password) {
-    errors.confirmPassword = 'Les mots de passe ne correspondent pas';
+    errors.confirmPassword = RULES.passwordsDiffer;
   }
-  if (!values.cgu) errors.cgu = 'Vous devez accepter les conditions';
+  if (!values.cgu) errors.cgu = RULES.termsRequired;
   const numero = phoneError(values, country);
   if (numero !== undefined) errors.numero = numero;
   return errors;
@@ -97,9 +113,6 @@ export function buildRegistrationRecord(values: RegistrationValues, country: Cou
     },
   };
 }
-
-export const CREATE_FAILED_MESSAGE = 'La création du compte a échoué.';
-export const CREATED_NOT_SIGNED_IN_MESSAGE = 'Ton compte a été créé, mais la connexion a échoué. Connecte-toi pour continuer.';
 
 /** The banner text for a failed account creation: the server's reason, else what went wrong. */
 export function registrationFailureText(error: unknown): string {
