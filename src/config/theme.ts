@@ -161,13 +161,52 @@ export const colors = {
 // block below.
 
 export const shellColors = {
+  topbarGlyph: palette.neutral600,
+  /** The glyph of every IconButton: the top bar's and the filter sheet's close button. */
+  iconButtonGlyph: palette.neutral600,
+  iconButtonFill: palette.neutral100,
+  drawerBackdrop: alpha('black', 0.5),
   drawerGradient: [palette.indigo950, palette.indigo900, palette.indigo950],
+  drawerClose: alpha('white', 0.5),
+  drawerDivider: alpha('white', 0.1),
+  drawerLogoTile: palette.white,
+  drawerTitle: palette.white,
+  drawerTagline: alpha('white', 0.35),
   /** The initials circle under white initials: 6.29:1 (a lighter indigo gave 4.47:1). */
   drawerAvatar: palette.indigo600,
+  drawerSubtitle: alpha('white', 0.4),
+  drawerPressed: alpha('white', 0.06),
+  navRowGlyph: alpha('white', 0.55),
+  navRowLabel: alpha('white', 0.6),
+  navRowActive: palette.white,
+  navRowActiveFill: alpha('indigo500', 0.3),
+  navRowActiveBorder: alpha('indigo300', 0.4),
+  navRowChevron: alpha('white', 0.3),
+  navRowExternal: alpha('white', 0.35),
+  childRowGlyph: alpha('white', 0.45),
+  childRowLabel: alpha('white', 0.45),
+  childRowGlyphActive: palette.indigo300,
+  childRowLabelActive: palette.indigo200,
+  childRowActiveFill: alpha('indigo500', 0.15),
+  childRowExternal: alpha('white', 0.3),
+  actionGlyph: alpha('white', 0.7),
+  actionLabel: alpha('white', 0.8),
+  logout: palette.red400,
+  noticeBorder: alpha('black', 0.08),
 } as const;
 
 export const controlColors = {
+  /** Placeholders of text fields and the list field's chevron. */
   fieldGlyph: '#9CA3AF',
+  /** A list field's text while nothing is chosen. */
+  fieldPlaceholder: palette.neutral400,
+  optionCheck: palette.blue700,
+  switchTrackOff: '#E5E7EB',
+  switchTrackOn: palette.indigo400,
+  switchThumbOn: palette.indigo600,
+  switchThumbOff: palette.white,
+  tabGlyph: '#6B7280',
+  tabLabel: palette.neutral600,
 } as const;
 
 export const sessionColors = {

@@ -1,16 +1,16 @@
 import { ActivityIndicator } from 'react-native';
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { colors } from '../config/theme';
 import { AppButton, type AppButtonVariant } from './AppButton';
 import { SaveBar } from './SaveBar';
+import { CONTROL_TEXTS } from './strings';
 
 describe('AppButton', () => {
   it.each<[AppButtonVariant | undefined, string, string]>([
-    [undefined, colors.indigo600, colors.white],
-    ['primary', colors.indigo600, colors.white],
-    ['danger', colors.red600, colors.white],
-    ['outline', colors.white, colors.neutral700],
+    [undefined, '#4F46E5', '#FFFFFF'],
+    ['primary', '#4F46E5', '#FFFFFF'],
+    ['danger', '#DC2626', '#FFFFFF'],
+    ['outline', '#FFFFFF', '#404040'],
   ])('variant %s is drawn on %s with a %s title and presses through', async (variant, background, titleColour) => {
     const onPress = jest.fn();
     render(<AppButton title="Valider" variant={variant} onPress={onPress} />);
@@ -31,16 +31,16 @@ describe('AppButton', () => {
       </>,
     );
     expect(screen.getByRole('button', { name: 'Annuler' })).toHaveStyle({
-      borderColor: colors.neutral200,
+      borderColor: '#E5E5E5',
       borderWidth: 1,
     });
     expect(screen.getByRole('button', { name: 'Valider' })).toHaveStyle({ borderWidth: 0 });
   });
 
   it.each<[AppButtonVariant, string]>([
-    ['primary', colors.white],
-    ['danger', colors.white],
-    ['outline', colors.indigo600],
+    ['primary', '#FFFFFF'],
+    ['danger', '#FFFFFF'],
+    ['outline', '#4F46E5'],
   ])('while loading, a %s button shows a %s spinner instead of its title, is dimmed and ignores presses', async (
     variant,
     spinner,
@@ -93,7 +93,7 @@ describe('SaveBar', () => {
     const onSave = jest.fn();
     render(<SaveBar saving={false} onSave={onSave} />);
 
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Enregistrer' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: CONTROL_TEXTS.save }));
     expect(onSave).toHaveBeenCalledTimes(1);
   });
 
@@ -101,7 +101,7 @@ describe('SaveBar', () => {
     const onSave = jest.fn();
     render(<SaveBar saving onSave={onSave} />);
 
-    const button = screen.getByRole('button', { name: 'Enregistrer' });
+    const button = screen.getByRole('button', { name: CONTROL_TEXTS.save });
     expect(screen.UNSAFE_getByType(ActivityIndicator)).toBeTruthy();
     await userEvent.setup().press(button);
     expect(onSave).not.toHaveBeenCalled();

@@ -7,7 +7,8 @@ import {
   type PressableStateCallbackType,
 } from 'react-native';
 
-import { colors } from '../config/theme';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../config/theme';
+import { CONTROL_TEXTS } from './strings';
 
 export type AppButtonVariant = 'primary' | 'danger' | 'outline';
 
@@ -22,14 +23,14 @@ export type AppButtonProps = Omit<PressableProps, 'children' | 'disabled'> & {
 type VariantLook = { background: string; pressed: string; border?: string; title: string; spinner: string };
 
 const VARIANT_LOOK: Record<AppButtonVariant, VariantLook> = {
-  primary: { background: colors.indigo600, pressed: colors.indigo700, title: colors.white, spinner: colors.white },
-  danger: { background: colors.red600, pressed: colors.red700, title: colors.white, spinner: colors.white },
+  primary: { background: colors.accent, pressed: colors.accentPressed, title: colors.textOnAccent, spinner: colors.textOnAccent },
+  danger: { background: colors.danger, pressed: colors.dangerStrong, title: colors.textOnAccent, spinner: colors.textOnAccent },
   outline: {
-    background: colors.white,
-    pressed: colors.white,
-    border: colors.neutral200,
-    title: colors.neutral700,
-    spinner: colors.indigo600,
+    background: colors.surface,
+    pressed: colors.surface,
+    border: colors.border,
+    title: colors.textBody,
+    spinner: colors.accent,
   },
 };
 
@@ -70,7 +71,7 @@ export function AppButton({
       style={styleFor}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={look.spinner} accessibilityLabel="En cours" />
+        <ActivityIndicator size="small" color={look.spinner} accessibilityLabel={CONTROL_TEXTS.busy} />
       ) : (
         <Text style={[styles.title, { color: look.title }]}>
           {title}
@@ -83,14 +84,14 @@ export function AppButton({
 const styles = StyleSheet.create({
   button: {
     minHeight: 44,
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    borderRadius: 12,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.md,
+    borderRadius: radii.lg,
     alignItems: 'center',
     justifyContent: 'center',
   },
   fullWidth: { width: '100%' },
   dimmed: { opacity: 0.6 },
   // Large system text wraps the title onto a second line rather than cutting it.
-  title: { flexShrink: 1, fontSize: 14, fontWeight: '600', textAlign: 'center' },
+  title: { flexShrink: 1, fontSize: fontSizes.body, fontWeight: fontWeights.semibold, textAlign: 'center' },
 });

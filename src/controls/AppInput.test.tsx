@@ -2,7 +2,6 @@ import { createRef, type ReactElement } from 'react';
 import { Text, type TextInput } from 'react-native';
 import { render, screen, userEvent } from '@testing-library/react-native';
 
-import { colors } from '../config/theme';
 import { AppInput } from './AppInput';
 import { AppTextarea } from './AppTextarea';
 
@@ -29,14 +28,14 @@ const FIELDS: FieldCase[] = [
 describe.each(FIELDS)('$name', ({ field, box }) => {
   it.each([undefined, ''])('with the error %p draws the grey border and no error line', (error) => {
     render(field({ label: 'Nom', error }));
-    expect(box()).toHaveStyle({ borderColor: colors.neutral200 });
+    expect(box()).toHaveStyle({ borderColor: '#E5E5E5' });
     expect(screen.getAllByText(/./)).toHaveLength(1);
   });
 
   it('with an error draws the light red border and the message under the box', () => {
     render(field({ label: 'Nom', error: 'Le nom est requis' }));
-    expect(box()).toHaveStyle({ borderColor: colors.red300 });
-    expect(screen.getByText('Le nom est requis')).toHaveStyle({ color: colors.red500 });
+    expect(box()).toHaveStyle({ borderColor: '#FCA5A5' });
+    expect(screen.getByText('Le nom est requis')).toHaveStyle({ color: '#EF4444' });
   });
 
   it('ties its error to the input: invalid, described by the message, read after the label', () => {
@@ -61,7 +60,7 @@ describe.each(FIELDS)('$name', ({ field, box }) => {
 
   it('shows its label above the box and names the input after it', () => {
     render(field({ label: 'Nom' }));
-    expect(screen.getByText('Nom')).toHaveStyle({ color: colors.neutral700 });
+    expect(screen.getByText('Nom')).toHaveStyle({ color: '#404040' });
     expect(screen.getByLabelText('Nom')).toHaveDisplayValue('Ada');
   });
 });
@@ -82,7 +81,7 @@ describe('AppInput', () => {
     const input = screen.getByLabelText('Mot de passe');
     expect(input.props).toMatchObject({
       placeholder: '••••••',
-      placeholderTextColor: colors.gray400,
+      placeholderTextColor: '#9CA3AF',
       secureTextEntry: true,
       autoCapitalize: 'none',
     });

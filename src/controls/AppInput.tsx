@@ -1,7 +1,7 @@
 import { useId, type ReactNode, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { colors } from '../config/theme';
+import { controlColors, spacing } from '../config/theme';
 import { errorProps, FieldFrame } from './FieldFrame';
 import { fieldBorderColor, fieldStyle } from './fieldStyle';
 
@@ -22,7 +22,7 @@ export function AppInput({ label, leftIcon, rightIcon, error, style, ref, ...inp
         <TextInput
           ref={ref}
           accessibilityLabel={label || undefined}
-          placeholderTextColor={colors.gray400}
+          placeholderTextColor={controlColors.fieldGlyph}
           {...errorProps(error, errorId)}
           {...inputProps}
           multiline={false}
@@ -36,5 +36,5 @@ export function AppInput({ label, leftIcon, rightIcon, error, style, ref, ...inp
 
 const styles = StyleSheet.create({
   // minWidth 0: a long placeholder or value scrolls inside the box instead of widening it.
-  input: { flex: 1, minWidth: 0, paddingVertical: 12 },
+  input: { flex: 1, minWidth: 0, paddingVertical: spacing.lg },
 });

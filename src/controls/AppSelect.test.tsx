@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Keyboard } from 'react-native';
+import { Keyboard, StyleSheet } from 'react-native';
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { colors } from '../config/theme';
-import { AppSelect, type AppSelectProps, type SelectOption } from './AppSelect';
+import { AppSelect, labelOptions, type AppSelectProps, type SelectOption } from './AppSelect';
 import { safeAreaMetrics } from '../shell/safeAreaTesting';
+import { CONTROL_TEXTS } from './strings';
+import GraduationCap from 'lucide-react-native/icons/graduation-cap';
 
 const COUNTRIES: SelectOption[] = [
   { label: 'Choisir un pays', value: '' },
@@ -32,9 +33,11 @@ afterEach(() => jest.useRealTimers());
 const pressingUser = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
 
 const field = () => screen.getByLabelText(/^Pays, /);
-// The sheet's rows are its buttons other than the backdrop's "Fermer"; the field's own label leads with "Pays, ".
+// The sheet's rows are its buttons other than the backdrop; the field's own label leads with "Pays, ".
 const rowButtons = () =>
-  screen.queryAllByRole('button').filter((button) => !/^(Fermer|Pays, .*)$/.test(button.props.accessibilityLabel));
+  screen
+    .queryAllByRole('button')
+    .filter((button) => button.props.accessibilityLabel !== CONTROL_TEXTS.close && !/^Pays, /.test(button.props.accessibilityLabel));
 const rowNames = () => rowButtons().map((button) => button.props.accessibilityLabel as string);
 const row = (name: string) => screen.getByLabelText(name);
 // Closed at once for the user and for screen readers, and gone once the slide has played.
@@ -47,7 +50,7 @@ const expectSheetClosed = () => {
 describe('AppSelect field', () => {
   it('shows the chosen option in near black and names itself after label and choice', () => {
     renderSelect({ value: 'SN', placeholder: 'Votre pays' });
-    expect(screen.getByText('Sénégal')).toHaveStyle({ color: colors.neutral900 });
+    expect(screen.getByText('Sénégal')).toHaveStyle({ color: '#171717' });
     expect(field()).toHaveProp('accessibilityLabel', 'Pays, Sénégal');
     expect(screen.queryByText('Votre pays')).toBeNull();
   });
@@ -57,20 +60,20 @@ describe('AppSelect field', () => {
     ['the value matches no option', 'ZZ'],
   ])('shows the placeholder in light grey when %s', (_, value) => {
     renderSelect({ value, placeholder: 'Votre pays' });
-    expect(screen.getByText('Votre pays')).toHaveStyle({ color: colors.neutral400 });
+    expect(screen.getByText('Votre pays')).toHaveStyle({ color: '#A3A3A3' });
     expect(screen.queryByText('Choisir un pays')).toBeNull();
   });
 
   it('shows no text at all without a chosen option or placeholder', () => {
     renderSelect();
     expect(screen.getAllByText(/./).map((text) => text.props.children)).toEqual(['Pays']);
-    expect(field()).toHaveProp('accessibilityLabel', 'Pays, Aucun choix');
+    expect(field()).toHaveProp('accessibilityLabel', `Pays, ${CONTROL_TEXTS.noChoice}`);
   });
 
   it.each([
-    [undefined, colors.neutral200, false],
-    ['', colors.neutral200, false],
-    ['Choisissez un pays', colors.red300, true],
+    [undefined, '#E5E5E5', false],
+    ['', '#E5E5E5', false],
+    ['Choisissez un pays', '#FCA5A5', true],
   ])('with the error %p draws the border %s', (error, border, shown) => {
     renderSelect({ error });
     expect(field()).toHaveStyle({ borderColor: border });
@@ -120,7 +123,7 @@ describe('AppSelect sheet', () => {
   });
 
   it.each([
-    ['the dimmed area', () => pressingUser().press(screen.getByRole('button', { name: 'Fermer' }))],
+    ['the dimmed area', () => pressingUser().press(screen.getByRole('button', { name: CONTROL_TEXTS.close }))],
     ['the back action', async () => fireEvent(screen.getByRole('header'), 'requestClose')],
   ])('closing by %s reports no choice and leaves the field as it was', async (_, close) => {
     const { onChange, user } = renderSelect({ value: 'CM' });
@@ -159,5 +162,77 @@ describe('AppSelect sheet', () => {
     await user.press(field());
     expect(screen.getByRole('header')).toHaveTextContent('Pays');
     expect(rowNames()).toEqual([]);
+  });
+});
+
+// The feed filter's field: a list of plain labels whose "no choice" is a row of its own.
+describe('AppSelect as a filter field', () => {
+  function renderFilter(value: string) {
+    const onChange = jest.fn();
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <AppSelect
+          look="filter"
+          placeholderRow
+          label="Niveau"
+          glyph={GraduationCap}
+          placeholder="Tous"
+          options={labelOptions(['Seconde', 'Terminale'])}
+          value={value}
+          onChange={onChange}
+        />
+      </SafeAreaProvider>,
+    );
+    return { onChange, user: pressingUser() };
+  }
+  const filterField = () => screen.getByLabelText(/^Niveau, /);
+  const shownText = () => filterField().findAll((node) => (node.type as unknown) === 'Text')[0];
+  const filterRows = () =>
+    screen
+      .queryAllByRole('button')
+      .filter((button) => button.props.accessibilityLabel !== CONTROL_TEXTS.close && button !== filterField())
+      .map((button) => button.props.accessibilityLabel as string);
+
+  it.each([
+    ['a value', 'Terminale', 'Terminale', '#171717'],
+    // The placeholder's grey reaches 4.5:1 on the field's fill.
+    ['no value', '', 'Tous', '#737373'],
+    // An absent and an empty filter alike reach the field as the empty value: no filter at all,
+    // which the field says rather than showing a blank line.
+    ['a value that matches no label', 'Première', 'Tous', '#737373'],
+  ])('shows %s as %j', (_name, value, text, color) => {
+    renderFilter(value);
+    expect(shownText().props.children).toBe(text);
+    expect(StyleSheet.flatten(shownText().props.style).color).toBe(color);
+    expect(filterField()).toHaveStyle({ backgroundColor: '#FAFAFA' });
+  });
+
+  it('lists the placeholder first, chosen while nothing is, and reports it as the empty value', async () => {
+    const { onChange, user } = renderFilter('');
+    await user.press(filterField());
+    expect(screen.getByRole('header')).toHaveTextContent('Niveau');
+    expect(filterRows()).toEqual(['Tous', 'Seconde', 'Terminale']);
+    expect(row('Tous')).toBeSelected();
+    await user.press(row('Tous'));
+    expect(onChange).toHaveBeenCalledWith('');
+    expectSheetClosed();
+  });
+
+  it('reports the placeholder row as no choice and closes its sheet', async () => {
+    const { onChange, user } = renderFilter('Seconde');
+    await user.press(filterField());
+    expect(row('Tous')).not.toBeSelected();
+    expect(row('Seconde')).toBeSelected();
+    await user.press(row('Tous'));
+    expect(onChange).toHaveBeenCalledWith('');
+    expectSheetClosed();
+  });
+
+  it('closes without a choice from the backdrop', async () => {
+    const { onChange, user } = renderFilter('');
+    await user.press(filterField());
+    await user.press(screen.getByRole('button', { name: CONTROL_TEXTS.close }));
+    expectSheetClosed();
+    expect(onChange).not.toHaveBeenCalled();
   });
 });

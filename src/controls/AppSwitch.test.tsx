@@ -1,12 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { colors } from '../config/theme';
 import { AppSwitch } from './AppSwitch';
 
 describe('AppSwitch', () => {
   it.each([
-    [true, colors.indigo600],
-    [false, colors.white],
+    [true, '#4F46E5'],
+    [false, '#FFFFFF'],
   ])('shown as %p with a %s thumb, reports the opposite when flipped and keeps showing what it is given', (
     value,
     thumb,
@@ -19,8 +18,8 @@ describe('AppSwitch', () => {
     else expect(toggle).not.toBeChecked();
     expect(toggle.props).toMatchObject({
       thumbTintColor: thumb,
-      onTintColor: colors.indigo400,
-      tintColor: colors.gray200,
+      onTintColor: '#818CF8',
+      tintColor: '#E5E7EB',
     });
 
     fireEvent(toggle, 'valueChange', !value);

@@ -1,6 +1,6 @@
 import { Switch } from 'react-native';
 
-import { colors } from '../config/theme';
+import { controlColors } from '../config/theme';
 import { switchThumbProps } from './switchThumb';
 
 export type AppSwitchProps = {
@@ -17,8 +17,8 @@ export function AppSwitch({ value, onChange, accessibilityLabel }: AppSwitchProp
       value={value}
       // The new state is derived from what is shown, so a caller that ignores a flip still gets the next one right.
       onValueChange={() => onChange(!value)}
-      trackColor={{ false: colors.gray200, true: colors.indigo400 }}
-      ios_backgroundColor={colors.gray200}
+      trackColor={{ false: controlColors.switchTrackOff, true: controlColors.switchTrackOn }}
+      ios_backgroundColor={controlColors.switchTrackOff}
       {...switchThumbProps(value)}
     />
   );

@@ -3,7 +3,6 @@ import Mail from 'lucide-react-native/icons/mail';
 import Phone from 'lucide-react-native/icons/phone';
 import User from 'lucide-react-native/icons/user';
 
-import { colors } from '../config/theme';
 import { AppTabs, tabAfter, type TabItem } from './AppTabs';
 
 const TABS: TabItem[] = [
@@ -32,11 +31,11 @@ describe('AppTabs', () => {
     expect(labels).toEqual(['Profil', 'Contact', 'E-mail']);
     expect(selectedLabels()).toEqual(['Contact']);
     const active = screen.getByRole('tab', { name: 'Contact' });
-    expect(active).toHaveStyle({ backgroundColor: colors.indigo600, borderColor: colors.indigo600 });
-    expect(within(active).getByText('Contact')).toHaveStyle({ color: colors.white });
+    expect(active).toHaveStyle({ backgroundColor: '#4F46E5', borderColor: '#4F46E5' });
+    expect(within(active).getByText('Contact')).toHaveStyle({ color: '#FFFFFF' });
     const idle = screen.getByRole('tab', { name: 'Profil' });
-    expect(idle).toHaveStyle({ backgroundColor: colors.white, borderColor: colors.neutral200 });
-    expect(within(idle).getByText('Profil')).toHaveStyle({ color: colors.neutral600 });
+    expect(idle).toHaveStyle({ backgroundColor: '#FFFFFF', borderColor: '#E5E5E5' });
+    expect(within(idle).getByText('Profil')).toHaveStyle({ color: '#525252' });
   });
 
   it('highlights no tab when the active key matches none', () => {

@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 import type { LucideIcon } from 'lucide-react-native';
 
-import { colors } from '../config/theme';
+import { colors, controlColors, fontSizes, fontWeights, radii, spacing } from '../config/theme';
 import { arrowKeysMove, type ArrowMove } from './keyboardProps';
 
 export type TabItem = { key: string; label: string; icon: LucideIcon };
@@ -13,7 +13,7 @@ export type AppTabsProps = {
   onChange: (key: string) => void;
 };
 
-const EDGE = 16;
+const EDGE = spacing.xxl;
 
 /** The tab an arrow key leads to, wrapping round at both ends. */
 export function tabAfter(keys: readonly string[], active: string, step: ArrowMove): string {
@@ -102,8 +102,8 @@ export function AppTabs({ tabs, active, onChange }: AppTabsProps) {
               pressed ? styles.pressed : null,
             ]}
           >
-            <Icon size={16} color={selected ? colors.white : colors.gray500} />
-            <Text style={[styles.label, { color: selected ? colors.white : colors.neutral600 }]}>{label}</Text>
+            <Icon size={16} color={selected ? colors.textOnAccent : controlColors.tabGlyph} />
+            <Text style={[styles.label, { color: selected ? colors.textOnAccent : controlColors.tabLabel }]}>{label}</Text>
           </Pressable>
         );
       })}
@@ -113,19 +113,19 @@ export function AppTabs({ tabs, active, onChange }: AppTabsProps) {
 
 const styles = StyleSheet.create({
   scroller: { flexGrow: 0 },
-  strip: { alignItems: 'center', gap: 8, paddingVertical: 4, paddingBottom: 8 },
+  strip: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxs, paddingBottom: spacing.sm },
   tab: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 6,
+    gap: spacing.xs,
     flexShrink: 0,
-    paddingHorizontal: 14,
-    paddingVertical: 8,
-    borderRadius: 999,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.pill,
     borderWidth: 1,
   },
-  tabActive: { backgroundColor: colors.indigo600, borderColor: colors.indigo600 },
-  tabIdle: { backgroundColor: colors.white, borderColor: colors.neutral200 },
+  tabActive: { backgroundColor: colors.accent, borderColor: colors.accent },
+  tabIdle: { backgroundColor: colors.surface, borderColor: colors.border },
   pressed: { opacity: 0.85 },
-  label: { fontSize: 13, fontWeight: '500' },
+  label: { fontSize: fontSizes.label, fontWeight: fontWeights.medium },
 });

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
-import { colors } from '../config/theme';
+import { controlColors, spacing } from '../config/theme';
 import { errorProps, FieldFrame } from './FieldFrame';
 import { fieldBorderColor, fieldStyle } from './fieldStyle';
 
@@ -16,7 +16,7 @@ export function AppTextarea({ label, error, style, ...inputProps }: AppTextareaP
     <FieldFrame label={label} error={error} errorId={errorId}>
       <TextInput
         accessibilityLabel={label || undefined}
-        placeholderTextColor={colors.gray400}
+        placeholderTextColor={controlColors.fieldGlyph}
         {...errorProps(error, errorId)}
         {...inputProps}
         multiline
@@ -29,5 +29,5 @@ export function AppTextarea({ label, error, style, ...inputProps }: AppTextareaP
 }
 
 const styles = StyleSheet.create({
-  area: { minHeight: 90, paddingVertical: 12 },
+  area: { minHeight: 90, paddingVertical: spacing.lg },
 });

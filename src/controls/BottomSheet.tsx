@@ -1,20 +1,10 @@
 import type { ReactNode } from 'react';
-import {
-  Animated,
-  Modal,
-  Pressable,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type DimensionValue,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { colors } from '../config/theme';
-import { useLayer } from './useLayer';
-import { useSlideTransition } from './useSlideTransition';
+import { colors, durations, radii, spacing } from '../config/theme';
+import { SlidingLayer } from './SlidingLayer';
+import { CONTROL_TEXTS } from './strings';
 
 export type BottomSheetProps = {
   visible: boolean;
@@ -29,74 +19,46 @@ export type BottomSheetProps = {
   children: ReactNode;
 };
 
-const TIMINGS = { openMs: 260, closeMs: 200 };
+const TIMINGS = { openMs: durations.sheetOpen, closeMs: durations.sheetClose };
 
-// Every sheet of the app: a full-screen layer over a 40 % black backdrop, its panel sliding up
-// from the bottom edge. A tap on the backdrop or the system back action closes it.
+// Every sheet of the app: the sliding layer over a 40 % black backdrop, its white panel coming
+// up from the bottom edge.
 export function BottomSheet({
   visible,
   onClose,
   label,
-  backdropLabel = 'Fermer',
+  backdropLabel = CONTROL_TEXTS.close,
   maxHeight = '70%',
-  topRadius = 24,
+  topRadius = radii.sheet,
   panelStyle,
   children,
 }: BottomSheetProps) {
   const { bottom } = useSafeAreaInsets();
-  const { height } = useWindowDimensions();
-  const { mounted, progress } = useSlideTransition(visible, TIMINGS);
-  const layerRef = useLayer(visible, onClose);
-  const translateY = progress.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
-
   return (
-    <Modal
-      ref={layerRef}
-      aria-label={visible ? label : undefined}
-      visible={mounted}
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      onRequestClose={onClose}
+    <SlidingLayer
+      visible={visible}
+      onClose={onClose}
+      label={label}
+      from="bottom"
+      timings={TIMINGS}
+      backdropColor={colors.backdrop}
+      backdropLabel={backdropLabel}
+      panelStyle={[
+        styles.panel,
+        panelStyle,
+        {
+          maxHeight,
+          borderTopLeftRadius: topRadius,
+          borderTopRightRadius: topRadius,
+          paddingBottom: bottom + spacing.xxl,
+        },
+      ]}
     >
-      {/* While it slides out the sheet is already closed: it takes no presses and is hidden from screen readers. */}
-      <View
-        style={styles.layer}
-        pointerEvents={visible ? 'auto' : 'none'}
-        aria-hidden={!visible}
-        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-      >
-        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: progress }]}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            accessibilityRole="button"
-            accessibilityLabel={backdropLabel}
-            onPress={onClose}
-          />
-        </Animated.View>
-        <Animated.View
-          style={[
-            styles.panel,
-            panelStyle,
-            {
-              maxHeight,
-              borderTopLeftRadius: topRadius,
-              borderTopRightRadius: topRadius,
-              paddingBottom: bottom + 16,
-              transform: [{ translateY }],
-            },
-          ]}
-        >
-          {children}
-        </Animated.View>
-      </View>
-    </Modal>
+      {children}
+    </SlidingLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: { backgroundColor: colors.backdrop },
-  panel: { paddingTop: 12, paddingHorizontal: 16, backgroundColor: colors.white },
+  panel: { paddingTop: spacing.lg, paddingHorizontal: spacing.xxl, backgroundColor: colors.surface },
 });

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../config/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../config/theme';
 import { hasText } from './fieldStyle';
 
 export type FieldFrameProps = {
@@ -36,7 +36,7 @@ export function FieldFrame({ label, error, errorId, children }: FieldFrameProps)
 }
 
 const styles = StyleSheet.create({
-  block: { marginBottom: 12, gap: 6 },
-  label: { fontSize: 13, fontWeight: '500', color: colors.neutral700 },
-  error: { fontSize: 12, color: colors.red500 },
+  block: { marginBottom: spacing.lg, gap: spacing.xs },
+  label: { fontSize: fontSizes.label, fontWeight: fontWeights.medium, color: colors.textBody },
+  error: { fontSize: fontSizes.small, color: colors.dangerBright },
 });

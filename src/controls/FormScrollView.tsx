@@ -11,6 +11,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { spacing } from '../config/theme';
+
 type Measurable = Pick<View, 'measureLayout'>;
 
 export type RevealAt = 'top' | 'visible';
@@ -32,7 +34,7 @@ export type FormScrollViewProps = Omit<ScrollViewProps, 'children'> & {
   children: ReactNode;
 };
 
-const MARGIN = 16;
+const MARGIN = spacing.xxl;
 
 /**
  * The scrolling page of a form. It shrinks by the keyboard's height (with edge-to-edge on

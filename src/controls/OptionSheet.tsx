@@ -1,11 +1,12 @@
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 
-import { colors } from '../config/theme';
+import { colors, controlColors, fontSizes, fontWeights, radii, spacing } from '../config/theme';
 import { chosenProps } from './keyboardProps';
 import { BottomSheet } from './BottomSheet';
 import { hasText } from './fieldStyle';
 import type { SelectOption } from './AppSelect';
+import { CONTROL_TEXTS } from './strings';
 
 export type OptionSheetProps = {
   visible: boolean;
@@ -17,54 +18,74 @@ export type OptionSheetProps = {
 };
 
 export function OptionSheet({ visible, title, options, value, onSelect, onClose }: OptionSheetProps) {
+  const titled = hasText(title);
   return (
-    <BottomSheet visible={visible} onClose={onClose} label={title ?? 'Choisir une option'} panelStyle={styles.panel}>
-      {hasText(title) ? (
+    <BottomSheet
+      visible={visible}
+      onClose={onClose}
+      label={titled ? title : CONTROL_TEXTS.optionSheet}
+      panelStyle={styles.panel}
+    >
+      {titled ? (
         <Text accessibilityRole="header" style={styles.title}>
           {title}
         </Text>
       ) : null}
       <ScrollView showsVerticalScrollIndicator={false} style={styles.list}>
-        {options.map((option) => {
-          const chosen = option.value === value;
-          return (
-            <Pressable
-              key={option.value}
-              accessibilityRole="button"
-              accessibilityLabel={option.label}
-              {...chosenProps(chosen)}
-              onPress={() => onSelect(option.value)}
-              style={({ pressed }) => [
-                styles.row,
-                chosen ? styles.rowChosen : pressed ? styles.rowPressed : null,
-              ]}
-            >
-              <Text style={chosen ? styles.labelChosen : styles.label}>{option.label}</Text>
-              {chosen ? <Check size={18} color={colors.primary700} /> : null}
-            </Pressable>
-          );
-        })}
+        {options.map((option, index) => (
+          // Filter lists come from the backend as they are, repeated labels included.
+          <OptionRow
+            key={`${index}-${option.value}`}
+            label={option.label}
+            chosen={option.value === value}
+            onPress={() => onSelect(option.value)}
+          />
+        ))}
       </ScrollView>
     </BottomSheet>
   );
 }
 
+type OptionRowProps = { label: string; chosen: boolean; onPress: () => void };
+
+/** One row of every option sheet: the forms' lists and the feed filters alike. */
+export function OptionRow({ label, chosen, onPress }: OptionRowProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      {...chosenProps(chosen)}
+      onPress={onPress}
+      style={({ pressed }) => [styles.row, chosen ? styles.rowChosen : pressed ? styles.rowPressed : null]}
+    >
+      <Text style={chosen ? styles.labelChosen : styles.label}>{label}</Text>
+      {chosen ? <Check size={18} color={controlColors.optionCheck} /> : null}
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  panel: { paddingTop: 20, paddingHorizontal: 12 },
-  title: { fontSize: 16, fontWeight: '600', color: colors.neutral900, paddingHorizontal: 8, marginBottom: 8 },
+  panel: { paddingTop: spacing.xxxl, paddingHorizontal: spacing.lg },
+  title: {
+    fontSize: fontSizes.subtitle,
+    fontWeight: fontWeights.semibold,
+    color: colors.text,
+    paddingHorizontal: spacing.sm,
+    marginBottom: spacing.sm,
+  },
   list: { flexGrow: 0 },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
+    gap: spacing.lg,
     minHeight: 48,
-    paddingHorizontal: 12,
-    paddingVertical: 12,
-    borderRadius: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.lg,
+    borderRadius: radii.lg,
   },
-  rowChosen: { backgroundColor: colors.primary50 },
-  rowPressed: { backgroundColor: colors.neutral100 },
-  label: { flexShrink: 1, fontSize: 14, color: colors.neutral700 },
-  labelChosen: { flexShrink: 1, fontSize: 14, fontWeight: '600', color: colors.primary800 },
+  rowChosen: { backgroundColor: colors.primaryFaint },
+  rowPressed: { backgroundColor: colors.surfaceSubtle },
+  label: { flexShrink: 1, fontSize: fontSizes.body, color: colors.textBody },
+  labelChosen: { flexShrink: 1, fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary },
 });

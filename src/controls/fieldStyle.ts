@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { colors } from '../config/theme';
+import { colors, fontSizes, radii, spacing } from '../config/theme';
 
 // An empty message is how callers say "no error" after a successful submit, so it must not redden the box.
 export function hasText(text: string | undefined): text is string {
@@ -8,17 +8,17 @@ export function hasText(text: string | undefined): text is string {
 }
 
 export function fieldBorderColor(error: string | undefined): string {
-  return hasText(error) ? colors.red300 : colors.neutral200;
+  return hasText(error) ? colors.dangerBorder : colors.border;
 }
 
 export const fieldStyle = StyleSheet.create({
   frame: {
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.lg,
     borderWidth: 1,
-    borderRadius: 12,
-    backgroundColor: colors.white,
+    borderRadius: radii.lg,
+    backgroundColor: colors.surface,
   },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 8, minHeight: 48 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, minHeight: 48 },
   // Browsers draw their focus ring around the bare input, inside our own box; the caret shows focus.
-  text: { fontSize: 14, color: colors.neutral900, outlineStyle: 'solid', outlineWidth: 0 },
+  text: { fontSize: fontSizes.body, color: colors.text, outlineStyle: 'solid', outlineWidth: 0 },
 });

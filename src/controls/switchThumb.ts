@@ -1,7 +1,7 @@
 import type { SwitchProps } from 'react-native';
 
-import { colors } from '../config/theme';
+import { controlColors } from '../config/theme';
 
 export function switchThumbProps(value: boolean): SwitchProps {
-  return { thumbColor: value ? colors.indigo600 : colors.white };
+  return { thumbColor: value ? controlColors.switchThumbOn : controlColors.switchThumbOff };
 }

@@ -1,11 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
 import { API_URL } from '../config/webAddresses';
+import { CONTROL_TEXTS } from '../controls/strings';
 import type { FeedFilters } from './feedFilters';
 import { FilterSheet, TYPE_OPTIONS } from './FilterSheet';
 import { chipLabels, installFeedBackend, Providers } from './feedTesting';
 import { FEED_TEXTS, FILTER_TEXTS, removeFilterLabel } from './strings';
+
+const { typeField, niveauField, categorieField, all } = FILTER_TEXTS;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -52,12 +55,12 @@ describe('FilterSheet', () => {
     const { labelRequests, requests, reopen } = await renderSheet({});
     expect(labelRequests.sort()).toEqual(['/categorie', '/niveau']);
     expect(requests.map((request) => request.url).sort()).toEqual([`${API_URL}/categorie`, `${API_URL}/niveau`]);
-    fireEvent.press(field('Type de contenu'));
+    fireEvent.press(field(typeField));
     const rows = screen
       .getAllByRole('button')
       .filter((button) => button.props.accessibilityState?.selected !== undefined)
       .map((button) => button.props.accessibilityLabel as string);
-    expect(rows).toEqual(['Tous', ...TYPE_OPTIONS]);
+    expect(rows).toEqual([all, ...TYPE_OPTIONS]);
     reopen();
     reopen();
     expect(labelRequests).toHaveLength(2);
@@ -65,17 +68,25 @@ describe('FilterSheet', () => {
 
   it('shows an applied type as chosen, marked in its option sheet and as a chip', async () => {
     await renderSheet({ type: 'Exercice' });
-    expect(field('Type de contenu').props.accessibilityLabel).toBe('Type de contenu, Exercice');
+    expect(field(typeField).props.accessibilityLabel).toBe(`${typeField}, Exercice`);
     expect(chipLabels()).toEqual(['Exercice']);
-    fireEvent.press(field('Type de contenu'));
+    fireEvent.press(field(typeField));
     expect(optionRow('Exercice')).toHaveProp('accessibilityState', { selected: true });
-    expect(optionRow('Tous')).toHaveProp('accessibilityState', { selected: false });
+    expect(optionRow(all)).toHaveProp('accessibilityState', { selected: false });
+  });
+
+  it('shows an applied empty level as no filter, "Tous" in its option sheet marked', async () => {
+    await renderSheet({ niveau: '' });
+    expect(field(niveauField).props.accessibilityLabel).toBe(`${niveauField}, ${all}`);
+    expect(chipLabels()).toEqual([]);
+    fireEvent.press(field(niveauField));
+    expect(optionRow(all)).toHaveProp('accessibilityState', { selected: true });
   });
 
   it('edits only the draft: choosing "Tous" removes the type until "Appliquer"', async () => {
     const { onApply } = await renderSheet({ type: 'Exercice', niveau: 'Seconde' });
-    chooseIn('Type de contenu', 'Tous');
-    expect(field('Type de contenu').props.accessibilityLabel).toBe('Type de contenu, Tous');
+    chooseIn(typeField, all);
+    expect(field(typeField).props.accessibilityLabel).toBe(`${typeField}, ${all}`);
     expect(chipLabels()).toEqual(['Seconde']);
     expect(onApply).not.toHaveBeenCalled();
     fireEvent.press(screen.getByRole('button', { name: FILTER_TEXTS.apply }));
@@ -85,17 +96,17 @@ describe('FilterSheet', () => {
 
   it('forgets an abandoned choice at the next opening', async () => {
     const { reopen, onApply } = await renderSheet({});
-    chooseIn('Niveau', 'Terminale');
+    chooseIn(niveauField, 'Terminale');
     expect(chipLabels()).toEqual(['Terminale']);
     reopen();
-    expect(field('Niveau').props.accessibilityLabel).toBe('Niveau, Tous');
+    expect(field(niveauField).props.accessibilityLabel).toBe(`${niveauField}, ${all}`);
     fireEvent.press(screen.getByRole('button', { name: FILTER_TEXTS.apply }));
     expect(onApply).toHaveBeenCalledWith({});
   });
 
   it('applies the empty record on "Réinitialiser", whatever the draft holds', async () => {
     const { onApply } = await renderSheet({ type: 'Document' });
-    chooseIn('Catégorie', 'Physique');
+    chooseIn(categorieField, 'Physique');
     fireEvent.press(screen.getByRole('button', { name: FILTER_TEXTS.reset }));
     expect(onApply).toHaveBeenCalledWith({});
   });
@@ -111,8 +122,8 @@ describe('FilterSheet', () => {
 
   it('offers only the placeholder when a list came back empty', async () => {
     await renderSheet({}, { niveaux: [] });
-    fireEvent.press(field('Niveau'));
-    expect(optionRow('Tous')).toBeTruthy();
+    fireEvent.press(field(niveauField));
+    expect(optionRow(all)).toBeTruthy();
     expect(screen.queryByLabelText('Seconde')).toBeNull();
     expect(screen.queryByLabelText('Terminale')).toBeNull();
   });
@@ -121,9 +132,10 @@ describe('FilterSheet', () => {
     const { labelRequests, setLabelsFailing } = await renderSheet({}, { labelsFail: true });
     expect(screen.getByRole('alert')).toHaveTextContent(`${FEED_TEXTS.labelsFailed} ${PROBLEM_TEXTS.offline}`);
     expect(screen.queryByText(/Network request failed/)).toBeNull();
-    fireEvent.press(field('Niveau'));
+    fireEvent.press(field(niveauField));
     expect(screen.queryByLabelText('Seconde')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Fermer la liste Niveau'));
+    // The option sheet's own backdrop, not the filter sheet's cross beneath it.
+    fireEvent.press(within(screen.getByLabelText(niveauField)).getByRole('button', { name: CONTROL_TEXTS.close }));
     act(() => jest.runOnlyPendingTimers());
 
     setLabelsFailing(false);
@@ -133,8 +145,8 @@ describe('FilterSheet', () => {
     });
     expect(labelRequests).toHaveLength(4);
     expect(screen.queryByRole('alert')).toBeNull();
-    chooseIn('Niveau', 'Terminale');
-    expect(field('Niveau').props.accessibilityLabel).toBe('Niveau, Terminale');
+    chooseIn(niveauField, 'Terminale');
+    expect(field(niveauField).props.accessibilityLabel).toBe(`${niveauField}, Terminale`);
   });
 
   it('asks again for lists that failed when the sheet opens, and not for lists it has', async () => {
@@ -154,7 +166,7 @@ describe('FilterSheet', () => {
   it('names the one list that failed and never empties a list it already has', async () => {
     const { setLabelsFailing } = await renderSheet({}, { labelsFail: '/niveau' });
     expect(screen.getByRole('alert')).toHaveTextContent(`${FEED_TEXTS.niveauxFailed} ${PROBLEM_TEXTS.offline}`);
-    chooseIn('Catégorie', 'Physique');
+    chooseIn(categorieField, 'Physique');
 
     setLabelsFailing('/categorie');
     fireEvent.press(screen.getByRole('button', { name: FEED_TEXTS.retry }));
@@ -162,8 +174,8 @@ describe('FilterSheet', () => {
       await Promise.resolve();
     });
     expect(screen.getByRole('alert')).toHaveTextContent(`${FEED_TEXTS.categoriesFailed} ${PROBLEM_TEXTS.offline}`);
-    chooseIn('Niveau', 'Seconde');
-    chooseIn('Catégorie', 'Maths');
+    chooseIn(niveauField, 'Seconde');
+    chooseIn(categorieField, 'Maths');
     expect(chipLabels()).toEqual(['Seconde', 'Maths']);
   });
 

@@ -3,15 +3,16 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import X from 'lucide-react-native/icons/x';
 
 import type { Problem } from '../api/result';
-import { colors, feedSizes, fontSizes, fontWeights, radii, spacing } from '../config/theme';
+import { colors, feedSizes, fontSizes, fontWeights, radii, shellColors, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
+import { AppSelect, labelOptions } from '../controls/AppSelect';
+import { IconButton } from '../shell/IconButton';
 import { ActiveFilterChips, FILTER_GLYPHS } from './ActiveFilterChips';
 import { BottomSheet } from '../controls/BottomSheet';
 import { withFilter, type FeedFilters } from './feedFilters';
 import type { ContentTypeLabel } from './item';
 import { FEED_TEXTS, FILTER_TEXTS, feedProblemText } from './strings';
 import { fetchCategoriesResult, fetchNiveauxResult } from './labelsClient';
-import { SelectField } from './SelectField';
 
 export const TYPE_OPTIONS: readonly ContentTypeLabel[] = Object.freeze([
   'Question',
@@ -121,34 +122,42 @@ export function FilterSheet({ visible, current, onClose, onApply }: FilterSheetP
           </Text>
           <Text style={styles.subtitle}>{FILTER_TEXTS.subtitle}</Text>
         </View>
-        <Pressable accessibilityRole="button" accessibilityLabel="Fermer" onPress={onClose} style={styles.close}>
-          <X size={18} color="#525252" />
-        </Pressable>
+        <IconButton
+          accessibilityLabel={FEED_TEXTS.close}
+          icon={<X size={18} color={shellColors.iconButtonGlyph} />}
+          onPress={onClose}
+        />
       </View>
       <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
-        <SelectField
-          label="Type de contenu"
-          icon={FILTER_GLYPHS.type}
-          placeholder="Tous"
-          options={TYPE_OPTIONS}
-          value={draft.type}
-          onChange={(choice) => setDraft(withFilter(draft, 'type', choice))}
+        <AppSelect
+          look="filter"
+          placeholderRow
+          label={FILTER_TEXTS.typeField}
+          glyph={FILTER_GLYPHS.type}
+          placeholder={FILTER_TEXTS.all}
+          options={labelOptions(TYPE_OPTIONS)}
+          value={draft.type ?? ''}
+          onChange={(choice) => setDraft(withFilter(draft, 'type', choice || undefined))}
         />
-        <SelectField
-          label="Niveau"
-          icon={FILTER_GLYPHS.niveau}
-          placeholder="Tous"
-          options={niveaux}
-          value={draft.niveau}
-          onChange={(choice) => setDraft(withFilter(draft, 'niveau', choice))}
+        <AppSelect
+          look="filter"
+          placeholderRow
+          label={FILTER_TEXTS.niveauField}
+          glyph={FILTER_GLYPHS.niveau}
+          placeholder={FILTER_TEXTS.all}
+          options={labelOptions(niveaux)}
+          value={draft.niveau ?? ''}
+          onChange={(choice) => setDraft(withFilter(draft, 'niveau', choice || undefined))}
         />
-        <SelectField
-          label="Catégorie"
-          icon={FILTER_GLYPHS.categorie}
-          placeholder="Toutes"
-          options={categories}
-          value={draft.categorie}
-          onChange={(choice) => setDraft(withFilter(draft, 'categorie', choice))}
+        <AppSelect
+          look="filter"
+          placeholderRow
+          label={FILTER_TEXTS.categorieField}
+          glyph={FILTER_GLYPHS.categorie}
+          placeholder={FILTER_TEXTS.allFeminine}
+          options={labelOptions(categories)}
+          value={draft.categorie ?? ''}
+          onChange={(choice) => setDraft(withFilter(draft, 'categorie', choice || undefined))}
         />
         <LabelsProblem lists={lists} onRetry={retry} />
         <ActiveFilterChips filters={draft} onChange={setDraft} />
@@ -187,15 +196,7 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.xxl },
   headings: { flexShrink: 1 },
   title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text },
-  subtitle: { marginTop: 2, fontSize: 12, color: colors.gray500 },
-  close: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: colors.neutral100,
-  },
+  subtitle: { marginTop: spacing.xxxs, fontSize: fontSizes.small, color: colors.textMuted },
   scroll: { flexGrow: 0 },
   actions: { flexDirection: 'row', gap: spacing.lg, marginTop: spacing.sm },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 46, borderRadius: radii.xl },

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, type PressableProps } from 'react-native';
 
-import { colors } from '../config/theme';
+import { radii, shellColors } from '../config/theme';
 
 export type IconButtonProps = Omit<PressableProps, 'children' | 'style'> & {
   icon: ReactNode;
@@ -26,10 +26,10 @@ const styles = StyleSheet.create({
   button: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: radii.round,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: colors.neutral100,
+    backgroundColor: shellColors.iconButtonFill,
   },
   pressed: { opacity: 0.6 },
 });

@@ -1,19 +1,20 @@
 import { router } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../config/theme';
+import { colors, fontSizes, fontWeights, spacing } from '../config/theme';
 import { linkProps } from './linkProps';
+import { SHELL_TEXTS } from './strings';
 import { useScreenTitle } from './useScreenTitle';
 
 export function ModalScreen() {
-  useScreenTitle('Modal');
+  useScreenTitle(SHELL_TEXTS.modalTitle);
   return (
     <View style={styles.container}>
       <Text style={styles.title} accessibilityRole="header">
-        This is a modal
+        {SHELL_TEXTS.modalHeading}
       </Text>
       <Text style={styles.link} role="link" {...linkProps('/', () => router.dismissTo('/'))}>
-        Go to home screen
+        {SHELL_TEXTS.modalLink}
       </Text>
     </View>
   );
@@ -24,9 +25,9 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 20,
+    padding: spacing.xxxl,
     backgroundColor: colors.background,
   },
-  title: { fontSize: 20, fontWeight: '700', color: colors.neutral900 },
-  link: { marginTop: 15, paddingVertical: 15, fontSize: 16, color: colors.primary700 },
+  title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text },
+  link: { marginTop: spacing.xxl, paddingVertical: spacing.xxl, fontSize: fontSizes.subtitle, color: colors.primary },
 });

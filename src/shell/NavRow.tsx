@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ExternalLink from 'lucide-react-native/icons/external-link';
 import { chosenProps } from '../controls/keyboardProps';
+import { fontSizes, fontWeights, radii, shellColors, spacing } from '../config/theme';
+import { SHELL_TEXTS } from './strings';
 
 export type NavRowProps = {
   icon: LucideIcon;
@@ -19,23 +21,23 @@ export function NavRow({ icon: Icon, label, active = false, hasChildren = false,
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      accessibilityHint={external && !hasChildren ? 'Ouvre la page sur le site web' : undefined}
+      accessibilityHint={external && !hasChildren ? SHELL_TEXTS.externalHint : undefined}
       {...chosenProps(active)}
       aria-expanded={hasChildren ? isOpen : undefined}
       onPress={onPress}
       style={({ pressed }) => [styles.row, active ? styles.active : pressed ? styles.pressed : null]}
     >
-      <Icon size={18} color={active ? '#FFFFFF' : 'rgba(255,255,255,0.55)'} />
+      <Icon size={18} color={active ? shellColors.navRowActive : shellColors.navRowGlyph} />
       <Text style={[styles.label, active ? styles.labelActive : null]}>
         {label}
       </Text>
       {hasChildren ? (
         // Points right while the group is closed: a quarter turn counter-clockwise from down.
         <View style={isOpen ? null : styles.chevronClosed}>
-          <ChevronDown size={14} color="rgba(255,255,255,0.3)" />
+          <ChevronDown size={14} color={shellColors.navRowChevron} />
         </View>
       ) : external ? (
-        <ExternalLink size={13} color="rgba(255,255,255,0.35)" />
+        <ExternalLink size={13} color={shellColors.navRowExternal} />
       ) : null}
     </Pressable>
   );
@@ -45,17 +47,17 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: spacing.lg,
     minHeight: 42,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    borderRadius: 12,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+    borderRadius: radii.lg,
     borderWidth: 1,
     borderColor: 'transparent',
   },
-  active: { backgroundColor: 'rgba(99,102,241,0.3)', borderColor: 'rgba(165,180,252,0.4)' },
-  pressed: { backgroundColor: 'rgba(255,255,255,0.06)' },
-  label: { flex: 1, fontSize: 14, color: 'rgba(255,255,255,0.6)' },
-  labelActive: { color: '#FFFFFF', fontWeight: '500' },
+  active: { backgroundColor: shellColors.navRowActiveFill, borderColor: shellColors.navRowActiveBorder },
+  pressed: { backgroundColor: shellColors.drawerPressed },
+  label: { flex: 1, fontSize: fontSizes.body, color: shellColors.navRowLabel },
+  labelActive: { color: shellColors.navRowActive, fontWeight: fontWeights.medium },
   chevronClosed: { transform: [{ rotate: '-90deg' }] },
 });

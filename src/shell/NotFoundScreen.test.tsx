@@ -5,6 +5,7 @@ import { WEB_URL } from '../config/webAddresses';
 import { NotFoundScreen } from './NotFoundScreen';
 import { safeAreaWrapper } from './safeAreaTesting';
 import type { RouterDouble } from './routerDouble';
+import { SHELL_TEXTS } from './strings';
 
 jest.mock('expo-router', () => jest.requireActual('./routerDouble').routerDouble());
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
@@ -24,7 +25,7 @@ describe('NotFoundScreen', () => {
     openBrowser.mockRejectedValue(new Error('No matching browser activity found'));
     render(<NotFoundScreen />, { wrapper: Providers });
 
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Ouvrir sur le site web' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: SHELL_TEXTS.openOnWeb }));
     // Jest fails the test on a refusal that nobody handles, once it has had a turn to surface.
     await new Promise((resolve) => setImmediate(resolve));
 
@@ -33,7 +34,7 @@ describe('NotFoundScreen', () => {
 
   it('goes home by dismissing down to it', async () => {
     render(<NotFoundScreen />, { wrapper: Providers });
-    await userEvent.setup().press(screen.getByRole('button', { name: 'Retour à l’accueil' }));
+    await userEvent.setup().press(screen.getByRole('button', { name: SHELL_TEXTS.backHome }));
     expect(navigation.router.dismissTo).toHaveBeenCalledWith('/');
     expect(navigation.router.push).not.toHaveBeenCalled();
   });

@@ -22,5 +22,5 @@ export function Screen({ children, contentContainerStyle, ...scrollViewProps }: 
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: colors.white },
+  frame: { flex: 1, backgroundColor: colors.surface },
 });

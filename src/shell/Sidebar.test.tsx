@@ -5,6 +5,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { CONTROL_TEXTS } from '../controls/strings';
 import { AuthProvider } from '../session/AuthProvider';
 import type { SecureStoreDouble } from '../session/secureStoreDouble';
 import type { RouterDouble } from './routerDouble';
@@ -12,6 +13,7 @@ import { ShellProvider } from './ShellProvider';
 import { Sidebar } from './Sidebar';
 import { Topbar } from './Topbar';
 import { safeAreaMetrics } from './safeAreaTesting';
+import { SHELL_TEXTS } from './strings';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../session/secureStoreDouble').secureStoreDouble());
 jest.mock('expo-router', () => jest.requireActual('./routerDouble').routerDouble());
@@ -47,12 +49,12 @@ async function renderShell() {
 const user = userEvent.setup();
 
 async function openDrawer() {
-  await user.press(screen.getByRole('button', { name: 'Ouvrir le menu' }));
-  return within(screen.getByLabelText('Menu'));
+  await user.press(screen.getByRole('button', { name: SHELL_TEXTS.openDrawer }));
+  return within(screen.getByLabelText(SHELL_TEXTS.drawer));
 }
 
 async function expectClosed() {
-  await waitFor(() => expect(screen.queryByLabelText('Menu')).toBeNull());
+  await waitFor(() => expect(screen.queryByLabelText(SHELL_TEXTS.drawer)).toBeNull());
 }
 
 function row(name: string) {
@@ -69,13 +71,13 @@ describe('Sidebar identity and actions', () => {
   it('shows a visitor as a guest with the sign-in actions', async () => {
     await renderShell();
     const drawer = await openDrawer();
-    expect(drawer.getByText('Invité')).toBeOnTheScreen();
+    expect(drawer.getByText(SHELL_TEXTS.guest)).toBeOnTheScreen();
     expect(drawer.getByText('I')).toBeOnTheScreen();
-    expect(drawer.getByText('Non connecté')).toBeOnTheScreen();
-    expect(drawer.getByRole('button', { name: 'Connexion' })).toBeOnTheScreen();
-    expect(drawer.getByRole('button', { name: 'Inscription' })).toBeOnTheScreen();
-    expect(drawer.queryByRole('button', { name: 'Déconnexion' })).toBeNull();
-    await user.press(row('Inscription'));
+    expect(drawer.getByText(SHELL_TEXTS.guestSubtitle)).toBeOnTheScreen();
+    expect(drawer.getByRole('button', { name: SHELL_TEXTS.signIn })).toBeOnTheScreen();
+    expect(drawer.getByRole('button', { name: SHELL_TEXTS.signUp })).toBeOnTheScreen();
+    expect(drawer.queryByRole('button', { name: SHELL_TEXTS.signOut })).toBeNull();
+    await user.press(row(SHELL_TEXTS.signUp));
     expect(router.push).toHaveBeenCalledWith('/inscription');
     await expectClosed();
   });
@@ -84,7 +86,7 @@ describe('Sidebar identity and actions', () => {
     [{ prenom: 'Awa', nom: 'Diop', role: 'user' }, 'Awa Diop', 'AD', 'user'],
     [{ prenom: 'Awa' }, 'Awa', 'A', ''],
     [{ email: 'awa@exemple.sn', role: 'AdMin' }, 'awa@exemple.sn', 'A', 'AdMin'],
-    [{}, 'Utilisateur', 'U', ''],
+    [{}, SHELL_TEXTS.unnamedUser, 'U', ''],
   ])('shows the signed-in user %j as %j (%s)', async (fields, name, initials, subtitle) => {
     signIn(fields);
     await renderShell();
@@ -92,24 +94,24 @@ describe('Sidebar identity and actions', () => {
     expect(drawer.getByText(name)).toBeOnTheScreen();
     expect(drawer.getByText(initials)).toBeOnTheScreen();
     if (subtitle) expect(drawer.getByText(subtitle)).toBeOnTheScreen();
-    for (const action of ['Mon profil', 'Mon compte', 'Déconnexion']) {
+    for (const action of [SHELL_TEXTS.myProfile, SHELL_TEXTS.myAccount, SHELL_TEXTS.signOut]) {
       expect(drawer.getByRole('button', { name: action })).toBeOnTheScreen();
     }
-    expect(drawer.queryByRole('button', { name: 'Connexion' })).toBeNull();
+    expect(drawer.queryByRole('button', { name: SHELL_TEXTS.signIn })).toBeNull();
   });
 
   it('signs out from "Déconnexion": the drawer closes, the next opening shows the guest, the account button signs in', async () => {
     signIn({ prenom: 'Awa', nom: 'Diop' });
     await renderShell();
     await openDrawer();
-    await user.press(row('Déconnexion'));
+    await user.press(row(SHELL_TEXTS.signOut));
     await expectClosed();
     expect(store.entries.has('savanto.session')).toBe(false);
     const drawer = await openDrawer();
-    expect(drawer.getByText('Invité')).toBeOnTheScreen();
-    await user.press(drawer.getByRole('button', { name: 'Fermer le menu' }));
+    expect(drawer.getByText(SHELL_TEXTS.guest)).toBeOnTheScreen();
+    await user.press(drawer.getByRole('button', { name: SHELL_TEXTS.closeDrawer }));
     await expectClosed();
-    await user.press(row('Compte'));
+    await user.press(row(SHELL_TEXTS.account));
     expect(router.push).toHaveBeenLastCalledWith('/connexion');
   });
 });
@@ -126,7 +128,7 @@ describe('Sidebar menu', () => {
     if (role !== undefined) signIn({ prenom: 'Awa', role });
     await renderShell();
     const drawer = await openDrawer();
-    for (const top of ['Accueil', 'Challenge question', 'Challenge exercice', 'Recherche', 'Tessaro', 'À propos', 'Conditions d’utilisation']) {
+    for (const top of [SHELL_TEXTS.home, SHELL_TEXTS.challengeQuestion, SHELL_TEXTS.challengeExercise, 'Recherche', 'Tessaro', 'À propos', 'Conditions d’utilisation']) {
       expect(drawer.getByRole('button', { name: top })).toBeOnTheScreen();
     }
     expect(drawer.queryByRole('button', { name: 'Questions' })).toBeNull();
@@ -144,7 +146,7 @@ describe('Sidebar menu', () => {
     await user.press(drawer.getByRole('button', { name: 'Tessaro' }));
     expect(drawer.queryByRole('button', { name: 'Leçons' })).toBeNull();
     await user.press(drawer.getByRole('button', { name: 'Tessaro' }));
-    await user.press(drawer.getByRole('button', { name: 'Fermer le menu' }));
+    await user.press(drawer.getByRole('button', { name: SHELL_TEXTS.closeDrawer }));
     await expectClosed();
     drawer = await openDrawer();
     expect(drawer.queryByRole('button', { name: 'Leçons' })).toBeNull();
@@ -156,12 +158,12 @@ describe('Sidebar menu', () => {
     const drawer = await openDrawer();
     await user.press(drawer.getByRole('button', { name: 'Tessaro' }));
     expect(drawer.getByRole('button', { name: 'Leçons' })).toBeOnTheScreen();
-    fireEvent.press(drawer.getByRole('button', { name: 'Fermer le menu' }));
+    fireEvent.press(drawer.getByRole('button', { name: SHELL_TEXTS.closeDrawer }));
     // Still sliding out: the window is up, closed to touches and no longer a named dialog.
-    expect(screen.getByLabelText('Fermer le menu', { includeHiddenElements: true })).toBeOnTheScreen();
-    expect(screen.queryByLabelText('Menu')).toBeNull();
-    fireEvent.press(row('Ouvrir le menu'));
-    const reopened = within(screen.getByLabelText('Menu'));
+    expect(screen.getByLabelText(SHELL_TEXTS.closeDrawer, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.queryByLabelText(SHELL_TEXTS.drawer)).toBeNull();
+    fireEvent.press(row(SHELL_TEXTS.openDrawer));
+    const reopened = within(screen.getByLabelText(SHELL_TEXTS.drawer));
     expect(reopened.queryByRole('button', { name: 'Leçons' })).toBeNull();
     expect(reopened.getByRole('button', { name: 'Tessaro' })).toBeCollapsed();
   });
@@ -172,7 +174,7 @@ describe('Sidebar menu', () => {
     const drawer = await openDrawer();
     expect(drawer.getByRole('button', { name: 'Tessaro' })).toBeSelected();
     expect(drawer.getByRole('button', { name: 'Tessaro' })).toBeCollapsed();
-    expect(drawer.getByRole('button', { name: 'Accueil' })).not.toBeSelected();
+    expect(drawer.getByRole('button', { name: SHELL_TEXTS.home })).not.toBeSelected();
     await user.press(drawer.getByRole('button', { name: 'Tessaro' }));
     expect(drawer.getByRole('button', { name: 'Questions' })).toBeSelected();
     expect(drawer.getByRole('button', { name: 'Exercices' })).not.toBeSelected();
@@ -182,7 +184,7 @@ describe('Sidebar menu', () => {
     await renderShell();
     const drawer = await openDrawer();
     const selected = drawer.getAllByRole('button').filter((button) => button.props.accessibilityState?.selected);
-    expect(selected.map((button) => button.props.accessibilityLabel)).toEqual(['Accueil']);
+    expect(selected.map((button) => button.props.accessibilityLabel)).toEqual([SHELL_TEXTS.home]);
   });
 
   it('opens an external entry in the in-app browser and closes the drawer', async () => {
@@ -205,7 +207,7 @@ describe('Sidebar menu', () => {
   it('"Accueil" closes the drawer and goes back to the home screen beneath instead of pushing another', async () => {
     await renderShell();
     await openDrawer();
-    await user.press(row('Accueil'));
+    await user.press(row(SHELL_TEXTS.home));
     expect(router.dismissTo).toHaveBeenCalledWith('/');
     expect(router.push).not.toHaveBeenCalled();
     await expectClosed();
@@ -224,7 +226,7 @@ describe('Sidebar menu', () => {
     await expectClosed();
   });
 
-  it.each(['Challenge question', 'Challenge exercice'])('%s only closes the drawer', async (name) => {
+  it.each([SHELL_TEXTS.challengeQuestion, SHELL_TEXTS.challengeExercise])('%s only closes the drawer', async (name) => {
     await renderShell();
     await openDrawer();
     await user.press(row(name));
@@ -238,15 +240,16 @@ describe('Sidebar window', () => {
   it('closes from the backdrop, the close button and the back action, and not from a tap on the panel', async () => {
     await renderShell();
     await openDrawer();
-    await user.press(screen.getByText('APPRENDRE'));
-    expect(screen.getByLabelText('Menu')).toBeOnTheScreen();
+    await user.press(screen.getByText(SHELL_TEXTS.tagline));
+    expect(screen.getByLabelText(SHELL_TEXTS.drawer)).toBeOnTheScreen();
 
-    // Under jest the native-driven fade never advances, so the backdrop still counts as transparent.
-    await user.press(screen.getByTestId('sidebar-backdrop', { includeHiddenElements: true }));
+    // The backdrop is a button a screen reader reaches. Under jest the native-driven fade never
+    // advances, so it still counts as transparent.
+    await user.press(screen.getByRole('button', { name: CONTROL_TEXTS.close, includeHiddenElements: true }));
     await expectClosed();
 
     await openDrawer();
-    await user.press(row('Fermer le menu'));
+    await user.press(row(SHELL_TEXTS.closeDrawer));
     await expectClosed();
 
     await openDrawer();
@@ -257,6 +260,6 @@ describe('Sidebar window', () => {
   it('draws nothing while closed', async () => {
     await renderShell();
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
-    expect(screen.queryByText('APPRENDRE')).toBeNull();
+    expect(screen.queryByText(SHELL_TEXTS.tagline)).toBeNull();
   });
 });

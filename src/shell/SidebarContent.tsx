@@ -15,7 +15,8 @@ import Zap from 'lucide-react-native/icons/zap';
 
 import { appUrl, type MenuEntry } from '../config/menus';
 import { APP_NAME, webUrl } from '../config/webAddresses';
-import { shellColors } from '../config/theme';
+import { fontSizes, fontWeights, radii, shellColors, spacing } from '../config/theme';
+import { SHELL_TEXTS } from './strings';
 import { useAuth } from '../session/AuthProvider';
 import { goHome } from './goHome';
 import { useTopInset } from './insets';
@@ -34,8 +35,6 @@ import { chosenProps } from '../controls/keyboardProps';
 // Metro resolves the image at bundle time; TypeScript has no declaration for .png imports here.
 const logo = require('../../assets/images/logo.png');
 
-const ACTION_GLYPH = 'rgba(255,255,255,0.7)';
-const LOGOUT_RED = '#F87171';
 
 export type SidebarContentProps = { onClose: () => void };
 
@@ -80,20 +79,20 @@ export function SidebarContent({ onClose }: SidebarContentProps) {
 
   return (
     <View style={styles.content}>
-      <View style={[styles.header, { paddingTop: topInset + 16 }]}>
+      <View style={[styles.header, { paddingTop: topInset + spacing.xxl }]}>
         <View style={styles.logoTile}>
           <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
         </View>
         <View>
           <Text style={styles.appName}>{APP_NAME}</Text>
-          <Text style={styles.tagline}>APPRENDRE</Text>
+          <Text style={styles.tagline}>{SHELL_TEXTS.tagline}</Text>
         </View>
       </View>
 
       <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} showsVerticalScrollIndicator={false}>
-        <NavRow icon={House} label="Accueil" active={isRouteActive(current, '/')} onPress={openHome} />
-        <NavRow icon={Zap} label="Challenge question" onPress={() => open()} />
-        <NavRow icon={PencilRuler} label="Challenge exercice" onPress={() => open()} />
+        <NavRow icon={House} label={SHELL_TEXTS.home} active={isRouteActive(current, '/')} onPress={openHome} />
+        <NavRow icon={Zap} label={SHELL_TEXTS.challengeQuestion} onPress={() => open()} />
+        <NavRow icon={PencilRuler} label={SHELL_TEXTS.challengeExercise} onPress={() => open()} />
         {visibleEntries(appUrl, role).map((entry) => {
           const children = visibleEntries(entry.children ?? [], role);
           const isGroup = entry.children !== undefined;
@@ -126,7 +125,7 @@ export function SidebarContent({ onClose }: SidebarContentProps) {
         })}
       </ScrollView>
 
-      <View style={[styles.footer, { paddingBottom: bottom + 12 }]}>
+      <View style={[styles.footer, { paddingBottom: bottom + spacing.lg }]}>
         <View style={styles.identity}>
           <View style={styles.avatar}>
             <Text style={styles.initials}>{getInitials(name)}</Text>
@@ -142,14 +141,14 @@ export function SidebarContent({ onClose }: SidebarContentProps) {
         </View>
         {isAuth ? (
           <>
-            <ActionRow icon={User} label="Mon profil" onPress={() => open('/mon-profil')} />
-            <ActionRow icon={Settings} label="Mon compte" onPress={() => open('/mon-compte')} />
-            <ActionRow icon={LogOut} label="Déconnexion" danger onPress={signOut} />
+            <ActionRow icon={User} label={SHELL_TEXTS.myProfile} onPress={() => open('/mon-profil')} />
+            <ActionRow icon={Settings} label={SHELL_TEXTS.myAccount} onPress={() => open('/mon-compte')} />
+            <ActionRow icon={LogOut} label={SHELL_TEXTS.signOut} danger onPress={signOut} />
           </>
         ) : (
           <>
-            <ActionRow icon={LogIn} label="Connexion" onPress={() => open('/connexion')} />
-            <ActionRow icon={User} label="Inscription" onPress={() => open('/inscription')} />
+            <ActionRow icon={LogIn} label={SHELL_TEXTS.signIn} onPress={() => open('/connexion')} />
+            <ActionRow icon={User} label={SHELL_TEXTS.signUp} onPress={() => open('/inscription')} />
           </>
         )}
       </View>
@@ -163,16 +162,16 @@ function ChildRow({ entry, active, onPress }: { entry: MenuEntry; active: boolea
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={entry.name}
-      accessibilityHint={entry.external ? 'Ouvre la page sur le site web' : undefined}
+      accessibilityHint={entry.external ? SHELL_TEXTS.externalHint : undefined}
       {...chosenProps(active)}
       onPress={onPress}
       style={[styles.childRow, active ? styles.childActive : null]}
     >
-      <Icon size={16} color={active ? '#A5B4FC' : 'rgba(255,255,255,0.45)'} />
+      <Icon size={16} color={active ? shellColors.childRowGlyphActive : shellColors.childRowGlyph} />
       <Text style={[styles.childLabel, active ? styles.childLabelActive : null]}>
         {entry.name}
       </Text>
-      {entry.external ? <ExternalLink size={12} color="rgba(255,255,255,0.3)" /> : null}
+      {entry.external ? <ExternalLink size={12} color={shellColors.childRowExternal} /> : null}
     </Pressable>
   );
 }
@@ -187,81 +186,86 @@ function ActionRow({ icon: Icon, label, danger = false, onPress }: ActionRowProp
       onPress={onPress}
       style={({ pressed }) => [styles.action, pressed ? styles.actionPressed : null]}
     >
-      <Icon size={16} color={danger ? LOGOUT_RED : ACTION_GLYPH} />
+      <Icon size={16} color={danger ? shellColors.logout : shellColors.actionGlyph} />
       <Text style={[styles.actionLabel, danger ? styles.actionDanger : null]}>{label}</Text>
     </Pressable>
   );
 }
-
-const DIVIDER = 'rgba(255,255,255,0.1)';
 
 const styles = StyleSheet.create({
   content: { flex: 1 },
   header: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
-    paddingHorizontal: 16,
-    paddingBottom: 16,
+    gap: spacing.md,
+    paddingHorizontal: spacing.xxl,
+    paddingBottom: spacing.xxl,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: DIVIDER,
+    borderBottomColor: shellColors.drawerDivider,
   },
   logoTile: {
     width: 34,
     height: 34,
-    borderRadius: 10,
-    backgroundColor: '#FFFFFF',
+    borderRadius: radii.md,
+    backgroundColor: shellColors.drawerLogoTile,
     alignItems: 'center',
     justifyContent: 'center',
   },
   logo: { width: 22, height: 22 },
-  appName: { fontSize: 15, fontWeight: '700', color: '#FFFFFF', letterSpacing: 1.5 },
-  tagline: { fontSize: 10, color: 'rgba(255,255,255,0.35)', letterSpacing: 3 },
+  appName: { fontSize: fontSizes.lead, fontWeight: fontWeights.bold, color: shellColors.drawerTitle, letterSpacing: 1.5 },
+  tagline: { fontSize: fontSizes.micro, color: shellColors.drawerTagline, letterSpacing: 3 },
   scroll: { flex: 1 },
-  scrollContent: { padding: 8, gap: 2 },
-  rows: { gap: 2 },
+  scrollContent: { padding: spacing.sm, gap: spacing.xxxs },
+  rows: { gap: spacing.xxxs },
   children: {
-    marginLeft: 24,
-    marginVertical: 2,
-    paddingLeft: 8,
-    gap: 2,
+    marginLeft: spacing.huge,
+    marginVertical: spacing.xxxs,
+    paddingLeft: spacing.sm,
+    gap: spacing.xxxs,
     borderLeftWidth: 1,
-    borderLeftColor: DIVIDER,
+    borderLeftColor: shellColors.drawerDivider,
   },
   childRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: spacing.md,
     minHeight: 36,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 10,
+    paddingHorizontal: spacing.md,
+    paddingVertical: spacing.xs,
+    borderRadius: radii.md,
   },
-  childActive: { backgroundColor: 'rgba(99,102,241,0.15)' },
-  childLabel: { flex: 1, fontSize: 13, color: 'rgba(255,255,255,0.45)' },
-  childLabelActive: { color: '#C7D2FE', fontWeight: '500' },
+  childActive: { backgroundColor: shellColors.childRowActiveFill },
+  childLabel: { flex: 1, fontSize: fontSizes.label, color: shellColors.childRowLabel },
+  childLabelActive: { color: shellColors.childRowLabelActive, fontWeight: fontWeights.medium },
   footer: {
-    paddingTop: 12,
-    paddingHorizontal: 8,
-    gap: 2,
+    paddingTop: spacing.lg,
+    paddingHorizontal: spacing.sm,
+    gap: spacing.xxxs,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: DIVIDER,
+    borderTopColor: shellColors.drawerDivider,
   },
-  identity: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingHorizontal: 8, paddingBottom: 8 },
+  identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.sm, paddingBottom: spacing.sm },
   avatar: {
     width: 36,
     height: 36,
-    borderRadius: 18,
+    borderRadius: radii.round,
     backgroundColor: shellColors.drawerAvatar,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { color: '#FFFFFF', fontWeight: '600', fontSize: 13 },
+  initials: { color: shellColors.drawerTitle, fontWeight: fontWeights.semibold, fontSize: fontSizes.label },
   identityText: { flex: 1 },
-  name: { color: '#FFFFFF', fontSize: 14 },
-  subtitle: { color: 'rgba(255,255,255,0.4)', fontSize: 11 },
-  action: { flexDirection: 'row', alignItems: 'center', gap: 10, minHeight: 38, paddingHorizontal: 10, borderRadius: 10 },
-  actionPressed: { backgroundColor: 'rgba(255,255,255,0.06)' },
-  actionLabel: { fontSize: 13, color: 'rgba(255,255,255,0.8)' },
-  actionDanger: { color: LOGOUT_RED },
+  name: { color: shellColors.drawerTitle, fontSize: fontSizes.body },
+  subtitle: { color: shellColors.drawerSubtitle, fontSize: fontSizes.caption },
+  action: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    minHeight: 38,
+    paddingHorizontal: spacing.md,
+    borderRadius: radii.md,
+  },
+  actionPressed: { backgroundColor: shellColors.drawerPressed },
+  actionLabel: { fontSize: fontSizes.label, color: shellColors.actionLabel },
+  actionDanger: { color: shellColors.logout },
 });

@@ -5,18 +5,19 @@ import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Info from 'lucide-react-native/icons/info';
 
+import { colors, durations, fontSizes, fontWeights, radii, shadows, shellColors, spacing } from '../config/theme';
 import { USE_NATIVE_DRIVER } from '../controls/animationDriver';
 import { registerToastReceiver, type Notice, type ToastKind } from './toast';
 
-export const TOAST_DURATION_MS = 2800;
+export const TOAST_DURATION_MS = durations.toast;
 export const TOAST_FADE_MS = 180;
 // How far a notice travels while it fades: it drops into place and leaves upwards.
-const SLIDE_PX = 12;
+const SLIDE_PX = spacing.lg;
 
 const KIND_STYLE: Record<ToastKind, { Glyph: typeof Info; background: string; color: string }> = {
-  success: { Glyph: CircleCheck, background: '#ECFDF5', color: '#047857' },
-  error: { Glyph: CircleAlert, background: '#FEF2F2', color: '#DC2626' },
-  info: { Glyph: Info, background: '#EFF6FF', color: '#2563EB' },
+  success: { Glyph: CircleCheck, background: colors.successSurface, color: colors.success },
+  error: { Glyph: CircleAlert, background: colors.dangerSurface, color: colors.danger },
+  info: { Glyph: Info, background: colors.infoSurface, color: colors.info },
 };
 
 type Drawn = { notice: Notice; leaving: boolean };
@@ -46,7 +47,7 @@ export function ToastHost() {
   const forget = (id: number) => setDrawn((list) => list.filter((entry) => entry.notice.id !== id));
 
   return (
-    <View pointerEvents="none" style={[styles.layer, { top: top + 8 }]}>
+    <View pointerEvents="none" style={[styles.layer, { top: top + spacing.sm }]}>
       {drawn.map(({ notice, leaving }) => (
         <NoticeView key={notice.id} notice={notice} leaving={leaving} onGone={forget} />
       ))}
@@ -113,29 +114,25 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.xxl,
     zIndex: 1000,
     elevation: 1000,
   },
   notice: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: spacing.md,
     maxWidth: 520,
-    paddingVertical: 12,
-    paddingHorizontal: 14,
-    borderRadius: 14,
+    paddingVertical: spacing.lg,
+    paddingHorizontal: spacing.xl,
+    borderRadius: radii.xl,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: 'rgba(0,0,0,0.08)',
-    shadowColor: '#000000',
-    shadowOpacity: 0.12,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 6,
+    borderColor: shellColors.noticeBorder,
+    ...shadows.notice,
   },
   // A long text wraps beside the glyph; it never squeezes it.
   glyph: { flexShrink: 0 },
   // Out of the flow, so the arriving notice takes its place at once while this one fades above it.
   leaving: { position: 'absolute', top: 0 },
-  text: { flexShrink: 1, fontSize: 14, fontWeight: '500' },
+  text: { flexShrink: 1, fontSize: fontSizes.body, fontWeight: fontWeights.medium },
 });

@@ -11,6 +11,7 @@ import type { RouterDouble } from './routerDouble';
 import { ShellProvider, useShell } from './ShellProvider';
 import { Topbar } from './Topbar';
 import { safeAreaMetrics } from './safeAreaTesting';
+import { SHELL_TEXTS } from './strings';
 
 jest.mock('expo-secure-store', () => jest.requireActual('../session/secureStoreDouble').secureStoreDouble());
 jest.mock('expo-router', () => jest.requireActual('./routerDouble').routerDouble());
@@ -50,7 +51,7 @@ describe('Topbar', () => {
     render(<Topbar />, { wrapper: Providers });
     await user.press(screen.getByRole('button', { name: 'Savanto' }));
     await user.press(screen.getByRole('button', { name: 'Savanto' }));
-    await user.press(screen.getByRole('button', { name: 'Rechercher' }));
+    await user.press(screen.getByRole('button', { name: SHELL_TEXTS.search }));
     expect(router.dismissTo.mock.calls).toEqual([['/'], ['/']]);
     expect(router.push.mock.calls).toEqual([['/recherche']]);
   });
@@ -59,7 +60,7 @@ describe('Topbar', () => {
     const user = userEvent.setup();
     render(<Topbar />, { wrapper: Providers });
     expect(screen.queryByText('tiroir ouvert')).toBeNull();
-    await user.press(screen.getByRole('button', { name: 'Ouvrir le menu' }));
+    await user.press(screen.getByRole('button', { name: SHELL_TEXTS.openDrawer }));
     expect(screen.getByText('tiroir ouvert')).toBeOnTheScreen();
   });
 
@@ -67,7 +68,7 @@ describe('Topbar', () => {
     const user = userEvent.setup();
     render(<Topbar />, { wrapper: Providers });
     await waitFor(() => expect(store.getItemAsync).toHaveBeenCalled());
-    await user.press(screen.getByRole('button', { name: 'Compte' }));
+    await user.press(screen.getByRole('button', { name: SHELL_TEXTS.account }));
     expect(router.push).toHaveBeenCalledWith('/connexion');
   });
 
@@ -75,8 +76,8 @@ describe('Topbar', () => {
     store.entries.set('savanto.session', SESSION);
     const user = userEvent.setup();
     render(<Topbar />, { wrapper: Providers });
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Compte' })).toHaveProp('accessibilityHint', 'Ouvre votre compte'));
-    await user.press(screen.getByRole('button', { name: 'Compte' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: SHELL_TEXTS.account })).toHaveProp('accessibilityHint', SHELL_TEXTS.accountHintSignedIn));
+    await user.press(screen.getByRole('button', { name: SHELL_TEXTS.account }));
     expect(router.push).toHaveBeenCalledWith('/mon-compte');
   });
 
@@ -85,7 +86,7 @@ describe('Topbar', () => {
     store.getItemAsync.mockImplementationOnce(() => new Promise(() => {}));
     const user = userEvent.setup();
     render(<Topbar />, { wrapper: Providers });
-    await user.press(screen.getByRole('button', { name: 'Compte' }));
+    await user.press(screen.getByRole('button', { name: SHELL_TEXTS.account }));
     expect(router.push).toHaveBeenCalledWith('/connexion');
   });
 });

@@ -5,14 +5,14 @@ import Search from 'lucide-react-native/icons/search';
 import User from 'lucide-react-native/icons/user';
 
 import { APP_NAME } from '../config/webAddresses';
-import { colors } from '../config/theme';
+import { colors, fontSizes, fontWeights, radii, shadows, shellColors, spacing } from '../config/theme';
 import { useAuth } from '../session/AuthProvider';
 import { goHome } from './goHome';
 import { IconButton } from './IconButton';
 import { useTopInset } from './insets';
 import { useShell } from './ShellProvider';
+import { SHELL_TEXTS } from './strings';
 
-const GLYPH = colors.neutral600;
 const SEARCH_PATH = '/recherche' as Href;
 
 export function Topbar() {
@@ -24,22 +24,22 @@ export function Topbar() {
 
   return (
     // Only the bar takes touches; the margins beside it belong to the screen beneath.
-    <View pointerEvents="box-none" style={[styles.layer, { top: topInset + 8 }]}>
+    <View pointerEvents="box-none" style={[styles.layer, { top: topInset + spacing.sm }]}>
       <View style={styles.bar}>
         <View style={[styles.group, styles.leading]}>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Ouvrir le menu"
+            accessibilityLabel={SHELL_TEXTS.openDrawer}
             hitSlop={6}
             onPress={openSidebar}
             style={({ pressed }) => [styles.menuButton, pressed ? styles.menuPressed : null]}
           >
-            <Menu size={24} color={GLYPH} />
+            <Menu size={24} color={shellColors.topbarGlyph} />
           </Pressable>
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={APP_NAME}
-            accessibilityHint="Retour à l’accueil"
+            accessibilityHint={SHELL_TEXTS.backHome}
             onPress={() => goHome(router)}
             style={({ pressed }) => [styles.titleButton, pressed ? styles.dimmed : null]}
           >
@@ -50,14 +50,14 @@ export function Topbar() {
         </View>
         <View style={styles.group}>
           <IconButton
-            accessibilityLabel="Rechercher"
-            icon={<Search size={18} color={GLYPH} />}
+            accessibilityLabel={SHELL_TEXTS.search}
+            icon={<Search size={18} color={shellColors.iconButtonGlyph} />}
             onPress={() => router.push(SEARCH_PATH)}
           />
           <IconButton
-            accessibilityLabel="Compte"
-            accessibilityHint={isAuth ? 'Ouvre votre compte' : 'Ouvre la connexion'}
-            icon={<User size={18} color={GLYPH} />}
+            accessibilityLabel={SHELL_TEXTS.account}
+            accessibilityHint={isAuth ? SHELL_TEXTS.accountHintSignedIn : SHELL_TEXTS.accountHintVisitor}
+            icon={<User size={18} color={shellColors.iconButtonGlyph} />}
             onPress={() => router.push(isAuth ? '/mon-compte' : '/connexion')}
           />
         </View>
@@ -68,30 +68,26 @@ export function Topbar() {
 
 const styles = StyleSheet.create({
   // Drawn above the screen also where it comes first in the tree (the browser build).
-  layer: { position: 'absolute', left: 12, right: 12, zIndex: 1 },
+  layer: { position: 'absolute', left: spacing.lg, right: spacing.lg, zIndex: 1 },
   bar: {
     // A height of at least 56: with the largest system text the bar grows instead of cutting.
     minHeight: 56,
-    paddingHorizontal: 10,
+    paddingHorizontal: spacing.md,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    borderRadius: 18,
+    borderRadius: radii.round,
     borderWidth: 1,
-    borderColor: colors.neutral200,
-    backgroundColor: colors.white,
-    shadowColor: colors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 12,
-    shadowOffset: { width: 0, height: 4 },
-    elevation: 4,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+    ...shadows.soft,
   },
-  group: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  group: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   // The name gives way first, so the buttons on the right always stay on the bar.
   leading: { flexShrink: 1, minWidth: 0 },
   titleButton: { flexShrink: 1, minWidth: 0 },
-  menuButton: { padding: 6, borderRadius: 12 },
-  menuPressed: { backgroundColor: colors.neutral100 },
+  menuButton: { padding: spacing.xs, borderRadius: radii.lg },
+  menuPressed: { backgroundColor: colors.surfaceSubtle },
   dimmed: { opacity: 0.6 },
-  title: { fontSize: 17, fontWeight: '600', color: colors.neutral700 },
+  title: { fontSize: fontSizes.heading, fontWeight: fontWeights.semibold, color: colors.textBody },
 });

@@ -9,6 +9,7 @@ import {
   subtitleOf,
   visibleEntries,
 } from './navigation';
+import { SHELL_TEXTS } from './strings';
 
 describe('isRouteActive', () => {
   it.each<[string, string | undefined, boolean]>([
@@ -31,8 +32,8 @@ describe('getInitials', () => {
     ['Awa Diop', 'AD'],
     ['awa diop ndiaye', 'AD'],
     ['Awa', 'A'],
-    ['Utilisateur', 'U'],
-    ['Invité', 'I'],
+    [SHELL_TEXTS.unnamedUser, 'U'],
+    [SHELL_TEXTS.guest, 'I'],
     ['awa@exemple.sn', 'A'],
     ['  Awa   Diop ', 'AD'],
     ['', ''],
@@ -47,13 +48,13 @@ const user = (fields: Partial<SessionUser>): SessionUser => ({ id: '1', data: {}
 
 describe('identity', () => {
   it.each<[string, SessionUser | null, boolean, string, string]>([
-    ['a visitor', null, false, 'Invité', 'Non connecté'],
-    ['a restored user without token', user({ prenom: 'Awa', role: 'admin' }), false, 'Invité', 'Non connecté'],
+    ['a visitor', null, false, SHELL_TEXTS.guest, SHELL_TEXTS.guestSubtitle],
+    ['a restored user without token', user({ prenom: 'Awa', role: 'admin' }), false, SHELL_TEXTS.guest, SHELL_TEXTS.guestSubtitle],
     ['both names', user({ prenom: ' Awa', nom: 'Diop ', role: 'user' }), true, 'Awa Diop', 'user'],
     ['a first name only', user({ prenom: 'Awa' }), true, 'Awa', ''],
     ['no names', user({ email: 'awa@exemple.sn', role: 'Admin' }), true, 'awa@exemple.sn', 'Admin'],
     ['no names and no e-mail', user({ nom: null, email: '' }), true, 'Utilisateur', ''],
-    ['names of other types', user({ prenom: 42, nom: { x: 1 }, role: ['admin'] }), true, 'Utilisateur', ''],
+    ['names of other types', user({ prenom: 42, nom: { x: 1 }, role: ['admin'] }), true, SHELL_TEXTS.unnamedUser, ''],
   ])('%s', (_case, who, isAuth, name, subtitle) => {
     expect(displayName(who, isAuth)).toBe(name);
     expect(subtitleOf(who, isAuth)).toBe(subtitle);

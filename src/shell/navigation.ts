@@ -1,5 +1,6 @@
 import type { MenuEntry, Role } from '../config/menus';
 import type { SessionUser } from '../session/sessionUser';
+import { SHELL_TEXTS } from './strings';
 
 /** A plain prefix test: "/questions" is also active under "/questionsXYZ", and "/" only on itself. */
 export function isRouteActive(current: string, path?: string): boolean {
@@ -29,15 +30,15 @@ export function roleOf(user: SessionUser | null, isAuth: boolean): Role {
 }
 
 export function displayName(user: SessionUser | null, isAuth: boolean): string {
-  if (!isAuth) return 'Invité';
+  if (!isAuth) return SHELL_TEXTS.guest;
   const fullName = `${textOf(user?.prenom)} ${textOf(user?.nom)}`.trim();
   if (fullName !== '') return fullName;
   const email = textOf(user?.email);
-  return email !== '' ? email : 'Utilisateur';
+  return email !== '' ? email : SHELL_TEXTS.unnamedUser;
 }
 
 export function subtitleOf(user: SessionUser | null, isAuth: boolean): string {
-  return isAuth ? textOf(user?.role) : 'Non connecté';
+  return isAuth ? textOf(user?.role) : SHELL_TEXTS.guestSubtitle;
 }
 
 export function visibleEntries(entries: readonly MenuEntry[], role: Role): MenuEntry[] {

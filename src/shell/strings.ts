@@ -1,0 +1,37 @@
+// Every French text of the shell, in one place to review; the tests read the same table. The
+// drawer's menu entries are configuration and stay in the menu tables (`src/config/menus.ts`).
+export const SHELL_TEXTS = {
+  // Top bar
+  openDrawer: 'Ouvrir le menu',
+  search: 'Rechercher',
+  account: 'Compte',
+  accountHintSignedIn: 'Ouvre votre compte',
+  accountHintVisitor: 'Ouvre la connexion',
+  // Drawer
+  drawer: 'Menu',
+  closeDrawer: 'Fermer le menu',
+  tagline: 'APPRENDRE',
+  home: 'Accueil',
+  challengeQuestion: 'Challenge question',
+  challengeExercise: 'Challenge exercice',
+  externalHint: 'Ouvre la page sur le site web',
+  myProfile: 'Mon profil',
+  myAccount: 'Mon compte',
+  signOut: 'Déconnexion',
+  signIn: 'Connexion',
+  signUp: 'Inscription',
+  guest: 'Invité',
+  guestSubtitle: 'Non connecté',
+  unnamedUser: 'Utilisateur',
+  // Screens of their own
+  notFoundTitle: 'Section du site',
+  notFoundHeading: 'Cette section s’ouvre sur le site Savanto',
+  notFoundBody:
+    'Elle n’est pas encore disponible dans l’application. Vous pouvez l’ouvrir sur le site web ou revenir à l’accueil.',
+  openOnWeb: 'Ouvrir sur le site web',
+  /** The not-found screen's button and the top bar's title, for screen readers. */
+  backHome: 'Retour à l’accueil',
+  modalTitle: 'Modal',
+  modalHeading: 'This is a modal',
+  modalLink: 'Go to home screen',
+} as const;
