@@ -1,5 +1,5 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Phone from 'lucide-react-native/icons/phone';
 import User from 'lucide-react-native/icons/user';
@@ -11,8 +11,8 @@ import { AppSelect, type SelectOption } from '../controls/AppSelect';
 import { ErrorBanner } from './AuthPage';
 import { useAuth } from './AuthProvider';
 import { EmailField, PasswordField } from './CredentialFields';
-import { COUNTRY_PLACEHOLDER, countryOptions, dialPrefix, findCountry, numberPlaceholder, type Country } from '../countries/country';
-import { fetchCountries } from '../countries/paysClient';
+import { COUNTRY_PLACEHOLDER, countryOptions, dialPrefix, findCountry, numberPlaceholder } from '../countries/country';
+import { useCountryList } from '../countries/useCountryList';
 import { goHome } from '../shell/goHome';
 import { SignInAfterCreationError } from './authClient';
 import { hasErrors } from './loginRules';
@@ -43,7 +43,6 @@ const glyph = (Icon: typeof User) => <Icon size={16} color={sessionColors.inputG
 export function RegisterForm() {
   const router = useRouter();
   const { logup } = useAuth();
-  const [countries, setCountries] = useState<Country[]>([]);
   const [values, setValues] = useState<RegistrationValues>(EMPTY_REGISTRATION);
   const [errors, setErrors] = useState<RegistrationErrors>({});
   const [banner, setBanner] = useState<string | null>(null);
@@ -51,24 +50,7 @@ export function RegisterForm() {
   const [created, setCreated] = useState(false);
 
   // A list that could not be loaded is said under the picker, with a way to ask for it again.
-  const [countriesFailed, setCountriesFailed] = useState(false);
-  const shown = useRef(true);
-  const requestCountries = () => {
-    void fetchCountries().then((result) => {
-      if (!shown.current) return;
-      setCountriesFailed(!result.ok);
-      if (result.ok) setCountries(result.value);
-    });
-  };
-  const loadOnOpen = useEffectEvent(requestCountries);
-
-  useEffect(() => {
-    shown.current = true;
-    loadOnOpen();
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { countries: countryList, list: countries, reload: reloadCountries } = useCountryList();
 
   const country = findCountry(countries, values.pays);
   const set = <K extends keyof RegistrationValues>(field: K) => (value: RegistrationValues[K]) =>
@@ -122,15 +104,12 @@ export function RegisterForm() {
         onChange={set('pays')}
         error={errors.pays}
       />
-      {countriesFailed ? (
+      {countryList.state === 'failed' ? (
         <Text style={styles.countriesFailed}>
           {COUNTRIES_FAILED_TEXT}{' '}
           <Text
             accessibilityRole="button"
-            onPress={() => {
-              setCountriesFailed(false);
-              requestCountries();
-            }}
+            onPress={reloadCountries}
             style={styles.retry}
           >
             {TEXTS.retry}
