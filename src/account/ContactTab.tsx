@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Phone from 'lucide-react-native/icons/phone';
 
@@ -7,8 +7,8 @@ import { AppInput } from '../controls/AppInput';
 import { AppSelect } from '../controls/AppSelect';
 import { AppSwitch } from '../controls/AppSwitch';
 import { SaveBar } from '../controls/SaveBar';
-import { COUNTRY_PLACEHOLDER, countryOptions, dialPrefix, findCountry, numberPlaceholder, type Country } from '../countries/country';
-import { fetchCountries } from '../countries/paysClient';
+import { COUNTRY_PLACEHOLDER, countryOptions, dialPrefix, findCountry, numberPlaceholder } from '../countries/country';
+import { useCountryList } from '../countries/useCountryList';
 import { digitsOnly } from '../countries/phoneNumber';
 import { resultNotice, useMutation } from '../session/useMutation';
 import { toast } from '../shell/toast';
@@ -34,45 +34,24 @@ export type ContactTabProps = {
   onSaved: (record: Account) => void;
 };
 
-type CountryList = { state: 'loading' } | { state: 'ready'; list: Country[] } | { state: 'failed' };
-
 export function ContactTab({ account, onSaved }: ContactTabProps) {
   // The record as it was when the tab opened: the starting values and the number's prefix.
   const [initialAccount] = useState(account);
-  const [countries, setCountries] = useState<CountryList>({ state: 'loading' });
   const [values, setValues] = useState<ContactValues>(() => initialContactValues(initialAccount));
   // The number shown once the list came, to tell a typed number from the stored one.
   const [shownNational, setShownNational] = useState('');
   const numberTyped = useRef(false);
-  const shown = useRef(true);
-
-  const requestCountries = () => {
-    void fetchCountries().then((result) => {
-      if (!shown.current) return;
-      if (!result.ok || result.value.length === 0) {
-        setCountries({ state: 'failed' });
-        return;
-      }
-      setCountries({ state: 'ready', list: result.value });
-      // A number typed meanwhile stays as it is.
-      if (numberTyped.current) return;
-      const national = initialNationalNumber(initialAccount, result.value);
-      setShownNational(national);
-      setValues((current) => ({ ...current, national }));
-    });
-  };
 
   // The list is asked for once per opening of the tab, and a failed one again on save.
-  const loadOnOpen = useEffectEvent(requestCountries);
-  useEffect(() => {
-    shown.current = true;
-    loadOnOpen();
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
-  const list = countries.state === 'ready' ? countries.list : [];
+  const { countries, list, reload: reloadCountries } = useCountryList((loaded) => {
+    // A number typed meanwhile stays as it is.
+    if (numberTyped.current || loaded.length === 0) return;
+    const national = initialNationalNumber(initialAccount, loaded);
+    setShownNational(national);
+    setValues((current) => ({ ...current, national }));
+  });
+  // An empty list is of no more use than none: no country can be chosen nor checked.
+  const countriesMissing = countries.state === 'failed' || (countries.state === 'ready' && list.length === 0);
   const country = findCountry(list, values.code);
   const set = <K extends keyof ContactValues>(field: K) => (value: ContactValues[K]) =>
     setValues((current) => ({ ...current, [field]: value }));
@@ -83,12 +62,11 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
         toast.info(COUNTRIES_LOADING_TEXT);
         return undefined;
       }
-      if (countries.state === 'failed') {
+      if (countriesMissing) {
         // Without the list the number cannot be checked nor written for its country: nothing is
         // sent, the fields stay, and the list is asked for again for the next try.
         toast.error(COUNTRIES_MISSING_TEXT);
-        setCountries({ state: 'loading' });
-        requestCountries();
+        reloadCountries();
         return undefined;
       }
       const number = contactNumber(values, country, account, shownNational);

@@ -335,7 +335,7 @@ export const shadows = {
 
 /** Motion, in milliseconds. */
 export const durations = {
-  fade: 200,
+  toastFade: 180,
   drawerOpen: 220,
   drawerClose: 180,
   sheetOpen: 260,

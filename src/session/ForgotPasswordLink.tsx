@@ -1,19 +1,16 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Pressable, StyleSheet, Text, View } from 'react-native';
-import Mail from 'lucide-react-native/icons/mail';
 import X from 'lucide-react-native/icons/x';
 
-import { colors, fontSizes, fontWeights, radii, sessionColors, spacing } from '../config/theme';
+import { colors, fontSizes, fontWeights, radii, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
-import { AppInput } from '../controls/AppInput';
 import { BottomSheet } from '../controls/BottomSheet';
 import { ErrorBanner } from './AuthPage';
+import { EmailField } from './CredentialFields';
 import { EMAIL_MESSAGE, isValidEmail } from './loginRules';
 import { RESET_TEXTS, sendPasswordReset, type ResetOutcome } from './passwordReset';
-import { sessionStrings } from './strings';
 import { useMutation } from './useMutation';
 
-const FIELDS = sessionStrings.fields;
 
 type ForgotPasswordFormProps = { offeredEmail: string; onClose: () => void };
 
@@ -52,15 +49,8 @@ function ForgotPasswordForm({ offeredEmail, onClose }: ForgotPasswordFormProps) 
     <View style={styles.body}>
       <Text style={styles.intro}>{RESET_TEXTS.intro}</Text>
       <ErrorBanner text={outcome === 'offline' ? RESET_TEXTS.offline : null} />
-      <AppInput
-        label={FIELDS.email}
-        placeholder={FIELDS.emailPlaceholder}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
+      <EmailField
         returnKeyType="send"
-        leftIcon={<Mail size={16} color={sessionColors.inputGlyph} />}
         value={email}
         onChangeText={setEmail}
         onSubmitEditing={onSubmit}

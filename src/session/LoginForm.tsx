@@ -1,26 +1,22 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Lock from 'lucide-react-native/icons/lock';
-import Mail from 'lucide-react-native/icons/mail';
 
 import { problemOf } from '../api/problemError';
 import { problemText } from '../api/problemText';
-import { sessionColors, spacing } from '../config/theme';
+import { spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
-import { AppInput } from '../controls/AppInput';
 import { goHome } from '../shell/goHome';
 import { ErrorBanner } from './AuthPage';
 import { useAuth } from './AuthProvider';
+import { EmailField, PasswordField } from './CredentialFields';
 import { ForgotPasswordLink } from './ForgotPasswordLink';
 import { hasErrors, validateLogin, type LoginErrors } from './loginRules';
-import { PasswordToggle } from './PasswordToggle';
 import { LOGIN_FAILED_MESSAGE, NOT_REMEMBERED_TEXT, sessionStrings } from './strings';
 import { useMutation } from './useMutation';
 
 export { LOGIN_FAILED_MESSAGE, NOT_REMEMBERED_TEXT };
 
-const FIELDS = sessionStrings.fields;
 
 /**
  * A refusal is the credentials; no answer or a server in trouble is said as such, and so is a
@@ -38,7 +34,6 @@ export function LoginForm() {
   const { login } = useAuth();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [showPassword, setShowPassword] = useState(false);
   const [errors, setErrors] = useState<LoginErrors>({});
   const [banner, setBanner] = useState<string | null>(null);
   const signIn = useMutation(
@@ -63,28 +58,10 @@ export function LoginForm() {
   return (
     <View style={styles.form}>
       <ErrorBanner text={banner} />
-      <AppInput
-        label={FIELDS.email}
-        placeholder={FIELDS.emailPlaceholder}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
-        leftIcon={<Mail size={16} color={sessionColors.inputGlyph} />}
-        value={email}
-        onChangeText={setEmail}
-        error={errors.email}
-      />
-      <AppInput
-        label={FIELDS.password}
-        placeholder={FIELDS.passwordPlaceholder}
-        secureTextEntry={!showPassword}
-        autoCapitalize="none"
-        autoComplete="current-password"
-        textContentType="password"
+      <EmailField value={email} onChangeText={setEmail} error={errors.email} />
+      <PasswordField
+        purpose="current"
         returnKeyType="go"
-        leftIcon={<Lock size={16} color={sessionColors.inputGlyph} />}
-        rightIcon={<PasswordToggle shown={showPassword} onToggle={() => setShowPassword(!showPassword)} subject={FIELDS.passwordSubject} />}
         value={password}
         onChangeText={setPassword}
         onSubmitEditing={onSubmit}

@@ -1,8 +1,6 @@
 import { useRouter } from 'expo-router';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import Lock from 'lucide-react-native/icons/lock';
-import Mail from 'lucide-react-native/icons/mail';
 import Phone from 'lucide-react-native/icons/phone';
 import User from 'lucide-react-native/icons/user';
 
@@ -12,8 +10,9 @@ import { AppInput } from '../controls/AppInput';
 import { AppSelect, type SelectOption } from '../controls/AppSelect';
 import { ErrorBanner } from './AuthPage';
 import { useAuth } from './AuthProvider';
-import { COUNTRY_PLACEHOLDER, countryOptions, dialPrefix, findCountry, numberPlaceholder, type Country } from '../countries/country';
-import { fetchCountries } from '../countries/paysClient';
+import { EmailField, PasswordField } from './CredentialFields';
+import { COUNTRY_PLACEHOLDER, countryOptions, dialPrefix, findCountry, numberPlaceholder } from '../countries/country';
+import { useCountryList } from '../countries/useCountryList';
 import { goHome } from '../shell/goHome';
 import { SignInAfterCreationError } from './authClient';
 import { hasErrors } from './loginRules';
@@ -27,7 +26,6 @@ import {
   type RegistrationErrors,
   type RegistrationValues,
 } from './registration';
-import { PasswordToggle } from './PasswordToggle';
 import { TermsRow } from './TermsRow';
 import { COUNTRIES_FAILED_TEXT, NOT_REMEMBERED_TEXT, sessionStrings } from './strings';
 import { useMutation } from './useMutation';
@@ -45,34 +43,14 @@ const glyph = (Icon: typeof User) => <Icon size={16} color={sessionColors.inputG
 export function RegisterForm() {
   const router = useRouter();
   const { logup } = useAuth();
-  const [countries, setCountries] = useState<Country[]>([]);
   const [values, setValues] = useState<RegistrationValues>(EMPTY_REGISTRATION);
-  const [showPassword, setShowPassword] = useState(false);
-  const [showConfirmation, setShowConfirmation] = useState(false);
   const [errors, setErrors] = useState<RegistrationErrors>({});
   const [banner, setBanner] = useState<string | null>(null);
   // The account exists but its sign-in failed: the way on is the login screen, not a new try.
   const [created, setCreated] = useState(false);
 
   // A list that could not be loaded is said under the picker, with a way to ask for it again.
-  const [countriesFailed, setCountriesFailed] = useState(false);
-  const shown = useRef(true);
-  const requestCountries = () => {
-    void fetchCountries().then((result) => {
-      if (!shown.current) return;
-      setCountriesFailed(!result.ok);
-      if (result.ok) setCountries(result.value);
-    });
-  };
-  const loadOnOpen = useEffectEvent(requestCountries);
-
-  useEffect(() => {
-    shown.current = true;
-    loadOnOpen();
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { countries: countryList, list: countries, reload: reloadCountries } = useCountryList();
 
   const country = findCountry(countries, values.pays);
   const set = <K extends keyof RegistrationValues>(field: K) => (value: RegistrationValues[K]) =>
@@ -126,15 +104,12 @@ export function RegisterForm() {
         onChange={set('pays')}
         error={errors.pays}
       />
-      {countriesFailed ? (
+      {countryList.state === 'failed' ? (
         <Text style={styles.countriesFailed}>
           {COUNTRIES_FAILED_TEXT}{' '}
           <Text
             accessibilityRole="button"
-            onPress={() => {
-              setCountriesFailed(false);
-              requestCountries();
-            }}
+            onPress={reloadCountries}
             style={styles.retry}
           >
             {TEXTS.retry}
@@ -158,42 +133,12 @@ export function RegisterForm() {
         onChange={set('genre')}
         error={errors.genre}
       />
-      <AppInput
-        label={FIELDS.email}
-        placeholder={FIELDS.emailPlaceholder}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-        textContentType="emailAddress"
-        leftIcon={glyph(Mail)}
-        value={values.email}
-        onChangeText={set('email')}
-        error={errors.email}
-      />
-      <AppInput
-        label={FIELDS.password}
-        placeholder={FIELDS.passwordPlaceholder}
-        secureTextEntry={!showPassword}
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
-        leftIcon={glyph(Lock)}
-        rightIcon={<PasswordToggle shown={showPassword} onToggle={() => setShowPassword(!showPassword)} subject={FIELDS.passwordSubject} />}
-        value={values.password}
-        onChangeText={set('password')}
-        error={errors.password}
-      />
-      <AppInput
+      <EmailField value={values.email} onChangeText={set('email')} error={errors.email} />
+      <PasswordField purpose="new" value={values.password} onChangeText={set('password')} error={errors.password} />
+      <PasswordField
+        purpose="new"
         label={TEXTS.confirmPassword}
-        placeholder={FIELDS.passwordPlaceholder}
-        secureTextEntry={!showConfirmation}
-        autoCapitalize="none"
-        autoComplete="new-password"
-        textContentType="newPassword"
-        leftIcon={glyph(Lock)}
-        rightIcon={
-          <PasswordToggle shown={showConfirmation} onToggle={() => setShowConfirmation(!showConfirmation)} subject={FIELDS.confirmationSubject} />
-        }
+        subject={FIELDS.confirmationSubject}
         value={values.confirmPassword}
         onChangeText={set('confirmPassword')}
         error={errors.confirmPassword}

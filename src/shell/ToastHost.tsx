@@ -10,7 +10,7 @@ import { USE_NATIVE_DRIVER } from '../controls/animationDriver';
 import { registerToastReceiver, type Notice, type ToastKind } from './toast';
 
 export const TOAST_DURATION_MS = durations.toast;
-export const TOAST_FADE_MS = 180;
+export const TOAST_FADE_MS = durations.toastFade;
 // How far a notice travels while it fades: it drops into place and leaves upwards.
 const SLIDE_PX = spacing.lg;
 
