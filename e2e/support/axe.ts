@@ -10,7 +10,7 @@ export const FIXED_COLOURS: readonly { text: string; background: string }[] = [
   { text: '#ef4444', background: '#ffffff' }, // the error red under the fields
   { text: '#a3a3a3', background: '#ffffff' }, // the placeholder of a list field with no choice
   { text: '#dc2626', background: '#fef2f2' }, // the refusal banner of the login and registration forms
-  { text: '#d97706', background: '#f9fafb' }, // "Non vérifié" on the e-mail tab
+  { text: '#d97706', background: '#fafafa' }, // "Non vérifié" on the e-mail tab
   { text: '#ffffff', background: '#22c55e' }, // the WhatsApp button
   { text: '#ffffff', background: '#0ea5e9' }, // the Telegram button
 ];
