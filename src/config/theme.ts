@@ -71,48 +71,9 @@ export function alpha(base: 'white' | 'black' | 'indigo300' | 'indigo500', opaci
 }
 
 
-/**
- * The palette names that components used before the semantic names. Being moved off; nothing
- * new uses them.
- */
-const legacyColors = {
-  primary50: palette.blue50,
-  primary100: palette.blue100,
-  primary200: palette.blue200,
-  primary700: palette.blue700,
-  primary800: palette.blue800,
-  primary900: palette.blue900,
-  secondary100: palette.emerald100,
-  secondary700: palette.emerald700,
-  accent100: palette.amber100,
-  accent700: palette.amber700,
-  pink100: palette.pink100,
-  pink700: palette.pink700,
-  neutral50: palette.neutral50,
-  neutral100: palette.neutral100,
-  neutral200: palette.neutral200,
-  neutral400: palette.neutral400,
-  neutral500: palette.neutral500,
-  neutral600: palette.neutral600,
-  neutral700: palette.neutral700,
-  neutral900: palette.neutral900,
-  indigo400: palette.indigo400,
-  indigo600: palette.indigo600,
-  indigo700: palette.indigo700,
-  red300: palette.red300,
-  red500: palette.red500,
-  red600: palette.red600,
-  red700: palette.red700,
-  gray200: '#E5E7EB',
-  gray400: '#9CA3AF',
-  gray500: '#6B7280',
-  white: palette.white,
-  black: palette.black,
-} as const;
 
 /** Semantic colours: what a colour is for, on top of the palette. */
 export const colors = {
-  ...legacyColors,
   // Surfaces
   background: palette.white,
   surface: palette.white,
