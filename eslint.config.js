@@ -12,6 +12,25 @@ module.exports = defineConfig([
     rules: { 'no-console': 'error' },
   },
   {
+    // Every colour is a token: a hex or rgba() literal outside the theme would drift from it.
+    // Tests may pin the exact value a component must show.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/config/theme.ts', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Literal[value=/^#([0-9a-fA-F]{3,4}|[0-9a-fA-F]{6}|[0-9a-fA-F]{8})$/]',
+          message: 'Colours are tokens: name this one in src/config/theme.ts.',
+        },
+        {
+          selector: 'Literal[value=/rgba?\\(/], TemplateElement[value.raw=/rgba?\\(/]',
+          message: 'Colours are tokens: use alpha() or a named colour of src/config/theme.ts.',
+        },
+      ],
+    },
+  },
+  {
     // Node-side code: the dev backend, the browser roads, benchmarks and project scripts.
     files: ['scripts/**', 'dev-backend/**', 'e2e/**', 'bench/**', '*.config.{js,ts}'],
     languageOptions: { globals: { ...globals.node } },
