@@ -5,7 +5,17 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'test-results/*', 'test-results-*/*', 'playwright-report/*', 'playwright-report-*/*', '.data/*'],
+    ignores: [
+      'dist/*',
+      'dist-*/*',
+      'node_modules/*',
+      '.expo/*',
+      'test-results/*',
+      'test-results-*/*',
+      'playwright-report/*',
+      'playwright-report-*/*',
+      '.data/*',
+    ],
   },
   {
     files: ['src/**/*.{ts,tsx}'],

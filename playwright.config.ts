@@ -4,7 +4,8 @@ import { BACKEND_ORIGIN, BACKEND_PORT, WEB_ORIGIN, WEB_PORT } from './e2e/suppor
 import { findChromium } from './e2e/support/browser';
 
 // Runs that share a machine also keep their results apart (Playwright empties its folder first).
-const runName = process.env.E2E_DIST && process.env.E2E_DIST !== 'dist-e2e' ? `-${process.env.E2E_DIST}` : '';
+const runName =
+  process.env.E2E_DIST && process.env.E2E_DIST !== 'dist-e2e' ? `-${process.env.E2E_DIST}` : '';
 
 export default defineConfig({
   testDir: './e2e',

@@ -34,7 +34,10 @@ const ROOT = join(import.meta.dirname, '..');
 // With BENCH_SKIP_BUILD=1, BENCH_APP_WEB may point at another web export of the app (an older one).
 const APP_WEB = process.env.BENCH_APP_WEB ?? join(ROOT, `dist-${TAG}`, 'web');
 
-type Sizes = { app: Record<string, { raw: number; gzip?: number }>; skeleton: Record<string, { raw: number; gzip?: number }> };
+type Sizes = {
+  app: Record<string, { raw: number; gzip?: number }>;
+  skeleton: Record<string, { raw: number; gzip?: number }>;
+};
 
 async function buildExports(): Promise<Sizes> {
   const appDir = (platform: string) => join(ROOT, `dist-${TAG}`, platform);
@@ -49,10 +52,16 @@ async function buildExports(): Promise<Sizes> {
     };
     return {
       app: { web: measured(APP_WEB, 'web'), android: measured(appDir('android'), 'android') },
-      skeleton: { web: measured(skeletonDir('web'), 'web'), android: measured(skeletonDir('android'), 'android') },
+      skeleton: {
+        web: measured(skeletonDir('web'), 'web'),
+        android: measured(skeletonDir('android'), 'android'),
+      },
     };
   }
-  const { sizes } = await buildSideBySide({ tag: TAG, appEnv: { EXPO_PUBLIC_PLATFORM_ORIGIN: BACKEND_ORIGIN } });
+  const { sizes } = await buildSideBySide({
+    tag: TAG,
+    appEnv: { EXPO_PUBLIC_PLATFORM_ORIGIN: BACKEND_ORIGIN },
+  });
   return sizes;
 }
 
@@ -96,7 +105,10 @@ function percentile(values: number[], fraction: number): number {
   return sorted[Math.min(sorted.length - 1, Math.ceil(fraction * sorted.length) - 1)];
 }
 
-async function slowedPage(browser: Browser, slowdown: number): Promise<{ context: BrowserContext; page: Page; cdp: import('@playwright/test').CDPSession }> {
+async function slowedPage(
+  browser: Browser,
+  slowdown: number
+): Promise<{ context: BrowserContext; page: Page; cdp: import('@playwright/test').CDPSession }> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   // tsx keeps function names with a helper that the page does not have.
@@ -124,7 +136,8 @@ async function timeToFirst(browser: Browser, origin: string, selector: string, s
   const run = await page.evaluate(() => {
     const feed = performance
       .getEntriesByType('resource')
-      .find((entry) => new URL(entry.name).pathname === '/backend/item') as PerformanceResourceTiming | undefined;
+      .find((entry) => new URL(entry.name).pathname === '/backend/item') as
+      PerformanceResourceTiming | undefined;
     return {
       first: (window as unknown as { firstAt: number }).firstAt,
       requestStart: feed?.startTime ?? NaN,
@@ -142,14 +155,22 @@ async function firstCardFigures(browser: Browser, slowdown: number) {
   const skeleton: number[] = [];
   const app: { first: number; requestStart: number; requestTime: number }[] = [];
   for (let load = 0; load < LOADS_PER_FIGURE; load += 1) {
-    skeleton.push((await timeToFirst(browser, SKELETON_ORIGIN, '[data-testid="skeleton"]', slowdown)).first);
+    skeleton.push(
+      (await timeToFirst(browser, SKELETON_ORIGIN, '[data-testid="skeleton"]', slowdown)).first
+    );
     app.push(await timeToFirst(browser, WEB_ORIGIN, '[role="link"]', slowdown));
   }
   const skeletonPaint = median(skeleton);
   const firstCard = median(app.map((run) => run.first));
   const requestTime = median(app.map((run) => run.requestTime));
   const requestStart = median(app.map((run) => run.requestStart));
-  return { skeletonPaint, firstCard, requestTime, requestStart, ratio: firstCard / (skeletonPaint + requestTime) };
+  return {
+    skeletonPaint,
+    firstCard,
+    requestTime,
+    requestStart,
+    ratio: firstCard / (skeletonPaint + requestTime),
+  };
 }
 
 /**
@@ -164,10 +185,21 @@ async function scrollFigures(browser: Browser) {
     // Page 51 comes back empty: the feed ends there and the scrolling stops at its end.
     const items = Array.from({ length: pageNumber > PAGES_TO_LOAD ? 0 : 12 }, (_, index) => {
       const id = (pageNumber - 1) * 12 + index + 1;
-      return { id, url: `item-${id}`, type_item: 'document', titre: `Document ${id}`, categorie: 'Maths', niveau: 'Terminale' };
+      return {
+        id,
+        url: `item-${id}`,
+        type_item: 'document',
+        titre: `Document ${id}`,
+        categorie: 'Maths',
+        niveau: 'Terminale',
+      };
     });
     answered = Math.max(answered, Math.min(pageNumber, PAGES_TO_LOAD));
-    await route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(items) });
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify(items),
+    });
   });
   await page.goto(WEB_ORIGIN);
   await page.getByRole('link').first().waitFor();
@@ -181,7 +213,11 @@ async function scrollFigures(browser: Browser) {
   const frames = await page.evaluate(
     async ({ endText, step }) => {
       const scroller = [...document.querySelectorAll<HTMLElement>('div')]
-        .filter((element) => element.scrollHeight > element.clientHeight + 10 && getComputedStyle(element).overflowY !== 'visible')
+        .filter(
+          (element) =>
+            element.scrollHeight > element.clientHeight + 10 &&
+            getComputedStyle(element).overflowY !== 'visible'
+        )
         .sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
       const durations: number[] = [];
       const deadline = performance.now() + 240_000;
@@ -200,10 +236,11 @@ async function scrollFigures(browser: Browser) {
       });
       return durations.slice(1);
     },
-    { endText: '— Fin des résultats —', step: 40 },
+    { endText: '— Fin des résultats —', step: 40 }
   );
   const cpuSeconds = (await taskSeconds()) - cpuBefore;
-  if (answered < PAGES_TO_LOAD) throw new Error(`Only ${answered} pages were asked for while scrolling.`);
+  if (answered < PAGES_TO_LOAD)
+    throw new Error(`Only ${answered} pages were asked for while scrolling.`);
 
   await page.waitForTimeout(500);
   const rows = await page.getByRole('link').count();
@@ -229,22 +266,48 @@ async function main() {
   const sizes = await buildExports();
   const backend = startBackend();
   const web = await serveWeb({ root: APP_WEB, port: WEB_PORT });
-  const skeleton = await serveWeb({ root: join(ROOT, 'dist-skeleton', 'web'), port: SKELETON_PORT });
+  const skeleton = await serveWeb({
+    root: join(ROOT, 'dist-skeleton', 'web'),
+    port: SKELETON_PORT,
+  });
   let browser: Browser | undefined;
   try {
     await waitForBackend(backend);
     browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     // BENCH_ONLY=scroll or BENCH_ONLY=first-card runs one half, for quicker comparisons.
     const only = process.env.BENCH_ONLY;
-    const skipped = { skeletonPaint: NaN, firstCard: NaN, requestTime: NaN, requestStart: NaN, ratio: NaN };
+    const skipped = {
+      skeletonPaint: NaN,
+      firstCard: NaN,
+      requestTime: NaN,
+      requestStart: NaN,
+      ratio: NaN,
+    };
     const normal = only === 'scroll' ? skipped : await firstCardFigures(browser, 1);
     const slowed = only === 'scroll' ? skipped : await firstCardFigures(browser, SLOWDOWN);
     const scroll =
       only === 'first-card'
-        ? { loaded: NaN, rows: NaN, screens: NaN, elements: NaN, heapMB: NaN, cpuSeconds: NaN, frames: NaN, frameP95: NaN, frameMedian: NaN }
+        ? {
+            loaded: NaN,
+            rows: NaN,
+            screens: NaN,
+            elements: NaN,
+            heapMB: NaN,
+            cpuSeconds: NaN,
+            frames: NaN,
+            frameP95: NaN,
+            frameMedian: NaN,
+          }
         : await scrollFigures(browser);
 
     const ratio = (app: number, base: number) => (app / base).toFixed(2);
@@ -266,7 +329,7 @@ async function main() {
         `  CPU time: ${scroll.cpuSeconds.toFixed(2)} s over ${scroll.frames} frames; frame median ${ms(scroll.frameMedian)}, 95th percentile ${ms(scroll.frameP95)}`,
         `  then: ${scroll.rows} card rows (about ${scroll.screens.toFixed(1)} screens of ${VIEWPORT.height} px), ${scroll.elements} elements, JS heap ${scroll.heapMB.toFixed(1)} MB`,
         '',
-      ].join('\n'),
+      ].join('\n')
     );
   } finally {
     await browser?.close();

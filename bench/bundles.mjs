@@ -1,7 +1,15 @@
 // Builds the app and the skeleton of bench/skeleton side by side, in one run, and measures what
 // each ships: the web JS (raw and gzip) and the Android Hermes bytecode.
 import { spawn } from 'node:child_process';
-import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -13,20 +21,34 @@ export function prepareSkeleton(root = join(APP_ROOT, 'dist-skeleton', 'project'
   rmSync(root, { recursive: true, force: true });
   cpSync(SKELETON_TEMPLATE, root, { recursive: true });
   const app = JSON.parse(readFileSync(join(APP_ROOT, 'package.json'), 'utf8'));
-  const manifest = { name: 'skeleton', version: '1.0.0', private: true, main: 'expo-router/entry', dependencies: app.dependencies };
+  const manifest = {
+    name: 'skeleton',
+    version: '1.0.0',
+    private: true,
+    main: 'expo-router/entry',
+    dependencies: app.dependencies,
+  };
   writeFileSync(join(root, 'package.json'), `${JSON.stringify(manifest, null, 2)}\n`);
   return root;
 }
 
 function run(command, args, { cwd, env }) {
   return new Promise((done, fail) => {
-    const child = spawn(command, args, { cwd, env: { ...process.env, ...env }, stdio: ['ignore', 'ignore', 'pipe'] });
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
     let errors = '';
     child.stderr.on('data', (chunk) => {
       errors += chunk;
     });
     child.on('error', fail);
-    child.on('exit', (code) => (code === 0 ? done() : fail(new Error(`${command} ${args.join(' ')} failed in ${cwd}:\n${errors}`))));
+    child.on('exit', (code) =>
+      code === 0
+        ? done()
+        : fail(new Error(`${command} ${args.join(' ')} failed in ${cwd}:\n${errors}`))
+    );
   });
 }
 
@@ -37,10 +59,14 @@ function run(command, args, { cwd, env }) {
 export async function exportBundle({ projectRoot, platform, outputDir, cacheName, env = {} }) {
   const tmp = join(APP_ROOT, '.data', `metro-${cacheName}`);
   mkdirSync(tmp, { recursive: true });
-  await run('npx', ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'], {
-    cwd: projectRoot,
-    env: { ...env, TMPDIR: tmp },
-  });
+  await run(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
+    {
+      cwd: projectRoot,
+      env: { ...env, TMPDIR: tmp },
+    }
+  );
   return outputDir;
 }
 
@@ -54,15 +80,24 @@ function filesUnder(folder) {
 /** Sizes in bytes of one export: every JS bundle of the web, every bytecode file of Android. */
 export function measureExport(outputDir, platform) {
   const scripts = join(outputDir, '_expo', 'static', 'js', platform);
-  const files = filesUnder(scripts).filter((file) => file.endsWith(platform === 'web' ? '.js' : '.hbc'));
+  const files = filesUnder(scripts).filter((file) =>
+    file.endsWith(platform === 'web' ? '.js' : '.hbc')
+  );
   if (files.length === 0) throw new Error(`No bundle under ${scripts}.`);
   const raw = files.reduce((sum, file) => sum + statSync(file).size, 0);
-  const gzip = platform === 'web' ? files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0) : undefined;
+  const gzip =
+    platform === 'web'
+      ? files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0)
+      : undefined;
   return { raw, gzip };
 }
 
 /** The four exports of a size comparison, built at once. */
-export async function buildSideBySide({ platforms = ['web', 'android'], tag = 'size', appEnv = {} } = {}) {
+export async function buildSideBySide({
+  platforms = ['web', 'android'],
+  tag = 'size',
+  appEnv = {},
+} = {}) {
   const skeletonRoot = prepareSkeleton();
   const jobs = platforms.flatMap((platform) => [
     exportBundle({

@@ -18,21 +18,29 @@ const VIEWPORT = { width: 400, height: 800 };
 const HEADER_HEIGHT = 300;
 const ROW_HEIGHT = 110;
 // The list's own cell wrapper: laying each one out is what lets the list move its window on.
-const CellRenderer = jest.requireActual('@react-native/virtualized-lists/Lists/VirtualizedListCellRenderer').default;
+const CellRenderer = jest.requireActual(
+  '@react-native/virtualized-lists/Lists/VirtualizedListCellRenderer'
+).default;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 /** Lays the list out as a phone would: a viewport, rows of one height, scrolled to the end. */
 function layOutAndScrollToEnd(cardCount: number) {
-  const scroller = screen.UNSAFE_getByType(FlatList).findAll((node) => (node.type as unknown) === 'RCTScrollView')[0];
+  const scroller = screen
+    .UNSAFE_getByType(FlatList)
+    .findAll((node) => (node.type as unknown) === 'RCTScrollView')[0];
   const contentHeight = HEADER_HEIGHT + cardCount * ROW_HEIGHT;
   act(() => {
     scroller.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, ...VIEWPORT } } });
     for (const cell of screen.UNSAFE_getAllByType(CellRenderer)) {
-      const host = cell.findAll((node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function')[0];
+      const host = cell.findAll(
+        (node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function'
+      )[0];
       const y = HEADER_HEIGHT + (cell.props.index as number) * ROW_HEIGHT;
-      host?.props.onLayout({ nativeEvent: { layout: { x: 0, y, width: VIEWPORT.width, height: ROW_HEIGHT } } });
+      host?.props.onLayout({
+        nativeEvent: { layout: { x: 0, y, width: VIEWPORT.width, height: ROW_HEIGHT } },
+      });
     }
     scroller.props.onContentSizeChange(VIEWPORT.width, contentHeight);
     scroller.props.onScroll({
@@ -54,7 +62,7 @@ it('prints ItemCard renders per appended page', async () => {
   render(
     <Providers>
       <InfiniteFeed filters={{}} header={<Text>En-tête</Text>} />
-    </Providers>,
+    </Providers>
   );
   await act(() => itemRequests[0].answer(json(rawItems('p1-', 12))));
   layOutAndScrollToEnd(12);
@@ -64,7 +72,8 @@ it('prints ItemCard renders per appended page', async () => {
   for (let pageNumber = 2; pageNumber <= 10; pageNumber += 1) {
     act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached({ distanceFromEnd: 0 }));
     const request = itemRequests[pageNumber - 1];
-    if (request?.query.page !== String(pageNumber)) throw new Error(`page ${pageNumber} was not asked for`);
+    if (request?.query.page !== String(pageNumber))
+      throw new Error(`page ${pageNumber} was not asked for`);
     const drawnBefore = new Map(rendersByCard);
     const before = totalRenders();
     await act(() => request.answer(json(rawItems(`p${pageNumber}-`, 12))));
@@ -89,6 +98,6 @@ it('prints ItemCard renders per appended page', async () => {
       `  of which cards already drawn:      ${againPerPage.join(', ')}`,
       `  mean:                              ${mean.toFixed(1)}`,
       '',
-    ].join('\n'),
+    ].join('\n')
   );
 });

@@ -8,11 +8,15 @@ import type { FeedItem } from '../src/feed/item';
 import { countRenderOf } from './renderCounter';
 
 type CardProps = { card: FeedItem };
-type Memoised = NamedExoticComponent<CardProps> & { type?: ComponentType<CardProps>; compare?: ((a: CardProps, b: CardProps) => boolean) | null };
+type Memoised = NamedExoticComponent<CardProps> & {
+  type?: ComponentType<CardProps>;
+  compare?: ((a: CardProps, b: CardProps) => boolean) | null;
+};
 
 const actual = jest.requireActual<typeof import('../src/feed/ItemCard')>('../src/feed/ItemCard');
 const memoised = actual.ItemCard as unknown as Memoised;
-const Body: ComponentType<CardProps> = memoised.type ?? (actual.ItemCard as unknown as ComponentType<CardProps>);
+const Body: ComponentType<CardProps> =
+  memoised.type ?? (actual.ItemCard as unknown as ComponentType<CardProps>);
 
 function ProfiledItemCard(props: CardProps) {
   return (
@@ -24,5 +28,7 @@ function ProfiledItemCard(props: CardProps) {
 
 module.exports = {
   ...actual,
-  ItemCard: memoised.type ? memo(ProfiledItemCard, memoised.compare ?? undefined) : ProfiledItemCard,
+  ItemCard: memoised.type
+    ? memo(ProfiledItemCard, memoised.compare ?? undefined)
+    : ProfiledItemCard,
 };

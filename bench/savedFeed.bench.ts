@@ -50,7 +50,11 @@ function median(values: number[]): number {
 
 type Run = { firstCard: number; requestStart: number; requestTime: number };
 
-async function repeatVisit(browser: Browser, keepSavedFeed: boolean, latencyMs: number): Promise<Run> {
+async function repeatVisit(
+  browser: Browser,
+  keepSavedFeed: boolean,
+  latencyMs: number
+): Promise<Run> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page: Page = await context.newPage();
   await page.addInitScript(() => {
@@ -65,7 +69,8 @@ async function repeatVisit(browser: Browser, keepSavedFeed: boolean, latencyMs: 
   await page.goto(WEB_ORIGIN);
   await page.getByRole('link').first().waitFor();
   await page.waitForFunction((key) => window.localStorage.getItem(key) !== null, SAVED_FEED_KEY);
-  if (!keepSavedFeed) await page.evaluate((key) => window.localStorage.removeItem(key), SAVED_FEED_KEY);
+  if (!keepSavedFeed)
+    await page.evaluate((key) => window.localStorage.removeItem(key), SAVED_FEED_KEY);
   if (latencyMs > 0) {
     await page.route(`${BACKEND_ORIGIN}/backend/item?*`, async (route) => {
       await new Promise((done) => setTimeout(done, latencyMs));
@@ -77,7 +82,8 @@ async function repeatVisit(browser: Browser, keepSavedFeed: boolean, latencyMs: 
   const run = await page.evaluate(() => {
     const feed = performance
       .getEntriesByType('resource')
-      .find((entry) => new URL(entry.name).pathname === '/backend/item') as PerformanceResourceTiming | undefined;
+      .find((entry) => new URL(entry.name).pathname === '/backend/item') as
+      PerformanceResourceTiming | undefined;
     return {
       firstCard: (window as unknown as { firstCardAt: number }).firstCardAt,
       requestStart: feed?.startTime ?? NaN,
@@ -115,20 +121,36 @@ async function main() {
     await waitForBackend(backend);
     browser = await chromium.launch({
       executablePath: findChromium(),
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+      ],
     });
     // The first visit warms the backend's statements and the browser's caches; it is not counted.
     await repeatVisit(browser, true, 0);
     const cases = [
       { label: 'loopback, with the saved feed', keep: true, latency: 0 },
       { label: 'loopback, without it', keep: false, latency: 0 },
-      { label: `+${MOBILE_LATENCY_MS} ms per item request, with the saved feed`, keep: true, latency: MOBILE_LATENCY_MS },
-      { label: `+${MOBILE_LATENCY_MS} ms per item request, without it`, keep: false, latency: MOBILE_LATENCY_MS },
+      {
+        label: `+${MOBILE_LATENCY_MS} ms per item request, with the saved feed`,
+        keep: true,
+        latency: MOBILE_LATENCY_MS,
+      },
+      {
+        label: `+${MOBILE_LATENCY_MS} ms per item request, without it`,
+        keep: false,
+        latency: MOBILE_LATENCY_MS,
+      },
     ];
     const runs: Run[][] = cases.map(() => []);
     // Taken in turns, so that a slow moment of the machine weighs on every case alike.
     for (let round = 0; round < RUNS; round += 1) {
-      for (const [index, { keep, latency }] of cases.entries()) runs[index].push(await repeatVisit(browser, keep, latency));
+      for (const [index, { keep, latency }] of cases.entries())
+        runs[index].push(await repeatVisit(browser, keep, latency));
     }
     const lines = cases.map(({ label }, index) => {
       const firstCard = median(runs[index].map((run) => run.firstCard));
@@ -140,7 +162,11 @@ async function main() {
         : `feed request sent at ${requestStart.toFixed(0)} ms, took ${requestTime.toFixed(0)} ms`;
       return `  ${label.padEnd(52)} first card ${firstCard.toFixed(0).padStart(5)} ms; ${request}`;
     });
-    process.stdout.write(['', `Time to first card on a repeat visit, median of ${RUNS} reloads:`, ...lines, ''].join('\n'));
+    process.stdout.write(
+      ['', `Time to first card on a repeat visit, median of ${RUNS} reloads:`, ...lines, ''].join(
+        '\n'
+      )
+    );
   } finally {
     await browser?.close();
     await web.close();

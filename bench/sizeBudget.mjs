@@ -13,13 +13,15 @@ const rows = [
   ['Android Hermes bytecode', sizes.app.android.raw, sizes.skeleton.android.raw, true],
 ];
 let failed = false;
-process.stdout.write(`\nBundle sizes, app against the skeleton (budget ${BUDGET} x), built in ${Math.round((Date.now() - started) / 1000)} s\n`);
+process.stdout.write(
+  `\nBundle sizes, app against the skeleton (budget ${BUDGET} x), built in ${Math.round((Date.now() - started) / 1000)} s\n`
+);
 for (const [label, app, skeleton, checked] of rows) {
   const ratio = app / skeleton;
   const over = checked && ratio > BUDGET;
   failed ||= over;
   process.stdout.write(
-    `  ${label.padEnd(25)} app ${formatBytes(app).padStart(10)} B  skeleton ${formatBytes(skeleton).padStart(10)} B  ratio ${ratio.toFixed(2)}${checked ? (over ? '  OVER BUDGET' : '  ok') : ''}\n`,
+    `  ${label.padEnd(25)} app ${formatBytes(app).padStart(10)} B  skeleton ${formatBytes(skeleton).padStart(10)} B  ratio ${ratio.toFixed(2)}${checked ? (over ? '  OVER BUDGET' : '  ok') : ''}\n`
   );
 }
 if (failed) {

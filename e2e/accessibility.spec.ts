@@ -12,7 +12,9 @@ async function homeWithCards(page: Page) {
   await expect(page.getByRole('link').first()).toBeVisible();
 }
 
-test('the home screen, the filter sheet with an option sheet on it and the community sheet', async ({ page }) => {
+test('the home screen, the filter sheet with an option sheet on it and the community sheet', async ({
+  page,
+}) => {
   await homeWithCards(page);
   await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
   await expectNoSeriousViolations(page, 'home');
@@ -73,7 +75,10 @@ test('the account screen and each of its tabs', async ({ page, request }) => {
   await expect(page).toHaveTitle('Mon compte – Savanto');
   for (const name of ['Profil', 'Contact', 'Email', 'Sécurité']) {
     await page.getByRole('tab', { name, exact: true }).click();
-    await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true'
+    );
     await expectNoSeriousViolations(page, `account, ${name}`);
   }
 });
@@ -86,17 +91,26 @@ test('the account screen and each of its tabs', async ({ page, request }) => {
 async function clippedTexts(page: Page, strict = ':not(*)'): Promise<string[]> {
   return page.evaluate((strictSelector) => {
     const cut: string[] = [];
-    for (const element of document.querySelectorAll<HTMLElement>('#root *, body > div:not(#root) *')) {
-      const ownText = [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim());
+    for (const element of document.querySelectorAll<HTMLElement>(
+      '#root *, body > div:not(#root) *'
+    )) {
+      const ownText = [...element.childNodes].some(
+        (node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()
+      );
       if (!ownText || element.offsetParent === null) continue;
       const style = getComputedStyle(element);
       const byDesign = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
       if (byDesign && !element.matches(strictSelector)) continue;
-      if (element.scrollWidth > element.clientWidth + 1 || element.scrollHeight > element.clientHeight + 1) {
-        if (style.overflow !== 'visible' || style.overflowX !== 'visible') cut.push(element.textContent ?? '');
+      if (
+        element.scrollWidth > element.clientWidth + 1 ||
+        element.scrollHeight > element.clientHeight + 1
+      ) {
+        if (style.overflow !== 'visible' || style.overflowX !== 'visible')
+          cut.push(element.textContent ?? '');
       }
       const box = element.getBoundingClientRect();
-      if (box.right > window.innerWidth + 1) cut.push(`${element.textContent ?? ''} (past the screen's edge)`);
+      if (box.right > window.innerWidth + 1)
+        cut.push(`${element.textContent ?? ''} (past the screen's edge)`);
     }
     return cut;
   }, strict);
@@ -111,7 +125,9 @@ test.describe('at 200 % zoom (a 390-wide phone seen at half the CSS width)', () 
   test('the home screen, the login form and the drawer cut no text', async ({ page }) => {
     await homeWithCards(page);
     expect(await clippedTexts(page, BUTTON_TEXTS)).toEqual([]);
-    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(195);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(
+      195
+    );
 
     await button(page, 'Ouvrir le menu').click();
     await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();

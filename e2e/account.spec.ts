@@ -1,19 +1,32 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { API_URL, BACKEND_ORIGIN } from './support/addresses';
-import { createRoadAccount, signInThroughForm, storedSession, type RoadAccount } from './support/session';
+import {
+  createRoadAccount,
+  signInThroughForm,
+  storedSession,
+  type RoadAccount,
+} from './support/session';
 
 // A real 1×1 PNG: the backend checks the image's own bytes, not its name.
 const PNG_BYTES = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
+  'base64'
 );
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const notice = (page: Page, text: string) => page.getByText(text, { exact: true });
 
-type Fault = { method?: string; path: string; status?: number; body?: string; contentType?: string; drop?: boolean; times?: number };
+type Fault = {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  drop?: boolean;
+  times?: number;
+};
 
 async function setFault(page: Page, fault: Fault) {
   const response = await page.request.post(`${BACKEND_ORIGIN}/__dev/faults`, { data: fault });
@@ -30,7 +43,8 @@ function recordAccountRequests(page: Page) {
   });
   return {
     lines: () => sent.map((entry) => entry.line),
-    bodies: (line: string) => sent.filter((entry) => entry.line === line).map((entry) => entry.request.postDataJSON()),
+    bodies: (line: string) =>
+      sent.filter((entry) => entry.line === line).map((entry) => entry.request.postDataJSON()),
   };
 }
 
@@ -50,7 +64,9 @@ test.afterEach(async ({ page }) => {
   await page.request.delete(`${BACKEND_ORIGIN}/__dev/faults`);
 });
 
-test('Profil: a new user name and town are saved and held by the session; a picked photo is uploaded and shown', async ({ page }) => {
+test('Profil: a new user name and town are saved and held by the session; a picked photo is uploaded and shown', async ({
+  page,
+}) => {
   const requests = recordAccountRequests(page);
   const account = await openAccount(page, 'Mariama', 'Faye');
   await expect(page.getByLabel('Prénom', { exact: true })).toHaveValue('Mariama');
@@ -64,10 +80,21 @@ test('Profil: a new user name and town are saved and held by the session; a pick
   await expect(notice(page, 'Profil mis à jour.')).toBeVisible();
 
   expect(requests.bodies('PUT /user/me/data')).toEqual([
-    { username, genre: 'Femme', date_de_naissance: null, profession: '', ville: 'Saint-Louis', bio: '' },
+    {
+      username,
+      genre: 'Femme',
+      date_de_naissance: null,
+      profession: '',
+      ville: 'Saint-Louis',
+      bio: '',
+    },
   ]);
   expect(await storedSession(page)).toMatchObject({
-    user: { email: account.email, username, data: expect.objectContaining({ ville: 'Saint-Louis' }) },
+    user: {
+      email: account.email,
+      username,
+      data: expect.objectContaining({ ville: 'Saint-Louis' }),
+    },
   });
   await button(page, 'Ouvrir le menu').click();
   await expect(page.getByText('Mariama Faye', { exact: true })).toBeVisible();
@@ -76,7 +103,9 @@ test('Profil: a new user name and town are saved and held by the session; a pick
 
   const chooser = page.waitForEvent('filechooser');
   await button(page, 'Changer la photo').click();
-  await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: PNG_BYTES });
+  await (
+    await chooser
+  ).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: PNG_BYTES });
   await expect(notice(page, 'Photo mise à jour.')).toBeVisible();
 
   const upload = requests.lines().indexOf('POST /user/me/avatar');
@@ -85,14 +114,22 @@ test('Profil: a new user name and town are saved and held by the session; a pick
   const photo = page.getByRole('img', { name: 'Photo de profil' });
   await expect(photo).toBeVisible();
   const photoSource = async () => (await photo.getAttribute('src')) ?? '';
-  await expect.poll(photoSource).toMatch(new RegExp(`^${BACKEND_ORIGIN}/uploads/${account.slug}/avatar-\\d+\\.png\\?v=\\d{13}$`));
+  await expect
+    .poll(photoSource)
+    .toMatch(
+      new RegExp(`^${BACKEND_ORIGIN}/uploads/${account.slug}/avatar-\\d+\\.png\\?v=\\d{13}$`)
+    );
   const source = await photoSource();
   const shown = await page.request.get(source);
   expect(shown.status()).toBe(200);
-  expect(await storedSession(page)).toMatchObject({ user: { data: expect.objectContaining({ avatar: expect.stringMatching(/^uploads\//) }) } });
+  expect(await storedSession(page)).toMatchObject({
+    user: { data: expect.objectContaining({ avatar: expect.stringMatching(/^uploads\//) }) },
+  });
 });
 
-test('Contact: a number of the wrong length sends nothing; the right one saves, and the public page shows exactly the switched-on details', async ({ page }) => {
+test('Contact: a number of the wrong length sends nothing; the right one saves, and the public page shows exactly the switched-on details', async ({
+  page,
+}) => {
   const requests = recordAccountRequests(page);
   const account = await openAccount(page);
   await tab(page, 'Contact').click();
@@ -115,8 +152,25 @@ test('Contact: a number of the wrong length sends nothing; the right one saves, 
   await expect(notice(page, 'Coordonnées mises à jour.')).toBeVisible();
 
   const [body] = requests.bodies('PUT /user/me/data');
-  expect(Object.keys(body)).toEqual(['whatsapp', 'telegram', 'show_email', 'show_numero', 'show_whatsapp', 'show_telegram', 'numero', 'pays', 'pays_code']);
-  expect(body).toMatchObject({ numero: '221781112233', show_email: false, show_numero: true, show_whatsapp: false, show_telegram: true, pays_code: 'SN' });
+  expect(Object.keys(body)).toEqual([
+    'whatsapp',
+    'telegram',
+    'show_email',
+    'show_numero',
+    'show_whatsapp',
+    'show_telegram',
+    'numero',
+    'pays',
+    'pays_code',
+  ]);
+  expect(body).toMatchObject({
+    numero: '221781112233',
+    show_email: false,
+    show_numero: true,
+    show_whatsapp: false,
+    show_telegram: true,
+    pays_code: 'SN',
+  });
 
   await page.goto(`${BACKEND_ORIGIN}/u/${account.slug}`);
   const details = await page.locator('li').allTextContents();
@@ -124,7 +178,9 @@ test('Contact: a number of the wrong length sends nothing; the right one saves, 
   await expect(page.getByText(account.email)).toHaveCount(0);
 });
 
-test('Email: the resend shows its notice; a wrong password keeps the fields, the right one empties them', async ({ page }) => {
+test('Email: the resend shows its notice; a wrong password keeps the fields, the right one empties them', async ({
+  page,
+}) => {
   const requests = recordAccountRequests(page);
   const account = await openAccount(page);
   await tab(page, 'Email').click();
@@ -147,23 +203,38 @@ test('Email: the resend shows its notice; a wrong password keeps the fields, the
 
   await password.fill(account.password);
   await button(page, "Changer l'email").click();
-  await expect(notice(page, `Adresse modifiée. Un email de vérification a été envoyé à ${changed}.`)).toBeVisible();
+  await expect(
+    notice(page, `Adresse modifiée. Un email de vérification a été envoyé à ${changed}.`)
+  ).toBeVisible();
   await expect(newEmail).toHaveValue('');
   await expect(password).toHaveValue('');
-  expect(requests.bodies('POST /auth/change-email').at(-1)).toEqual({ id: expect.anything(), new_email: changed, mot_de_passe: account.password });
+  expect(requests.bodies('POST /auth/change-email').at(-1)).toEqual({
+    id: expect.anything(),
+    new_email: changed,
+    mot_de_passe: account.password,
+  });
 
-  const login = await page.request.post(`${API_URL}/auth/login`, { data: { email: changed, pass: account.password } });
+  const login = await page.request.post(`${API_URL}/auth/login`, {
+    data: { email: changed, pass: account.password },
+  });
   expect(login.status()).toBe(200);
 });
 
-test('Sécurité: the reset shows its notice; the account goes only on confirmation, and its sign-in then fails', async ({ page }) => {
+test('Sécurité: the reset shows its notice; the account goes only on confirmation, and its sign-in then fails', async ({
+  page,
+}) => {
   const requests = recordAccountRequests(page);
   const account = await openAccount(page);
   await tab(page, 'Sécurité').click();
   await expect(page.getByText(account.email, { exact: true })).toBeVisible();
 
   await button(page, 'Réinitialiser le mot de passe').click();
-  await expect(notice(page, 'Si un compte existe pour cette adresse, un lien de réinitialisation vient d’y être envoyé.')).toBeVisible();
+  await expect(
+    notice(
+      page,
+      'Si un compte existe pour cette adresse, un lien de réinitialisation vient d’y être envoyé.'
+    )
+  ).toBeVisible();
   expect(requests.bodies('POST /auth/change-mdp')).toEqual([{ email: account.email }]);
 
   await button(page, 'Supprimer mon compte').click();
@@ -174,7 +245,9 @@ test('Sécurité: the reset shows its notice; the account goes only on confirmat
   await button(page, 'Confirmer la suppression').click();
 
   await expect(notice(page, 'Compte supprimé.')).toBeVisible();
-  await expect(page.getByText('Connecte-toi pour accéder à ton compte.', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Connecte-toi pour accéder à ton compte.', { exact: true })
+  ).toBeVisible();
   await expect(page).toHaveURL(/\/mon-compte$/);
   expect(requests.lines().filter((line) => line === 'DELETE /user/me/account')).toHaveLength(1);
   expect(await storedSession(page)).toBeNull();
@@ -187,11 +260,20 @@ test('Sécurité: the reset shows its notice; the account goes only on confirmat
   await expect(page.getByText('Identifiants invalides.', { exact: true })).toBeVisible();
 });
 
-test('Email: a change answered by a 500 error page says it failed and keeps both fields', async ({ page }) => {
+test('Email: a change answered by a 500 error page says it failed and keeps both fields', async ({
+  page,
+}) => {
   const requests = recordAccountRequests(page);
   const account = await openAccount(page);
   await tab(page, 'Email').click();
-  await setFault(page, { method: 'POST', path: '/backend/auth/change-email', status: 500, body: '<html><h1>Internal Server Error</h1></html>', contentType: 'text/html', times: 1 });
+  await setFault(page, {
+    method: 'POST',
+    path: '/backend/auth/change-email',
+    status: 500,
+    body: '<html><h1>Internal Server Error</h1></html>',
+    contentType: 'text/html',
+    times: 1,
+  });
 
   const newEmail = page.getByLabel('Nouvel email', { exact: true });
   const password = page.getByLabel('Mot de passe actuel', { exact: true });
@@ -206,21 +288,34 @@ test('Email: a change answered by a 500 error page says it failed and keeps both
   expect(requests.bodies('POST /auth/change-email')).toHaveLength(1);
 
   // Nothing changed on the server: the old address still signs in.
-  const login = await page.request.post(`${API_URL}/auth/login`, { data: { email: account.email, pass: account.password } });
+  const login = await page.request.post(`${API_URL}/auth/login`, {
+    data: { email: account.email, pass: account.password },
+  });
   expect(login.status()).toBe(200);
 });
 
-test('a session ended on the server by a password reset: the next visit to the account signs the user out with a notice', async ({ page, context }) => {
+test('a session ended on the server by a password reset: the next visit to the account signs the user out with a notice', async ({
+  page,
+  context,
+}) => {
   const requests = recordAccountRequests(page);
   const account = await openAccount(page);
   await tab(page, 'Sécurité').click();
   await button(page, 'Réinitialiser le mot de passe').click();
-  await expect(notice(page, 'Si un compte existe pour cette adresse, un lien de réinitialisation vient d’y être envoyé.')).toBeVisible();
+  await expect(
+    notice(
+      page,
+      'Si un compte existe pour cette adresse, un lien de réinitialisation vient d’y être envoyé.'
+    )
+  ).toBeVisible();
 
   // The user follows the e-mail's link and chooses a new password, outside the app.
   const mail = await context.newPage();
   await mail.goto(`${BACKEND_ORIGIN}/dev/outbox`);
-  const message = mail.locator('article', { hasText: account.email }).filter({ hasText: 'Réinitialise ton mot de passe' }).first();
+  const message = mail
+    .locator('article', { hasText: account.email })
+    .filter({ hasText: 'Réinitialise ton mot de passe' })
+    .first();
   await message.getByRole('link', { name: 'Ouvrir le lien' }).click();
   await mail.getByLabel('Nouveau mot de passe', { exact: true }).fill('nouveau-456');
   await mail.getByLabel('Confirmer le mot de passe', { exact: true }).fill('nouveau-456');
@@ -232,7 +327,9 @@ test('a session ended on the server by a password reset: the next visit to the a
   await expect(page).toHaveURL(/\/$/);
   await button(page, 'Compte').click();
   await expect(notice(page, 'Ta session a expiré, reconnecte-toi.')).toBeVisible();
-  await expect(page.getByText('Connecte-toi pour accéder à ton compte.', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Connecte-toi pour accéder à ton compte.', { exact: true })
+  ).toBeVisible();
   await expect(button(page, 'Réessayer')).toHaveCount(0);
   expect(await storedSession(page)).toBeNull();
   // One refresh was tried with the stored refresh token, and refused: the reset revoked it.
@@ -247,7 +344,9 @@ test('a session ended on the server by a password reset: the next visit to the a
   await expect(page.getByRole('heading', { name: 'Mon compte' })).toBeVisible();
 });
 
-test('faults: a failed load shows its message or "Compte indisponible." and "Réessayer" recovers; an unanswered change shows "Serveur injoignable."', async ({ page }) => {
+test('faults: a failed load shows its message or "Compte indisponible." and "Réessayer" recovers; an unanswered change shows "Serveur injoignable."', async ({
+  page,
+}) => {
   const account = await createRoadAccount(page.request);
   await signInThroughForm(page, account.email, account.password);
 
@@ -261,7 +360,14 @@ test('faults: a failed load shows its message or "Compte indisponible." and "Ré
   });
   await page.goto('/mon-compte');
   await expect(page.getByText('Compte en cours de vérification.', { exact: true })).toBeVisible();
-  await setFault(page, { method: 'GET', path: '/backend/user/me/data', status: 500, body: '<html>Erreur</html>', contentType: 'text/html', times: 1 });
+  await setFault(page, {
+    method: 'GET',
+    path: '/backend/user/me/data',
+    status: 500,
+    body: '<html>Erreur</html>',
+    contentType: 'text/html',
+    times: 1,
+  });
   await button(page, 'Réessayer').click();
   await expect(page.getByText('Compte indisponible.', { exact: true })).toBeVisible();
   await expect(page.getByText(SERVER_TEXT, { exact: true })).toBeVisible();

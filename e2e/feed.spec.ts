@@ -20,25 +20,34 @@ function isFeedRequest(request: Request): boolean {
 
 /** Every feed request the page sends, in order, with its query as the browser wrote it. */
 function recordFeedRequests(page: Page) {
-  const sent: { query: URLSearchParams; rawQuery: string; authorization: string | undefined }[] = [];
+  const sent: { query: URLSearchParams; rawQuery: string; authorization: string | undefined }[] =
+    [];
   page.on('request', (request) => {
     if (!isFeedRequest(request)) return;
     const url = new URL(request.url());
-    sent.push({ query: url.searchParams, rawQuery: url.search.slice(1), authorization: request.headers().authorization });
+    sent.push({
+      query: url.searchParams,
+      rawQuery: url.search.slice(1),
+      authorization: request.headers().authorization,
+    });
   });
   return sent;
 }
 
 const cards = (page: Page) => page.getByRole('link');
 const chipLabels = (page: Page) =>
-  page.locator('[aria-label^="Retirer le filtre "]').evaluateAll((chips) =>
-    chips.map((chip) => (chip.getAttribute('aria-label') ?? '').replace('Retirer le filtre ', '')),
-  );
+  page
+    .locator('[aria-label^="Retirer le filtre "]')
+    .evaluateAll((chips) =>
+      chips.map((chip) => (chip.getAttribute('aria-label') ?? '').replace('Retirer le filtre ', ''))
+    );
 
 async function scrollFeedToEnd(page: Page) {
   await page.evaluate(() => {
     const scrollers = [...document.querySelectorAll<HTMLElement>('div')].filter(
-      (element) => element.scrollHeight > element.clientHeight + 10 && getComputedStyle(element).overflowY !== 'visible',
+      (element) =>
+        element.scrollHeight > element.clientHeight + 10 &&
+        getComputedStyle(element).overflowY !== 'visible'
     );
     for (const scroller of scrollers) scroller.scrollTop = scroller.scrollHeight;
   });
@@ -92,7 +101,9 @@ test('filters: badge and chips in order, one request each, chip removal, reset, 
   await expect(page.getByTestId('filter-badge')).toHaveText('2');
   await expect.poll(() => chipLabels(page)).toEqual(['Exercice', 'Première']);
   await expect.poll(() => sent.length).toBe(2);
-  expect(sent[1].rawQuery).toMatch(/^type_item=exercice&niveau=Premi%C3%A8re&page=1&limit=12&seed=\d+$/);
+  expect(sent[1].rawQuery).toMatch(
+    /^type_item=exercice&niveau=Premi%C3%A8re&page=1&limit=12&seed=\d+$/
+  );
   await page.screenshot({ path: test.info().outputPath('feed-filtered.png') });
 
   await page.getByRole('button', { name: 'Retirer le filtre Première' }).click();
@@ -117,15 +128,22 @@ test('filters: badge and chips in order, one request each, chip removal, reset, 
   expect(sent).toHaveLength(4);
 });
 
-test('the community sheet opens from the floating button and a channel closes it at once', async ({ page, context }) => {
+test('the community sheet opens from the floating button and a channel closes it at once', async ({
+  page,
+  context,
+}) => {
   // The channels live on the internet; the road only needs to see that one was asked for.
-  await context.route(/^https:\/\/(whatsapp\.com|t\.me|www\.tiktok\.com|www\.facebook\.com)\//, (route) =>
-    route.fulfill({ status: 200, contentType: 'text/html', body: '<title>canal</title>' }),
+  await context.route(
+    /^https:\/\/(whatsapp\.com|t\.me|www\.tiktok\.com|www\.facebook\.com)\//,
+    (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>canal</title>' })
   );
   await page.goto('/');
   await page.getByRole('button', { name: 'Communauté' }).click();
   await expect(page.getByText('Rejoins la communauté')).toBeVisible();
-  await expect(page.getByText('Retrouve-nous sur les réseaux et partage Savanto autour de toi.')).toBeVisible();
+  await expect(
+    page.getByText('Retrouve-nous sur les réseaux et partage Savanto autour de toi.')
+  ).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('community-sheet.png') });
 
   const popup = context.waitForEvent('page');

@@ -2,7 +2,15 @@ import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { BACKEND_ORIGIN } from './support/addresses';
 
-type Fault = { method?: string; path: string; status?: number; body?: string; contentType?: string; drop?: boolean; times?: number };
+type Fault = {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: string;
+  contentType?: string;
+  drop?: boolean;
+  times?: number;
+};
 
 async function setFault(page: Page, fault: Fault) {
   const response = await page.request.post(`${BACKEND_ORIGIN}/__dev/faults`, { data: fault });
@@ -32,7 +40,9 @@ const retryButton = (page: Page) => page.getByRole('button', { name: 'Réessayer
 async function scrollFeedToEnd(page: Page) {
   await page.evaluate(() => {
     const scrollers = [...document.querySelectorAll<HTMLElement>('div')].filter(
-      (element) => element.scrollHeight > element.clientHeight + 10 && getComputedStyle(element).overflowY !== 'visible',
+      (element) =>
+        element.scrollHeight > element.clientHeight + 10 &&
+        getComputedStyle(element).overflowY !== 'visible'
     );
     for (const scroller of scrollers) scroller.scrollTop = scroller.scrollHeight;
   });
@@ -42,12 +52,16 @@ test.afterEach(async ({ page }) => {
   await clearFaults(page);
 });
 
-test('a first page without an answer says so in French, and "Réessayer" loads it once the server is back', async ({ page }) => {
+test('a first page without an answer says so in French, and "Réessayer" loads it once the server is back', async ({
+  page,
+}) => {
   const sent = recordFeedQueries(page);
   // Every try dropped: the browser sends a request again by itself when a connection closes.
   await setFault(page, { method: 'GET', path: '/backend/item', drop: true });
   await page.goto('/');
-  await expect(page.getByText('Serveur injoignable. Vérifie ta connexion et réessaie.', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Serveur injoignable. Vérifie ta connexion et réessaie.', { exact: true })
+  ).toBeVisible();
   await expect(page.getByText("Aucun contenu pour l'instant.")).toHaveCount(0);
   await expect(page.getByText('— Fin des résultats —')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(0);
@@ -62,26 +76,48 @@ test('a first page without an answer says so in French, and "Réessayer" loads i
   await expect(retryButton(page)).toHaveCount(0);
 });
 
-test('a first page answered by a 500 page says the server has a problem, never that the catalogue is empty', async ({ page }) => {
-  await setFault(page, { method: 'GET', path: '/backend/item', status: 500, body: '<html>Internal Server Error</html>', contentType: 'text/html', times: 1 });
+test('a first page answered by a 500 page says the server has a problem, never that the catalogue is empty', async ({
+  page,
+}) => {
+  await setFault(page, {
+    method: 'GET',
+    path: '/backend/item',
+    status: 500,
+    body: '<html>Internal Server Error</html>',
+    contentType: 'text/html',
+    times: 1,
+  });
   await page.goto('/');
-  await expect(page.getByText('Le serveur rencontre un problème. Réessaie dans un instant.', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Le serveur rencontre un problème. Réessaie dans un instant.', { exact: true })
+  ).toBeVisible();
   await expect(page.getByText('Internal Server Error')).toHaveCount(0);
   await expect(page.getByText("Aucun contenu pour l'instant.")).toHaveCount(0);
   await retryButton(page).click();
   await expect(cards(page)).toHaveCount(12);
 });
 
-test('a failed page 2 keeps the feed open: "Réessayer" asks for page 2 again with the same seed', async ({ page }) => {
+test('a failed page 2 keeps the feed open: "Réessayer" asks for page 2 again with the same seed', async ({
+  page,
+}) => {
   const sent = recordFeedQueries(page);
   await page.goto('/');
   await expect(cards(page)).toHaveCount(12);
   expect(sent).toHaveLength(1);
   const seed = new URLSearchParams(sent[0]).get('seed');
 
-  await setFault(page, { method: 'GET', path: '/backend/item', status: 503, body: '{"message":"Service Unavailable"}', contentType: 'application/json', times: 1 });
+  await setFault(page, {
+    method: 'GET',
+    path: '/backend/item',
+    status: 503,
+    body: '{"message":"Service Unavailable"}',
+    contentType: 'application/json',
+    times: 1,
+  });
   await scrollFeedToEnd(page);
-  await expect(page.getByText('Le serveur rencontre un problème. Réessaie dans un instant.', { exact: true })).toBeVisible();
+  await expect(
+    page.getByText('Le serveur rencontre un problème. Réessaie dans un instant.', { exact: true })
+  ).toBeVisible();
   await expect(retryButton(page)).toBeVisible();
   await expect(page.getByText('— Fin des résultats —')).toHaveCount(0);
   await expect(cards(page)).toHaveCount(12);
@@ -100,13 +136,24 @@ test('a failed page 2 keeps the feed open: "Réessayer" asks for page 2 again wi
   expect(sent[3]).toBe(`page=3&limit=12&seed=${seed}`);
 });
 
-test('the filter sheet says when the level list failed, and "Réessayer" brings its options', async ({ page }) => {
-  await setFault(page, { method: 'GET', path: '/backend/niveau', status: 500, body: '<html>Erreur</html>', contentType: 'text/html' });
+test('the filter sheet says when the level list failed, and "Réessayer" brings its options', async ({
+  page,
+}) => {
+  await setFault(page, {
+    method: 'GET',
+    path: '/backend/niveau',
+    status: 500,
+    body: '<html>Erreur</html>',
+    contentType: 'text/html',
+  });
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
   await page.getByRole('button', { name: 'Filtres', exact: true }).click();
   await expect(
-    page.getByText("Les niveaux n'ont pas pu être chargés. Le serveur rencontre un problème. Réessaie dans un instant.", { exact: true }),
+    page.getByText(
+      "Les niveaux n'ont pas pu être chargés. Le serveur rencontre un problème. Réessaie dans un instant.",
+      { exact: true }
+    )
   ).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('filters-levels-failed.png') });
 

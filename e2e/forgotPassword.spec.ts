@@ -11,7 +11,10 @@ const NEUTRAL =
 function recordResets(page: Page) {
   const sent: { body: unknown; authorization: string | undefined }[] = [];
   page.on('request', (request) => {
-    if (request.method() === 'POST' && new URL(request.url()).pathname === '/backend/auth/change-mdp') {
+    if (
+      request.method() === 'POST' &&
+      new URL(request.url()).pathname === '/backend/auth/change-mdp'
+    ) {
       sent.push({ body: request.postDataJSON(), authorization: request.headers().authorization });
     }
   });
@@ -27,7 +30,9 @@ async function outboxFor(page: Page, email: string): Promise<string[]> {
     .filter((link) => link !== '');
 }
 
-test('"Mot de passe oublié ?" sends the reset for the address typed at login, and a link lands in the outbox', async ({ page }) => {
+test('"Mot de passe oublié ?" sends the reset for the address typed at login, and a link lands in the outbox', async ({
+  page,
+}) => {
   const account = await createRoadAccount(page.request);
   const sent = recordResets(page);
   await page.goto('/connexion');
@@ -55,7 +60,9 @@ test('"Mot de passe oublié ?" sends the reset for the address typed at login, a
   await expect(page.getByRole('button', { name: 'Se connecter', exact: true })).toBeVisible();
 });
 
-test('an address without an account gets the very same answer, and nothing is sent to it', async ({ page }) => {
+test('an address without an account gets the very same answer, and nothing is sent to it', async ({
+  page,
+}) => {
   const unknown = `personne-${Date.now()}@exemple.sn`;
   await page.goto('/connexion');
   await page.getByRole('button', { name: 'Mot de passe oublié ?', exact: true }).click();
@@ -65,6 +72,8 @@ test('an address without an account gets the very same answer, and nothing is se
   expect(await outboxFor(page, unknown)).toEqual([]);
 
   // The sign-in still refuses the address: the sheet created nothing.
-  const login = await page.request.post(`${API_URL}/auth/login`, { data: { email: unknown, pass: 'secret-123' } });
+  const login = await page.request.post(`${API_URL}/auth/login`, {
+    data: { email: unknown, pass: 'secret-123' },
+  });
   expect(login.status()).toBeGreaterThanOrEqual(400);
 });

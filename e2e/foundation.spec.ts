@@ -19,7 +19,9 @@ test('the app opens on the home route with nothing over it', async ({ page }) =>
   await page.screenshot({ path: test.info().outputPath('home.png') });
 });
 
-test('the modal opened directly returns to the home screen beneath it without a push', async ({ page }) => {
+test('the modal opened directly returns to the home screen beneath it without a push', async ({
+  page,
+}) => {
   await page.goto('/modal');
   await expect(page.getByText('This is a modal')).toBeVisible();
   const before = await historyLength(page);
@@ -65,7 +67,10 @@ test('a notice takes no touches: what lies beneath it receives them', async ({ p
   // would reach is the bar beneath, never the notice.
   const reached = await notice.evaluate((element) => {
     const box = element.getBoundingClientRect();
-    const points = [0.1, 0.5, 0.9].map((share) => [box.left + box.width * share, box.top + box.height / 2]);
+    const points = [0.1, 0.5, 0.9].map((share) => [
+      box.left + box.width * share,
+      box.top + box.height / 2,
+    ]);
     return points.map(([x, y]) => {
       const hit = document.elementFromPoint(x, y);
       return hit !== null && !element.contains(hit);

@@ -7,7 +7,9 @@ test.use({ viewport: { width: 390, height: 844 } });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 /** What has the keyboard's focus, as a screen reader would name it. */
-async function focused(page: Page): Promise<{ role: string | null; name: string | null; href: string | null }> {
+async function focused(
+  page: Page
+): Promise<{ role: string | null; name: string | null; href: string | null }> {
   return page.evaluate(() => {
     const element = document.activeElement as HTMLElement | null;
     return {
@@ -18,7 +20,11 @@ async function focused(page: Page): Promise<{ role: string | null; name: string 
   });
 }
 
-async function tabUntil(page: Page, found: (target: Awaited<ReturnType<typeof focused>>) => boolean, limit = 60) {
+async function tabUntil(
+  page: Page,
+  found: (target: Awaited<ReturnType<typeof focused>>) => boolean,
+  limit = 60
+) {
   for (let presses = 1; presses <= limit; presses += 1) {
     await page.keyboard.press('Tab');
     if (found(await focused(page))) return presses;
@@ -81,7 +87,9 @@ test('the arrow keys move between the account tabs', async ({ page, request }) =
   await expect(tab('Sécurité')).toBeFocused();
 });
 
-test('Escape closes the drawer and each stacked sheet, and focus comes back to what opened it', async ({ page }) => {
+test('Escape closes the drawer and each stacked sheet, and focus comes back to what opened it', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByRole('link').first()).toBeVisible();
 
@@ -90,7 +98,9 @@ test('Escape closes the drawer and each stacked sheet, and focus comes back to w
   await page.keyboard.press('Enter');
   const drawer = page.getByRole('dialog', { name: 'Menu' });
   await expect(drawer).toBeVisible();
-  await expect.poll(() => page.evaluate(() => document.getElementById('root')?.hasAttribute('inert'))).toBe(true);
+  await expect
+    .poll(() => page.evaluate(() => document.getElementById('root')?.hasAttribute('inert')))
+    .toBe(true);
   await page.keyboard.press('Tab');
   expect(await drawer.evaluate((element) => element.contains(document.activeElement))).toBe(true);
   await page.keyboard.press('Escape');

@@ -8,8 +8,11 @@ const SAVED_KEY = 'savanto.feed';
 const OFFLINE_LINE = 'Pas de connexion : voici les derniers contenus chargés.';
 
 const cardLabels = (page: Page) =>
-  page.getByRole('link').evaluateAll((links) => links.map((link) => link.getAttribute('aria-label') ?? ''));
-const savedText = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key), SAVED_KEY);
+  page
+    .getByRole('link')
+    .evaluateAll((links) => links.map((link) => link.getAttribute('aria-label') ?? ''));
+const savedText = (page: Page) =>
+  page.evaluate((key) => window.localStorage.getItem(key), SAVED_KEY);
 
 async function dropEveryItemRequest(page: Page) {
   // Chromium sends a request again once when its connection drops: every try is dropped.
@@ -47,7 +50,9 @@ test('with no answer from the backend, a reload shows the last cards loaded with
   await expectNoSeriousViolations(page, 'saved cards offline');
 
   await page.request.delete(`${BACKEND_ORIGIN}/__dev/faults`);
-  const fresh = page.waitForResponse((response) => new URL(response.url()).pathname === '/backend/item' && response.ok());
+  const fresh = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/backend/item' && response.ok()
+  );
   await page.getByRole('button', { name: 'Réessayer', exact: true }).click();
   await fresh;
   await expect(page.getByText(OFFLINE_LINE, { exact: true })).toHaveCount(0);
@@ -55,17 +60,25 @@ test('with no answer from the backend, a reload shows the last cards loaded with
   await expect(page.getByRole('link')).toHaveCount(12);
   // A new seed: another order of the catalogue, saved in turn for the next start.
   await expect.poll(async () => (await cardLabels(page)).join('|')).not.toBe(shown.join('|'));
-  await expect.poll(async () => ((await savedText(page)) ?? '').includes((await cardLabels(page))[0].split(', ')[0])).toBe(true);
+  await expect
+    .poll(async () =>
+      ((await savedText(page)) ?? '').includes((await cardLabels(page))[0].split(', ')[0])
+    )
+    .toBe(true);
 });
 
-test('on a repeat visit the saved cards show at once, marked as saved, until the new first page replaces them', async ({ page }) => {
+test('on a repeat visit the saved cards show at once, marked as saved, until the new first page replaces them', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByRole('link')).toHaveCount(12);
   await expect.poll(() => savedText(page)).not.toBeNull();
   const shown = await cardLabels(page);
 
   // The next first page takes its time, so the saved cards can be seen standing in for it.
-  await page.request.post(`${BACKEND_ORIGIN}/__dev/faults`, { data: { method: 'GET', path: '/backend/item', delayMs: 1500, times: 1 } });
+  await page.request.post(`${BACKEND_ORIGIN}/__dev/faults`, {
+    data: { method: 'GET', path: '/backend/item', delayMs: 1500, times: 1 },
+  });
   await page.reload();
   await expect(page.getByText(/^Contenus enregistrés lors de ta dernière visite/)).toBeVisible();
   await expect.poll(() => cardLabels(page)).toEqual(shown);
@@ -77,9 +90,14 @@ test('on a repeat visit the saved cards show at once, marked as saved, until the
 
 test('a stored value that is not a saved feed is ignored and replaced', async ({ page }) => {
   await page.goto('/');
-  await page.evaluate((key) => window.localStorage.setItem(key, '{"version":1,"cards":"pas une liste"'), SAVED_KEY);
+  await page.evaluate(
+    (key) => window.localStorage.setItem(key, '{"version":1,"cards":"pas une liste"'),
+    SAVED_KEY
+  );
   await page.reload();
   await expect(page.getByRole('link')).toHaveCount(12);
   await expect(page.getByText(/^Contenus enregistrés/)).toHaveCount(0);
-  await expect.poll(async () => JSON.parse((await savedText(page)) ?? 'null')?.cards?.length).toBe(12);
+  await expect
+    .poll(async () => JSON.parse((await savedText(page)) ?? 'null')?.cards?.length)
+    .toBe(12);
 });

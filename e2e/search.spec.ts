@@ -5,7 +5,9 @@ import { expectNoSeriousViolations } from './support/axe';
 
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Rechercher', exact: true });
 const cardLabels = (page: Page) =>
-  page.getByRole('link').evaluateAll((links) => links.map((link) => link.getAttribute('aria-label') ?? ''));
+  page
+    .getByRole('link')
+    .evaluateAll((links) => links.map((link) => link.getAttribute('aria-label') ?? ''));
 
 /**
  * The search requests the page sends, with the text each one asked for. The home feed beneath
@@ -15,7 +17,8 @@ function recordSearches(page: Page) {
   const sent: URLSearchParams[] = [];
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (request.method() === 'GET' && url.pathname === '/backend/item' && url.searchParams.has('q')) sent.push(url.searchParams);
+    if (request.method() === 'GET' && url.pathname === '/backend/item' && url.searchParams.has('q'))
+      sent.push(url.searchParams);
   });
   return sent;
 }
@@ -24,7 +27,9 @@ test.afterEach(async ({ page }) => {
   await page.request.delete(`${BACKEND_ORIGIN}/__dev/faults`);
 });
 
-test('the magnifier of the top bar and the drawer’s "Recherche" open the search screen, its field focused', async ({ page }) => {
+test('the magnifier of the top bar and the drawer’s "Recherche" open the search screen, its field focused', async ({
+  page,
+}) => {
   await page.goto('/');
   await expect(page.getByRole('link').first()).toBeVisible();
   await page.getByRole('button', { name: 'Rechercher', exact: true }).click();
@@ -75,7 +80,9 @@ test('searching "équation" shows only matching cards, keeps the text in the add
   await expect(page.getByText('Aucun résultat pour «\u00A0zzz introuvable\u00A0».')).toBeVisible();
 });
 
-test('text changed quickly shows only the last answer, even when the earlier one comes back later', async ({ page }) => {
+test('text changed quickly shows only the last answer, even when the earlier one comes back later', async ({
+  page,
+}) => {
   const sent = recordSearches(page);
   await page.goto('/recherche');
   await expect(searchField(page)).toBeFocused();
@@ -85,7 +92,9 @@ test('text changed quickly shows only the last answer, even when the earlier one
   });
   expect(fault.ok()).toBe(true);
 
-  const lateAnswer = page.waitForResponse((response) => new URL(response.url()).searchParams.get('q') === 'dérivées');
+  const lateAnswer = page.waitForResponse(
+    (response) => new URL(response.url()).searchParams.get('q') === 'dérivées'
+  );
   await searchField(page).fill('dérivées');
   await expect.poll(() => sent.length).toBe(1);
   await searchField(page).fill('équation');
@@ -103,10 +112,17 @@ test('text changed quickly shows only the last answer, even when the earlier one
 
 test('a type chip narrows the search', async ({ page }) => {
   // A type that the seeded catalogue holds for this text, asked of the backend itself.
-  const TYPES: [string, string][] = [['Question', 'question'], ['Exercice', 'exercice'], ['Leçon', 'lesson'], ['Document', 'document']];
+  const TYPES: [string, string][] = [
+    ['Question', 'question'],
+    ['Exercice', 'exercice'],
+    ['Leçon', 'lesson'],
+    ['Document', 'document'],
+  ];
   let chosen: [string, string] | undefined;
   for (const type of TYPES) {
-    const items = (await (await page.request.get(`${API_URL}/item?type_item=${type[1]}&q=d%C3%A9riv%C3%A9es`)).json()) as unknown[];
+    const items = (await (
+      await page.request.get(`${API_URL}/item?type_item=${type[1]}&q=d%C3%A9riv%C3%A9es`)
+    ).json()) as unknown[];
     if (items.length > 0) {
       chosen = type;
       break;
@@ -122,5 +138,6 @@ test('a type chip narrows the search', async ({ page }) => {
   await expect.poll(() => sent.at(-1)?.get('type_item')).toBe(code);
   expect([...(sent.at(-1)?.keys() ?? [])]).toEqual(['type_item', 'q', 'page', 'limit', 'seed']);
   await expect(page.getByRole('link').first()).toBeVisible();
-  for (const card of await cardLabels(page)) expect(card).toMatch(new RegExp(`^[^,]*dérivées[^,]*, ${label},`, 'i'));
+  for (const card of await cardLabels(page))
+    expect(card).toMatch(new RegExp(`^[^,]*dérivées[^,]*, ${label},`, 'i'));
 });

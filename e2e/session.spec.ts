@@ -16,7 +16,13 @@ async function createAccount(page: Page, prenom: string, nom: string): Promise<s
   const email = freshEmail();
   const pays = { code: 'SN', libelle: 'Sénégal', indicatif: '221', nbr_chiffre: 9 };
   const response = await page.request.post(`${API_URL}/user/logup`, {
-    data: { pays: 'SN', email, pass: PASSWORD, genre: 'Femme', data: { pays, inscrit_depuis: 'mobile', numero: '221771234567', nom, prenom } },
+    data: {
+      pays: 'SN',
+      email,
+      pass: PASSWORD,
+      genre: 'Femme',
+      data: { pays, inscrit_depuis: 'mobile', numero: '221771234567', nom, prenom },
+    },
   });
   expect(response.status(), await response.text()).toBe(201);
   return email;
@@ -62,7 +68,9 @@ test('a visitor registers with a national number and lands home signed in', asyn
   await page.getByLabel('Confirmer le mot de passe').fill(PASSWORD);
   await page.getByRole('checkbox').click();
 
-  const creation = page.waitForRequest((request) => request.url() === `${API_URL}/user/logup` && request.method() === 'POST');
+  const creation = page.waitForRequest(
+    (request) => request.url() === `${API_URL}/user/logup` && request.method() === 'POST'
+  );
   await button(page, 'Créer mon compte').click();
   const body = (await creation).postDataJSON();
   expect(body).toEqual({
@@ -83,7 +91,8 @@ test('a visitor registers with a national number and lands home signed in', asyn
   await openDrawer(page);
   await expect(page.getByText('Awa Diop', { exact: true })).toBeVisible();
   await expect(page.getByText('AD', { exact: true })).toBeVisible();
-  for (const action of ['Mon profil', 'Mon compte', 'Déconnexion']) await expect(button(page, action)).toBeVisible();
+  for (const action of ['Mon profil', 'Mon compte', 'Déconnexion'])
+    await expect(button(page, action)).toBeVisible();
   await expect(button(page, 'Connexion')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('drawer-signed-in.png') });
   await closeDrawer(page);
@@ -92,7 +101,9 @@ test('a visitor registers with a national number and lands home signed in', asyn
   await expect(page).toHaveURL(/\/mon-compte$/);
 });
 
-test("a visitor from Côte d'Ivoire registers with a number typed as \"07 …\", its leading 0 kept", async ({ page }) => {
+test('a visitor from Côte d\'Ivoire registers with a number typed as "07 …", its leading 0 kept', async ({
+  page,
+}) => {
   const email = freshEmail();
   await page.goto('/inscription');
   await page.getByLabel('Nom', { exact: true }).fill('Kouassi');
@@ -108,24 +119,36 @@ test("a visitor from Côte d'Ivoire registers with a number typed as \"07 …\",
   await page.getByLabel('Confirmer le mot de passe').fill(PASSWORD);
   await page.getByRole('checkbox').click();
 
-  const creation = page.waitForResponse((response) => response.url() === `${API_URL}/user/logup` && response.request().method() === 'POST');
+  const creation = page.waitForResponse(
+    (response) =>
+      response.url() === `${API_URL}/user/logup` && response.request().method() === 'POST'
+  );
   await button(page, 'Créer mon compte').click();
   const answer = await creation;
   expect(answer.status()).toBe(201);
-  expect(answer.request().postDataJSON()).toMatchObject({ pays: 'CI', data: { numero: '2250712345678', pays: expect.objectContaining({ code: 'CI' }) } });
+  expect(answer.request().postDataJSON()).toMatchObject({
+    pays: 'CI',
+    data: { numero: '2250712345678', pays: expect.objectContaining({ code: 'CI' }) },
+  });
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText('Le numéro doit contenir 10 chiffres')).toHaveCount(0);
 });
 
-test('a sign-in that gets no answer says the server is unreachable and keeps the fields', async ({ page }) => {
+test('a sign-in that gets no answer says the server is unreachable and keeps the fields', async ({
+  page,
+}) => {
   const email = await createAccount(page, 'Ndeye', 'Fall');
   // Every try, since Chromium sends a request again by itself when a connection drops.
-  const fault = await page.request.post(`${BACKEND_ORIGIN}/__dev/faults`, { data: { method: 'POST', path: '/backend/auth/login', drop: true } });
+  const fault = await page.request.post(`${BACKEND_ORIGIN}/__dev/faults`, {
+    data: { method: 'POST', path: '/backend/auth/login', drop: true },
+  });
   expect(fault.ok()).toBe(true);
   try {
     await page.goto('/connexion');
     await signIn(page, email, PASSWORD);
-    await expect(page.getByText('Serveur injoignable. Vérifie ta connexion et réessaie.', { exact: true })).toBeVisible();
+    await expect(
+      page.getByText('Serveur injoignable. Vérifie ta connexion et réessaie.', { exact: true })
+    ).toBeVisible();
     await expect(page.getByText('Identifiants invalides.', { exact: true })).toHaveCount(0);
     await expect(page.getByLabel('Email', { exact: true })).toHaveValue(email);
     await expect(page.getByLabel('Mot de passe', { exact: true })).toHaveValue(PASSWORD);
@@ -137,7 +160,9 @@ test('a sign-in that gets no answer says the server is unreachable and keeps the
   await expect(page).toHaveURL(/\/$/);
 });
 
-test('the title and "Accueil" go back to the one home screen instead of stacking another', async ({ page }) => {
+test('the title and "Accueil" go back to the one home screen instead of stacking another', async ({
+  page,
+}) => {
   await page.goto('/');
   await button(page, 'Compte').click();
   await expect(page).toHaveURL(/\/connexion$/);
@@ -153,12 +178,16 @@ test('the title and "Accueil" go back to the one home screen instead of stacking
   await expect(page).toHaveURL('about:blank');
 });
 
-test('the session survives a reload, and a sign-out from the drawer survives one too', async ({ page }) => {
+test('the session survives a reload, and a sign-out from the drawer survives one too', async ({
+  page,
+}) => {
   const email = await createAccount(page, 'Moussa', 'Ba');
   await page.goto('/connexion');
   await signIn(page, email, PASSWORD);
   await expect(page).toHaveURL(/\/$/);
-  expect(JSON.parse((await storedSession(page)) ?? 'null')).toMatchObject({ user: { email, prenom: 'Moussa' } });
+  expect(JSON.parse((await storedSession(page)) ?? 'null')).toMatchObject({
+    user: { email, prenom: 'Moussa' },
+  });
 
   await page.reload();
   await openDrawer(page);
@@ -198,7 +227,10 @@ test('a wrong password keeps the fields; the right one lands home for good', asy
   await expect(page.getByRole('heading', { name: 'Bon retour !' })).toHaveCount(0);
 });
 
-test('an empty registration shows every rule at once and sends nothing; a terms link leaves the box alone', async ({ page, context }) => {
+test('an empty registration shows every rule at once and sends nothing; a terms link leaves the box alone', async ({
+  page,
+  context,
+}) => {
   const creations: string[] = [];
   page.on('request', (request) => {
     if (request.url().startsWith(`${API_URL}/user/logup`)) creations.push(request.url());
@@ -231,7 +263,9 @@ test('an empty registration shows every rule at once and sends nothing; a terms 
   await expect(checkbox).not.toBeChecked();
 });
 
-test('the admin demo account sees "Administration" under "Tessaro", a user does not', async ({ page }) => {
+test('the admin demo account sees "Administration" under "Tessaro", a user does not', async ({
+  page,
+}) => {
   await page.goto('/connexion');
   await signIn(page, 'admin@savanto.app', 'demo1234');
   await expect(page).toHaveURL(/\/$/);

@@ -5,7 +5,15 @@
 // manifests themselves: what the app's manifest declares, plus what each native library
 // declares, minus what the app removes with tools:node="remove".
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
@@ -34,7 +42,10 @@ function permissionsOf(manifest) {
     const attributes = attributesOf(tag);
     return {
       name: attributes['android:name'],
-      maxSdkVersion: attributes['android:maxSdkVersion'] === undefined ? undefined : Number(attributes['android:maxSdkVersion']),
+      maxSdkVersion:
+        attributes['android:maxSdkVersion'] === undefined
+          ? undefined
+          : Number(attributes['android:maxSdkVersion']),
       removed: attributes['tools:node'] === 'remove',
     };
   });
@@ -69,14 +80,19 @@ function libraryManifests() {
 function mergedPermissions(appManifest) {
   const app = permissionsOf(appManifest);
   const removed = new Set(app.filter((entry) => entry.removed).map((entry) => entry.name));
-  const merged = new Map(app.filter((entry) => !entry.removed).map((entry) => [entry.name, { ...entry, from: 'app' }]));
+  const merged = new Map(
+    app.filter((entry) => !entry.removed).map((entry) => [entry.name, { ...entry, from: 'app' }])
+  );
   for (const library of libraryManifests()) {
     for (const entry of permissionsOf(library.text)) {
       if (removed.has(entry.name) || merged.has(entry.name)) continue;
       merged.set(entry.name, { ...entry, from: library.name });
     }
   }
-  return { merged: [...merged.values()].sort((a, b) => a.name.localeCompare(b.name)), removed: [...removed].sort() };
+  return {
+    merged: [...merged.values()].sort((a, b) => a.name.localeCompare(b.name)),
+    removed: [...removed].sort(),
+  };
 }
 
 const NOT_COPIED = new Set(['.git', 'node_modules', 'android', 'ios', '.expo', '.data', 'dist']);
@@ -98,7 +114,9 @@ function copyWorkingTree(target) {
   if (files === undefined) {
     cpSync(projectRoot, target, {
       recursive: true,
-      filter: (source) => !NOT_COPIED.has(source.slice(projectRoot.length + 1).split('/')[0]) && !/\/dist-[^/]*$/.test(source),
+      filter: (source) =>
+        !NOT_COPIED.has(source.slice(projectRoot.length + 1).split('/')[0]) &&
+        !/\/dist-[^/]*$/.test(source),
     });
   } else {
     for (const file of files) {
@@ -113,20 +131,30 @@ const copy = mkdtempSync(join(tmpdir(), 'savanto-prebuild-'));
 const failures = [];
 try {
   copyWorkingTree(copy);
-  const result = spawnSync(process.execPath, [expoCli, 'prebuild', '--platform', 'android', '--no-install'], {
-    cwd: copy,
-    stdio: 'inherit',
-    env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' },
-  });
-  if (result.status !== 0) throw new Error(`expo prebuild failed (${result.signal ?? `exit code ${result.status}`})`);
+  const result = spawnSync(
+    process.execPath,
+    [expoCli, 'prebuild', '--platform', 'android', '--no-install'],
+    {
+      cwd: copy,
+      stdio: 'inherit',
+      env: { ...process.env, CI: '1', EXPO_NO_GIT_STATUS: '1' },
+    }
+  );
+  if (result.status !== 0)
+    throw new Error(`expo prebuild failed (${result.signal ?? `exit code ${result.status}`})`);
 
-  const manifest = readFileSync(join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'), 'utf8');
+  const manifest = readFileSync(
+    join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml'),
+    'utf8'
+  );
   const { merged, removed } = mergedPermissions(manifest);
   for (const entry of merged) {
     const rule = ALLOWED[entry.name];
     if (!rule) failures.push(`${entry.name} (from ${entry.from}) is not a permission the app uses`);
     else if (rule.maxSdkVersion !== undefined && !(entry.maxSdkVersion <= rule.maxSdkVersion)) {
-      failures.push(`${entry.name} (from ${entry.from}) must stop at API ${rule.maxSdkVersion}, not ${entry.maxSdkVersion ?? 'never'}`);
+      failures.push(
+        `${entry.name} (from ${entry.from}) must stop at API ${rule.maxSdkVersion}, not ${entry.maxSdkVersion ?? 'never'}`
+      );
     }
   }
   for (const name of REQUIRED) {
@@ -135,23 +163,35 @@ try {
 
   const gradle = readFileSync(join(copy, 'android', 'app', 'build.gradle'), 'utf8');
   const applicationId = /applicationId\s+['"]([^'"]+)['"]/.exec(gradle)?.[1];
-  if (applicationId !== PACKAGE_ID) failures.push(`the package id is ${applicationId ?? 'missing'}, not ${PACKAGE_ID}`);
+  if (applicationId !== PACKAGE_ID)
+    failures.push(`the package id is ${applicationId ?? 'missing'}, not ${PACKAGE_ID}`);
 
-  const mainActivity = /<activity\b[^>]*android:name="\.MainActivity"[^>]*>([\s\S]*?)<\/activity>/.exec(manifest)?.[1] ?? '';
-  const filters = [...mainActivity.matchAll(/<intent-filter\b[^>]*>([\s\S]*?)<\/intent-filter>/g)].map(([, body]) => body);
+  const mainActivity =
+    /<activity\b[^>]*android:name="\.MainActivity"[^>]*>([\s\S]*?)<\/activity>/.exec(
+      manifest
+    )?.[1] ?? '';
+  const filters = [
+    ...mainActivity.matchAll(/<intent-filter\b[^>]*>([\s\S]*?)<\/intent-filter>/g),
+  ].map(([, body]) => body);
   const opensScheme = filters.some(
     (body) =>
       body.includes('android:name="android.intent.action.VIEW"') &&
       body.includes('android:name="android.intent.category.BROWSABLE"') &&
       body.includes('android:name="android.intent.category.DEFAULT"') &&
-      body.includes(`android:scheme="${SCHEME}"`),
+      body.includes(`android:scheme="${SCHEME}"`)
   );
-  if (!opensScheme) failures.push(`MainActivity has no VIEW / BROWSABLE intent filter for ${SCHEME}://`);
+  if (!opensScheme)
+    failures.push(`MainActivity has no VIEW / BROWSABLE intent filter for ${SCHEME}://`);
 
   process.stdout.write(
     `\nPermissions after the merge:\n${merged
-      .map((entry) => `- ${entry.name}${entry.maxSdkVersion === undefined ? '' : ` (up to API ${entry.maxSdkVersion})`}, from ${entry.from}`)
-      .join('\n')}\nRemoved from the merge: ${removed.join(', ') || 'none'}\nPackage id: ${applicationId}\n`,
+      .map(
+        (entry) =>
+          `- ${entry.name}${entry.maxSdkVersion === undefined ? '' : ` (up to API ${entry.maxSdkVersion})`}, from ${entry.from}`
+      )
+      .join(
+        '\n'
+      )}\nRemoved from the merge: ${removed.join(', ') || 'none'}\nPackage id: ${applicationId}\n`
   );
 } catch (error) {
   failures.push(error instanceof Error ? error.message : String(error));
@@ -160,7 +200,9 @@ try {
 }
 
 if (failures.length > 0) {
-  process.stderr.write(`\nAndroid manifest check failed:\n${failures.map((line) => `- ${line}`).join('\n')}\n`);
+  process.stderr.write(
+    `\nAndroid manifest check failed:\n${failures.map((line) => `- ${line}`).join('\n')}\n`
+  );
   process.exit(1);
 }
 process.stdout.write('Android manifest check passed.\n');

@@ -28,13 +28,17 @@ try {
     const result = spawnSync(
       process.execPath,
       [expoCli, 'export', '--platform', 'web', '--output-dir', outputDir],
-      { stdio: 'inherit', env: { ...process.env, EXPO_PUBLIC_PLATFORM_ORIGIN: origin } },
+      { stdio: 'inherit', env: { ...process.env, EXPO_PUBLIC_PLATFORM_ORIGIN: origin } }
     );
     if (result.status !== 0) {
-      failures.push(`the export for ${origin} failed (${result.signal ?? `exit code ${result.status}`})`);
+      failures.push(
+        `the export for ${origin} failed (${result.signal ?? `exit code ${result.status}`})`
+      );
       return;
     }
-    const bundle = javaScriptFiles(outputDir).map((path) => readFileSync(path, 'utf8')).join('\n');
+    const bundle = javaScriptFiles(outputDir)
+      .map((path) => readFileSync(path, 'utf8'))
+      .join('\n');
     if (!bundle.includes(origin)) failures.push(`the bundle built for ${origin} does not hold it`);
     for (const other of origins.filter((candidate) => candidate !== origin)) {
       if (bundle.includes(other)) failures.push(`the bundle built for ${origin} holds ${other}`);
@@ -45,7 +49,9 @@ try {
 }
 
 if (failures.length > 0) {
-  process.stderr.write(`\nBuild origins check failed:\n${failures.map((line) => `- ${line}`).join('\n')}\n`);
+  process.stderr.write(
+    `\nBuild origins check failed:\n${failures.map((line) => `- ${line}`).join('\n')}\n`
+  );
   process.exit(1);
 }
 process.stdout.write('\nBuild origins check passed: each web bundle holds its own origin only.\n');

@@ -18,7 +18,9 @@ try {
 } catch {
   // not an address: the app's build refuses it with its own message
 }
-const allowedHosts = [process.env.DEV_BACKEND_ALLOWED_HOSTS?.trim(), appHost].filter(Boolean).join(',');
+const allowedHosts = [process.env.DEV_BACKEND_ALLOWED_HOSTS?.trim(), appHost]
+  .filter(Boolean)
+  .join(',');
 
 // Both children run node directly (no npx in between), so a signal reaches the process that
 // does the work and nothing is left behind when this script ends.
@@ -30,12 +32,17 @@ let stopping = false;
 let exitCode = 0;
 
 function start(name, args, env) {
-  const child = spawn(process.execPath, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const child = spawn(process.execPath, args, {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   children.add(child);
   child.on('exit', (code, signal) => {
     children.delete(child);
     if (!stopping) {
-      process.stderr.write(`\n${name} stopped (${signal ?? `exit code ${code}`}); stopping the rest.\n`);
+      process.stderr.write(
+        `\n${name} stopped (${signal ?? `exit code ${code}`}); stopping the rest.\n`
+      );
       exitCode = code ?? 1;
       stopAll('SIGTERM');
     }
@@ -74,10 +81,16 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   });
 }
 
-start('The dev backend', [tsxCli, 'dev-backend/src/main.ts'], allowedHosts === '' ? {} : { DEV_BACKEND_ALLOWED_HOSTS: allowedHosts });
+start(
+  'The dev backend',
+  [tsxCli, 'dev-backend/src/main.ts'],
+  allowedHosts === '' ? {} : { DEV_BACKEND_ALLOWED_HOSTS: allowedHosts }
+);
 if (await waitForBackend()) {
   process.stdout.write(`\nStarting Expo with EXPO_PUBLIC_PLATFORM_ORIGIN=${appOrigin}\n`);
-  start('Expo', [expoCli, 'start', ...process.argv.slice(2)], { EXPO_PUBLIC_PLATFORM_ORIGIN: appOrigin });
+  start('Expo', [expoCli, 'start', ...process.argv.slice(2)], {
+    EXPO_PUBLIC_PLATFORM_ORIGIN: appOrigin,
+  });
 } else if (!stopping) {
   process.stderr.write(`The dev backend did not answer on ${localOrigin} within a minute.\n`);
   exitCode = 1;

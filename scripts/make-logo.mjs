@@ -35,13 +35,20 @@ function png(size, pixel) {
     for (let x = 0; x < size; x++) {
       const [r, g, b, a] = pixel(x / size, y / size);
       const o = y * (size * 4 + 1) + 1 + x * 4;
-      raw[o] = r; raw[o + 1] = g; raw[o + 2] = b; raw[o + 3] = a;
+      raw[o] = r;
+      raw[o + 1] = g;
+      raw[o + 2] = b;
+      raw[o + 3] = a;
     }
   }
   const header = Buffer.alloc(13);
   header.writeUInt32BE(size, 0);
   header.writeUInt32BE(size, 4);
-  header[8] = 8; header[9] = 6; header[10] = 0; header[11] = 0; header[12] = 0;
+  header[8] = 8;
+  header[9] = 6;
+  header[10] = 0;
+  header[11] = 0;
+  header[12] = 0;
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -52,7 +59,8 @@ function png(size, pixel) {
 
 // The "S": an upper arc open towards the lower right and a lower arc open towards the upper left.
 function onLetter(u, v) {
-  const r = 0.15, thickness = 0.075;
+  const r = 0.15,
+    thickness = 0.075;
   const arc = (cx, cy, skip) => {
     const d = Math.hypot(u - cx, v - cy);
     if (Math.abs(d - r) > thickness / 2) return false;
@@ -73,7 +81,8 @@ function mix(a, b, t) {
 }
 function logoPixel(inset, transparentOutside) {
   return (u, v) => {
-    if (!inRoundedSquare(u, v, inset, 0.2)) return transparentOutside ? [0, 0, 0, 0] : [255, 255, 255, 255];
+    if (!inRoundedSquare(u, v, inset, 0.2))
+      return transparentOutside ? [0, 0, 0, 0] : [255, 255, 255, 255];
     const s = (u - 0.5) / (1 - 2 * inset) + 0.5;
     const t = (v - 0.5) / (1 - 2 * inset) + 0.5;
     if (onLetter(s, t)) return [255, 255, 255, 255];

@@ -4,6 +4,8 @@ const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-config.watchFolders = [path.resolve(__dirname, process.env.SKELETON_APP_ROOT ?? '../..', 'node_modules')];
+config.watchFolders = [
+  path.resolve(__dirname, process.env.SKELETON_APP_ROOT ?? '../..', 'node_modules'),
+];
 
 module.exports = config;

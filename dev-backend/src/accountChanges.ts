@@ -12,7 +12,8 @@ const TEXT_LIMITS: Record<string, number> = {
 const SWITCHES = ['show_email', 'show_numero', 'show_whatsapp', 'show_telegram'];
 const USERNAME = /^[A-Za-z0-9_.-]{3,30}$/;
 
-export type ChangeResult = { ok: true; user: UserRow } | { ok: false; status: number; message: string };
+export type ChangeResult =
+  { ok: true; user: UserRow } | { ok: false; status: number; message: string };
 
 function refuse(status: number, message: string): ChangeResult {
   return { ok: false, status, message };
@@ -25,7 +26,10 @@ function refuse(status: number, message: string): ChangeResult {
 export function applyAccountChanges(db: Db, user: UserRow, body: JsonObject): ChangeResult {
   for (const key of ['nom', 'prenom'] as const) {
     if (key in body && body[key] !== user[key]) {
-      return refuse(400, 'Le nom et le prénom ne sont pas modifiables. Contacte un administrateur.');
+      return refuse(
+        400,
+        'Le nom et le prénom ne sont pas modifiables. Contacte un administrateur.'
+      );
     }
   }
   const data = parseData(user.data);
@@ -35,10 +39,15 @@ export function applyAccountChanges(db: Db, user: UserRow, body: JsonObject): Ch
     const username = typeof body.username === 'string' ? body.username.trim() : null;
     if (username === null) return refuse(400, 'Le nom d’utilisateur doit être un texte.');
     if (username !== '' && !USERNAME.test(username)) {
-      return refuse(400, 'Le nom d’utilisateur doit faire 3 à 30 caractères : lettres, chiffres, « _ », « . » ou « - ».');
+      return refuse(
+        400,
+        'Le nom d’utilisateur doit faire 3 à 30 caractères : lettres, chiffres, « _ », « . » ou « - ».'
+      );
     }
     if (username !== '') {
-      const owner = db.prepare('SELECT id FROM users WHERE username = ? AND id <> ?').get(username, user.id);
+      const owner = db
+        .prepare('SELECT id FROM users WHERE username = ? AND id <> ?')
+        .get(username, user.id);
       if (owner !== undefined) return refuse(409, 'Ce nom d’utilisateur est déjà pris.');
     }
     columns.username = username === '' ? null : username;
@@ -46,7 +55,11 @@ export function applyAccountChanges(db: Db, user: UserRow, body: JsonObject): Ch
 
   if ('genre' in body) {
     // A value stored before the two choices existed may come back unchanged.
-    const ok = body.genre === 'Homme' || body.genre === 'Femme' || body.genre === '' || body.genre === user.genre;
+    const ok =
+      body.genre === 'Homme' ||
+      body.genre === 'Femme' ||
+      body.genre === '' ||
+      body.genre === user.genre;
     if (!ok) return refuse(400, 'Le genre doit être « Homme » ou « Femme ».');
     columns.genre = body.genre as string;
   }
@@ -62,18 +75,22 @@ export function applyAccountChanges(db: Db, user: UserRow, body: JsonObject): Ch
     if (!(key in body)) continue;
     const value = body[key] === null ? '' : body[key];
     if (typeof value !== 'string') return refuse(400, `Le champ « ${key} » doit être un texte.`);
-    if (value.length > limit) return refuse(400, `Le champ « ${key} » ne doit pas dépasser ${limit} caractères.`);
+    if (value.length > limit)
+      return refuse(400, `Le champ « ${key} » ne doit pas dépasser ${limit} caractères.`);
     data[key] = value;
   }
 
   for (const key of SWITCHES) {
     if (!(key in body)) continue;
-    if (typeof body[key] !== 'boolean') return refuse(400, `Le champ « ${key} » doit valoir true ou false.`);
+    if (typeof body[key] !== 'boolean')
+      return refuse(400, `Le champ « ${key} » doit valoir true ou false.`);
     data[key] = body[key];
   }
 
   const countryCode =
-    typeof body.pays === 'object' && body.pays !== null ? (body.pays as JsonObject).code : body.pays_code;
+    typeof body.pays === 'object' && body.pays !== null
+      ? (body.pays as JsonObject).code
+      : body.pays_code;
   if ('pays' in body || 'pays_code' in body) {
     const country = findCountry(db, countryCode);
     if (country === undefined) return refuse(400, 'Ce pays n’existe pas.');
@@ -91,7 +108,10 @@ export function applyAccountChanges(db: Db, user: UserRow, body: JsonObject): Ch
     const country = findCountry(db, columns.pays_code);
     const digits = country === undefined ? undefined : nationalDigits(body.numero, country);
     if (country === undefined || digits === undefined) {
-      const length = country === undefined ? '' : ` : ${country.indicatif} suivi de ${country.nbr_chiffre} chiffres`;
+      const length =
+        country === undefined
+          ? ''
+          : ` : ${country.indicatif} suivi de ${country.nbr_chiffre} chiffres`;
       return refuse(400, `Le numéro de téléphone est invalide${length}.`);
     }
     data.numero = country.indicatif + digits;
@@ -102,7 +122,7 @@ export function applyAccountChanges(db: Db, user: UserRow, body: JsonObject): Ch
     columns.genre,
     columns.pays_code,
     JSON.stringify(data),
-    user.id,
+    user.id
   );
   return { ok: true, user: findUserById(db, user.id) as UserRow };
 }

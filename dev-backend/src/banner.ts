@@ -2,7 +2,11 @@ import type { DevBackendConfig } from './config';
 import { DEMO_ACCOUNTS } from './seed';
 
 /** What a developer needs to sign in; never a hash or a token. */
-export function printBanner(config: DevBackendConfig, origin: string, freshlySeeded: boolean): void {
+export function printBanner(
+  config: DevBackendConfig,
+  origin: string,
+  freshlySeeded: boolean
+): void {
   const password = config.demoPasswordIsCustom
     ? 'the value of DEV_BACKEND_DEMO_PASSWORD'
     : `"${config.demoPassword}" (the default; set DEV_BACKEND_DEMO_PASSWORD to change it)`;
@@ -17,6 +21,7 @@ export function printBanner(config: DevBackendConfig, origin: string, freshlySee
     `  Demo password: ${password}`,
     `  Build the app for it with EXPO_PUBLIC_PLATFORM_ORIGIN=${origin}`,
   ];
-  if (config.faults) lines.push('  Fault switch enabled: POST/DELETE /__dev/faults, GET/DELETE /__dev/requests');
+  if (config.faults)
+    lines.push('  Fault switch enabled: POST/DELETE /__dev/faults, GET/DELETE /__dev/requests');
   process.stdout.write(`${lines.join('\n')}\n`);
 }

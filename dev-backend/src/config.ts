@@ -91,13 +91,22 @@ function parseHosts(text: string | undefined): string[] {
 
 function parseThrottle(env: Record<string, string | undefined>): Partial<ThrottleLimits> {
   const limits: Partial<ThrottleLimits> = {};
-  for (const [key, variable] of Object.entries(THROTTLE_VARIABLES) as [keyof ThrottleLimits, string][]) {
+  for (const [key, variable] of Object.entries(THROTTLE_VARIABLES) as [
+    keyof ThrottleLimits,
+    string,
+  ][]) {
     const text = env[variable];
     if (text === undefined || text.trim() === '') continue;
     const value = Number(text);
-    const valid = key === 'windowSeconds' ? Number.isFinite(value) && value > 0 : Number.isInteger(value) && value >= 0;
+    const valid =
+      key === 'windowSeconds'
+        ? Number.isFinite(value) && value > 0
+        : Number.isInteger(value) && value >= 0;
     if (!valid) {
-      const wanted = key === 'windowSeconds' ? 'a number of seconds above 0' : 'a whole number (0 turns the limit off)';
+      const wanted =
+        key === 'windowSeconds'
+          ? 'a number of seconds above 0'
+          : 'a whole number (0 turns the limit off)';
       throw new Error(`${variable} must be ${wanted}; got "${text}".`);
     }
     limits[key] = value;
@@ -109,7 +118,8 @@ function parseThrottle(env: Record<string, string | undefined>): Partial<Throttl
 export function hostName(text: string): string | undefined {
   const trimmed = text.trim();
   // A bare IPv6 address (as DEV_BACKEND_HOST takes it) has no port to strip.
-  if (/^[0-9a-f]*:[0-9a-f:.]*$/i.test(trimmed) && (trimmed.match(/:/g) ?? []).length > 1) return trimmed.toLowerCase();
+  if (/^[0-9a-f]*:[0-9a-f:.]*$/i.test(trimmed) && (trimmed.match(/:/g) ?? []).length > 1)
+    return trimmed.toLowerCase();
   const match = /^(?:\[([0-9a-f:.]+)\]|([a-z0-9_.-]+))(?::\d{1,5})?$/i.exec(trimmed);
   if (match === null) return undefined;
   const name = (match[1] ?? match[2]).toLowerCase().replace(/\.$/, '');
@@ -121,7 +131,10 @@ function nonBlank(text: string | undefined): string | undefined {
 }
 
 /** Settings of the command line: the environment, then the flags. */
-export function configFromEnvironment(env: Record<string, string | undefined>, argv: string[]): DevBackendOptions {
+export function configFromEnvironment(
+  env: Record<string, string | undefined>,
+  argv: string[]
+): DevBackendOptions {
   const demoPassword = nonBlank(env.DEV_BACKEND_DEMO_PASSWORD);
   return {
     port: parsePort(env.DEV_BACKEND_PORT),
@@ -141,7 +154,8 @@ export function resolveConfig(options: DevBackendOptions = {}): DevBackendConfig
   if (demoPassword.length < 4) throw new Error('The demo password needs at least 4 characters.');
   const allowedHosts = (options.allowedHosts ?? []).map((entry) => {
     const name = hostName(entry);
-    if (name === undefined) throw new Error(`DEV_BACKEND_ALLOWED_HOSTS holds "${entry}", which is not a host name.`);
+    if (name === undefined)
+      throw new Error(`DEV_BACKEND_ALLOWED_HOSTS holds "${entry}", which is not a host name.`);
     return name;
   });
   return {

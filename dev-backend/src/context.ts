@@ -17,7 +17,11 @@ export interface AppContext {
 
 export const UNAUTHENTICATED_MESSAGE = 'Session invalide ou expirée. Reconnecte-toi.';
 
-export function sendMessage(reply: FastifyReply, status: number, message: string | string[]): FastifyReply {
+export function sendMessage(
+  reply: FastifyReply,
+  status: number,
+  message: string | string[]
+): FastifyReply {
   return reply.code(status).send({ message });
 }
 
@@ -30,9 +34,14 @@ export function currentUser(ctx: AppContext, request: FastifyRequest): UserRow |
 }
 
 /** Answers 401 and gives undefined when the request carries no live token. */
-export function requireUser(ctx: AppContext, request: FastifyRequest, reply: FastifyReply): UserRow | undefined {
+export function requireUser(
+  ctx: AppContext,
+  request: FastifyRequest,
+  reply: FastifyReply
+): UserRow | undefined {
   const user = currentUser(ctx, request);
-  if (user === undefined) void reply.code(401).send({ code: 401, message: UNAUTHENTICATED_MESSAGE });
+  if (user === undefined)
+    void reply.code(401).send({ code: 401, message: UNAUTHENTICATED_MESSAGE });
   return user;
 }
 
@@ -52,7 +61,7 @@ export function sendThrottled(
   reply: FastifyReply,
   refusal: Extract<ThrottleAnswer, { ok: false }>,
   what: 'tentatives' | 'demandes',
-  coded = false,
+  coded = false
 ): FastifyReply {
   const message = `Trop de ${what}. Réessaie dans ${seconds(refusal.retryAfterSeconds)}.`;
   return reply

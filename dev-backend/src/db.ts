@@ -117,7 +117,9 @@ export function openDatabase(dataDir: string, reset: boolean): Db {
   db.exec(SCHEMA);
   addEmailKeys(db);
   // The seed may be any integer the client drew; SQLite hands it over as a double.
-  db.function('seed_rank', { deterministic: true }, (seed, id) => seedRank(Number(seed), Number(id)));
+  db.function('seed_rank', { deterministic: true }, (seed, id) =>
+    seedRank(Number(seed), Number(id))
+  );
   db.function('search_fold', { deterministic: true }, (text) => foldForSearch(text));
   return db;
 }
@@ -129,8 +131,11 @@ export function openDatabase(dataDir: string, reset: boolean): Db {
  */
 function addEmailKeys(db: Db): void {
   const columns = db.prepare('PRAGMA table_info(users)').all() as { name: string }[];
-  if (!columns.some((column) => column.name === 'email_key')) db.exec('ALTER TABLE users ADD COLUMN email_key TEXT');
-  const missing = db.prepare('SELECT id, email FROM users WHERE email_key IS NULL ORDER BY id').all() as { id: number; email: string }[];
+  if (!columns.some((column) => column.name === 'email_key'))
+    db.exec('ALTER TABLE users ADD COLUMN email_key TEXT');
+  const missing = db
+    .prepare('SELECT id, email FROM users WHERE email_key IS NULL ORDER BY id')
+    .all() as { id: number; email: string }[];
   if (missing.length > 0) {
     db.transaction(() => {
       const taken = db.prepare('SELECT 1 FROM users WHERE email_key = ?');
@@ -138,7 +143,10 @@ function addEmailKeys(db: Db): void {
       for (const row of missing) {
         const key = emailKey(row.email);
         if (taken.get(key) === undefined) set.run(key, row.id);
-        else process.stderr.write(`[dev-backend] account ${row.id} has the address of an older account once folded; it cannot sign in.\n`);
+        else
+          process.stderr.write(
+            `[dev-backend] account ${row.id} has the address of an older account once folded; it cannot sign in.\n`
+          );
       }
     })();
   }

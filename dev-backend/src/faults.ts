@@ -43,7 +43,10 @@ function parseQuery(url: string): Record<string, string | string[]> {
   for (const [key, given] of new URLSearchParams(url.slice(start + 1))) {
     const value = SECRET_QUERY_KEYS.has(key) ? MASKED : given;
     const previous = query[key];
-    query[key] = previous === undefined ? value : [...(Array.isArray(previous) ? previous : [previous]), value];
+    query[key] =
+      previous === undefined
+        ? value
+        : [...(Array.isArray(previous) ? previous : [previous]), value];
   }
   return query;
 }
@@ -60,18 +63,32 @@ function recordedHeaders(request: FastifyRequest): RecordedRequest['headers'] {
 function parseFault(body: unknown): Fault | string {
   if (!isObject(body)) return 'The fault must be a JSON object.';
   const { method, path, status, contentType, delayMs, drop, times } = body;
-  if (typeof path !== 'string' || !path.startsWith('/')) return '"path" must be a path starting with "/".';
+  if (typeof path !== 'string' || !path.startsWith('/'))
+    return '"path" must be a path starting with "/".';
   if (method !== undefined && typeof method !== 'string') return '"method" must be a text.';
-  if (status !== undefined && (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)) {
+  if (
+    status !== undefined &&
+    (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)
+  ) {
     return '"status" must be an HTTP status.';
   }
-  if (delayMs !== undefined && (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > MAX_DELAY_MS)) {
+  if (
+    delayMs !== undefined &&
+    (!Number.isInteger(delayMs) || (delayMs as number) < 0 || (delayMs as number) > MAX_DELAY_MS)
+  ) {
     return `"delayMs" must be an integer from 0 to ${MAX_DELAY_MS}.`;
   }
-  if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1)) return '"times" must be a positive integer.';
+  if (times !== undefined && (!Number.isInteger(times) || (times as number) < 1))
+    return '"times" must be a positive integer.';
   if (drop !== undefined && typeof drop !== 'boolean') return '"drop" must be true or false.';
-  if (contentType !== undefined && typeof contentType !== 'string') return '"contentType" must be a text.';
-  const text = body.body === undefined ? undefined : typeof body.body === 'string' ? body.body : JSON.stringify(body.body);
+  if (contentType !== undefined && typeof contentType !== 'string')
+    return '"contentType" must be a text.';
+  const text =
+    body.body === undefined
+      ? undefined
+      : typeof body.body === 'string'
+        ? body.body
+        : JSON.stringify(body.body);
   return {
     method: method === undefined ? undefined : method.toUpperCase(),
     path,
@@ -98,7 +115,9 @@ export function registerFaults(app: FastifyInstance): void {
     const fault = faults.find(
       (candidate) =>
         candidate.path === path &&
-        (candidate.method === undefined ? request.method !== 'OPTIONS' : candidate.method === request.method),
+        (candidate.method === undefined
+          ? request.method !== 'OPTIONS'
+          : candidate.method === request.method)
     );
     if (fault?.remaining !== undefined) {
       fault.remaining -= 1;

@@ -13,7 +13,8 @@ function isWildcard(host: string): boolean {
 function interfaceAddresses(): Set<string> {
   const addresses = new Set<string>();
   for (const entries of Object.values(networkInterfaces())) {
-    for (const entry of entries ?? []) addresses.add(entry.address.toLowerCase().replace(/%.*$/, ''));
+    for (const entry of entries ?? [])
+      addresses.add(entry.address.toLowerCase().replace(/%.*$/, ''));
   }
   return addresses;
 }
@@ -22,7 +23,10 @@ function interfaceAddresses(): Set<string> {
  * Which Host headers name this server. A page on any other name that resolves to this machine
  * (DNS rebinding) is the backend's own origin for the browser, and could read the outbox.
  */
-export function hostMatcher(listenHost: string, allowedHosts: readonly string[]): (header: string | undefined) => boolean {
+export function hostMatcher(
+  listenHost: string,
+  allowedHosts: readonly string[]
+): (header: string | undefined) => boolean {
   const listening = hostName(listenHost);
   const named = new Set(allowedHosts);
   return (header) => {

@@ -15,7 +15,8 @@ declare module 'fastify' {
 
 const MISDIRECTED_MESSAGE =
   'Ce serveur de développement ne répond pas sous ce nom d’hôte. Ajoute-le à DEV_BACKEND_ALLOWED_HOSTS pour l’autoriser.';
-const MEDIA_TYPE_MESSAGE = 'Type de contenu non pris en charge : l’API attend un corps JSON (application/json).';
+const MEDIA_TYPE_MESSAGE =
+  'Type de contenu non pris en charge : l’API attend un corps JSON (application/json).';
 const NOT_FOUND_MESSAGE = 'Ressource introuvable.';
 
 function badJson(): FastifyError {
@@ -36,7 +37,9 @@ function requestPath(url: string): string {
  * malformed escape is left as it is.
  */
 export function isApiPath(url: string): boolean {
-  const path = requestPath(url).replace(/%([0-9a-f]{2})/gi, (_escape, hex: string) => String.fromCharCode(parseInt(hex, 16)));
+  const path = requestPath(url).replace(/%([0-9a-f]{2})/gi, (_escape, hex: string) =>
+    String.fromCharCode(parseInt(hex, 16))
+  );
   return path === '/backend' || path.startsWith('/backend/') || path.startsWith('/__dev/');
 }
 
@@ -44,10 +47,20 @@ export function isApiPath(url: string): boolean {
  * Every refusal in one French shape: `{ message }` for the API, a page for the web site, and
  * `nosniff` set here too, since the framework's own early refusals skip the send hooks.
  */
-export function sendRefusal(request: FastifyRequest, reply: FastifyReply, status: number, message: string): FastifyReply {
+export function sendRefusal(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+  message: string
+): FastifyReply {
   if (!isApiPath(request.url)) {
     if (status === 404) return sendNotFoundPage(reply);
-    return sendPage(reply, status, 'Requête refusée', `<h1>Requête refusée</h1><p>${escapeHtml(message)}</p>`);
+    return sendPage(
+      reply,
+      status,
+      'Requête refusée',
+      `<h1>Requête refusée</h1><p>${escapeHtml(message)}</p>`
+    );
   }
   return reply
     .code(status)
@@ -63,43 +76,62 @@ function mediaType(header: string | undefined): string | undefined {
 
 function hasBody(request: FastifyRequest): boolean {
   const length = request.headers['content-length'];
-  return request.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0');
+  return (
+    request.headers['transfer-encoding'] !== undefined || (length !== undefined && length !== '0')
+  );
 }
 
 /** Registered before CORS: the Host check comes before anything else answers. */
-export function registerEarlyChecks(app: FastifyInstance, hostAllowed: (host: string | undefined) => boolean): void {
+export function registerEarlyChecks(
+  app: FastifyInstance,
+  hostAllowed: (host: string | undefined) => boolean
+): void {
   app.addHook('onRequest', async (request, reply) => {
-    if (!hostAllowed(request.headers.host)) return sendRefusal(request, reply, 421, MISDIRECTED_MESSAGE);
+    if (!hostAllowed(request.headers.host))
+      return sendRefusal(request, reply, 421, MISDIRECTED_MESSAGE);
     // What the CORS plugin would refuse in English.
-    const preflightLacks = request.headers.origin === undefined || request.headers['access-control-request-method'] === undefined;
-    if (request.method === 'OPTIONS' && preflightLacks) return sendRefusal(request, reply, 400, 'Requête de contrôle CORS invalide.');
+    const preflightLacks =
+      request.headers.origin === undefined ||
+      request.headers['access-control-request-method'] === undefined;
+    if (request.method === 'OPTIONS' && preflightLacks)
+      return sendRefusal(request, reply, 400, 'Requête de contrôle CORS invalide.');
   });
 }
 
 /** For the framework's refusals that come before routing: a bad percent-encoding, a path parameter too long. */
 export function frameworkErrorHandler(hostAllowed: (host: string | undefined) => boolean) {
   return (error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply => {
-    if (!hostAllowed(request.headers.host)) return sendRefusal(request, reply, 421, MISDIRECTED_MESSAGE);
+    if (!hostAllowed(request.headers.host))
+      return sendRefusal(request, reply, 421, MISDIRECTED_MESSAGE);
     // No slug or id is that long: the page is simply not there.
-    if (error.code === 'FST_ERR_MAX_PARAM_LENGTH') return sendRefusal(request, reply, 404, NOT_FOUND_MESSAGE);
+    if (error.code === 'FST_ERR_MAX_PARAM_LENGTH')
+      return sendRefusal(request, reply, 404, NOT_FOUND_MESSAGE);
     return sendRefusal(request, reply, 400, 'L’adresse demandée est mal formée.');
   };
 }
 
 const CLIENT_ERRORS: Record<string, [number, string, string]> = {
-  HPE_HEADER_OVERFLOW: [431, 'Request Header Fields Too Large', 'Les en-têtes de la requête sont trop volumineux.'],
+  HPE_HEADER_OVERFLOW: [
+    431,
+    'Request Header Fields Too Large',
+    'Les en-têtes de la requête sont trop volumineux.',
+  ],
   ERR_HTTP_REQUEST_TIMEOUT: [408, 'Request Timeout', 'La requête a mis trop de temps à arriver.'],
 };
 
 /** Requests that Node's HTTP parser refuses never reach Fastify; they get the same shape. */
 export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket): void {
   if (error.code === 'ECONNRESET' || socket.destroyed) return;
-  const [status, reason, message] = CLIENT_ERRORS[error.code ?? ''] ?? [400, 'Bad Request', 'La requête HTTP est mal formée.'];
+  const [status, reason, message] = CLIENT_ERRORS[error.code ?? ''] ?? [
+    400,
+    'Bad Request',
+    'La requête HTTP est mal formée.',
+  ];
   const body = JSON.stringify({ message });
   if (socket.writable) {
     socket.write(
       `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\n` +
-        `X-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
+        `X-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`
     );
   }
   socket.destroy(error);
@@ -113,15 +145,19 @@ export function registerHttpBasics(app: FastifyInstance): void {
   // A web page can post text/plain or a form anywhere without asking CORS first; the API only
   // takes what a page can send after a preflight.
   app.removeContentTypeParser(['application/json', 'text/plain']);
-  app.addContentTypeParser('application/json', { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT }, (_request, body, done) => {
-    const text = typeof body === 'string' ? body : body.toString('utf8');
-    if (text.trim() === '') return done(null, undefined);
-    try {
-      done(null, JSON.parse(text));
-    } catch {
-      done(badJson(), undefined);
+  app.addContentTypeParser(
+    'application/json',
+    { parseAs: 'string', bodyLimit: JSON_BODY_LIMIT },
+    (_request, body, done) => {
+      const text = typeof body === 'string' ? body : body.toString('utf8');
+      if (text.trim() === '') return done(null, undefined);
+      try {
+        done(null, JSON.parse(text));
+      } catch {
+        done(badJson(), undefined);
+      }
     }
-  });
+  );
   // Only the web pages' own forms send this.
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
@@ -129,7 +165,7 @@ export function registerHttpBasics(app: FastifyInstance): void {
     (_request, body, done) => {
       const text = typeof body === 'string' ? body : body.toString('utf8');
       done(null, Object.fromEntries(new URLSearchParams(text)));
-    },
+    }
   );
 
   app.addHook('onRequest', async (request, reply) => {
@@ -138,7 +174,8 @@ export function registerHttpBasics(app: FastifyInstance): void {
     const type = mediaType(request.headers['content-type']);
     if (type === undefined && !hasBody(request)) return;
     if (type === 'application/json') return;
-    if (type === 'multipart/form-data' && request.routeOptions.config.acceptsMultipart === true) return;
+    if (type === 'multipart/form-data' && request.routeOptions.config.acceptsMultipart === true)
+      return;
     return sendRefusal(request, reply, 415, MEDIA_TYPE_MESSAGE);
   });
 
@@ -149,13 +186,18 @@ export function registerHttpBasics(app: FastifyInstance): void {
 
   app.setErrorHandler<FastifyError>((error, request, reply) => {
     if (error.code === 'DEV_INVALID_JSON') return sendRefusal(request, reply, 400, error.message);
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return sendRefusal(request, reply, 413, 'La requête est trop volumineuse.');
-    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return sendRefusal(request, reply, 415, 'Type de contenu non pris en charge.');
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      return sendRefusal(request, reply, 413, 'La requête est trop volumineuse.');
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
+      return sendRefusal(request, reply, 415, 'Type de contenu non pris en charge.');
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) return sendRefusal(request, reply, status, 'Requête refusée.');
+    if (status >= 400 && status < 500)
+      return sendRefusal(request, reply, status, 'Requête refusée.');
     // A developer needs to see a crash; the path goes without its query and nothing of the
     // request's headers or body is printed.
-    process.stderr.write(`[dev-backend] 500 on ${request.method} ${requestPath(request.url)}: ${error.stack ?? error.message}\n`);
+    process.stderr.write(
+      `[dev-backend] 500 on ${request.method} ${requestPath(request.url)}: ${error.stack ?? error.message}\n`
+    );
     return sendRefusal(request, reply, 500, 'Erreur interne du serveur de développement.');
   });
 

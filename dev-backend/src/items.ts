@@ -83,7 +83,10 @@ export function queryItems(db: Db, query: ItemQuery): ItemRow[] {
   if (query.userId !== undefined) add('user_id = ?', query.userId);
   if (query.paysCode !== undefined) add('pays_code = ?', query.paysCode);
   if (query.q !== undefined) {
-    add("instr(search_fold(COALESCE(titre, json_extract(data, '$.enonce'))), search_fold(?)) > 0", query.q);
+    add(
+      "instr(search_fold(COALESCE(titre, json_extract(data, '$.enonce'))), search_fold(?)) > 0",
+      query.q
+    );
   }
   if (query.favoritesOf !== undefined) {
     add('id IN (SELECT item_id FROM favorites WHERE user_id = ?)', query.favoritesOf);
@@ -99,7 +102,9 @@ export function queryItems(db: Db, query: ItemQuery): ItemRow[] {
 
 export function favoriteIds(db: Db, userId: number | undefined): Set<number> {
   if (userId === undefined) return new Set();
-  const rows = db.prepare('SELECT item_id FROM favorites WHERE user_id = ?').all(userId) as { item_id: number }[];
+  const rows = db.prepare('SELECT item_id FROM favorites WHERE user_id = ?').all(userId) as {
+    item_id: number;
+  }[];
   return new Set(rows.map((row) => row.item_id));
 }
 

@@ -9,7 +9,7 @@ async function main(): Promise<void> {
     stopping = true;
     backend.close().then(
       () => process.exit(0),
-      () => process.exit(1),
+      () => process.exit(1)
     );
   };
   process.on('SIGINT', stop);
@@ -17,6 +17,8 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`Dev backend failed to start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.stderr.write(
+    `Dev backend failed to start: ${error instanceof Error ? error.message : String(error)}\n`
+  );
   process.exit(1);
 });

@@ -102,7 +102,7 @@ function seedItems(db: Db, authors: { eleve: number; admin: number }): void {
     `INSERT INTO items (id, url, type_item, titre, niveau, categorie, pays_code, user_id, is_valide, sous_type,
        nbr_favorie, nbr_commentaire, nbr_membres, nbr_items, reject_motif, reject_texte, data, created_at)
      VALUES (@id, @url, @type_item, @titre, @niveau, @categorie, @pays_code, @user_id, @is_valide, @sous_type,
-       @nbr_favorie, @nbr_commentaire, @nbr_membres, @nbr_items, @reject_motif, @reject_texte, @data, @created_at)`,
+       @nbr_favorie, @nbr_commentaire, @nbr_membres, @nbr_items, @reject_motif, @reject_texte, @data, @created_at)`
   );
   const start = Date.UTC(2026, 5, 1);
   for (let id = 1; id <= SEEDED_ITEM_COUNT; id += 1) {
@@ -130,7 +130,10 @@ function seedItems(db: Db, authors: { eleve: number; admin: number }): void {
       data.format = 'PDF';
       data.pages = 1 + Math.floor(random() * 24);
     } else {
-      const counts = { nbr_membres: Math.floor(random() * 400), nbr_items: 5 + Math.floor(random() * 45) };
+      const counts = {
+        nbr_membres: Math.floor(random() * 400),
+        nbr_items: 5 + Math.floor(random() * 45),
+      };
       // Older challenge lists carry their counts inside `data` only.
       if (id % 2 === 0) Object.assign(data, counts);
       else [membres, entries] = [counts.nbr_membres, counts.nbr_items];
@@ -174,7 +177,9 @@ function seedItems(db: Db, authors: { eleve: number; admin: number }): void {
       created_at: new Date(start - id * 3_600_000).toISOString(),
     });
   }
-  const favorite = db.prepare('INSERT INTO favorites (user_id, item_id) SELECT ?, id FROM items WHERE id = ? AND is_valide = 1');
+  const favorite = db.prepare(
+    'INSERT INTO favorites (user_id, item_id) SELECT ?, id FROM items WHERE id = ? AND is_valide = 1'
+  );
   for (let id = 3; id <= SEEDED_ITEM_COUNT; id += 17) favorite.run(authors.eleve, id);
 }
 
@@ -184,16 +189,25 @@ function seedItems(db: Db, authors: { eleve: number; admin: number }): void {
  * that it would trip over.
  */
 export async function seedDatabase(db: Db, demoPassword: string): Promise<void> {
-  const passHashes: [string, string] = [await hashPassword(demoPassword), await hashPassword(demoPassword)];
+  const passHashes: [string, string] = [
+    await hashPassword(demoPassword),
+    await hashPassword(demoPassword),
+  ];
   db.transaction(() => {
-    const pays = db.prepare('INSERT INTO pays (code, libelle, indicatif, nbr_chiffre) VALUES (?, ?, ?, ?)');
-    for (const entry of COUNTRIES) pays.run(entry.code, entry.libelle, entry.indicatif, entry.nbr_chiffre);
+    const pays = db.prepare(
+      'INSERT INTO pays (code, libelle, indicatif, nbr_chiffre) VALUES (?, ?, ?, ?)'
+    );
+    for (const entry of COUNTRIES)
+      pays.run(entry.code, entry.libelle, entry.indicatif, entry.nbr_chiffre);
     const niveau = db.prepare('INSERT INTO niveaux (libelle) VALUES (?)');
     for (const label of LEVELS) niveau.run(label);
     const categorie = db.prepare('INSERT INTO categories (libelle) VALUES (?)');
     for (const label of CATEGORIES) categorie.run(label);
     seedItems(db, seedUsers(db, passHashes));
-    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run('seeded', new Date().toISOString());
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(
+      'seeded',
+      new Date().toISOString()
+    );
   })();
 }
 

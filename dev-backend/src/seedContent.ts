@@ -141,7 +141,13 @@ export const TOPICS: Record<string, string[]> = {
 
 export const CATEGORIES = Object.keys(TOPICS);
 
-export const TYPE_CODES = ['question', 'exercice', 'lesson', 'document', 'challenge_liste'] as const;
+export const TYPE_CODES = [
+  'question',
+  'exercice',
+  'lesson',
+  'document',
+  'challenge_liste',
+] as const;
 export type TypeCode = (typeof TYPE_CODES)[number];
 
 export const TITLE_TEMPLATES: Record<TypeCode, ((topic: string, level: string) => string)[]> = {
@@ -179,9 +185,15 @@ export const QUESTION_STEMS = [
 ];
 
 export const REJECTIONS = [
-  { motif: 'Contenu incomplet', texte: 'L’énoncé ne donne pas toutes les données nécessaires à la résolution.' },
+  {
+    motif: 'Contenu incomplet',
+    texte: 'L’énoncé ne donne pas toutes les données nécessaires à la résolution.',
+  },
   { motif: 'Doublon', texte: 'Un contenu identique existe déjà dans le catalogue.' },
   { motif: 'Hors programme', texte: null },
-  { motif: 'Réponse erronée', texte: 'La correction proposée contient une erreur de calcul à la deuxième étape.' },
+  {
+    motif: 'Réponse erronée',
+    texte: 'La correction proposée contient une erreur de calcul à la deuxième étape.',
+  },
   { motif: null, texte: 'Merci de reformuler le titre : il doit annoncer clairement le sujet.' },
 ];

@@ -11,7 +11,13 @@ import type { AppContext } from './context';
 import { isSeeded, openDatabase } from './db';
 import { registerFaults } from './faults';
 import { hostMatcher } from './hosts';
-import { clientErrorHandler, frameworkErrorHandler, JSON_BODY_LIMIT, registerEarlyChecks, registerHttpBasics } from './http';
+import {
+  clientErrorHandler,
+  frameworkErrorHandler,
+  JSON_BODY_LIMIT,
+  registerEarlyChecks,
+  registerHttpBasics,
+} from './http';
 import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
 import { registerAvatarRoutes } from './routes/avatar';
@@ -69,7 +75,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     origin: (origin, callback) => {
       const allowed =
         origin === undefined ||
-        (config.corsOrigins.length === 0 ? LOCAL_ORIGIN.test(origin) : config.corsOrigins.includes(origin));
+        (config.corsOrigins.length === 0
+          ? LOCAL_ORIGIN.test(origin)
+          : config.corsOrigins.includes(origin));
       callback(null, allowed);
     },
     methods: ['GET', 'POST', 'PUT', 'DELETE'],

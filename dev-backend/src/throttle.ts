@@ -4,7 +4,8 @@ export interface ThrottleKey {
   limit: number;
 }
 
-export type ThrottleAnswer = { ok: true; release(): void } | { ok: false; retryAfterSeconds: number };
+export type ThrottleAnswer =
+  { ok: true; release(): void } | { ok: false; retryAfterSeconds: number };
 
 /**
  * Sliding-window counters, in memory: a restart forgets them, which is fine for a development
@@ -17,7 +18,7 @@ export class Throttle {
 
   constructor(
     private readonly windowMs: number,
-    private readonly now: () => number = Date.now,
+    private readonly now: () => number = Date.now
   ) {}
 
   take(keys: readonly ThrottleKey[]): ThrottleAnswer {
@@ -27,7 +28,8 @@ export class Throttle {
     let waitMs = 0;
     for (const { key, limit } of limited) {
       const live = this.live(key, now);
-      if (live.length >= limit) waitMs = Math.max(waitMs, live[live.length - limit] + this.windowMs - now);
+      if (live.length >= limit)
+        waitMs = Math.max(waitMs, live[live.length - limit] + this.windowMs - now);
     }
     if (waitMs > 0) return { ok: false, retryAfterSeconds: Math.max(1, Math.ceil(waitMs / 1000)) };
     for (const { key } of limited) this.live(key, now).push(now);

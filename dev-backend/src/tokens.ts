@@ -19,12 +19,9 @@ export function newToken(): string {
 
 function store(db: Db, userId: number, kind: TokenKind, ttlMs: number): string {
   const token = newToken();
-  db.prepare('INSERT INTO sessions (user_id, kind, token_hash, expires_at) VALUES (?, ?, ?, ?)').run(
-    userId,
-    kind,
-    digestToken(token),
-    Date.now() + ttlMs,
-  );
+  db.prepare(
+    'INSERT INTO sessions (user_id, kind, token_hash, expires_at) VALUES (?, ?, ?, ?)'
+  ).run(userId, kind, digestToken(token), Date.now() + ttlMs);
   return token;
 }
 
@@ -44,11 +41,12 @@ export function issueTokenPair(db: Db, userId: number): { token: string; refresh
 export function issueTokenPairForCheckedPassword(
   db: Db,
   userId: number,
-  checkedPassHash: string,
+  checkedPassHash: string
 ): { token: string; refresh: string } | undefined {
   return db
     .transaction(() => {
-      const row = db.prepare('SELECT pass_hash FROM users WHERE id = ?').get(userId) as { pass_hash: string } | undefined;
+      const row = db.prepare('SELECT pass_hash FROM users WHERE id = ?').get(userId) as
+        { pass_hash: string } | undefined;
       return row?.pass_hash === checkedPassHash ? issueTokenPair(db, userId) : undefined;
     })
     .immediate();
@@ -64,9 +62,15 @@ export function userIdForToken(db: Db, token: string, kind: TokenKind): number |
 }
 
 /** A refresh token works once: it is spent here and replaced by the new pair. */
-export function rotateRefreshToken(db: Db, refresh: string, userId: number): { token: string; refresh: string } | undefined {
+export function rotateRefreshToken(
+  db: Db,
+  refresh: string,
+  userId: number
+): { token: string; refresh: string } | undefined {
   const spent = db
-    .prepare("DELETE FROM sessions WHERE token_hash = ? AND kind = 'refresh' AND user_id = ? AND expires_at > ?")
+    .prepare(
+      "DELETE FROM sessions WHERE token_hash = ? AND kind = 'refresh' AND user_id = ? AND expires_at > ?"
+    )
     .run(digestToken(refresh), userId, Date.now());
   if (spent.changes !== 1) return undefined;
   return issueTokenPair(db, userId);

@@ -8,13 +8,20 @@ export type ImageKind = { extension: 'png' | 'jpg' | 'webp'; mimeType: string };
 
 /** Judged by the bytes: the client's file name and type are only claims. */
 export function detectImage(bytes: Buffer): ImageKind | undefined {
-  if (bytes.length >= 8 && bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return { extension: 'png', mimeType: 'image/png' };
   }
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
     return { extension: 'jpg', mimeType: 'image/jpeg' };
   }
-  if (bytes.length >= 12 && bytes.toString('latin1', 0, 4) === 'RIFF' && bytes.toString('latin1', 8, 12) === 'WEBP') {
+  if (
+    bytes.length >= 12 &&
+    bytes.toString('latin1', 0, 4) === 'RIFF' &&
+    bytes.toString('latin1', 8, 12) === 'WEBP'
+  ) {
     return { extension: 'webp', mimeType: 'image/webp' };
   }
   return undefined;
@@ -39,7 +46,13 @@ export function isSafeSlug(slug: string): boolean {
 }
 
 /** Writes the avatar into the user's own folder and gives the stored path, relative to the origin. */
-export function storeAvatar(dataDir: string, slug: string, version: number, bytes: Buffer, kind: ImageKind): string {
+export function storeAvatar(
+  dataDir: string,
+  slug: string,
+  version: number,
+  bytes: Buffer,
+  kind: ImageKind
+): string {
   if (!isSafeSlug(slug)) throw new Error('unsafe slug');
   const relativePath = `${UPLOADS_FOLDER}/${slug}/avatar-${version}.${kind.extension}`;
   const target = resolveInside(dataDir, relativePath);

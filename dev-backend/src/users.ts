@@ -40,7 +40,9 @@ export interface NewUser {
 export function parseData(text: string): JsonObject {
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as JsonObject) : {};
+    return typeof value === 'object' && value !== null && !Array.isArray(value)
+      ? (value as JsonObject)
+      : {};
   } catch {
     return {};
   }
@@ -82,7 +84,8 @@ export function findUserById(db: Db, id: number): UserRow | undefined {
 }
 
 export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE email_key = ?').get(emailKey(email)) as UserRow | undefined;
+  return db.prepare('SELECT * FROM users WHERE email_key = ?').get(emailKey(email)) as
+    UserRow | undefined;
 }
 
 export function findUserBySlug(db: Db, slug: string): UserRow | undefined {
@@ -118,7 +121,7 @@ export function createUser(db: Db, user: NewUser): UserRow {
     .prepare(
       `INSERT INTO users (url, email, email_key, pass_hash, role, nom, prenom, username, genre, pays_code,
          has_abonnement, email_verifie, data, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`
     )
     .run(
       url,
@@ -134,7 +137,7 @@ export function createUser(db: Db, user: NewUser): UserRow {
       user.hasAbonnement ? 1 : 0,
       user.emailVerifie ? 1 : 0,
       JSON.stringify(user.data),
-      new Date().toISOString(),
+      new Date().toISOString()
     );
   return findUserById(db, Number(result.lastInsertRowid)) as UserRow;
 }

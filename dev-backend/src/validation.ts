@@ -54,9 +54,9 @@ export function hasVisibleCharacter(text: string): boolean {
 
 export function findCountry(db: Db, code: unknown): CountryRow | undefined {
   if (typeof code !== 'string') return undefined;
-  return db.prepare('SELECT code, libelle, indicatif, nbr_chiffre FROM pays WHERE code = ?').get(code) as
-    | CountryRow
-    | undefined;
+  return db
+    .prepare('SELECT code, libelle, indicatif, nbr_chiffre FROM pays WHERE code = ?')
+    .get(code) as CountryRow | undefined;
 }
 
 /**
@@ -80,7 +80,8 @@ export function isBirthDate(value: string): boolean {
   if (!match) return false;
   const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
   const date = new Date(Date.UTC(year, month - 1, day));
-  const real = date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
+  const real =
+    date.getUTCFullYear() === year && date.getUTCMonth() === month - 1 && date.getUTCDate() === day;
   return real && year >= 1900 && date.getTime() <= Date.now();
 }
 
@@ -101,19 +102,25 @@ function text(value: unknown): string {
 /** Every refusal at once, in French, the way the registration form shows them in its banner. */
 export function validateRegistration(
   db: Db,
-  body: Record<string, unknown>,
+  body: Record<string, unknown>
 ): { ok: true; value: RegistrationInput } | { ok: false; messages: string[] } {
   const messages: string[] = [];
-  const data = typeof body.data === 'object' && body.data !== null ? (body.data as Record<string, unknown>) : {};
+  const data =
+    typeof body.data === 'object' && body.data !== null
+      ? (body.data as Record<string, unknown>)
+      : {};
   const email = text(body.email).normalize('NFC');
   if (!isEmail(email)) messages.push('L’adresse email est invalide.');
   const pass = typeof body.pass === 'string' ? body.pass : '';
-  if (pass.length < MIN_PASSWORD_LENGTH) messages.push('Le mot de passe doit contenir au moins 4 caractères.');
-  else if (pass.length > MAX_PASSWORD_LENGTH) messages.push('Le mot de passe ne doit pas dépasser 128 caractères.');
+  if (pass.length < MIN_PASSWORD_LENGTH)
+    messages.push('Le mot de passe doit contenir au moins 4 caractères.');
+  else if (pass.length > MAX_PASSWORD_LENGTH)
+    messages.push('Le mot de passe ne doit pas dépasser 128 caractères.');
   const country = findCountry(db, body.pays);
   if (country === undefined) messages.push('Le pays est inconnu.');
   const genre = body.genre;
-  if (genre !== 'Homme' && genre !== 'Femme') messages.push('Le genre doit être « Homme » ou « Femme ».');
+  if (genre !== 'Homme' && genre !== 'Femme')
+    messages.push('Le genre doit être « Homme » ou « Femme ».');
   const nom = text(data.nom);
   const prenom = text(data.prenom);
   if (!hasVisibleCharacter(nom)) messages.push('Le nom est requis.');
@@ -126,11 +133,16 @@ export function validateRegistration(
   } else if (country !== undefined) {
     const digits = nationalDigits(data.numero, country);
     if (digits === undefined) {
-      messages.push(`Le numéro doit contenir ${country.nbr_chiffre} chiffres après l’indicatif ${country.indicatif}.`);
+      messages.push(
+        `Le numéro doit contenir ${country.nbr_chiffre} chiffres après l’indicatif ${country.indicatif}.`
+      );
     } else {
       numero = country.indicatif + digits;
     }
   }
   if (messages.length > 0 || country === undefined) return { ok: false, messages };
-  return { ok: true, value: { email, pass, genre: genre as 'Homme' | 'Femme', country, nom, prenom, numero } };
+  return {
+    ok: true,
+    value: { email, pass, genre: genre as 'Homme' | 'Femme', country, nom, prenom, numero },
+  };
 }

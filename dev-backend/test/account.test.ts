@@ -15,7 +15,10 @@ describe('account record', () => {
   after(() => backend.close());
 
   it('answers the Account of the token’s user', async () => {
-    const { status, body } = await call(backend, 'GET', '/user/me/data', { token, headers: { 'Content-Type': 'application/json' } });
+    const { status, body } = await call(backend, 'GET', '/user/me/data', {
+      token,
+      headers: { 'Content-Type': 'application/json' },
+    });
     assert.equal(status, 200);
     assert.equal(body.email, ELEVE);
     assert.equal(body.url, 'awa-diop');
@@ -63,7 +66,10 @@ describe('account record', () => {
     assert.equal(body.username, 'awa.d');
     const reread = await call(backend, 'GET', '/user/me/data', { token });
     assert.equal(reread.body.data.ville, 'Thiès');
-    const cleared = await call(backend, 'PUT', '/user/me/data', { token, body: { date_de_naissance: null } });
+    const cleared = await call(backend, 'PUT', '/user/me/data', {
+      token,
+      body: { date_de_naissance: null },
+    });
     assert.equal(cleared.body.data.date_de_naissance, null);
   });
 
@@ -82,7 +88,12 @@ describe('account record', () => {
     const answer = await call(backend, 'PUT', '/user/me/data', { token, body });
     assert.equal(answer.status, 200, JSON.stringify(answer.body));
     assert.equal(answer.body.pays_code, 'CA');
-    assert.deepEqual(answer.body.data.pays, { code: 'CA', libelle: 'Canada', indicatif: '+1', nbr_chiffre: 10 });
+    assert.deepEqual(answer.body.data.pays, {
+      code: 'CA',
+      libelle: 'Canada',
+      indicatif: '+1',
+      nbr_chiffre: 10,
+    });
     assert.equal(answer.body.data.numero, '+15145550199');
     assert.equal(answer.body.data.show_numero, true);
     assert.equal(answer.body.data.telegram, '@awa');
@@ -123,7 +134,13 @@ describe('account record', () => {
   it('accepts the names sent back unchanged and ignores keys it does not own', async () => {
     const answer = await call(backend, 'PUT', '/user/me/data', {
       token,
-      body: { nom: 'Diop', prenom: 'Awa', role: 'admin', email: 'pirate@example.com', ville: 'Saint-Louis' },
+      body: {
+        nom: 'Diop',
+        prenom: 'Awa',
+        role: 'admin',
+        email: 'pirate@example.com',
+        ville: 'Saint-Louis',
+      },
     });
     assert.equal(answer.status, 200);
     assert.equal(answer.body.role, 'user');

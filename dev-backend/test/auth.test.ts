@@ -10,7 +10,15 @@ import { DATABASE_FILE } from '../src/db';
 import { startDevBackend } from '../src/server';
 
 import { emailKey, isEmail } from '../src/validation';
-import { call, DEMO_PASSWORD, ELEVE, login, registration, startTestBackend, type TestBackend } from './support';
+import {
+  call,
+  DEMO_PASSWORD,
+  ELEVE,
+  login,
+  registration,
+  startTestBackend,
+  type TestBackend,
+} from './support';
 
 describe('sign-in and token refresh', () => {
   let backend: TestBackend;
@@ -20,14 +28,26 @@ describe('sign-in and token refresh', () => {
   after(() => backend.close());
 
   it('answers a token, a refresh token and the user object', async () => {
-    const answer = await call(backend, 'POST', '/auth/login', { body: { email: ELEVE, pass: DEMO_PASSWORD } });
+    const answer = await call(backend, 'POST', '/auth/login', {
+      body: { email: ELEVE, pass: DEMO_PASSWORD },
+    });
     assert.equal(answer.status, 200);
     assert.ok(answer.body.token.length >= 43, 'at least 256 bits of token');
     assert.ok(answer.body.refresh.length >= 43);
     assert.notEqual(answer.body.token, answer.body.refresh);
     const user = answer.body.user;
     assert.equal(typeof user.id, 'number');
-    for (const key of ['url', 'email', 'nom', 'prenom', 'username', 'role', 'genre', 'pays_code', 'status']) {
+    for (const key of [
+      'url',
+      'email',
+      'nom',
+      'prenom',
+      'username',
+      'role',
+      'genre',
+      'pays_code',
+      'status',
+    ]) {
       assert.equal(typeof user[key], 'string', key);
     }
     assert.equal(user.role, 'user');
@@ -43,8 +63,12 @@ describe('sign-in and token refresh', () => {
   });
 
   it('gives the same 401 for an unknown e-mail and a wrong password', async () => {
-    const unknown = await call(backend, 'POST', '/auth/login', { body: { email: 'personne@savanto.app', pass: DEMO_PASSWORD } });
-    const wrong = await call(backend, 'POST', '/auth/login', { body: { email: ELEVE, pass: 'not-the-password' } });
+    const unknown = await call(backend, 'POST', '/auth/login', {
+      body: { email: 'personne@savanto.app', pass: DEMO_PASSWORD },
+    });
+    const wrong = await call(backend, 'POST', '/auth/login', {
+      body: { email: ELEVE, pass: 'not-the-password' },
+    });
     assert.equal(unknown.status, 401);
     assert.equal(wrong.status, 401);
     assert.deepEqual(unknown.body, wrong.body);
@@ -52,7 +76,9 @@ describe('sign-in and token refresh', () => {
   });
 
   it('refuses an SQL injection attempt in the e-mail as an ordinary wrong sign-in', async () => {
-    const answer = await call(backend, 'POST', '/auth/login', { body: { email: "' OR '1'='1' --", pass: "' OR '1'='1" } });
+    const answer = await call(backend, 'POST', '/auth/login', {
+      body: { email: "' OR '1'='1' --", pass: "' OR '1'='1" },
+    });
     assert.equal(answer.status, 401);
   });
 
@@ -69,20 +95,30 @@ describe('sign-in and token refresh', () => {
   }
 
   it('answers 413 for a body over the size limit', async () => {
-    const answer = await call(backend, 'POST', '/auth/login', { body: { email: ELEVE, pass: 'x'.repeat(300_000) } });
+    const answer = await call(backend, 'POST', '/auth/login', {
+      body: { email: ELEVE, pass: 'x'.repeat(300_000) },
+    });
     assert.equal(answer.status, 413);
     assert.equal(typeof answer.body.message, 'string');
   });
 
   it('rotates the refresh token: the new pair works, the spent refresh token does not', async () => {
     const session = await login(backend, ELEVE);
-    const body = { refresh_token: session.refresh, user_id: String(session.user.id), user_email: ELEVE, security: null };
+    const body = {
+      refresh_token: session.refresh,
+      user_id: String(session.user.id),
+      user_email: ELEVE,
+      security: null,
+    };
     const renewed = await call(backend, 'POST', '/auth/refresh', { body });
     assert.equal(renewed.status, 200);
     assert.notEqual(renewed.body.token, session.token);
     assert.notEqual(renewed.body.refresh, session.refresh);
     assert.equal(renewed.body.user.email, ELEVE);
-    assert.equal((await call(backend, 'GET', '/user/me/data', { token: renewed.body.token })).status, 200);
+    assert.equal(
+      (await call(backend, 'GET', '/user/me/data', { token: renewed.body.token })).status,
+      200
+    );
     const replayed = await call(backend, 'POST', '/auth/refresh', { body });
     assert.equal(replayed.status, 401);
     assert.equal(typeof replayed.body.message, 'string');
@@ -114,7 +150,9 @@ describe('account creation', () => {
   after(() => backend.close());
 
   it('creates the account with 201 and lets it sign in with the same e-mail and password', async () => {
-    const created = await call(backend, 'POST', '/user/logup', { body: registration({ email: '  moussa.ba@example.com ' }) });
+    const created = await call(backend, 'POST', '/user/logup', {
+      body: registration({ email: '  moussa.ba@example.com ' }),
+    });
     assert.equal(created.status, 201);
     const { user } = await login(backend, 'moussa.ba@example.com', 'secret-1');
     assert.equal(user.nom, 'Ba');
@@ -124,24 +162,36 @@ describe('account creation', () => {
     assert.equal(user.role, 'user');
     assert.equal(user.url, 'moussa-ba');
     assert.equal(user.data.numero, '221771112233');
-    assert.deepEqual(user.data.pays, { code: 'SN', libelle: 'Sénégal', indicatif: '221', nbr_chiffre: 9 });
+    assert.deepEqual(user.data.pays, {
+      code: 'SN',
+      libelle: 'Sénégal',
+      indicatif: '221',
+      nbr_chiffre: 9,
+    });
   });
 
   it('answers 409 with one text when the e-mail is taken, whatever its case', async () => {
-    const answer = await call(backend, 'POST', '/user/logup', { body: registration({ email: 'ELEVE@savanto.app' }) });
+    const answer = await call(backend, 'POST', '/user/logup', {
+      body: registration({ email: 'ELEVE@savanto.app' }),
+    });
     assert.equal(answer.status, 409);
     assert.equal(typeof answer.body.message, 'string');
   });
 
   it('answers 409, not a crash, to the second of two simultaneous sign-ups with one address', async () => {
     const body = registration({ email: 'double@example.com' });
-    const answers = await Promise.all([1, 2].map(() => call(backend, 'POST', '/user/logup', { body })));
+    const answers = await Promise.all(
+      [1, 2].map(() => call(backend, 'POST', '/user/logup', { body }))
+    );
     assert.deepEqual(answers.map((answer) => answer.status).sort(), [201, 409]);
   });
 
   it('answers 400 with every refusal as a list of French texts', async () => {
     const answer = await call(backend, 'POST', '/user/logup', {
-      body: registration({ email: 'pas-un-email', pass: 'abc', pays: 'ZZ', genre: 'Autre' }, { nom: '  ', prenom: '' }),
+      body: registration(
+        { email: 'pas-un-email', pass: 'abc', pays: 'ZZ', genre: 'Autre' },
+        { nom: '  ', prenom: '' }
+      ),
     });
     assert.equal(answer.status, 400);
     assert.ok(Array.isArray(answer.body.message));
@@ -190,13 +240,19 @@ describe('one visible address, one account', () => {
   const composed = 'h\u00E9lo\u00EFse@\u00E9cole.sn';
 
   it('refuses the decomposed and capital forms of a taken address, and signs in with any of them', async () => {
-    assert.equal((await call(backend, 'POST', '/user/logup', { body: registration({ email: composed }) })).status, 201);
+    assert.equal(
+      (await call(backend, 'POST', '/user/logup', { body: registration({ email: composed }) }))
+        .status,
+      201
+    );
     for (const form of [
       composed.normalize('NFD'),
       'H\u00C9LO\u00CFSE@\u00C9COLE.SN',
       'HE\u0301LOI\u0308SE@E\u0301cole.SN',
     ]) {
-      const answer = await call(backend, 'POST', '/user/logup', { body: registration({ email: form }) });
+      const answer = await call(backend, 'POST', '/user/logup', {
+        body: registration({ email: form }),
+      });
       assert.equal(answer.status, 409, JSON.stringify(form));
       assert.equal((await login(backend, form, 'secret-1')).user.email, composed);
     }
@@ -217,10 +273,16 @@ describe('one visible address, one account', () => {
   });
 
   it('refuses an address with the next-line character and a first name of zero-width spaces', async () => {
-    const nextLine = await call(backend, 'POST', '/user/logup', { body: registration({ email: 'awa\u0085@exemple.sn' }) });
+    const nextLine = await call(backend, 'POST', '/user/logup', {
+      body: registration({ email: 'awa\u0085@exemple.sn' }),
+    });
     assert.equal(nextLine.status, 400);
     assert.deepEqual(nextLine.body.message, ['L’adresse email est invalide.']);
-    assert.equal((await call(backend, 'POST', '/auth/change-mdp', { body: { email: 'awa\u0085@exemple.sn' } })).body.code, 400);
+    assert.equal(
+      (await call(backend, 'POST', '/auth/change-mdp', { body: { email: 'awa\u0085@exemple.sn' } }))
+        .body.code,
+      400
+    );
     for (const prenom of ['\u200B\u200B', '\u2060\uFEFF\u00AD', '\u3164', ' \u200D ']) {
       const answer = await call(backend, 'POST', '/user/logup', {
         body: registration({ email: `vide.${prenom.codePointAt(0)}@exemple.sn` }, { prenom }),
@@ -249,14 +311,23 @@ describe('one visible address, one account', () => {
       assert.equal(isEmail(text), valid, JSON.stringify(text));
     }
     // Capitals lower to a final sigma; the same name typed with a plain sigma is one address.
-    assert.equal(emailKey('\u03A3\u039F\u03A6\u0399\u0391\u03A3@x.gr'), emailKey('\u03C3\u03BF\u03C6\u03B9\u03B1\u03C3@x.gr'));
+    assert.equal(
+      emailKey('\u03A3\u039F\u03A6\u0399\u0391\u03A3@x.gr'),
+      emailKey('\u03C3\u03BF\u03C6\u03B9\u03B1\u03C3@x.gr')
+    );
   });
 });
 
 describe('a database from before the folded addresses', () => {
   it('gets its keys on the next start, so its accounts sign in under any form of their address', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'savanto-old-db-'));
-    const options = { port: 0, host: '127.0.0.1', dataDir, quiet: true, demoPassword: DEMO_PASSWORD };
+    const options = {
+      port: 0,
+      host: '127.0.0.1',
+      dataDir,
+      quiet: true,
+      demoPassword: DEMO_PASSWORD,
+    };
     try {
       await (await startDevBackend({ ...options, reset: true })).close();
       const db = new Database(join(dataDir, DATABASE_FILE));

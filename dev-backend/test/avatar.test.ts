@@ -10,11 +10,18 @@ async function upload(
   backend: TestBackend,
   token: string | undefined,
   destination: string | undefined,
-  file: { bytes: Buffer; name?: string; type?: string; field?: string },
+  file: { bytes: Buffer; name?: string; type?: string; field?: string }
 ): Promise<{ status: number; body: any }> {
   const form = new FormData();
-  form.append(file.field ?? 'file', new Blob([new Uint8Array(file.bytes)], { type: file.type ?? 'image/png' }), file.name ?? 'avatar.png');
-  const query = destination === undefined ? '' : `?destination=${encodeURIComponent(destination)}&isAvatar=true`;
+  form.append(
+    file.field ?? 'file',
+    new Blob([new Uint8Array(file.bytes)], { type: file.type ?? 'image/png' }),
+    file.name ?? 'avatar.png'
+  );
+  const query =
+    destination === undefined
+      ? ''
+      : `?destination=${encodeURIComponent(destination)}&isAvatar=true`;
   const response = await fetch(`${backend.api}/user/me/avatar${query}`, {
     method: 'POST',
     headers: token === undefined ? {} : { Authorization: `Bearer ${token}` },
@@ -49,7 +56,10 @@ describe('avatar upload', () => {
   after(() => backend.close());
 
   it('stores a PNG in the user’s folder and answers the record with its relative path', async () => {
-    const { status, body } = await upload(backend, token, 'awa-diop/avatar', { bytes: PNG_BYTES, name: 'photo.png' });
+    const { status, body } = await upload(backend, token, 'awa-diop/avatar', {
+      bytes: PNG_BYTES,
+      name: 'photo.png',
+    });
     assert.equal(status, 200);
     assert.match(body.data.avatar, /^uploads\/awa-diop\/avatar-\d+\.png$/);
     const served = await fetch(`${backend.origin}/${body.data.avatar}?v=123`);
@@ -61,11 +71,17 @@ describe('avatar upload', () => {
   it('replaces the previous photo and judges the type by the bytes, not the name', async () => {
     const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)]);
     const first = await upload(backend, token, 'awa-diop/avatar', { bytes: PNG_BYTES });
-    const second = await upload(backend, token, 'awa-diop/avatar', { bytes: jpeg, name: 'photo.png', type: 'image/png' });
+    const second = await upload(backend, token, 'awa-diop/avatar', {
+      bytes: jpeg,
+      name: 'photo.png',
+      type: 'image/png',
+    });
     assert.equal(second.status, 200);
     assert.match(second.body.data.avatar, /\.jpg$/);
     assert.notEqual(second.body.data.avatar, first.body.data.avatar);
-    assert.deepEqual(readdirSync(join(backend.dataDir, 'uploads', 'awa-diop')), [second.body.data.avatar.split('/')[2]]);
+    assert.deepEqual(readdirSync(join(backend.dataDir, 'uploads', 'awa-diop')), [
+      second.body.data.avatar.split('/')[2],
+    ]);
   });
 
   it('writes into the caller’s own folder when the destination is missing', async () => {
@@ -74,7 +90,12 @@ describe('avatar upload', () => {
     assert.match(body.data.avatar, /^uploads\/awa-diop\//);
   });
 
-  for (const destination of ['yao-kouassi/avatar', '../yao-kouassi/avatar', 'yao-kouassi', 'x/../yao-kouassi/avatar']) {
+  for (const destination of [
+    'yao-kouassi/avatar',
+    '../yao-kouassi/avatar',
+    'yao-kouassi',
+    'x/../yao-kouassi/avatar',
+  ]) {
     it(`refuses the destination "${destination}", another user's folder, with 403 and writes nothing there`, async () => {
       const { status, body } = await upload(backend, token, destination, { bytes: PNG_BYTES });
       assert.equal(status, 403);
@@ -95,34 +116,56 @@ describe('avatar upload', () => {
   it('keeps every upload of a burst: each gets its own version and the last one stays', async () => {
     // Large enough that the bodies arrive in several chunks and the handlers interleave.
     const bytes = Buffer.concat([PNG_BYTES, Buffer.alloc(1_000_000)]);
-    const answers = await Promise.all([1, 2, 3].map(() => upload(backend, token, 'awa-diop/avatar', { bytes })));
-    assert.deepEqual(answers.map((answer) => answer.status), [200, 200, 200]);
+    const answers = await Promise.all(
+      [1, 2, 3].map(() => upload(backend, token, 'awa-diop/avatar', { bytes }))
+    );
+    assert.deepEqual(
+      answers.map((answer) => answer.status),
+      [200, 200, 200]
+    );
     const paths = answers.map((answer) => answer.body.data.avatar);
     assert.equal(new Set(paths).size, 3);
-    const current = await fetch(`${backend.api}/user/me/data`, { headers: { Authorization: `Bearer ${token}` } });
+    const current = await fetch(`${backend.api}/user/me/data`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     const stored = (await current.json()).data.avatar;
-    assert.deepEqual(readdirSync(join(backend.dataDir, 'uploads', 'awa-diop')), [stored.split('/')[2]]);
+    assert.deepEqual(readdirSync(join(backend.dataDir, 'uploads', 'awa-diop')), [
+      stored.split('/')[2],
+    ]);
   });
 
   it('lets the other user upload to their own folder', async () => {
     const admin = await login(backend, ADMIN);
-    const { status, body } = await upload(backend, admin.token, 'yao-kouassi/avatar', { bytes: PNG_BYTES });
+    const { status, body } = await upload(backend, admin.token, 'yao-kouassi/avatar', {
+      bytes: PNG_BYTES,
+    });
     assert.equal(status, 200);
     assert.match(body.data.avatar, /^uploads\/yao-kouassi\//);
   });
 
   for (const [name, file, status] of [
-    ['a text file named like a photo', { bytes: Buffer.from('GIF89a not really'), name: 'photo.png' }, 400],
-    ['an SVG', { bytes: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), type: 'image/svg+xml' }, 400],
+    [
+      'a text file named like a photo',
+      { bytes: Buffer.from('GIF89a not really'), name: 'photo.png' },
+      400,
+    ],
+    [
+      'an SVG',
+      { bytes: Buffer.from('<svg xmlns="http://www.w3.org/2000/svg"/>'), type: 'image/svg+xml' },
+      400,
+    ],
     ['a file in another part than "file"', { bytes: PNG_BYTES, field: 'photo' }, 400],
     ['a PNG over 5 MB', { bytes: Buffer.concat([PNG_BYTES, Buffer.alloc(5 * 1024 * 1024)]) }, 413],
   ] as const) {
     it(`refuses ${name} with ${status} and a message`, async () => {
-      const before = (await upload(backend, token, 'awa-diop/avatar', { bytes: PNG_BYTES })).body.data.avatar;
+      const before = (await upload(backend, token, 'awa-diop/avatar', { bytes: PNG_BYTES })).body
+        .data.avatar;
       const answer = await upload(backend, token, 'awa-diop/avatar', file);
       assert.equal(answer.status, status);
       assert.equal(typeof answer.body.message, 'string');
-      const current = await fetch(`${backend.api}/user/me/data`, { headers: { Authorization: `Bearer ${token}` } });
+      const current = await fetch(`${backend.api}/user/me/data`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
       assert.equal((await current.json()).data.avatar, before);
     });
   }

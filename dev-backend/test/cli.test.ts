@@ -44,8 +44,8 @@ describe('settings', () => {
           DEV_BACKEND_EMAIL_REQUESTS_PER_ADDRESS: '2',
           DEV_BACKEND_EMAIL_REQUESTS_PER_CLIENT: '7',
         },
-        ['--reset'],
-      ),
+        ['--reset']
+      )
     );
     assert.deepEqual(
       { ...config, quiet: undefined },
@@ -67,13 +67,16 @@ describe('settings', () => {
           emailRequestsPerClient: 7,
         },
         quiet: undefined,
-      },
+      }
     );
   });
 
   it('turns faults on only for the value 1 and refuses a port that is not one', () => {
     assert.equal(configFromEnvironment({ DEV_BACKEND_FAULTS: 'true' }, []).faults, false);
-    assert.throws(() => configFromEnvironment({ DEV_BACKEND_PORT: 'http' }, []), /DEV_BACKEND_PORT/);
+    assert.throws(
+      () => configFromEnvironment({ DEV_BACKEND_PORT: 'http' }, []),
+      /DEV_BACKEND_PORT/
+    );
   });
 
   for (const [variable, value] of [
@@ -83,7 +86,10 @@ describe('settings', () => {
     ['DEV_BACKEND_ALLOWED_HOSTS', 'http://192.168.1.20:4000'],
   ] as const) {
     it(`refuses ${variable}=${value}, naming the variable`, () => {
-      assert.throws(() => resolveConfig(configFromEnvironment({ [variable]: value }, [])), new RegExp(variable));
+      assert.throws(
+        () => resolveConfig(configFromEnvironment({ [variable]: value }, [])),
+        new RegExp(variable)
+      );
     });
   }
 });
@@ -91,10 +97,19 @@ describe('settings', () => {
 describe('command line', () => {
   it('seeds, prints the accounts and the address, serves, and stops cleanly on SIGTERM', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'savanto-cli-'));
-    const child = spawn(process.execPath, ['--import', 'tsx', 'dev-backend/src/main.ts', '--reset'], {
-      env: { ...process.env, DEV_BACKEND_PORT: '0', DEV_BACKEND_DATA: dataDir, DEV_BACKEND_DEMO_PASSWORD: 'cli-secret' },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
+    const child = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'dev-backend/src/main.ts', '--reset'],
+      {
+        env: {
+          ...process.env,
+          DEV_BACKEND_PORT: '0',
+          DEV_BACKEND_DATA: dataDir,
+          DEV_BACKEND_DEMO_PASSWORD: 'cli-secret',
+        },
+        stdio: ['ignore', 'pipe', 'pipe'],
+      }
+    );
     try {
       let output = '';
       child.stdout.setEncoding('utf8');

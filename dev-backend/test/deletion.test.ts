@@ -8,7 +8,15 @@ import Database from 'better-sqlite3';
 
 import { DATABASE_FILE } from '../src/db';
 import { digestToken } from '../src/tokens';
-import { call, ELEVE, login, PNG_BYTES, registration, startTestBackend, type TestBackend } from './support';
+import {
+  call,
+  ELEVE,
+  login,
+  PNG_BYTES,
+  registration,
+  startTestBackend,
+  type TestBackend,
+} from './support';
 
 describe('account deletion and stored secrets', () => {
   let backend: TestBackend;
@@ -21,12 +29,22 @@ describe('account deletion and stored secrets', () => {
     const session = await login(backend, ELEVE);
     const db = new Database(join(backend.dataDir, DATABASE_FILE), { readonly: true });
     try {
-      const hashes = db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[];
+      const hashes = db.prepare('SELECT token_hash FROM sessions').all() as {
+        token_hash: string;
+      }[];
       assert.ok(hashes.length >= 2);
-      assert.ok(hashes.every((row) => row.token_hash !== session.token && row.token_hash !== session.refresh));
+      assert.ok(
+        hashes.every(
+          (row) => row.token_hash !== session.token && row.token_hash !== session.refresh
+        )
+      );
       const users = db.prepare('SELECT pass_hash FROM users').all() as { pass_hash: string }[];
       assert.ok(users.every((row) => row.pass_hash.startsWith('scrypt$')));
-      assert.equal(new Set(users.map((row) => row.pass_hash.split('$')[4])).size, users.length, 'one salt per user');
+      assert.equal(
+        new Set(users.map((row) => row.pass_hash.split('$')[4])).size,
+        users.length,
+        'one salt per user'
+      );
     } finally {
       db.close();
     }
@@ -34,10 +52,16 @@ describe('account deletion and stored secrets', () => {
 
   it('refuses a token once it has expired', async () => {
     const session = await login(backend, ELEVE);
-    assert.equal((await call(backend, 'GET', '/user/me/data', { token: session.token })).status, 200);
+    assert.equal(
+      (await call(backend, 'GET', '/user/me/data', { token: session.token })).status,
+      200
+    );
     const db = new Database(join(backend.dataDir, DATABASE_FILE));
     try {
-      db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 1, digestToken(session.token));
+      db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(
+        Date.now() - 1,
+        digestToken(session.token)
+      );
     } finally {
       db.close();
     }
@@ -47,7 +71,9 @@ describe('account deletion and stored secrets', () => {
   });
 
   it('writes no file for an account deleted while its photo was still arriving', async () => {
-    await call(backend, 'POST', '/user/logup', { body: registration({ email: 'lent@example.com' }) });
+    await call(backend, 'POST', '/user/logup', {
+      body: registration({ email: 'lent@example.com' }),
+    });
     const session = await login(backend, 'lent@example.com', 'secret-1');
     const boundary = 'photo-boundary';
     const head = `--${boundary}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
@@ -57,7 +83,10 @@ describe('account deletion and stored secrets', () => {
       port,
       method: 'POST',
       path: `/backend/user/me/avatar?destination=${session.user.url}%2Favatar&isAvatar=true`,
-      headers: { Authorization: `Bearer ${session.token}`, 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      headers: {
+        Authorization: `Bearer ${session.token}`,
+        'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      },
     });
     const answered = new Promise<{ status: number; body: string }>((resolve, reject) => {
       upload.on('response', (response) => {
@@ -72,7 +101,10 @@ describe('account deletion and stored secrets', () => {
     upload.write(PNG_BYTES);
     // The server has the first bytes and waits for the rest; the account goes meanwhile.
     await new Promise((resolve) => setTimeout(resolve, 100));
-    assert.equal((await call(backend, 'DELETE', '/user/me/account', { token: session.token })).status, 204);
+    assert.equal(
+      (await call(backend, 'DELETE', '/user/me/account', { token: session.token })).status,
+      204
+    );
     upload.end(`\r\n--${boundary}--\r\n`);
     const answer = await answered;
     assert.equal(answer.status, 401);
@@ -85,11 +117,14 @@ describe('account deletion and stored secrets', () => {
     const other = await login(backend, ELEVE);
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array(PNG_BYTES)], { type: 'image/png' }), 'a.png');
-    const uploaded = await fetch(`${backend.api}/user/me/avatar?destination=awa-diop%2Favatar&isAvatar=true`, {
-      method: 'POST',
-      headers: { Authorization: `Bearer ${session.token}` },
-      body: form,
-    });
+    const uploaded = await fetch(
+      `${backend.api}/user/me/avatar?destination=awa-diop%2Favatar&isAvatar=true`,
+      {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${session.token}` },
+        body: form,
+      }
+    );
     const avatar = (await uploaded.json()).data.avatar;
     assert.equal(existsSync(join(backend.dataDir, avatar)), true);
 
@@ -107,18 +142,30 @@ describe('account deletion and stored secrets', () => {
       body: { refresh_token: session.refresh, user_id: session.user.id, security: null },
     });
     assert.equal(refresh.status, 401);
-    assert.equal((await call(backend, 'POST', '/auth/login', { body: { email: ELEVE, pass: 'x' } })).status, 401);
+    assert.equal(
+      (await call(backend, 'POST', '/auth/login', { body: { email: ELEVE, pass: 'x' } })).status,
+      401
+    );
     assert.equal(existsSync(join(backend.dataDir, 'uploads', 'awa-diop')), false);
     assert.equal((await fetch(`${backend.origin}/${avatar}`)).status, 404);
     assert.equal((await fetch(`${backend.origin}/u/awa-diop`)).status, 404);
 
     const db = new Database(join(backend.dataDir, DATABASE_FILE), { readonly: true });
     try {
-      assert.deepEqual(db.prepare('SELECT COUNT(*) AS n FROM favorites WHERE user_id = ?').get(session.user.id), { n: 0 });
-      assert.deepEqual(db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?').get(session.user.id), { n: 0 });
+      assert.deepEqual(
+        db.prepare('SELECT COUNT(*) AS n FROM favorites WHERE user_id = ?').get(session.user.id),
+        { n: 0 }
+      );
+      assert.deepEqual(
+        db.prepare('SELECT COUNT(*) AS n FROM sessions WHERE user_id = ?').get(session.user.id),
+        { n: 0 }
+      );
     } finally {
       db.close();
     }
-    assert.equal((await call(backend, 'DELETE', '/user/me/account', { token: session.token })).status, 401);
+    assert.equal(
+      (await call(backend, 'DELETE', '/user/me/account', { token: session.token })).status,
+      401
+    );
   });
 });

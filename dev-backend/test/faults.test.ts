@@ -3,7 +3,12 @@ import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { call, ELEVE, login, startTestBackend, type TestBackend } from './support';
 
-async function control(backend: TestBackend, method: string, path: string, body?: unknown): Promise<Response> {
+async function control(
+  backend: TestBackend,
+  method: string,
+  path: string,
+  body?: unknown
+): Promise<Response> {
   return fetch(backend.origin + path, {
     method,
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
@@ -40,7 +45,11 @@ describe('fault switch and request record', () => {
   });
 
   it('matches the method and the path without its query, and lasts until cleared', async () => {
-    await control(backend, 'POST', '/__dev/faults', { path: '/backend/item', status: 500, body: { message: 'panne' } });
+    await control(backend, 'POST', '/__dev/faults', {
+      path: '/backend/item',
+      status: 500,
+      body: { message: 'panne' },
+    });
     assert.equal((await call(backend, 'POST', '/item')).status, 500, 'any method');
     assert.equal((await call(backend, 'GET', '/item?page=2&seed=3')).status, 500);
     assert.equal((await call(backend, 'GET', '/item?page=3')).body.message, 'panne');
@@ -50,11 +59,20 @@ describe('fault switch and request record', () => {
   });
 
   it('keeps the CORS headers on a faulted answer and leaves the preflight alone', async () => {
-    await control(backend, 'POST', '/__dev/faults', { path: '/backend/user/me/data', status: 500, body: '<html></html>', contentType: 'text/html' });
+    await control(backend, 'POST', '/__dev/faults', {
+      path: '/backend/user/me/data',
+      status: 500,
+      body: '<html></html>',
+      contentType: 'text/html',
+    });
     const origin = 'http://127.0.0.1:4511';
     const preflight = await fetch(`${backend.api}/user/me/data`, {
       method: 'OPTIONS',
-      headers: { Origin: origin, 'Access-Control-Request-Method': 'GET', 'Access-Control-Request-Headers': 'authorization' },
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization',
+      },
     });
     assert.equal(preflight.status, 204);
     const faulted = await fetch(`${backend.api}/user/me/data`, { headers: { Origin: origin } });
@@ -63,7 +81,11 @@ describe('fault switch and request record', () => {
   });
 
   it('answers slowly with delayMs', async () => {
-    await control(backend, 'POST', '/__dev/faults', { path: '/backend/pays', delayMs: 300, times: 1 });
+    await control(backend, 'POST', '/__dev/faults', {
+      path: '/backend/pays',
+      delayMs: 300,
+      times: 1,
+    });
     const start = Date.now();
     const answer = await call(backend, 'GET', '/pays');
     assert.equal(answer.status, 200);
@@ -71,37 +93,65 @@ describe('fault switch and request record', () => {
   });
 
   it('drops the connection without an answer', async () => {
-    await control(backend, 'POST', '/__dev/faults', { path: '/backend/categorie', drop: true, times: 1 });
+    await control(backend, 'POST', '/__dev/faults', {
+      path: '/backend/categorie',
+      drop: true,
+      times: 1,
+    });
     await assert.rejects(fetch(`${backend.api}/categorie`));
     assert.equal((await call(backend, 'GET', '/categorie')).status, 200);
   });
 
   it('refuses a malformed fault', async () => {
-    for (const fault of [{}, { path: 'backend/x' }, { path: '/x', status: 42 }, { path: '/x', times: 0 }]) {
-      assert.equal((await control(backend, 'POST', '/__dev/faults', fault)).status, 400, JSON.stringify(fault));
+    for (const fault of [
+      {},
+      { path: 'backend/x' },
+      { path: '/x', status: 42 },
+      { path: '/x', times: 0 },
+    ]) {
+      assert.equal(
+        (await control(backend, 'POST', '/__dev/faults', fault)).status,
+        400,
+        JSON.stringify(fault)
+      );
     }
   });
 
   it('records the requests of a path with their query and whether a token was sent, never the token', async () => {
     const session = await login(backend, ELEVE);
-    await call(backend, 'GET', '/item?niveau=Premi%C3%A8re&page=1&limit=12&seed=9', { token: session.token });
+    await call(backend, 'GET', '/item?niveau=Premi%C3%A8re&page=1&limit=12&seed=9', {
+      token: session.token,
+    });
     await call(backend, 'GET', '/item?page=2');
-    const recorded = await (await control(backend, 'GET', '/__dev/requests?path=/backend/item')).json();
+    const recorded = await (
+      await control(backend, 'GET', '/__dev/requests?path=/backend/item')
+    ).json();
     assert.equal(recorded.length, 2);
     assert.deepEqual(recorded[0].query, { niveau: 'Première', page: '1', limit: '12', seed: '9' });
     assert.equal(recorded[0].method, 'GET');
     assert.equal(recorded[0].hasAuthorization, true);
     assert.equal(recorded[1].hasAuthorization, false);
     assert.equal(typeof recorded[0].at, 'string');
-    const everything = JSON.stringify(await (await control(backend, 'GET', '/__dev/requests')).json());
+    const everything = JSON.stringify(
+      await (await control(backend, 'GET', '/__dev/requests')).json()
+    );
     assert.equal(everything.includes(session.token), false);
     assert.equal(everything.toLowerCase().includes('"authorization"'), false);
     await fetch(`${backend.origin}/reinitialiser-mot-de-passe?jeton=un-jeton-secret`);
-    const link = await (await control(backend, 'GET', '/__dev/requests?path=/reinitialiser-mot-de-passe')).json();
+    const link = await (
+      await control(backend, 'GET', '/__dev/requests?path=/reinitialiser-mot-de-passe')
+    ).json();
     assert.equal(link.length, 1);
-    assert.equal(JSON.stringify(link).includes('un-jeton-secret'), false, 'an e-mail link’s token is a credential too');
+    assert.equal(
+      JSON.stringify(link).includes('un-jeton-secret'),
+      false,
+      'an e-mail link’s token is a credential too'
+    );
     assert.equal((await control(backend, 'DELETE', '/__dev/requests')).status, 204);
-    assert.deepEqual(await (await control(backend, 'GET', '/__dev/requests?path=/backend/item')).json(), []);
+    assert.deepEqual(
+      await (await control(backend, 'GET', '/__dev/requests?path=/backend/item')).json(),
+      []
+    );
   });
 });
 
@@ -118,7 +168,17 @@ describe('fault switch when faults are off', () => {
       ['DELETE', '/__dev/faults'],
       ['GET', '/__dev/requests'],
     ]) {
-      assert.equal((await control(backend, method, path, method === 'POST' ? { path: '/backend/pays', status: 500 } : undefined)).status, 404);
+      assert.equal(
+        (
+          await control(
+            backend,
+            method,
+            path,
+            method === 'POST' ? { path: '/backend/pays', status: 500 } : undefined
+          )
+        ).status,
+        404
+      );
     }
     assert.equal((await call(backend, 'GET', '/pays')).status, 200);
   });
@@ -132,7 +192,9 @@ describe('CORS', () => {
   after(() => backend.close());
 
   const allowOrigin = async (origin: string) =>
-    (await fetch(`${backend.api}/pays`, { headers: { Origin: origin } })).headers.get('access-control-allow-origin');
+    (await fetch(`${backend.api}/pays`, { headers: { Origin: origin } })).headers.get(
+      'access-control-allow-origin'
+    );
 
   it('allows only the configured origins when a list is given', async () => {
     assert.equal(await allowOrigin('http://127.0.0.1:4511'), 'http://127.0.0.1:4511');
@@ -144,7 +206,9 @@ describe('CORS', () => {
     const open = await startTestBackend();
     try {
       const origin = async (value: string) =>
-        (await fetch(`${open.api}/pays`, { headers: { Origin: value } })).headers.get('access-control-allow-origin');
+        (await fetch(`${open.api}/pays`, { headers: { Origin: value } })).headers.get(
+          'access-control-allow-origin'
+        );
       assert.equal(await origin('http://localhost:8081'), 'http://localhost:8081');
       assert.equal(await origin('http://127.0.0.1:19006'), 'http://127.0.0.1:19006');
       assert.equal(await origin('http://localhost.evil.example'), null);
@@ -154,4 +218,3 @@ describe('CORS', () => {
     }
   });
 });
-

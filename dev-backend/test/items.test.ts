@@ -8,7 +8,11 @@ const TYPES = ['question', 'exercice', 'lesson', 'document', 'challenge_liste'];
 async function allPages(backend: TestBackend, query: string, limit: number): Promise<any[]> {
   const items: any[] = [];
   for (let page = 1; page < 100; page += 1) {
-    const { status, body } = await call(backend, 'GET', `/item?${query}&page=${page}&limit=${limit}`);
+    const { status, body } = await call(
+      backend,
+      'GET',
+      `/item?${query}&page=${page}&limit=${limit}`
+    );
     assert.equal(status, 200);
     items.push(...body);
     if (body.length < limit) return items;
@@ -35,7 +39,11 @@ describe('items', () => {
     assert.ok(items.some((item) => item.titre === null && typeof item.data.enonce === 'string'));
     const lists = items.filter((item) => item.type_item === 'challenge_liste');
     assert.ok(lists.some((item) => typeof item.nbr_membres === 'number'));
-    assert.ok(lists.some((item) => item.nbr_membres === undefined && typeof item.data.nbr_membres === 'number'));
+    assert.ok(
+      lists.some(
+        (item) => item.nbr_membres === undefined && typeof item.data.nbr_membres === 'number'
+      )
+    );
   });
 
   it('gives one seed the same order every time and another seed another order', async () => {
@@ -50,7 +58,10 @@ describe('items', () => {
 
   for (const [name, query] of [
     ['the whole feed', 'seed=987654321'],
-    ['a type and a level with an accent', `type_item=exercice&niveau=${encodeURIComponent('Première')}&seed=7`],
+    [
+      'a type and a level with an accent',
+      `type_item=exercice&niveau=${encodeURIComponent('Première')}&seed=7`,
+    ],
     ['a category with spaces, form-encoded', 'categorie=Sciences+de+la+vie+et+de+la+Terre&seed=0'],
   ]) {
     it(`pages of one seed partition the filtered set: ${name}`, async () => {
@@ -59,23 +70,40 @@ describe('items', () => {
       const ids = paged.map((item) => item.id);
       assert.ok(ids.length > 0);
       assert.equal(new Set(ids).size, ids.length, 'no item twice');
-      assert.deepEqual([...ids].sort((a, b) => a - b), whole.map((item) => item.id).sort((a, b) => a - b));
+      assert.deepEqual(
+        [...ids].sort((a, b) => a - b),
+        whole.map((item) => item.id).sort((a, b) => a - b)
+      );
     });
   }
 
   it('filters by type, level and category labels exactly', async () => {
-    const { body } = await call(backend, 'GET', `/item?type_item=lesson&niveau=${encodeURIComponent('Licence 1')}&limit=50`);
+    const { body } = await call(
+      backend,
+      'GET',
+      `/item?type_item=lesson&niveau=${encodeURIComponent('Licence 1')}&limit=50`
+    );
     assert.ok(body.length > 0);
-    assert.ok(body.every((item: any) => item.type_item === 'lesson' && item.niveau === 'Licence 1'));
+    assert.ok(
+      body.every((item: any) => item.type_item === 'lesson' && item.niveau === 'Licence 1')
+    );
     const unknown = await call(backend, 'GET', '/item?type_item=Leçon');
     assert.deepEqual(unknown.body, []);
   });
 
   it('searches titles without regard to case, accents kept, and questions by their statement', async () => {
-    const upper = await call(backend, 'GET', `/item?q=${encodeURIComponent('ÉTUDE DE CAS')}&limit=50`);
+    const upper = await call(
+      backend,
+      'GET',
+      `/item?q=${encodeURIComponent('ÉTUDE DE CAS')}&limit=50`
+    );
     assert.ok(upper.body.length > 0);
     assert.ok(upper.body.every((item: any) => item.titre.startsWith('Étude de cas')));
-    const statement = await call(backend, 'GET', `/item?q=${encodeURIComponent('parmi les propositions')}&limit=50`);
+    const statement = await call(
+      backend,
+      'GET',
+      `/item?q=${encodeURIComponent('parmi les propositions')}&limit=50`
+    );
     assert.ok(statement.body.some((item: any) => item.titre === null));
     const literal = await call(backend, 'GET', `/item?q=${encodeURIComponent("%' OR 1=1 --")}`);
     assert.deepEqual(literal.body, []);
@@ -101,10 +129,16 @@ describe('items', () => {
   });
 
   it('lists a type’s favourites for a signed-in caller and refuses them without a token', async () => {
-    const favorites = await call(backend, 'GET', '/item/by-type/question?favorites=1', { token: eleve.token });
+    const favorites = await call(backend, 'GET', '/item/by-type/question?favorites=1', {
+      token: eleve.token,
+    });
     assert.equal(favorites.status, 200);
     assert.ok(favorites.body.length > 0);
-    assert.ok(favorites.body.every((item: any) => item.type_item === 'question' && item.is_favorite === true));
+    assert.ok(
+      favorites.body.every(
+        (item: any) => item.type_item === 'question' && item.is_favorite === true
+      )
+    );
     const refused = await call(backend, 'GET', '/item/by-type/question?favorites=1');
     assert.equal(refused.status, 401);
     assert.equal(typeof refused.body.message, 'string');
@@ -112,7 +146,11 @@ describe('items', () => {
     assert.equal(unknownType.status, 404);
     assert.equal(typeof unknownType.body.message, 'string');
     const all = await call(backend, 'GET', '/item/by-type/lesson');
-    assert.equal(all.body.length, 50, 'as many as one answer holds: the app asks for no further page');
+    assert.equal(
+      all.body.length,
+      50,
+      'as many as one answer holds: the app asks for no further page'
+    );
     assert.ok(all.body.every((item: any) => item.type_item === 'lesson'));
   });
 

@@ -21,11 +21,12 @@ describe('country, level and category lists', () => {
       assert.equal(typeof country.nbr_chiffre, 'number');
     }
     const lengths = new Set(body.map((country: any) => country.nbr_chiffre));
-    for (const length of [8, 9, 10]) assert.ok(lengths.has(length), `a country with ${length} digits`);
+    for (const length of [8, 9, 10])
+      assert.ok(lengths.has(length), `a country with ${length} digits`);
     assert.ok(body.some((country: any) => country.indicatif.startsWith('+')));
     assert.deepEqual(
       body.find((country: any) => country.code === 'SN'),
-      { code: 'SN', libelle: 'Sénégal', indicatif: '221', nbr_chiffre: 9 },
+      { code: 'SN', libelle: 'Sénégal', indicatif: '221', nbr_chiffre: 9 }
     );
   });
 

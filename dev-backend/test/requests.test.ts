@@ -3,7 +3,17 @@ import { networkInterfaces } from 'node:os';
 import { after, before, describe, it } from 'node:test';
 
 import { hostMatcher } from '../src/hosts';
-import { call, DEMO_PASSWORD, ELEVE, login, PNG_BYTES, postResetForm, rawRequest, startTestBackend, type TestBackend } from './support';
+import {
+  call,
+  DEMO_PASSWORD,
+  ELEVE,
+  login,
+  PNG_BYTES,
+  postResetForm,
+  rawRequest,
+  startTestBackend,
+  type TestBackend,
+} from './support';
 
 describe('Host header', () => {
   let backend: TestBackend;
@@ -14,7 +24,14 @@ describe('Host header', () => {
   });
   after(() => backend.close());
 
-  for (const host of ['rebind.example.com', 'savanto.app.evil.test', '127.0.0.1.nip.io', 'localhost.evil.test', '', 'a b']) {
+  for (const host of [
+    'rebind.example.com',
+    'savanto.app.evil.test',
+    '127.0.0.1.nip.io',
+    'localhost.evil.test',
+    '',
+    'a b',
+  ]) {
     it(`refuses "${host}" with 421 and a French message, on the API and the pages`, async () => {
       const api = await rawRequest(backend, 'GET', '/backend/pays', { Host: `${host}:${port}` });
       assert.equal(api.status, 421);
@@ -28,7 +45,13 @@ describe('Host header', () => {
 
   it('refuses a foreign Host on a sign-in, a bad address and a CORS preflight as well', async () => {
     const body = JSON.stringify({ email: ELEVE, pass: DEMO_PASSWORD });
-    const signIn = await rawRequest(backend, 'POST', '/backend/auth/login', { Host: 'evil.test', 'Content-Type': 'application/json' }, body);
+    const signIn = await rawRequest(
+      backend,
+      'POST',
+      '/backend/auth/login',
+      { Host: 'evil.test', 'Content-Type': 'application/json' },
+      body
+    );
     assert.equal(signIn.status, 421);
     assert.doesNotMatch(signIn.text, /token/);
     assert.equal((await rawRequest(backend, 'GET', '/u/%zz', { Host: 'evil.test' })).status, 421);
@@ -40,7 +63,17 @@ describe('Host header', () => {
     assert.equal(preflight.status, 421);
   });
 
-  for (const host of ['127.0.0.1', 'localhost', 'LOCALHOST', '[::1]', '127.0.0.2', '10.0.2.2', 'poste.local', 'Poste.Local.', '192.168.1.20']) {
+  for (const host of [
+    '127.0.0.1',
+    'localhost',
+    'LOCALHOST',
+    '[::1]',
+    '127.0.0.2',
+    '10.0.2.2',
+    'poste.local',
+    'Poste.Local.',
+    '192.168.1.20',
+  ]) {
     it(`answers "${host}" with and without the port`, async () => {
       for (const value of [`${host}:${port}`, host]) {
         const answer = await rawRequest(backend, 'GET', '/backend/pays', { Host: value });
@@ -73,14 +106,23 @@ describe('content types', () => {
 
   // The bodies a web page on any site can post without a CORS preflight.
   for (const [type, body] of [
-    ['application/x-www-form-urlencoded', `email=${encodeURIComponent(ELEVE)}&pass=${DEMO_PASSWORD}`],
+    [
+      'application/x-www-form-urlencoded',
+      `email=${encodeURIComponent(ELEVE)}&pass=${DEMO_PASSWORD}`,
+    ],
     ['text/plain', JSON.stringify({ email: ELEVE, pass: DEMO_PASSWORD })],
     ['text/plain;charset=UTF-8', JSON.stringify({ email: ELEVE })],
-    ['multipart/form-data; boundary=x', `--x\r\nContent-Disposition: form-data; name="email"\r\n\r\n${ELEVE}\r\n--x--\r\n`],
+    [
+      'multipart/form-data; boundary=x',
+      `--x\r\nContent-Disposition: form-data; name="email"\r\n\r\n${ELEVE}\r\n--x--\r\n`,
+    ],
   ] as const) {
     it(`refuses a ${type} post with 415 and a French message`, async () => {
       for (const path of ['/auth/login', '/auth/change-mdp', '/user/logup']) {
-        const answer = await call(backend, 'POST', path, { rawBody: body, headers: { 'Content-Type': type } });
+        const answer = await call(backend, 'POST', path, {
+          rawBody: body,
+          headers: { 'Content-Type': type },
+        });
         assert.equal(answer.status, 415, path);
         assert.match(answer.body.message, /JSON/);
         assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
@@ -101,12 +143,22 @@ describe('content types', () => {
   });
 
   it('refuses a body without a content type, and takes the app’s own forms', async () => {
-    const untyped = await fetch(`${backend.api}/auth/change-mdp`, { method: 'POST', body: new Uint8Array([123, 125]) });
+    const untyped = await fetch(`${backend.api}/auth/change-mdp`, {
+      method: 'POST',
+      body: new Uint8Array([123, 125]),
+    });
     assert.equal(untyped.status, 415);
-    assert.equal((await call(backend, 'POST', '/auth/login', { body: { email: ELEVE, pass: DEMO_PASSWORD } })).status, 200);
+    assert.equal(
+      (await call(backend, 'POST', '/auth/login', { body: { email: ELEVE, pass: DEMO_PASSWORD } }))
+        .status,
+      200
+    );
     const { token } = await login(backend, ELEVE);
     const json = { 'Content-Type': 'application/json' };
-    assert.equal((await call(backend, 'GET', '/user/me/data', { token, headers: json })).status, 200);
+    assert.equal(
+      (await call(backend, 'GET', '/user/me/data', { token, headers: json })).status,
+      200
+    );
     const form = new FormData();
     form.append('file', new Blob([PNG_BYTES], { type: 'image/png' }), 'photo.png');
     const upload = await fetch(`${backend.api}/user/me/avatar?destination=awa-diop/avatar`, {
@@ -116,7 +168,16 @@ describe('content types', () => {
     });
     assert.equal(upload.status, 200);
     // The reset page's form still posts form-encoded to itself.
-    assert.equal((await postResetForm(backend, { jeton: 'inconnu', mot_de_passe: 'abcd', confirmation: 'abcd' })).status, 400);
+    assert.equal(
+      (
+        await postResetForm(backend, {
+          jeton: 'inconnu',
+          mot_de_passe: 'abcd',
+          confirmation: 'abcd',
+        })
+      ).status,
+      400
+    );
     assert.equal((await call(backend, 'DELETE', '/user/me/account', { token })).status, 204);
   });
 });
@@ -131,20 +192,31 @@ describe('headers and the framework’s own refusals', () => {
   it('forbids framing the pages', async () => {
     for (const path of ['/', '/dev/outbox', '/nulle-part', '/reinitialiser-mot-de-passe?jeton=x']) {
       const page = await fetch(backend.origin + path);
-      assert.match(page.headers.get('content-security-policy') ?? '', /frame-ancestors 'none'/, path);
+      assert.match(
+        page.headers.get('content-security-policy') ?? '',
+        /frame-ancestors 'none'/,
+        path
+      );
       assert.equal(page.headers.get('x-frame-options'), 'DENY');
     }
   });
 
   for (const [name, path, status, shape] of [
     ['a slug over 100 characters on a page', `/u/${'a'.repeat(150)}`, 404, 'page'],
-    ['an id over 100 characters in the API', `/backend/item/detail/${'1'.repeat(150)}`, 404, 'json'],
+    [
+      'an id over 100 characters in the API',
+      `/backend/item/detail/${'1'.repeat(150)}`,
+      404,
+      'json',
+    ],
     ['a bad percent-encoding on a page', '/lecons/%E0%A4%A', 400, 'page'],
     ['a bad percent-encoding in the API', '/backend/item/detail/%zz', 400, 'json'],
     ['a preflight without its headers', '/backend/pays', 400, 'json'],
   ] as const) {
     it(`answers ${name} in French with nosniff, without echoing the path`, async () => {
-      const answer = await fetch(backend.origin + path, { method: name.includes('preflight') ? 'OPTIONS' : 'GET' });
+      const answer = await fetch(backend.origin + path, {
+        method: name.includes('preflight') ? 'OPTIONS' : 'GET',
+      });
       const text = await answer.text();
       assert.equal(answer.status, status);
       assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
@@ -155,7 +227,9 @@ describe('headers and the framework’s own refusals', () => {
   }
 
   it('answers a request the HTTP parser refuses with the same shape', async () => {
-    const answer = await rawRequest(backend, 'GET', '/backend/pays', { 'X-Big': 'x'.repeat(20_000) });
+    const answer = await rawRequest(backend, 'GET', '/backend/pays', {
+      'X-Big': 'x'.repeat(20_000),
+    });
     assert.equal(answer.status, 431);
     assert.equal(answer.headers['x-content-type-options'], 'nosniff');
     assert.equal(typeof JSON.parse(answer.text).message, 'string');

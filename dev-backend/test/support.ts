@@ -51,15 +51,22 @@ export async function call<T = any>(
   backend: TestBackend,
   method: string,
   path: string,
-  options: { body?: unknown; token?: string; rawBody?: string; headers?: Record<string, string> } = {},
+  options: {
+    body?: unknown;
+    token?: string;
+    rawBody?: string;
+    headers?: Record<string, string>;
+  } = {}
 ): Promise<Answer<T>> {
   const headers: Record<string, string> = { ...options.headers };
-  if (options.body !== undefined || options.rawBody !== undefined) headers['Content-Type'] ??= 'application/json';
+  if (options.body !== undefined || options.rawBody !== undefined)
+    headers['Content-Type'] ??= 'application/json';
   if (options.token !== undefined) headers.Authorization = `Bearer ${options.token}`;
   const response = await fetch(backend.api + path, {
     method,
     headers,
-    body: options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
+    body:
+      options.rawBody ?? (options.body === undefined ? undefined : JSON.stringify(options.body)),
   });
   const text = await response.text();
   let body: unknown;
@@ -71,13 +78,20 @@ export async function call<T = any>(
   return { status: response.status, body: body as T, text, headers: response.headers };
 }
 
-export async function login(backend: TestBackend, email: string, pass = DEMO_PASSWORD): Promise<{ token: string; refresh: string; user: any }> {
+export async function login(
+  backend: TestBackend,
+  email: string,
+  pass = DEMO_PASSWORD
+): Promise<{ token: string; refresh: string; user: any }> {
   const answer = await call(backend, 'POST', '/auth/login', { body: { email, pass } });
   if (answer.status !== 200) throw new Error(`login of ${email} answered ${answer.status}`);
   return answer.body;
 }
 
-export function registration(overrides: Record<string, unknown> = {}, data: Record<string, unknown> = {}): Record<string, unknown> {
+export function registration(
+  overrides: Record<string, unknown> = {},
+  data: Record<string, unknown> = {}
+): Record<string, unknown> {
   return {
     pays: 'SN',
     email: 'moussa.ba@example.com',
@@ -98,7 +112,7 @@ export function registration(overrides: Record<string, unknown> = {}, data: Reco
 /** Smallest valid PNG header: enough for the server, which judges the bytes, not the name. */
 export const PNG_BYTES = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-  'base64',
+  'base64'
 );
 
 /**
@@ -110,18 +124,31 @@ export function rawRequest(
   method: string,
   path: string,
   headers: Record<string, string>,
-  body?: string,
-): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; text: string }> {
+  body?: string
+): Promise<{
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}> {
   const url = new URL(backend.origin);
   return new Promise((resolve, reject) => {
     const request = httpRequest(
-      { host: url.hostname, port: url.port, method, path, headers, setHost: headers.Host === undefined },
+      {
+        host: url.hostname,
+        port: url.port,
+        method,
+        path,
+        headers,
+        setHost: headers.Host === undefined,
+      },
       (response) => {
         let text = '';
         response.setEncoding('utf8');
         response.on('data', (chunk: string) => (text += chunk));
-        response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, text }));
-      },
+        response.on('end', () =>
+          resolve({ status: response.statusCode ?? 0, headers: response.headers, text })
+        );
+      }
     );
     request.on('error', reject);
     request.end(body);
@@ -129,14 +156,22 @@ export function rawRequest(
 }
 
 /** The newest link sent to an address, read from the outbox page as a tester would. */
-export async function latestLink(backend: TestBackend, address: string): Promise<string | undefined> {
+export async function latestLink(
+  backend: TestBackend,
+  address: string
+): Promise<string | undefined> {
   const html = await (await fetch(`${backend.origin}/dev/outbox`)).text();
   const article = html.split('<article').find((part) => part.includes(`À ${address}`));
-  return article === undefined ? undefined : /<a href="([^"]+)">Ouvrir le lien/.exec(article)?.[1].replace(/&amp;/g, '&');
+  return article === undefined
+    ? undefined
+    : /<a href="([^"]+)">Ouvrir le lien/.exec(article)?.[1].replace(/&amp;/g, '&');
 }
 
 /** Posts the reset page's own form, the way the browser sends it. */
-export function postResetForm(backend: TestBackend, fields: Record<string, string>): Promise<Response> {
+export function postResetForm(
+  backend: TestBackend,
+  fields: Record<string, string>
+): Promise<Response> {
   return fetch(`${backend.origin}/reinitialiser-mot-de-passe`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },

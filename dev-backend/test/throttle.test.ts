@@ -2,7 +2,15 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { Throttle } from '../src/throttle';
-import { type Answer, call, DEMO_PASSWORD, ELEVE, latestLink, startTestBackend, type TestBackend } from './support';
+import {
+  type Answer,
+  call,
+  DEMO_PASSWORD,
+  ELEVE,
+  latestLink,
+  startTestBackend,
+  type TestBackend,
+} from './support';
 
 const WINDOW_SECONDS = 1;
 
@@ -13,11 +21,15 @@ function waitForWindow(): Promise<void> {
 function assertThrottled(answer: Answer<any>, coded = false): void {
   assert.equal(answer.status, 429);
   assert.match(answer.headers.get('retry-after') ?? '', /^[1-9]\d*$/);
-  assert.match(answer.body.message, /^Trop de (tentatives|demandes)\. Réessaie dans \d+ secondes?\.$/);
+  assert.match(
+    answer.body.message,
+    /^Trop de (tentatives|demandes)\. Réessaie dans \d+ secondes?\.$/
+  );
   if (coded) assert.equal(answer.body.code, 429);
 }
 
-const signIn = (backend: TestBackend, email: string, pass: string) => call(backend, 'POST', '/auth/login', { body: { email, pass } });
+const signIn = (backend: TestBackend, email: string, pass: string) =>
+  call(backend, 'POST', '/auth/login', { body: { email, pass } });
 
 describe('throttle', () => {
   let backend: TestBackend;
@@ -36,28 +48,42 @@ describe('throttle', () => {
   after(() => backend.close());
 
   it('refuses sign-ins to an address after its failures, even with the right password, until the window has passed', async () => {
-    for (let n = 0; n < 3; n += 1) assert.equal((await signIn(backend, ELEVE, 'faux-mdp')).status, 401);
+    for (let n = 0; n < 3; n += 1)
+      assert.equal((await signIn(backend, ELEVE, 'faux-mdp')).status, 401);
     assertThrottled(await signIn(backend, ELEVE, DEMO_PASSWORD));
     assertThrottled(await signIn(backend, 'ELEVE@savanto.app', DEMO_PASSWORD));
-    assert.equal((await signIn(backend, 'admin@savanto.app', DEMO_PASSWORD)).status, 200, 'another address');
+    assert.equal(
+      (await signIn(backend, 'admin@savanto.app', DEMO_PASSWORD)).status,
+      200,
+      'another address'
+    );
     await waitForWindow();
     assert.equal((await signIn(backend, ELEVE, DEMO_PASSWORD)).status, 200);
   });
 
   it('does not count sign-ins that succeed', async () => {
-    for (let n = 0; n < 8; n += 1) assert.equal((await signIn(backend, ELEVE, DEMO_PASSWORD)).status, 200);
+    for (let n = 0; n < 8; n += 1)
+      assert.equal((await signIn(backend, ELEVE, DEMO_PASSWORD)).status, 200);
   });
 
   it('lets no more parallel guesses reach the password check than the limit', async () => {
-    const answers = await Promise.all(Array.from({ length: 10 }, () => signIn(backend, ELEVE, 'faux-mdp')));
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () => signIn(backend, ELEVE, 'faux-mdp'))
+    );
     assert.deepEqual(
       answers.map((answer) => answer.status).sort(),
-      [401, 401, 401, 429, 429, 429, 429, 429, 429, 429],
+      [401, 401, 401, 429, 429, 429, 429, 429, 429, 429]
     );
   });
 
   it('counts the failures of one client across addresses, known or not', async () => {
-    for (const email of ['a@example.com', 'b@example.com', ELEVE, 'c@example.com', 'admin@savanto.app']) {
+    for (const email of [
+      'a@example.com',
+      'b@example.com',
+      ELEVE,
+      'c@example.com',
+      'admin@savanto.app',
+    ]) {
       assert.equal((await signIn(backend, email, 'faux-mdp')).status, 401);
     }
     assertThrottled(await signIn(backend, 'd@example.com', 'faux-mdp'));
@@ -66,24 +92,43 @@ describe('throttle', () => {
   it('limits reset requests per address, the same for an address without an account', async () => {
     for (const email of [ELEVE, 'inconnu@example.com']) {
       for (let n = 0; n < 2; n += 1) {
-        assert.equal((await call(backend, 'POST', '/auth/change-mdp', { body: { email } })).body.code, 200);
+        assert.equal(
+          (await call(backend, 'POST', '/auth/change-mdp', { body: { email } })).body.code,
+          200
+        );
       }
       assertThrottled(await call(backend, 'POST', '/auth/change-mdp', { body: { email } }), true);
     }
     const mailsBefore = await latestLink(backend, ELEVE);
     await waitForWindow();
-    assert.equal((await call(backend, 'POST', '/auth/change-mdp', { body: { email: ELEVE } })).body.code, 200);
-    assert.notEqual(await latestLink(backend, ELEVE), mailsBefore, 'a new mail once the window has passed');
+    assert.equal(
+      (await call(backend, 'POST', '/auth/change-mdp', { body: { email: ELEVE } })).body.code,
+      200
+    );
+    assert.notEqual(
+      await latestLink(backend, ELEVE),
+      mailsBefore,
+      'a new mail once the window has passed'
+    );
   });
 
   it('counts the reset, resend and e-mail change requests of one client together', async () => {
     const { token, user } = (await signIn(backend, ELEVE, DEMO_PASSWORD)).body;
     await call(backend, 'POST', '/auth/change-mdp', { body: { email: 'x@example.com' } });
     await call(backend, 'POST', '/auth/change-mdp', { body: { email: 'y@example.com' } });
-    assert.equal((await call(backend, 'POST', '/auth/sent-email', { token, body: { id: user.id } })).body.code, 200);
+    assert.equal(
+      (await call(backend, 'POST', '/auth/sent-email', { token, body: { id: user.id } })).body.code,
+      200
+    );
     const wrong = { id: user.id, new_email: 'awa.diop@example.com', mot_de_passe: 'faux-mdp' };
-    assert.equal((await call(backend, 'POST', '/auth/change-email', { token, body: wrong })).body.code, 403);
-    assertThrottled(await call(backend, 'POST', '/auth/change-email', { token, body: wrong }), true);
+    assert.equal(
+      (await call(backend, 'POST', '/auth/change-email', { token, body: wrong })).body.code,
+      403
+    );
+    assertThrottled(
+      await call(backend, 'POST', '/auth/change-email', { token, body: wrong }),
+      true
+    );
   });
 });
 

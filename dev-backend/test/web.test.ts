@@ -36,7 +36,10 @@ describe('web pages', () => {
     const [item] = (await call(backend, 'GET', '/item/by-type/lesson?limit=1')).body;
     const page = await get(`/lecons/${item.url}`);
     assert.equal(page.status, 200);
-    assert.match(await page.text(), new RegExp(item.titre.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/’/g, '.')));
+    assert.match(
+      await page.text(),
+      new RegExp(item.titre.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/’/g, '.'))
+    );
     assert.equal((await get(`/documents/${item.url}`)).status, 404, 'wrong section');
     assert.equal((await get('/questions')).status, 200);
   });

@@ -1,7 +1,13 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-const CANDIDATES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable', 'chrome'];
+const CANDIDATES = [
+  'chromium',
+  'chromium-browser',
+  'google-chrome',
+  'google-chrome-stable',
+  'chrome',
+];
 
 function isExecutable(file: string): boolean {
   try {
@@ -32,6 +38,6 @@ export function findChromium(): string {
   if (isExecutable('/usr/bin/chromium')) return '/usr/bin/chromium';
   throw new Error(
     'No Chromium or Chrome found for the browser tests. Install one (Debian/Ubuntu: ' +
-      '`sudo apt-get install -y chromium`) or set CHROME_PATH to a Chrome/Chromium executable.',
+      '`sudo apt-get install -y chromium`) or set CHROME_PATH to a Chrome/Chromium executable.'
   );
 }

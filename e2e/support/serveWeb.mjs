@@ -34,7 +34,8 @@ export function serveWeb({ root, port = 0, host = '127.0.0.1' }) {
     }
     const candidate = normalize(join(base, pathname));
     const inside = candidate === base || candidate.startsWith(base + sep);
-    const file = inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : index;
+    const file =
+      inside && existsSync(candidate) && statSync(candidate).isFile() ? candidate : index;
     response.writeHead(200, {
       'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
       'Cache-Control': 'no-store',

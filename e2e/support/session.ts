@@ -4,7 +4,13 @@ import { API_URL } from './addresses';
 
 export const ROAD_PASSWORD = 'secret-123';
 
-export type RoadAccount = { email: string; password: string; slug: string; prenom: string; nom: string };
+export type RoadAccount = {
+  email: string;
+  password: string;
+  slug: string;
+  prenom: string;
+  nom: string;
+};
 
 let counter = 0;
 
@@ -17,7 +23,11 @@ function freshEmail(): string {
  * A new account straight on the backend (Sénégal, number 221 77 123 45 67), so that every road
  * starts from an account of its own and may change or delete it.
  */
-export async function createRoadAccount(request: APIRequestContext, prenom = 'Awa', nom = 'Diop'): Promise<RoadAccount> {
+export async function createRoadAccount(
+  request: APIRequestContext,
+  prenom = 'Awa',
+  nom = 'Diop'
+): Promise<RoadAccount> {
   const email = freshEmail();
   const pays = { code: 'SN', libelle: 'Sénégal', indicatif: '221', nbr_chiffre: 9 };
   const response = await request.post(`${API_URL}/user/logup`, {
@@ -35,7 +45,11 @@ export async function createRoadAccount(request: APIRequestContext, prenom = 'Aw
 }
 
 /** Signs in through the login screen, the way a user does, and waits for the home screen. */
-export async function signInThroughForm(page: Page, email: string, password: string): Promise<void> {
+export async function signInThroughForm(
+  page: Page,
+  email: string,
+  password: string
+): Promise<void> {
   await page.goto('/connexion');
   await page.getByLabel('Email', { exact: true }).fill(email);
   await page.getByLabel('Mot de passe', { exact: true }).fill(password);
@@ -44,5 +58,7 @@ export async function signInThroughForm(page: Page, email: string, password: str
 }
 
 export async function storedSession(page: Page): Promise<unknown> {
-  return JSON.parse((await page.evaluate(() => window.localStorage.getItem('savanto.session'))) ?? 'null');
+  return JSON.parse(
+    (await page.evaluate(() => window.localStorage.getItem('savanto.session'))) ?? 'null'
+  );
 }

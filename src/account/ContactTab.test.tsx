@@ -5,7 +5,13 @@ import type { Account } from './accountClient';
 import { recordNotices, renderInSafeArea } from './accountHarness';
 import { COUNTRIES_MISSING_TEXT } from './contactForm';
 import { ContactTab } from './ContactTab';
-import { held, installBackend, json, type Answer, type BackendDouble } from '../testing/backendDouble';
+import {
+  held,
+  installBackend,
+  json,
+  type Answer,
+  type BackendDouble,
+} from '../testing/backendDouble';
 import { accountStrings } from './strings';
 import { countryStrings } from '../countries/strings';
 
@@ -15,7 +21,13 @@ const SN = { code: 'SN', libelle: 'Sénégal', indicatif: '221', nbr_chiffre: 9 
 const CI = { code: 'CI', libelle: 'Côte d’Ivoire', indicatif: '225', nbr_chiffre: 10 };
 const ACCOUNT: Account = {
   pays_code: 'SN',
-  data: { pays: SN, numero: '221771234567', whatsapp: '+221 77 000', telegram: '@awa', show_email: true },
+  data: {
+    pays: SN,
+    numero: '221771234567',
+    whatsapp: '+221 77 000',
+    telegram: '@awa',
+    show_email: true,
+  },
 };
 
 let notices: ReturnType<typeof recordNotices>;
@@ -37,7 +49,8 @@ function renderTab(account: Account = ACCOUNT) {
 
 const number = () => screen.getByLabelText(accountStrings.contact.numero);
 const save = () => user.press(screen.getByRole('button', { name: 'Enregistrer' }));
-const puts = (backend: BackendDouble) => backend.sent('PUT /user/me/data').map((request) => request.jsonBody);
+const puts = (backend: BackendDouble) =>
+  backend.sent('PUT /user/me/data').map((request) => request.jsonBody);
 
 async function chooseCountry(label: string) {
   await user.press(screen.getByRole('button', { name: /^Pays, / }));
@@ -66,20 +79,29 @@ describe('ContactTab', () => {
   });
 
   it('refuses a number of the wrong length for the chosen country and sends nothing', async () => {
-    const backend = installBackend({ 'GET /pays': json([SN, CI]), 'PUT /user/me/data': json(ACCOUNT) });
+    const backend = installBackend({
+      'GET /pays': json([SN, CI]),
+      'PUT /user/me/data': json(ACCOUNT),
+    });
     renderTab();
     await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
     await chooseCountry('Côte d’Ivoire (225)');
     await save();
 
-    expect(notices.last()).toEqual({ type: 'error', text: accountStrings.contact.numberLength(10) });
+    expect(notices.last()).toEqual({
+      type: 'error',
+      text: accountStrings.contact.numberLength(10),
+    });
     expect(puts(backend)).toEqual([]);
     expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
   });
 
   it('saves the right length behind the prefix, with the whole country and the switches, in order', async () => {
     const saved = { ...ACCOUNT, pays_code: 'CI' };
-    const backend = installBackend({ 'GET /pays': json([SN, CI]), 'PUT /user/me/data': json(saved) });
+    const backend = installBackend({
+      'GET /pays': json([SN, CI]),
+      'PUT /user/me/data': json(saved),
+    });
     const onSaved = renderTab();
     await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
     await chooseCountry('Côte d’Ivoire (225)');
@@ -102,7 +124,7 @@ describe('ContactTab', () => {
           pays: CI,
           pays_code: 'CI',
         },
-      ]),
+      ])
     );
     expect(notices.last()).toEqual({ type: 'success', text: accountStrings.contact.saved });
   });
@@ -110,25 +132,33 @@ describe('ContactTab', () => {
   it.each([
     ['a failed list', json({}, 500)],
     ['an empty list', json([])],
-  ])('with %s refuses the save with a notice, keeps the typed number, and saves once the list comes', async (_case, failed) => {
-    let listReply: Answer = failed;
-    const backend = installBackend({ 'GET /pays': () => listReply, 'PUT /user/me/data': json(ACCOUNT) });
-    renderTab();
-    await waitFor(() => expect(backend.sent('GET /pays')).toHaveLength(1));
-    expect(screen.getByPlaceholderText(countryStrings.numberPlaceholder)).toBeOnTheScreen();
-    await user.type(number(), '781112233');
-    listReply = json([SN, CI]);
-    await save();
+  ])(
+    'with %s refuses the save with a notice, keeps the typed number, and saves once the list comes',
+    async (_case, failed) => {
+      let listReply: Answer = failed;
+      const backend = installBackend({
+        'GET /pays': () => listReply,
+        'PUT /user/me/data': json(ACCOUNT),
+      });
+      renderTab();
+      await waitFor(() => expect(backend.sent('GET /pays')).toHaveLength(1));
+      expect(screen.getByPlaceholderText(countryStrings.numberPlaceholder)).toBeOnTheScreen();
+      await user.type(number(), '781112233');
+      listReply = json([SN, CI]);
+      await save();
 
-    expect(notices.last()).toEqual({ type: 'error', text: COUNTRIES_MISSING_TEXT });
-    expect(puts(backend)).toEqual([]);
-    expect(number()).toHaveDisplayValue('781112233');
-    await waitFor(() => expect(screen.getByPlaceholderText(countryStrings.digitsPlaceholder(9))).toBeOnTheScreen());
-    expect(number()).toHaveDisplayValue('781112233');
-    await save();
-    await waitFor(() => expect(puts(backend)).toHaveLength(1));
-    expect(puts(backend)[0]).toMatchObject({ numero: '221781112233', pays: SN, pays_code: 'SN' });
-  });
+      expect(notices.last()).toEqual({ type: 'error', text: COUNTRIES_MISSING_TEXT });
+      expect(puts(backend)).toEqual([]);
+      expect(number()).toHaveDisplayValue('781112233');
+      await waitFor(() =>
+        expect(screen.getByPlaceholderText(countryStrings.digitsPlaceholder(9))).toBeOnTheScreen()
+      );
+      expect(number()).toHaveDisplayValue('781112233');
+      await save();
+      await waitFor(() => expect(puts(backend)).toHaveLength(1));
+      expect(puts(backend)[0]).toMatchObject({ numero: '221781112233', pays: SN, pays_code: 'SN' });
+    }
+  );
 
   it('says the list is still coming when saved before it arrives, and sends nothing', async () => {
     const backend = installBackend({ 'GET /pays': held() });
@@ -141,13 +171,19 @@ describe('ContactTab', () => {
   });
 
   it('after a change of country checks and sends the number for the new one, never the old prefix', async () => {
-    const backend = installBackend({ 'GET /pays': json([SN, CI]), 'PUT /user/me/data': json(ACCOUNT) });
+    const backend = installBackend({
+      'GET /pays': json([SN, CI]),
+      'PUT /user/me/data': json(ACCOUNT),
+    });
     renderTab();
     await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
     await chooseCountry('Côte d’Ivoire (225)');
     await user.clear(number());
     await save();
-    expect(notices.last()).toEqual({ type: 'error', text: 'Indique ton numéro pour Côte d’Ivoire.' });
+    expect(notices.last()).toEqual({
+      type: 'error',
+      text: 'Indique ton numéro pour Côte d’Ivoire.',
+    });
     expect(puts(backend)).toEqual([]);
 
     await user.type(number(), '07 12 34 56 78');
@@ -176,13 +212,21 @@ describe('ContactTab', () => {
   });
 
   it('reports a failed save and leaves every field as typed', async () => {
-    installBackend({ 'GET /pays': json([SN]), 'PUT /user/me/data': json({ message: 'Erreur' }, 500) });
+    installBackend({
+      'GET /pays': json([SN]),
+      'PUT /user/me/data': json({ message: 'Erreur' }, 500),
+    });
     const onSaved = renderTab();
     await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
     await user.type(screen.getByLabelText(accountStrings.contact.telegram), '_sn');
     await save();
 
-    await waitFor(() => expect(notices.last()).toEqual({ type: 'error', text: `Enregistrement impossible. ${PROBLEM_TEXTS.server}` }));
+    await waitFor(() =>
+      expect(notices.last()).toEqual({
+        type: 'error',
+        text: `Enregistrement impossible. ${PROBLEM_TEXTS.server}`,
+      })
+    );
     expect(onSaved).not.toHaveBeenCalled();
     expect(screen.getByLabelText(accountStrings.contact.telegram)).toHaveDisplayValue('@awa_sn');
     expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();

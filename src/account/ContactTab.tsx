@@ -7,7 +7,13 @@ import { AppInput } from '../controls/AppInput';
 import { AppSelect } from '../controls/AppSelect';
 import { AppSwitch } from '../controls/AppSwitch';
 import { SaveBar } from '../controls/SaveBar';
-import { COUNTRY_PLACEHOLDER, countryOptions, dialPrefix, findCountry, numberPlaceholder } from '../countries/country';
+import {
+  COUNTRY_PLACEHOLDER,
+  countryOptions,
+  dialPrefix,
+  findCountry,
+  numberPlaceholder,
+} from '../countries/country';
 import { useCountryList } from '../countries/useCountryList';
 import { digitsOnly } from '../countries/phoneNumber';
 import { resultNotice, useMutation } from '../session/useMutation';
@@ -43,7 +49,11 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
   const numberTyped = useRef(false);
 
   // The list is asked for once per opening of the tab, and a failed one again on save.
-  const { countries, list, reload: reloadCountries } = useCountryList((loaded) => {
+  const {
+    countries,
+    list,
+    reload: reloadCountries,
+  } = useCountryList((loaded) => {
     // A number typed meanwhile stays as it is.
     if (numberTyped.current || loaded.length === 0) return;
     const national = initialNationalNumber(initialAccount, loaded);
@@ -51,10 +61,13 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
     setValues((current) => ({ ...current, national }));
   });
   // An empty list is of no more use than none: no country can be chosen nor checked.
-  const countriesMissing = countries.state === 'failed' || (countries.state === 'ready' && list.length === 0);
+  const countriesMissing =
+    countries.state === 'failed' || (countries.state === 'ready' && list.length === 0);
   const country = findCountry(list, values.code);
-  const set = <K extends keyof ContactValues>(field: K) => (value: ContactValues[K]) =>
-    setValues((current) => ({ ...current, [field]: value }));
+  const set =
+    <K extends keyof ContactValues>(field: K) =>
+    (value: ContactValues[K]) =>
+      setValues((current) => ({ ...current, [field]: value }));
 
   const saveContact = useMutation(
     () => {
@@ -76,14 +89,16 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
       }
       // The stored number, country and code that stand in for untouched fields are the
       // record's current ones, which a previous save in this tab may have changed.
-      return updateAccount(contactChanges(values, country, account, number.numero)).then(savedAccountOf);
+      return updateAccount(contactChanges(values, country, account, number.numero)).then(
+        savedAccountOf
+      );
     },
     {
       noticeOf: resultNotice(TEXTS.saved, SAVE_FAILED_TEXT),
       onResult: (answer) => {
         if (answer.ok) onSaved(answer.value);
       },
-    },
+    }
   );
   const saving = saveContact.busy;
   const save = () => saveContact.run();
@@ -102,7 +117,11 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
         keyboardType="number-pad"
         placeholder={numberPlaceholder(country)}
         leftIcon={
-          country ? <Text style={styles.prefix}>{dialPrefix(country)}</Text> : <Phone size={16} color={accountColors.lockGlyph} />
+          country ? (
+            <Text style={styles.prefix}>{dialPrefix(country)}</Text>
+          ) : (
+            <Phone size={16} color={accountColors.lockGlyph} />
+          )
         }
         value={values.national}
         onChangeText={(typed) => {
@@ -110,7 +129,12 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
           set('national')(digitsOnly(typed));
         }}
       />
-      <AppInput label={TEXTS.whatsapp} placeholder={TEXTS.whatsappPlaceholder} value={values.whatsapp} onChangeText={set('whatsapp')} />
+      <AppInput
+        label={TEXTS.whatsapp}
+        placeholder={TEXTS.whatsappPlaceholder}
+        value={values.whatsapp}
+        onChangeText={set('whatsapp')}
+      />
       <AppInput
         label={TEXTS.telegram}
         placeholder={TEXTS.telegramPlaceholder}
@@ -137,7 +161,12 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
 const styles = StyleSheet.create({
   prefix: { fontSize: fontSizes.label, color: colors.textMuted },
   visibility: { gap: spacing.sm },
-  switchBox: { borderWidth: 1, borderColor: colors.border, borderRadius: radii.lg, overflow: 'hidden' },
+  switchBox: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radii.lg,
+    overflow: 'hidden',
+  },
   switchRow: {
     flexDirection: 'row',
     alignItems: 'center',

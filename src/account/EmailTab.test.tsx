@@ -38,12 +38,17 @@ describe('EmailTab', () => {
     ['verified', true, accountStrings.email.verified, false],
     ['not verified', false, accountStrings.email.unverified, true],
     ['without a flag', undefined, accountStrings.email.unverified, true],
-  ])('shows an address %s with its state and the resend line only while unverified', (_case, flag, state, resend) => {
-    renderInSafeArea(<EmailTab account={{ ...ACCOUNT, email_verifie: flag }} />);
-    expect(screen.getByText('awa@exemple.sn')).toBeOnTheScreen();
-    expect(screen.getByText(state)).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: accountStrings.email.resend }) !== null).toBe(resend);
-  });
+  ])(
+    'shows an address %s with its state and the resend line only while unverified',
+    (_case, flag, state, resend) => {
+      renderInSafeArea(<EmailTab account={{ ...ACCOUNT, email_verifie: flag }} />);
+      expect(screen.getByText('awa@exemple.sn')).toBeOnTheScreen();
+      expect(screen.getByText(state)).toBeOnTheScreen();
+      expect(screen.queryByRole('button', { name: accountStrings.email.resend }) !== null).toBe(
+        resend
+      );
+    }
+  );
 
   it('enables "Changer l’email" only once both fields hold something, spaces included', async () => {
     renderInSafeArea(<EmailTab account={ACCOUNT} />);
@@ -55,11 +60,15 @@ describe('EmailTab', () => {
   });
 
   it('sends the record’s id, the trimmed address and the password as typed, then empties both fields', async () => {
-    const backend = installBackend({ 'POST /auth/change-email': json({ code: 200, message: 'Adresse modifiée.' }) });
+    const backend = installBackend({
+      'POST /auth/change-email': json({ code: 200, message: 'Adresse modifiée.' }),
+    });
     renderInSafeArea(<EmailTab account={ACCOUNT} />);
     await fillAndSubmit('  neuf@exemple.sn ', ' mot de passe ');
 
-    await waitFor(() => expect(notices.last()).toEqual({ type: 'success', text: 'Adresse modifiée.' }));
+    await waitFor(() =>
+      expect(notices.last()).toEqual({ type: 'success', text: 'Adresse modifiée.' })
+    );
     expect(backend.requests.map(onTheWire)).toEqual([
       {
         method: 'POST',
@@ -73,12 +82,48 @@ describe('EmailTab', () => {
   });
 
   it.each([
-    ['a code of 409 with a message', json({ code: 409, message: 'Cette adresse email est déjà utilisée.' }, 409), 'error', 'Cette adresse email est déjà utilisée.', true],
-    ['a code of 400 without a message', json({ code: 400 }, 400), 'error', accountStrings.email.change.failed, true],
-    ['a code of 403 without a message, answered 200', json({ code: 403 }), 'error', accountStrings.email.change.failed, true],
-    ['a code of 200 without a message', json({ code: 200 }), 'success', accountStrings.email.change.done, false],
-    ['an error page that cannot be read', text('<html>Erreur</html>', 500), 'error', `Impossible de changer l’adresse email. ${PROBLEM_TEXTS.server}`, true],
-    ['an expired session', json({ message: 'Unauthorized' }, 401), 'error', `Impossible de changer l’adresse email. ${PROBLEM_TEXTS.unauthorized}`, true],
+    [
+      'a code of 409 with a message',
+      json({ code: 409, message: 'Cette adresse email est déjà utilisée.' }, 409),
+      'error',
+      'Cette adresse email est déjà utilisée.',
+      true,
+    ],
+    [
+      'a code of 400 without a message',
+      json({ code: 400 }, 400),
+      'error',
+      accountStrings.email.change.failed,
+      true,
+    ],
+    [
+      'a code of 403 without a message, answered 200',
+      json({ code: 403 }),
+      'error',
+      accountStrings.email.change.failed,
+      true,
+    ],
+    [
+      'a code of 200 without a message',
+      json({ code: 200 }),
+      'success',
+      accountStrings.email.change.done,
+      false,
+    ],
+    [
+      'an error page that cannot be read',
+      text('<html>Erreur</html>', 500),
+      'error',
+      `Impossible de changer l’adresse email. ${PROBLEM_TEXTS.server}`,
+      true,
+    ],
+    [
+      'an expired session',
+      json({ message: 'Unauthorized' }, 401),
+      'error',
+      `Impossible de changer l’adresse email. ${PROBLEM_TEXTS.unauthorized}`,
+      true,
+    ],
     ['a list', json([{ code: 500 }]), 'success', accountStrings.email.change.done, false],
     ['no answer at all', dropped(), 'error', accountStrings.unreachable, true],
   ])('judges %s', async (_case, reply, type, text, kept) => {
@@ -93,8 +138,18 @@ describe('EmailTab', () => {
   });
 
   it.each([
-    ['a success without a message', json({ code: 200 }), 'success', accountStrings.email.resendTexts.done],
-    ['a refusal', json({ code: 409, message: 'Ton adresse email est déjà vérifiée.' }, 409), 'error', 'Ton adresse email est déjà vérifiée.'],
+    [
+      'a success without a message',
+      json({ code: 200 }),
+      'success',
+      accountStrings.email.resendTexts.done,
+    ],
+    [
+      'a refusal',
+      json({ code: 409, message: 'Ton adresse email est déjà vérifiée.' }, 409),
+      'error',
+      'Ton adresse email est déjà vérifiée.',
+    ],
     ['no answer at all', dropped(), 'error', accountStrings.unreachable],
   ])('resends the verification with the record’s id: %s', async (_case, reply, type, text) => {
     const backend = installBackend({ 'POST /auth/sent-email': reply });
@@ -109,7 +164,11 @@ describe('EmailTab', () => {
   it('shows the typed password on request', async () => {
     renderInSafeArea(<EmailTab account={ACCOUNT} />);
     expect(password()).toHaveProp('secureTextEntry', true);
-    await user.press(screen.getByRole('button', { name: sessionStrings.fields.toggle(false, sessionStrings.fields.passwordSubject) }));
+    await user.press(
+      screen.getByRole('button', {
+        name: sessionStrings.fields.toggle(false, sessionStrings.fields.passwordSubject),
+      })
+    );
     expect(password()).toHaveProp('secureTextEntry', false);
   });
 });

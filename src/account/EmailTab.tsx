@@ -31,7 +31,10 @@ export function EmailTab({ account }: EmailTabProps) {
   const verified = Boolean(account.email_verifie);
 
   const change = useMutation(
-    () => changeEmail(account.id, newEmail.trim(), password).then((answer) => judgeAuthAnswer(answer, CHANGE_TEXTS)),
+    () =>
+      changeEmail(account.id, newEmail.trim(), password).then((answer) =>
+        judgeAuthAnswer(answer, CHANGE_TEXTS)
+      ),
     {
       noticeOf: verdictNotice,
       onResult: (verdict) => {
@@ -40,14 +43,14 @@ export function EmailTab({ account }: EmailTabProps) {
         setNewEmail('');
         setPassword('');
       },
-    },
+    }
   );
   const changing = change.busy;
   const submitChange = () => change.run();
 
   const sendAgain = useMutation(
     () => resendVerification(account.id).then((answer) => judgeAuthAnswer(answer, RESEND_TEXTS)),
-    { noticeOf: verdictNotice },
+    { noticeOf: verdictNotice }
   );
   const resending = sendAgain.busy;
   const resend = () => sendAgain.run();
@@ -82,8 +85,7 @@ export function EmailTab({ account }: EmailTabProps) {
           aria-busy={resending}
           disabled={resending}
           onPress={() => void resend()}
-          style={({ pressed }) => [styles.resend, pressed || resending ? styles.dimmed : null]}
-        >
+          style={({ pressed }) => [styles.resend, pressed || resending ? styles.dimmed : null]}>
           <RefreshCw size={16} color={accountColors.resendGlyph} />
           <Text style={styles.resendText}>{TEXTS.resend}</Text>
         </Pressable>
@@ -147,6 +149,11 @@ const styles = StyleSheet.create({
   resend: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, alignSelf: 'flex-start' },
   resendText: { fontSize: fontSizes.label, fontWeight: fontWeights.medium, color: colors.accent },
   dimmed: { opacity: 0.6 },
-  section: { gap: spacing.lg, paddingTop: spacing.xxl, borderTopWidth: 1, borderTopColor: colors.border },
+  section: {
+    gap: spacing.lg,
+    paddingTop: spacing.xxl,
+    borderTopWidth: 1,
+    borderTopColor: colors.border,
+  },
   actions: { flexDirection: 'row', justifyContent: 'flex-end' },
 });

@@ -11,12 +11,24 @@ import {
   storeSession,
 } from './accountHarness';
 import { MonCompteScreen } from './MonCompteScreen';
-import { dropped, held, installBackend, json, text, type SentRequest } from '../testing/backendDouble';
+import {
+  dropped,
+  held,
+  installBackend,
+  json,
+  text,
+  type SentRequest,
+} from '../testing/backendDouble';
 import { accountStrings } from './strings';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../session/secureStoreDouble').secureStoreDouble());
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
+);
 jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
-jest.mock('expo-image-picker', () => ({ requestMediaLibraryPermissionsAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
 
 const { router } = ExpoRouter as unknown as RouterDouble;
 const user = userEvent.setup();
@@ -36,7 +48,8 @@ const ACCOUNT_B = {
   data: { nom: 'Ba', prenom: 'Moussa', username: 'moussa' },
 };
 
-const byToken = (request: SentRequest) => (request.headers.authorization === 'Bearer jeton-b' ? json(ACCOUNT_B) : json(ACCOUNT_A));
+const byToken = (request: SentRequest) =>
+  request.headers.authorization === 'Bearer jeton-b' ? json(ACCOUNT_B) : json(ACCOUNT_A);
 
 let notices: ReturnType<typeof recordNotices>;
 
@@ -71,18 +84,33 @@ describe('MonCompteScreen', () => {
     const backend = installBackend({ 'GET /user/me/data': byToken });
     renderWithAccountSession(<MonCompteScreen />);
 
-    expect(await screen.findByRole('header', { name: accountStrings.screen.title })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('header', { name: accountStrings.screen.title })
+    ).toBeOnTheScreen();
     expect(screen.getByText(accountStrings.screen.subtitle)).toBeOnTheScreen();
-    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([accountStrings.tabs.profil, accountStrings.tabs.contact, accountStrings.tabs.email, accountStrings.tabs.securite]);
+    expect(screen.getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual([
+      accountStrings.tabs.profil,
+      accountStrings.tabs.contact,
+      accountStrings.tabs.email,
+      accountStrings.tabs.securite,
+    ]);
     expect(screen.getByRole('tab', { name: accountStrings.tabs.profil })).toBeSelected();
     expect(field(accountStrings.profile.username)).toHaveDisplayValue('awa');
-    expect(backend.requests.map((request) => [request.method, request.path, request.headers.authorization])).toEqual([
-      ['GET', '/user/me/data', 'Bearer jeton-a'],
-    ]);
+    expect(
+      backend.requests.map((request) => [
+        request.method,
+        request.path,
+        request.headers.authorization,
+      ])
+    ).toEqual([['GET', '/user/me/data', 'Bearer jeton-a']]);
   });
 
   it.each([
-    ['the server’s reason for a refusal', json({ message: 'Compte suspendu.' }, 403), 'Compte suspendu.'],
+    [
+      'the server’s reason for a refusal',
+      json({ message: 'Compte suspendu.' }, 403),
+      'Compte suspendu.',
+    ],
     ['a server failure, not its page', text('<html>Erreur</html>', 500), PROBLEM_TEXTS.server],
     ['a JSON null', json(null), accountStrings.screen.unavailable],
     ['no answer at all, not the platform’s text', dropped(), PROBLEM_TEXTS.offline],
@@ -96,24 +124,37 @@ describe('MonCompteScreen', () => {
 
     expect(await screen.findByText(text)).toBeOnTheScreen();
     await user.press(button('Réessayer'));
-    expect(await screen.findByRole('header', { name: accountStrings.screen.title })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('header', { name: accountStrings.screen.title })
+    ).toBeOnTheScreen();
     expect(backend.sent('GET /user/me/data')).toHaveLength(2);
   });
 
   it('renews an expired token with the stored refresh token, then shows the account', async () => {
     storeSession('jeton-a');
     const backend = installBackend({
-      'GET /user/me/data': (request) => (request.headers.authorization === 'Bearer neuf' ? json(ACCOUNT_A) : json({}, 401)),
+      'GET /user/me/data': (request) =>
+        request.headers.authorization === 'Bearer neuf' ? json(ACCOUNT_A) : json({}, 401),
       'POST /auth/refresh': json({ token: 'neuf', refresh: 'suivant' }),
     });
     const { auth } = renderWithAccountSession(<MonCompteScreen />);
 
-    expect(await screen.findByRole('header', { name: accountStrings.screen.title })).toBeOnTheScreen();
+    expect(
+      await screen.findByRole('header', { name: accountStrings.screen.title })
+    ).toBeOnTheScreen();
     expect(backend.sent('POST /auth/refresh').map((request) => request.jsonBody)).toEqual([
-      { refresh_token: 'jeton-a-renouveau', user_id: '7', user_email: 'awa@exemple.sn', security: null },
+      {
+        refresh_token: 'jeton-a-renouveau',
+        user_id: '7',
+        user_email: 'awa@exemple.sn',
+        security: null,
+      },
     ]);
     expect(auth().token).toBe('neuf');
-    expect(JSON.parse(secureEntries().get(SESSION_KEY) ?? '{}')).toMatchObject({ token: 'neuf', refresh: 'suivant' });
+    expect(JSON.parse(secureEntries().get(SESSION_KEY) ?? '{}')).toMatchObject({
+      token: 'neuf',
+      refresh: 'suivant',
+    });
     expect(notices.notices).toEqual([]);
   });
 
@@ -135,17 +176,23 @@ describe('MonCompteScreen', () => {
   it('drops a load sent with an earlier token: the next user never sees the previous account', async () => {
     storeSession('jeton-a');
     const backend = installBackend({
-      'GET /user/me/data': (request) => (request.headers.authorization === 'Bearer jeton-a' ? held() : byToken(request)),
+      'GET /user/me/data': (request) =>
+        request.headers.authorization === 'Bearer jeton-a' ? held() : byToken(request),
       'POST /auth/login': json({ token: 'jeton-b', user: { id: 8, prenom: 'Moussa', nom: 'Ba' } }),
     });
-    const loadOfA = () => backend.sent('GET /user/me/data').filter((request) => request.headers.authorization === 'Bearer jeton-a');
+    const loadOfA = () =>
+      backend
+        .sent('GET /user/me/data')
+        .filter((request) => request.headers.authorization === 'Bearer jeton-a');
     const { auth } = renderWithAccountSession(<MonCompteScreen />);
     await waitFor(() => expect(auth().token).toBe('jeton-a'));
 
     await act(() => auth().logout());
     expect(screen.getByText(accountStrings.screen.invitation)).toBeOnTheScreen();
     await act(() => auth().login('moussa@exemple.sn', 'motdepasse'));
-    await waitFor(() => expect(field(accountStrings.profile.username)).toHaveDisplayValue('moussa'));
+    await waitFor(() =>
+      expect(field(accountStrings.profile.username)).toHaveDisplayValue('moussa')
+    );
 
     expect(loadOfA()).toHaveLength(1);
     await act(() => loadOfA()[0].answer(json(ACCOUNT_A)));
@@ -155,16 +202,31 @@ describe('MonCompteScreen', () => {
 
   it('merges a saved record into the session without loading the account again', async () => {
     storeSession('jeton-a');
-    const saved = { ...ACCOUNT_A, data: { ...ACCOUNT_A.data, username: 'awa_d', ville: 'Thiès', extra: 1 } };
-    const backend = installBackend({ 'GET /user/me/data': byToken, 'PUT /user/me/data': json(saved) });
+    const saved = {
+      ...ACCOUNT_A,
+      data: { ...ACCOUNT_A.data, username: 'awa_d', ville: 'Thiès', extra: 1 },
+    };
+    const backend = installBackend({
+      'GET /user/me/data': byToken,
+      'PUT /user/me/data': json(saved),
+    });
     const { auth } = renderWithAccountSession(<MonCompteScreen />);
     await user.clear(await screen.findByLabelText(accountStrings.profile.username));
     await user.type(field("Nom d'utilisateur"), 'awa_d');
     await user.press(button('Enregistrer'));
 
     await waitFor(() => expect(auth().user?.username).toBe('awa_d'));
-    expect(auth().user).toMatchObject({ id: '7', role: 'user', hasAbonnement: false, data: saved.data, url: 'awa-diop' });
-    expect(JSON.parse(secureEntries().get(SESSION_KEY) ?? '{}')).toMatchObject({ token: 'jeton-a', user: { username: 'awa_d' } });
+    expect(auth().user).toMatchObject({
+      id: '7',
+      role: 'user',
+      hasAbonnement: false,
+      data: saved.data,
+      url: 'awa-diop',
+    });
+    expect(JSON.parse(secureEntries().get(SESSION_KEY) ?? '{}')).toMatchObject({
+      token: 'jeton-a',
+      user: { username: 'awa_d' },
+    });
     expect(notices.last()).toEqual({ type: 'success', text: accountStrings.profile.saved });
     expect(backend.sent('GET /user/me/data')).toHaveLength(1);
   });
@@ -178,7 +240,11 @@ describe('MonCompteScreen', () => {
     await act(() => auth().logout());
     expect(screen.getByText(accountStrings.screen.invitation)).toBeOnTheScreen();
 
-    await act(() => backend.sent('PUT /user/me/data')[0].answer(json({ ...ACCOUNT_A, data: { ...ACCOUNT_A.data, ville: 'Dakar centre' } })));
+    await act(() =>
+      backend
+        .sent('PUT /user/me/data')[0]
+        .answer(json({ ...ACCOUNT_A, data: { ...ACCOUNT_A.data, ville: 'Dakar centre' } }))
+    );
     expect(auth().isAuth).toBe(false);
     expect(auth().user).toBeNull();
     expect(secureEntries().has(SESSION_KEY)).toBe(false);

@@ -65,8 +65,8 @@ export function MonCompteScreen() {
         sentWith,
         result.ok
           ? { token: sentWith, account: result.value, problem: null }
-          : { token: sentWith, account: null, problem: result.problem },
-      ),
+          : { token: sentWith, account: null, problem: result.problem }
+      )
     );
   };
 
@@ -113,7 +113,11 @@ export function MonCompteScreen() {
   if (view === 'spinner') {
     return (
       <View style={[styles.page, styles.centred]}>
-        <ActivityIndicator size="large" color={accountColors.spinner} accessibilityLabel={TEXTS.loading} />
+        <ActivityIndicator
+          size="large"
+          color={accountColors.spinner}
+          accessibilityLabel={TEXTS.loading}
+        />
       </View>
     );
   }
@@ -136,8 +140,7 @@ export function MonCompteScreen() {
       style={styles.page}
       topMargin={paddingTop}
       showsVerticalScrollIndicator={false}
-      contentContainerStyle={[styles.content, { paddingTop }]}
-    >
+      contentContainerStyle={[styles.content, { paddingTop }]}>
       <Text accessibilityRole="header" style={styles.title}>
         {TEXTS.title}
       </Text>
@@ -155,7 +158,12 @@ export function MonCompteScreen() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
-  centred: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: spacing.huge, gap: spacing.xxl },
+  centred: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: spacing.huge,
+    gap: spacing.xxl,
+  },
   invitation: { fontSize: fontSizes.lead, color: colors.textBody, textAlign: 'center' },
   failureTexts: { gap: spacing.xxs },
   failure: { fontSize: fontSizes.lead, color: colors.textBody, textAlign: 'center' },

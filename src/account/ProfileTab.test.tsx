@@ -9,7 +9,10 @@ import { ProfileTab } from './ProfileTab';
 import { dropped, installBackend, json, text } from '../testing/backendDouble';
 import { accountStrings } from './strings';
 
-jest.mock('expo-image-picker', () => ({ requestMediaLibraryPermissionsAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
 
 const picker = jest.mocked(ImagePicker);
 const user = userEvent.setup();
@@ -29,8 +32,17 @@ const ACCOUNT: Account = {
     avatar: '',
   },
 };
-const UPLOADED = { ...ACCOUNT, data: { ...(ACCOUNT.data as object), avatar: 'uploads/awa-diop/avatar-1.jpg' } };
-const PICKED = { uri: 'file:///cache/p.jpg', mimeType: 'image/jpeg', fileName: 'p.jpg', width: 10, height: 10 };
+const UPLOADED = {
+  ...ACCOUNT,
+  data: { ...(ACCOUNT.data as object), avatar: 'uploads/awa-diop/avatar-1.jpg' },
+};
+const PICKED = {
+  uri: 'file:///cache/p.jpg',
+  mimeType: 'image/jpeg',
+  fileName: 'p.jpg',
+  width: 10,
+  height: 10,
+};
 
 let notices: ReturnType<typeof recordNotices>;
 
@@ -52,7 +64,8 @@ function renderTab(account: Account = ACCOUNT) {
   return onSaved;
 }
 
-const changePhoto = () => user.press(screen.getByRole('button', { name: accountStrings.profile.changePhoto }));
+const changePhoto = () =>
+  user.press(screen.getByRole('button', { name: accountStrings.profile.changePhoto }));
 const save = () => user.press(screen.getByRole('button', { name: 'Enregistrer' }));
 
 describe('ProfileTab', () => {
@@ -61,7 +74,9 @@ describe('ProfileTab', () => {
     expect(screen.getByLabelText(accountStrings.profile.prenom)).toHaveDisplayValue('marie claire');
     expect(screen.getByLabelText(accountStrings.profile.prenom)).not.toBeEnabled();
     expect(screen.getByLabelText(accountStrings.profile.nom)).not.toBeEnabled();
-    expect(screen.getByLabelText(accountStrings.profile.birthDate)).toHaveDisplayValue('2004-05-17');
+    expect(screen.getByLabelText(accountStrings.profile.birthDate)).toHaveDisplayValue(
+      '2004-05-17'
+    );
     expect(screen.getByRole('button', { name: 'Genre, Sélectionner' })).toBeOnTheScreen();
     expect(screen.getByText('MC')).toBeOnTheScreen();
   });
@@ -88,17 +103,35 @@ describe('ProfileTab', () => {
         method: 'PUT',
         url: `${API_URL}/user/me/data`,
         headers: { authorization: 'Bearer jeton', 'content-type': 'application/json' },
-        body: { username: 'awa', genre: 'Autre', date_de_naissance: null, profession: 'Élève', ville: 'Thiès', bio: 'Bonjour' },
+        body: {
+          username: 'awa',
+          genre: 'Autre',
+          date_de_naissance: null,
+          profession: 'Élève',
+          ville: 'Thiès',
+          bio: 'Bonjour',
+        },
       },
     ]);
-    expect(Object.keys(backend.requests[0].jsonBody as object)).toEqual(['username', 'genre', 'date_de_naissance', 'profession', 'ville', 'bio']);
+    expect(Object.keys(backend.requests[0].jsonBody as object)).toEqual([
+      'username',
+      'genre',
+      'date_de_naissance',
+      'profession',
+      'ville',
+      'bio',
+    ]);
     expect(notices.last()).toEqual({ type: 'success', text: accountStrings.profile.saved });
   });
 
   it.each([
     ['a refusal', json({ message: 'Trop long.' }, 400), 'Trop long.'],
     ['a refusal without a message', json({}, 400), accountStrings.saveFailed],
-    ['an answer without data', json({ id: 7 }), `Enregistrement impossible. ${PROBLEM_TEXTS.unreadable}`],
+    [
+      'an answer without data',
+      json({ id: 7 }),
+      `Enregistrement impossible. ${PROBLEM_TEXTS.unreadable}`,
+    ],
     ['no answer', dropped(), `Enregistrement impossible. ${PROBLEM_TEXTS.offline}`],
   ])('on %s says why, keeps the fields and ends saving', async (_case, reply, text) => {
     installBackend({ 'PUT /user/me/data': reply });
@@ -108,7 +141,9 @@ describe('ProfileTab', () => {
 
     await waitFor(() => expect(notices.last()).toEqual({ type: 'error', text }));
     expect(onSaved).not.toHaveBeenCalled();
-    expect(screen.getByLabelText(accountStrings.profile.profession)).toHaveDisplayValue('Élève en terminale');
+    expect(screen.getByLabelText(accountStrings.profile.profession)).toHaveDisplayValue(
+      'Élève en terminale'
+    );
     expect(screen.getByRole('button', { name: 'Enregistrer' })).toBeEnabled();
   });
 
@@ -120,10 +155,24 @@ describe('ProfileTab', () => {
     expect(screen.queryByLabelText(accountStrings.profile.photo)).toBeNull();
     await changePhoto();
 
-    await waitFor(() => expect(notices.last()).toEqual({ type: 'success', text: accountStrings.profile.photoDone }));
-    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({ mediaTypes: ['images'], allowsEditing: true, aspect: [1, 1], quality: 0.8 });
-    expect(backend.requests[0]).toMatchObject({ path: '/user/me/avatar', url: `${API_URL}/user/me/avatar?destination=awa-diop%2Favatar&isAvatar=true` });
-    expect(append).toHaveBeenCalledWith('file', { uri: PICKED.uri, name: 'p.jpg', type: 'image/jpeg' });
+    await waitFor(() =>
+      expect(notices.last()).toEqual({ type: 'success', text: accountStrings.profile.photoDone })
+    );
+    expect(picker.launchImageLibraryAsync).toHaveBeenCalledWith({
+      mediaTypes: ['images'],
+      allowsEditing: true,
+      aspect: [1, 1],
+      quality: 0.8,
+    });
+    expect(backend.requests[0]).toMatchObject({
+      path: '/user/me/avatar',
+      url: `${API_URL}/user/me/avatar?destination=awa-diop%2Favatar&isAvatar=true`,
+    });
+    expect(append).toHaveBeenCalledWith('file', {
+      uri: PICKED.uri,
+      name: 'p.jpg',
+      type: 'image/jpeg',
+    });
     expect(screen.getByLabelText(accountStrings.profile.photo).props.source).toEqual({
       uri: `${BACK_ORIGIN}/uploads/awa-diop/avatar-1.jpg?v=1766486400123`,
     });
@@ -132,14 +181,18 @@ describe('ProfileTab', () => {
 
   it('opens one picker and sends one upload when the button is pressed again while the permission is asked', async () => {
     let grant: (answer: { granted: boolean }) => void = () => {};
-    picker.requestMediaLibraryPermissionsAsync.mockReturnValue(new Promise((resolve) => (grant = resolve)) as never);
+    picker.requestMediaLibraryPermissionsAsync.mockReturnValue(
+      new Promise((resolve) => (grant = resolve)) as never
+    );
     const backend = installBackend({ 'POST /user/me/avatar': json(UPLOADED, 201) });
     renderTab();
     await changePhoto();
     await changePhoto();
     grant({ granted: true });
 
-    await waitFor(() => expect(notices.last()).toEqual({ type: 'success', text: accountStrings.profile.photoDone }));
+    await waitFor(() =>
+      expect(notices.last()).toEqual({ type: 'success', text: accountStrings.profile.photoDone })
+    );
     expect(picker.requestMediaLibraryPermissionsAsync).toHaveBeenCalledTimes(1);
     expect(picker.launchImageLibraryAsync).toHaveBeenCalledTimes(1);
     expect(backend.sent('POST /user/me/avatar')).toHaveLength(1);
@@ -149,7 +202,8 @@ describe('ProfileTab', () => {
     ['a missing slug', { ...ACCOUNT, url: '' }, false, accountStrings.profile.noSlug],
     ['a refused permission', ACCOUNT, true, accountStrings.profile.photosRefused],
   ])('stops before the picker on %s', async (_case, account, refuse, text) => {
-    if (refuse) picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never);
+    if (refuse)
+      picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: false } as never);
     const backend = installBackend({});
     renderTab(account);
     await changePhoto();
@@ -171,16 +225,29 @@ describe('ProfileTab', () => {
 
   it.each([
     ['a refusal', json({ message: 'La photo dépasse 5 Mo.' }, 413), 'La photo dépasse 5 Mo.'],
-    ['an answer without data', json({}), `Échec de l'envoi de la photo. ${PROBLEM_TEXTS.unreadable}`],
-    ['a server failure', text('Internal Server Error', 500), `Échec de l'envoi de la photo. ${PROBLEM_TEXTS.server}`],
+    [
+      'an answer without data',
+      json({}),
+      `Échec de l'envoi de la photo. ${PROBLEM_TEXTS.unreadable}`,
+    ],
+    [
+      'a server failure',
+      text('Internal Server Error', 500),
+      `Échec de l'envoi de la photo. ${PROBLEM_TEXTS.server}`,
+    ],
   ])('reports %s of the upload and keeps the old picture', async (_case, reply, text) => {
     installBackend({ 'POST /user/me/avatar': reply });
-    const onSaved = renderTab({ ...ACCOUNT, data: { ...(ACCOUNT.data as object), avatar: 'uploads/awa-diop/old.jpg' } });
+    const onSaved = renderTab({
+      ...ACCOUNT,
+      data: { ...(ACCOUNT.data as object), avatar: 'uploads/awa-diop/old.jpg' },
+    });
     await changePhoto();
 
     await waitFor(() => expect(notices.last()).toEqual({ type: 'error', text }));
     expect(onSaved).not.toHaveBeenCalled();
-    expect(screen.getByLabelText(accountStrings.profile.photo).props.source).toEqual({ uri: `${BACK_ORIGIN}/uploads/awa-diop/old.jpg` });
+    expect(screen.getByLabelText(accountStrings.profile.photo).props.source).toEqual({
+      uri: `${BACK_ORIGIN}/uploads/awa-diop/old.jpg`,
+    });
     expect(screen.getByRole('button', { name: accountStrings.profile.changePhoto })).toBeEnabled();
   });
 });

@@ -5,7 +5,15 @@ import Camera from 'lucide-react-native/icons/camera';
 import Lock from 'lucide-react-native/icons/lock';
 import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 
-import { accountColors, colors, fontSizes, fontWeights, radii, shadows, spacing } from '../config/theme';
+import {
+  accountColors,
+  colors,
+  fontSizes,
+  fontWeights,
+  radii,
+  shadows,
+  spacing,
+} from '../config/theme';
 import { AppInput } from '../controls/AppInput';
 import { AppSelect } from '../controls/AppSelect';
 import { AppTextarea } from '../controls/AppTextarea';
@@ -63,7 +71,8 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
   const [avatarPath, setAvatarPath] = useState(() => initialAvatarPath(account));
   const [photoVersion, setPhotoVersion] = useState(0);
 
-  const set = (field: keyof ProfileValues) => (value: string) => setValues((current) => ({ ...current, [field]: value }));
+  const set = (field: keyof ProfileValues) => (value: string) =>
+    setValues((current) => ({ ...current, [field]: value }));
   const photo = photoAddress(avatarPath, photoVersion);
 
   // From the press until the upload starts, the permission dialogue or the picker is open and
@@ -87,9 +96,12 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
 
   const upload = useMutation(
     (slug: string, image: ImagePicker.ImagePickerAsset) =>
-      uploadAvatar(slug, { uri: image.uri, mimeType: image.mimeType, fileName: image.fileName, file: image.file }).then(
-        savedAccountOf,
-      ),
+      uploadAvatar(slug, {
+        uri: image.uri,
+        mimeType: image.mimeType,
+        fileName: image.fileName,
+        file: image.file,
+      }).then(savedAccountOf),
     {
       noticeOf: resultNotice(TEXTS.photoDone, UPLOAD_FAILED_TEXT),
       onResult: (answer) => {
@@ -98,7 +110,7 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
         setPhotoVersion(Date.now());
         onSaved(answer.value);
       },
-    },
+    }
   );
   const uploading = upload.busy;
 
@@ -112,12 +124,15 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
     await upload.run(slug, image);
   };
 
-  const saveProfile = useMutation(() => updateAccount(profileChanges(values)).then(savedAccountOf), {
-    noticeOf: resultNotice(TEXTS.saved, SAVE_FAILED_TEXT),
-    onResult: (answer) => {
-      if (answer.ok) onSaved(answer.value);
-    },
-  });
+  const saveProfile = useMutation(
+    () => updateAccount(profileChanges(values)).then(savedAccountOf),
+    {
+      noticeOf: resultNotice(TEXTS.saved, SAVE_FAILED_TEXT),
+      onResult: (answer) => {
+        if (answer.ok) onSaved(answer.value);
+      },
+    }
+  );
   const saving = saveProfile.busy;
   const save = () => saveProfile.run();
 
@@ -141,9 +156,12 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
             aria-busy={uploading}
             disabled={uploading}
             onPress={() => void pickAvatar()}
-            style={styles.cameraButton}
-          >
-            {uploading ? <RefreshCw size={16} color={accountColors.cameraGlyph} /> : <Camera size={16} color={accountColors.cameraGlyph} />}
+            style={styles.cameraButton}>
+            {uploading ? (
+              <RefreshCw size={16} color={accountColors.cameraGlyph} />
+            ) : (
+              <Camera size={16} color={accountColors.cameraGlyph} />
+            )}
           </Pressable>
         </View>
         <Text style={tabStyles.note}>{TEXTS.photoNote}</Text>
@@ -166,14 +184,24 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
         <Text style={tabStyles.note}>{profileSlugLine(values.username, account)}</Text>
       </View>
 
-      <AppSelect label={GENRE.label} placeholder={GENRE.placeholder} options={GENRE_OPTIONS} value={values.genre} onChange={set('genre')} />
+      <AppSelect
+        label={GENRE.label}
+        placeholder={GENRE.placeholder}
+        options={GENRE_OPTIONS}
+        value={values.genre}
+        onChange={set('genre')}
+      />
       <AppInput
         label={TEXTS.birthDate}
         placeholder={TEXTS.birthDatePlaceholder}
         value={values.date_de_naissance}
         onChangeText={set('date_de_naissance')}
       />
-      <AppInput label={TEXTS.profession} value={values.profession} onChangeText={set('profession')} />
+      <AppInput
+        label={TEXTS.profession}
+        value={values.profession}
+        onChangeText={set('profession')}
+      />
       <AppInput label={TEXTS.ville} value={values.ville} onChangeText={set('ville')} />
       <AppTextarea label={TEXTS.bio} value={values.bio} onChangeText={set('bio')} />
       <SaveBar saving={saving} onSave={() => void save()} />
@@ -185,7 +213,11 @@ const styles = StyleSheet.create({
   photoBlock: { alignItems: 'center', gap: spacing.sm },
   photoFrame: { width: PHOTO_SIZE, height: PHOTO_SIZE },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: radii.xxl },
-  initialsSquare: { backgroundColor: accountColors.initialsSquare, alignItems: 'center', justifyContent: 'center' },
+  initialsSquare: {
+    backgroundColor: accountColors.initialsSquare,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   initials: { fontSize: fontSizes.jumbo, fontWeight: fontWeights.bold, color: colors.textOnAccent },
   cameraButton: {
     position: 'absolute',

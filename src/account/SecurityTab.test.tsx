@@ -3,12 +3,20 @@ import * as SecureStore from 'expo-secure-store';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
 import type { Account } from './accountClient';
-import { recordNotices, renderWithAccountSession, secureEntries, SESSION_KEY, storeSession } from './accountHarness';
+import {
+  recordNotices,
+  renderWithAccountSession,
+  secureEntries,
+  SESSION_KEY,
+  storeSession,
+} from './accountHarness';
 import { SecurityTab } from './SecurityTab';
 import { dropped, installBackend, json, status, text } from '../testing/backendDouble';
 import { accountStrings } from './strings';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../session/secureStoreDouble').secureStoreDouble());
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
+);
 
 const user = userEvent.setup();
 const ACCOUNT: Account = { id: 7, email: 'awa@exemple.sn' };
@@ -36,20 +44,37 @@ const button = (name: string) => screen.getByRole('button', { name });
 
 describe('SecurityTab', () => {
   it.each([
-    ['a code of 404 with a message', json({ code: 404, message: 'Adresse inconnue.' }, 404), 'error', 'Adresse inconnue.'],
-    ['no code, with a message', json({ message: 'Lien envoyé à awa@exemple.sn.' }), 'success', 'Lien envoyé à awa@exemple.sn.'],
+    [
+      'a code of 404 with a message',
+      json({ code: 404, message: 'Adresse inconnue.' }, 404),
+      'error',
+      'Adresse inconnue.',
+    ],
+    [
+      'no code, with a message',
+      json({ message: 'Lien envoyé à awa@exemple.sn.' }),
+      'success',
+      'Lien envoyé à awa@exemple.sn.',
+    ],
     ['an empty body', text(''), 'success', accountStrings.security.reset.done],
     ['no answer at all', dropped(), 'error', accountStrings.unreachable],
-  ])('asks for a reset link for the record’s address and judges %s', async (_case, reply, type, text) => {
-    const backend = installBackend({ 'POST /auth/change-mdp': reply });
-    await renderTab();
-    expect(screen.getByText('awa@exemple.sn')).toBeOnTheScreen();
-    await user.press(button('Réinitialiser le mot de passe'));
+  ])(
+    'asks for a reset link for the record’s address and judges %s',
+    async (_case, reply, type, text) => {
+      const backend = installBackend({ 'POST /auth/change-mdp': reply });
+      await renderTab();
+      expect(screen.getByText('awa@exemple.sn')).toBeOnTheScreen();
+      await user.press(button('Réinitialiser le mot de passe'));
 
-    await waitFor(() => expect(notices.last()).toEqual({ type, text }));
-    expect(backend.requests[0]).toMatchObject({ method: 'POST', headers: { authorization: 'Bearer jeton' }, jsonBody: { email: 'awa@exemple.sn' } });
-    expect(button('Réinitialiser le mot de passe')).toBeEnabled();
-  });
+      await waitFor(() => expect(notices.last()).toEqual({ type, text }));
+      expect(backend.requests[0]).toMatchObject({
+        method: 'POST',
+        headers: { authorization: 'Bearer jeton' },
+        jsonBody: { email: 'awa@exemple.sn' },
+      });
+      expect(button('Réinitialiser le mot de passe')).toBeEnabled();
+    }
+  );
 
   it('sends a reset body without the email key when the record has no address', async () => {
     const backend = installBackend({ 'POST /auth/change-mdp': json({ code: 200 }) });
@@ -65,7 +90,9 @@ describe('SecurityTab', () => {
     await user.press(button('Supprimer mon compte'));
     expect(button('Confirmer la suppression')).toBeOnTheScreen();
     await user.press(button('Annuler'));
-    expect(screen.queryByRole('button', { name: accountStrings.security.confirmDelete })).toBeNull();
+    expect(
+      screen.queryByRole('button', { name: accountStrings.security.confirmDelete })
+    ).toBeNull();
     expect(backend.requests).toEqual([]);
   });
 
@@ -77,7 +104,9 @@ describe('SecurityTab', () => {
 
     await waitFor(() => expect(auth().isAuth).toBe(false));
     expect(notices.last()).toEqual({ type: 'success', text: accountStrings.security.deleted });
-    expect(backend.requests).toMatchObject([{ method: 'DELETE', path: '/user/me/account', headers: { authorization: 'Bearer jeton' } }]);
+    expect(backend.requests).toMatchObject([
+      { method: 'DELETE', path: '/user/me/account', headers: { authorization: 'Bearer jeton' } },
+    ]);
     expect(secureEntries().has(SESSION_KEY)).toBe(false);
   });
 
@@ -89,7 +118,9 @@ describe('SecurityTab', () => {
     await user.press(button('Confirmer la suppression'));
 
     await waitFor(() => expect(auth().isAuth).toBe(false));
-    expect(notices.notices.map(({ type, text }) => ({ type, text }))).toEqual([{ type: 'success', text: accountStrings.security.deleted }]);
+    expect(notices.notices.map(({ type, text }) => ({ type, text }))).toEqual([
+      { type: 'success', text: accountStrings.security.deleted },
+    ]);
   });
 
   it('keeps the session and the confirmation stage when the deletion fails', async () => {
@@ -98,7 +129,12 @@ describe('SecurityTab', () => {
     await user.press(button('Supprimer mon compte'));
     await user.press(button('Confirmer la suppression'));
 
-    await waitFor(() => expect(notices.last()).toEqual({ type: 'error', text: `Suppression impossible. ${PROBLEM_TEXTS.server}` }));
+    await waitFor(() =>
+      expect(notices.last()).toEqual({
+        type: 'error',
+        text: `Suppression impossible. ${PROBLEM_TEXTS.server}`,
+      })
+    );
     expect(auth().isAuth).toBe(true);
     expect(button('Confirmer la suppression')).toBeEnabled();
   });

@@ -28,9 +28,12 @@ export function SecurityTab({ account }: SecurityTabProps) {
   const [confirming, setConfirming] = useState(false);
   const email = typeof account.email === 'string' ? account.email : undefined;
 
-  const passwordReset = useMutation(() => requestPasswordReset(email).then((answer) => judgeAuthAnswer(answer, RESET_TEXTS)), {
-    noticeOf: verdictNotice,
-  });
+  const passwordReset = useMutation(
+    () => requestPasswordReset(email).then((answer) => judgeAuthAnswer(answer, RESET_TEXTS)),
+    {
+      noticeOf: verdictNotice,
+    }
+  );
   const resetting = passwordReset.busy;
   const reset = () => passwordReset.run();
 
@@ -73,8 +76,7 @@ export function SecurityTab({ account }: SecurityTabProps) {
         accessibilityRole="button"
         accessibilityLabel={TEXTS.signOut}
         onPress={signOut}
-        style={({ pressed }) => [styles.signOut, pressed ? styles.signOutPressed : null]}
-      >
+        style={({ pressed }) => [styles.signOut, pressed ? styles.signOutPressed : null]}>
         <LogOut size={16} color={accountColors.signOutGlyph} />
         <Text style={styles.signOutText}>{TEXTS.signOut}</Text>
       </Pressable>
@@ -93,7 +95,11 @@ export function SecurityTab({ account }: SecurityTabProps) {
               loading={deleting}
               onPress={() => void remove()}
             />
-            <Pressable accessibilityRole="button" accessibilityLabel={TEXTS.cancel} hitSlop={spacing.xs} onPress={() => setConfirming(false)}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={TEXTS.cancel}
+              hitSlop={spacing.xs}
+              onPress={() => setConfirming(false)}>
               <Text style={styles.cancel}>{TEXTS.cancel}</Text>
             </Pressable>
           </View>
@@ -103,8 +109,7 @@ export function SecurityTab({ account }: SecurityTabProps) {
               accessibilityRole="button"
               accessibilityLabel={TEXTS.deleteButton}
               onPress={() => setConfirming(true)}
-              style={({ pressed }) => [styles.deleteButton, pressed ? styles.deletePressed : null]}
-            >
+              style={({ pressed }) => [styles.deleteButton, pressed ? styles.deletePressed : null]}>
               <Trash2 size={16} color={accountColors.deleteGlyph} />
               <Text style={styles.deleteText}>{TEXTS.deleteButton}</Text>
             </Pressable>

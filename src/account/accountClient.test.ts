@@ -1,6 +1,14 @@
 import { connectSession } from '../api/sessionBridge';
 import { API_URL } from '../config/webAddresses';
-import { dropped, installBackend, json, status, text, type Answer, type BackendDouble } from '../testing/backendDouble';
+import {
+  dropped,
+  installBackend,
+  json,
+  status,
+  text,
+  type Answer,
+  type BackendDouble,
+} from '../testing/backendDouble';
 import {
   changeEmail,
   deleteAccount,
@@ -13,7 +21,12 @@ import {
 
 const JSON_TYPE = { 'content-type': 'application/json' };
 const WITH_TOKEN = { ...JSON_TYPE, authorization: 'Bearer jeton' };
-const record = { id: 7, email: 'awa@exemple.sn', url: 'awa-diop', data: { username: 'awa', extra: [1] } };
+const record = {
+  id: 7,
+  email: 'awa@exemple.sn',
+  url: 'awa-diop',
+  data: { username: 'awa', extra: [1] },
+};
 
 /** Answers one request, whatever its address, and records it. */
 function installFetch(answer: Answer) {
@@ -59,7 +72,12 @@ describe('fetchAccount', () => {
   it('GETs the account with the JSON type although there is no body, and gives the record whole', async () => {
     const backend = installFetch(json(record));
     await expect(fetchAccount()).resolves.toEqual(ok(record));
-    expect(sent(backend)).toEqual({ url: `${API_URL}/user/me/data`, method: 'GET', headers: WITH_TOKEN, body: undefined });
+    expect(sent(backend)).toEqual({
+      url: `${API_URL}/user/me/data`,
+      method: 'GET',
+      headers: WITH_TOKEN,
+      body: undefined,
+    });
   });
 
   it.each([
@@ -67,7 +85,10 @@ describe('fetchAccount', () => {
     ['an HTML page', text('<html>oups</html>')],
   ])('is unreadable on %s, never the parser’s text', async (_case, reply) => {
     installFetch(reply);
-    await expect(fetchAccount()).resolves.toEqual({ ok: false, problem: { kind: 'unreadable', status: 200 } });
+    await expect(fetchAccount()).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'unreadable', status: 200 },
+    });
   });
 
   it.each([
@@ -90,9 +111,21 @@ describe('the failures of the account resource', () => {
 
   describe.each(operations)('%s', (_name, run) => {
     it.each([
-      ['a text message', json({ message: 'Refusé.' }, 400), { kind: 'refused', status: 400, message: 'Refusé.' }],
-      ['a list of messages', json({ message: ['ville trop longue', 'bio trop longue'] }, 400), { kind: 'refused', status: 400, message: 'ville trop longue,bio trop longue' }],
-      ['a numeric message', json({ message: 42 }, 409), { kind: 'refused', status: 409, message: '42' }],
+      [
+        'a text message',
+        json({ message: 'Refusé.' }, 400),
+        { kind: 'refused', status: 400, message: 'Refusé.' },
+      ],
+      [
+        'a list of messages',
+        json({ message: ['ville trop longue', 'bio trop longue'] }, 400),
+        { kind: 'refused', status: 400, message: 'ville trop longue,bio trop longue' },
+      ],
+      [
+        'a numeric message',
+        json({ message: 42 }, 409),
+        { kind: 'refused', status: 409, message: '42' },
+      ],
       ['a null message', json({ message: null }, 500), { kind: 'server', status: 500 }],
       ['no message', json({ code: 403 }, 403), { kind: 'refused', status: 403 }],
       ['no body', status(500), { kind: 'server', status: 500 }],
@@ -135,24 +168,39 @@ describe('uploadAvatar', () => {
   it.each([
     ['a plain slug', 'awa-diop', 'awa-diop%2Favatar'],
     ['a slug with a space and a slash', 'awa diop/x', 'awa%20diop%2Fx%2Favatar'],
-    ['a slug with kept and escaped signs', "a.b_c-d!~*'()é&=", "a.b_c-d!~*'()%C3%A9%26%3D%2Favatar"],
-  ])('POSTs %s once escaped into destination, with only the bearer header', async (_case, slug, destination) => {
-    const backend = installFetch(json(record, 201));
-    const append = jest.spyOn(FormData.prototype, 'append');
-    await expect(uploadAvatar(slug, { uri: 'file:///p.png', mimeType: 'image/png', fileName: 'p.png' })).resolves.toEqual(ok(record));
-    const request = sent(backend);
-    expect(request.url).toBe(`${API_URL}/user/me/avatar?destination=${destination}&isAvatar=true`);
-    expect(request.method).toBe('POST');
-    expect(request.headers).toEqual({ authorization: 'Bearer jeton' });
-    expect(request.body).toBeInstanceOf(FormData);
-    expect(append.mock.calls).toEqual([['file', { uri: 'file:///p.png', name: 'p.png', type: 'image/png' }]]);
-  });
+    [
+      'a slug with kept and escaped signs',
+      "a.b_c-d!~*'()é&=",
+      "a.b_c-d!~*'()%C3%A9%26%3D%2Favatar",
+    ],
+  ])(
+    'POSTs %s once escaped into destination, with only the bearer header',
+    async (_case, slug, destination) => {
+      const backend = installFetch(json(record, 201));
+      const append = jest.spyOn(FormData.prototype, 'append');
+      await expect(
+        uploadAvatar(slug, { uri: 'file:///p.png', mimeType: 'image/png', fileName: 'p.png' })
+      ).resolves.toEqual(ok(record));
+      const request = sent(backend);
+      expect(request.url).toBe(
+        `${API_URL}/user/me/avatar?destination=${destination}&isAvatar=true`
+      );
+      expect(request.method).toBe('POST');
+      expect(request.headers).toEqual({ authorization: 'Bearer jeton' });
+      expect(request.body).toBeInstanceOf(FormData);
+      expect(append.mock.calls).toEqual([
+        ['file', { uri: 'file:///p.png', name: 'p.png', type: 'image/png' }],
+      ]);
+    }
+  );
 
   it('names the part "avatar.jpg" of type "image/jpeg" when the picker gave neither', async () => {
     installFetch(json(record));
     const append = jest.spyOn(FormData.prototype, 'append');
     await uploadAvatar('awa-diop', { uri: 'file:///p', mimeType: null, fileName: '' });
-    expect(append.mock.calls).toEqual([['file', { uri: 'file:///p', name: 'avatar.jpg', type: 'image/jpeg' }]]);
+    expect(append.mock.calls).toEqual([
+      ['file', { uri: 'file:///p', name: 'avatar.jpg', type: 'image/jpeg' }],
+    ]);
   });
 
   it('completes with nothing when the answer is not JSON', async () => {
@@ -165,7 +213,12 @@ describe('deleteAccount', () => {
   it('DELETEs with the JSON type and completes on 204 without reading the body', async () => {
     const backend = installFetch(text('{"message":"ignored"}', 204));
     await expect(deleteAccount()).resolves.toEqual(ok(undefined));
-    expect(sent(backend)).toEqual({ url: `${API_URL}/user/me/account`, method: 'DELETE', headers: WITH_TOKEN, body: undefined });
+    expect(sent(backend)).toEqual({
+      url: `${API_URL}/user/me/account`,
+      method: 'DELETE',
+      headers: WITH_TOKEN,
+      body: undefined,
+    });
     const answer: Response = await backend.fetch.mock.results[0].value;
     expect(answer.bodyUsed).toBe(false);
   });
@@ -173,28 +226,66 @@ describe('deleteAccount', () => {
 
 describe('the calls of the authentication area', () => {
   it.each([
-    ['changeEmail', () => changeEmail(7, 'neuf@exemple.sn', ' mot de passe '), '/auth/change-email', '{"id":7,"new_email":"neuf@exemple.sn","mot_de_passe":" mot de passe "}'],
+    [
+      'changeEmail',
+      () => changeEmail(7, 'neuf@exemple.sn', ' mot de passe '),
+      '/auth/change-email',
+      '{"id":7,"new_email":"neuf@exemple.sn","mot_de_passe":" mot de passe "}',
+    ],
     ['resendVerification', () => resendVerification('7'), '/auth/sent-email', '{"id":"7"}'],
-    ['requestPasswordReset', () => requestPasswordReset('awa@exemple.sn'), '/auth/change-mdp', '{"email":"awa@exemple.sn"}'],
-    ['requestPasswordReset without an address', () => requestPasswordReset(undefined), '/auth/change-mdp', '{}'],
+    [
+      'requestPasswordReset',
+      () => requestPasswordReset('awa@exemple.sn'),
+      '/auth/change-mdp',
+      '{"email":"awa@exemple.sn"}',
+    ],
+    [
+      'requestPasswordReset without an address',
+      () => requestPasswordReset(undefined),
+      '/auth/change-mdp',
+      '{}',
+    ],
   ])('%s POSTs its JSON body in key order', async (_name, run, path, body) => {
     const backend = installFetch(json({ code: 200, message: 'ok' }));
     await expect(run()).resolves.toEqual(ok({ code: 200, message: 'ok' }));
-    expect(sent(backend)).toEqual({ url: `${API_URL}${path}`, method: 'POST', headers: WITH_TOKEN, body });
+    expect(sent(backend)).toEqual({
+      url: `${API_URL}${path}`,
+      method: 'POST',
+      headers: WITH_TOKEN,
+      body,
+    });
   });
 
   it.each([
-    ['a 200 with a refusing code', json({ code: 409, message: 'Déjà utilisée.' }), ok({ code: 409, message: 'Déjà utilisée.' })],
+    [
+      'a 200 with a refusing code',
+      json({ code: 409, message: 'Déjà utilisée.' }),
+      ok({ code: 409, message: 'Déjà utilisée.' }),
+    ],
     ['a 200 with an empty body', text(''), ok(undefined)],
-    ['a 400 with a JSON object', json({ code: 409, message: 'Déjà utilisée.' }, 400), { ok: false, problem: { kind: 'refused', status: 400, message: 'Déjà utilisée.' } }],
-    ['a 500 with an HTML page', text('<html>Erreur</html>', 500), { ok: false, problem: { kind: 'server', status: 500 } }],
-  ])('hands back the parsed body of a 2xx answer, and a problem for any other status: %s', async (_case, reply, result) => {
-    installFetch(reply);
-    await expect(changeEmail(7, 'neuf@exemple.sn', 'x')).resolves.toEqual(result);
-  });
+    [
+      'a 400 with a JSON object',
+      json({ code: 409, message: 'Déjà utilisée.' }, 400),
+      { ok: false, problem: { kind: 'refused', status: 400, message: 'Déjà utilisée.' } },
+    ],
+    [
+      'a 500 with an HTML page',
+      text('<html>Erreur</html>', 500),
+      { ok: false, problem: { kind: 'server', status: 500 } },
+    ],
+  ])(
+    'hands back the parsed body of a 2xx answer, and a problem for any other status: %s',
+    async (_case, reply, result) => {
+      installFetch(reply);
+      await expect(changeEmail(7, 'neuf@exemple.sn', 'x')).resolves.toEqual(result);
+    }
+  );
 
   it('is offline when no answer arrives', async () => {
     installFetch(dropped());
-    await expect(resendVerification(7)).resolves.toEqual({ ok: false, problem: { kind: 'offline' } });
+    await expect(resendVerification(7)).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'offline' },
+    });
   });
 });

@@ -46,14 +46,22 @@ export async function fetchAccount(): Promise<ApiResult<Account | null>> {
 
 /** Saves the given keys as they are; the updated record, or nothing when the answer holds none. */
 export async function updateAccount(changes: JsonObject): Promise<ApiResult<Account | undefined>> {
-  return record(await sendAuthorized(`${API_URL}/user/me/data`, { method: 'PUT', body: JSON.stringify(changes) }));
+  return record(
+    await sendAuthorized(`${API_URL}/user/me/data`, {
+      method: 'PUT',
+      body: JSON.stringify(changes),
+    })
+  );
 }
 
 /**
  * Uploads a new profile photo into the user's own folder. No content type is set: the HTTP
  * layer writes the multipart type with its boundary.
  */
-export async function uploadAvatar(slug: string, image: PickedImage): Promise<ApiResult<Account | undefined>> {
+export async function uploadAvatar(
+  slug: string,
+  image: PickedImage
+): Promise<ApiResult<Account | undefined>> {
   const destination = encodeURIComponent(`${slug}/avatar`);
   const form = new FormData();
   await appendAvatarPart(form, image);
@@ -63,18 +71,29 @@ export async function uploadAvatar(slug: string, image: PickedImage): Promise<Ap
 
 /** Deletes the account for good. A success body, if any, says nothing we need and is not read. */
 export async function deleteAccount(): Promise<ApiResult<void>> {
-  const result = await sendAuthorized(`${API_URL}/user/me/account`, { method: 'DELETE' }, { readBody: false });
+  const result = await sendAuthorized(
+    `${API_URL}/user/me/account`,
+    { method: 'DELETE' },
+    { readBody: false }
+  );
   return result.ok ? succeed(undefined) : result;
 }
 
 // The authentication area answers with a `code` in its body, which the caller judges
 // (see authAnswer.ts); an answer outside 2xx is a problem like any other.
 async function postToAuthArea(path: string, body: JsonObject): Promise<ApiResult<unknown>> {
-  const result = await sendAuthorized(`${API_URL}${path}`, { method: 'POST', body: JSON.stringify(body) });
+  const result = await sendAuthorized(`${API_URL}${path}`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
   return result.ok ? succeed(result.value.body) : result;
 }
 
-export function changeEmail(id: unknown, new_email: string, mot_de_passe: string): Promise<ApiResult<unknown>> {
+export function changeEmail(
+  id: unknown,
+  new_email: string,
+  mot_de_passe: string
+): Promise<ApiResult<unknown>> {
   return postToAuthArea('/auth/change-email', { id, new_email, mot_de_passe });
 }
 

@@ -77,7 +77,11 @@ export function renderWithAccountSession(element: ReactElement) {
  */
 export function connectTestSession(token: string | null = 'jeton') {
   const ended: string[] = [];
-  const disconnect = connectSession({ token: () => token, renew: async () => null, end: (expired) => void ended.push(expired) });
+  const disconnect = connectSession({
+    token: () => token,
+    renew: async () => null,
+    end: (expired) => void ended.push(expired),
+  });
   return { ended, disconnect };
 }
 
@@ -85,7 +89,9 @@ export function connectTestSession(token: string | null = 'jeton') {
 export function renderInSafeArea(element: ReactElement) {
   const session = connectTestSession();
   const rendered = render(element, {
-    wrapper: ({ children }: { children: ReactNode }) => <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>,
+    wrapper: ({ children }: { children: ReactNode }) => (
+      <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
+    ),
   });
   return { ...rendered, session };
 }
@@ -97,7 +103,10 @@ export function recordNotices() {
   return {
     notices,
     unregister,
-    last: () => (notices.length === 0 ? undefined : { type: notices[notices.length - 1].type, text: notices[notices.length - 1].text }),
+    last: () =>
+      notices.length === 0
+        ? undefined
+        : { type: notices[notices.length - 1].type, text: notices[notices.length - 1].text },
   };
 }
 

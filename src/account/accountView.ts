@@ -9,7 +9,12 @@ export { SAVE_FAILED_TEXT, UNAVAILABLE_TEXT };
 
 export type AccountView = 'visitor' | 'spinner' | 'account' | 'failure';
 
-export type ViewInputs = { loading: boolean; isAuth: boolean; busy: boolean; account: Account | null };
+export type ViewInputs = {
+  loading: boolean;
+  isAuth: boolean;
+  busy: boolean;
+  account: Account | null;
+};
 
 /** In this order: a known visitor, then any load still running, then the record, else the failure. */
 export function chooseAccountView({ loading, isAuth, busy, account }: ViewInputs): AccountView {

@@ -11,7 +11,12 @@ const TEXTS = { done: DEFAULT, failed: FAILED };
 
 describe('judgeAuthBody', () => {
   it.each([
-    ['a code of 409 with a message', { code: 409, message: 'Déjà utilisée.' }, true, 'Déjà utilisée.'],
+    [
+      'a code of 409 with a message',
+      { code: 409, message: 'Déjà utilisée.' },
+      true,
+      'Déjà utilisée.',
+    ],
     ['a code of 400 without a message', { code: 400 }, true, FAILED],
     ['a code of 400 with a null message', { code: 400, message: null }, true, FAILED],
     ['a code of 403 with a blank message', { code: 403, message: '  ' }, true, FAILED],
@@ -42,7 +47,7 @@ describe('judgeAuthBody', () => {
         if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) {
           expect(verdict).toEqual({ refused: false, text: DEFAULT });
         }
-      }),
+      })
     );
   });
 
@@ -52,32 +57,50 @@ describe('judgeAuthBody', () => {
         const expected = { refused: code >= 400, text: code >= 400 ? FAILED : DEFAULT };
         expect(judgeAuthBody({ code }, TEXTS)).toEqual(expected);
         expect(judgeAuthBody({ code: String(code) }, TEXTS)).toEqual(expected);
-      }),
+      })
     );
   });
 
   it('never refuses on a code that is neither a number nor a numeric text', () => {
-    const notNumeric = fc.oneof(fc.boolean(), fc.constant(null), fc.string().filter((text) => !/\d/.test(text)), fc.array(fc.integer({ min: 400 })), fc.object());
+    const notNumeric = fc.oneof(
+      fc.boolean(),
+      fc.constant(null),
+      fc.string().filter((text) => !/\d/.test(text)),
+      fc.array(fc.integer({ min: 400 })),
+      fc.object()
+    );
     fc.assert(
       fc.property(notNumeric, (code) => {
         expect(judgeAuthBody({ code }, TEXTS).refused).toBe(false);
-      }),
+      })
     );
   });
 
   it('shows the message of any answer that has one, refused or not', () => {
     fc.assert(
-      fc.property(fc.integer(), fc.string().filter((text) => text.trim() !== ''), (code, message) => {
-        expect(judgeAuthBody({ code, message }, TEXTS)).toEqual({ refused: code >= 400, text: message.trim() });
-      }),
+      fc.property(
+        fc.integer(),
+        fc.string().filter((text) => text.trim() !== ''),
+        (code, message) => {
+          expect(judgeAuthBody({ code, message }, TEXTS)).toEqual({
+            refused: code >= 400,
+            text: message.trim(),
+          });
+        }
+      )
     );
   });
 });
 
 describe('judgeAuthAnswer', () => {
   it('judges the body of a 2xx answer', () => {
-    expect(judgeAuthAnswer({ ok: true, value: { code: 200, message: 'C’est fait.' } }, TEXTS)).toEqual({ refused: false, text: 'C’est fait.' });
-    expect(judgeAuthAnswer({ ok: true, value: undefined }, TEXTS)).toEqual({ refused: false, text: DEFAULT });
+    expect(
+      judgeAuthAnswer({ ok: true, value: { code: 200, message: 'C’est fait.' } }, TEXTS)
+    ).toEqual({ refused: false, text: 'C’est fait.' });
+    expect(judgeAuthAnswer({ ok: true, value: undefined }, TEXTS)).toEqual({
+      refused: false,
+      text: DEFAULT,
+    });
   });
 
   it.each<[ProblemKind, string]>([
@@ -86,11 +109,19 @@ describe('judgeAuthAnswer', () => {
     ['unauthorized', `${FAILED} ${PROBLEM_TEXTS.unauthorized}`],
     ['refused', FAILED],
   ])('takes a %s problem for a refusal, never for the success text', (kind, text) => {
-    expect(judgeAuthAnswer({ ok: false, problem: { kind, status: 500 } }, TEXTS)).toEqual({ refused: true, text });
+    expect(judgeAuthAnswer({ ok: false, problem: { kind, status: 500 } }, TEXTS)).toEqual({
+      refused: true,
+      text,
+    });
   });
 
   it("says a refused status with the server's message", () => {
-    expect(judgeAuthAnswer({ ok: false, problem: { kind: 'refused', status: 409, message: 'Déjà utilisée.' } }, TEXTS)).toEqual({
+    expect(
+      judgeAuthAnswer(
+        { ok: false, problem: { kind: 'refused', status: 409, message: 'Déjà utilisée.' } },
+        TEXTS
+      )
+    ).toEqual({
       refused: true,
       text: 'Déjà utilisée.',
     });

@@ -11,7 +11,12 @@ describe('the browser’s avatar part', () => {
     const file = new Blob(['png-bytes'], { type: 'image/png' });
     const backend = installBackend({});
     const { form, append } = recordingForm();
-    await appendAvatarPart(form, { uri: 'blob:http://x/1', mimeType: 'image/png', fileName: 'moi.png', file });
+    await appendAvatarPart(form, {
+      uri: 'blob:http://x/1',
+      mimeType: 'image/png',
+      fileName: 'moi.png',
+      file,
+    });
     expect(append).toHaveBeenCalledWith('file', file, 'moi.png');
     expect(backend.requests).toEqual([]);
   });

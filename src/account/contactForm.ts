@@ -3,7 +3,12 @@ import { dialPrefix, digitCount, findCountry, type Country } from '../countries/
 import { fullNumber, nationalNumber } from '../countries/phoneNumber';
 import type { Account } from './accountClient';
 import { accountData, textOf } from './accountView';
-import { accountStrings, COUNTRIES_LOADING_TEXT, COUNTRIES_MISSING_TEXT, COUNTRY_FIRST_TEXT } from './strings';
+import {
+  accountStrings,
+  COUNTRIES_LOADING_TEXT,
+  COUNTRIES_MISSING_TEXT,
+  COUNTRY_FIRST_TEXT,
+} from './strings';
 
 export { COUNTRIES_LOADING_TEXT, COUNTRIES_MISSING_TEXT, COUNTRY_FIRST_TEXT };
 
@@ -72,15 +77,17 @@ export function contactNumber(
   values: ContactValues,
   country: Country | undefined,
   account: Account,
-  shownNational: string,
+  shownNational: string
 ): NumberOutcome {
   const stored = textOf(accountData(account).numero);
   if (!country) {
-    if (values.national !== '' && values.national !== shownNational) return { error: COUNTRY_FIRST_TEXT };
+    if (values.national !== '' && values.national !== shownNational)
+      return { error: COUNTRY_FIRST_TEXT };
     return { numero: stored };
   }
   if (values.national === '') {
-    if (values.code !== initialCountryCode(account)) return { error: `Indique ton numéro pour ${country.libelle}.` };
+    if (values.code !== initialCountryCode(account))
+      return { error: `Indique ton numéro pour ${country.libelle}.` };
     return { numero: stored };
   }
   const national = nationalNumber(country, values.national);
@@ -92,7 +99,12 @@ export function contactNumber(
 }
 
 /** The save body, keys in this order, with the number that `contactNumber` gave. */
-export function contactChanges(values: ContactValues, country: Country | undefined, account: Account, numero: string): JsonObject {
+export function contactChanges(
+  values: ContactValues,
+  country: Country | undefined,
+  account: Account,
+  numero: string
+): JsonObject {
   const data = accountData(account);
   const body: JsonObject = {
     whatsapp: values.whatsapp,

@@ -22,7 +22,7 @@ describe('photo library access', () => {
     expect(request).toHaveBeenCalledTimes(1);
   });
 
-  it("never asks on Android, whose system photo picker needs no permission", async () => {
+  it('never asks on Android, whose system photo picker needs no permission', async () => {
     await expect(androidGranted()).resolves.toBe(true);
     expect(request).not.toHaveBeenCalled();
   });

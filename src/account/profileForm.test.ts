@@ -1,5 +1,11 @@
 import { BACK_ORIGIN } from '../config/webAddresses';
-import { initialProfileValues, initialsOf, photoAddress, profileChanges, profileSlugLine } from './profileForm';
+import {
+  initialProfileValues,
+  initialsOf,
+  photoAddress,
+  profileChanges,
+  profileSlugLine,
+} from './profileForm';
 
 describe('initialsOf', () => {
   it.each([
@@ -18,8 +24,18 @@ describe('initialsOf', () => {
 describe('photoAddress', () => {
   it.each([
     ['no photo', '', 0, undefined],
-    ['a stored path before any upload', 'uploads/awa/avatar-1.jpg', 0, `${BACK_ORIGIN}/uploads/awa/avatar-1.jpg`],
-    ['a stored path after an upload', 'uploads/awa/avatar-1.jpg', 1766486400123, `${BACK_ORIGIN}/uploads/awa/avatar-1.jpg?v=1766486400123`],
+    [
+      'a stored path before any upload',
+      'uploads/awa/avatar-1.jpg',
+      0,
+      `${BACK_ORIGIN}/uploads/awa/avatar-1.jpg`,
+    ],
+    [
+      'a stored path after an upload',
+      'uploads/awa/avatar-1.jpg',
+      1766486400123,
+      `${BACK_ORIGIN}/uploads/awa/avatar-1.jpg?v=1766486400123`,
+    ],
     ['an absolute address', 'https://cdn.exemple.sn/a.png', 5, 'https://cdn.exemple.sn/a.png?v=5'],
   ])('%s', (_case, path, version, address) => {
     expect(photoAddress(path, version)).toBe(address);
@@ -29,7 +45,14 @@ describe('photoAddress', () => {
 describe('the profile form', () => {
   it('starts from data, with missing or non-text values as "" and the date cut to ten characters', () => {
     const values = initialProfileValues({
-      data: { nom: 'Diop', prenom: 'Awa', genre: 'Autre', date_de_naissance: '2004-05-17T00:00:00.000Z', ville: null, bio: 12 },
+      data: {
+        nom: 'Diop',
+        prenom: 'Awa',
+        genre: 'Autre',
+        date_de_naissance: '2004-05-17T00:00:00.000Z',
+        ville: null,
+        bio: 12,
+      },
     });
     expect(values).toEqual({
       nom: 'Diop',
@@ -48,10 +71,19 @@ describe('the profile form', () => {
   });
 
   it('sends everything but the names, flat and in order, with an empty date as null', () => {
-    const values = { nom: 'Diop', prenom: 'Awa', username: 'awa', genre: 'Autre', date_de_naissance: '', profession: 'Élève', ville: 'Thiès', bio: 'Salut' };
+    const values = {
+      nom: 'Diop',
+      prenom: 'Awa',
+      username: 'awa',
+      genre: 'Autre',
+      date_de_naissance: '',
+      profession: 'Élève',
+      ville: 'Thiès',
+      bio: 'Salut',
+    };
     const body = profileChanges(values);
     expect(JSON.stringify(body)).toBe(
-      '{"username":"awa","genre":"Autre","date_de_naissance":null,"profession":"Élève","ville":"Thiès","bio":"Salut"}',
+      '{"username":"awa","genre":"Autre","date_de_naissance":null,"profession":"Élève","ville":"Thiès","bio":"Salut"}'
     );
   });
 

@@ -56,7 +56,8 @@ export const accountStrings = {
     showWhatsapp: 'Afficher mon WhatsApp',
     showTelegram: 'Afficher mon Telegram',
     countriesLoading: 'Liste des pays en cours de chargement…',
-    countriesMissing: 'Enregistrement impossible : la liste des pays n’a pas pu être chargée. Réessaie dans un instant.',
+    countriesMissing:
+      'Enregistrement impossible : la liste des pays n’a pas pu être chargée. Réessaie dans un instant.',
     countryFirst: 'Choisis ton pays pour enregistrer ce numéro.',
     invalidNumber: 'Numéro invalide.',
     numberLength: (count: number) => `Le numéro doit contenir ${count} chiffres.`,
@@ -72,14 +73,23 @@ export const accountStrings = {
     newEmailPlaceholder: 'nouvelle.adresse@exemple.com',
     currentPassword: 'Mot de passe actuel',
     submit: "Changer l'email",
-    change: { done: 'Email de vérification envoyé.', failed: 'Impossible de changer l’adresse email.' },
-    resendTexts: { done: 'Email de vérification renvoyé.', failed: 'Impossible de renvoyer l’email de vérification.' },
+    change: {
+      done: 'Email de vérification envoyé.',
+      failed: 'Impossible de changer l’adresse email.',
+    },
+    resendTexts: {
+      done: 'Email de vérification renvoyé.',
+      failed: 'Impossible de renvoyer l’email de vérification.',
+    },
   },
   security: {
     passwordHeading: 'Mot de passe',
     resetLead: 'Un lien de réinitialisation sera envoyé à',
     resetButton: 'Réinitialiser le mot de passe',
-    reset: { done: 'Lien de réinitialisation envoyé.', failed: 'Impossible d’envoyer le lien de réinitialisation.' },
+    reset: {
+      done: 'Lien de réinitialisation envoyé.',
+      failed: 'Impossible d’envoyer le lien de réinitialisation.',
+    },
     signOut: 'Se déconnecter',
     deleteHeading: 'Supprimer mon compte',
     deleteWarning: 'Cette action est définitive : toutes tes données seront effacées.',

@@ -57,8 +57,18 @@ describe('lists', () => {
   it.each([
     ['a list', 200, '[{"id":1},null]', { ok: true, value: [{ id: 1 }, null] }],
     ['a refusal', 404, '[{"id":1}]', { ok: false, problem: { kind: 'refused', status: 404 } }],
-    ['an HTML page', 200, '<!doctype html><p>Oups</p>', { ok: false, problem: { kind: 'unreadable', status: 200 } }],
-    ['an object wrapping a list', 200, '{"data":[{"id":1}]}', { ok: false, problem: { kind: 'unreadable', status: 200 } }],
+    [
+      'an HTML page',
+      200,
+      '<!doctype html><p>Oups</p>',
+      { ok: false, problem: { kind: 'unreadable', status: 200 } },
+    ],
+    [
+      'an object wrapping a list',
+      200,
+      '{"data":[{"id":1}]}',
+      { ok: false, problem: { kind: 'unreadable', status: 200 } },
+    ],
     ['an empty body', 204, '', { ok: false, problem: { kind: 'unreadable', status: 204 } }],
   ])('getJsonList of %s', async (_case, status, body, expected) => {
     installBackend({ [`GET ${LIST}`]: text(body, status) });

@@ -13,9 +13,10 @@ export type AuthorizedOptions = RequestOptions & { json?: boolean };
 export async function sendAuthorized(
   url: string,
   init: RequestInit = {},
-  { json = true, ...options }: AuthorizedOptions = {},
+  { json = true, ...options }: AuthorizedOptions = {}
 ): Promise<ApiResult<Answer>> {
-  const send = (token: string | null) => sendRequest(url, { ...init, headers: authHeaders(token, { json }) }, options);
+  const send = (token: string | null) =>
+    sendRequest(url, { ...init, headers: authHeaders(token, { json }) }, options);
   const token = sessionToken();
   const first = await send(token);
   if (first.ok || first.problem.kind !== 'unauthorized' || token === null) return first;

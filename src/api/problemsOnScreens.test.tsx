@@ -31,9 +31,14 @@ import { dropped, installBackend, json, text, type Answer } from '../testing/bac
 // failures: what the user then reads is made of the app's own French sentences, never of what
 // the platform, the parser or the server's framework said.
 
-jest.mock('expo-secure-store', () => jest.requireActual('../session/secureStoreDouble').secureStoreDouble());
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
+);
 jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
-jest.mock('expo-image-picker', () => ({ requestMediaLibraryPermissionsAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
 
 const FRENCH_SENTENCES = [
   ...Object.values(PROBLEM_TEXTS),
@@ -86,7 +91,11 @@ const ACCOUNT: Account = {
 };
 
 // The login and registration banners and the account's failure view carry the alert role.
-const alertTexts = () => [...new Set(screen.UNSAFE_queryAllByProps({ accessibilityRole: 'alert' }).map((alert) => textOf(alert)))];
+const alertTexts = () => [
+  ...new Set(
+    screen.UNSAFE_queryAllByProps({ accessibilityRole: 'alert' }).map((alert) => textOf(alert))
+  ),
+];
 function textOf(node: { children: unknown[] }): string {
   return node.children
     .map((child) => (typeof child === 'string' ? child : textOf(child as { children: unknown[] })))
@@ -177,7 +186,9 @@ const ROADS: Record<string, Road> = {
     routes: { 'GET /pays': json(COUNTRIES) },
     render: () => <ContactTab account={ACCOUNT} onSaved={() => {}} />,
     act: async () => {
-      await waitFor(() => expect(screen.getByLabelText('Numéro de téléphone')).toHaveDisplayValue('771234567'));
+      await waitFor(() =>
+        expect(screen.getByLabelText('Numéro de téléphone')).toHaveDisplayValue('771234567')
+      );
       await press('Enregistrer');
     },
     shows: 'notice',
@@ -235,7 +246,9 @@ const ROADS: Record<string, Road> = {
 };
 
 const CASES = Object.entries(ROADS).flatMap(([name, road]) =>
-  (Object.keys(PROBLEMS) as ProblemKind[]).filter((kind) => !road.skip?.includes(kind)).map((kind) => [name, kind] as const),
+  (Object.keys(PROBLEMS) as ProblemKind[])
+    .filter((kind) => !road.skip?.includes(kind))
+    .map((kind) => [name, kind] as const)
 );
 
 let notices: ReturnType<typeof recordNotices>;
@@ -245,7 +258,10 @@ beforeEach(() => {
   notices = recordNotices();
   const picker = jest.mocked(ImagePicker);
   picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({ granted: true } as never);
-  picker.launchImageLibraryAsync.mockResolvedValue({ canceled: false, assets: [{ uri: 'file:///p.jpg', width: 1, height: 1 }] } as never);
+  picker.launchImageLibraryAsync.mockResolvedValue({
+    canceled: false,
+    assets: [{ uri: 'file:///p.jpg', width: 1, height: 1 }],
+  } as never);
 });
 
 afterEach(() => {
@@ -265,8 +281,12 @@ it.each(CASES)('%s says a %s problem in French only', async (name, kind) => {
   }
   await road.act();
 
-  const shown = async () => (road.shows === 'notice' ? notices.notices.map((notice) => notice.text) : alertTexts());
-  await waitFor(async () => expect((await shown()).length + notices.notices.length).toBeGreaterThan(0));
+  const shown = async () =>
+    road.shows === 'notice' ? notices.notices.map((notice) => notice.text) : alertTexts();
+  await waitFor(async () =>
+    expect((await shown()).length + notices.notices.length).toBeGreaterThan(0)
+  );
   const texts = [...(await shown()), ...notices.notices.map((notice) => notice.text)];
-  for (const text of texts) expect({ text, ownFrench: isOwnFrench(text) }).toEqual({ text, ownFrench: true });
+  for (const text of texts)
+    expect({ text, ownFrench: isOwnFrench(text) }).toEqual({ text, ownFrench: true });
 });

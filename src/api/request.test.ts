@@ -8,7 +8,12 @@ describe('sendRequest', () => {
 
   it.each<[number, string, ProblemKind, string | undefined]>([
     [401, '{"message":"Jeton expiré"}', 'unauthorized', 'Jeton expiré'],
-    [400, '{"message":["email invalide","mot de passe court"]}', 'refused', 'email invalide,mot de passe court'],
+    [
+      400,
+      '{"message":["email invalide","mot de passe court"]}',
+      'refused',
+      'email invalide,mot de passe court',
+    ],
     [404, '<html>Not found</html>', 'refused', undefined],
     [409, '{"message":"   "}', 'refused', undefined],
     [500, '{"message":"boom"}', 'server', 'boom'],
@@ -17,22 +22,45 @@ describe('sendRequest', () => {
   ])('status %i with body %s is a %s problem', async (status, body, kind, message) => {
     installBackend({ 'GET https://x.test/a': text(body, status) });
     const result = await sendRequest('https://x.test/a');
-    expect(result).toEqual({ ok: false, problem: message === undefined ? { kind, status } : { kind, status, message } });
+    expect(result).toEqual({
+      ok: false,
+      problem: message === undefined ? { kind, status } : { kind, status, message },
+    });
   });
 
   it('passes the request through and parses a 2xx body, or yields nothing for one that is not JSON', async () => {
-    const backend = installBackend({ 'POST https://x.test/a': text('{"a":1}'), 'GET https://x.test/b': text('<html>', 204) });
+    const backend = installBackend({
+      'POST https://x.test/a': text('{"a":1}'),
+      'GET https://x.test/b': text('<html>', 204),
+    });
     const init = { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' };
-    expect(await sendRequest('https://x.test/a', init)).toEqual({ ok: true, value: { status: 200, body: { a: 1 } } });
-    expect(await sendRequest('https://x.test/b')).toEqual({ ok: true, value: { status: 204, body: undefined } });
+    expect(await sendRequest('https://x.test/a', init)).toEqual({
+      ok: true,
+      value: { status: 200, body: { a: 1 } },
+    });
+    expect(await sendRequest('https://x.test/b')).toEqual({
+      ok: true,
+      value: { status: 204, body: undefined },
+    });
     const { url, method, headers, body } = backend.requests[0];
-    expect({ url, method, headers, body }).toEqual({ url: 'https://x.test/a', method: 'POST', headers: { 'content-type': 'application/json' }, body: '{}' });
+    expect({ url, method, headers, body }).toEqual({
+      url: 'https://x.test/a',
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
   });
 
   it('counts no answer and a body cut off by a dropped connection as offline', async () => {
     installBackend({ 'GET https://x.test/a': [dropped(), cutShort(200)] });
-    expect(await sendRequest('https://x.test/a')).toEqual({ ok: false, problem: { kind: 'offline' } });
-    expect(await sendRequest('https://x.test/a')).toEqual({ ok: false, problem: { kind: 'offline' } });
+    expect(await sendRequest('https://x.test/a')).toEqual({
+      ok: false,
+      problem: { kind: 'offline' },
+    });
+    expect(await sendRequest('https://x.test/a')).toEqual({
+      ok: false,
+      problem: { kind: 'offline' },
+    });
   });
 
   it('gives up as offline once the time-out passes, aborting the request', async () => {
@@ -51,21 +79,35 @@ describe('sendRequest', () => {
 });
 
 describe('problemText', () => {
-  it.each<ProblemKind>(['offline', 'unauthorized', 'server', 'unreadable'])('says %s in French whatever the server said', (kind) => {
-    expect(problemText({ kind, message: 'Internal Server Error' })).toBe(PROBLEM_TEXTS[kind]);
-  });
+  it.each<ProblemKind>(['offline', 'unauthorized', 'server', 'unreadable'])(
+    'says %s in French whatever the server said',
+    (kind) => {
+      expect(problemText({ kind, message: 'Internal Server Error' })).toBe(PROBLEM_TEXTS[kind]);
+    }
+  );
 
   it("says a refusal with the server's message, else the caller's wording, else a general one", () => {
-    expect(problemText({ kind: 'refused', message: 'Adresse déjà utilisée' }, 'Enregistrement impossible.')).toBe(
-      'Adresse déjà utilisée',
+    expect(
+      problemText(
+        { kind: 'refused', message: 'Adresse déjà utilisée' },
+        'Enregistrement impossible.'
+      )
+    ).toBe('Adresse déjà utilisée');
+    expect(problemText({ kind: 'refused' }, 'Enregistrement impossible.')).toBe(
+      'Enregistrement impossible.'
     );
-    expect(problemText({ kind: 'refused' }, 'Enregistrement impossible.')).toBe('Enregistrement impossible.');
     expect(problemText({ kind: 'refused' })).toBe(PROBLEM_TEXTS.refused);
   });
 
-  it('says a throttled request as a wait, in the server\'s words when it gave some', () => {
-    expect(problemText({ kind: 'refused', status: 429 }, 'Enregistrement impossible.')).toBe(PROBLEM_TEXTS.tooManyAttempts);
-    expect(failureNotice('Envoi impossible.', { kind: 'refused', status: 429 })).toBe(PROBLEM_TEXTS.tooManyAttempts);
-    expect(problemText({ kind: 'refused', status: 429, message: 'Réessaie dans 60 s.' })).toBe('Réessaie dans 60 s.');
+  it("says a throttled request as a wait, in the server's words when it gave some", () => {
+    expect(problemText({ kind: 'refused', status: 429 }, 'Enregistrement impossible.')).toBe(
+      PROBLEM_TEXTS.tooManyAttempts
+    );
+    expect(failureNotice('Envoi impossible.', { kind: 'refused', status: 429 })).toBe(
+      PROBLEM_TEXTS.tooManyAttempts
+    );
+    expect(problemText({ kind: 'refused', status: 429, message: 'Réessaie dans 60 s.' })).toBe(
+      'Réessaie dans 60 s.'
+    );
   });
 });

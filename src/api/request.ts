@@ -20,7 +20,8 @@ export function isSuccessStatus(status: number): boolean {
 /** The problem of an answer outside 2xx. */
 export function problemOfStatus(status: number, body: unknown): Problem {
   const message = serverMessage(body);
-  const withMessage = (problem: Problem): Problem => (message === undefined ? problem : { ...problem, message });
+  const withMessage = (problem: Problem): Problem =>
+    message === undefined ? problem : { ...problem, message };
   if (status === 401) return withMessage({ kind: 'unauthorized', status });
   if (status >= 400 && status <= 499) return withMessage({ kind: 'refused', status });
   return withMessage({ kind: 'server', status });
@@ -45,7 +46,7 @@ class RequestTimeout extends Error {}
 export async function sendRequest(
   url: string,
   init: RequestInit = {},
-  { timeoutMs = REQUEST_TIMEOUT_MS, readBody = true }: RequestOptions = {},
+  { timeoutMs = REQUEST_TIMEOUT_MS, readBody = true }: RequestOptions = {}
 ): Promise<ApiResult<Answer>> {
   const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -58,7 +59,8 @@ export async function sendRequest(
   try {
     const exchange = (async (): Promise<Answer> => {
       const response = await fetch(url, controller ? { ...init, signal: controller.signal } : init);
-      if (!readBody && isSuccessStatus(response.status)) return { status: response.status, body: undefined };
+      if (!readBody && isSuccessStatus(response.status))
+        return { status: response.status, body: undefined };
       const text = await response.text();
       return { status: response.status, body: parseJson(text) };
     })();

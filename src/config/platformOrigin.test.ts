@@ -14,10 +14,14 @@ describe('parsePlatformOrigin', () => {
     expect(parsePlatformOrigin(value)).toBe(expected);
   });
 
-  it.each(['ftp://savanto.app', 'savanto.app', 'https://savanto.app/backend', 'https://', 'http://host:99999', 'https://savanto.app?x=1'])(
-    'refuses %j, naming the variable',
-    (value) => {
-      expect(() => parsePlatformOrigin(value)).toThrow(/EXPO_PUBLIC_PLATFORM_ORIGIN/);
-    },
-  );
+  it.each([
+    'ftp://savanto.app',
+    'savanto.app',
+    'https://savanto.app/backend',
+    'https://',
+    'http://host:99999',
+    'https://savanto.app?x=1',
+  ])('refuses %j, naming the variable', (value) => {
+    expect(() => parsePlatformOrigin(value)).toThrow(/EXPO_PUBLIC_PLATFORM_ORIGIN/);
+  });
 });

@@ -65,12 +65,18 @@ export const palette = {
 } as const;
 
 /** White or black at an opacity, for layers over photos, gradients and the page. */
-export function alpha(base: 'white' | 'black' | 'indigo300' | 'indigo500', opacity: number): string {
-  const channels = { white: '255,255,255', black: '0,0,0', indigo300: '165,180,252', indigo500: '99,102,241' }[base];
+export function alpha(
+  base: 'white' | 'black' | 'indigo300' | 'indigo500',
+  opacity: number
+): string {
+  const channels = {
+    white: '255,255,255',
+    black: '0,0,0',
+    indigo300: '165,180,252',
+    indigo500: '99,102,241',
+  }[base];
   return `rgba(${channels},${opacity})`;
 }
-
-
 
 /** Semantic colours: what a colour is for, on top of the palette. */
 export const colors = {
@@ -288,10 +294,34 @@ export const fontWeights = {
 
 /** Raised surfaces: shadow on iOS and the web, elevation on Android. */
 export const shadows = {
-  soft: { shadowColor: palette.black, shadowOpacity: 0.08, shadowRadius: 12, shadowOffset: { width: 0, height: 4 }, elevation: 4 },
-  card: { shadowColor: palette.black, shadowOpacity: 0.15, shadowRadius: 4, shadowOffset: { width: 0, height: 2 }, elevation: 3 },
-  floating: { shadowColor: palette.black, shadowOpacity: 0.2, shadowRadius: 8, shadowOffset: { width: 0, height: 4 }, elevation: 6 },
-  notice: { shadowColor: palette.black, shadowOpacity: 0.12, shadowRadius: 12, shadowOffset: { width: 0, height: 4 }, elevation: 6 },
+  soft: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.08,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 4,
+  },
+  card: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.15,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 3,
+  },
+  floating: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  notice: {
+    shadowColor: palette.black,
+    shadowOpacity: 0.12,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
 } as const;
 
 /** Motion, in milliseconds. */

@@ -11,24 +11,27 @@ describe('AppButton', () => {
     ['primary', '#4F46E5', '#FFFFFF'],
     ['danger', '#DC2626', '#FFFFFF'],
     ['outline', '#FFFFFF', '#404040'],
-  ])('variant %s is drawn on %s with a %s title and presses through', async (variant, background, titleColour) => {
-    const onPress = jest.fn();
-    render(<AppButton title="Valider" variant={variant} onPress={onPress} />);
+  ])(
+    'variant %s is drawn on %s with a %s title and presses through',
+    async (variant, background, titleColour) => {
+      const onPress = jest.fn();
+      render(<AppButton title="Valider" variant={variant} onPress={onPress} />);
 
-    const button = screen.getByRole('button', { name: 'Valider' });
-    expect(button).toHaveStyle({ backgroundColor: background, opacity: undefined });
-    expect(screen.getByText('Valider')).toHaveStyle({ color: titleColour });
+      const button = screen.getByRole('button', { name: 'Valider' });
+      expect(button).toHaveStyle({ backgroundColor: background, opacity: undefined });
+      expect(screen.getByText('Valider')).toHaveStyle({ color: titleColour });
 
-    await userEvent.setup().press(button);
-    expect(onPress).toHaveBeenCalledTimes(1);
-  });
+      await userEvent.setup().press(button);
+      expect(onPress).toHaveBeenCalledTimes(1);
+    }
+  );
 
   it('outlines only the outline variant with the light grey border', () => {
     render(
       <>
         <AppButton title="Annuler" variant="outline" />
         <AppButton title="Valider" />
-      </>,
+      </>
     );
     expect(screen.getByRole('button', { name: 'Annuler' })).toHaveStyle({
       borderColor: '#E5E5E5',
@@ -41,23 +44,23 @@ describe('AppButton', () => {
     ['primary', '#FFFFFF'],
     ['danger', '#FFFFFF'],
     ['outline', '#4F46E5'],
-  ])('while loading, a %s button shows a %s spinner instead of its title, is dimmed and ignores presses', async (
-    variant,
-    spinner,
-  ) => {
-    const onPress = jest.fn();
-    render(<AppButton title="Valider" variant={variant} loading onPress={onPress} />);
+  ])(
+    'while loading, a %s button shows a %s spinner instead of its title, is dimmed and ignores presses',
+    async (variant, spinner) => {
+      const onPress = jest.fn();
+      render(<AppButton title="Valider" variant={variant} loading onPress={onPress} />);
 
-    const button = screen.getByRole('button', { name: 'Valider' });
-    expect(screen.queryByText('Valider')).toBeNull();
-    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(spinner);
-    expect(button).toHaveStyle({ opacity: 0.6 });
-    expect(button).toBeBusy();
-    expect(button).toBeDisabled();
+      const button = screen.getByRole('button', { name: 'Valider' });
+      expect(screen.queryByText('Valider')).toBeNull();
+      expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(spinner);
+      expect(button).toHaveStyle({ opacity: 0.6 });
+      expect(button).toBeBusy();
+      expect(button).toBeDisabled();
 
-    await userEvent.setup().press(button);
-    expect(onPress).not.toHaveBeenCalled();
-  });
+      await userEvent.setup().press(button);
+      expect(onPress).not.toHaveBeenCalled();
+    }
+  );
 
   it('while disabled keeps its title, is dimmed and ignores presses', async () => {
     const onPress = jest.fn();
@@ -77,9 +80,14 @@ describe('AppButton', () => {
   it('stretches only when fullWidth, and hands other settings to its pressable', () => {
     render(
       <>
-        <AppButton title="Large" fullWidth accessibilityHint="Crée le compte" style={{ marginTop: 5 }} />
+        <AppButton
+          title="Large"
+          fullWidth
+          accessibilityHint="Crée le compte"
+          style={{ marginTop: 5 }}
+        />
         <AppButton title="Étroit" />
-      </>,
+      </>
     );
     const wide = screen.getByRole('button', { name: 'Large' });
     expect(wide).toHaveStyle({ width: '100%', marginTop: 5 });

@@ -20,11 +20,27 @@ export type AppButtonProps = Omit<PressableProps, 'children' | 'disabled'> & {
   fullWidth?: boolean;
 };
 
-type VariantLook = { background: string; pressed: string; border?: string; title: string; spinner: string };
+type VariantLook = {
+  background: string;
+  pressed: string;
+  border?: string;
+  title: string;
+  spinner: string;
+};
 
 const VARIANT_LOOK: Record<AppButtonVariant, VariantLook> = {
-  primary: { background: colors.accent, pressed: colors.accentPressed, title: colors.textOnAccent, spinner: colors.textOnAccent },
-  danger: { background: colors.danger, pressed: colors.dangerStrong, title: colors.textOnAccent, spinner: colors.textOnAccent },
+  primary: {
+    background: colors.accent,
+    pressed: colors.accentPressed,
+    title: colors.textOnAccent,
+    spinner: colors.textOnAccent,
+  },
+  danger: {
+    background: colors.danger,
+    pressed: colors.dangerStrong,
+    title: colors.textOnAccent,
+    spinner: colors.textOnAccent,
+  },
   outline: {
     background: colors.surface,
     pressed: colors.surface,
@@ -68,14 +84,15 @@ export function AppButton({
       aria-busy={loading}
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
-      style={styleFor}
-    >
+      style={styleFor}>
       {loading ? (
-        <ActivityIndicator size="small" color={look.spinner} accessibilityLabel={CONTROL_TEXTS.busy} />
+        <ActivityIndicator
+          size="small"
+          color={look.spinner}
+          accessibilityLabel={CONTROL_TEXTS.busy}
+        />
       ) : (
-        <Text style={[styles.title, { color: look.title }]}>
-          {title}
-        </Text>
+        <Text style={[styles.title, { color: look.title }]}>{title}</Text>
       )}
     </Pressable>
   );
@@ -93,5 +110,10 @@ const styles = StyleSheet.create({
   fullWidth: { width: '100%' },
   dimmed: { opacity: 0.6 },
   // Large system text wraps the title onto a second line rather than cutting it.
-  title: { flexShrink: 1, fontSize: fontSizes.body, fontWeight: fontWeights.semibold, textAlign: 'center' },
+  title: {
+    flexShrink: 1,
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.semibold,
+    textAlign: 'center',
+  },
 });

@@ -76,7 +76,7 @@ describe('AppInput', () => {
         autoCapitalize="none"
         value=""
         onChangeText={onChangeText}
-      />,
+      />
     );
     const input = screen.getByLabelText('Mot de passe');
     expect(input.props).toMatchObject({
@@ -97,7 +97,7 @@ describe('AppInput', () => {
         value="ada@example.com"
         leftIcon={<Text>icône gauche</Text>}
         rightIcon={<Text>icône droite</Text>}
-      />,
+      />
     );
     expect(screen.getByText('Adresse e-mail')).toBeOnTheScreen();
     expect(screen.getByText('icône gauche')).toBeOnTheScreen();

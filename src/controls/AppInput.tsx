@@ -13,7 +13,15 @@ export type AppInputProps = TextInputProps & {
   ref?: Ref<TextInput>;
 };
 
-export function AppInput({ label, leftIcon, rightIcon, error, style, ref, ...inputProps }: AppInputProps) {
+export function AppInput({
+  label,
+  leftIcon,
+  rightIcon,
+  error,
+  style,
+  ref,
+  ...inputProps
+}: AppInputProps) {
   const errorId = useId();
   return (
     <FieldFrame label={label} error={error} errorId={errorId}>

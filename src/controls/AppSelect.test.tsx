@@ -22,7 +22,7 @@ function renderSelect(props: Partial<AppSelectProps> = {}) {
   render(
     <SafeAreaProvider initialMetrics={METRICS}>
       <AppSelect label="Pays" options={COUNTRIES} value="" onChange={onChange} {...props} />
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
   return { onChange, user: pressingUser() };
 }
@@ -37,7 +37,11 @@ const field = () => screen.getByLabelText(/^Pays, /);
 const rowButtons = () =>
   screen
     .queryAllByRole('button')
-    .filter((button) => button.props.accessibilityLabel !== CONTROL_TEXTS.close && !/^Pays, /.test(button.props.accessibilityLabel));
+    .filter(
+      (button) =>
+        button.props.accessibilityLabel !== CONTROL_TEXTS.close &&
+        !/^Pays, /.test(button.props.accessibilityLabel)
+    );
 const rowNames = () => rowButtons().map((button) => button.props.accessibilityLabel as string);
 const row = (name: string) => screen.getByLabelText(name);
 // Closed at once for the user and for screen readers, and gone once the slide has played.
@@ -95,7 +99,9 @@ describe('AppSelect sheet', () => {
     expect(rowNames()).toEqual(['Cameroun', 'Sénégal', 'Côte d’Ivoire']);
     expect(row('Côte d’Ivoire')).toBeOnTheScreen();
     expect(row('Côte d’Ivoire')).toBeSelected();
-    expect(rowButtons().filter((button) => button.props.accessibilityState.selected)).toHaveLength(1);
+    expect(rowButtons().filter((button) => button.props.accessibilityState.selected)).toHaveLength(
+      1
+    );
   });
 
   it.each([
@@ -105,7 +111,9 @@ describe('AppSelect sheet', () => {
     const { user } = renderSelect({ value, placeholder: 'Votre pays' });
     await user.press(field());
     expect(rowNames()).toHaveLength(3);
-    expect(rowButtons().filter((button) => button.props.accessibilityState.selected)).toHaveLength(0);
+    expect(rowButtons().filter((button) => button.props.accessibilityState.selected)).toHaveLength(
+      0
+    );
   });
 
   it.each([
@@ -123,7 +131,10 @@ describe('AppSelect sheet', () => {
   });
 
   it.each([
-    ['the dimmed area', () => pressingUser().press(screen.getByRole('button', { name: CONTROL_TEXTS.close }))],
+    [
+      'the dimmed area',
+      () => pressingUser().press(screen.getByRole('button', { name: CONTROL_TEXTS.close })),
+    ],
     ['the back action', async () => fireEvent(screen.getByRole('header'), 'requestClose')],
   ])('closing by %s reports no choice and leaves the field as it was', async (_, close) => {
     const { onChange, user } = renderSelect({ value: 'CM' });
@@ -139,12 +150,20 @@ describe('AppSelect sheet', () => {
   it('shows the new choice only once the caller hands it back', async () => {
     function Caller() {
       const [value, setValue] = useState('');
-      return <AppSelect label="Pays" options={COUNTRIES} value={value} onChange={setValue} placeholder="Votre pays" />;
+      return (
+        <AppSelect
+          label="Pays"
+          options={COUNTRIES}
+          value={value}
+          onChange={setValue}
+          placeholder="Votre pays"
+        />
+      );
     }
     render(
       <SafeAreaProvider initialMetrics={METRICS}>
         <Caller />
-      </SafeAreaProvider>,
+      </SafeAreaProvider>
     );
     const user = pressingUser();
     await user.press(field());
@@ -181,7 +200,7 @@ describe('AppSelect as a filter field', () => {
           value={value}
           onChange={onChange}
         />
-      </SafeAreaProvider>,
+      </SafeAreaProvider>
     );
     return { onChange, user: pressingUser() };
   }
@@ -190,7 +209,10 @@ describe('AppSelect as a filter field', () => {
   const filterRows = () =>
     screen
       .queryAllByRole('button')
-      .filter((button) => button.props.accessibilityLabel !== CONTROL_TEXTS.close && button !== filterField())
+      .filter(
+        (button) =>
+          button.props.accessibilityLabel !== CONTROL_TEXTS.close && button !== filterField()
+      )
       .map((button) => button.props.accessibilityLabel as string);
 
   it.each([

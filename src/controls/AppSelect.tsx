@@ -42,7 +42,10 @@ const LOOKS = {
 } as const;
 
 // The empty value stands for "no choice": lists lead with such an entry, and it is never a choice itself.
-export function chosenOption(options: readonly SelectOption[], value: string): SelectOption | undefined {
+export function chosenOption(
+  options: readonly SelectOption[],
+  value: string
+): SelectOption | undefined {
   return options.find((option) => option.value !== '' && option.value === value);
 }
 
@@ -67,10 +70,14 @@ export function AppSelect({
   const errorId = useId();
   const chosen = chosenOption(options, value);
   const shownText = chosen?.label ?? placeholder ?? '';
-  const spokenValue = chosen?.label ?? (hasText(placeholder) ? placeholder : CONTROL_TEXTS.noChoice);
+  const spokenValue =
+    chosen?.label ?? (hasText(placeholder) ? placeholder : CONTROL_TEXTS.noChoice);
   const { glyphSize, placeholderColor, fill } = LOOKS[look];
   const rows = options.filter((option) => option.value !== '');
-  const listed = placeholderRow && placeholder !== undefined ? [{ label: placeholder, value: '' }, ...rows] : rows;
+  const listed =
+    placeholderRow && placeholder !== undefined
+      ? [{ label: placeholder, value: '' }, ...rows]
+      : rows;
 
   const openSheet = () => {
     // An open keyboard would cover the lower rows of the sheet.
@@ -97,11 +104,12 @@ export function AppSelect({
           fieldStyle.row,
           { borderColor: fieldBorderColor(error), backgroundColor: fill },
           pressed ? styles.pressed : null,
-        ]}
-      >
+        ]}>
         {Glyph ? <Glyph size={glyphSize} color={controlColors.fieldGlyph} /> : null}
         {leftIcon}
-        <Text numberOfLines={1} style={[fieldStyle.text, styles.text, chosen ? null : { color: placeholderColor }]}>
+        <Text
+          numberOfLines={1}
+          style={[fieldStyle.text, styles.text, chosen ? null : { color: placeholderColor }]}>
           {shownText}
         </Text>
         <ChevronDown size={glyphSize} color={controlColors.fieldGlyph} />

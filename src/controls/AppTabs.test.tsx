@@ -46,15 +46,18 @@ describe('AppTabs', () => {
   it.each([
     ['another tab', 'E-mail', 'email'],
     ['the active tab', 'Profil', 'profil'],
-  ])('a press on %s reports its key and leaves the highlight to the caller', async (_, name, key) => {
-    const { onChange, user } = renderTabs('profil');
+  ])(
+    'a press on %s reports its key and leaves the highlight to the caller',
+    async (_, name, key) => {
+      const { onChange, user } = renderTabs('profil');
 
-    await user.press(screen.getByRole('tab', { name }));
+      await user.press(screen.getByRole('tab', { name }));
 
-    expect(onChange).toHaveBeenCalledTimes(1);
-    expect(onChange).toHaveBeenCalledWith(key);
-    expect(selectedLabels()).toEqual(['Profil']);
-  });
+      expect(onChange).toHaveBeenCalledTimes(1);
+      expect(onChange).toHaveBeenCalledWith(key);
+      expect(selectedLabels()).toEqual(['Profil']);
+    }
+  );
 });
 
 describe('tabAfter', () => {
@@ -70,4 +73,3 @@ describe('tabAfter', () => {
     expect(tabAfter(keys, active, step)).toBe(expected);
   });
 });
-

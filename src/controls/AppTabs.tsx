@@ -38,9 +38,13 @@ export function AppTabs({ tabs, active, onChange }: AppTabsProps) {
     if (!frame || stripWidth.current === 0) return;
     const left = scrollX.current;
     const right = left + stripWidth.current;
-    if (frame.x - EDGE < left) scroller.current?.scrollTo({ x: Math.max(0, frame.x - EDGE), animated: true });
+    if (frame.x - EDGE < left)
+      scroller.current?.scrollTo({ x: Math.max(0, frame.x - EDGE), animated: true });
     else if (frame.x + frame.width + EDGE > right)
-      scroller.current?.scrollTo({ x: frame.x + frame.width + EDGE - stripWidth.current, animated: true });
+      scroller.current?.scrollTo({
+        x: frame.x + frame.width + EDGE - stripWidth.current,
+        animated: true,
+      });
   };
 
   const choose = (key: string) => {
@@ -52,7 +56,7 @@ export function AppTabs({ tabs, active, onChange }: AppTabsProps) {
     const next = tabAfter(
       tabs.map((tab) => tab.key),
       active,
-      step,
+      step
     );
     // Focus first: the browser's own scroll on focus would cut short the reveal's slide.
     tabRefs.current[next]?.focus();
@@ -79,8 +83,7 @@ export function AppTabs({ tabs, active, onChange }: AppTabsProps) {
       contentContainerStyle={styles.strip}
       // The handler reads the tab refs only when a key is pressed, never during render.
       // eslint-disable-next-line react-hooks/refs
-      {...arrowKeysMove(move)}
-    >
+      {...arrowKeysMove(move)}>
       {tabs.map(({ key, label, icon: Icon }) => {
         const selected = key === active;
         return (
@@ -100,10 +103,15 @@ export function AppTabs({ tabs, active, onChange }: AppTabsProps) {
               styles.tab,
               selected ? styles.tabActive : styles.tabIdle,
               pressed ? styles.pressed : null,
-            ]}
-          >
+            ]}>
             <Icon size={16} color={selected ? colors.textOnAccent : controlColors.tabGlyph} />
-            <Text style={[styles.label, { color: selected ? colors.textOnAccent : controlColors.tabLabel }]}>{label}</Text>
+            <Text
+              style={[
+                styles.label,
+                { color: selected ? colors.textOnAccent : controlColors.tabLabel },
+              ]}>
+              {label}
+            </Text>
           </Pressable>
         );
       })}
@@ -113,7 +121,12 @@ export function AppTabs({ tabs, active, onChange }: AppTabsProps) {
 
 const styles = StyleSheet.create({
   scroller: { flexGrow: 0 },
-  strip: { alignItems: 'center', gap: spacing.sm, paddingVertical: spacing.xxs, paddingBottom: spacing.sm },
+  strip: {
+    alignItems: 'center',
+    gap: spacing.sm,
+    paddingVertical: spacing.xxs,
+    paddingBottom: spacing.sm,
+  },
   tab: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -22,7 +22,13 @@ export function AppTextarea({ label, error, style, ...inputProps }: AppTextareaP
         multiline
         // Android centres multi-line text vertically unless told otherwise.
         textAlignVertical="top"
-        style={[fieldStyle.frame, fieldStyle.text, styles.area, { borderColor: fieldBorderColor(error) }, style]}
+        style={[
+          fieldStyle.frame,
+          fieldStyle.text,
+          styles.area,
+          { borderColor: fieldBorderColor(error) },
+          style,
+        ]}
       />
     </FieldFrame>
   );

@@ -52,13 +52,16 @@ export function BottomSheet({
           borderTopRightRadius: topRadius,
           paddingBottom: bottom + spacing.xxl,
         },
-      ]}
-    >
+      ]}>
       {children}
     </SlidingLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { paddingTop: spacing.lg, paddingHorizontal: spacing.xxl, backgroundColor: colors.surface },
+  panel: {
+    paddingTop: spacing.lg,
+    paddingHorizontal: spacing.xxl,
+    backgroundColor: colors.surface,
+  },
 });

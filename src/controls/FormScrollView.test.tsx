@@ -8,11 +8,22 @@ import { ConnexionScreen } from '../session/ConnexionScreen';
 import { InscriptionScreen } from '../session/InscriptionScreen';
 import { installBackend, json } from '../testing/backendDouble';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../session/secureStoreDouble').secureStoreDouble());
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
+);
 jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
-jest.mock('expo-image-picker', () => ({ requestMediaLibraryPermissionsAsync: jest.fn(), launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-image-picker', () => ({
+  requestMediaLibraryPermissionsAsync: jest.fn(),
+  launchImageLibraryAsync: jest.fn(),
+}));
 
-const ACCOUNT = { id: 7, email: 'awa@exemple.sn', url: 'awa-diop', pays_code: 'SN', data: { nom: 'Diop', prenom: 'Awa' } };
+const ACCOUNT = {
+  id: 7,
+  email: 'awa@exemple.sn',
+  url: 'awa-diop',
+  pays_code: 'SN',
+  data: { nom: 'Diop', prenom: 'Awa' },
+};
 
 beforeEach(() => {
   secureEntries().clear();
@@ -27,7 +38,12 @@ const keyboardLayout = () => within(screen.UNSAFE_getByType(KeyboardAvoidingView
 describe('the forms sit inside the keyboard-aware layout, down to their last field and button', () => {
   it.each<[string, () => ReactElement, string, string]>([
     ['the login form', () => <ConnexionScreen />, 'Mot de passe', 'Se connecter'],
-    ['the registration form', () => <InscriptionScreen />, 'Confirmer le mot de passe', 'Créer mon compte'],
+    [
+      'the registration form',
+      () => <InscriptionScreen />,
+      'Confirmer le mot de passe',
+      'Créer mon compte',
+    ],
   ])('%s', async (_name, screenElement, lastField, submit) => {
     renderWithAccountSession(screenElement());
     const layout = keyboardLayout();

@@ -41,7 +41,15 @@ const MARGIN = spacing.xxl;
  * Android the window no longer does), brings the focused field above the keyboard once it is
  * up, and lets the form bring a banner or a field in error into view.
  */
-export function FormScrollView({ topMargin, innerStyle, children, style, onScroll, onLayout, ...scrollProps }: FormScrollViewProps) {
+export function FormScrollView({
+  topMargin,
+  innerStyle,
+  children,
+  style,
+  onScroll,
+  onLayout,
+  ...scrollProps
+}: FormScrollViewProps) {
   const scroll = useRef<ScrollView>(null);
   const inner = useRef<View>(null);
   const innerOffset = useRef(0);
@@ -60,7 +68,7 @@ export function FormScrollView({ topMargin, innerStyle, children, style, onScrol
         else if (top + height + MARGIN > offset + shown) next = top + height + MARGIN - shown;
         if (next !== null) scroll.current?.scrollTo({ y: Math.max(0, next), animated: true });
       },
-      () => {},
+      () => {}
     );
   };
 
@@ -88,15 +96,13 @@ export function FormScrollView({ topMargin, innerStyle, children, style, onScrol
           onScroll={(event) => {
             viewport.current.offset = event.nativeEvent.contentOffset.y;
             onScroll?.(event);
-          }}
-        >
+          }}>
           <View
             ref={inner}
             style={innerStyle}
             onLayout={(event) => {
               innerOffset.current = event.nativeEvent.layout.y;
-            }}
-          >
+            }}>
             {children}
           </View>
         </ScrollView>

@@ -17,15 +17,21 @@ export type OptionSheetProps = {
   onClose: () => void;
 };
 
-export function OptionSheet({ visible, title, options, value, onSelect, onClose }: OptionSheetProps) {
+export function OptionSheet({
+  visible,
+  title,
+  options,
+  value,
+  onSelect,
+  onClose,
+}: OptionSheetProps) {
   const titled = hasText(title);
   return (
     <BottomSheet
       visible={visible}
       onClose={onClose}
       label={titled ? title : CONTROL_TEXTS.optionSheet}
-      panelStyle={styles.panel}
-    >
+      panelStyle={styles.panel}>
       {titled ? (
         <Text accessibilityRole="header" style={styles.title}>
           {title}
@@ -56,8 +62,10 @@ export function OptionRow({ label, chosen, onPress }: OptionRowProps) {
       accessibilityLabel={label}
       {...chosenProps(chosen)}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, chosen ? styles.rowChosen : pressed ? styles.rowPressed : null]}
-    >
+      style={({ pressed }) => [
+        styles.row,
+        chosen ? styles.rowChosen : pressed ? styles.rowPressed : null,
+      ]}>
       <Text style={chosen ? styles.labelChosen : styles.label}>{label}</Text>
       {chosen ? <Check size={18} color={controlColors.optionCheck} /> : null}
     </Pressable>
@@ -87,5 +95,10 @@ const styles = StyleSheet.create({
   rowChosen: { backgroundColor: colors.primaryFaint },
   rowPressed: { backgroundColor: colors.surfaceSubtle },
   label: { flexShrink: 1, fontSize: fontSizes.body, color: colors.textBody },
-  labelChosen: { flexShrink: 1, fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.primary },
+  labelChosen: {
+    flexShrink: 1,
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.semibold,
+    color: colors.primary,
+  },
 });

@@ -58,7 +58,10 @@ export function SlidingLayer({
   const { mounted, progress, generation } = useSlideTransition(visible, timings);
   const layerRef = useLayer(visible, onClose);
   const travel = distance ?? (from === 'bottom' ? height : width);
-  const offset = progress.interpolate({ inputRange: [0, 1], outputRange: from === 'bottom' ? [travel, 0] : [-travel, 0] });
+  const offset = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: from === 'bottom' ? [travel, 0] : [-travel, 0],
+  });
   const transform = from === 'bottom' ? [{ translateY: offset }] : [{ translateX: offset }];
 
   return (
@@ -70,16 +73,15 @@ export function SlidingLayer({
       animationType="none"
       statusBarTranslucent
       navigationBarTranslucent
-      onRequestClose={onClose}
-    >
+      onRequestClose={onClose}>
       {/* While it slides out the layer is already closed: it takes no presses and is hidden from screen readers. */}
       <View
         style={[styles.layer, from === 'bottom' ? styles.atBottom : null]}
         pointerEvents={visible ? 'auto' : 'none'}
         aria-hidden={!visible}
-        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}
-      >
-        <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: progress }]}>
+        importantForAccessibility={visible ? 'auto' : 'no-hide-descendants'}>
+        <Animated.View
+          style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor, opacity: progress }]}>
           <Pressable
             style={StyleSheet.absoluteFill}
             accessibilityRole="button"

@@ -9,8 +9,16 @@ describe('the number field and the picker, shared by registration and the Contac
   it.each([
     ['a country with its digit count', CI, countryStrings.digitsPlaceholder(10)],
     ['no country', undefined, countryStrings.numberPlaceholder],
-    ['a country listed without a digit count', { code: 'XX', libelle: 'X' } as unknown as Country, countryStrings.numberPlaceholder],
-    ['a country whose digit count is not a number', { code: 'XX', libelle: 'X', nbr_chiffre: '9' } as unknown as Country, countryStrings.numberPlaceholder],
+    [
+      'a country listed without a digit count',
+      { code: 'XX', libelle: 'X' } as unknown as Country,
+      countryStrings.numberPlaceholder,
+    ],
+    [
+      'a country whose digit count is not a number',
+      { code: 'XX', libelle: 'X', nbr_chiffre: '9' } as unknown as Country,
+      countryStrings.numberPlaceholder,
+    ],
   ])('the placeholder for %s', (_case, country, placeholder) => {
     expect(numberPlaceholder(country)).toBe(placeholder);
   });

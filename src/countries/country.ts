@@ -12,7 +12,6 @@ export type Country = {
   [key: string]: unknown;
 };
 
-
 export function findCountry(countries: readonly Country[], code: string): Country | undefined {
   if (code === '') return undefined;
   return countries.find((country) => country.code === code);
@@ -32,7 +31,10 @@ export function digitCount(country: Country | undefined): number | undefined {
 export function countryOptions(countries: readonly Country[]) {
   return [
     { label: COUNTRY_PLACEHOLDER, value: '' },
-    ...countries.map((country) => ({ label: `${country.libelle} (${dialPrefix(country)})`, value: country.code })),
+    ...countries.map((country) => ({
+      label: `${country.libelle} (${dialPrefix(country)})`,
+      value: country.code,
+    })),
   ];
 }
 

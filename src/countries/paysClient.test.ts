@@ -11,9 +11,9 @@ describe('fetchPays', () => {
     const countries = [{ code: 'SN', libelle: 'Sénégal', indicatif: '221', nbr_chiffre: 9, id: 1 }];
     const backend = reply(200, JSON.stringify(countries));
     await expect(fetchPays()).resolves.toEqual(countries);
-    expect(backend.requests.map(({ url, method, headers, body }) => ({ url, method, headers, body }))).toEqual([
-      { url: `${API_URL}/pays`, method: 'GET', headers: {}, body: undefined },
-    ]);
+    expect(
+      backend.requests.map(({ url, method, headers, body }) => ({ url, method, headers, body }))
+    ).toEqual([{ url: `${API_URL}/pays`, method: 'GET', headers: {}, body: undefined }]);
   });
 
   it.each([
@@ -37,9 +37,15 @@ describe('fetchPays', () => {
 
   it('tells a failed list apart from an empty one for the screens that must', async () => {
     reply(503, '');
-    await expect(fetchCountries()).resolves.toEqual({ ok: false, problem: { kind: 'server', status: 503 } });
+    await expect(fetchCountries()).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'server', status: 503 },
+    });
     reply(200, '{"code":"SN"}');
-    await expect(fetchCountries()).resolves.toEqual({ ok: false, problem: { kind: 'unreadable', status: 200 } });
+    await expect(fetchCountries()).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'unreadable', status: 200 },
+    });
     reply(200, '[]');
     await expect(fetchCountries()).resolves.toEqual({ ok: true, value: [] });
   });

@@ -2,7 +2,12 @@ import type { Country } from './country';
 import { fullNumber, nationalNumber, normalizePhone } from './phoneNumber';
 
 const SENEGAL: Country = { code: 'SN', libelle: 'Sénégal', indicatif: '221', nbr_chiffre: 9 };
-const IVORY_COAST: Country = { code: 'CI', libelle: 'Côte d’Ivoire', indicatif: '225', nbr_chiffre: 10 };
+const IVORY_COAST: Country = {
+  code: 'CI',
+  libelle: 'Côte d’Ivoire',
+  indicatif: '225',
+  nbr_chiffre: 10,
+};
 const FRANCE: Country = { code: 'FR', libelle: 'France', indicatif: '+33', nbr_chiffre: 9 };
 const CANADA: Country = { code: 'CA', libelle: 'Canada', indicatif: '+1', nbr_chiffre: 10 };
 

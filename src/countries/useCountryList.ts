@@ -3,7 +3,8 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { Country } from './country';
 import { fetchCountries } from './paysClient';
 
-export type CountryList = { state: 'loading' } | { state: 'ready'; list: Country[] } | { state: 'failed' };
+export type CountryList =
+  { state: 'loading' } | { state: 'ready'; list: Country[] } | { state: 'failed' };
 
 /**
  * The country list of a form, asked for once when the form opens; `reload` asks again, for a

@@ -18,8 +18,7 @@ export function ActiveChip({ icon: Icon, label, onRemove }: ActiveChipProps) {
         accessibilityRole="button"
         accessibilityLabel={removeFilterLabel(label)}
         hitSlop={CROSS_SLOP}
-        onPress={onRemove}
-      >
+        onPress={onRemove}>
         <X size={13} color={feedColors.activeChipGlyph} />
       </Pressable>
     </View>

@@ -5,7 +5,13 @@ import Shapes from 'lucide-react-native/icons/shapes';
 
 import { spacing } from '../config/theme';
 import { ActiveChip } from './ActiveChip';
-import { FILTER_KEYS, isActiveFilter, withoutFilter, type FeedFilters, type FilterKey } from './feedFilters';
+import {
+  FILTER_KEYS,
+  isActiveFilter,
+  withoutFilter,
+  type FeedFilters,
+  type FilterKey,
+} from './feedFilters';
 import type { Glyph } from './Stat';
 
 export const FILTER_GLYPHS: Record<FilterKey, Glyph> = {
@@ -14,7 +20,10 @@ export const FILTER_GLYPHS: Record<FilterKey, Glyph> = {
   categorie: BookOpen,
 };
 
-export type ActiveFilterChipsProps = { filters: FeedFilters; onChange: (filters: FeedFilters) => void };
+export type ActiveFilterChipsProps = {
+  filters: FeedFilters;
+  onChange: (filters: FeedFilters) => void;
+};
 
 export function ActiveFilterChips({ filters, onChange }: ActiveFilterChipsProps) {
   const active = FILTER_KEYS.filter((key) => isActiveFilter(filters[key]));

@@ -21,7 +21,10 @@ export function CommunityLinks({ close }: CommunityLinksProps) {
 
   const share = async () => {
     try {
-      await Share.share({ title: communaute_url.share.title, message: communaute_url.share.message });
+      await Share.share({
+        title: communaute_url.share.title,
+        message: communaute_url.share.message,
+      });
     } catch {
       // No share sheet (some browsers) or a dismissal reported as an error: nothing to tell.
     }
@@ -66,8 +69,7 @@ export function CommunityLinks({ close }: CommunityLinksProps) {
         accessibilityRole="button"
         accessibilityLabel={COMMUNITY_TEXTS.share}
         onPress={() => void share()}
-        style={({ pressed }) => [styles.share, pressed ? styles.pressed : null]}
-      >
+        style={({ pressed }) => [styles.share, pressed ? styles.pressed : null]}>
         <Share2 size={20} color={colors.textOnAccent} />
         <Text style={styles.shareText}>{COMMUNITY_TEXTS.share}</Text>
       </Pressable>
@@ -79,7 +81,12 @@ const styles = StyleSheet.create({
   stack: { gap: spacing.lg },
   intro: { padding: spacing.xl, borderRadius: radii.xxl, backgroundColor: colors.surfaceSubtle },
   introTitle: { fontSize: fontSizes.lead, fontWeight: fontWeights.semibold, color: colors.text },
-  introText: { marginTop: spacing.xxs, fontSize: fontSizes.small, lineHeight: 17, color: colors.textSecondary },
+  introText: {
+    marginTop: spacing.xxs,
+    fontSize: fontSizes.small,
+    lineHeight: 17,
+    color: colors.textSecondary,
+  },
   row: { flexDirection: 'row', gap: spacing.lg },
   share: {
     flexDirection: 'row',
@@ -90,6 +97,10 @@ const styles = StyleSheet.create({
     borderRadius: radii.xl,
     backgroundColor: feedColors.communityShareButton,
   },
-  shareText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.textOnAccent },
+  shareText: {
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.semibold,
+    color: colors.textOnAccent,
+  },
   pressed: { opacity: 0.85 },
 });

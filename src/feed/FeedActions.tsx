@@ -5,7 +5,16 @@ import Funnel from 'lucide-react-native/icons/funnel';
 import PencilRuler from 'lucide-react-native/icons/pencil-ruler';
 import Zap from 'lucide-react-native/icons/zap';
 
-import { alpha, colors, feedColors, feedSizes, fontSizes, fontWeights, radii, spacing } from '../config/theme';
+import {
+  alpha,
+  colors,
+  feedColors,
+  feedSizes,
+  fontSizes,
+  fontWeights,
+  radii,
+  spacing,
+} from '../config/theme';
 import { ACTIONS_TEXTS, FILTER_TEXTS, filterButtonLabel } from './strings';
 
 export type FeedActionsProps = { onOpenFilter: () => void; activeCount?: number };
@@ -13,10 +22,25 @@ export type FeedActionsProps = { onOpenFilter: () => void; activeCount?: number 
 const DIAGONAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as const;
 
 // Kept for the actions the web site offers here; on the phone they do nothing yet.
-function RoundGradientButton({ label, gradient, children }: { label: string; gradient: readonly [string, string, ...string[]]; children: ReactNode }) {
+function RoundGradientButton({
+  label,
+  gradient,
+  children,
+}: {
+  label: string;
+  gradient: readonly [string, string, ...string[]];
+  children: ReactNode;
+}) {
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel={label} style={({ pressed }) => (pressed ? styles.pressed : null)}>
-      <LinearGradient colors={gradient} start={DIAGONAL.start} end={DIAGONAL.end} style={styles.round}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      style={({ pressed }) => (pressed ? styles.pressed : null)}>
+      <LinearGradient
+        colors={gradient}
+        start={DIAGONAL.start}
+        end={DIAGONAL.end}
+        style={styles.round}>
         {children}
       </LinearGradient>
     </Pressable>
@@ -30,8 +54,7 @@ export function FeedActions({ onOpenFilter, activeCount = 0 }: FeedActionsProps)
         accessibilityRole="button"
         accessibilityLabel={filterButtonLabel(activeCount)}
         onPress={onOpenFilter}
-        style={({ pressed }) => [styles.filter, pressed ? styles.pressed : null]}
-      >
+        style={({ pressed }) => [styles.filter, pressed ? styles.pressed : null]}>
         <Funnel size={18} color={colors.textOnAccent} />
         <Text style={styles.filterText}>{FILTER_TEXTS.filters}</Text>
         {activeCount > 0 ? (
@@ -41,10 +64,14 @@ export function FeedActions({ onOpenFilter, activeCount = 0 }: FeedActionsProps)
         ) : null}
       </Pressable>
       <View style={styles.roundGroup}>
-        <RoundGradientButton label={ACTIONS_TEXTS.lightning} gradient={feedColors.feedActionsLightningGradient}>
+        <RoundGradientButton
+          label={ACTIONS_TEXTS.lightning}
+          gradient={feedColors.feedActionsLightningGradient}>
           <Zap size={18} color={colors.textOnAccent} fill={colors.textOnAccent} />
         </RoundGradientButton>
-        <RoundGradientButton label={ACTIONS_TEXTS.pencilRuler} gradient={feedColors.feedActionsPencilGradient}>
+        <RoundGradientButton
+          label={ACTIONS_TEXTS.pencilRuler}
+          gradient={feedColors.feedActionsPencilGradient}>
           <PencilRuler size={18} color={colors.textOnAccent} />
         </RoundGradientButton>
       </View>
@@ -71,7 +98,11 @@ const styles = StyleSheet.create({
     borderRadius: radii.pill,
     backgroundColor: colors.primaryStrong,
   },
-  filterText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.textOnAccent },
+  filterText: {
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.semibold,
+    color: colors.textOnAccent,
+  },
   badge: {
     minWidth: 20,
     height: 20,
@@ -81,7 +112,11 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: alpha('white', 0.25),
   },
-  badgeText: { fontSize: fontSizes.caption, fontWeight: fontWeights.bold, color: colors.textOnAccent },
+  badgeText: {
+    fontSize: fontSizes.caption,
+    fontWeight: fontWeights.bold,
+    color: colors.textOnAccent,
+  },
   roundGroup: { flexDirection: 'row', gap: spacing.sm },
   round: { padding: feedSizes.feedActionsRoundPadding, borderRadius: radii.pill },
   pressed: { opacity: 0.8 },

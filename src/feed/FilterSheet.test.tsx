@@ -17,7 +17,10 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function renderSheet(current: FeedFilters, options: Parameters<typeof installFeedBackend>[0] = {}) {
+async function renderSheet(
+  current: FeedFilters,
+  options: Parameters<typeof installFeedBackend>[0] = {}
+) {
   const backend = installFeedBackend(options);
   const onApply = jest.fn();
   const onClose = jest.fn();
@@ -54,7 +57,10 @@ describe('FilterSheet', () => {
   it('offers the five types in order and the lists from the backend, asked for once', async () => {
     const { labelRequests, requests, reopen } = await renderSheet({});
     expect(labelRequests.sort()).toEqual(['/categorie', '/niveau']);
-    expect(requests.map((request) => request.url).sort()).toEqual([`${API_URL}/categorie`, `${API_URL}/niveau`]);
+    expect(requests.map((request) => request.url).sort()).toEqual([
+      `${API_URL}/categorie`,
+      `${API_URL}/niveau`,
+    ]);
     fireEvent.press(field(typeField));
     const rows = screen
       .getAllByRole('button')
@@ -112,7 +118,11 @@ describe('FilterSheet', () => {
   });
 
   it('removes the middle chip of three and keeps the others in order', async () => {
-    const { onApply } = await renderSheet({ type: 'Leçon', niveau: 'Terminale', categorie: 'Maths' });
+    const { onApply } = await renderSheet({
+      type: 'Leçon',
+      niveau: 'Terminale',
+      categorie: 'Maths',
+    });
     expect(chipLabels()).toEqual(['Leçon', 'Terminale', 'Maths']);
     fireEvent.press(screen.getByLabelText(removeFilterLabel('Terminale')));
     expect(chipLabels()).toEqual(['Leçon', 'Maths']);
@@ -130,12 +140,16 @@ describe('FilterSheet', () => {
 
   it('says the lists failed, in French, and "Réessayer" asks for them again', async () => {
     const { labelRequests, setLabelsFailing } = await renderSheet({}, { labelsFail: true });
-    expect(screen.getByRole('alert')).toHaveTextContent(`${FEED_TEXTS.labelsFailed} ${PROBLEM_TEXTS.offline}`);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      `${FEED_TEXTS.labelsFailed} ${PROBLEM_TEXTS.offline}`
+    );
     expect(screen.queryByText(/Network request failed/)).toBeNull();
     fireEvent.press(field(niveauField));
     expect(screen.queryByLabelText('Seconde')).toBeNull();
     // The option sheet's own backdrop, not the filter sheet's cross beneath it.
-    fireEvent.press(within(screen.getByLabelText(niveauField)).getByRole('button', { name: CONTROL_TEXTS.close }));
+    fireEvent.press(
+      within(screen.getByLabelText(niveauField)).getByRole('button', { name: CONTROL_TEXTS.close })
+    );
     act(() => jest.runOnlyPendingTimers());
 
     setLabelsFailing(false);
@@ -165,7 +179,9 @@ describe('FilterSheet', () => {
 
   it('names the one list that failed and never empties a list it already has', async () => {
     const { setLabelsFailing } = await renderSheet({}, { labelsFail: '/niveau' });
-    expect(screen.getByRole('alert')).toHaveTextContent(`${FEED_TEXTS.niveauxFailed} ${PROBLEM_TEXTS.offline}`);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      `${FEED_TEXTS.niveauxFailed} ${PROBLEM_TEXTS.offline}`
+    );
     chooseIn(categorieField, 'Physique');
 
     setLabelsFailing('/categorie');
@@ -173,7 +189,9 @@ describe('FilterSheet', () => {
     await act(async () => {
       await Promise.resolve();
     });
-    expect(screen.getByRole('alert')).toHaveTextContent(`${FEED_TEXTS.categoriesFailed} ${PROBLEM_TEXTS.offline}`);
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      `${FEED_TEXTS.categoriesFailed} ${PROBLEM_TEXTS.offline}`
+    );
     chooseIn(niveauField, 'Seconde');
     chooseIn(categorieField, 'Maths');
     expect(chipLabels()).toEqual(['Seconde', 'Maths']);

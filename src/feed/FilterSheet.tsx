@@ -3,7 +3,15 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import X from 'lucide-react-native/icons/x';
 
 import type { Problem } from '../api/result';
-import { colors, feedSizes, fontSizes, fontWeights, radii, shellColors, spacing } from '../config/theme';
+import {
+  colors,
+  feedSizes,
+  fontSizes,
+  fontWeights,
+  radii,
+  shellColors,
+  spacing,
+} from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { AppSelect, labelOptions } from '../controls/AppSelect';
 import { IconButton } from '../shell/IconButton';
@@ -44,7 +52,8 @@ function hasProblem(lists: LabelLists): boolean {
 }
 
 function failureHeading({ problems }: LabelLists): string {
-  if (problems.niveaux !== undefined && problems.categories !== undefined) return FEED_TEXTS.labelsFailed;
+  if (problems.niveaux !== undefined && problems.categories !== undefined)
+    return FEED_TEXTS.labelsFailed;
   return problems.niveaux !== undefined ? FEED_TEXTS.niveauxFailed : FEED_TEXTS.categoriesFailed;
 }
 
@@ -58,15 +67,20 @@ function useLabelLists() {
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let alive = true;
-    void Promise.all([fetchNiveauxResult(), fetchCategoriesResult()]).then(([niveaux, categories]) => {
-      if (!alive) return;
-      setLists((previous) => ({
-        niveaux: niveaux.ok ? niveaux.value : previous.niveaux,
-        categories: categories.ok ? categories.value : previous.categories,
-        problems: { niveaux: niveaux.ok ? undefined : niveaux.problem, categories: categories.ok ? undefined : categories.problem },
-        loading: false,
-      }));
-    });
+    void Promise.all([fetchNiveauxResult(), fetchCategoriesResult()]).then(
+      ([niveaux, categories]) => {
+        if (!alive) return;
+        setLists((previous) => ({
+          niveaux: niveaux.ok ? niveaux.value : previous.niveaux,
+          categories: categories.ok ? categories.value : previous.categories,
+          problems: {
+            niveaux: niveaux.ok ? undefined : niveaux.problem,
+            categories: categories.ok ? undefined : categories.problem,
+          },
+          loading: false,
+        }));
+      }
+    );
     return () => {
       alive = false;
     };
@@ -87,7 +101,12 @@ function LabelsProblem({ lists, onRetry }: { lists: LabelLists; onRetry: () => v
       <Text accessibilityRole="alert" style={styles.problemHeading}>
         {failureHeading(lists)} {feedProblemText(problem)}
       </Text>
-      <AppButton title={FEED_TEXTS.retry} variant="outline" loading={lists.loading} onPress={onRetry} />
+      <AppButton
+        title={FEED_TEXTS.retry}
+        variant="outline"
+        loading={lists.loading}
+        onPress={onRetry}
+      />
     </View>
   );
 }
@@ -112,8 +131,7 @@ export function FilterSheet({ visible, current, onClose, onApply }: FilterSheetP
       label={FILTER_TEXTS.filters}
       backdropLabel={FILTER_TEXTS.sheetBackdrop}
       maxHeight="88%"
-      topRadius={feedSizes.filterSheetTopRadius}
-    >
+      topRadius={feedSizes.filterSheetTopRadius}>
       <View style={styles.handle} />
       <View style={styles.header}>
         <View style={styles.headings}>
@@ -167,16 +185,14 @@ export function FilterSheet({ visible, current, onClose, onApply }: FilterSheetP
           accessibilityRole="button"
           accessibilityLabel={FILTER_TEXTS.reset}
           onPress={() => onApply({})}
-          style={({ pressed }) => [styles.button, styles.reset, pressed ? styles.pressed : null]}
-        >
+          style={({ pressed }) => [styles.button, styles.reset, pressed ? styles.pressed : null]}>
           <Text style={styles.resetText}>{FILTER_TEXTS.reset}</Text>
         </Pressable>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={FILTER_TEXTS.apply}
           onPress={() => onApply(draft)}
-          style={({ pressed }) => [styles.button, styles.apply, pressed ? styles.pressed : null]}
-        >
+          style={({ pressed }) => [styles.button, styles.apply, pressed ? styles.pressed : null]}>
           <Text style={styles.applyText}>{FILTER_TEXTS.apply}</Text>
         </Pressable>
       </View>
@@ -193,17 +209,32 @@ const styles = StyleSheet.create({
     backgroundColor: colors.border,
     marginBottom: spacing.lg,
   },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.xxl },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.xxl,
+  },
   headings: { flexShrink: 1 },
   title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text },
   subtitle: { marginTop: spacing.xxxs, fontSize: fontSizes.small, color: colors.textMuted },
   scroll: { flexGrow: 0 },
   actions: { flexDirection: 'row', gap: spacing.lg, marginTop: spacing.sm },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center', minHeight: 46, borderRadius: radii.xl },
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    minHeight: 46,
+    borderRadius: radii.xl,
+  },
   reset: { borderWidth: 1, borderColor: colors.border, backgroundColor: colors.surface },
   resetText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.textBody },
   apply: { backgroundColor: colors.primaryStrong },
-  applyText: { fontSize: fontSizes.body, fontWeight: fontWeights.semibold, color: colors.textOnAccent },
+  applyText: {
+    fontSize: fontSizes.body,
+    fontWeight: fontWeights.semibold,
+    color: colors.textOnAccent,
+  },
   pressed: { opacity: 0.85 },
   problem: {
     gap: spacing.md,

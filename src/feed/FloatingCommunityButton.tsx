@@ -5,7 +5,15 @@ import { LinearGradient } from 'expo-linear-gradient';
 import Share2 from 'lucide-react-native/icons/share-2';
 import X from 'lucide-react-native/icons/x';
 
-import { colors, feedColors, fontSizes, fontWeights, radii, shadows, spacing } from '../config/theme';
+import {
+  colors,
+  feedColors,
+  fontSizes,
+  fontWeights,
+  radii,
+  shadows,
+  spacing,
+} from '../config/theme';
 import { BottomSheet } from '../controls/BottomSheet';
 import { CommunityLinks } from './CommunityLinks';
 import { COMMUNITY_TEXTS, FEED_TEXTS } from './strings';
@@ -23,14 +31,16 @@ export function FloatingCommunityButton() {
         accessibilityRole="button"
         accessibilityLabel={COMMUNITY_TEXTS.title}
         onPress={() => setOpen(true)}
-        style={({ pressed }) => [styles.floating, { bottom: bottom + spacing.xxxl }, pressed ? styles.pressed : null]}
-      >
+        style={({ pressed }) => [
+          styles.floating,
+          { bottom: bottom + spacing.xxxl },
+          pressed ? styles.pressed : null,
+        ]}>
         <LinearGradient
           colors={feedColors.communityButtonGradient}
           start={{ x: 0, y: 0 }}
           end={{ x: 1, y: 1 }}
-          style={styles.circle}
-        >
+          style={styles.circle}>
           <Share2 size={24} color={colors.textOnAccent} />
         </LinearGradient>
       </Pressable>
@@ -40,13 +50,16 @@ export function FloatingCommunityButton() {
         label={COMMUNITY_TEXTS.title}
         backdropLabel={COMMUNITY_TEXTS.sheetBackdrop}
         maxHeight="90%"
-        topRadius={radii.fab}
-      >
+        topRadius={radii.fab}>
         <View style={styles.header}>
           <Text accessibilityRole="header" style={styles.title}>
             {COMMUNITY_TEXTS.title}
           </Text>
-          <Pressable accessibilityRole="button" accessibilityLabel={FEED_TEXTS.close} hitSlop={CLOSE_SLOP} onPress={close}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={FEED_TEXTS.close}
+            hitSlop={CLOSE_SLOP}
+            onPress={close}>
             <X size={20} color={feedColors.communityCloseGlyph} />
           </Pressable>
         </View>

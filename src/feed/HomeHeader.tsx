@@ -24,5 +24,10 @@ export function HomeHeader() {
 const styles = StyleSheet.create({
   block: { marginBottom: spacing.xl },
   title: { fontSize: fontSizes.lead, fontWeight: fontWeights.semibold, color: colors.text },
-  hero: { marginTop: spacing.xxs, fontSize: fontSizes.small, lineHeight: 17, color: colors.textMuted },
+  hero: {
+    marginTop: spacing.xxs,
+    fontSize: fontSizes.small,
+    lineHeight: 17,
+    color: colors.textMuted,
+  },
 });

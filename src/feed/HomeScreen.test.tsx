@@ -49,7 +49,7 @@ async function mountHome(options: Parameters<typeof installFeedBackend>[0] = {})
   render(
     <Providers>
       <HomeScreen />
-    </Providers>,
+    </Providers>
   );
   await act(async () => {
     for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
@@ -112,7 +112,11 @@ describe('HomeScreen', () => {
     expect(filterButton().props.accessibilityLabel).toBe(filterButtonLabel(2));
     expect(headerChips()).toEqual(['Exercice', 'Terminale']);
     expect(itemRequests).toHaveLength(2);
-    expect(itemRequests[1].query).toMatchObject({ type_item: 'exercice', niveau: 'Terminale', page: '1' });
+    expect(itemRequests[1].query).toMatchObject({
+      type_item: 'exercice',
+      niveau: 'Terminale',
+      page: '1',
+    });
     expect(heroText()).toBe(hero);
 
     fireEvent.press(screen.getByLabelText(removeFilterLabel('Terminale')));
@@ -159,17 +163,20 @@ describe('HomeScreen', () => {
     expect(Object.keys(itemRequests[2].query)).toEqual(['page', 'limit', 'seed']);
   });
 
-  it.each(FEED_FAILURES)('says only French when everything meets %s: the feed and the filter sheet', async (_name, failure, text) => {
-    const backend = await mountHome({ labelsFail: true });
-    await act(() => backend.itemRequests[0].answer(failure));
-    expect(screen.getByRole('alert')).toHaveTextContent(text);
-    fireEvent.press(filterButton());
-    act(() => jest.advanceTimersByTime(ANIMATIONS_MS));
-    await settle();
-    expect(screen.getAllByRole('alert')).toHaveLength(2);
-    expect(screen.getByText(`${FEED_TEXTS.labelsFailed} ${PROBLEM_TEXTS.offline}`)).toBeTruthy();
-    expect(shownTexts().filter((shown) => NOT_FRENCH.test(shown))).toEqual([]);
-  });
+  it.each(FEED_FAILURES)(
+    'says only French when everything meets %s: the feed and the filter sheet',
+    async (_name, failure, text) => {
+      const backend = await mountHome({ labelsFail: true });
+      await act(() => backend.itemRequests[0].answer(failure));
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      fireEvent.press(filterButton());
+      act(() => jest.advanceTimersByTime(ANIMATIONS_MS));
+      await settle();
+      expect(screen.getAllByRole('alert')).toHaveLength(2);
+      expect(screen.getByText(`${FEED_TEXTS.labelsFailed} ${PROBLEM_TEXTS.offline}`)).toBeTruthy();
+      expect(shownTexts().filter((shown) => NOT_FRENCH.test(shown))).toEqual([]);
+    }
+  );
 
   it('keeps the hero sentence through a pull-to-refresh', async () => {
     const { itemRequests } = await renderHome();
@@ -182,9 +189,11 @@ describe('HomeScreen', () => {
 
 describe('HomeScreen and the feed saved for the next start', () => {
   const savedCards = rawItems('Gardé', 24).map(mapItem);
-  const cardTitles = () => screen.queryAllByRole('link').map((card) => card.props.accessibilityLabel as string);
+  const cardTitles = () =>
+    screen.queryAllByRole('link').map((card) => card.props.accessibilityLabel as string);
   const storedFeed = async () => JSON.parse((await AsyncStorage.getItem(SAVED_FEED_KEY)) ?? 'null');
-  const saveLastVisit = (filters = {}) => AsyncStorage.setItem(SAVED_FEED_KEY, writeSavedFeed(filters, savedCards, 1));
+  const saveLastVisit = (filters = {}) =>
+    AsyncStorage.setItem(SAVED_FEED_KEY, writeSavedFeed(filters, savedCards, 1));
 
   it('keeps the first pages loaded with their filters, and no more than those', async () => {
     const { itemRequests } = await renderHome();

@@ -38,7 +38,10 @@ function HomeFeed({ saved }: { saved: SavedFeed | undefined }) {
   const header = (
     <View>
       <HomeHeader />
-      <FeedActions onOpenFilter={() => setSheetVisible(true)} activeCount={countActiveFilters(filters)} />
+      <FeedActions
+        onOpenFilter={() => setSheetVisible(true)}
+        activeCount={countActiveFilters(filters)}
+      />
       <ActiveFilterChips filters={filters} onChange={setFilters} />
     </View>
   );

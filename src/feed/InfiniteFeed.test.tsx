@@ -5,7 +5,14 @@ import { PROBLEM_TEXTS } from '../api/problemText';
 import { registerToastReceiver, type Notice } from '../shell/toast';
 import type { FeedFilters } from './feedFilters';
 import { InfiniteFeed } from './InfiniteFeed';
-import { FEED_FAILURES, installFeedBackend, NOT_FRENCH, Providers, rawItems, shownTexts } from './feedTesting';
+import {
+  FEED_FAILURES,
+  installFeedBackend,
+  NOT_FRENCH,
+  Providers,
+  rawItems,
+  shownTexts,
+} from './feedTesting';
 import { FEED_TEXTS } from './strings';
 import { dropped, json } from '../testing/backendDouble';
 
@@ -24,7 +31,7 @@ function renderFeed(filters: FeedFilters = {}) {
   const view = render(
     <Providers>
       <InfiniteFeed filters={filters} header={<Text>En-tête du fil</Text>} />
-    </Providers>,
+    </Providers>
   );
   const list = () => view.UNSAFE_getByType(FlatList);
   const held = () => (list().props.data as { title: string }[]).map((card) => card.title);
@@ -34,13 +41,16 @@ function renderFeed(filters: FeedFilters = {}) {
     view.rerender(
       <Providers>
         <InfiniteFeed filters={next} header={<Text>En-tête du fil</Text>} />
-      </Providers>,
+      </Providers>
     );
   return { ...backend, list, held, endReached, pull, rerender };
 }
 
 // A card's spoken name starts with its title.
-const titles = () => screen.queryAllByRole('link').map((card) => (card.props.accessibilityLabel as string).split(', ')[0]);
+const titles = () =>
+  screen
+    .queryAllByRole('link')
+    .map((card) => (card.props.accessibilityLabel as string).split(', ')[0]);
 // The list is virtualised: without a real layout only the first rows are built, so what the feed
 // holds is read from the list's data, and what it draws from the rows that exist.
 
@@ -110,23 +120,29 @@ describe('InfiniteFeed', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it.each(FEED_FAILURES)('says %s in French in place of the first page', async (_name, failure, text) => {
-    const { itemRequests } = renderFeed();
-    await act(() => itemRequests[0].answer(failure));
-    expect(screen.getByRole('alert')).toHaveTextContent(text);
-    expect(shownTexts().filter((shown) => NOT_FRENCH.test(shown))).toEqual([]);
-  });
+  it.each(FEED_FAILURES)(
+    'says %s in French in place of the first page',
+    async (_name, failure, text) => {
+      const { itemRequests } = renderFeed();
+      await act(() => itemRequests[0].answer(failure));
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      expect(shownTexts().filter((shown) => NOT_FRENCH.test(shown))).toEqual([]);
+    }
+  );
 
-  it.each(FEED_FAILURES)('keeps the feed open after %s on a further page, in French, with "Réessayer"', async (_name, failure, text) => {
-    const { itemRequests, endReached, held } = renderFeed();
-    await act(() => itemRequests[0].answer(json(rawItems('A', 12))));
-    endReached();
-    await act(() => itemRequests[1].answer(failure));
-    expect(screen.getByRole('alert')).toHaveTextContent(text);
-    expect(screen.queryByText(FEED_TEXTS.end)).toBeNull();
-    expect(shownTexts().filter((shown) => NOT_FRENCH.test(shown))).toEqual([]);
-    expect(held()).toHaveLength(12);
-  });
+  it.each(FEED_FAILURES)(
+    'keeps the feed open after %s on a further page, in French, with "Réessayer"',
+    async (_name, failure, text) => {
+      const { itemRequests, endReached, held } = renderFeed();
+      await act(() => itemRequests[0].answer(json(rawItems('A', 12))));
+      endReached();
+      await act(() => itemRequests[1].answer(failure));
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      expect(screen.queryByText(FEED_TEXTS.end)).toBeNull();
+      expect(shownTexts().filter((shown) => NOT_FRENCH.test(shown))).toEqual([]);
+      expect(held()).toHaveLength(12);
+    }
+  );
 
   it('asks for the failed page again with the same seed, by "Réessayer" or by the next end-reached', async () => {
     const { itemRequests, endReached, held } = renderFeed();
@@ -156,7 +172,13 @@ describe('InfiniteFeed', () => {
     unregister();
     expect(list().props.refreshing).toBe(false);
     expect(held()).toEqual(rawItems('A', 12).map((item) => item.titre));
-    expect(notices).toEqual([{ id: expect.any(Number), type: 'error', text: `${FEED_TEXTS.refreshFailed} ${PROBLEM_TEXTS.offline}` }]);
+    expect(notices).toEqual([
+      {
+        id: expect.any(Number),
+        type: 'error',
+        text: `${FEED_TEXTS.refreshFailed} ${PROBLEM_TEXTS.offline}`,
+      },
+    ]);
     endReached();
     expect(itemRequests[2].query).toMatchObject({ page: '2', seed: itemRequests[0].query.seed });
   });
@@ -202,7 +224,9 @@ describe('InfiniteFeed', () => {
 
     rerender({ type: 'Leçon', niveau: 'Terminale C' });
     expect(itemRequests).toHaveLength(2);
-    expect(itemRequests[1].url).toMatch(/\/item\?type_item=lesson&niveau=Terminale\+C&page=1&limit=12&seed=\d+$/);
+    expect(itemRequests[1].url).toMatch(
+      /\/item\?type_item=lesson&niveau=Terminale\+C&page=1&limit=12&seed=\d+$/
+    );
     expect(held()).toEqual([]);
     expect(screen.getByLabelText(FEED_TEXTS.loadingFirst)).toBeTruthy();
 
@@ -215,7 +239,11 @@ describe('InfiniteFeed', () => {
 
   it('applies the content insets to the list', () => {
     const { list } = renderFeed();
-    expect(list().props.contentContainerStyle).toEqual({ paddingTop: 24 + 84, paddingHorizontal: 12, paddingBottom: 24 });
+    expect(list().props.contentContainerStyle).toEqual({
+      paddingTop: 24 + 84,
+      paddingHorizontal: 12,
+      paddingBottom: 24,
+    });
     expect(list().props.showsVerticalScrollIndicator).toBe(false);
   });
 });

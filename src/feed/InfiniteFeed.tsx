@@ -1,5 +1,13 @@
 import { useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { ActivityIndicator, FlatList, Platform, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  ActivityIndicator,
+  FlatList,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 
 import { colors, feedColors, fontSizes, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
@@ -28,7 +36,11 @@ function EmptyState({ state, onRetry, text }: PartProps & { text: string }) {
   if (state.firstLoading) {
     return (
       <View style={styles.emptyBlock}>
-        <ActivityIndicator size="large" color={feedColors.feedSpinner} accessibilityLabel={FEED_TEXTS.loadingFirst} />
+        <ActivityIndicator
+          size="large"
+          color={feedColors.feedSpinner}
+          accessibilityLabel={FEED_TEXTS.loadingFirst}
+        />
       </View>
     );
   }
@@ -52,7 +64,13 @@ function EmptyState({ state, onRetry, text }: PartProps & { text: string }) {
 function Footer({ state, onRetry }: PartProps) {
   let content: ReactElement | null = null;
   if (state.loadingMore) {
-    content = <ActivityIndicator size="small" color={feedColors.feedSpinner} accessibilityLabel={FEED_TEXTS.loadingMore} />;
+    content = (
+      <ActivityIndicator
+        size="small"
+        color={feedColors.feedSpinner}
+        accessibilityLabel={FEED_TEXTS.loadingMore}
+      />
+    );
   } else if (state.nextPageProblem !== undefined && state.cards.length > 0) {
     content = (
       <View style={styles.footerProblem}>
@@ -91,14 +109,15 @@ export function InfiniteFeed({
   onCardsLoaded,
 }: InfiniteFeedProps) {
   const contentInsets = useContentInsets();
-  const insets = contentTop === undefined ? contentInsets : { ...contentInsets, paddingTop: contentTop };
+  const insets =
+    contentTop === undefined ? contentInsets : { ...contentInsets, paddingTop: contentTop };
   const [pager] = useState(() =>
     createFeedPager(loadFeedPage, {
       onRefreshFailed: (problem) => toast.error(refreshFailedText(problem)),
       // The early page is the home feed's: a search opened from a link must not take it away.
       takeEarly: filters.q === undefined ? takeFirstPageEarly : undefined,
       saved,
-    }),
+    })
   );
   const state = useSyncExternalStore(pager.subscribe, pager.getState, pager.getState);
   const { type, niveau, categorie, q } = filters;
@@ -109,7 +128,8 @@ export function InfiniteFeed({
 
   const { cards, savedFor, query, page } = state;
   useEffect(() => {
-    if (savedFor === undefined && query !== undefined && cards.length > 0) onCardsLoaded?.(query, cards, page);
+    if (savedFor === undefined && query !== undefined && cards.length > 0)
+      onCardsLoaded?.(query, cards, page);
   }, [onCardsLoaded, cards, savedFor, query, page]);
 
   useEffect(() => {
@@ -126,7 +146,9 @@ export function InfiniteFeed({
       ListHeaderComponent={
         <>
           {header}
-          {savedFor !== undefined ? <SavedFeedNotice problem={state.firstPageProblem} onRetry={pager.retry} /> : null}
+          {savedFor !== undefined ? (
+            <SavedFeedNotice problem={state.firstPageProblem} onRetry={pager.retry} />
+          ) : null}
         </>
       }
       ListEmptyComponent={<EmptyState state={state} onRetry={pager.retry} text={emptyText} />}
@@ -155,7 +177,12 @@ export function InfiniteFeed({
 }
 
 const styles = StyleSheet.create({
-  emptyBlock: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.page, gap: spacing.xxl },
+  emptyBlock: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.page,
+    gap: spacing.xxl,
+  },
   emptyText: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center' },
   problemText: {
     fontSize: fontSizes.body,
@@ -165,9 +192,18 @@ const styles = StyleSheet.create({
   },
   // One height whatever the footer holds: a change of the content's length makes the list send
   // end-reached again, and a failed page would then be asked for again and again on its own.
-  footer: { alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.lg, height: 120 },
+  footer: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingVertical: spacing.lg,
+    height: 120,
+  },
   // Centred and narrow: the floating community button covers the bottom right corner.
   footerProblem: { alignItems: 'center', gap: spacing.sm, maxWidth: 280 },
-  footerProblemText: { fontSize: fontSizes.small, color: colors.textSecondary, textAlign: 'center' },
+  footerProblemText: {
+    fontSize: fontSizes.small,
+    color: colors.textSecondary,
+    textAlign: 'center',
+  },
   endText: { fontSize: fontSizes.small, color: colors.textMuted },
 });

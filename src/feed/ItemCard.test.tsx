@@ -14,7 +14,8 @@ import { CARD_TEXTS } from './strings';
 const { challengeInvite, counters: units } = CARD_TEXTS;
 
 /** Glyph, colour and count of each counter, left to right. */
-const counters = () => screen.UNSAFE_getAllByType(Stat).map(({ props }) => [props.icon, props.color, props.value]);
+const counters = () =>
+  screen.UNSAFE_getAllByType(Stat).map(({ props }) => [props.icon, props.color, props.value]);
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 
@@ -24,14 +25,26 @@ function card(fields: Partial<FeedItem>): FeedItem {
 
 describe('hrefFor', () => {
   it.each<[string, Partial<FeedItem>, string]>([
-    ['a challenge list', { type: 'ChallengeListe', url: 'bac-maths', id: 3 }, '/challenges-liste/bac-maths'],
-    ['a lesson with its url', { type: 'Leçon', url: 'les-derivees', id: 4 }, '/lecons/les-derivees'],
+    [
+      'a challenge list',
+      { type: 'ChallengeListe', url: 'bac-maths', id: 3 },
+      '/challenges-liste/bac-maths',
+    ],
+    [
+      'a lesson with its url',
+      { type: 'Leçon', url: 'les-derivees', id: 4 },
+      '/lecons/les-derivees',
+    ],
     ['a lesson without url', { type: 'Leçon', id: 4 }, '/lecons/4'],
     ['a lesson with an empty url', { type: 'Leçon', url: '', id: 4 }, '/lecons/'],
     ['a document', { type: 'Document', url: 'annales-2024' }, '/documents/annales-2024'],
     ['an exercise', { type: 'Exercice', url: 'ex-12' }, '/commencer/exercice/ex-12'],
     ['a question', { type: 'Question', url: 'q-7' }, '/commencer/challenge/q-7'],
-    ['a type outside the table', { type: 'Quiz' as FeedItem['type'], id: 'x9' }, '/commencer/challenge/x9'],
+    [
+      'a type outside the table',
+      { type: 'Quiz' as FeedItem['type'], id: 'x9' },
+      '/commencer/challenge/x9',
+    ],
     ['an item with neither url nor id', { type: 'Document' }, '/documents/'],
   ])('routes %s', (_name, fields, path) => {
     expect(hrefFor(card(fields))).toBe(path);
@@ -50,7 +63,17 @@ describe('secondLineOf', () => {
 
 describe('ItemCard', () => {
   it('draws a challenge list with its three counters', () => {
-    render(<ItemCard card={card({ type: 'ChallengeListe', title: 'Bac blanc', items: 5, membres: 12, favorie: 3 })} />);
+    render(
+      <ItemCard
+        card={card({
+          type: 'ChallengeListe',
+          title: 'Bac blanc',
+          items: 5,
+          membres: 12,
+          favorie: 3,
+        })}
+      />
+    );
     expect(screen.getByText('Bac blanc')).toBeTruthy();
     expect(screen.getByText('ChallengeListe')).toBeTruthy();
     expect(screen.getByText(challengeInvite)).toBeTruthy();
@@ -66,7 +89,16 @@ describe('ItemCard', () => {
 
   it('draws a document with its comments and favourites', () => {
     render(
-      <ItemCard card={card({ type: 'Document', title: 'Annales', category: 'SVT', level: 'Seconde', comments: '8', favorie: 0 })} />,
+      <ItemCard
+        card={card({
+          type: 'Document',
+          title: 'Annales',
+          category: 'SVT',
+          level: 'Seconde',
+          comments: '8',
+          favorie: 0,
+        })}
+      />
     );
     expect(screen.getByText('SVT • Seconde')).toBeTruthy();
     expect(screen.getByLabelText(`8 ${units.comments}`)).toBeTruthy();
@@ -89,7 +121,11 @@ describe('ItemCard', () => {
   });
 
   it.each<[string, Partial<FeedItem>, string]>([
-    ['a question', { type: 'Question', title: 'Limites', category: 'Maths', level: 'Terminale' }, 'Limites, Question, Maths • Terminale'],
+    [
+      'a question',
+      { type: 'Question', title: 'Limites', category: 'Maths', level: 'Terminale' },
+      'Limites, Question, Maths • Terminale',
+    ],
     [
       'a challenge list',
       { type: 'ChallengeListe', title: 'Défi', category: 'Maths', level: 'Terminale' },
@@ -101,7 +137,12 @@ describe('ItemCard', () => {
   });
 
   it('survives values that are not texts or numbers', () => {
-    const odd = mapItem({ titre: { fr: 'objet' }, categorie: ['a'], niveau: true, nbr_commentaire: { n: 1 } });
+    const odd = mapItem({
+      titre: { fr: 'objet' },
+      categorie: ['a'],
+      niveau: true,
+      nbr_commentaire: { n: 1 },
+    });
     render(<ItemCard card={odd} />);
     expect(screen.getByLabelText(`0 ${units.comments}`)).toBeTruthy();
     expect(screen.getByText(' • ')).toBeTruthy();

@@ -11,7 +11,15 @@ import MessageCircle from 'lucide-react-native/icons/message-circle';
 import Users from 'lucide-react-native/icons/users';
 import Workflow from 'lucide-react-native/icons/workflow';
 
-import { colors, feedColors, fontSizes, fontWeights, palette, radii, spacing } from '../config/theme';
+import {
+  colors,
+  feedColors,
+  fontSizes,
+  fontWeights,
+  palette,
+  radii,
+  spacing,
+} from '../config/theme';
 import { displayText } from './displayText';
 import type { FeedItem } from './item';
 import { hrefFor } from './itemHref';
@@ -57,7 +65,9 @@ export const TYPE_STYLES: Record<string, TypeStyle> = {
 };
 
 export function typeStyleOf(type: string): TypeStyle {
-  return Object.prototype.hasOwnProperty.call(TYPE_STYLES, type) ? TYPE_STYLES[type] : QUESTION_STYLE;
+  return Object.prototype.hasOwnProperty.call(TYPE_STYLES, type)
+    ? TYPE_STYLES[type]
+    : QUESTION_STYLE;
 }
 
 /** The line under the title: an invitation for challenge lists, "category • level" otherwise. */
@@ -70,16 +80,41 @@ function Counters({ card }: { card: FeedItem }) {
   if (card.type === 'ChallengeListe') {
     return (
       <View style={styles.counters}>
-        <Stat icon={ListChecks} value={card.items} color={feedColors.itemCardItemsGlyph} label={CARD_TEXTS.counters.items} />
-        <Stat icon={Users} value={card.membres} color={feedColors.itemCardMembersGlyph} label={CARD_TEXTS.counters.membres} />
-        <Stat icon={Heart} value={card.favorie} color={feedColors.itemCardChallengeLikeGlyph} label={CARD_TEXTS.counters.favorie} />
+        <Stat
+          icon={ListChecks}
+          value={card.items}
+          color={feedColors.itemCardItemsGlyph}
+          label={CARD_TEXTS.counters.items}
+        />
+        <Stat
+          icon={Users}
+          value={card.membres}
+          color={feedColors.itemCardMembersGlyph}
+          label={CARD_TEXTS.counters.membres}
+        />
+        <Stat
+          icon={Heart}
+          value={card.favorie}
+          color={feedColors.itemCardChallengeLikeGlyph}
+          label={CARD_TEXTS.counters.favorie}
+        />
       </View>
     );
   }
   return (
     <View style={styles.counters}>
-      <Stat icon={MessageCircle} value={card.comments} color={feedColors.itemCardCommentsGlyph} label={CARD_TEXTS.counters.comments} />
-      <Stat icon={Heart} value={card.favorie} color={feedColors.itemCardLikeGlyph} label={CARD_TEXTS.counters.favorie} />
+      <Stat
+        icon={MessageCircle}
+        value={card.comments}
+        color={feedColors.itemCardCommentsGlyph}
+        label={CARD_TEXTS.counters.comments}
+      />
+      <Stat
+        icon={Heart}
+        value={card.favorie}
+        color={feedColors.itemCardLikeGlyph}
+        label={CARD_TEXTS.counters.favorie}
+      />
     </View>
   );
 }
@@ -97,8 +132,7 @@ export const ItemCard = memo(function ItemCard({ card }: { card: FeedItem }) {
       // Voice control users say what they see: the name starts with the visible title.
       accessibilityLabel={`${title}, ${card.type}, ${secondLineOf(card)}`}
       {...linkProps(href, () => router.push(href as Href))}
-      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
-    >
+      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}>
       <View style={styles.top}>
         <View style={[styles.glyphBox, { backgroundColor: typeStyle.background }]}>
           <Icon size={16} color={typeStyle.glyphColor} />
@@ -153,7 +187,12 @@ const styles = StyleSheet.create({
     fontWeight: fontWeights.semibold,
     color: colors.textBody,
   },
-  pill: { flexShrink: 0, borderRadius: radii.pill, paddingHorizontal: spacing.sm, paddingVertical: spacing.xxxs },
+  pill: {
+    flexShrink: 0,
+    borderRadius: radii.pill,
+    paddingHorizontal: spacing.sm,
+    paddingVertical: spacing.xxxs,
+  },
   pillText: { fontSize: fontSizes.micro, fontWeight: fontWeights.medium },
   secondLine: { marginTop: spacing.xxxs, fontSize: fontSizes.caption, color: colors.textMuted },
   counters: { flexDirection: 'row', justifyContent: 'space-around', marginTop: spacing.lg },

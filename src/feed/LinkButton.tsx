@@ -11,8 +11,11 @@ export function LinkButton({ icon: Icon, label, color, onPress }: LinkButtonProp
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, { backgroundColor: color }, pressed ? styles.pressed : null]}
-    >
+      style={({ pressed }) => [
+        styles.button,
+        { backgroundColor: color },
+        pressed ? styles.pressed : null,
+      ]}>
       <Icon size={20} color={colors.textOnAccent} />
       <Text style={styles.label}>{label}</Text>
     </Pressable>

@@ -13,7 +13,10 @@ export type StatProps = { icon: Glyph; value: unknown; color: string; label?: st
 export function Stat({ icon: Icon, value, color, label }: StatProps) {
   const count = displayText(value, '0');
   return (
-    <View style={styles.stat} accessible accessibilityLabel={label === undefined ? count : `${count} ${label}`}>
+    <View
+      style={styles.stat}
+      accessible
+      accessibilityLabel={label === undefined ? count : `${count} ${label}`}>
       <Icon size={16} color={color} />
       <Text style={styles.value}>{count}</Text>
     </View>

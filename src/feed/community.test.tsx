@@ -7,7 +7,13 @@ import { CommunityLinks } from './CommunityLinks';
 import { FeedActions } from './FeedActions';
 import { FloatingCommunityButton } from './FloatingCommunityButton';
 import { Providers } from './feedTesting';
-import { ACTIONS_TEXTS, COMMUNITY_TEXTS, communityIntroText, FEED_TEXTS, FILTER_TEXTS } from './strings';
+import {
+  ACTIONS_TEXTS,
+  COMMUNITY_TEXTS,
+  communityIntroText,
+  FEED_TEXTS,
+  FILTER_TEXTS,
+} from './strings';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -44,7 +50,12 @@ describe('the community table', () => {
       title: 'Savanto',
       message: `Teste tes connaissances et vérifie ton niveau sur Savanto. Pour plus d'info : ${WEB_URL}`,
     });
-    for (const address of [communaute_url.whatsapp, communaute_url.telegram, communaute_url.tiktok, communaute_url.facebook]) {
+    for (const address of [
+      communaute_url.whatsapp,
+      communaute_url.telegram,
+      communaute_url.tiktok,
+      communaute_url.facebook,
+    ]) {
       expect(address).toMatch(/^https:\/\//);
     }
   });
@@ -84,12 +95,15 @@ describe('CommunityLinks', () => {
       () =>
         new Promise((resolve, reject) => {
           finish = () => outcome().then(resolve, reject);
-        }),
+        })
     );
     const close = jest.fn();
     render(<CommunityLinks close={close} />);
     fireEvent.press(screen.getByLabelText(COMMUNITY_TEXTS.share));
-    expect(share).toHaveBeenCalledWith({ title: communaute_url.share.title, message: communaute_url.share.message });
+    expect(share).toHaveBeenCalledWith({
+      title: communaute_url.share.title,
+      message: communaute_url.share.message,
+    });
     expect(close).not.toHaveBeenCalled();
     await act(async () => finish());
     expect(close).toHaveBeenCalledTimes(1);
@@ -107,7 +121,7 @@ describe('FloatingCommunityButton', () => {
     render(
       <Providers>
         <FloatingCommunityButton />
-      </Providers>,
+      </Providers>
     );
     fireEvent.press(screen.getByLabelText(COMMUNITY_TEXTS.title));
   }
@@ -118,18 +132,22 @@ describe('FloatingCommunityButton', () => {
     const style = screen.getByRole('button', { name: COMMUNITY_TEXTS.title }).props.style;
     expect(JSON.stringify(style)).toContain('"bottom":54');
     let panel = screen.getByText(COMMUNITY_TEXTS.introTitle).parent;
-    while (panel !== null && StyleSheet.flatten(panel.props.style)?.paddingBottom === undefined) panel = panel.parent;
+    while (panel !== null && StyleSheet.flatten(panel.props.style)?.paddingBottom === undefined)
+      panel = panel.parent;
     expect(StyleSheet.flatten(panel?.props.style)).toMatchObject({ paddingBottom: 50 });
   });
 
-  it.each([FEED_TEXTS.close, COMMUNITY_TEXTS.sheetBackdrop])('opens the sheet and closes it with %j', (closer) => {
-    renderButton();
-    expect(screen.getByRole('header')).toHaveTextContent(COMMUNITY_TEXTS.title);
-    expect(sheetShown()).toBe(true);
-    fireEvent.press(screen.getByLabelText(closer));
-    act(() => jest.runOnlyPendingTimers());
-    expect(sheetShown()).toBe(false);
-  });
+  it.each([FEED_TEXTS.close, COMMUNITY_TEXTS.sheetBackdrop])(
+    'opens the sheet and closes it with %j',
+    (closer) => {
+      renderButton();
+      expect(screen.getByRole('header')).toHaveTextContent(COMMUNITY_TEXTS.title);
+      expect(sheetShown()).toBe(true);
+      fireEvent.press(screen.getByLabelText(closer));
+      act(() => jest.runOnlyPendingTimers());
+      expect(sheetShown()).toBe(false);
+    }
+  );
 
   it('closes the sheet as soon as a channel is opened', () => {
     jest.spyOn(Linking, 'openURL').mockResolvedValue(true);

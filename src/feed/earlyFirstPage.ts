@@ -14,7 +14,11 @@ export function startFirstPageEarly(load: LoadFeedPage, random: () => number = M
   const query: FeedQuery = { type: undefined, niveau: undefined, categorie: undefined };
   const seed = drawSeed(random);
   // The load number is the pager's business; it stamps its own on the answer it adopts.
-  pending = { query, seed, answer: load(pageOptions({ kind: 'first', loadId: 0, query, page: 1, seed })) };
+  pending = {
+    query,
+    seed,
+    answer: load(pageOptions({ kind: 'first', loadId: 0, query, page: 1, seed })),
+  };
 }
 
 /**

@@ -25,7 +25,11 @@ export function withoutFilter(filters: FeedFilters, key: FilterKey): FeedFilters
 }
 
 /** A copy in which one field holds the choice, or is absent when there is none. */
-export function withFilter(filters: FeedFilters, key: FilterKey, value: string | undefined): FeedFilters {
+export function withFilter(
+  filters: FeedFilters,
+  key: FilterKey,
+  value: string | undefined
+): FeedFilters {
   if (value === undefined) return withoutFilter(filters, key);
   return { ...filters, [key]: value };
 }

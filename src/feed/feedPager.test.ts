@@ -22,7 +22,7 @@ const server: Problem = { kind: 'server', status: 500 };
 /** A pager whose requests wait until the test answers them, in any order. */
 function setup(
   randoms: number[] = [0.1, 0.2, 0.3, 0.4, 0.5, 0.6, 0.7],
-  takeEarly?: (query: FeedQuery) => EarlyFirstPage | undefined,
+  takeEarly?: (query: FeedQuery) => EarlyFirstPage | undefined
 ) {
   const pending: Pending[] = [];
   const refreshFailures: Problem[] = [];
@@ -33,7 +33,11 @@ function setup(
         resolve(result);
         for (let turn = 0; turn < 3; turn += 1) await Promise.resolve();
       };
-      pending.push({ request, answer: (items) => settle(succeed(items)), failWith: (problem) => settle(fail(problem)) });
+      pending.push({
+        request,
+        answer: (items) => settle(succeed(items)),
+        failWith: (problem) => settle(fail(problem)),
+      });
     });
   const pager = createFeedPager(load, {
     random: () => randoms[randomIndex++ % randoms.length],
@@ -63,10 +67,22 @@ describe('the first load', () => {
     expect(pager.getState()).toMatchObject({ firstLoading: true, cards: [], hasMore: true });
     pager.setQuery(empty);
     expect(requests()).toEqual([
-      { type: undefined, niveau: undefined, categorie: undefined, page: 1, limit: 12, seed: 250_000_000 },
+      {
+        type: undefined,
+        niveau: undefined,
+        categorie: undefined,
+        page: 1,
+        limit: 12,
+        seed: 250_000_000,
+      },
     ]);
     await pending[0].answer(page('a'));
-    expect(pager.getState()).toMatchObject({ firstLoading: false, page: 1, hasMore: true, seed: 250_000_000 });
+    expect(pager.getState()).toMatchObject({
+      firstLoading: false,
+      page: 1,
+      hasMore: true,
+      seed: 250_000_000,
+    });
     expect(pager.getState().cards).toHaveLength(12);
   });
 
@@ -101,7 +117,14 @@ describe('further pages', () => {
     pager.setQuery({ niveau: 'Terminale' });
     await pending[0].answer(page('a'));
     pager.loadMore();
-    expect(requests()[1]).toEqual({ type: undefined, niveau: 'Terminale', categorie: undefined, page: 2, limit: 12, seed: 420_000_000 });
+    expect(requests()[1]).toEqual({
+      type: undefined,
+      niveau: 'Terminale',
+      categorie: undefined,
+      page: 2,
+      limit: 12,
+      seed: 420_000_000,
+    });
     expect(pager.getState().loadingMore).toBe(true);
     await pending[1].answer(page('b', 5));
     expect(ids()).toEqual([...page('a'), ...page('b', 5)].map((card) => card.id));
@@ -129,27 +152,35 @@ describe('further pages', () => {
   it.each([
     ['the next end-reached', 'loadMore'],
     ['the retry button', 'retry'],
-  ] as const)('keeps the feed open when a further page fails, and %s asks for that page again', async (_name, action) => {
-    const { pager, pending, requests, ids } = setup([0.42, 0.9]);
-    pager.setQuery({ type: 'Document' });
-    await pending[0].answer(page('a'));
-    pager.loadMore();
-    await pending[1].failWith(offline);
-    expect(pager.getState()).toMatchObject({ hasMore: true, loadingMore: false, page: 1, nextPageProblem: offline });
-    expect(ids()).toEqual(page('a').map((card) => card.id));
+  ] as const)(
+    'keeps the feed open when a further page fails, and %s asks for that page again',
+    async (_name, action) => {
+      const { pager, pending, requests, ids } = setup([0.42, 0.9]);
+      pager.setQuery({ type: 'Document' });
+      await pending[0].answer(page('a'));
+      pager.loadMore();
+      await pending[1].failWith(offline);
+      expect(pager.getState()).toMatchObject({
+        hasMore: true,
+        loadingMore: false,
+        page: 1,
+        nextPageProblem: offline,
+      });
+      expect(ids()).toEqual(page('a').map((card) => card.id));
 
-    pager[action]();
-    expect(requests()[2]).toEqual(requests()[1]);
-    expect(requests()[2]).toMatchObject({ type: 'Document', page: 2, seed: 420_000_000 });
-    expect(pager.getState()).toMatchObject({ loadingMore: true, nextPageProblem: undefined });
-    pager[action]();
-    expect(requests()).toHaveLength(3);
+      pager[action]();
+      expect(requests()[2]).toEqual(requests()[1]);
+      expect(requests()[2]).toMatchObject({ type: 'Document', page: 2, seed: 420_000_000 });
+      expect(pager.getState()).toMatchObject({ loadingMore: true, nextPageProblem: undefined });
+      pager[action]();
+      expect(requests()).toHaveLength(3);
 
-    await pending[2].answer(page('b'));
-    expect(ids()).toEqual([...page('a'), ...page('b')].map((card) => card.id));
-    pager.loadMore();
-    expect(requests()[3]).toMatchObject({ page: 3, seed: 420_000_000 });
-  });
+      await pending[2].answer(page('b'));
+      expect(ids()).toEqual([...page('a'), ...page('b')].map((card) => card.id));
+      pager.loadMore();
+      expect(requests()[3]).toMatchObject({ page: 3, seed: 420_000_000 });
+    }
+  );
 
   it('tells an empty further page (the end) from a failed one', async () => {
     const { pager, pending } = setup();
@@ -157,7 +188,11 @@ describe('further pages', () => {
     await pending[0].answer(page('a'));
     pager.loadMore();
     await pending[1].answer([]);
-    expect(pager.getState()).toMatchObject({ hasMore: false, loadingMore: false, nextPageProblem: undefined });
+    expect(pager.getState()).toMatchObject({
+      hasMore: false,
+      loadingMore: false,
+      nextPageProblem: undefined,
+    });
     expect(pager.getState().cards).toHaveLength(12);
   });
 });
@@ -211,7 +246,10 @@ describe('requests overtaken by a change of filters', () => {
     pager.setQuery({ type: 'Leçon' });
     expect(pager.getState()).toMatchObject({ cards: [], firstLoading: true });
 
-    const answers = [() => pending[1].answer(page('doc')), () => pending[2].answer(page('lecon', 3))];
+    const answers = [
+      () => pending[1].answer(page('doc')),
+      () => pending[2].answer(page('lecon', 3)),
+    ];
     await answers[order[0]]();
     if (order[0] === 0) expect(pager.getState()).toMatchObject({ cards: [], firstLoading: true });
     await answers[order[1]]();
@@ -228,7 +266,12 @@ describe('requests overtaken by a change of filters', () => {
     pager.setQuery({ niveau: 'Seconde' });
     expect(pager.getState()).toMatchObject({ cards: [], firstLoading: true, loadingMore: true });
     await pending[1].answer(page('late'));
-    expect(pager.getState()).toMatchObject({ cards: [], firstLoading: true, loadingMore: false, page: 1 });
+    expect(pager.getState()).toMatchObject({
+      cards: [],
+      firstLoading: true,
+      loadingMore: false,
+      page: 1,
+    });
     await pending[2].answer(page('s'));
     expect(ids()).toEqual(page('s').map((card) => card.id));
   });
@@ -236,22 +279,29 @@ describe('requests overtaken by a change of filters', () => {
   it.each([
     ['in the order sent', [0, 1]],
     ['in the reverse order', [1, 0]],
-  ])('change and change back: only the second load counts when answers come %s', async (_name, order) => {
-    const { pager, pending, requests, ids } = setup([0.1, 0.2, 0.3]);
-    pager.setQuery(empty);
-    await pending[0].answer(page('a'));
-    pager.setQuery({ type: 'Exercice' });
-    pager.setQuery({});
-    expect(requests().slice(1).map((request) => request.seed)).toEqual([200_000_000, 300_000_000]);
+  ])(
+    'change and change back: only the second load counts when answers come %s',
+    async (_name, order) => {
+      const { pager, pending, requests, ids } = setup([0.1, 0.2, 0.3]);
+      pager.setQuery(empty);
+      await pending[0].answer(page('a'));
+      pager.setQuery({ type: 'Exercice' });
+      pager.setQuery({});
+      expect(
+        requests()
+          .slice(1)
+          .map((request) => request.seed)
+      ).toEqual([200_000_000, 300_000_000]);
 
-    const answers = [() => pending[1].answer(page('exo')), () => pending[2].answer(page('back'))];
-    await answers[order[0]]();
-    await answers[order[1]]();
-    expect(ids()).toEqual(page('back').map((card) => card.id));
+      const answers = [() => pending[1].answer(page('exo')), () => pending[2].answer(page('back'))];
+      await answers[order[0]]();
+      await answers[order[1]]();
+      expect(ids()).toEqual(page('back').map((card) => card.id));
 
-    pager.loadMore();
-    expect(requests()[3]).toMatchObject({ page: 2, seed: 300_000_000 });
-  });
+      pager.loadMore();
+      expect(requests()[3]).toMatchObject({ page: 2, seed: 300_000_000 });
+    }
+  );
 
   it('lets an overtaken refresh end only its own indicator', async () => {
     const { pager, pending, ids } = setup();
@@ -271,14 +321,21 @@ describe('a failed first page', () => {
     ['no answer', offline],
     ['a server error', server],
     ['an unreadable page', { kind: 'unreadable', status: 200 }],
-  ])('after %s shows the problem instead of the empty state and asks for nothing more', async (_name, problem) => {
-    const { pager, pending, requests } = setup();
-    pager.setQuery(empty);
-    await pending[0].failWith(problem);
-    expect(pager.getState()).toMatchObject({ firstLoading: false, cards: [], firstPageProblem: problem });
-    pager.loadMore();
-    expect(requests()).toHaveLength(1);
-  });
+  ])(
+    'after %s shows the problem instead of the empty state and asks for nothing more',
+    async (_name, problem) => {
+      const { pager, pending, requests } = setup();
+      pager.setQuery(empty);
+      await pending[0].failWith(problem);
+      expect(pager.getState()).toMatchObject({
+        firstLoading: false,
+        cards: [],
+        firstPageProblem: problem,
+      });
+      pager.loadMore();
+      expect(requests()).toHaveLength(1);
+    }
+  );
 
   it('is loaded again by the retry: spinner, a new seed, page 1 for the same values', async () => {
     const { pager, pending, requests, ids } = setup([0.1, 0.5]);
@@ -286,13 +343,24 @@ describe('a failed first page', () => {
     await pending[0].failWith(server);
     pager.retry();
     expect(pager.getState()).toMatchObject({ firstLoading: true, firstPageProblem: undefined });
-    expect(requests()[1]).toEqual({ type: undefined, niveau: 'Seconde', categorie: undefined, page: 1, limit: 12, seed: 500_000_000 });
+    expect(requests()[1]).toEqual({
+      type: undefined,
+      niveau: 'Seconde',
+      categorie: undefined,
+      page: 1,
+      limit: 12,
+      seed: 500_000_000,
+    });
     pager.retry();
     expect(requests()).toHaveLength(2);
 
     await pending[1].answer(page('s'));
     expect(ids()).toEqual(page('s').map((card) => card.id));
-    expect(pager.getState()).toMatchObject({ firstLoading: false, firstPageProblem: undefined, hasMore: true });
+    expect(pager.getState()).toMatchObject({
+      firstLoading: false,
+      firstPageProblem: undefined,
+      hasMore: true,
+    });
     pager.loadMore();
     expect(requests()[2]).toMatchObject({ page: 2, seed: 500_000_000 });
   });
@@ -301,7 +369,11 @@ describe('a failed first page', () => {
     const { pager, pending, requests } = setup();
     pager.setQuery(empty);
     await pending[0].answer([]);
-    expect(pager.getState()).toMatchObject({ firstLoading: false, firstPageProblem: undefined, hasMore: false });
+    expect(pager.getState()).toMatchObject({
+      firstLoading: false,
+      firstPageProblem: undefined,
+      hasMore: false,
+    });
     pager.retry();
     expect(requests()).toHaveLength(1);
   });
@@ -318,7 +390,12 @@ describe('a failed pull-to-refresh', () => {
     pager.refreshFeed();
     await pending[2].failWith(offline);
     expect(refreshFailures).toEqual([offline]);
-    expect(pager.getState()).toMatchObject({ refreshing: false, page: 2, hasMore: true, firstPageProblem: undefined });
+    expect(pager.getState()).toMatchObject({
+      refreshing: false,
+      page: 2,
+      hasMore: true,
+      firstPageProblem: undefined,
+    });
     expect(ids()).toEqual([...page('a'), ...page('b')].map((card) => card.id));
 
     // The cards on screen are the order of the first seed: page 3 continues it.
@@ -341,7 +418,11 @@ describe('a failed pull-to-refresh', () => {
     pager.setQuery(empty);
     pager.refreshFeed();
     await pending[1].failWith(offline);
-    expect(pager.getState()).toMatchObject({ refreshing: false, firstLoading: false, firstPageProblem: offline });
+    expect(pager.getState()).toMatchObject({
+      refreshing: false,
+      firstLoading: false,
+      firstPageProblem: offline,
+    });
     await pending[0].answer(page('late'));
     expect(pager.getState().cards).toEqual([]);
   });
@@ -359,7 +440,12 @@ describe('overtaken failures', () => {
     await pending[2].failWith(server);
     await pending[3].answer(page('e'));
     expect(ids()).toEqual(page('e').map((card) => card.id));
-    expect(pager.getState()).toMatchObject({ loadingMore: false, refreshing: false, firstPageProblem: undefined, nextPageProblem: undefined });
+    expect(pager.getState()).toMatchObject({
+      loadingMore: false,
+      refreshing: false,
+      firstPageProblem: undefined,
+      nextPageProblem: undefined,
+    });
     expect(refreshFailures).toEqual([]);
   });
 
@@ -393,7 +479,10 @@ describe('a loader that rejects', () => {
     const pager = createFeedPager(() => Promise.reject(new Error('boom')));
     pager.setQuery(empty);
     for (let turn = 0; turn < 4; turn += 1) await Promise.resolve();
-    expect(pager.getState()).toMatchObject({ firstLoading: false, firstPageProblem: { kind: 'unreadable' } });
+    expect(pager.getState()).toMatchObject({
+      firstLoading: false,
+      firstPageProblem: { kind: 'unreadable' },
+    });
   });
 });
 
@@ -403,7 +492,16 @@ describe('a first page asked for before the feed showed', () => {
   it('stands for the first load: no second request, its seed pages on', async () => {
     const { pager, pending, requests, ids, load } = setup([0.3], takeFirstPageEarly);
     startFirstPageEarly(load, () => 0.9);
-    expect(requests()).toEqual([{ type: undefined, niveau: undefined, categorie: undefined, page: 1, limit: 12, seed: 900_000_000 }]);
+    expect(requests()).toEqual([
+      {
+        type: undefined,
+        niveau: undefined,
+        categorie: undefined,
+        page: 1,
+        limit: 12,
+        seed: 900_000_000,
+      },
+    ]);
     pager.setQuery(empty);
     expect(requests()).toHaveLength(1);
     expect(pager.getState()).toMatchObject({ firstLoading: true, seed: 900_000_000 });
@@ -429,7 +527,10 @@ describe('a first page asked for before the feed showed', () => {
     await failed.pending[0].failWith(offline);
     failed.pager.setQuery(empty);
     for (let turn = 0; turn < 3; turn += 1) await Promise.resolve();
-    expect(failed.pager.getState()).toMatchObject({ firstLoading: false, firstPageProblem: offline });
+    expect(failed.pager.getState()).toMatchObject({
+      firstLoading: false,
+      firstPageProblem: offline,
+    });
     // The retry is a request of the pager's own, with a new seed.
     failed.pager.retry();
     expect(failed.requests()[1]).toMatchObject({ page: 1, seed: 300_000_000 });
@@ -444,7 +545,10 @@ describe('a first page asked for before the feed showed', () => {
     pager.setQuery(empty);
     pager.setQuery(typeLecon);
     expect(requests()[1]).toMatchObject({ type: 'Leçon', page: 1, seed: 300_000_000 });
-    const answers = [() => pending[0].answer(page('early')), () => pending[1].answer(page('lecon'))];
+    const answers = [
+      () => pending[0].answer(page('early')),
+      () => pending[1].answer(page('lecon')),
+    ];
     await answers[order[0]]();
     await answers[order[1]]();
     expect(ids()).toEqual(page('lecon').map((card) => card.id));

@@ -63,7 +63,7 @@ export function pageOptions({ query, page, seed }: FeedRequest): ItemsFeedOption
  */
 export function createFeedPager(
   load: LoadFeedPage,
-  { random = Math.random, onRefreshFailed, takeEarly, saved }: FeedPagerOptions = {},
+  { random = Math.random, onRefreshFailed, takeEarly, saved }: FeedPagerOptions = {}
 ): FeedPager {
   let state = saved === undefined ? initialFeedState : savedFeedState(saved.query, saved.cards);
   let disposed = false;

@@ -81,7 +81,12 @@ export function savedFeedState(query: FeedQuery, cards: FeedItem[]): FeedState {
 
 export type Step = { state: FeedState; request?: FeedRequest };
 
-function firstPageRequest(state: FeedState, kind: 'first' | 'refresh', query: FeedQuery, seed: number): FeedRequest {
+function firstPageRequest(
+  state: FeedState,
+  kind: 'first' | 'refresh',
+  query: FeedQuery,
+  seed: number
+): FeedRequest {
   return { kind, loadId: state.loadId + 1, query, page: 1, seed };
 }
 
@@ -134,7 +139,13 @@ export function loadMore(state: FeedState): Step {
   if (!canLoadMore(state) || state.query === undefined) return { state };
   return {
     state: { ...state, loadingMore: true, nextPageProblem: undefined },
-    request: { kind: 'more', loadId: state.loadId, query: state.query, page: state.page + 1, seed: state.seed },
+    request: {
+      kind: 'more',
+      loadId: state.loadId,
+      query: state.query,
+      page: state.page + 1,
+      seed: state.seed,
+    },
   };
 }
 
@@ -165,9 +176,17 @@ export type Received = {
 };
 
 /** Applies one answer, in the order answers arrive. */
-export function receivePage(state: FeedState, request: FeedRequest, result: ApiResult<FeedItem[]>): Received {
+export function receivePage(
+  state: FeedState,
+  request: FeedRequest,
+  result: ApiResult<FeedItem[]>
+): Received {
   const ownBusyFlag: Partial<FeedState> =
-    request.kind === 'more' ? { loadingMore: false } : request.kind === 'refresh' ? { refreshing: false } : {};
+    request.kind === 'more'
+      ? { loadingMore: false }
+      : request.kind === 'refresh'
+        ? { refreshing: false }
+        : {};
   if (request.loadId !== state.loadId) {
     // Overtaken, failed or not: the cards, the page and the spinner now belong to the newer load.
     return { state: { ...state, ...ownBusyFlag } };
@@ -181,12 +200,22 @@ export function receivePage(state: FeedState, request: FeedRequest, result: ApiR
     if (request.kind === 'refresh' && state.cards.length > 0 && !state.firstLoading) {
       return { state: { ...state, ...ownBusyFlag }, refreshProblem: result.problem };
     }
-    return { state: { ...state, ...ownBusyFlag, firstLoading: false, firstPageProblem: result.problem } };
+    return {
+      state: { ...state, ...ownBusyFlag, firstLoading: false, firstPageProblem: result.problem },
+    };
   }
   const items = result.value;
   const hasMore = items.length === PAGE_LIMIT;
   if (request.kind === 'more') {
-    return { state: { ...state, ...ownBusyFlag, cards: [...state.cards, ...items], page: request.page, hasMore } };
+    return {
+      state: {
+        ...state,
+        ...ownBusyFlag,
+        cards: [...state.cards, ...items],
+        page: request.page,
+        hasMore,
+      },
+    };
   }
   // A refresh that overtook a first-page load of the same values ends its spinner too: the
   // first page for the current seed is in.

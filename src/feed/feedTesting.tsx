@@ -5,7 +5,15 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
 import { safeAreaMetrics } from '../shell/safeAreaTesting';
-import { dropped, held, installBackend, json, text, type Answer, type SentRequest } from '../testing/backendDouble';
+import {
+  dropped,
+  held,
+  installBackend,
+  json,
+  text,
+  type Answer,
+  type SentRequest,
+} from '../testing/backendDouble';
 import { FEED_TEXTS, removeFilterLabel } from './strings';
 
 export const METRICS = safeAreaMetrics({ top: 24, bottom: 34 });
@@ -73,13 +81,18 @@ export const FEED_FAILURES: [string, Answer, string][] = [
 ];
 
 /** Words of the server's, the platform's or the parser's that would betray an untranslated failure. */
-export const NOT_FRENCH = /unauthorized|cannot|internal|server error|oops|network|request|failed|json|unexpected|undefined/i;
+export const NOT_FRENCH =
+  /unauthorized|cannot|internal|server error|oops|network|request|failed|json|unexpected|undefined/i;
 
 /** Every text drawn on screen, each Text's parts joined. */
 export function shownTexts(): string[] {
   return screen.UNSAFE_queryAllByType(Text).map((node) => {
-    const children: unknown[] = Array.isArray(node.props.children) ? node.props.children : [node.props.children];
-    return children.filter((child) => typeof child === 'string' || typeof child === 'number').join('');
+    const children: unknown[] = Array.isArray(node.props.children)
+      ? node.props.children
+      : [node.props.children];
+    return children
+      .filter((child) => typeof child === 'string' || typeof child === 'number')
+      .join('');
   });
 }
 

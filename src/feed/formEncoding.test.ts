@@ -28,7 +28,7 @@ describe('formEncode', () => {
         const standard = new NodeURLSearchParams([[name, value]]).toString();
         expect(formEncodePairs([[name, value]])).toBe(standard);
       }),
-      { numRuns: 500 },
+      { numRuns: 500 }
     );
   });
 
@@ -36,7 +36,7 @@ describe('formEncode', () => {
     fc.assert(
       fc.property(fc.string({ unit: 'grapheme' }), (text) => {
         expect(utf8Bytes(text)).toEqual([...Buffer.from(text, 'utf8')]);
-      }),
+      })
     );
   });
 });
@@ -48,7 +48,7 @@ describe('formEncodePairs', () => {
         ['type_item', 'exercice'],
         ['niveau', 'L'],
         ['page', '2'],
-      ]),
+      ])
     ).toBe('type_item=exercice&niveau=L&page=2');
   });
 

@@ -43,7 +43,7 @@ export function utf8Bytes(text: string): number[] {
         0xf0 | (point >> 18),
         0x80 | ((point >> 12) & 0x3f),
         0x80 | ((point >> 6) & 0x3f),
-        0x80 | (point & 0x3f),
+        0x80 | (point & 0x3f)
       );
     }
   }

@@ -1,6 +1,13 @@
 import * as fc from 'fast-check';
 
-import { TYPE_API_TO_LABEL, TYPE_LABEL_TO_API, mapItem, toStatus, typeCodeOf, typeLabelOf } from './item';
+import {
+  TYPE_API_TO_LABEL,
+  TYPE_LABEL_TO_API,
+  mapItem,
+  toStatus,
+  typeCodeOf,
+  typeLabelOf,
+} from './item';
 import { CARD_TEXTS } from './strings';
 
 describe('content-type tables', () => {
@@ -13,17 +20,22 @@ describe('content-type tables', () => {
       ['ChallengeListe', 'challenge_liste'],
     ]);
     expect(Object.entries(TYPE_API_TO_LABEL)).toEqual(
-      Object.entries(TYPE_LABEL_TO_API).map(([label, code]) => [code, label]),
+      Object.entries(TYPE_LABEL_TO_API).map(([label, code]) => [code, label])
     );
   });
 
-  it.each(['leçon', 'Lecon', ' Question', 'constructor', 'toString', '__proto__', 'hasOwnProperty'])(
-    'find nothing for %j',
-    (key) => {
-      expect(typeCodeOf(key)).toBeUndefined();
-      expect(typeLabelOf(key)).toBeUndefined();
-    },
-  );
+  it.each([
+    'leçon',
+    'Lecon',
+    ' Question',
+    'constructor',
+    'toString',
+    '__proto__',
+    'hasOwnProperty',
+  ])('find nothing for %j', (key) => {
+    expect(typeCodeOf(key)).toBeUndefined();
+    expect(typeLabelOf(key)).toBeUndefined();
+  });
 });
 
 describe('toStatus', () => {
@@ -59,7 +71,7 @@ describe('mapItem', () => {
         nbr_items: 6,
         is_favorite: 1,
         autre: 'ignoré',
-      }),
+      })
     ).toEqual({
       id: 7,
       url: 'derivees-1',
@@ -97,13 +109,33 @@ describe('mapItem', () => {
     ['a code in the wrong case', { type_item: 'Exercice' }, { type: 'Question' }],
     ['the challenge list code', { type_item: 'challenge_liste' }, { type: 'ChallengeListe' }],
     ['an empty title, which wins over the default', { titre: '' }, { title: '' }],
-    ['a null title and a statement in data', { titre: null, data: { enonce: 'Combien ?' } }, { title: 'Combien ?' }],
+    [
+      'a null title and a statement in data',
+      { titre: null, data: { enonce: 'Combien ?' } },
+      { title: 'Combien ?' },
+    ],
     ['a title and a statement', { titre: 'T', data: { enonce: 'E' } }, { title: 'T' }],
     ['members only in data', { data: { nbr_membres: 7, nbr_items: 2 } }, { membres: 7, items: 2 }],
-    ['members of 0 at the top, which win over data', { nbr_membres: 0, data: { nbr_membres: 7 } }, { membres: 0 }],
-    ['a favourite count only in data, which has no nested source', { data: { nbr_favorie: 9 } }, { favorie: 0 }],
-    ['is_favorite false beside a favourite in data', { is_favorite: false, data: { favorite: true } }, { favorite: false }],
-    ['is_favorite null beside a favourite in data', { is_favorite: null, data: { favorite: true } }, { favorite: true }],
+    [
+      'members of 0 at the top, which win over data',
+      { nbr_membres: 0, data: { nbr_membres: 7 } },
+      { membres: 0 },
+    ],
+    [
+      'a favourite count only in data, which has no nested source',
+      { data: { nbr_favorie: 9 } },
+      { favorie: 0 },
+    ],
+    [
+      'is_favorite false beside a favourite in data',
+      { is_favorite: false, data: { favorite: true } },
+      { favorite: false },
+    ],
+    [
+      'is_favorite null beside a favourite in data',
+      { is_favorite: null, data: { favorite: true } },
+      { favorite: true },
+    ],
     ['an empty text as favourite', { is_favorite: '' }, { favorite: false }],
     ['a text as favourite', { is_favorite: 'oui' }, { favorite: true }],
     ['a sub-type only in data', { data: { type: 'vrai_faux' } }, { sous_type: 'vrai_faux' }],
@@ -115,15 +147,27 @@ describe('mapItem', () => {
 
   it.each([
     ['a motif alone', { is_valide: false, reject_motif: 'Doublon' }, 'Doublon'],
-    ['a motif and a text', { is_valide: false, reject_motif: 'Doublon', reject_texte: 'Déjà publié' }, 'Doublon — Déjà publié'],
+    [
+      'a motif and a text',
+      { is_valide: false, reject_motif: 'Doublon', reject_texte: 'Déjà publié' },
+      'Doublon — Déjà publié',
+    ],
     ['a text alone', { is_valide: false, reject_texte: 'Flou' }, 'Flou'],
     [
       'the moderation of data',
       { is_valide: false, data: { moderation: { motif: 'Hors sujet', texte: 'Voir règles' } } },
       'Hors sujet — Voir règles',
     ],
-    ['an empty motif at the top, which hides the one in data', { is_valide: false, reject_motif: '', data: { moderation: { motif: 'M' } } }, undefined],
-    ['a null motif at the top, which lets the one in data show', { is_valide: false, reject_motif: null, data: { moderation: { motif: 'M' } } }, 'M'],
+    [
+      'an empty motif at the top, which hides the one in data',
+      { is_valide: false, reject_motif: '', data: { moderation: { motif: 'M' } } },
+      undefined,
+    ],
+    [
+      'a null motif at the top, which lets the one in data show',
+      { is_valide: false, reject_motif: null, data: { moderation: { motif: 'M' } } },
+      'M',
+    ],
     ['a null moderation', { is_valide: false, data: { moderation: null } }, undefined],
     ['nothing at all', { is_valide: false }, undefined],
     ['a validated item with a motif', { is_valide: true, reject_motif: 'Doublon' }, undefined],
@@ -136,7 +180,9 @@ describe('mapItem', () => {
 
   it('reads only own keys, never inherited ones', () => {
     const inherited = Object.create({ titre: 'hérité', id: 1 }) as object;
-    expect(mapItem(inherited)).toEqual(expect.objectContaining({ title: '(Sans titre)', id: undefined }));
+    expect(mapItem(inherited)).toEqual(
+      expect.objectContaining({ title: '(Sans titre)', id: undefined })
+    );
   });
 
   it.each([[5], ['texte'], [true], [[1, 2]]])('maps %j to a record of defaults', (raw) => {
@@ -155,9 +201,9 @@ describe('mapItem', () => {
           const item = mapItem(raw);
           expect(['validated', 'rejected', 'pending']).toContain(item.status);
           expect(Object.keys(TYPE_LABEL_TO_API)).toContain(item.type);
-        },
+        }
       ),
-      { numRuns: 300 },
+      { numRuns: 300 }
     );
   });
 
@@ -175,10 +221,13 @@ describe('mapItem', () => {
         is_favorite: anyValue,
         data: fc.oneof(
           anyValue,
-          fc.record({ enonce: anyValue, favorite: anyValue, moderation: anyValue }, { requiredKeys: [] }),
+          fc.record(
+            { enonce: anyValue, favorite: anyValue, moderation: anyValue },
+            { requiredKeys: [] }
+          )
         ),
       },
-      { requiredKeys: [] },
+      { requiredKeys: [] }
     );
     fc.assert(
       fc.property(itemShape, (raw) => {
@@ -186,7 +235,7 @@ describe('mapItem', () => {
         expect(typeof item.favorite).toBe('boolean');
         if (item.rejectReason !== undefined) expect(item.status).toBe('rejected');
       }),
-      { numRuns: 300 },
+      { numRuns: 300 }
     );
   });
 });

@@ -47,7 +47,9 @@ export type FeedItem = {
 // Object.prototype's members instead of nothing.
 function ownValue(source: unknown, key: string): unknown {
   if (typeof source !== 'object' || source === null) return undefined;
-  return Object.prototype.hasOwnProperty.call(source, key) ? (source as Record<string, unknown>)[key] : undefined;
+  return Object.prototype.hasOwnProperty.call(source, key)
+    ? (source as Record<string, unknown>)[key]
+    : undefined;
 }
 
 function firstPresent(...values: unknown[]): unknown {
@@ -56,12 +58,16 @@ function firstPresent(...values: unknown[]): unknown {
 
 /** The code of a label, or nothing for a text that is not one of the five labels. */
 export function typeCodeOf(label: unknown): string | undefined {
-  return typeof label === 'string' ? (ownValue(TYPE_LABEL_TO_API, label) as string | undefined) : undefined;
+  return typeof label === 'string'
+    ? (ownValue(TYPE_LABEL_TO_API, label) as string | undefined)
+    : undefined;
 }
 
 /** The label of a wire code, or nothing for a code outside the table. */
 export function typeLabelOf(code: unknown): ContentTypeLabel | undefined {
-  return typeof code === 'string' ? (ownValue(TYPE_API_TO_LABEL, code) as ContentTypeLabel | undefined) : undefined;
+  return typeof code === 'string'
+    ? (ownValue(TYPE_API_TO_LABEL, code) as ContentTypeLabel | undefined)
+    : undefined;
 }
 
 /** Only the JSON values true and false decide; 1, "true" and the rest leave the item pending. */
@@ -96,14 +102,20 @@ export function mapItem(raw: unknown): FeedItem {
     id: withDefault<ItemId | undefined>(ownValue(raw, 'id'), undefined),
     url: withDefault<string | undefined>(ownValue(raw, 'url'), undefined),
     type: typeLabelOf(ownValue(raw, 'type_item')) ?? 'Question',
-    title: withDefault(firstPresent(ownValue(raw, 'titre'), ownValue(data, 'enonce')), CARD_TEXTS.untitled),
+    title: withDefault(
+      firstPresent(ownValue(raw, 'titre'), ownValue(data, 'enonce')),
+      CARD_TEXTS.untitled
+    ),
     status: toStatus(isValide),
     category: withDefault<string | undefined>(ownValue(raw, 'categorie'), undefined),
     level: withDefault<string | undefined>(ownValue(raw, 'niveau'), undefined),
     sous_type: firstPresent(ownValue(raw, 'sous_type'), ownValue(data, 'type')),
     favorie: withDefault(ownValue(raw, 'nbr_favorie'), 0),
     comments: withDefault(ownValue(raw, 'nbr_commentaire'), 0),
-    membres: withDefault(firstPresent(ownValue(raw, 'nbr_membres'), ownValue(data, 'nbr_membres')), 0),
+    membres: withDefault(
+      firstPresent(ownValue(raw, 'nbr_membres'), ownValue(data, 'nbr_membres')),
+      0
+    ),
     items: withDefault(firstPresent(ownValue(raw, 'nbr_items'), ownValue(data, 'nbr_items')), 0),
     favorite: isNonEmpty(firstPresent(ownValue(raw, 'is_favorite'), ownValue(data, 'favorite'))),
   };

@@ -1,7 +1,13 @@
 import * as fc from 'fast-check';
 
 import type { ApiResult } from '../api/result';
-import { dropped, installBackend, text, type Answer, type BackendDouble } from '../testing/backendDouble';
+import {
+  dropped,
+  installBackend,
+  text,
+  type Answer,
+  type BackendDouble,
+} from '../testing/backendDouble';
 import { API_URL } from '../config/webAddresses';
 import { mapItem } from './item';
 import {
@@ -32,19 +38,41 @@ afterEach(() => jest.restoreAllMocks());
 describe('buildFeedQuery', () => {
   it.each([
     ['no options', {}, ''],
-    ['the example of a level page', { type: 'Exercice', niveau: 'L', page: 2, limit: 12, seed: 42 }, 'type_item=exercice&niveau=L&page=2&limit=12&seed=42'],
+    [
+      'the example of a level page',
+      { type: 'Exercice', niveau: 'L', page: 2, limit: 12, seed: 42 },
+      'type_item=exercice&niveau=L&page=2&limit=12&seed=42',
+    ],
     ['a lesson', { type: 'Leçon' }, 'type_item=lesson'],
     ['a type outside the labels', { type: 'Quiz', page: 1 }, 'page=1'],
     ['a type in the wrong case', { type: 'leçon' }, ''],
     ['a seed of 0', { seed: 0 }, 'seed=0'],
     ['a page and a limit of 0', { page: 0, limit: 0, seed: 5 }, 'seed=5'],
     ['empty texts', { type: '', niveau: '', categorie: '', q: '', pays_code: '' }, ''],
-    ['spaces and accents', { niveau: 'Terminale C', categorie: 'Mathématiques & Physique' }, 'niveau=Terminale+C&categorie=Math%C3%A9matiques+%26+Physique'],
-    ['characters that encodeURIComponent keeps', { q: "l'aire (m²)!~" }, 'q=l%27aire+%28m%C2%B2%29%21%7E'],
+    [
+      'spaces and accents',
+      { niveau: 'Terminale C', categorie: 'Mathématiques & Physique' },
+      'niveau=Terminale+C&categorie=Math%C3%A9matiques+%26+Physique',
+    ],
+    [
+      'characters that encodeURIComponent keeps',
+      { q: "l'aire (m²)!~" },
+      'q=l%27aire+%28m%C2%B2%29%21%7E',
+    ],
     ['a user id as a number', { user: 31 }, 'user_id=31'],
     [
       'every key, given in another order',
-      { seed: 9, limit: 12, page: 3, q: 'x', pays_code: 'CM', user: 'u1', categorie: 'C', niveau: 'N', type: 'Document' },
+      {
+        seed: 9,
+        limit: 12,
+        page: 3,
+        q: 'x',
+        pays_code: 'CM',
+        user: 'u1',
+        categorie: 'C',
+        niveau: 'N',
+        type: 'Document',
+      },
       'type_item=document&niveau=N&categorie=C&user_id=u1&pays_code=CM&q=x&page=3&limit=12&seed=9',
     ],
   ])('writes %s', (_name, options, expected) => {
@@ -56,13 +84,23 @@ describe('fetchItemsFeed', () => {
   it('asks for the bare address with no options and no header', async () => {
     const backend = installFetch();
     await fetchItemsFeed();
-    expect(sentRequest(backend)).toEqual({ url: `${API_URL}/item`, method: 'GET', headers: {}, body: undefined });
+    expect(sentRequest(backend)).toEqual({
+      url: `${API_URL}/item`,
+      method: 'GET',
+      headers: {},
+      body: undefined,
+    });
   });
 
   it('asks for one feed page without a token', async () => {
     const backend = installFetch();
     await fetchItemsFeed({ page: 1, limit: 12, seed: 123 });
-    expect(sentRequest(backend)).toEqual({ url: `${API_URL}/item?page=1&limit=12&seed=123`, method: 'GET', headers: {}, body: undefined });
+    expect(sentRequest(backend)).toEqual({
+      url: `${API_URL}/item?page=1&limit=12&seed=123`,
+      method: 'GET',
+      headers: {},
+      body: undefined,
+    });
   });
 
   it.each([
@@ -72,11 +110,20 @@ describe('fetchItemsFeed', () => {
   ])('sends the bearer header only for %s', async (_name, token, headers) => {
     const backend = installFetch();
     await fetchItemsFeed({}, token);
-    expect(sentRequest(backend)).toEqual({ url: `${API_URL}/item`, method: 'GET', headers, body: undefined });
+    expect(sentRequest(backend)).toEqual({
+      url: `${API_URL}/item`,
+      method: 'GET',
+      headers,
+      body: undefined,
+    });
   });
 
   it('maps every element in the backend order and keeps a page longer than the limit', async () => {
-    const elements = Array.from({ length: 13 }, (_, index) => ({ id: index, titre: `T${index}`, type_item: 'document' }));
+    const elements = Array.from({ length: 13 }, (_, index) => ({
+      id: index,
+      titre: `T${index}`,
+      type_item: 'document',
+    }));
     installFetch(text(JSON.stringify([...elements, elements[0]])));
     const items = await fetchItemsFeed({ limit: 12 });
     expect(items).toHaveLength(14);
@@ -99,23 +146,50 @@ describe('fetchItemsFeed', () => {
 
   it.each<[string, Answer, ApiResult<unknown>]>([
     ['an empty page', text('[]'), { ok: true, value: [] }],
-    ['a 400 with a message', text('{"message":"limit trop grand"}', 400), { ok: false, problem: { kind: 'refused', status: 400, message: 'limit trop grand' } }],
-    ['a 404 page', text('<html></html>', 404), { ok: false, problem: { kind: 'refused', status: 404 } }],
+    [
+      'a 400 with a message',
+      text('{"message":"limit trop grand"}', 400),
+      { ok: false, problem: { kind: 'refused', status: 400, message: 'limit trop grand' } },
+    ],
+    [
+      'a 404 page',
+      text('<html></html>', 404),
+      { ok: false, problem: { kind: 'refused', status: 404 } },
+    ],
     ['a 401', text('', 401), { ok: false, problem: { kind: 'unauthorized', status: 401 } }],
-    ['a 502', text('<html>Bad gateway</html>', 502), { ok: false, problem: { kind: 'server', status: 502 } }],
-    ['an HTML page with 200', text('<!doctype html>'), { ok: false, problem: { kind: 'unreadable', status: 200 } }],
-    ['an object that wraps a list', text('{"items":[]}'), { ok: false, problem: { kind: 'unreadable', status: 200 } }],
-    ['a list that holds a null', text('[{"id":1},null]'), { ok: false, problem: { kind: 'unreadable' } }],
+    [
+      'a 502',
+      text('<html>Bad gateway</html>', 502),
+      { ok: false, problem: { kind: 'server', status: 502 } },
+    ],
+    [
+      'an HTML page with 200',
+      text('<!doctype html>'),
+      { ok: false, problem: { kind: 'unreadable', status: 200 } },
+    ],
+    [
+      'an object that wraps a list',
+      text('{"items":[]}'),
+      { ok: false, problem: { kind: 'unreadable', status: 200 } },
+    ],
+    [
+      'a list that holds a null',
+      text('[{"id":1},null]'),
+      { ok: false, problem: { kind: 'unreadable' } },
+    ],
     ['no network', dropped(), { ok: false, problem: { kind: 'offline' } }],
   ])('tells the screen apart %s in its typed result', async (_name, answer, expected) => {
     installFetch(answer);
     await expect(fetchItemsFeedResult({ page: 1 })).resolves.toEqual(expected);
   });
 
-  it.each([[5], ['texte'], [true], [[1]]])('maps a %j element to a record of defaults', async (element) => {
-    installFetch(text(JSON.stringify([element])));
-    await expect(fetchItemsFeed()).resolves.toEqual([mapItem({})]);
-  });
+  it.each([[5], ['texte'], [true], [[1]]])(
+    'maps a %j element to a record of defaults',
+    async (element) => {
+      installFetch(text(JSON.stringify([element])));
+      await expect(fetchItemsFeed()).resolves.toEqual([mapItem({})]);
+    }
+  );
 });
 
 describe('fetchItemsByType', () => {
@@ -125,14 +199,24 @@ describe('fetchItemsByType', () => {
   ])('asks for %s (favourites %s)', async (label, favorites, url) => {
     const backend = installFetch(text('[{"id":1,"type_item":"lesson"}]'));
     const items = await fetchItemsByType(label, favorites, 'jeton');
-    expect(sentRequest(backend)).toEqual({ url, method: 'GET', headers: { authorization: 'Bearer jeton' }, body: undefined });
+    expect(sentRequest(backend)).toEqual({
+      url,
+      method: 'GET',
+      headers: { authorization: 'Bearer jeton' },
+      body: undefined,
+    });
     expect(items).toEqual([mapItem({ id: 1, type_item: 'lesson' })]);
   });
 
   it('has no query when favourites are not asked for', async () => {
     const backend = installFetch();
     await fetchItemsByType('Question');
-    expect(sentRequest(backend)).toEqual({ url: `${API_URL}/item/by-type/question`, method: 'GET', headers: {}, body: undefined });
+    expect(sentRequest(backend)).toEqual({
+      url: `${API_URL}/item/by-type/question`,
+      method: 'GET',
+      headers: {},
+      body: undefined,
+    });
   });
 
   it('sends nothing for a label that has no code', async () => {
@@ -145,7 +229,10 @@ describe('fetchItemsByType', () => {
   it('yields an empty list on a refusal, which the typed result names', async () => {
     installFetch(text('[]', 403));
     await expect(fetchItemsByType('Document')).resolves.toEqual([]);
-    await expect(fetchItemsByTypeResult('Document')).resolves.toEqual({ ok: false, problem: { kind: 'refused', status: 403 } });
+    await expect(fetchItemsByTypeResult('Document')).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'refused', status: 403 },
+    });
   });
 });
 
@@ -174,8 +261,16 @@ describe('fetchItemDetail', () => {
 
   it.each<[string, Answer, ApiResult<unknown>]>([
     ['a JSON null', text('null'), { ok: true, value: null }],
-    ['a 404', text('{"message":"introuvable"}', 404), { ok: false, problem: { kind: 'refused', status: 404, message: 'introuvable' } }],
-    ['an HTML page', text('<html></html>'), { ok: false, problem: { kind: 'unreadable', status: 200 } }],
+    [
+      'a 404',
+      text('{"message":"introuvable"}', 404),
+      { ok: false, problem: { kind: 'refused', status: 404, message: 'introuvable' } },
+    ],
+    [
+      'an HTML page',
+      text('<html></html>'),
+      { ok: false, problem: { kind: 'unreadable', status: 200 } },
+    ],
     ['no network', dropped(), { ok: false, problem: { kind: 'offline' } }],
   ])('names %s in its typed result', async (_name, answer, expected) => {
     installFetch(answer);
@@ -189,8 +284,10 @@ describe('the list calls never fail', () => {
     body: fc.oneof(
       fc.json(),
       fc.jsonValue().map((value) => JSON.stringify(value)),
-      fc.array(fc.oneof(fc.jsonValue(), fc.dictionary(fc.string(), fc.jsonValue()))).map((value) => JSON.stringify(value)),
-      fc.string(),
+      fc
+        .array(fc.oneof(fc.jsonValue(), fc.dictionary(fc.string(), fc.jsonValue())))
+        .map((value) => JSON.stringify(value)),
+      fc.string()
     ),
   });
 
@@ -220,7 +317,7 @@ describe('the list calls never fail', () => {
         }
         jest.restoreAllMocks();
       }),
-      { numRuns: 300 },
+      { numRuns: 300 }
     );
   });
 });

@@ -49,38 +49,59 @@ async function requestItemList(url: string, token?: string | null): Promise<ApiR
 }
 
 /** One page of the feed as a typed result: the screens tell a failure from an empty page. */
-export function fetchItemsFeedResult(options: ItemsFeedOptions = {}, token?: string | null): Promise<ApiResult<FeedItem[]>> {
+export function fetchItemsFeedResult(
+  options: ItemsFeedOptions = {},
+  token?: string | null
+): Promise<ApiResult<FeedItem[]>> {
   const query = buildFeedQuery(options);
   return requestItemList(`${API_URL}/item${query === '' ? '' : `?${query}`}`, token);
 }
 
 /** One page of the feed; an empty list on any failure. */
-export async function fetchItemsFeed(options: ItemsFeedOptions = {}, token?: string | null): Promise<FeedItem[]> {
+export async function fetchItemsFeed(
+  options: ItemsFeedOptions = {},
+  token?: string | null
+): Promise<FeedItem[]> {
   return valueOr(await fetchItemsFeedResult(options, token), []);
 }
 
 export async function fetchItemsByTypeResult(
   label: string,
   favorites = false,
-  token?: string | null,
+  token?: string | null
 ): Promise<ApiResult<FeedItem[]>> {
   const code = typeCodeOf(label);
   // No code exists for such a label, and "/item/by-type/undefined" would only earn a 404.
   if (code === undefined) return succeed([]);
-  return requestItemList(`${API_URL}/item/by-type/${code}${favorites ? '?favorites=1' : ''}`, token);
+  return requestItemList(
+    `${API_URL}/item/by-type/${code}${favorites ? '?favorites=1' : ''}`,
+    token
+  );
 }
 
 /** The items of one content type; an empty list on any failure. */
-export async function fetchItemsByType(label: string, favorites = false, token?: string | null): Promise<FeedItem[]> {
+export async function fetchItemsByType(
+  label: string,
+  favorites = false,
+  token?: string | null
+): Promise<FeedItem[]> {
   return valueOr(await fetchItemsByTypeResult(label, favorites, token), []);
 }
 
 /** The detail body exactly as parsed, whatever JSON value it is; a 2xx body that is not JSON is unreadable. */
-export async function fetchItemDetailResult(id: ItemId, token?: string | null): Promise<ApiResult<unknown>> {
-  const answer = await sendRequest(`${API_URL}/item/detail/${id}`, { method: 'GET', headers: bearerHeaders(token) });
+export async function fetchItemDetailResult(
+  id: ItemId,
+  token?: string | null
+): Promise<ApiResult<unknown>> {
+  const answer = await sendRequest(`${API_URL}/item/detail/${id}`, {
+    method: 'GET',
+    headers: bearerHeaders(token),
+  });
   if (!answer.ok) return answer;
   // JSON null is a body; only a body that did not parse comes back as nothing.
-  return answer.value.body === undefined ? unreadable(answer.value.status) : succeed(answer.value.body);
+  return answer.value.body === undefined
+    ? unreadable(answer.value.status)
+    : succeed(answer.value.body);
 }
 
 /** The detail body exactly as parsed; nothing on any failure. */

@@ -52,7 +52,7 @@ describe('label lists', () => {
         { libelle: '' },
         { libelle: null },
         { libelle: 'Seconde' },
-      ]),
+      ])
     );
     await expect(fetchLibelles('/niveau')).resolves.toEqual(['Seconde', '', 'Seconde']);
   });
@@ -68,9 +68,24 @@ describe('label lists', () => {
 
   it.each<[string, number, string, ApiResult<string[]>]>([
     ['a 500', 500, '[{"libelle":"A"}]', { ok: false, problem: { kind: 'server', status: 500 } }],
-    ['a 404 with a message', 404, '{"message":"inconnu"}', { ok: false, problem: { kind: 'refused', status: 404, message: 'inconnu' } }],
-    ['an HTML page', 200, '<html>Erreur</html>', { ok: false, problem: { kind: 'unreadable', status: 200 } }],
-    ['an object that wraps a list', 200, '{"data":[]}', { ok: false, problem: { kind: 'unreadable', status: 200 } }],
+    [
+      'a 404 with a message',
+      404,
+      '{"message":"inconnu"}',
+      { ok: false, problem: { kind: 'refused', status: 404, message: 'inconnu' } },
+    ],
+    [
+      'an HTML page',
+      200,
+      '<html>Erreur</html>',
+      { ok: false, problem: { kind: 'unreadable', status: 200 } },
+    ],
+    [
+      'an object that wraps a list',
+      200,
+      '{"data":[]}',
+      { ok: false, problem: { kind: 'unreadable', status: 200 } },
+    ],
     ['an empty list', 200, '[]', { ok: true, value: [] }],
   ])('names %s in its typed result', async (_name, status, body, expected) => {
     installFetch(status, body);
@@ -80,6 +95,9 @@ describe('label lists', () => {
   it('yields an empty list without a network, which the typed result calls offline', async () => {
     installBackend({ '*': dropped() });
     await expect(fetchCategories()).resolves.toEqual([]);
-    await expect(fetchCategoriesResult()).resolves.toEqual({ ok: false, problem: { kind: 'offline' } });
+    await expect(fetchCategoriesResult()).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'offline' },
+    });
   });
 });

@@ -9,7 +9,8 @@ export async function fetchLibellesResult(path: string): Promise<ApiResult<strin
   if (!list.ok) return list;
   const labels: string[] = [];
   for (const element of list.value) {
-    if (!isJsonObject(element) || !Object.prototype.hasOwnProperty.call(element, 'libelle')) continue;
+    if (!isJsonObject(element) || !Object.prototype.hasOwnProperty.call(element, 'libelle'))
+      continue;
     const { libelle } = element;
     if (typeof libelle === 'string') labels.push(libelle);
   }

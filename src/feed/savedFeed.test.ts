@@ -2,14 +2,22 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 
 import type { FeedItem } from './item';
-import { loadSavedFeed, readSavedFeed, SAVED_FEED_KEY, SAVED_FEED_LIMIT, saveFeed, writeSavedFeed } from './savedFeed';
+import {
+  loadSavedFeed,
+  readSavedFeed,
+  SAVED_FEED_KEY,
+  SAVED_FEED_LIMIT,
+  saveFeed,
+  writeSavedFeed,
+} from './savedFeed';
 
 const LABELS = ['Question', 'Exercice', 'Leçon', 'Document', 'ChallengeListe'];
 
 /** What ItemCard needs to draw a card without a surprise, checked field by field. */
 function isDrawableCard(card: FeedItem): boolean {
   const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
-  const count = (value: unknown) => typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+  const count = (value: unknown) =>
+    typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
   return (
     (card.id === undefined || typeof card.id === 'string' || Number.isFinite(card.id)) &&
     optionalText(card.url) &&
@@ -58,30 +66,57 @@ const validCard = fc.record(
     favorite: fc.boolean(),
     rejectReason: fc.string(),
   },
-  { requiredKeys: ['type', 'title', 'status', 'favorie', 'comments', 'membres', 'items', 'favorite'] },
+  {
+    requiredKeys: [
+      'type',
+      'title',
+      'status',
+      'favorie',
+      'comments',
+      'membres',
+      'items',
+      'favorite',
+    ],
+  }
 );
 // A valid card with one field replaced by any value: the near misses a reader is likeliest to let through.
 const nearlyValidCard = fc
-  .tuple(validCard, fc.constantFrom('id', 'url', 'type', 'title', 'status', 'level', 'favorie', 'favorite', '__proto__'), fc.anything())
+  .tuple(
+    validCard,
+    fc.constantFrom(
+      'id',
+      'url',
+      'type',
+      'title',
+      'status',
+      'level',
+      'favorie',
+      'favorite',
+      '__proto__'
+    ),
+    fc.anything()
+  )
   .map(([base, key, value]) => ({ ...base, [key]: value }));
 // Mostly right, sometimes anything: most runs reach the cards instead of stopping at the envelope.
-const mostly = <T,>(right: fc.Arbitrary<T>) => fc.oneof({ weight: 4, arbitrary: right }, { weight: 1, arbitrary: fc.anything() });
+const mostly = <T>(right: fc.Arbitrary<T>) =>
+  fc.oneof({ weight: 4, arbitrary: right }, { weight: 1, arbitrary: fc.anything() });
 const filters = mostly(
-  fc.record({ type: fc.constantFrom(...LABELS), niveau: fc.string(), categorie: fc.string() }, { requiredKeys: [] }),
+  fc.record(
+    { type: fc.constantFrom(...LABELS), niveau: fc.string(), categorie: fc.string() },
+    { requiredKeys: [] }
+  )
 );
-const envelope = fc.record(
-  {
-    version: mostly(fc.constant(1)),
-    filters,
-    cards: mostly(fc.array(fc.oneof(validCard, nearlyValidCard, fc.anything()), { maxLength: 80 })),
-    savedAt: mostly(fc.integer()),
-  },
-);
+const envelope = fc.record({
+  version: mostly(fc.constant(1)),
+  filters,
+  cards: mostly(fc.array(fc.oneof(validCard, nearlyValidCard, fc.anything()), { maxLength: 80 })),
+  savedAt: mostly(fc.integer()),
+});
 const storedText = fc.oneof(
   { weight: 3, arbitrary: envelope.map((value) => JSON.stringify(value)) },
   fc.json(),
   fc.string(),
-  fc.anything(),
+  fc.anything()
 );
 
 describe('readSavedFeed', () => {
@@ -95,25 +130,44 @@ describe('readSavedFeed', () => {
         expect(saved.cards.length).toBeGreaterThan(0);
         expect(saved.cards.length).toBeLessThanOrEqual(SAVED_FEED_LIMIT);
         expect(saved.cards.every(isDrawableCard)).toBe(true);
-        expect(Object.keys(saved.filters).every((key) => ['type', 'niveau', 'categorie'].includes(key))).toBe(true);
+        expect(
+          Object.keys(saved.filters).every((key) => ['type', 'niveau', 'categorie'].includes(key))
+        ).toBe(true);
       }),
-      { numRuns: 500 },
+      { numRuns: 500 }
     );
     // The property says nothing unless a fair share of the values did read as a saved feed.
     expect(read).toBeGreaterThan(25);
   });
 
   it('reads back what was written, filters included', () => {
-    const cards = [card(1), card(2, { type: 'ChallengeListe', category: undefined, level: undefined, membres: 12 })];
-    const stored = writeSavedFeed({ type: 'Exercice', niveau: 'Terminale' }, cards, 1_700_000_000_000);
-    expect(readSavedFeed(stored)).toEqual({ filters: { type: 'Exercice', niveau: 'Terminale' }, cards, savedAt: 1_700_000_000_000 });
+    const cards = [
+      card(1),
+      card(2, { type: 'ChallengeListe', category: undefined, level: undefined, membres: 12 }),
+    ];
+    const stored = writeSavedFeed(
+      { type: 'Exercice', niveau: 'Terminale' },
+      cards,
+      1_700_000_000_000
+    );
+    expect(readSavedFeed(stored)).toEqual({
+      filters: { type: 'Exercice', niveau: 'Terminale' },
+      cards,
+      savedAt: 1_700_000_000_000,
+    });
   });
 
   it('drops a broken card and keeps the others in order', () => {
     const stored = JSON.stringify({
       version: 1,
       filters: {},
-      cards: [card(1), { ...card(2), type: 'Poème' }, null, { ...card(3), favorite: 'oui' }, card(4)],
+      cards: [
+        card(1),
+        { ...card(2), type: 'Poème' },
+        null,
+        { ...card(3), favorite: 'oui' },
+        card(4),
+      ],
       savedAt: 1,
     });
     expect(readSavedFeed(stored)?.cards.map((kept) => kept.id)).toEqual([1, 4]);
@@ -124,8 +178,14 @@ describe('readSavedFeed', () => {
     ['text that is not JSON', '{"version":1,'],
     ['a bare list of cards', JSON.stringify([card(1)])],
     ['another version', JSON.stringify({ version: 2, filters: {}, cards: [card(1)], savedAt: 1 })],
-    ['a type filter outside the five', JSON.stringify({ version: 1, filters: { type: 'Poème' }, cards: [card(1)], savedAt: 1 })],
-    ['cards that are not a list', JSON.stringify({ version: 1, filters: {}, cards: { 0: card(1) }, savedAt: 1 })],
+    [
+      'a type filter outside the five',
+      JSON.stringify({ version: 1, filters: { type: 'Poème' }, cards: [card(1)], savedAt: 1 }),
+    ],
+    [
+      'cards that are not a list',
+      JSON.stringify({ version: 1, filters: {}, cards: { 0: card(1) }, savedAt: 1 }),
+    ],
     ['no card left', JSON.stringify({ version: 1, filters: {}, cards: [null, 3], savedAt: 1 })],
   ])('is nothing for %s', (_case, stored) => {
     expect(readSavedFeed(stored)).toBeUndefined();
@@ -145,7 +205,11 @@ describe('the device entry', () => {
   it('saves the first cards with their filters and loads them on the next start', async () => {
     const many = Array.from({ length: 70 }, (_, index) => card(index));
     await saveFeed({ categorie: 'Maths' }, many, () => 42);
-    expect(await loadSavedFeed()).toEqual({ filters: { categorie: 'Maths' }, cards: many.slice(0, SAVED_FEED_LIMIT), savedAt: 42 });
+    expect(await loadSavedFeed()).toEqual({
+      filters: { categorie: 'Maths' },
+      cards: many.slice(0, SAVED_FEED_LIMIT),
+      savedAt: 42,
+    });
   });
 
   it('removes a stored value that is not a saved feed, so that it is replaced', async () => {

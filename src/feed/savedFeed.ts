@@ -16,7 +16,9 @@ export type SavedFeed = { filters: FeedFilters; cards: FeedItem[]; savedAt: numb
 const STATUSES: readonly ItemStatus[] = ['validated', 'rejected', 'pending'];
 
 function isLabel(value: unknown): value is ContentTypeLabel {
-  return typeof value === 'string' && Object.prototype.hasOwnProperty.call(TYPE_LABEL_TO_API, value);
+  return (
+    typeof value === 'string' && Object.prototype.hasOwnProperty.call(TYPE_LABEL_TO_API, value)
+  );
 }
 
 function isOptionalText(value: unknown): value is string | undefined {
@@ -50,14 +52,30 @@ export function readSavedCard(value: unknown): FeedItem | undefined {
   const items = own(value, 'items');
   const favorite = own(value, 'favorite');
   const rejectReason = own(value, 'rejectReason');
-  if (!(id === undefined || typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)))) return undefined;
+  if (!(
+    id === undefined ||
+    typeof id === 'string' ||
+    (typeof id === 'number' && Number.isFinite(id))
+  ))
+    return undefined;
   if (!isOptionalText(url) || !isLabel(type) || typeof title !== 'string') return undefined;
   if (typeof status !== 'string' || !STATUSES.includes(status as ItemStatus)) return undefined;
-  if (!isOptionalText(category) || !isOptionalText(level) || !isOptionalText(rejectReason)) return undefined;
-  if (!isCount(favorie) || !isCount(comments) || !isCount(membres) || !isCount(items)) return undefined;
+  if (!isOptionalText(category) || !isOptionalText(level) || !isOptionalText(rejectReason))
+    return undefined;
+  if (!isCount(favorie) || !isCount(comments) || !isCount(membres) || !isCount(items))
+    return undefined;
   if (typeof favorite !== 'boolean') return undefined;
 
-  const card: FeedItem = { type, title, status: status as ItemStatus, favorie, comments, membres, items, favorite };
+  const card: FeedItem = {
+    type,
+    title,
+    status: status as ItemStatus,
+    favorie,
+    comments,
+    membres,
+    items,
+    favorite,
+  };
   if (id !== undefined) card.id = id;
   if (url !== undefined) card.url = url;
   if (category !== undefined) card.category = category;
@@ -71,7 +89,12 @@ function readFilters(value: unknown): FeedFilters | undefined {
   const type = own(value, 'type');
   const niveau = own(value, 'niveau');
   const categorie = own(value, 'categorie');
-  if (!(type === undefined || isLabel(type)) || !isOptionalText(niveau) || !isOptionalText(categorie)) return undefined;
+  if (
+    !(type === undefined || isLabel(type)) ||
+    !isOptionalText(niveau) ||
+    !isOptionalText(categorie)
+  )
+    return undefined;
   const filters: FeedFilters = {};
   if (type !== undefined) filters.type = type;
   if (niveau !== undefined) filters.niveau = niveau;
@@ -96,7 +119,12 @@ export function readSavedFeed(stored: unknown): SavedFeed | undefined {
   const filters = readFilters(own(parsed, 'filters'));
   const rawCards = own(parsed, 'cards');
   const savedAt = own(parsed, 'savedAt');
-  if (filters === undefined || !Array.isArray(rawCards) || typeof savedAt !== 'number' || !Number.isFinite(savedAt)) {
+  if (
+    filters === undefined ||
+    !Array.isArray(rawCards) ||
+    typeof savedAt !== 'number' ||
+    !Number.isFinite(savedAt)
+  ) {
     return undefined;
   }
   const cards = rawCards
@@ -107,7 +135,11 @@ export function readSavedFeed(stored: unknown): SavedFeed | undefined {
 }
 
 /** The stored text for a feed: its first cards only, and only the three filter values. */
-export function writeSavedFeed(filters: FeedFilters, cards: readonly FeedItem[], savedAt: number): string {
+export function writeSavedFeed(
+  filters: FeedFilters,
+  cards: readonly FeedItem[],
+  savedAt: number
+): string {
   const { type, niveau, categorie } = filters;
   return JSON.stringify({
     version: SAVED_FEED_VERSION,
@@ -138,7 +170,11 @@ export async function loadSavedFeed(): Promise<SavedFeed | undefined> {
 }
 
 /** Keeps the feed for the next start. A full or failing storage only costs the offline copy. */
-export async function saveFeed(filters: FeedFilters, cards: readonly FeedItem[], now: () => number = Date.now): Promise<void> {
+export async function saveFeed(
+  filters: FeedFilters,
+  cards: readonly FeedItem[],
+  now: () => number = Date.now
+): Promise<void> {
   if (cards.length === 0) return;
   try {
     await AsyncStorage.setItem(SAVED_FEED_KEY, writeSavedFeed(filters, cards, now()));

@@ -13,7 +13,10 @@ const SAVED = page('saved', 36);
 
 /** A pager opened on saved cards, whose requests wait until the test answers them. */
 function setup(savedQuery: FeedQuery = {}) {
-  const pending: { request: ItemsFeedOptions; settle: (result: ApiResult<FeedItem[]>) => Promise<void> }[] = [];
+  const pending: {
+    request: ItemsFeedOptions;
+    settle: (result: ApiResult<FeedItem[]>) => Promise<void>;
+  }[] = [];
   const refreshFailures: Problem[] = [];
   const pager = createFeedPager(
     (request) =>
@@ -26,7 +29,11 @@ function setup(savedQuery: FeedQuery = {}) {
           },
         });
       }),
-    { random: () => 0.5, onRefreshFailed: (problem) => refreshFailures.push(problem), saved: { query: savedQuery, cards: SAVED } },
+    {
+      random: () => 0.5,
+      onRefreshFailed: (problem) => refreshFailures.push(problem),
+      saved: { query: savedQuery, cards: SAVED },
+    }
   );
   const ids = () => pager.getState().cards.map((card) => card.id);
   return { pager, pending, ids, refreshFailures };
@@ -38,9 +45,19 @@ describe('a feed opened on saved cards', () => {
     expect(ids()).toEqual(SAVED.map((card) => card.id));
     pager.setQuery({ niveau: 'Terminale' });
     expect(pending.map(({ request }) => request)).toEqual([
-      { type: undefined, niveau: 'Terminale', categorie: undefined, page: 1, limit: 12, seed: 500_000_000 },
+      {
+        type: undefined,
+        niveau: 'Terminale',
+        categorie: undefined,
+        page: 1,
+        limit: 12,
+        seed: 500_000_000,
+      },
     ]);
-    expect(pager.getState()).toMatchObject({ firstLoading: true, savedFor: { niveau: 'Terminale' } });
+    expect(pager.getState()).toMatchObject({
+      firstLoading: true,
+      savedFor: { niveau: 'Terminale' },
+    });
     expect(ids()).toHaveLength(36);
     pager.loadMore();
     expect(pending).toHaveLength(1);
@@ -51,7 +68,11 @@ describe('a feed opened on saved cards', () => {
     pager.setQuery({});
     await pending[0].settle(succeed(page('fresh')));
     expect(ids()).toEqual(page('fresh').map((card) => card.id));
-    expect(pager.getState()).toMatchObject({ savedFor: undefined, firstLoading: false, hasMore: true });
+    expect(pager.getState()).toMatchObject({
+      savedFor: undefined,
+      firstLoading: false,
+      hasMore: true,
+    });
     pager.loadMore();
     expect(pending[1].request).toMatchObject({ page: 2, seed: 500_000_000 });
   });
@@ -60,7 +81,11 @@ describe('a feed opened on saved cards', () => {
     const { pager, pending, ids, refreshFailures } = setup();
     pager.setQuery({});
     await pending[0].settle(fail(offline));
-    expect(pager.getState()).toMatchObject({ firstLoading: false, firstPageProblem: offline, savedFor: {} });
+    expect(pager.getState()).toMatchObject({
+      firstLoading: false,
+      firstPageProblem: offline,
+      savedFor: {},
+    });
     expect(ids()).toHaveLength(36);
 
     pager.retry();
@@ -101,7 +126,11 @@ describe('a feed opened on saved cards', () => {
     pager.refreshFeed();
     await pending[1].settle(fail(offline));
     await pending[0].settle(succeed(page('late')));
-    expect(pager.getState()).toMatchObject({ firstLoading: false, refreshing: false, firstPageProblem: offline });
+    expect(pager.getState()).toMatchObject({
+      firstLoading: false,
+      refreshing: false,
+      firstPageProblem: offline,
+    });
     expect(ids()).toHaveLength(36);
     expect(refreshFailures).toEqual([]);
   });
@@ -118,16 +147,25 @@ describe('a feed opened on saved cards', () => {
 
   it('adopt the first page asked for early, when it was asked for their own query', async () => {
     let answer: (result: ApiResult<FeedItem[]>) => void = () => {};
-    const early = { query: {}, seed: 7, answer: new Promise<ApiResult<FeedItem[]>>((resolve) => (answer = resolve)) };
+    const early = {
+      query: {},
+      seed: 7,
+      answer: new Promise<ApiResult<FeedItem[]>>((resolve) => (answer = resolve)),
+    };
     const load = jest.fn();
-    const pager = createFeedPager(load, { takeEarly: () => early, saved: { query: {}, cards: SAVED } });
+    const pager = createFeedPager(load, {
+      takeEarly: () => early,
+      saved: { query: {}, cards: SAVED },
+    });
     pager.setQuery({});
     expect(load).not.toHaveBeenCalled();
     expect(pager.getState()).toMatchObject({ seed: 7, savedFor: {}, firstLoading: true });
     expect(pager.getState().cards).toHaveLength(36);
     answer(succeed(page('early')));
     for (let turn = 0; turn < 3; turn += 1) await Promise.resolve();
-    expect(pager.getState().cards.map((card) => card.id)).toEqual(page('early').map((card) => card.id));
+    expect(pager.getState().cards.map((card) => card.id)).toEqual(
+      page('early').map((card) => card.id)
+    );
     expect(pager.getState().savedFor).toBeUndefined();
   });
 });

@@ -31,7 +31,7 @@ async function renderSearch(params: Record<string, string> = {}) {
   render(
     <Providers>
       <SearchScreen />
-    </Providers>,
+    </Providers>
   );
   // The filter sheet's two label lists answer at once.
   await act(() => settlePromises());
@@ -41,7 +41,8 @@ async function renderSearch(params: Record<string, string> = {}) {
 const field = () => screen.getByLabelText(SEARCH_TEXTS.field);
 const typeInField = (text: string) => fireEvent.changeText(field(), text);
 const pause = (ms = SEARCH_DELAY_MS) => act(() => jest.advanceTimersByTime(ms));
-const titles = () => screen.queryAllByRole('link').map((card) => card.props.accessibilityLabel as string);
+const titles = () =>
+  screen.queryAllByRole('link').map((card) => card.props.accessibilityLabel as string);
 
 describe('SearchScreen', () => {
   it('opens on a focused field and a hint, and asks for nothing', async () => {
@@ -68,7 +69,11 @@ describe('SearchScreen', () => {
     expect(router.setParams).toHaveBeenLastCalledWith({ q: 'équation' });
 
     await act(() => itemRequests[0].answer(json(rawItems('Équation', 3))));
-    expect(titles()).toEqual(['Équation 0, Document, Maths • Terminale', 'Équation 1, Document, Maths • Terminale', 'Équation 2, Document, Maths • Terminale']);
+    expect(titles()).toEqual([
+      'Équation 0, Document, Maths • Terminale',
+      'Équation 1, Document, Maths • Terminale',
+      'Équation 2, Document, Maths • Terminale',
+    ]);
   });
 
   it.each([
@@ -84,7 +89,10 @@ describe('SearchScreen', () => {
 
     const answers = [rawItems('Équ', 12), rawItems('Équation', 2)];
     for (const index of order) await act(() => itemRequests[index].answer(json(answers[index])));
-    expect(titles()).toEqual(['Équation 0, Document, Maths • Terminale', 'Équation 1, Document, Maths • Terminale']);
+    expect(titles()).toEqual([
+      'Équation 0, Document, Maths • Terminale',
+      'Équation 1, Document, Maths • Terminale',
+    ]);
     expect(screen.queryByLabelText(FEED_TEXTS.loadingFirst)).toBeNull();
   });
 
@@ -103,13 +111,18 @@ describe('SearchScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: FEED_TEXTS.retry }));
     expect(itemRequests.map((request) => request.query.q)).toEqual(['dérivée', 'dérivée']);
     await act(() => itemRequests[1].answer(json(rawItems('Dérivée', 2))));
-    expect(titles()).toEqual(['Dérivée 0, Document, Maths • Terminale', 'Dérivée 1, Document, Maths • Terminale']);
+    expect(titles()).toEqual([
+      'Dérivée 0, Document, Maths • Terminale',
+      'Dérivée 1, Document, Maths • Terminale',
+    ]);
   });
 
   it('narrows the search by a type chip, and widens it again on a second press', async () => {
     const { itemRequests } = await renderSearch({ q: 'limite' });
     fireEvent.press(screen.getByRole('button', { name: 'Exercice' }));
-    expect(screen.getByRole('button', { name: 'Exercice' }).props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByRole('button', { name: 'Exercice' }).props.accessibilityState).toMatchObject(
+      { selected: true }
+    );
     fireEvent.press(screen.getByRole('button', { name: 'Exercice' }));
     expect(itemRequests.map((request) => [request.query.type_item, request.query.q])).toEqual([
       [undefined, 'limite'],

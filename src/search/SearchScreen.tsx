@@ -32,8 +32,11 @@ function Chip({ label, selected = false, onPress, children }: ChipProps) {
       accessibilityLabel={label}
       accessibilityState={{ selected }}
       onPress={onPress}
-      style={({ pressed }) => [styles.chip, selected ? styles.chipSelected : null, pressed ? styles.pressed : null]}
-    >
+      style={({ pressed }) => [
+        styles.chip,
+        selected ? styles.chipSelected : null,
+        pressed ? styles.pressed : null,
+      ]}>
       {children}
     </Pressable>
   );
@@ -58,8 +61,8 @@ export function SearchScreen() {
         setQuery(settled);
         router.setParams({ q: settled === '' ? undefined : settled });
       },
-      { initial: firstValue(params.q) },
-    ),
+      { initial: firstValue(params.q) }
+    )
   );
   useEffect(() => () => debouncer.dispose(), [debouncer]);
   const field = useRef<TextInput>(null);
@@ -104,8 +107,7 @@ export function SearchScreen() {
                 onPress={() => {
                   setText('');
                   debouncer.submit('');
-                }}
-              >
+                }}>
                 <X size={16} color={palette.neutral400} />
               </Pressable>
             )
@@ -115,11 +117,15 @@ export function SearchScreen() {
           horizontal
           showsHorizontalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.chips}
-        >
-          <Chip label={filterButtonLabel(activeCount)} selected={activeCount > 0} onPress={() => setSheetVisible(true)}>
+          contentContainerStyle={styles.chips}>
+          <Chip
+            label={filterButtonLabel(activeCount)}
+            selected={activeCount > 0}
+            onPress={() => setSheetVisible(true)}>
             <Funnel size={14} color={activeCount > 0 ? colors.primary : colors.textSecondary} />
-            <Text style={[styles.chipText, activeCount > 0 ? styles.chipTextSelected : null]}>{FILTER_TEXTS.filters}</Text>
+            <Text style={[styles.chipText, activeCount > 0 ? styles.chipTextSelected : null]}>
+              {FILTER_TEXTS.filters}
+            </Text>
           </Chip>
           {TYPE_OPTIONS.map((label) => {
             const selected = filters.type === label;
@@ -128,9 +134,12 @@ export function SearchScreen() {
                 key={label}
                 label={label}
                 selected={selected}
-                onPress={() => setFilters(withFilter(filters, 'type', selected ? undefined : label))}
-              >
-                <Text style={[styles.chipText, selected ? styles.chipTextSelected : null]}>{label}</Text>
+                onPress={() =>
+                  setFilters(withFilter(filters, 'type', selected ? undefined : label))
+                }>
+                <Text style={[styles.chipText, selected ? styles.chipTextSelected : null]}>
+                  {label}
+                </Text>
               </Chip>
             );
           })}
@@ -147,7 +156,11 @@ export function SearchScreen() {
           <Text style={styles.hintText}>{SEARCH_TEXTS.hint}</Text>
         </View>
       ) : (
-        <InfiniteFeed filters={{ ...filters, q: query }} emptyText={noResultText(query)} contentTop={spacing.xxs} />
+        <InfiniteFeed
+          filters={{ ...filters, q: query }}
+          emptyText={noResultText(query)}
+          contentTop={spacing.xxs}
+        />
       )}
       <FilterSheet
         visible={sheetVisible}
@@ -181,6 +194,16 @@ const styles = StyleSheet.create({
   chipText: { fontSize: fontSizes.label, fontWeight: fontWeights.medium, color: colors.textBody },
   chipTextSelected: { color: colors.primary },
   pressed: { opacity: 0.85 },
-  hint: { alignItems: 'center', gap: spacing.lg, paddingHorizontal: spacing.block, paddingTop: spacing.section },
-  hintText: { fontSize: fontSizes.body, lineHeight: 20, textAlign: 'center', color: colors.textMuted },
+  hint: {
+    alignItems: 'center',
+    gap: spacing.lg,
+    paddingHorizontal: spacing.block,
+    paddingTop: spacing.section,
+  },
+  hintText: {
+    fontSize: fontSizes.body,
+    lineHeight: 20,
+    textAlign: 'center',
+    color: colors.textMuted,
+  },
 });

@@ -21,7 +21,7 @@ export type SearchDebouncer = {
  */
 export function createSearchDebouncer(
   onSettle: (query: string) => void,
-  { initial = '', delayMs = SEARCH_DELAY_MS }: { initial?: string; delayMs?: number } = {},
+  { initial = '', delayMs = SEARCH_DELAY_MS }: { initial?: string; delayMs?: number } = {}
 ): SearchDebouncer {
   let timer: ReturnType<typeof setTimeout> | undefined;
   let settled = normalizeQuery(initial);

@@ -16,7 +16,13 @@ export type AuthPageProps = {
 };
 
 /** The light grey page and white card shared by the login and registration screens. */
-export function AuthPage({ title, subtitle, centred = false, bottomPadding, children }: AuthPageProps) {
+export function AuthPage({
+  title,
+  subtitle,
+  centred = false,
+  bottomPadding,
+  children,
+}: AuthPageProps) {
   const { paddingTop } = useContentInsets();
   return (
     <FormScrollView
@@ -27,8 +33,7 @@ export function AuthPage({ title, subtitle, centred = false, bottomPadding, chil
         styles.content,
         centred ? styles.centred : null,
         { paddingTop, paddingBottom: bottomPadding },
-      ]}
-    >
+      ]}>
       <View style={styles.card}>
         <View style={styles.heading}>
           <Text accessibilityRole="header" style={styles.title}>
@@ -51,7 +56,11 @@ export function ErrorBanner({ text }: { text: string | null }) {
   }, [text, reveal]);
   if (text === null || text === '') return null;
   return (
-    <View ref={banner} accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.banner}>
+    <View
+      ref={banner}
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={styles.banner}>
       <Text style={styles.bannerText}>{text}</Text>
     </View>
   );
@@ -89,7 +98,12 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surface,
   },
   heading: { alignItems: 'center', gap: spacing.xs },
-  title: { fontSize: fontSizes.hero, fontWeight: fontWeights.bold, color: colors.text, textAlign: 'center' },
+  title: {
+    fontSize: fontSizes.hero,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    textAlign: 'center',
+  },
   subtitle: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center' },
   banner: {
     padding: spacing.lg,

@@ -24,7 +24,14 @@ const store = (SecureStore as unknown as SecureStoreDouble).entries;
 const mockedClient = jest.mocked(authClient);
 
 const SESSION: Session = {
-  user: { id: '7', email: 'awa@exemple.sn', nom: 'Diop', prenom: 'Awa', role: 'user', data: { ville: 'Dakar' } },
+  user: {
+    id: '7',
+    email: 'awa@exemple.sn',
+    nom: 'Diop',
+    prenom: 'Awa',
+    role: 'user',
+    data: { ville: 'Dakar' },
+  },
   token: 'jeton',
   refresh: 'renouveau',
 };
@@ -35,7 +42,9 @@ function stored(): unknown {
 }
 
 async function renderAuth() {
-  const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <AuthProvider>{children}</AuthProvider>
+  );
   const hook = renderHook(() => useAuth(), { wrapper });
   await waitFor(() => expect(hook.result.current.loading).toBe(false));
   return hook;
@@ -56,7 +65,7 @@ describe('restore at start', () => {
     render(
       <AuthProvider>
         <Probe />
-      </AuthProvider>,
+      </AuthProvider>
     );
     expect(seen[0]).toMatchObject({ loading: true, isAuth: false, user: null, token: null });
     await waitFor(() => expect(seen.at(-1)?.loading).toBe(false));
@@ -75,15 +84,23 @@ describe('restore at start', () => {
     expect(result.current).toMatchObject({ user: SESSION.user, token: null, isAuth: false });
   });
 
-  it.each(['null', '42', '[]', '[{"user":{}}]', '"texte"', '{"token":"x"}', '{"user":null}', '{"user":"Awa"}', '{"user":[]}', '{coupé'])(
-    'treats the entry %s as no session and leaves it in place',
-    async (entry) => {
-      store.set(KEY, entry);
-      const { result } = await renderAuth();
-      expect(result.current).toMatchObject({ user: null, token: null, isAuth: false });
-      expect(store.get(KEY)).toBe(entry);
-    },
-  );
+  it.each([
+    'null',
+    '42',
+    '[]',
+    '[{"user":{}}]',
+    '"texte"',
+    '{"token":"x"}',
+    '{"user":null}',
+    '{"user":"Awa"}',
+    '{"user":[]}',
+    '{coupé',
+  ])('treats the entry %s as no session and leaves it in place', async (entry) => {
+    store.set(KEY, entry);
+    const { result } = await renderAuth();
+    expect(result.current).toMatchObject({ user: null, token: null, isAuth: false });
+    expect(store.get(KEY)).toBe(entry);
+  });
 
   it('ends loading signed out when the store cannot be read', async () => {
     jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
@@ -94,12 +111,14 @@ describe('restore at start', () => {
   it('does not bring back the stored session over a sign-in made while restoring', async () => {
     store.set(KEY, JSON.stringify(SESSION));
     let release: (entry: string | null) => void = () => {};
-    jest.mocked(SecureStore.getItemAsync).mockImplementationOnce(
-      () => new Promise<string | null>((resolve) => (release = resolve)),
-    );
+    jest
+      .mocked(SecureStore.getItemAsync)
+      .mockImplementationOnce(() => new Promise<string | null>((resolve) => (release = resolve)));
     const fresh: Session = { user: { id: '8', data: {} }, token: 'neuf' };
     mockedClient.login.mockResolvedValueOnce(fresh);
-    const wrapper = ({ children }: { children: ReactNode }) => <AuthProvider>{children}</AuthProvider>;
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <AuthProvider>{children}</AuthProvider>
+    );
     const { result } = renderHook(() => useAuth(), { wrapper });
     await act(() => result.current.login('x@y.z', 'abcd'));
     await act(async () => release(JSON.stringify(SESSION)));
@@ -110,14 +129,17 @@ describe('restore at start', () => {
 describe('parseStoredSession', () => {
   it('never throws and gives either nothing or a session with an object user', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), fc.record({ user: fc.jsonValue(), token: fc.jsonValue() })), (value) => {
-        const session = parseStoredSession(JSON.stringify(value));
-        if (session !== null) {
-          expect(typeof session.user).toBe('object');
-          expect(typeof session.user.id).toBe('string');
-          expect(session.token === undefined || typeof session.token === 'string').toBe(true);
+      fc.property(
+        fc.oneof(fc.jsonValue(), fc.record({ user: fc.jsonValue(), token: fc.jsonValue() })),
+        (value) => {
+          const session = parseStoredSession(JSON.stringify(value));
+          if (session !== null) {
+            expect(typeof session.user).toBe('object');
+            expect(typeof session.user.id).toBe('string');
+            expect(session.token === undefined || typeof session.token === 'string').toBe(true);
+          }
         }
-      }),
+      )
     );
     fc.assert(fc.property(fc.string(), (text) => void parseStoredSession(text)));
   });
@@ -135,9 +157,13 @@ describe('operations', () => {
 
   it('a failed login passes its failure on and leaves the session and its entry untouched', async () => {
     store.set(KEY, JSON.stringify(SESSION));
-    mockedClient.login.mockRejectedValueOnce(new ApiProblemError('invalid-credentials', { kind: 'unauthorized', status: 401 }));
+    mockedClient.login.mockRejectedValueOnce(
+      new ApiProblemError('invalid-credentials', { kind: 'unauthorized', status: 401 })
+    );
     const { result } = await renderAuth();
-    await expect(act(() => result.current.login('awa@exemple.sn', 'faux'))).rejects.toThrow('invalid-credentials');
+    await expect(act(() => result.current.login('awa@exemple.sn', 'faux'))).rejects.toThrow(
+      'invalid-credentials'
+    );
     expect(result.current).toMatchObject({ isAuth: true, token: 'jeton' });
     expect(stored()).toEqual(SESSION);
     expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
@@ -167,10 +193,18 @@ describe('operations', () => {
   it('updateUser merges shallowly and keeps the tokens', async () => {
     store.set(KEY, JSON.stringify(SESSION));
     const { result } = await renderAuth();
-    await act(() => result.current.updateUser({ nom: 'Ndiaye', data: { quartier: 'Plateau' }, role: undefined }));
+    await act(() =>
+      result.current.updateUser({ nom: 'Ndiaye', data: { quartier: 'Plateau' }, role: undefined })
+    );
     const expected = {
       ...SESSION,
-      user: { id: '7', email: 'awa@exemple.sn', nom: 'Ndiaye', prenom: 'Awa', data: { quartier: 'Plateau' } },
+      user: {
+        id: '7',
+        email: 'awa@exemple.sn',
+        nom: 'Ndiaye',
+        prenom: 'Awa',
+        data: { quartier: 'Plateau' },
+      },
     };
     expect(stored()).toEqual(expected);
     expect(result.current.user).toMatchObject(expected.user);
@@ -189,7 +223,9 @@ describe('operations', () => {
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('disque plein'));
     const { result } = await renderAuth();
     let outcome: unknown;
-    await act(async () => void (outcome = await result.current.login('awa@exemple.sn', 'motdepasse')));
+    await act(
+      async () => void (outcome = await result.current.login('awa@exemple.sn', 'motdepasse'))
+    );
     expect(outcome).toEqual({ remembered: false });
     expect(result.current).toMatchObject({ isAuth: true, token: 'jeton' });
   });
@@ -223,19 +259,27 @@ describe('the session behind authenticated requests', () => {
   /** The account endpoint: answers 200 to the token it honours, 401 to any other. */
   function backendHonouring(honoured: () => string) {
     return installBackend({
-      '*': (request) => (request.headers.authorization === `Bearer ${honoured()}` ? json({ id: 7 }) : json({ message: 'Unauthorized' }, 401)),
+      '*': (request) =>
+        request.headers.authorization === `Bearer ${honoured()}`
+          ? json({ id: 7 })
+          : json({ message: 'Unauthorized' }, 401),
     });
   }
 
   it('renews an expired token once for two requests that meet a 401 together, stores it and repeats both', async () => {
     store.set(KEY, JSON.stringify(SESSION));
     let release: (renewed: Session) => void = () => {};
-    mockedClient.refreshSession.mockImplementation(() => new Promise<Session>((resolve) => (release = resolve)));
+    mockedClient.refreshSession.mockImplementation(
+      () => new Promise<Session>((resolve) => (release = resolve))
+    );
     const backend = backendHonouring(() => 'neuf');
     const { result } = await renderAuth();
 
     let answers: unknown[] = [];
-    const both = Promise.all([sendAuthorized('https://x.test/a'), sendAuthorized('https://x.test/b')]).then((all) => (answers = all));
+    const both = Promise.all([
+      sendAuthorized('https://x.test/a'),
+      sendAuthorized('https://x.test/b'),
+    ]).then((all) => (answers = all));
     await waitFor(() => expect(mockedClient.refreshSession).toHaveBeenCalledTimes(1));
     await act(async () => release({ ...SESSION, token: 'neuf', refresh: 'suivant' }));
     await act(() => both);
@@ -254,24 +298,35 @@ describe('the session behind authenticated requests', () => {
   it.each<[string, Session, Session | undefined]>([
     ['the refresh is refused', SESSION, undefined],
     ['no refresh token is stored', { user: SESSION.user, token: 'jeton' }, undefined],
-  ])('signs out with one notice when %s: entry removed, requests answered unauthorized', async (_case, session, renewed) => {
-    store.set(KEY, JSON.stringify(session));
-    mockedClient.refreshSession.mockResolvedValue(renewed);
-    backendHonouring(() => 'aucun');
-    const { result } = await renderAuth();
+  ])(
+    'signs out with one notice when %s: entry removed, requests answered unauthorized',
+    async (_case, session, renewed) => {
+      store.set(KEY, JSON.stringify(session));
+      mockedClient.refreshSession.mockResolvedValue(renewed);
+      backendHonouring(() => 'aucun');
+      const { result } = await renderAuth();
 
-    let answers: unknown[] = [];
-    await act(async () => void (answers = await Promise.all([sendAuthorized('https://x.test/a'), sendAuthorized('https://x.test/b')])));
+      let answers: unknown[] = [];
+      await act(
+        async () =>
+          void (answers = await Promise.all([
+            sendAuthorized('https://x.test/a'),
+            sendAuthorized('https://x.test/b'),
+          ]))
+      );
 
-    expect(answers).toEqual([
-      { ok: false, problem: { kind: 'unauthorized', status: 401, message: 'Unauthorized' } },
-      { ok: false, problem: { kind: 'unauthorized', status: 401, message: 'Unauthorized' } },
-    ]);
-    expect(mockedClient.refreshSession).toHaveBeenCalledTimes(session.refresh ? 1 : 0);
-    expect(result.current).toMatchObject({ isAuth: false, user: null, token: null });
-    expect(store.has(KEY)).toBe(false);
-    expect(notices.map(({ type, text }) => ({ type, text }))).toEqual([{ type: 'info', text: 'Ta session a expiré, reconnecte-toi.' }]);
-  });
+      expect(answers).toEqual([
+        { ok: false, problem: { kind: 'unauthorized', status: 401, message: 'Unauthorized' } },
+        { ok: false, problem: { kind: 'unauthorized', status: 401, message: 'Unauthorized' } },
+      ]);
+      expect(mockedClient.refreshSession).toHaveBeenCalledTimes(session.refresh ? 1 : 0);
+      expect(result.current).toMatchObject({ isAuth: false, user: null, token: null });
+      expect(store.has(KEY)).toBe(false);
+      expect(notices.map(({ type, text }) => ({ type, text }))).toEqual([
+        { type: 'info', text: 'Ta session a expiré, reconnecte-toi.' },
+      ]);
+    }
+  );
 
   it('signs out when the renewed token is refused too, after one refresh only', async () => {
     store.set(KEY, JSON.stringify(SESSION));

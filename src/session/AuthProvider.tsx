@@ -1,4 +1,12 @@
-import { createContext, use, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  use,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
 import { connectSession } from '../api/sessionBridge';
@@ -31,7 +39,10 @@ const AuthContext = createContext<AuthState | null>(null);
  * Shows `next` at once, then writes it through. A storage failure reaches the caller while the
  * screens already show the new session.
  */
-export async function persist(next: StoredSession | null, apply: (next: StoredSession | null) => void): Promise<void> {
+export async function persist(
+  next: StoredSession | null,
+  apply: (next: StoredSession | null) => void
+): Promise<void> {
   apply(next);
   if (next) await writeStoredSession(JSON.stringify(next));
   else await deleteStoredSession();
@@ -107,7 +118,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         renew: (expired) => renew(expired),
         end: (expired) => end(expired),
       }),
-    [],
+    []
   );
 
   const value: AuthState = {

@@ -89,7 +89,9 @@ describe('ConnexionScreen', () => {
     await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/'));
     unregister();
     expect(screen.queryByText(sessionStrings.login.failed)).toBeNull();
-    expect(notices.map(({ type, text }) => ({ type, text }))).toEqual([{ type: 'info', text: NOT_REMEMBERED_TEXT }]);
+    expect(notices.map(({ type, text }) => ({ type, text }))).toEqual([
+      { type: 'info', text: NOT_REMEMBERED_TEXT },
+    ]);
   });
 
   it('signs in and goes back to the home screen beneath; a second press while busy sends nothing', async () => {
@@ -100,7 +102,13 @@ describe('ConnexionScreen', () => {
     await submit();
     await user.type(passwordField(), '{Enter}', { submitEditing: true });
     expect(backend.requests).toHaveLength(1);
-    expect(postsSent(backend)).toEqual([{ path: '/auth/login', method: 'POST', body: { email: 'awa@exemple.sn', pass: 'motdepasse' } }]);
+    expect(postsSent(backend)).toEqual([
+      {
+        path: '/auth/login',
+        method: 'POST',
+        body: { email: 'awa@exemple.sn', pass: 'motdepasse' },
+      },
+    ]);
     await act(() => backend.requests[0].answer(SIGNED_IN));
     await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/'));
   });
@@ -110,7 +118,11 @@ describe('ConnexionScreen', () => {
     renderWithSession(<ConnexionScreen />);
     await fill('awa@exemple.sn', 'motdepasse');
     expect(passwordField()).toHaveProp('secureTextEntry', true);
-    await user.press(screen.getByRole('button', { name: sessionStrings.fields.toggle(false, sessionStrings.fields.passwordSubject) }));
+    await user.press(
+      screen.getByRole('button', {
+        name: sessionStrings.fields.toggle(false, sessionStrings.fields.passwordSubject),
+      })
+    );
     expect(passwordField()).toHaveProp('secureTextEntry', false);
     await user.type(passwordField(), '{Enter}', { submitEditing: true });
     await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/'));
@@ -128,9 +140,21 @@ describe('ConnexionScreen', () => {
 describe('loginFailureText', () => {
   it.each<[string, Problem, string]>([
     ['a wrong password', { kind: 'unauthorized', status: 401 }, LOGIN_FAILED_MESSAGE],
-    ['any other refusal', { kind: 'refused', status: 400, message: 'Mot de passe incorrect' }, LOGIN_FAILED_MESSAGE],
-    ['a throttled sign-in', { kind: 'refused', status: 429, message: 'Trop de tentatives, patiente une minute.' }, 'Trop de tentatives, patiente une minute.'],
-    ['a throttled sign-in without words', { kind: 'refused', status: 429 }, PROBLEM_TEXTS.tooManyAttempts],
+    [
+      'any other refusal',
+      { kind: 'refused', status: 400, message: 'Mot de passe incorrect' },
+      LOGIN_FAILED_MESSAGE,
+    ],
+    [
+      'a throttled sign-in',
+      { kind: 'refused', status: 429, message: 'Trop de tentatives, patiente une minute.' },
+      'Trop de tentatives, patiente une minute.',
+    ],
+    [
+      'a throttled sign-in without words',
+      { kind: 'refused', status: 429 },
+      PROBLEM_TEXTS.tooManyAttempts,
+    ],
     ['no answer', { kind: 'offline' }, PROBLEM_TEXTS.offline],
   ])('says %s as such', (_case, problem, text) => {
     expect(loginFailureText(new ApiProblemError('invalid-credentials', problem))).toBe(text);

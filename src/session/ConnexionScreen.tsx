@@ -14,7 +14,12 @@ export function ConnexionScreen() {
   return (
     <AuthPage title={TEXTS.title} subtitle={TEXTS.subtitle} centred bottomPadding={spacing.block}>
       <LoginForm />
-      <SwitchLink question={TEXTS.switchQuestion} link={TEXTS.switchLink} href="/inscription" onPress={() => router.push('/inscription')} />
+      <SwitchLink
+        question={TEXTS.switchQuestion}
+        link={TEXTS.switchLink}
+        href="/inscription"
+        onPress={() => router.push('/inscription')}
+      />
     </AuthPage>
   );
 }

@@ -35,7 +35,11 @@ export type PasswordFieldProps = FieldProps & {
 };
 
 /** A masked password field with its own show/hide toggle. */
-export function PasswordField({ purpose, subject = FIELDS.passwordSubject, ...props }: PasswordFieldProps) {
+export function PasswordField({
+  purpose,
+  subject = FIELDS.passwordSubject,
+  ...props
+}: PasswordFieldProps) {
   const [shown, setShown] = useState(false);
   return (
     <AppInput
@@ -46,7 +50,9 @@ export function PasswordField({ purpose, subject = FIELDS.passwordSubject, ...pr
       textContentType={purpose === 'current' ? 'password' : 'newPassword'}
       secureTextEntry={!shown}
       leftIcon={<Lock size={16} color={sessionColors.inputGlyph} />}
-      rightIcon={<PasswordToggle shown={shown} onToggle={() => setShown(!shown)} subject={subject} />}
+      rightIcon={
+        <PasswordToggle shown={shown} onToggle={() => setShown(!shown)} subject={subject} />
+      }
       {...props}
     />
   );

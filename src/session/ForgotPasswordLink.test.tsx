@@ -12,7 +12,10 @@ jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').route
 /** Answers the reset request with the given answers, in order, and gives what each one carried. */
 function resetBackend(...answers: Answer[]) {
   const backend = installBackend({ 'POST /auth/change-mdp': answers });
-  return () => backend.sent('POST /auth/change-mdp').map((request) => ({ headers: request.headers, body: request.jsonBody }));
+  return () =>
+    backend
+      .sent('POST /auth/change-mdp')
+      .map((request) => ({ headers: request.headers, body: request.jsonBody }));
 }
 
 const user = userEvent.setup();
@@ -43,22 +46,39 @@ describe('ForgotPasswordLink', () => {
     await send();
 
     expect(await screen.findByText(RESET_TEXTS.sent)).toBeOnTheScreen();
-    expect(sent()).toEqual([{ headers: { 'content-type': 'application/json' }, body: { email: 'awa@exemple.sn' } }]);
+    expect(sent()).toEqual([
+      { headers: { 'content-type': 'application/json' }, body: { email: 'awa@exemple.sn' } },
+    ]);
   });
 
   it.each<[string, Answer, string]>([
-    ['a success', json({ code: 200, message: 'Un lien a été envoyé à awa@exemple.sn.' }), 'Un lien a été envoyé'],
-    ['a 404 saying there is no such account', json({ code: 404, message: 'Aucun compte pour cette adresse.' }, 404), 'Aucun compte'],
-    ['a 200 whose body says 404', json({ code: 404, message: 'Utilisateur introuvable' }), 'introuvable'],
+    [
+      'a success',
+      json({ code: 200, message: 'Un lien a été envoyé à awa@exemple.sn.' }),
+      'Un lien a été envoyé',
+    ],
+    [
+      'a 404 saying there is no such account',
+      json({ code: 404, message: 'Aucun compte pour cette adresse.' }, 404),
+      'Aucun compte',
+    ],
+    [
+      'a 200 whose body says 404',
+      json({ code: 404, message: 'Utilisateur introuvable' }),
+      'introuvable',
+    ],
     ['a refusal', json({ code: 400, message: 'L’adresse email est invalide.' }, 400), 'invalide'],
     ['a server error page', text('<html>Erreur interne</html>', 500), 'Erreur interne'],
-  ])('says the same neutral text for %s, never the server’s', async (_case, answer, serverWords) => {
-    resetBackend(answer);
-    await openSheet('awa@exemple.sn');
-    await send();
-    expect(await screen.findByText(RESET_TEXTS.sent)).toBeOnTheScreen();
-    expect(screen.queryByText(serverWords, { exact: false })).toBeNull();
-  });
+  ])(
+    'says the same neutral text for %s, never the server’s',
+    async (_case, answer, serverWords) => {
+      resetBackend(answer);
+      await openSheet('awa@exemple.sn');
+      await send();
+      expect(await screen.findByText(RESET_TEXTS.sent)).toBeOnTheScreen();
+      expect(screen.queryByText(serverWords, { exact: false })).toBeNull();
+    }
+  );
 
   it('tells that the server cannot be reached, keeps the form, and sends again on the next try', async () => {
     const sent = resetBackend(dropped(), json({ code: 200 }));
@@ -81,7 +101,7 @@ describe('ForgotPasswordLink', () => {
       await send();
       expect(screen.getByText(sessionStrings.rules.email)).toBeOnTheScreen();
       expect(sent()).toEqual([]);
-    },
+    }
   );
 
   it('starts again from the login form’s address at the next opening', async () => {

@@ -11,7 +11,6 @@ import { EMAIL_MESSAGE, isValidEmail } from './loginRules';
 import { RESET_TEXTS, sendPasswordReset, type ResetOutcome } from './passwordReset';
 import { useMutation } from './useMutation';
 
-
 type ForgotPasswordFormProps = { offeredEmail: string; onClose: () => void };
 
 /** Created anew at each opening, so that it starts from the address the login form holds then. */
@@ -29,7 +28,7 @@ function ForgotPasswordForm({ offeredEmail, onClose }: ForgotPasswordFormProps) 
       if (invalid) return undefined;
       return sendPasswordReset(email.trim());
     },
-    { onResult: setOutcome },
+    { onResult: setOutcome }
   );
   const busy = reset.busy;
   const onSubmit = () => void reset.run();
@@ -81,17 +80,26 @@ export function ForgotPasswordLink({ email }: ForgotPasswordLinkProps) {
           setOpenings(openings + 1);
           setVisible(true);
         }}
-        style={styles.link}
-      >
+        style={styles.link}>
         <Text style={styles.linkText}>{RESET_TEXTS.link}</Text>
       </Pressable>
-      <BottomSheet visible={visible} onClose={close} label={RESET_TEXTS.title} backdropLabel={RESET_TEXTS.closeBackdrop} maxHeight="88%">
+      <BottomSheet
+        visible={visible}
+        onClose={close}
+        label={RESET_TEXTS.title}
+        backdropLabel={RESET_TEXTS.closeBackdrop}
+        maxHeight="88%">
         <KeyboardAvoidingView behavior="padding">
           <View style={styles.header}>
             <Text accessibilityRole="header" style={styles.title}>
               {RESET_TEXTS.title}
             </Text>
-            <Pressable accessibilityRole="button" accessibilityLabel={RESET_TEXTS.close} hitSlop={spacing.xs} onPress={close} style={styles.closeButton}>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={RESET_TEXTS.close}
+              hitSlop={spacing.xs}
+              onPress={close}
+              style={styles.closeButton}>
               <X size={18} color={colors.textSecondary} />
             </Pressable>
           </View>
@@ -107,7 +115,12 @@ const CLOSE_SIZE = 36;
 const styles = StyleSheet.create({
   link: { alignSelf: 'flex-end' },
   linkText: { fontSize: fontSizes.small, fontWeight: fontWeights.medium, color: colors.accent },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginBottom: spacing.lg },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginBottom: spacing.lg,
+  },
   title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text },
   closeButton: {
     width: CLOSE_SIZE,

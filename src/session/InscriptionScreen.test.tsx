@@ -12,7 +12,9 @@ import { sessionStrings } from './strings';
 
 jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreDouble').secureStoreDouble());
 jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
+}));
 
 const { router } = ExpoRouter as unknown as RouterDouble;
 const SENEGAL = { code: 'SN', libelle: 'Sénégal', indicatif: '221', nbr_chiffre: 9, id: 3 };
@@ -45,7 +47,8 @@ async function fillValidForm() {
   await user.press(screen.getByRole('checkbox'));
 }
 
-const submit = () => user.press(screen.getByRole('button', { name: sessionStrings.register.submit }));
+const submit = () =>
+  user.press(screen.getByRole('button', { name: sessionStrings.register.submit }));
 
 async function renderScreen() {
   renderWithSession(<InscriptionScreen />);
@@ -75,7 +78,11 @@ describe('InscriptionScreen', () => {
   });
 
   it('creates the account with the trimmed names inside data and the prefixed number, then goes home', async () => {
-    const backend = installBackend({ 'GET /pays': PAYS, 'POST /user/logup': CREATED, 'POST /auth/login': SIGNED_IN });
+    const backend = installBackend({
+      'GET /pays': PAYS,
+      'POST /user/logup': CREATED,
+      'POST /auth/login': SIGNED_IN,
+    });
     await renderScreen();
     await fillValidForm();
     await submit();
@@ -89,7 +96,13 @@ describe('InscriptionScreen', () => {
           email: 'awa@exemple.sn',
           pass: 'secret1',
           genre: 'Femme',
-          data: { pays: SENEGAL, inscrit_depuis: 'mobile', numero: '221771234567', nom: 'Diop', prenom: 'Awa' },
+          data: {
+            pays: SENEGAL,
+            inscrit_depuis: 'mobile',
+            numero: '221771234567',
+            nom: 'Diop',
+            prenom: 'Awa',
+          },
         },
       },
       { path: '/auth/login', method: 'POST', body: { email: 'awa@exemple.sn', pass: 'secret1' } },
@@ -105,7 +118,9 @@ describe('InscriptionScreen', () => {
     expect(screen.getByPlaceholderText(countryStrings.digitsPlaceholder(9))).toBeOnTheScreen();
     expect(screen.getByText('221')).toBeOnTheScreen();
     await choose('Pays', 'Côte d’Ivoire (225)');
-    expect(screen.getByPlaceholderText(countryStrings.digitsPlaceholder(10))).toHaveDisplayValue('771234567');
+    expect(screen.getByPlaceholderText(countryStrings.digitsPlaceholder(10))).toHaveDisplayValue(
+      '771234567'
+    );
     expect(screen.getByText('225')).toBeOnTheScreen();
     await submit();
     expect(screen.getByText(sessionStrings.rules.numeroLength(10))).toBeOnTheScreen();
@@ -113,9 +128,17 @@ describe('InscriptionScreen', () => {
 
   it.each([
     ['a message', json({ message: 'Email déjà utilisé' }, 400), 'Email déjà utilisé'],
-    ['a message list', json({ message: ['Email déjà utilisé', 'Numéro déjà utilisé'] }, 400), 'Email déjà utilisé,Numéro déjà utilisé'],
+    [
+      'a message list',
+      json({ message: ['Email déjà utilisé', 'Numéro déjà utilisé'] }, 400),
+      'Email déjà utilisé,Numéro déjà utilisé',
+    ],
     ['no message', json({}, 400), sessionStrings.register.createFailed],
-    ['a server failure', json({ message: 'Internal server error' }, 500), `La création du compte a échoué. ${PROBLEM_TEXTS.server}`],
+    [
+      'a server failure',
+      json({ message: 'Internal server error' }, 500),
+      `La création du compte a échoué. ${PROBLEM_TEXTS.server}`,
+    ],
     ['no answer', dropped(), `La création du compte a échoué. ${PROBLEM_TEXTS.offline}`],
   ])('shows a refusal with %s in the banner and keeps the values', async (_case, reply, banner) => {
     installBackend({ 'GET /pays': PAYS, 'POST /user/logup': reply });
@@ -129,7 +152,11 @@ describe('InscriptionScreen', () => {
   });
 
   it('says the account was created when its sign-in failed, and offers the login screen', async () => {
-    installBackend({ 'GET /pays': PAYS, 'POST /user/logup': CREATED, 'POST /auth/login': json({}, 401) });
+    installBackend({
+      'GET /pays': PAYS,
+      'POST /user/logup': CREATED,
+      'POST /auth/login': json({}, 401),
+    });
     await renderScreen();
     await fillValidForm();
     await submit();
@@ -140,7 +167,11 @@ describe('InscriptionScreen', () => {
   });
 
   it("accepts a Côte d'Ivoire number as typed with its leading 0 and sends it whole", async () => {
-    const backend = installBackend({ 'GET /pays': PAYS, 'POST /user/logup': CREATED, 'POST /auth/login': SIGNED_IN });
+    const backend = installBackend({
+      'GET /pays': PAYS,
+      'POST /user/logup': CREATED,
+      'POST /auth/login': SIGNED_IN,
+    });
     await renderScreen();
     await fillValidForm();
     await choose('Pays', 'Côte d’Ivoire (225)');
@@ -148,7 +179,10 @@ describe('InscriptionScreen', () => {
     await user.type(screen.getByLabelText(sessionStrings.register.numero), '07 12 34 56 78');
     await submit();
     await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/'));
-    expect(postsSent(backend)[0].body).toMatchObject({ pays: 'CI', data: { numero: '2250712345678', pays: IVORY_COAST } });
+    expect(postsSent(backend)[0].body).toMatchObject({
+      pays: 'CI',
+      data: { numero: '2250712345678', pays: IVORY_COAST },
+    });
   });
 
   it('sends one request for two presses while busy', async () => {
@@ -163,9 +197,13 @@ describe('InscriptionScreen', () => {
   it('says when the country list could not load, and loads it again on "Réessayer"', async () => {
     const backend = installBackend({ 'GET /pays': [json({}, 503), PAYS] });
     await renderScreen();
-    expect(await screen.findByText(/^La liste des pays n’a pas pu être chargée\./)).toBeOnTheScreen();
+    expect(
+      await screen.findByText(/^La liste des pays n’a pas pu être chargée\./)
+    ).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: sessionStrings.register.retry }));
-    await waitFor(() => expect(screen.queryByText(/^La liste des pays n’a pas pu être chargée\./)).toBeNull());
+    await waitFor(() =>
+      expect(screen.queryByText(/^La liste des pays n’a pas pu être chargée\./)).toBeNull()
+    );
     await choose('Pays', 'Sénégal (221)');
     expect(screen.getByPlaceholderText(countryStrings.digitsPlaceholder(9))).toBeOnTheScreen();
     expect(backend.sent('GET /pays')).toHaveLength(2);

@@ -14,7 +14,12 @@ export function InscriptionScreen() {
   return (
     <AuthPage title={TEXTS.title} subtitle={TEXTS.subtitle} bottomPadding={spacing.section}>
       <RegisterForm />
-      <SwitchLink question={TEXTS.switchQuestion} link={TEXTS.switchLink} href="/connexion" onPress={() => router.push('/connexion')} />
+      <SwitchLink
+        question={TEXTS.switchQuestion}
+        link={TEXTS.switchLink}
+        href="/connexion"
+        onPress={() => router.push('/connexion')}
+      />
     </AuthPage>
   );
 }

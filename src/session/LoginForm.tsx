@@ -17,7 +17,6 @@ import { useMutation } from './useMutation';
 
 export { LOGIN_FAILED_MESSAGE, NOT_REMEMBERED_TEXT };
 
-
 /**
  * A refusal is the credentials; no answer or a server in trouble is said as such, and so is a
  * throttled sign-in: "invalid credentials" would send the user guessing again.
@@ -47,10 +46,11 @@ export function LoginForm() {
     {
       changesSession: true,
       // A session that could not be stored still holds for this run.
-      noticeOf: ({ remembered }) => (remembered ? null : { type: 'info', text: NOT_REMEMBERED_TEXT }),
+      noticeOf: ({ remembered }) =>
+        remembered ? null : { type: 'info', text: NOT_REMEMBERED_TEXT },
       onResult: () => goHome(router),
       onError: (error) => setBanner(loginFailureText(error)),
-    },
+    }
   );
   const busy = signIn.busy;
   const onSubmit = () => void signIn.run();

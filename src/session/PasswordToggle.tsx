@@ -18,9 +18,12 @@ export function PasswordToggle({ shown, onToggle, subject }: PasswordToggleProps
       accessibilityRole="button"
       accessibilityLabel={sessionStrings.fields.toggle(shown, subject)}
       hitSlop={spacing.sm}
-      onPress={onToggle}
-    >
-      {shown ? <EyeOff size={16} color={sessionColors.inputGlyph} /> : <Eye size={16} color={sessionColors.inputGlyph} />}
+      onPress={onToggle}>
+      {shown ? (
+        <EyeOff size={16} color={sessionColors.inputGlyph} />
+      ) : (
+        <Eye size={16} color={sessionColors.inputGlyph} />
+      )}
     </Pressable>
   );
 }

@@ -11,7 +11,13 @@ import { AppSelect, type SelectOption } from '../controls/AppSelect';
 import { ErrorBanner } from './AuthPage';
 import { useAuth } from './AuthProvider';
 import { EmailField, PasswordField } from './CredentialFields';
-import { COUNTRY_PLACEHOLDER, countryOptions, dialPrefix, findCountry, numberPlaceholder } from '../countries/country';
+import {
+  COUNTRY_PLACEHOLDER,
+  countryOptions,
+  dialPrefix,
+  findCountry,
+  numberPlaceholder,
+} from '../countries/country';
 import { useCountryList } from '../countries/useCountryList';
 import { goHome } from '../shell/goHome';
 import { SignInAfterCreationError } from './authClient';
@@ -53,8 +59,10 @@ export function RegisterForm() {
   const { countries: countryList, list: countries, reload: reloadCountries } = useCountryList();
 
   const country = findCountry(countries, values.pays);
-  const set = <K extends keyof RegistrationValues>(field: K) => (value: RegistrationValues[K]) =>
-    setValues((current) => ({ ...current, [field]: value }));
+  const set =
+    <K extends keyof RegistrationValues>(field: K) =>
+    (value: RegistrationValues[K]) =>
+      setValues((current) => ({ ...current, [field]: value }));
 
   const signUp = useMutation(
     () => {
@@ -68,14 +76,15 @@ export function RegisterForm() {
     },
     {
       changesSession: true,
-      noticeOf: ({ remembered }) => (remembered ? null : { type: 'info', text: NOT_REMEMBERED_TEXT }),
+      noticeOf: ({ remembered }) =>
+        remembered ? null : { type: 'info', text: NOT_REMEMBERED_TEXT },
       onResult: () => goHome(router),
       onError: (error) => {
         const signInFailed = error instanceof SignInAfterCreationError;
         setCreated(signInFailed);
         setBanner(signInFailed ? CREATED_NOT_SIGNED_IN_MESSAGE : registrationFailureText(error));
       },
-    },
+    }
   );
   const busy = signUp.busy;
   const onSubmit = () => void signUp.run();
@@ -83,8 +92,22 @@ export function RegisterForm() {
   return (
     <View style={styles.form}>
       <ErrorBanner text={banner} />
-      {created ? <AppButton title={TEXTS.goToLogin} variant="outline" fullWidth onPress={() => router.replace('/connexion')} /> : null}
-      <AppInput label={TEXTS.nom} placeholder={TEXTS.nomPlaceholder} leftIcon={glyph(User)} value={values.nom} onChangeText={set('nom')} error={errors.nom} />
+      {created ? (
+        <AppButton
+          title={TEXTS.goToLogin}
+          variant="outline"
+          fullWidth
+          onPress={() => router.replace('/connexion')}
+        />
+      ) : null}
+      <AppInput
+        label={TEXTS.nom}
+        placeholder={TEXTS.nomPlaceholder}
+        leftIcon={glyph(User)}
+        value={values.nom}
+        onChangeText={set('nom')}
+        error={errors.nom}
+      />
       <View>
         <AppInput
           label={TEXTS.prenom}
@@ -107,11 +130,7 @@ export function RegisterForm() {
       {countryList.state === 'failed' ? (
         <Text style={styles.countriesFailed}>
           {COUNTRIES_FAILED_TEXT}{' '}
-          <Text
-            accessibilityRole="button"
-            onPress={reloadCountries}
-            style={styles.retry}
-          >
+          <Text accessibilityRole="button" onPress={reloadCountries} style={styles.retry}>
             {TEXTS.retry}
           </Text>
         </Text>
@@ -134,7 +153,12 @@ export function RegisterForm() {
         error={errors.genre}
       />
       <EmailField value={values.email} onChangeText={set('email')} error={errors.email} />
-      <PasswordField purpose="new" value={values.password} onChangeText={set('password')} error={errors.password} />
+      <PasswordField
+        purpose="new"
+        value={values.password}
+        onChangeText={set('password')}
+        error={errors.password}
+      />
       <PasswordField
         purpose="new"
         label={TEXTS.confirmPassword}
@@ -151,8 +175,18 @@ export function RegisterForm() {
 
 const styles = StyleSheet.create({
   form: { gap: spacing.xxs },
-  note: { marginTop: -spacing.xs, marginBottom: spacing.sm, fontSize: fontSizes.small, color: colors.textMuted },
+  note: {
+    marginTop: -spacing.xs,
+    marginBottom: spacing.sm,
+    fontSize: fontSizes.small,
+    color: colors.textMuted,
+  },
   prefix: { fontSize: fontSizes.label, color: colors.textMuted },
-  countriesFailed: { marginTop: -spacing.xs, marginBottom: spacing.sm, fontSize: fontSizes.small, color: colors.danger },
+  countriesFailed: {
+    marginTop: -spacing.xs,
+    marginBottom: spacing.sm,
+    fontSize: fontSizes.small,
+    color: colors.danger,
+  },
   retry: { color: colors.accent, fontWeight: fontWeights.medium },
 });

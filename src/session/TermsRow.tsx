@@ -38,17 +38,22 @@ export function TermsRow({ accepted, onToggle, error }: TermsRowProps) {
           {...spaceToggles(onToggle)}
           hitSlop={spacing.sm}
           onPress={onToggle}
-          style={[styles.box, accepted ? styles.boxChecked : null]}
-        >
+          style={[styles.box, accepted ? styles.boxChecked : null]}>
           {accepted ? <Check size={14} color={sessionColors.termsCheck} /> : null}
         </Pressable>
         <Text style={styles.sentence} onPress={onToggle}>
           {TEXTS.before}{' '}
-          <Text role="link" style={styles.link} {...linkProps(webUrl(TERMS_PATH), () => openPage(TERMS_PATH))}>
+          <Text
+            role="link"
+            style={styles.link}
+            {...linkProps(webUrl(TERMS_PATH), () => openPage(TERMS_PATH))}>
             {TEXTS.termsLink}
           </Text>{' '}
           {TEXTS.between}{' '}
-          <Text role="link" style={styles.link} {...linkProps(webUrl(PRIVACY_PATH), () => openPage(PRIVACY_PATH))}>
+          <Text
+            role="link"
+            style={styles.link}
+            {...linkProps(webUrl(PRIVACY_PATH), () => openPage(PRIVACY_PATH))}>
             {TEXTS.privacyLink}
           </Text>
           {TEXTS.after}
@@ -77,7 +82,10 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colors.surface,
   },
-  boxChecked: { borderColor: sessionColors.termsBoxChecked, backgroundColor: sessionColors.termsBoxChecked },
+  boxChecked: {
+    borderColor: sessionColors.termsBoxChecked,
+    backgroundColor: sessionColors.termsBoxChecked,
+  },
   sentence: { flex: 1, fontSize: fontSizes.label, lineHeight: 19, color: colors.textSecondary },
   link: { color: colors.accent },
   error: { fontSize: fontSizes.small, color: sessionColors.termsError },

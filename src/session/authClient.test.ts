@@ -3,7 +3,15 @@ import { ApiProblemError } from '../api/problemError';
 import { login, logup, refreshSession, SignInAfterCreationError } from './authClient';
 import type { RegistrationRecord } from './registration';
 import type { Session } from './sessionUser';
-import { dropped, installBackend, json, status, text, type Answer, type BackendDouble } from '../testing/backendDouble';
+import {
+  dropped,
+  installBackend,
+  json,
+  status,
+  text,
+  type Answer,
+  type BackendDouble,
+} from '../testing/backendDouble';
 
 /** Answers the requests in order, one each: a request beyond them meets no answer and fails the test. */
 function installFetch(...answers: Answer[]) {
@@ -17,7 +25,14 @@ function sent(backend: BackendDouble, index = 0) {
 }
 
 const backendUser = { id: 7, email: 'awa@exemple.sn', nom: 'Diop', prenom: 'Awa', role: 'user' };
-const mappedUser = { id: '7', email: 'awa@exemple.sn', nom: 'Diop', prenom: 'Awa', role: 'user', data: {} };
+const mappedUser = {
+  id: '7',
+  email: 'awa@exemple.sn',
+  nom: 'Diop',
+  prenom: 'Awa',
+  role: 'user',
+  data: {},
+};
 
 const record: RegistrationRecord = {
   pays: 'SN',
@@ -59,12 +74,15 @@ describe('login', () => {
     ['401 with a message', json({ message: 'Mot de passe incorrect' }, 401), 'unauthorized'],
     ['400', json({}, 400), 'refused'],
     ['500', text('Internal Server Error', 500), 'server'],
-  ])('fails with "invalid-credentials" on %s, keeping what kind of problem it was', async (_case, reply, kind) => {
-    installFetch(reply);
-    const failure = login('awa@exemple.sn', 'x');
-    await expect(failure).rejects.toThrow(/^invalid-credentials$/);
-    await expect(failure).rejects.toMatchObject({ problem: { kind } });
-  });
+  ])(
+    'fails with "invalid-credentials" on %s, keeping what kind of problem it was',
+    async (_case, reply, kind) => {
+      installFetch(reply);
+      const failure = login('awa@exemple.sn', 'x');
+      await expect(failure).rejects.toThrow(/^invalid-credentials$/);
+      await expect(failure).rejects.toMatchObject({ problem: { kind } });
+    }
+  );
 
   it.each([
     ['a body that is not JSON', text('<html>')],
@@ -103,7 +121,11 @@ describe('logup', () => {
 
   it.each([
     ['a message text', json({ message: 'Email déjà utilisé' }, 400), 'Email déjà utilisé'],
-    ['a message list', json({ message: ['Nom requis', 'Prénom requis'] }, 400), 'Nom requis,Prénom requis'],
+    [
+      'a message list',
+      json({ message: ['Nom requis', 'Prénom requis'] }, 400),
+      'Nom requis,Prénom requis',
+    ],
     ['a number message', json({ message: 409 }, 409), '409'],
     ['a null message', json({ message: null }, 400), 'create-failed'],
     ['an empty body', text('', 400), 'create-failed'],
@@ -124,7 +146,10 @@ describe('logup', () => {
   it('fails as a refusal that did not create the account when nothing answers', async () => {
     installFetch(dropped());
     const failure = logup(record);
-    await expect(failure).rejects.toMatchObject({ message: 'no-answer', problem: { kind: 'offline' } });
+    await expect(failure).rejects.toMatchObject({
+      message: 'no-answer',
+      problem: { kind: 'offline' },
+    });
     await expect(failure).rejects.not.toBeInstanceOf(SignInAfterCreationError);
     await expect(failure).rejects.toBeInstanceOf(ApiProblemError);
   });
@@ -135,18 +160,31 @@ describe('refreshSession', () => {
 
   it('posts the refresh token and the user, and keeps the old user and refresh when only a token comes back', async () => {
     const backend = installFetch(json({ token: 'nouveau' }));
-    await expect(refreshSession(session)).resolves.toEqual({ user: mappedUser, token: 'nouveau', refresh: 'renouveau' });
+    await expect(refreshSession(session)).resolves.toEqual({
+      user: mappedUser,
+      token: 'nouveau',
+      refresh: 'renouveau',
+    });
     expect(sent(backend)).toEqual({
       url: `${API_URL}/auth/refresh`,
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: { refresh_token: 'renouveau', user_id: '7', user_email: 'awa@exemple.sn', security: null },
+      body: {
+        refresh_token: 'renouveau',
+        user_id: '7',
+        user_email: 'awa@exemple.sn',
+        security: null,
+      },
     });
   });
 
   it('takes the new user and refresh token when the answer carries them', async () => {
     installFetch(json({ token: 'nouveau', refresh: 'autre', user: { id: 8 } }));
-    await expect(refreshSession(session)).resolves.toEqual({ user: { id: '8', data: {} }, token: 'nouveau', refresh: 'autre' });
+    await expect(refreshSession(session)).resolves.toEqual({
+      user: { id: '8', data: {} },
+      token: 'nouveau',
+      refresh: 'autre',
+    });
   });
 
   it('leaves out what the session lacks but always sends security as null', async () => {

@@ -23,7 +23,11 @@ function nonEmptyText(value: unknown): value is string {
 }
 
 function post(path: string, body: unknown): Promise<ApiResult<Answer>> {
-  return sendRequest(`${API_URL}${path}`, { method: 'POST', headers: authHeaders(), body: JSON.stringify(body) });
+  return sendRequest(`${API_URL}${path}`, {
+    method: 'POST',
+    headers: authHeaders(),
+    body: JSON.stringify(body),
+  });
 }
 
 function failure(code: string, problem: Problem): ApiProblemError {

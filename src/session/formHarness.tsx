@@ -23,5 +23,7 @@ export function renderWithSession(element: ReactElement) {
 
 /** The posts the form sent, oldest first, each with its path and its parsed body. */
 export function postsSent(backend: BackendDouble) {
-  return backend.requests.filter((request) => request.method === 'POST').map(({ path, method, jsonBody }) => ({ path, method, body: jsonBody }));
+  return backend.requests
+    .filter((request) => request.method === 'POST')
+    .map(({ path, method, jsonBody }) => ({ path, method, body: jsonBody }));
 }

@@ -25,7 +25,10 @@ describe('isValidEmail', () => {
 
 describe('validateLogin', () => {
   it.each([
-    [{ email: '', password: '' }, { email: 'Email invalide', password: 'Minimum 4 caractères' }],
+    [
+      { email: '', password: '' },
+      { email: 'Email invalide', password: 'Minimum 4 caractères' },
+    ],
     [{ email: 'awa@exemple.sn', password: 'abc' }, { password: 'Minimum 4 caractères' }],
     [{ email: 'awa@exemple.sn', password: 'abcd' }, {}],
     [{ email: 'awa@exemple.sn', password: '😀😀' }, {}],

@@ -10,8 +10,19 @@ import {
 } from './registration';
 import { sessionStrings } from './strings';
 
-const SENEGAL: Country = { code: 'SN', libelle: 'Sénégal', indicatif: '221', nbr_chiffre: 9, id: 3 };
-const IVORY_COAST: Country = { code: 'CI', libelle: 'Côte d’Ivoire', indicatif: '225', nbr_chiffre: 10 };
+const SENEGAL: Country = {
+  code: 'SN',
+  libelle: 'Sénégal',
+  indicatif: '221',
+  nbr_chiffre: 9,
+  id: 3,
+};
+const IVORY_COAST: Country = {
+  code: 'CI',
+  libelle: 'Côte d’Ivoire',
+  indicatif: '225',
+  nbr_chiffre: 10,
+};
 const COUNTRIES = [SENEGAL, IVORY_COAST];
 
 const VALID: RegistrationValues = {
@@ -45,18 +56,58 @@ describe('validateRegistration', () => {
   });
 
   it.each<[string, Partial<RegistrationValues>, readonly Country[], Record<string, string>]>([
-    ['blank names', { nom: '   ', prenom: '\t' }, COUNTRIES, { nom: 'Le nom est requis', prenom: 'Le prénom est requis' }],
-    ['a different confirmation', { confirmPassword: ' secreT ' }, COUNTRIES, { confirmPassword: 'Les mots de passe ne correspondent pas' }],
+    [
+      'blank names',
+      { nom: '   ', prenom: '\t' },
+      COUNTRIES,
+      { nom: 'Le nom est requis', prenom: 'Le prénom est requis' },
+    ],
+    [
+      'a different confirmation',
+      { confirmPassword: ' secreT ' },
+      COUNTRIES,
+      { confirmPassword: 'Les mots de passe ne correspondent pas' },
+    ],
     ['a phone of blanks only', { numero: '   ' }, COUNTRIES, { numero: 'Le numéro est requis' }],
     ['a phone of letters', { numero: 'abc' }, COUNTRIES, { numero: 'Chiffres uniquement' }],
     ['a phone of zeros', { numero: '000' }, COUNTRIES, { numero: 'Chiffres uniquement' }],
-    ['nine digits for a ten-digit country', { pays: 'CI', numero: '7 71 23 45 67' }, COUNTRIES, { numero: 'Le numéro doit contenir 10 chiffres' }],
-    ["a ten-digit Côte d'Ivoire number with its leading 0", { pays: 'CI', numero: '07 12 34 56 78' }, COUNTRIES, {}],
-    ['a ten-digit number without its zero', { numero: '7712345678' }, COUNTRIES, { numero: 'Le numéro doit contenir 9 chiffres' }],
-    ['a country missing from the list', { pays: 'SN' }, [], { numero: 'Pays en cours de chargement…' }],
+    [
+      'nine digits for a ten-digit country',
+      { pays: 'CI', numero: '7 71 23 45 67' },
+      COUNTRIES,
+      { numero: 'Le numéro doit contenir 10 chiffres' },
+    ],
+    [
+      "a ten-digit Côte d'Ivoire number with its leading 0",
+      { pays: 'CI', numero: '07 12 34 56 78' },
+      COUNTRIES,
+      {},
+    ],
+    [
+      'a ten-digit number without its zero',
+      { numero: '7712345678' },
+      COUNTRIES,
+      { numero: 'Le numéro doit contenir 9 chiffres' },
+    ],
+    [
+      'a country missing from the list',
+      { pays: 'SN' },
+      [],
+      { numero: 'Pays en cours de chargement…' },
+    ],
     ['no country and an empty list', { pays: '' }, [], { pays: 'Le pays est requis' }],
-    ['an e-mail with a blank', { email: 'awa@exemple.sn ' }, COUNTRIES, { email: 'Email invalide' }],
-    ['terms not accepted', { cgu: false }, COUNTRIES, { cgu: 'Vous devez accepter les conditions' }],
+    [
+      'an e-mail with a blank',
+      { email: 'awa@exemple.sn ' },
+      COUNTRIES,
+      { email: 'Email invalide' },
+    ],
+    [
+      'terms not accepted',
+      { cgu: false },
+      COUNTRIES,
+      { cgu: 'Vous devez accepter les conditions' },
+    ],
   ])('%s', (_case, change, countries, errors) => {
     expect(validateRegistration({ ...VALID, ...change }, countries)).toEqual(errors);
   });
@@ -70,34 +121,68 @@ describe('buildRegistrationRecord', () => {
       email: 'awa@exemple.sn',
       pass: ' secret ',
       genre: 'Femme',
-      data: { pays: SENEGAL, inscrit_depuis: 'mobile', numero: '221771234567', nom: 'Diop', prenom: 'Awa' },
+      data: {
+        pays: SENEGAL,
+        inscrit_depuis: 'mobile',
+        numero: '221771234567',
+        nom: 'Diop',
+        prenom: 'Awa',
+      },
     });
     expect(Object.keys(record).sort()).toEqual(['data', 'email', 'genre', 'pass', 'pays']);
   });
 
   it("sends a Côte d'Ivoire number with its leading 0, the form that matched the country's ten digits", () => {
-    expect(buildRegistrationRecord({ ...VALID, pays: 'CI', numero: '07 12 34 56 78' }, IVORY_COAST).data.numero).toBe('2250712345678');
+    expect(
+      buildRegistrationRecord({ ...VALID, pays: 'CI', numero: '07 12 34 56 78' }, IVORY_COAST).data
+        .numero
+    ).toBe('2250712345678');
   });
 
   it('sends the bare number for a country without a prefix, and never adds a plus sign', () => {
     const { indicatif: _, ...noPrefix } = SENEGAL;
     expect(buildRegistrationRecord(VALID, noPrefix as Country).data.numero).toBe('771234567');
-    expect(buildRegistrationRecord(VALID, { ...SENEGAL, indicatif: '+33' }).data.numero).toBe('+33771234567');
+    expect(buildRegistrationRecord(VALID, { ...SENEGAL, indicatif: '+33' }).data.numero).toBe(
+      '+33771234567'
+    );
   });
 });
 
 describe('registrationFailureText', () => {
   it.each([
-    [new ApiProblemError('create-failed', { kind: 'refused', status: 400 }), sessionStrings.register.createFailed],
-    [new ApiProblemError('', { kind: 'refused', status: 409 }), sessionStrings.register.createFailed],
+    [
+      new ApiProblemError('create-failed', { kind: 'refused', status: 400 }),
+      sessionStrings.register.createFailed,
+    ],
+    [
+      new ApiProblemError('', { kind: 'refused', status: 409 }),
+      sessionStrings.register.createFailed,
+    ],
     [undefined, `La création du compte a échoué. ${PROBLEM_TEXTS.offline}`],
     [
-      new ApiProblemError('Email déjà utilisé,Nom requis', { kind: 'refused', status: 400, message: 'Email déjà utilisé,Nom requis' }),
+      new ApiProblemError('Email déjà utilisé,Nom requis', {
+        kind: 'refused',
+        status: 400,
+        message: 'Email déjà utilisé,Nom requis',
+      }),
       'Email déjà utilisé,Nom requis',
     ],
-    [new ApiProblemError('create-failed', { kind: 'server', status: 500, message: 'Internal server error' }), `La création du compte a échoué. ${PROBLEM_TEXTS.server}`],
-    [new ApiProblemError('no-answer', { kind: 'offline' }), `La création du compte a échoué. ${PROBLEM_TEXTS.offline}`],
-    [new TypeError('Network request failed'), `La création du compte a échoué. ${PROBLEM_TEXTS.offline}`],
+    [
+      new ApiProblemError('create-failed', {
+        kind: 'server',
+        status: 500,
+        message: 'Internal server error',
+      }),
+      `La création du compte a échoué. ${PROBLEM_TEXTS.server}`,
+    ],
+    [
+      new ApiProblemError('no-answer', { kind: 'offline' }),
+      `La création du compte a échoué. ${PROBLEM_TEXTS.offline}`,
+    ],
+    [
+      new TypeError('Network request failed'),
+      `La création du compte a échoué. ${PROBLEM_TEXTS.offline}`,
+    ],
   ])('%p → %j', (error, text) => {
     expect(registrationFailureText(error)).toBe(text);
   });

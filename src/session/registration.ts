@@ -79,7 +79,10 @@ function phoneError(values: RegistrationValues, country: Country | undefined): s
 }
 
 /** Every rule is evaluated; each failing one puts its message under its own field. */
-export function validateRegistration(values: RegistrationValues, countries: readonly Country[]): RegistrationErrors {
+export function validateRegistration(
+  values: RegistrationValues,
+  countries: readonly Country[]
+): RegistrationErrors {
   const errors: RegistrationErrors = {};
   const country = findCountry(countries, values.pays);
   if (values.nom.trim() === '') errors.nom = RULES.nomRequired;
@@ -98,7 +101,10 @@ export function validateRegistration(values: RegistrationValues, countries: read
 }
 
 /** The body of the account creation: names only inside `data`, no confirmation, no terms flag. */
-export function buildRegistrationRecord(values: RegistrationValues, country: Country): RegistrationRecord {
+export function buildRegistrationRecord(
+  values: RegistrationValues,
+  country: Country
+): RegistrationRecord {
   return {
     pays: country.code,
     email: values.email.trim(),
@@ -107,7 +113,10 @@ export function buildRegistrationRecord(values: RegistrationValues, country: Cou
     data: {
       pays: country,
       inscrit_depuis: 'mobile',
-      numero: fullNumber(country, nationalNumber(country, values.numero) ?? normalizePhone(values.numero)),
+      numero: fullNumber(
+        country,
+        nationalNumber(country, values.numero) ?? normalizePhone(values.numero)
+      ),
       nom: values.nom.trim(),
       prenom: values.prenom.trim(),
     },

@@ -20,7 +20,18 @@ describe('mapNestUser', () => {
       password_hash: 'secret',
     });
     expect(Object.keys(user)).toEqual([
-      'id', 'url', 'email', 'nom', 'prenom', 'username', 'role', 'genre', 'paysCode', 'hasAbonnement', 'status', 'data',
+      'id',
+      'url',
+      'email',
+      'nom',
+      'prenom',
+      'username',
+      'role',
+      'genre',
+      'paysCode',
+      'hasAbonnement',
+      'status',
+      'data',
     ]);
     expect(user).toEqual({
       id: '42',
@@ -68,12 +79,15 @@ describe('mapNestUser', () => {
 
   it('never throws and always gives a text id and a data value, whatever the JSON', () => {
     fc.assert(
-      fc.property(fc.oneof(fc.jsonValue(), fc.record({ id: fc.jsonValue(), data: fc.jsonValue() })), (raw) => {
-        const user = mapNestUser(JSON.parse(JSON.stringify(raw ?? null)));
-        expect(typeof user.id).toBe('string');
-        expect(user.data).not.toBeUndefined();
-        expect(user.data).not.toBeNull();
-      }),
+      fc.property(
+        fc.oneof(fc.jsonValue(), fc.record({ id: fc.jsonValue(), data: fc.jsonValue() })),
+        (raw) => {
+          const user = mapNestUser(JSON.parse(JSON.stringify(raw ?? null)));
+          expect(typeof user.id).toBe('string');
+          expect(user.data).not.toBeUndefined();
+          expect(user.data).not.toBeNull();
+        }
+      )
     );
   });
 });

@@ -55,7 +55,9 @@ function idText(value: unknown): string {
 /** The backend's user object as a `SessionUser`; any other JSON value counts as an empty user. */
 export function mapNestUser(raw: unknown): SessionUser {
   const source: JsonObject = isJsonObject(raw) ? raw : {};
-  const user: Record<string, unknown> = { id: idText(hasOwn(source, 'id') ? source.id : undefined) };
+  const user: Record<string, unknown> = {
+    id: idText(hasOwn(source, 'id') ? source.id : undefined),
+  };
   for (const [field, key] of COPIED_FIELDS) {
     // A key the backend left out stays out, so it is also absent from the stored JSON.
     if (hasOwn(source, key)) user[field] = source[key];

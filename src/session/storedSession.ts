@@ -32,7 +32,12 @@ export function parseStoredSession(entry: string | null | undefined): StoredSess
   const stored = value.user;
   const user = {
     ...stored,
-    id: typeof stored.id === 'string' ? stored.id : isPresent(stored.id) ? JSON.stringify(stored.id) : '',
+    id:
+      typeof stored.id === 'string'
+        ? stored.id
+        : isPresent(stored.id)
+          ? JSON.stringify(stored.id)
+          : '',
     data: isPresent(stored.data) ? stored.data : {},
   } as SessionUser;
   const session: StoredSession = { user };

@@ -61,7 +61,8 @@ export const sessionStrings = {
     confirmPassword: 'Confirmer le mot de passe',
     submit: 'Créer mon compte',
     createFailed: 'La création du compte a échoué.',
-    createdNotSignedIn: 'Ton compte a été créé, mais la connexion a échoué. Connecte-toi pour continuer.',
+    createdNotSignedIn:
+      'Ton compte a été créé, mais la connexion a échoué. Connecte-toi pour continuer.',
     goToLogin: 'Aller à la connexion',
     switchQuestion: 'Déjà un compte ?',
     switchLink: 'Se connecter',
@@ -69,7 +70,8 @@ export const sessionStrings = {
   forgotPassword: {
     link: 'Mot de passe oublié ?',
     title: 'Mot de passe oublié',
-    intro: 'Indique l’adresse email de ton compte : nous t’y enverrons un lien pour choisir un nouveau mot de passe.',
+    intro:
+      'Indique l’adresse email de ton compte : nous t’y enverrons un lien pour choisir un nouveau mot de passe.',
     send: 'Envoyer le lien',
     done: 'Retour à la connexion',
     // Said for every answer, so that nobody can learn from this screen which addresses have an account.

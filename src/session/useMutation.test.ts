@@ -32,7 +32,10 @@ afterEach(() => {
   while (disconnects.length > 0) disconnects.pop()?.();
 });
 
-const noticeOf = (answer: Answer) => ({ type: answer.ok ? ('success' as const) : ('error' as const), text: answer.text });
+const noticeOf = (answer: Answer) => ({
+  type: answer.ok ? ('success' as const) : ('error' as const),
+  text: answer.text,
+});
 
 function renderMutation(options: MutationOptions<Answer> = {}) {
   const answers: ReturnType<typeof held<Answer>>[] = [];
@@ -68,21 +71,26 @@ describe('useMutation', () => {
   it.each([
     ['a success', { ok: true, text: 'Profil mis à jour.' }, 'success'],
     ['a refusal', { ok: false, text: 'Enregistrement impossible.' }, 'error'],
-  ])('shows the toast of %s, exposes the result and hands it to the screen', async (_case, answer, type) => {
-    const { result, answers, onResult } = renderMutation();
-    let done: Promise<void> = Promise.resolve();
-    await act(async () => {
-      done = result.current.run('x');
-    });
-    await act(async () => {
-      answers[0].resolve(answer);
-      await done;
-    });
-    expect(notices.map(({ type: kind, text }) => ({ type: kind, text }))).toEqual([{ type, text: answer.text }]);
-    expect(onResult).toHaveBeenCalledWith(answer);
-    expect(result.current.result).toEqual(answer);
-    expect(result.current.busy).toBe(false);
-  });
+  ])(
+    'shows the toast of %s, exposes the result and hands it to the screen',
+    async (_case, answer, type) => {
+      const { result, answers, onResult } = renderMutation();
+      let done: Promise<void> = Promise.resolve();
+      await act(async () => {
+        done = result.current.run('x');
+      });
+      await act(async () => {
+        answers[0].resolve(answer);
+        await done;
+      });
+      expect(notices.map(({ type: kind, text }) => ({ type: kind, text }))).toEqual([
+        { type, text: answer.text },
+      ]);
+      expect(onResult).toHaveBeenCalledWith(answer);
+      expect(result.current.result).toEqual(answer);
+      expect(result.current.busy).toBe(false);
+    }
+  );
 
   it('stays busy while the screen deals with the result', async () => {
     const dealt = held<void>();

@@ -11,7 +11,9 @@ export type ResultNotice = { type: ToastKind; text: string };
 /** The toast of a request's result: the action's own text when done, else what went wrong. */
 export function resultNotice(doneText: string, failedText: string) {
   return (result: ApiResult<unknown>): ResultNotice =>
-    result.ok ? { type: 'success', text: doneText } : { type: 'error', text: failureNotice(failedText, result.problem) };
+    result.ok
+      ? { type: 'success', text: doneText }
+      : { type: 'error', text: failureNotice(failedText, result.problem) };
 }
 
 export type MutationOptions<R> = {
@@ -46,7 +48,7 @@ export type Mutation<A extends unknown[], R> = {
  */
 export function useMutation<A extends unknown[], R>(
   action: (...args: A) => Promise<R> | undefined,
-  options: MutationOptions<R> = {},
+  options: MutationOptions<R> = {}
 ): Mutation<A, R> {
   const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<R | undefined>(undefined);
@@ -66,7 +68,8 @@ export function useMutation<A extends unknown[], R>(
     const sentWith = sessionToken();
     const pending = action(...args);
     if (pending === undefined) return;
-    const wanted = () => shown.current && (options.changesSession === true || sessionToken() === sentWith);
+    const wanted = () =>
+      shown.current && (options.changesSession === true || sessionToken() === sentWith);
     running.current = true;
     setBusy(true);
     try {

@@ -15,8 +15,7 @@ export function IconButton({ icon, onPress, ...pressableProps }: IconButtonProps
       hitSlop={6}
       {...pressableProps}
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}
-    >
+      style={({ pressed }) => [styles.button, pressed ? styles.pressed : null]}>
       {icon}
     </Pressable>
   );

@@ -29,5 +29,10 @@ const styles = StyleSheet.create({
     backgroundColor: colors.background,
   },
   title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text },
-  link: { marginTop: spacing.xxl, paddingVertical: spacing.xxl, fontSize: fontSizes.subtitle, color: colors.primary },
+  link: {
+    marginTop: spacing.xxl,
+    paddingVertical: spacing.xxl,
+    fontSize: fontSizes.subtitle,
+    color: colors.primary,
+  },
 });

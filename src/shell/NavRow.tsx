@@ -16,7 +16,15 @@ export type NavRowProps = {
   onPress: () => void;
 };
 
-export function NavRow({ icon: Icon, label, active = false, hasChildren = false, isOpen = false, external = false, onPress }: NavRowProps) {
+export function NavRow({
+  icon: Icon,
+  label,
+  active = false,
+  hasChildren = false,
+  isOpen = false,
+  external = false,
+  onPress,
+}: NavRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -25,12 +33,12 @@ export function NavRow({ icon: Icon, label, active = false, hasChildren = false,
       {...chosenProps(active)}
       aria-expanded={hasChildren ? isOpen : undefined}
       onPress={onPress}
-      style={({ pressed }) => [styles.row, active ? styles.active : pressed ? styles.pressed : null]}
-    >
+      style={({ pressed }) => [
+        styles.row,
+        active ? styles.active : pressed ? styles.pressed : null,
+      ]}>
       <Icon size={18} color={active ? shellColors.navRowActive : shellColors.navRowGlyph} />
-      <Text style={[styles.label, active ? styles.labelActive : null]}>
-        {label}
-      </Text>
+      <Text style={[styles.label, active ? styles.labelActive : null]}>{label}</Text>
       {hasChildren ? (
         // Points right while the group is closed: a quarter turn counter-clockwise from down.
         <View style={isOpen ? null : styles.chevronClosed}>
@@ -55,7 +63,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: 'transparent',
   },
-  active: { backgroundColor: shellColors.navRowActiveFill, borderColor: shellColors.navRowActiveBorder },
+  active: {
+    backgroundColor: shellColors.navRowActiveFill,
+    borderColor: shellColors.navRowActiveBorder,
+  },
   pressed: { backgroundColor: shellColors.drawerPressed },
   label: { flex: 1, fontSize: fontSizes.body, color: shellColors.navRowLabel },
   labelActive: { color: shellColors.navRowActive, fontWeight: fontWeights.medium },

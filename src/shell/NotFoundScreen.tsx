@@ -20,9 +20,7 @@ export function NotFoundScreen() {
       <Text style={styles.title} accessibilityRole="header">
         {SHELL_TEXTS.notFoundHeading}
       </Text>
-      <Text style={styles.body}>
-        {SHELL_TEXTS.notFoundBody}
-      </Text>
+      <Text style={styles.body}>{SHELL_TEXTS.notFoundBody}</Text>
       <Text style={styles.path} selectable>
         {pathname}
       </Text>
@@ -36,15 +34,30 @@ export function NotFoundScreen() {
             })
           }
         />
-        <AppButton title={SHELL_TEXTS.backHome} variant="outline" fullWidth onPress={() => router.dismissTo('/')} />
+        <AppButton
+          title={SHELL_TEXTS.backHome}
+          variant="outline"
+          fullWidth
+          onPress={() => router.dismissTo('/')}
+        />
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, paddingHorizontal: spacing.huge, backgroundColor: colors.background, alignItems: 'stretch' },
-  title: { fontSize: fontSizes.display, fontWeight: fontWeights.bold, color: colors.text, marginBottom: spacing.sm },
+  container: {
+    flex: 1,
+    paddingHorizontal: spacing.huge,
+    backgroundColor: colors.background,
+    alignItems: 'stretch',
+  },
+  title: {
+    fontSize: fontSizes.display,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginBottom: spacing.sm,
+  },
   body: { fontSize: fontSizes.lead, lineHeight: 22, color: colors.textSecondary },
   path: { marginTop: spacing.lg, fontSize: fontSizes.label, color: colors.textMuted },
   actions: { marginTop: spacing.xxxl, gap: spacing.lg },

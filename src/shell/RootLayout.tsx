@@ -21,7 +21,11 @@ export default function RootLayout() {
       <AuthProvider>
         <ShellProvider>
           {TOP_BAR_LEADS ? <Topbar /> : null}
-          <Stack screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}>
+          <Stack
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: colors.background },
+            }}>
             <Stack.Screen name="index" />
             <Stack.Screen name="connexion" />
             <Stack.Screen name="inscription" />

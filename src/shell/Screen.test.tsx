@@ -9,10 +9,13 @@ const Providers = safeAreaWrapper({ top: 40 });
 describe('Screen', () => {
   it('pads content by the insets, lets the caller override one side and pass scroll settings', () => {
     render(
-      <Screen contentContainerStyle={{ paddingTop: 10 }} showsVerticalScrollIndicator testID="frame">
+      <Screen
+        contentContainerStyle={{ paddingTop: 10 }}
+        showsVerticalScrollIndicator
+        testID="frame">
         <Text>Contenu</Text>
       </Screen>,
-      { wrapper: Providers },
+      { wrapper: Providers }
     );
     const scroll = screen.getByTestId('frame');
     expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toEqual({

@@ -13,8 +13,7 @@ export function Screen({ children, contentContainerStyle, ...scrollViewProps }: 
       <ScrollView
         showsVerticalScrollIndicator={false}
         {...scrollViewProps}
-        contentContainerStyle={[insets, contentContainerStyle]}
-      >
+        contentContainerStyle={[insets, contentContainerStyle]}>
         {children}
       </ScrollView>
     </View>

@@ -1,4 +1,12 @@
-import { act, fireEvent, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import {
+  act,
+  fireEvent,
+  render,
+  screen,
+  userEvent,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
 import * as ExpoRouter from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
@@ -15,9 +23,13 @@ import { Topbar } from './Topbar';
 import { safeAreaMetrics } from './safeAreaTesting';
 import { SHELL_TEXTS } from './strings';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../session/secureStoreDouble').secureStoreDouble());
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
+);
 jest.mock('expo-router', () => jest.requireActual('./routerDouble').routerDouble());
-jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })) }));
+jest.mock('expo-web-browser', () => ({
+  openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
+}));
 
 const store = SecureStore as unknown as SecureStoreDouble;
 const routerDouble = ExpoRouter as unknown as RouterDouble;
@@ -27,7 +39,10 @@ const openBrowser = jest.mocked(WebBrowser.openBrowserAsync);
 const METRICS = safeAreaMetrics({ top: 24, bottom: 16 });
 
 function signIn(user: Record<string, unknown>) {
-  store.entries.set('savanto.session', JSON.stringify({ user: { id: '7', data: {}, ...user }, token: 'jeton' }));
+  store.entries.set(
+    'savanto.session',
+    JSON.stringify({ user: { id: '7', data: {}, ...user }, token: 'jeton' })
+  );
 }
 
 async function renderShell() {
@@ -39,7 +54,7 @@ async function renderShell() {
           <Sidebar />
         </ShellProvider>
       </AuthProvider>
-    </SafeAreaProvider>,
+    </SafeAreaProvider>
   );
   await waitFor(() => expect(store.getItemAsync).toHaveBeenCalled());
   await act(async () => {});
@@ -117,7 +132,15 @@ describe('Sidebar identity and actions', () => {
 });
 
 describe('Sidebar menu', () => {
-  const TESSARO_FOR_USERS = ['Challenges-Liste', 'Questions', 'Exercices', 'Documents', 'Leçons', 'Progression', 'Portefeuille'];
+  const TESSARO_FOR_USERS = [
+    'Challenges-Liste',
+    'Questions',
+    'Exercices',
+    'Documents',
+    'Leçons',
+    'Progression',
+    'Portefeuille',
+  ];
 
   it.each([
     ['a visitor', undefined, TESSARO_FOR_USERS],
@@ -128,13 +151,22 @@ describe('Sidebar menu', () => {
     if (role !== undefined) signIn({ prenom: 'Awa', role });
     await renderShell();
     const drawer = await openDrawer();
-    for (const top of [SHELL_TEXTS.home, SHELL_TEXTS.challengeQuestion, SHELL_TEXTS.challengeExercise, 'Recherche', 'Tessaro', 'À propos', 'Conditions d’utilisation']) {
+    for (const top of [
+      SHELL_TEXTS.home,
+      SHELL_TEXTS.challengeQuestion,
+      SHELL_TEXTS.challengeExercise,
+      'Recherche',
+      'Tessaro',
+      'À propos',
+      'Conditions d’utilisation',
+    ]) {
       expect(drawer.getByRole('button', { name: top })).toBeOnTheScreen();
     }
     expect(drawer.queryByRole('button', { name: 'Questions' })).toBeNull();
     await user.press(drawer.getByRole('button', { name: 'Tessaro' }));
     for (const name of names) expect(drawer.getByRole('button', { name })).toBeOnTheScreen();
-    if (!names.includes('Administration')) expect(drawer.queryByRole('button', { name: 'Administration' })).toBeNull();
+    if (!names.includes('Administration'))
+      expect(drawer.queryByRole('button', { name: 'Administration' })).toBeNull();
   });
 
   it('opens and closes a group without closing the drawer, and every opening starts with groups closed', async () => {
@@ -160,7 +192,9 @@ describe('Sidebar menu', () => {
     expect(drawer.getByRole('button', { name: 'Leçons' })).toBeOnTheScreen();
     fireEvent.press(drawer.getByRole('button', { name: SHELL_TEXTS.closeDrawer }));
     // Still sliding out: the window is up, closed to touches and no longer a named dialog.
-    expect(screen.getByLabelText(SHELL_TEXTS.closeDrawer, { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(
+      screen.getByLabelText(SHELL_TEXTS.closeDrawer, { includeHiddenElements: true })
+    ).toBeOnTheScreen();
     expect(screen.queryByLabelText(SHELL_TEXTS.drawer)).toBeNull();
     fireEvent.press(row(SHELL_TEXTS.openDrawer));
     const reopened = within(screen.getByLabelText(SHELL_TEXTS.drawer));
@@ -183,7 +217,9 @@ describe('Sidebar menu', () => {
   it('marks only the home row active on the home path', async () => {
     await renderShell();
     const drawer = await openDrawer();
-    const selected = drawer.getAllByRole('button').filter((button) => button.props.accessibilityState?.selected);
+    const selected = drawer
+      .getAllByRole('button')
+      .filter((button) => button.props.accessibilityState?.selected);
     expect(selected.map((button) => button.props.accessibilityLabel)).toEqual([SHELL_TEXTS.home]);
   });
 
@@ -226,14 +262,17 @@ describe('Sidebar menu', () => {
     await expectClosed();
   });
 
-  it.each([SHELL_TEXTS.challengeQuestion, SHELL_TEXTS.challengeExercise])('%s only closes the drawer', async (name) => {
-    await renderShell();
-    await openDrawer();
-    await user.press(row(name));
-    await expectClosed();
-    expect(router.push).not.toHaveBeenCalled();
-    expect(openBrowser).not.toHaveBeenCalled();
-  });
+  it.each([SHELL_TEXTS.challengeQuestion, SHELL_TEXTS.challengeExercise])(
+    '%s only closes the drawer',
+    async (name) => {
+      await renderShell();
+      await openDrawer();
+      await user.press(row(name));
+      await expectClosed();
+      expect(router.push).not.toHaveBeenCalled();
+      expect(openBrowser).not.toHaveBeenCalled();
+    }
+  );
 });
 
 describe('Sidebar window', () => {
@@ -245,7 +284,9 @@ describe('Sidebar window', () => {
 
     // The backdrop is a button a screen reader reaches. Under jest the native-driven fade never
     // advances, so it still counts as transparent.
-    await user.press(screen.getByRole('button', { name: CONTROL_TEXTS.close, includeHiddenElements: true }));
+    await user.press(
+      screen.getByRole('button', { name: CONTROL_TEXTS.close, includeHiddenElements: true })
+    );
     await expectClosed();
 
     await openDrawer();

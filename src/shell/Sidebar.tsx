@@ -26,23 +26,20 @@ export function Sidebar() {
       distance={PANEL_WIDTH}
       timings={SLIDE_TIMINGS}
       backdropColor={shellColors.drawerBackdrop}
-      panelStyle={styles.panel}
-    >
+      panelStyle={styles.panel}>
       <LinearGradient
         colors={shellColors.drawerGradient}
         locations={GRADIENT_STOPS}
         start={{ x: 0.1, y: 0 }}
         end={{ x: 0.9, y: 1 }}
-        style={styles.fill}
-      >
+        style={styles.fill}>
         <SidebarContent onClose={closeSidebar} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={SHELL_TEXTS.closeDrawer}
           hitSlop={8}
           onPress={closeSidebar}
-          style={[styles.close, { top: topInset + spacing.lg }]}
-        >
+          style={[styles.close, { top: topInset + spacing.lg }]}>
           <X size={20} color={shellColors.drawerClose} />
         </Pressable>
       </LinearGradient>
@@ -52,7 +49,15 @@ export function Sidebar() {
 
 const styles = StyleSheet.create({
   // A browser zoomed to 200 % is narrower than the panel; the panel then leaves a strip of backdrop.
-  panel: { position: 'absolute', top: 0, bottom: 0, left: 0, width: PANEL_WIDTH, maxWidth: '85%', padding: spacing.xs },
+  panel: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    width: PANEL_WIDTH,
+    maxWidth: '85%',
+    padding: spacing.xs,
+  },
   fill: { flex: 1, borderRadius: radii.xxl, overflow: 'hidden' },
   close: { position: 'absolute', right: spacing.lg, padding: spacing.xxxs },
 });

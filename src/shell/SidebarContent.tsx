@@ -35,7 +35,6 @@ import { chosenProps } from '../controls/keyboardProps';
 // Metro resolves the image at bundle time; TypeScript has no declaration for .png imports here.
 const logo = require('../../assets/images/logo.png');
 
-
 export type SidebarContentProps = { onClose: () => void };
 
 export function SidebarContent({ onClose }: SidebarContentProps) {
@@ -68,7 +67,8 @@ export function SidebarContent({ onClose }: SidebarContentProps) {
     goHome(router);
   };
 
-  const toggleGroup = (group: string) => setOpenGroups((groups) => ({ ...groups, [group]: !groups[group] }));
+  const toggleGroup = (group: string) =>
+    setOpenGroups((groups) => ({ ...groups, [group]: !groups[group] }));
 
   const signOut = () => {
     onClose();
@@ -81,7 +81,12 @@ export function SidebarContent({ onClose }: SidebarContentProps) {
     <View style={styles.content}>
       <View style={[styles.header, { paddingTop: topInset + spacing.xxl }]}>
         <View style={styles.logoTile}>
-          <Image source={logo} style={styles.logo} resizeMode="contain" accessibilityIgnoresInvertColors />
+          <Image
+            source={logo}
+            style={styles.logo}
+            resizeMode="contain"
+            accessibilityIgnoresInvertColors
+          />
         </View>
         <View>
           <Text style={styles.appName}>{APP_NAME}</Text>
@@ -89,8 +94,16 @@ export function SidebarContent({ onClose }: SidebarContentProps) {
         </View>
       </View>
 
-      <ScrollView style={styles.scroll} contentContainerStyle={styles.scrollContent} showsVerticalScrollIndicator={false}>
-        <NavRow icon={House} label={SHELL_TEXTS.home} active={isRouteActive(current, '/')} onPress={openHome} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.scrollContent}
+        showsVerticalScrollIndicator={false}>
+        <NavRow
+          icon={House}
+          label={SHELL_TEXTS.home}
+          active={isRouteActive(current, '/')}
+          onPress={openHome}
+        />
         <NavRow icon={Zap} label={SHELL_TEXTS.challengeQuestion} onPress={() => open()} />
         <NavRow icon={PencilRuler} label={SHELL_TEXTS.challengeExercise} onPress={() => open()} />
         {visibleEntries(appUrl, role).map((entry) => {
@@ -106,7 +119,9 @@ export function SidebarContent({ onClose }: SidebarContentProps) {
                 hasChildren={isGroup}
                 isOpen={isOpen}
                 external={entry.external}
-                onPress={isGroup ? () => toggleGroup(entry.name) : () => open(entry.href, entry.external)}
+                onPress={
+                  isGroup ? () => toggleGroup(entry.name) : () => open(entry.href, entry.external)
+                }
               />
               {isGroup && isOpen ? (
                 <View style={styles.children}>
@@ -141,14 +156,26 @@ export function SidebarContent({ onClose }: SidebarContentProps) {
         </View>
         {isAuth ? (
           <>
-            <ActionRow icon={User} label={SHELL_TEXTS.myProfile} onPress={() => open('/mon-profil')} />
-            <ActionRow icon={Settings} label={SHELL_TEXTS.myAccount} onPress={() => open('/mon-compte')} />
+            <ActionRow
+              icon={User}
+              label={SHELL_TEXTS.myProfile}
+              onPress={() => open('/mon-profil')}
+            />
+            <ActionRow
+              icon={Settings}
+              label={SHELL_TEXTS.myAccount}
+              onPress={() => open('/mon-compte')}
+            />
             <ActionRow icon={LogOut} label={SHELL_TEXTS.signOut} danger onPress={signOut} />
           </>
         ) : (
           <>
             <ActionRow icon={LogIn} label={SHELL_TEXTS.signIn} onPress={() => open('/connexion')} />
-            <ActionRow icon={User} label={SHELL_TEXTS.signUp} onPress={() => open('/inscription')} />
+            <ActionRow
+              icon={User}
+              label={SHELL_TEXTS.signUp}
+              onPress={() => open('/inscription')}
+            />
           </>
         )}
       </View>
@@ -156,7 +183,15 @@ export function SidebarContent({ onClose }: SidebarContentProps) {
   );
 }
 
-function ChildRow({ entry, active, onPress }: { entry: MenuEntry; active: boolean; onPress: () => void }) {
+function ChildRow({
+  entry,
+  active,
+  onPress,
+}: {
+  entry: MenuEntry;
+  active: boolean;
+  onPress: () => void;
+}) {
   const Icon = entry.icon;
   return (
     <Pressable
@@ -165,12 +200,12 @@ function ChildRow({ entry, active, onPress }: { entry: MenuEntry; active: boolea
       accessibilityHint={entry.external ? SHELL_TEXTS.externalHint : undefined}
       {...chosenProps(active)}
       onPress={onPress}
-      style={[styles.childRow, active ? styles.childActive : null]}
-    >
-      <Icon size={16} color={active ? shellColors.childRowGlyphActive : shellColors.childRowGlyph} />
-      <Text style={[styles.childLabel, active ? styles.childLabelActive : null]}>
-        {entry.name}
-      </Text>
+      style={[styles.childRow, active ? styles.childActive : null]}>
+      <Icon
+        size={16}
+        color={active ? shellColors.childRowGlyphActive : shellColors.childRowGlyph}
+      />
+      <Text style={[styles.childLabel, active ? styles.childLabelActive : null]}>{entry.name}</Text>
       {entry.external ? <ExternalLink size={12} color={shellColors.childRowExternal} /> : null}
     </Pressable>
   );
@@ -184,8 +219,7 @@ function ActionRow({ icon: Icon, label, danger = false, onPress }: ActionRowProp
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={({ pressed }) => [styles.action, pressed ? styles.actionPressed : null]}
-    >
+      style={({ pressed }) => [styles.action, pressed ? styles.actionPressed : null]}>
       <Icon size={16} color={danger ? shellColors.logout : shellColors.actionGlyph} />
       <Text style={[styles.actionLabel, danger ? styles.actionDanger : null]}>{label}</Text>
     </Pressable>
@@ -212,7 +246,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   logo: { width: 22, height: 22 },
-  appName: { fontSize: fontSizes.lead, fontWeight: fontWeights.bold, color: shellColors.drawerTitle, letterSpacing: 1.5 },
+  appName: {
+    fontSize: fontSizes.lead,
+    fontWeight: fontWeights.bold,
+    color: shellColors.drawerTitle,
+    letterSpacing: 1.5,
+  },
   tagline: { fontSize: fontSizes.micro, color: shellColors.drawerTagline, letterSpacing: 3 },
   scroll: { flex: 1 },
   scrollContent: { padding: spacing.sm, gap: spacing.xxxs },
@@ -244,7 +283,13 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: shellColors.drawerDivider,
   },
-  identity: { flexDirection: 'row', alignItems: 'center', gap: spacing.md, paddingHorizontal: spacing.sm, paddingBottom: spacing.sm },
+  identity: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.sm,
+    paddingBottom: spacing.sm,
+  },
   avatar: {
     width: 36,
     height: 36,
@@ -253,7 +298,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  initials: { color: shellColors.drawerTitle, fontWeight: fontWeights.semibold, fontSize: fontSizes.label },
+  initials: {
+    color: shellColors.drawerTitle,
+    fontWeight: fontWeights.semibold,
+    fontSize: fontSizes.label,
+  },
   identityText: { flex: 1 },
   name: { color: shellColors.drawerTitle, fontSize: fontSizes.body },
   subtitle: { color: shellColors.drawerSubtitle, fontSize: fontSizes.caption },

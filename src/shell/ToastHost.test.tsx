@@ -89,10 +89,13 @@ describe('ToastHost', () => {
     let layer = notice.parent;
     while (layer && layer.props.pointerEvents === undefined) layer = layer.parent;
     expect(layer?.props.pointerEvents).toBe('none');
-    expect(layer?.props.style).toEqual(expect.arrayContaining([expect.objectContaining({ top: 28 })]));
+    expect(layer?.props.style).toEqual(
+      expect.arrayContaining([expect.objectContaining({ top: 28 })])
+    );
   });
 
-  const allWithText = (text: string) => screen.queryAllByText(text, { includeHiddenElements: true });
+  const allWithText = (text: string) =>
+    screen.queryAllByText(text, { includeHiddenElements: true });
   const opacityOf = (text: string) =>
     allWithText(text).map((node) => {
       let box = node.parent;

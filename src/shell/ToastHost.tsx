@@ -5,7 +5,16 @@ import CircleAlert from 'lucide-react-native/icons/circle-alert';
 import CircleCheck from 'lucide-react-native/icons/circle-check';
 import Info from 'lucide-react-native/icons/info';
 
-import { colors, durations, fontSizes, fontWeights, radii, shadows, shellColors, spacing } from '../config/theme';
+import {
+  colors,
+  durations,
+  fontSizes,
+  fontWeights,
+  radii,
+  shadows,
+  shellColors,
+  spacing,
+} from '../config/theme';
 import { USE_NATIVE_DRIVER } from '../controls/animationDriver';
 import { registerToastReceiver, type Notice, type ToastKind } from './toast';
 
@@ -24,7 +33,11 @@ type Drawn = { notice: Notice; leaving: boolean };
 
 /** Every notice still current or still fading out now becomes a leaving one. */
 function markLeaving(drawn: Drawn[], id?: number): Drawn[] {
-  return drawn.map((entry) => (entry.leaving || (id !== undefined && entry.notice.id !== id) ? entry : { ...entry, leaving: true }));
+  return drawn.map((entry) =>
+    entry.leaving || (id !== undefined && entry.notice.id !== id)
+      ? entry
+      : { ...entry, leaving: true }
+  );
 }
 
 export function ToastHost() {
@@ -33,14 +46,20 @@ export function ToastHost() {
   const current = drawn.find((entry) => !entry.leaving)?.notice ?? null;
 
   useEffect(
-    () => registerToastReceiver((notice) => setDrawn((list) => [...markLeaving(list), { notice, leaving: false }])),
-    [],
+    () =>
+      registerToastReceiver((notice) =>
+        setDrawn((list) => [...markLeaving(list), { notice, leaving: false }])
+      ),
+    []
   );
 
   // Every new notice restarts the timer; the cleanup cancels the previous one.
   useEffect(() => {
     if (!current) return;
-    const timer = setTimeout(() => setDrawn((list) => markLeaving(list, current.id)), TOAST_DURATION_MS);
+    const timer = setTimeout(
+      () => setDrawn((list) => markLeaving(list, current.id)),
+      TOAST_DURATION_MS
+    );
     return () => clearTimeout(timer);
   }, [current]);
 
@@ -87,7 +106,10 @@ function NoticeView({ notice, leaving, onGone }: NoticeViewProps) {
   }, [leaving, id, progress, onGone]);
 
   const opacity = progress.interpolate({ inputRange: [0, 1, 2], outputRange: [0, 1, 0] });
-  const translateY = progress.interpolate({ inputRange: [0, 1, 2], outputRange: [-SLIDE_PX, 0, -SLIDE_PX] });
+  const translateY = progress.interpolate({
+    inputRange: [0, 1, 2],
+    outputRange: [-SLIDE_PX, 0, -SLIDE_PX],
+  });
 
   return (
     <Animated.View
@@ -100,10 +122,11 @@ function NoticeView({ notice, leaving, onGone }: NoticeViewProps) {
         styles.notice,
         leaving && styles.leaving,
         { backgroundColor: kind.background, opacity, transform: [{ translateY }] },
-      ]}
-    >
+      ]}>
       <kind.Glyph size={18} color={kind.color} style={styles.glyph} />
-      {notice.text !== '' ? <Text style={[styles.text, { color: kind.color }]}>{notice.text}</Text> : null}
+      {notice.text !== '' ? (
+        <Text style={[styles.text, { color: kind.color }]}>{notice.text}</Text>
+      ) : null}
     </Animated.View>
   );
 }

@@ -13,12 +13,17 @@ import { Topbar } from './Topbar';
 import { safeAreaMetrics } from './safeAreaTesting';
 import { SHELL_TEXTS } from './strings';
 
-jest.mock('expo-secure-store', () => jest.requireActual('../session/secureStoreDouble').secureStoreDouble());
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
+);
 jest.mock('expo-router', () => jest.requireActual('./routerDouble').routerDouble());
 
 const store = SecureStore as unknown as SecureStoreDouble;
 const { router } = ExpoRouter as unknown as RouterDouble;
-const SESSION = JSON.stringify({ user: { id: '7', prenom: 'Awa', nom: 'Diop', data: {} }, token: 'jeton' });
+const SESSION = JSON.stringify({
+  user: { id: '7', prenom: 'Awa', nom: 'Diop', data: {} },
+  token: 'jeton',
+});
 
 const METRICS = safeAreaMetrics({ top: 30 });
 
@@ -76,7 +81,12 @@ describe('Topbar', () => {
     store.entries.set('savanto.session', SESSION);
     const user = userEvent.setup();
     render(<Topbar />, { wrapper: Providers });
-    await waitFor(() => expect(screen.getByRole('button', { name: SHELL_TEXTS.account })).toHaveProp('accessibilityHint', SHELL_TEXTS.accountHintSignedIn));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: SHELL_TEXTS.account })).toHaveProp(
+        'accessibilityHint',
+        SHELL_TEXTS.accountHintSignedIn
+      )
+    );
     await user.press(screen.getByRole('button', { name: SHELL_TEXTS.account }));
     expect(router.push).toHaveBeenCalledWith('/mon-compte');
   });

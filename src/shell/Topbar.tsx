@@ -5,7 +5,15 @@ import Search from 'lucide-react-native/icons/search';
 import User from 'lucide-react-native/icons/user';
 
 import { APP_NAME } from '../config/webAddresses';
-import { colors, fontSizes, fontWeights, radii, shadows, shellColors, spacing } from '../config/theme';
+import {
+  colors,
+  fontSizes,
+  fontWeights,
+  radii,
+  shadows,
+  shellColors,
+  spacing,
+} from '../config/theme';
 import { useAuth } from '../session/AuthProvider';
 import { goHome } from './goHome';
 import { IconButton } from './IconButton';
@@ -32,8 +40,7 @@ export function Topbar() {
             accessibilityLabel={SHELL_TEXTS.openDrawer}
             hitSlop={6}
             onPress={openSidebar}
-            style={({ pressed }) => [styles.menuButton, pressed ? styles.menuPressed : null]}
-          >
+            style={({ pressed }) => [styles.menuButton, pressed ? styles.menuPressed : null]}>
             <Menu size={24} color={shellColors.topbarGlyph} />
           </Pressable>
           <Pressable
@@ -41,8 +48,7 @@ export function Topbar() {
             accessibilityLabel={APP_NAME}
             accessibilityHint={SHELL_TEXTS.backHome}
             onPress={() => goHome(router)}
-            style={({ pressed }) => [styles.titleButton, pressed ? styles.dimmed : null]}
-          >
+            style={({ pressed }) => [styles.titleButton, pressed ? styles.dimmed : null]}>
             <Text numberOfLines={1} style={styles.title}>
               {APP_NAME}
             </Text>
@@ -56,7 +62,9 @@ export function Topbar() {
           />
           <IconButton
             accessibilityLabel={SHELL_TEXTS.account}
-            accessibilityHint={isAuth ? SHELL_TEXTS.accountHintSignedIn : SHELL_TEXTS.accountHintVisitor}
+            accessibilityHint={
+              isAuth ? SHELL_TEXTS.accountHintSignedIn : SHELL_TEXTS.accountHintVisitor
+            }
             icon={<User size={18} color={shellColors.iconButtonGlyph} />}
             onPress={() => router.push(isAuth ? '/mon-compte' : '/connexion')}
           />

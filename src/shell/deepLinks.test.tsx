@@ -14,7 +14,9 @@ jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
   getLinkingURL: () => mockLaunchUrl,
 }));
-jest.mock('expo-secure-store', () => jest.requireActual('../session/secureStoreDouble').secureStoreDouble());
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
+);
 
 beforeEach(() => {
   // The home feed asks for its first page and its filter lists; no answer comes, as the screens only need to draw.
@@ -46,7 +48,11 @@ const HOME = { role: 'header', name: 'Exercices • Questions • Documents' } a
 describe('deep links', () => {
   it.each([
     ['savanto://connexion', '/connexion', { role: 'header', name: 'Bon retour !' }],
-    ['savanto://mon-compte', '/mon-compte', { role: 'text', name: 'Connecte-toi pour accéder à ton compte.' }],
+    [
+      'savanto://mon-compte',
+      '/mon-compte',
+      { role: 'text', name: 'Connecte-toi pour accéder à ton compte.' },
+    ],
     ['savanto://', '/', HOME],
     ['savanto:///connexion', '/connexion', { role: 'header', name: 'Bon retour !' }],
   ] as const)('%s opens %s', async (url, pathname, shown) => {

@@ -12,7 +12,10 @@ export type ContentInsets = {
   paddingBottom: number;
 };
 
-export function topInsetOf(safeAreaTop: number, statusBarHeight: number | null | undefined): number {
+export function topInsetOf(
+  safeAreaTop: number,
+  statusBarHeight: number | null | undefined
+): number {
   return Math.max(safeAreaTop, statusBarHeight ?? 0);
 }
 

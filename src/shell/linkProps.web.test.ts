@@ -5,8 +5,14 @@ import { linkProps } from './linkProps.web';
 function click(mouse: Partial<MouseEvent>) {
   const preventDefault = jest.fn();
   const go = jest.fn();
-  const props = linkProps('/inscription', go) as { href?: string; onPress: (event: GestureResponderEvent) => void };
-  props.onPress({ nativeEvent: { button: 0, ...mouse }, preventDefault } as unknown as GestureResponderEvent);
+  const props = linkProps('/inscription', go) as {
+    href?: string;
+    onPress: (event: GestureResponderEvent) => void;
+  };
+  props.onPress({
+    nativeEvent: { button: 0, ...mouse },
+    preventDefault,
+  } as unknown as GestureResponderEvent);
   return { props, preventDefault, go };
 }
 

@@ -13,7 +13,8 @@ export function linkProps(href: string, go: () => void): LinkProps {
     href,
     onPress: (event: GestureResponderEvent) => {
       const mouse = event?.nativeEvent as unknown as MouseEvent | undefined;
-      if (mouse && (mouse.metaKey || mouse.ctrlKey || mouse.shiftKey || (mouse.button ?? 0) > 0)) return;
+      if (mouse && (mouse.metaKey || mouse.ctrlKey || mouse.shiftKey || (mouse.button ?? 0) > 0))
+        return;
       event?.preventDefault?.();
       go();
     },

@@ -49,12 +49,24 @@ const user = (fields: Partial<SessionUser>): SessionUser => ({ id: '1', data: {}
 describe('identity', () => {
   it.each<[string, SessionUser | null, boolean, string, string]>([
     ['a visitor', null, false, SHELL_TEXTS.guest, SHELL_TEXTS.guestSubtitle],
-    ['a restored user without token', user({ prenom: 'Awa', role: 'admin' }), false, SHELL_TEXTS.guest, SHELL_TEXTS.guestSubtitle],
+    [
+      'a restored user without token',
+      user({ prenom: 'Awa', role: 'admin' }),
+      false,
+      SHELL_TEXTS.guest,
+      SHELL_TEXTS.guestSubtitle,
+    ],
     ['both names', user({ prenom: ' Awa', nom: 'Diop ', role: 'user' }), true, 'Awa Diop', 'user'],
     ['a first name only', user({ prenom: 'Awa' }), true, 'Awa', ''],
     ['no names', user({ email: 'awa@exemple.sn', role: 'Admin' }), true, 'awa@exemple.sn', 'Admin'],
     ['no names and no e-mail', user({ nom: null, email: '' }), true, 'Utilisateur', ''],
-    ['names of other types', user({ prenom: 42, nom: { x: 1 }, role: ['admin'] }), true, SHELL_TEXTS.unnamedUser, ''],
+    [
+      'names of other types',
+      user({ prenom: 42, nom: { x: 1 }, role: ['admin'] }),
+      true,
+      SHELL_TEXTS.unnamedUser,
+      '',
+    ],
   ])('%s', (_case, who, isAuth, name, subtitle) => {
     expect(displayName(who, isAuth)).toBe(name);
     expect(subtitleOf(who, isAuth)).toBe(subtitle);
@@ -79,9 +91,19 @@ describe('roles and visible entries', () => {
     expect(visibleEntries(appUrl, 'user')).toHaveLength(9);
     expect(visibleEntries(appUrl, 'admin')).toHaveLength(9);
     expect(visibleEntries(tessaro.children!, 'user').map((entry) => entry.name)).toEqual([
-      'Challenges-Liste', 'Questions', 'Exercices', 'Documents', 'Leçons', 'Progression', 'Portefeuille',
+      'Challenges-Liste',
+      'Questions',
+      'Exercices',
+      'Documents',
+      'Leçons',
+      'Progression',
+      'Portefeuille',
     ]);
-    expect(visibleEntries(tessaro.children!, 'admin').map((entry) => entry.name).at(-1)).toBe('Administration');
+    expect(
+      visibleEntries(tessaro.children!, 'admin')
+        .map((entry) => entry.name)
+        .at(-1)
+    ).toBe('Administration');
   });
 
   it('makes the group active through a child, but only a child the role may see', () => {

@@ -48,5 +48,7 @@ export function visibleEntries(entries: readonly MenuEntry[], role: Role): MenuE
 /** A group is active through any child that the role may see, also while it is closed. */
 export function isEntryActive(entry: MenuEntry, current: string, role: Role): boolean {
   if (isRouteActive(current, entry.href)) return true;
-  return visibleEntries(entry.children ?? [], role).some((child) => isRouteActive(current, child.href));
+  return visibleEntries(entry.children ?? [], role).some((child) =>
+    isRouteActive(current, child.href)
+  );
 }

@@ -3,7 +3,10 @@
  * Use with `jest.mock('expo-router', () => jest.requireActual('./routerDouble').routerDouble())`.
  */
 export function routerDouble() {
-  const state: { pathname: string; params: Record<string, string | string[]> } = { pathname: '/', params: {} };
+  const state: { pathname: string; params: Record<string, string | string[]> } = {
+    pathname: '/',
+    params: {},
+  };
   const router = {
     push: jest.fn(),
     replace: jest.fn(),

@@ -11,6 +11,6 @@ export function useScreenTitle(screenName: string): void {
   useFocusEffect(
     useCallback(() => {
       document.title = `${screenName} – ${APP_NAME}`;
-    }, [screenName]),
+    }, [screenName])
   );
 }

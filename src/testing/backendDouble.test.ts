@@ -1,5 +1,14 @@
 import { API_URL } from '../config/webAddresses';
-import { cutShort, delayed, dropped, held, installBackend, json, status, text } from './backendDouble';
+import {
+  cutShort,
+  delayed,
+  dropped,
+  held,
+  installBackend,
+  json,
+  status,
+  text,
+} from './backendDouble';
 import { buildResponse, jsonResponse } from './responses';
 
 afterEach(() => jest.useRealTimers());
@@ -15,7 +24,10 @@ async function outcome(promise: Promise<Response>) {
 
 describe('installBackend', () => {
   it('records every request as it went over the wire', async () => {
-    const backend = installBackend({ 'POST /user/7': status(204), 'GET https://cdn.test/a.png': text('png') });
+    const backend = installBackend({
+      'POST /user/7': status(204),
+      'GET https://cdn.test/a.png': text('png'),
+    });
     const controller = new AbortController();
     await fetch(`${API_URL}/user/7?avec=photo&page=2`, {
       method: 'post',
@@ -36,20 +48,19 @@ describe('installBackend', () => {
       signal: controller.signal,
       answer: undefined,
     });
-    expect([outside.method, outside.path, outside.headers, outside.body, outside.jsonBody]).toEqual([
-      'GET',
-      'https://cdn.test/a.png',
-      {},
-      undefined,
-      undefined,
-    ]);
+    expect([outside.method, outside.path, outside.headers, outside.body, outside.jsonBody]).toEqual(
+      ['GET', 'https://cdn.test/a.png', {}, undefined, undefined]
+    );
     expect(backend.sent('POST /user/7')).toEqual([sent]);
     expect(backend.fetch).toHaveBeenCalledTimes(2);
   });
 
   it('names a data: address, which has no origin, by the whole address', async () => {
     const backend = installBackend({ 'GET data:image/png;base64,AAAA': text('octets') });
-    await expect(outcome(fetch('data:image/png;base64,AAAA'))).resolves.toEqual({ status: 200, body: 'octets' });
+    await expect(outcome(fetch('data:image/png;base64,AAAA'))).resolves.toEqual({
+      status: 200,
+      body: 'octets',
+    });
     expect(backend.requests.map((request) => [request.path, request.url])).toEqual([
       ['data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
     ]);
@@ -57,14 +68,20 @@ describe('installBackend', () => {
 
   it('answers a list in order and keeps the last, and a handler from the request', async () => {
     installBackend({
-      'POST /auth/login': [status(401, { message: 'Identifiants invalides' }), json({ token: 't' })],
+      'POST /auth/login': [
+        status(401, { message: 'Identifiants invalides' }),
+        json({ token: 't' }),
+      ],
       'GET /item': (request) => json({ page: request.query.page }),
     });
     const login = () => outcome(fetch(`${API_URL}/auth/login`, { method: 'POST' }));
     expect(await login()).toEqual({ status: 401, body: '{"message":"Identifiants invalides"}' });
     expect(await login()).toEqual({ status: 200, body: '{"token":"t"}' });
     expect(await login()).toEqual({ status: 200, body: '{"token":"t"}' });
-    expect(await outcome(fetch(`${API_URL}/item?page=3`))).toEqual({ status: 200, body: '{"page":"3"}' });
+    expect(await outcome(fetch(`${API_URL}/item?page=3`))).toEqual({
+      status: 200,
+      body: '{"page":"3"}',
+    });
   });
 
   it('puts a one-shot answer ahead of the route, and a replaced route starts its order again', async () => {
@@ -81,18 +98,27 @@ describe('installBackend', () => {
   it('answers with "*" what has no route of its own, and fails a request that meets no route or no answer', async () => {
     const backend = installBackend({ 'GET /item': json([1]) });
     const strayed = await outcome(fetch(`${API_URL}/itemz`));
-    expect(strayed).toEqual({ failed: 'Error', message: 'the backend double has no route for GET /itemz' });
+    expect(strayed).toEqual({
+      failed: 'Error',
+      message: 'the backend double has no route for GET /itemz',
+    });
     expect(backend.unrouted.map((request) => request.path)).toEqual(['/itemz']);
     // Taken off so that this test, which sent the stray request on purpose, passes.
     backend.unrouted.splice(0);
 
     backend.route('GET /item', (request) => (request.query.page === '9' ? undefined : json([1])));
-    expect(await outcome(fetch(`${API_URL}/item?page=9`))).toEqual({ failed: 'Error', message: 'the backend double has no route for GET /item' });
+    expect(await outcome(fetch(`${API_URL}/item?page=9`))).toEqual({
+      failed: 'Error',
+      message: 'the backend double has no route for GET /item',
+    });
     expect(backend.unrouted.map((request) => request.url)).toEqual([`${API_URL}/item?page=9`]);
     backend.unrouted.splice(0);
 
     backend.route('*', text('partout'));
-    expect(await outcome(fetch(`${API_URL}/itemz`, { method: 'DELETE' }))).toEqual({ status: 200, body: 'partout' });
+    expect(await outcome(fetch(`${API_URL}/itemz`, { method: 'DELETE' }))).toEqual({
+      status: 200,
+      body: 'partout',
+    });
     expect(await outcome(fetch(`${API_URL}/item`))).toEqual({ status: 200, body: '[1]' });
   });
 
@@ -101,16 +127,22 @@ describe('installBackend', () => {
     ['json of nothing', json(undefined), 200, '', 'application/json; charset=utf-8'],
     ['text', text('<html>Oops</html>', 500), 500, '<html>Oops</html>', null],
     ['status', status(404), 404, '', 'application/json; charset=utf-8'],
-    ['status with a body', status(400, { message: ['a', 'b'] }), 400, '{"message":["a","b"]}', 'application/json; charset=utf-8'],
+    [
+      'status with a body',
+      status(400, { message: ['a', 'b'] }),
+      400,
+      '{"message":["a","b"]}',
+      'application/json; charset=utf-8',
+    ],
   ])('answers %s with its status, body and type', async (_name, answer, code, body, type) => {
     installBackend({ 'GET /x': answer });
     const response = await fetch(`${API_URL}/x`);
-    expect([response.status, response.ok, await response.text(), response.headers.get('content-type')]).toEqual([
-      code,
-      code >= 200 && code <= 299,
-      body,
-      type,
-    ]);
+    expect([
+      response.status,
+      response.ok,
+      await response.text(),
+      response.headers.get('content-type'),
+    ]).toEqual([code, code >= 200 && code <= 299, body, type]);
   });
 
   it('drops the connection after the status when the body is cut short', async () => {
@@ -140,7 +172,9 @@ describe('installBackend', () => {
     await backend.sent('GET /item')[0].answer(json(['p1']));
     expect(await first).toEqual({ status: 200, body: '["p1"]' });
     expect(await second).toEqual({ failed: 'TypeError', message: 'Network request failed' });
-    await expect(backend.sent('GET /item')[0].answer(json([]))).rejects.toThrow('GET /item was answered already');
+    await expect(backend.sent('GET /item')[0].answer(json([]))).rejects.toThrow(
+      'GET /item was answered already'
+    );
 
     await fetch(`${API_URL}/pays`);
     await expect(backend.sent('GET /pays')[0].answer(json([]))).rejects.toThrow('was not held');
@@ -155,7 +189,9 @@ describe('installBackend', () => {
     controller.abort();
     expect(await slow).toMatchObject({ failed: 'AbortError' });
     expect(await late).toMatchObject({ failed: 'AbortError' });
-    await expect(outcome(fetch(`${API_URL}/slow`, { signal: controller.signal }))).resolves.toMatchObject({ failed: 'AbortError' });
+    await expect(
+      outcome(fetch(`${API_URL}/slow`, { signal: controller.signal }))
+    ).resolves.toMatchObject({ failed: 'AbortError' });
   });
 
   describe('is removed after each test', () => {
@@ -194,7 +230,10 @@ describe('buildResponse', () => {
 
   it('fails json() on a body that is not JSON and gives a blob of the bytes with their type', async () => {
     await expect(buildResponse({ body: '<html>' }).json()).rejects.toThrow(SyntaxError);
-    const blob = await buildResponse({ body: 'octets', headers: { 'Content-Type': 'image/png' } }).blob();
+    const blob = await buildResponse({
+      body: 'octets',
+      headers: { 'Content-Type': 'image/png' },
+    }).blob();
     expect([blob.type, await blob.text()]).toEqual(['image/png', 'octets']);
   });
 });

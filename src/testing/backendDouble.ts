@@ -85,7 +85,7 @@ export function delayed(ms: number, answer: Answer): Answer {
         new Promise<Response>((resolve, reject) => {
           setTimeout(() => Promise.resolve(answer.reply(exchange)).then(resolve, reject), ms);
         }),
-        exchange.request.signal,
+        exchange.request.signal
       ),
   };
 }
@@ -115,7 +115,9 @@ function pathOf(url: URL): string {
   // A data: address has no origin: the whole address names it.
   if (url.origin === 'null') return `${url.protocol}${url.pathname}`;
   const address = `${url.origin}${url.pathname}`;
-  return address.startsWith(`${API_URL}/`) || address === API_URL ? address.slice(API_URL.length) : address;
+  return address.startsWith(`${API_URL}/`) || address === API_URL
+    ? address.slice(API_URL.length)
+    : address;
 }
 
 function recordRequest(input: RequestInfo | URL, init: RequestInit | undefined): SentRequest {
@@ -142,7 +144,10 @@ function recordRequest(input: RequestInfo | URL, init: RequestInit | undefined):
     body: init?.body,
     jsonBody,
     signal: init?.signal ?? undefined,
-    answer: () => Promise.reject(new Error(`${init?.method ?? 'GET'} ${url} was not held: its route answered it`)),
+    answer: () =>
+      Promise.reject(
+        new Error(`${init?.method ?? 'GET'} ${url} was not held: its route answered it`)
+      ),
   };
 }
 
@@ -190,7 +195,7 @@ export function installBackend(initialRoutes: Routes = {}) {
             await settlePromises();
           };
         }),
-        request.signal,
+        request.signal
       );
     const reply = answer.reply({ request, hold });
     return reply instanceof Promise ? reply : Promise.resolve(reply);
@@ -210,7 +215,8 @@ export function installBackend(initialRoutes: Routes = {}) {
     /** Requests that no route answered; any left fails the test. */
     unrouted,
     /** The requests sent to one route key ("POST /auth/login"), oldest first. */
-    sent: (key: string) => requests.filter((request) => `${request.method} ${request.path}` === key),
+    sent: (key: string) =>
+      requests.filter((request) => `${request.method} ${request.path}` === key),
     /** Sets or replaces a route for the requests still to come. */
     route: (key: string, route: Route) => {
       routes.set(key, route);

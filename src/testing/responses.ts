@@ -14,7 +14,13 @@ export type ResponseSpec = {
 
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
 
-export function buildResponse({ status = 200, body = '', headers = {}, url = '', cutShort = false }: ResponseSpec = {}): Response {
+export function buildResponse({
+  status = 200,
+  body = '',
+  headers = {},
+  url = '',
+  cutShort = false,
+}: ResponseSpec = {}): Response {
   let used = false;
   const read = async (): Promise<string> => {
     // fetch's body is a stream: a second read fails, so a client that reads twice is caught here too.
@@ -36,7 +42,8 @@ export function buildResponse({ status = 200, body = '', headers = {}, url = '',
     },
     text: read,
     json: async (): Promise<unknown> => JSON.parse(await read()),
-    blob: async (): Promise<Blob> => new Blob([await read()], { type: response.headers.get('content-type') ?? '' }),
+    blob: async (): Promise<Blob> =>
+      new Blob([await read()], { type: response.headers.get('content-type') ?? '' }),
     clone: (): Response => {
       if (used) throw new TypeError('Response.clone: Body has already been consumed.');
       return buildResponse({ status, body, headers, url, cutShort });
@@ -52,6 +59,10 @@ export function jsonResponse(value: unknown, status = 200): Response {
 }
 
 /** A body sent as it is: an HTML error page, an empty body, broken JSON. */
-export function textResponse(body: string, status = 200, headers: Record<string, string> = {}): Response {
+export function textResponse(
+  body: string,
+  status = 200,
+  headers: Record<string, string> = {}
+): Response {
   return buildResponse({ status, body, headers });
 }

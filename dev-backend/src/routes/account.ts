@@ -10,7 +10,8 @@ import { validateRegistration } from '../validation';
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.post('/backend/user/logup', async (request, reply) => {
-    if (!isObject(request.body)) return sendMessage(reply, 400, ['Le formulaire d’inscription est vide.']);
+    if (!isObject(request.body))
+      return sendMessage(reply, 400, ['Le formulaire d’inscription est vide.']);
     const checked = validateRegistration(ctx.db, request.body);
     if (!checked.ok) return sendMessage(reply, 400, checked.messages);
     const input = checked.value;
@@ -54,7 +55,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
   app.put('/backend/user/me/data', async (request, reply) => {
     const user = requireUser(ctx, request, reply);
     if (user === undefined) return reply;
-    if (!isObject(request.body)) return sendMessage(reply, 400, 'Le corps de la requête doit être un objet JSON.');
+    if (!isObject(request.body))
+      return sendMessage(reply, 400, 'Le corps de la requête doit être un objet JSON.');
     const result = applyAccountChanges(ctx.db, user, request.body);
     if (!result.ok) return sendMessage(reply, result.status, result.message);
     return userRecord(result.user);

@@ -1,6 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { type AppContext, currentUser, isObject, requireUser, sendMessage, sendThrottled, UNAUTHENTICATED_MESSAGE } from '../context';
+import {
+  type AppContext,
+  currentUser,
+  isObject,
+  requireUser,
+  sendMessage,
+  sendThrottled,
+  UNAUTHENTICATED_MESSAGE,
+} from '../context';
 import { sendPasswordResetEmail, sendVerificationEmail } from '../mail';
 import { spendPasswordCheck, verifyPassword } from '../passwords';
 import type { ThrottleAnswer } from '../throttle';
@@ -25,7 +33,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
   /** One more e-mail request for each address it concerns and for the client. */
   function takeEmailRequest(request: FastifyRequest, addresses: string[]): ThrottleAnswer {
     return ctx.throttle.take([
-      ...[...new Set(addresses.map(emailKey))].map((key) => ({ key: `email:${key}`, limit: limits.emailRequestsPerAddress })),
+      ...[...new Set(addresses.map(emailKey))].map((key) => ({
+        key: `email:${key}`,
+        limit: limits.emailRequestsPerAddress,
+      })),
       { key: `email-client:${request.ip}`, limit: limits.emailRequestsPerClient },
     ]);
   }
@@ -49,10 +60,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       await spendPasswordCheck(pass);
       return sendMessage(reply, 401, WRONG_CREDENTIALS);
     }
-    if (!(await verifyPassword(pass, user.pass_hash))) return sendMessage(reply, 401, WRONG_CREDENTIALS);
+    if (!(await verifyPassword(pass, user.pass_hash)))
+      return sendMessage(reply, 401, WRONG_CREDENTIALS);
     const pair = issueTokenPairForCheckedPassword(ctx.db, user.id, user.pass_hash);
     const current = pair === undefined ? undefined : findUserById(ctx.db, user.id);
-    if (pair === undefined || current === undefined) return sendMessage(reply, 401, WRONG_CREDENTIALS);
+    if (pair === undefined || current === undefined)
+      return sendMessage(reply, 401, WRONG_CREDENTIALS);
     attempt.release();
     return { ...pair, user: userRecord(current) };
   });
@@ -73,10 +86,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const user = requireUser(ctx, request, reply);
     if (user === undefined) return reply;
     const body = isObject(request.body) ? request.body : {};
-    if (!sameUser(body.id, user)) return coded(reply, 403, 'Tu ne peux modifier que ton propre compte.');
-    const newEmail = typeof body.new_email === 'string' ? body.new_email.trim().normalize('NFC') : '';
+    if (!sameUser(body.id, user))
+      return coded(reply, 403, 'Tu ne peux modifier que ton propre compte.');
+    const newEmail =
+      typeof body.new_email === 'string' ? body.new_email.trim().normalize('NFC') : '';
     if (!isEmail(newEmail)) return coded(reply, 400, 'La nouvelle adresse email est invalide.');
-    if (emailKey(newEmail) === emailKey(user.email)) return coded(reply, 400, 'C’est déjà ton adresse actuelle.');
+    if (emailKey(newEmail) === emailKey(user.email))
+      return coded(reply, 400, 'C’est déjà ton adresse actuelle.');
     // Each try checks the password: it is counted against the account as well as the new address.
     const attempt = takeEmailRequest(request, [user.email, newEmail]);
     if (!attempt.ok) return sendThrottled(reply, attempt, 'demandes', true);
@@ -89,7 +105,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const outcome = ctx.db
       .transaction((): 'gone' | 'taken' | 'changed' => {
         const current = currentUser(ctx, request);
-        if (current === undefined || current.id !== user.id || current.pass_hash !== user.pass_hash) return 'gone';
+        if (current === undefined || current.id !== user.id || current.pass_hash !== user.pass_hash)
+          return 'gone';
         if (findUserByEmail(ctx.db, newEmail) !== undefined) return 'taken';
         ctx.db
           .prepare('UPDATE users SET email = ?, email_key = ?, email_verifie = 0 WHERE id = ?')
@@ -102,14 +119,19 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       .immediate();
     if (outcome === 'gone') return coded(reply, 401, UNAUTHENTICATED_MESSAGE);
     if (outcome === 'taken') return coded(reply, 409, 'Cette adresse email est déjà utilisée.');
-    return coded(reply, 200, `Adresse modifiée. Un email de vérification a été envoyé à ${newEmail}.`);
+    return coded(
+      reply,
+      200,
+      `Adresse modifiée. Un email de vérification a été envoyé à ${newEmail}.`
+    );
   });
 
   app.post('/backend/auth/sent-email', async (request, reply) => {
     const user = requireUser(ctx, request, reply);
     if (user === undefined) return reply;
     const body = isObject(request.body) ? request.body : {};
-    if (!sameUser(body.id, user)) return coded(reply, 403, 'Tu ne peux modifier que ton propre compte.');
+    if (!sameUser(body.id, user))
+      return coded(reply, 403, 'Tu ne peux modifier que ton propre compte.');
     if (user.email_verifie === 1) return coded(reply, 409, 'Ton adresse email est déjà vérifiée.');
     const attempt = takeEmailRequest(request, [user.email]);
     if (!attempt.ok) return sendThrottled(reply, attempt, 'demandes', true);
@@ -128,6 +150,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const user = findUserByEmail(ctx.db, email);
     if (user !== undefined) sendPasswordResetEmail(ctx, user.id, user.email, user.prenom);
     // The same answer whether or not the address has an account.
-    return coded(reply, 200, 'Si un compte existe pour cette adresse, un lien de réinitialisation vient d’y être envoyé.');
+    return coded(
+      reply,
+      200,
+      'Si un compte existe pour cette adresse, un lien de réinitialisation vient d’y être envoyé.'
+    );
   });
 }

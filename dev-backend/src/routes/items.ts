@@ -19,7 +19,8 @@ class BadQuery extends Error {}
 function optionalText(query: Query, key: string): string | undefined {
   const value = query[key];
   if (value === undefined || value === '') return undefined;
-  if (typeof value !== 'string') throw new BadQuery(`Le paramètre « ${key} » ne doit apparaître qu’une fois.`);
+  if (typeof value !== 'string')
+    throw new BadQuery(`Le paramètre « ${key} » ne doit apparaître qu’une fois.`);
   return value;
 }
 
@@ -28,7 +29,9 @@ function optionalInteger(query: Query, key: string, min: number): number | undef
   if (text === undefined) return undefined;
   const value = Number(text);
   if (!/^-?\d+$/.test(text) || !Number.isSafeInteger(value) || value < min) {
-    throw new BadQuery(`Le paramètre « ${key} » doit être un entier${min > 0 ? ` supérieur ou égal à ${min}` : ''}.`);
+    throw new BadQuery(
+      `Le paramètre « ${key} » doit être un entier${min > 0 ? ` supérieur ou égal à ${min}` : ''}.`
+    );
   }
   return value;
 }
@@ -66,26 +69,29 @@ export function registerItemRoutes(app: FastifyInstance, ctx: AppContext): void 
     return queryItems(ctx.db, query).map((row) => itemRecord(row, favorites.has(row.id)));
   });
 
-  app.get<{ Params: { code: string }; Querystring: Query }>('/backend/item/by-type/:code', async (request, reply) => {
-    const code = request.params.code;
-    if (!(TYPE_CODES as readonly string[]).includes(code)) {
-      return sendMessage(reply, 404, `Type de contenu inconnu : ${code}.`);
+  app.get<{ Params: { code: string }; Querystring: Query }>(
+    '/backend/item/by-type/:code',
+    async (request, reply) => {
+      const code = request.params.code;
+      if (!(TYPE_CODES as readonly string[]).includes(code)) {
+        return sendMessage(reply, 404, `Type de contenu inconnu : ${code}.`);
+      }
+      const wantsFavorites = request.query.favorites === '1' || request.query.favorites === 'true';
+      const user = wantsFavorites ? requireUser(ctx, request, reply) : currentUser(ctx, request);
+      if (wantsFavorites && user === undefined) return reply;
+      let query: ItemQuery;
+      try {
+        query = { ...parseItemQuery(request.query), typeItem: code, seed: undefined };
+        // The app asks for a type's list without page or limit and never for a second page.
+        if (request.query.limit === undefined) query.limit = MAX_PAGE_SIZE;
+      } catch (error) {
+        return badQuery(reply, error);
+      }
+      if (wantsFavorites) query.favoritesOf = user?.id;
+      const favorites = favoriteIds(ctx.db, user?.id);
+      return queryItems(ctx.db, query).map((row) => itemRecord(row, favorites.has(row.id)));
     }
-    const wantsFavorites = request.query.favorites === '1' || request.query.favorites === 'true';
-    const user = wantsFavorites ? requireUser(ctx, request, reply) : currentUser(ctx, request);
-    if (wantsFavorites && user === undefined) return reply;
-    let query: ItemQuery;
-    try {
-      query = { ...parseItemQuery(request.query), typeItem: code, seed: undefined };
-      // The app asks for a type's list without page or limit and never for a second page.
-      if (request.query.limit === undefined) query.limit = MAX_PAGE_SIZE;
-    } catch (error) {
-      return badQuery(reply, error);
-    }
-    if (wantsFavorites) query.favoritesOf = user?.id;
-    const favorites = favoriteIds(ctx.db, user?.id);
-    return queryItems(ctx.db, query).map((row) => itemRecord(row, favorites.has(row.id)));
-  });
+  );
 
   app.get<{ Params: { id: string } }>('/backend/item/detail/:id', async (request, reply) => {
     const id = /^\d{1,15}$/.test(request.params.id) ? Number(request.params.id) : undefined;
@@ -93,7 +99,9 @@ export function registerItemRoutes(app: FastifyInstance, ctx: AppContext): void 
     const user = currentUser(ctx, request);
     // Items under review or refused are shown to their author and to moderators only.
     const visible =
-      row !== undefined && (row.is_valide === 1 || (user !== undefined && (user.role === 'admin' || user.id === row.user_id)));
+      row !== undefined &&
+      (row.is_valide === 1 ||
+        (user !== undefined && (user.role === 'admin' || user.id === row.user_id)));
     if (row === undefined || !visible) return sendMessage(reply, 404, 'Contenu introuvable.');
     return itemRecord(row, favoriteIds(ctx.db, user?.id).has(row.id));
   });

@@ -1,6 +1,12 @@
 import type { FastifyReply } from 'fastify';
 
-const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 export function escapeHtml(value: unknown): string {
   return String(value ?? '').replace(/[&<>"']/g, (character) => ESCAPES[character]);
@@ -42,18 +48,25 @@ ${body}
 </html>`;
 }
 
-export function sendPage(reply: FastifyReply, status: number, title: string, body: string): FastifyReply {
-  return reply
-    .code(status)
-    .type('text/html; charset=utf-8')
-    .header(
-      'Content-Security-Policy',
-      "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
-    )
-    // For browsers that predate frame-ancestors.
-    .header('X-Frame-Options', 'DENY')
-    .header('X-Content-Type-Options', 'nosniff')
-    .send(page(title, body));
+export function sendPage(
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  body: string
+): FastifyReply {
+  return (
+    reply
+      .code(status)
+      .type('text/html; charset=utf-8')
+      .header(
+        'Content-Security-Policy',
+        "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'"
+      )
+      // For browsers that predate frame-ancestors.
+      .header('X-Frame-Options', 'DENY')
+      .header('X-Content-Type-Options', 'nosniff')
+      .send(page(title, body))
+  );
 }
 
 export function sendNotFoundPage(reply: FastifyReply): FastifyReply {
@@ -63,6 +76,6 @@ export function sendNotFoundPage(reply: FastifyReply): FastifyReply {
     'Page introuvable',
     `<h1>Page introuvable</h1>
 <p>La page que tu cherches n’existe pas ou a été déplacée.</p>
-<p><a href="/">Revenir à l’accueil de Savanto</a></p>`,
+<p><a href="/">Revenir à l’accueil de Savanto</a></p>`
   );
 }

@@ -29,7 +29,9 @@ export const STATIC_PAGES: StaticPage[] = [
   {
     path: '/admin',
     title: 'Administration',
-    paragraphs: ['Espace réservé aux administrateurs : modération des contenus, gestion des membres et statistiques.'],
+    paragraphs: [
+      'Espace réservé aux administrateurs : modération des contenus, gestion des membres et statistiques.',
+    ],
   },
   {
     path: '/centre-aide',
@@ -43,17 +45,23 @@ export const STATIC_PAGES: StaticPage[] = [
   {
     path: '/nous-contacter',
     title: 'Contacter le support',
-    paragraphs: ['Écris-nous à support@savanto.app : nous répondons du lundi au vendredi, de 8 h à 18 h (GMT).'],
+    paragraphs: [
+      'Écris-nous à support@savanto.app : nous répondons du lundi au vendredi, de 8 h à 18 h (GMT).',
+    ],
   },
   {
     path: '/partager-application',
     title: 'Partager l’application',
-    paragraphs: ['Invite tes camarades à réviser avec toi : partage le lien https://savanto.app avec ta classe.'],
+    paragraphs: [
+      'Invite tes camarades à réviser avec toi : partage le lien https://savanto.app avec ta classe.',
+    ],
   },
   {
     path: '/evaluer-application',
     title: 'Évaluer l’application',
-    paragraphs: ['Ton avis nous aide à améliorer Savanto. Dis-nous ce qui te plaît et ce qui manque.'],
+    paragraphs: [
+      'Ton avis nous aide à améliorer Savanto. Dis-nous ce qui te plaît et ce qui manque.',
+    ],
   },
   {
     path: '/a-propos',
