@@ -10,6 +10,7 @@
 // origin stays a constant in the bundle, where a check can read it, and every other public
 // value is covered by the same rule without code of its own.
 const { createHash } = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -25,10 +26,20 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').updat
 // The app has no native tabs, so nothing ever draws from that font: those imports resolve to
 // an empty module and the font stays out of the bundle.
 const NATIVE_TABS = /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]native-tabs[\\/]/;
+// On the web the icons take only react-native-svg's shapes (src/shell/iconShapes.web.js): its
+// package entry adds an XML parser and loaders that no icon draws with.
+const ICONS = /[\\/]node_modules[\\/]lucide-react-native[\\/]/;
+const ICON_SHAPES = path.join(__dirname, 'src', 'shell', 'iconShapes.web.js');
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo-symbols' && NATIVE_TABS.test(context.originModulePath))
     return { type: 'empty' };
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-svg' &&
+    ICONS.test(context.originModulePath)
+  )
+    return { type: 'sourceFile', filePath: ICON_SHAPES };
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
