@@ -1,7 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 import { BACKEND_ORIGIN, BACKEND_PORT, WEB_ORIGIN, WEB_PORT } from './e2e/support/addresses';
-import { findChromium } from './e2e/support/browser';
+import { chromiumLaunchOptions } from './e2e/support/browser';
 
 // Runs that share a machine also keep their results apart (Playwright empties its folder first).
 const runName =
@@ -25,17 +25,7 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     screenshot: 'on',
     trace: 'retain-on-failure',
-    launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    },
+    launchOptions: chromiumLaunchOptions(),
   },
   webServer: [
     {

@@ -15,7 +15,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 
-import { findChromium } from '../e2e/support/browser';
+import { chromiumLaunchOptions } from '../e2e/support/browser';
 import { serveWeb } from '../e2e/support/serveWeb.mjs';
 import { buildSideBySide, formatBytes, measureExport } from './bundles.mjs';
 
@@ -273,17 +273,7 @@ async function main() {
   let browser: Browser | undefined;
   try {
     await waitForBackend(backend);
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await chromium.launch(chromiumLaunchOptions());
     // BENCH_ONLY=scroll or BENCH_ONLY=first-card runs one half, for quicker comparisons.
     const only = process.env.BENCH_ONLY;
     const skipped = {

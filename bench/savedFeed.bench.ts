@@ -12,7 +12,7 @@ import { join } from 'node:path';
 
 import { chromium, type Browser, type Page } from '@playwright/test';
 
-import { findChromium } from '../e2e/support/browser';
+import { chromiumLaunchOptions } from '../e2e/support/browser';
 import { serveWeb } from '../e2e/support/serveWeb.mjs';
 import { exportBundle } from './bundles.mjs';
 
@@ -119,17 +119,7 @@ async function main() {
   let browser: Browser | undefined;
   try {
     await waitForBackend(backend);
-    browser = await chromium.launch({
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
-    });
+    browser = await chromium.launch(chromiumLaunchOptions());
     // The first visit warms the backend's statements and the browser's caches; it is not counted.
     await repeatVisit(browser, true, 0);
     const cases = [

@@ -41,3 +41,18 @@ export function findChromium(): string {
       '`sudo apt-get install -y chromium`) or set CHROME_PATH to a Chrome/Chromium executable.'
   );
 }
+
+// This machine's closed network refuses Chromium's background services, many at a time.
+const QUIET_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** How the roads and the benchmarks start the browser: the installed one, without its background traffic. */
+export function chromiumLaunchOptions(): { executablePath: string; args: string[] } {
+  return { executablePath: findChromium(), args: [...QUIET_FLAGS] };
+}
