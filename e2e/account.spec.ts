@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { API_URL, BACKEND_ORIGIN } from './support/addresses';
+import { setFault, clearFaults } from './support/faults';
 import {
   createRoadAccount,
   signInThroughForm,
@@ -17,21 +18,6 @@ const PNG_BYTES = Buffer.from(
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 const notice = (page: Page, text: string) => page.getByText(text, { exact: true });
-
-type Fault = {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: string;
-  contentType?: string;
-  drop?: boolean;
-  times?: number;
-};
-
-async function setFault(page: Page, fault: Fault) {
-  const response = await page.request.post(`${BACKEND_ORIGIN}/__dev/faults`, { data: fault });
-  expect(response.ok(), await response.text()).toBe(true);
-}
 
 /** The account requests the page sends, as "METHOD /path". */
 function recordAccountRequests(page: Page) {
@@ -61,7 +47,7 @@ async function openAccount(page: Page, prenom?: string, nom?: string): Promise<R
 const SERVER_TEXT = 'Le serveur rencontre un problème. Réessaie dans un instant.';
 
 test.afterEach(async ({ page }) => {
-  await page.request.delete(`${BACKEND_ORIGIN}/__dev/faults`);
+  await clearFaults(page);
 });
 
 test('Profil: a new user name and town are saved and held by the session; a picked photo is uploaded and shown', async ({

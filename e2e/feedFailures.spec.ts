@@ -1,25 +1,6 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { BACKEND_ORIGIN } from './support/addresses';
-
-type Fault = {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: string;
-  contentType?: string;
-  drop?: boolean;
-  times?: number;
-};
-
-async function setFault(page: Page, fault: Fault) {
-  const response = await page.request.post(`${BACKEND_ORIGIN}/__dev/faults`, { data: fault });
-  expect(response.ok(), await response.text()).toBe(true);
-}
-
-async function clearFaults(page: Page) {
-  await page.request.delete(`${BACKEND_ORIGIN}/__dev/faults`);
-}
+import { setFault, clearFaults } from './support/faults';
 
 function isFeedRequest(request: Request): boolean {
   return request.method() === 'GET' && new URL(request.url()).pathname === '/backend/item';

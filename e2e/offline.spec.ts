@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { BACKEND_ORIGIN } from './support/addresses';
+import { setFault, clearFaults } from './support/faults';
 import { expectNoSeriousViolations } from './support/axe';
 import { createRoadAccount, signInThroughForm, storedSession } from './support/session';
 
@@ -16,14 +16,11 @@ const savedText = (page: Page) =>
 
 async function dropEveryItemRequest(page: Page) {
   // Chromium sends a request again once when its connection drops: every try is dropped.
-  const response = await page.request.post(`${BACKEND_ORIGIN}/__dev/faults`, {
-    data: { method: 'GET', path: '/backend/item', drop: true },
-  });
-  expect(response.ok(), await response.text()).toBe(true);
+  await setFault(page, { method: 'GET', path: '/backend/item', drop: true });
 }
 
 test.afterEach(async ({ page }) => {
-  await page.request.delete(`${BACKEND_ORIGIN}/__dev/faults`);
+  await clearFaults(page);
 });
 
 test('with no answer from the backend, a reload shows the last cards loaded with the offline line, and "Réessayer" loads fresh ones', async ({
@@ -49,7 +46,7 @@ test('with no answer from the backend, a reload shows the last cards loaded with
   await page.screenshot({ path: test.info().outputPath('offline-saved-cards.png') });
   await expectNoSeriousViolations(page, 'saved cards offline');
 
-  await page.request.delete(`${BACKEND_ORIGIN}/__dev/faults`);
+  await clearFaults(page);
   const fresh = page.waitForResponse(
     (response) => new URL(response.url()).pathname === '/backend/item' && response.ok()
   );
@@ -76,9 +73,7 @@ test('on a repeat visit the saved cards show at once, marked as saved, until the
   const shown = await cardLabels(page);
 
   // The next first page takes its time, so the saved cards can be seen standing in for it.
-  await page.request.post(`${BACKEND_ORIGIN}/__dev/faults`, {
-    data: { method: 'GET', path: '/backend/item', delayMs: 1500, times: 1 },
-  });
+  await setFault(page, { method: 'GET', path: '/backend/item', delayMs: 1500, times: 1 });
   await page.reload();
   await expect(page.getByText(/^Contenus enregistrés lors de ta dernière visite/)).toBeVisible();
   await expect.poll(() => cardLabels(page)).toEqual(shown);

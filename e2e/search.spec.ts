@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
-import { API_URL, BACKEND_ORIGIN } from './support/addresses';
+import { API_URL } from './support/addresses';
+import { setFault, clearFaults } from './support/faults';
 import { expectNoSeriousViolations } from './support/axe';
 
 const searchField = (page: Page) => page.getByRole('textbox', { name: 'Rechercher', exact: true });
@@ -24,7 +25,7 @@ function recordSearches(page: Page) {
 }
 
 test.afterEach(async ({ page }) => {
-  await page.request.delete(`${BACKEND_ORIGIN}/__dev/faults`);
+  await clearFaults(page);
 });
 
 test('the magnifier of the top bar and the drawer’s "Recherche" open the search screen, its field focused', async ({
@@ -87,10 +88,7 @@ test('text changed quickly shows only the last answer, even when the earlier one
   await page.goto('/recherche');
   await expect(searchField(page)).toBeFocused();
   // The next item request (the first search) answers late, after the second one.
-  const fault = await page.request.post(`${BACKEND_ORIGIN}/__dev/faults`, {
-    data: { method: 'GET', path: '/backend/item', delayMs: 2000, times: 1 },
-  });
-  expect(fault.ok()).toBe(true);
+  await setFault(page, { method: 'GET', path: '/backend/item', delayMs: 2000, times: 1 });
 
   const lateAnswer = page.waitForResponse(
     (response) => new URL(response.url()).searchParams.get('q') === 'dérivées'

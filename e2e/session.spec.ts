@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { API_URL, BACKEND_ORIGIN } from './support/addresses';
+import { setFault, clearFaults } from './support/faults';
 
 const SESSION_KEY = 'savanto.session';
 const PASSWORD = 'secret-123';
@@ -139,10 +140,7 @@ test('a sign-in that gets no answer says the server is unreachable and keeps the
 }) => {
   const email = await createAccount(page, 'Ndeye', 'Fall');
   // Every try, since Chromium sends a request again by itself when a connection drops.
-  const fault = await page.request.post(`${BACKEND_ORIGIN}/__dev/faults`, {
-    data: { method: 'POST', path: '/backend/auth/login', drop: true },
-  });
-  expect(fault.ok()).toBe(true);
+  await setFault(page, { method: 'POST', path: '/backend/auth/login', drop: true });
   try {
     await page.goto('/connexion');
     await signIn(page, email, PASSWORD);
@@ -154,7 +152,7 @@ test('a sign-in that gets no answer says the server is unreachable and keeps the
     await expect(page.getByLabel('Mot de passe', { exact: true })).toHaveValue(PASSWORD);
     await expect(page).toHaveURL(/\/connexion$/);
   } finally {
-    await page.request.delete(`${BACKEND_ORIGIN}/__dev/faults`);
+    await clearFaults(page);
   }
   await button(page, 'Se connecter').click();
   await expect(page).toHaveURL(/\/$/);
