@@ -20,7 +20,7 @@ import {
   radii,
   spacing,
 } from '../config/theme';
-import { displayText } from './displayText';
+import { isolatedText } from '../api/wireText';
 import type { FeedItem } from './item';
 import { hrefFor } from './itemHref';
 import { linkProps } from '../shell/linkProps';
@@ -73,7 +73,7 @@ export function typeStyleOf(type: string): TypeStyle {
 /** The line under the title: an invitation for challenge lists, "category • level" otherwise. */
 export function secondLineOf(card: FeedItem): string {
   if (card.type === 'ChallengeListe') return CARD_TEXTS.challengeInvite;
-  return `${displayText(card.category)} • ${displayText(card.level)}`;
+  return `${isolatedText(card.category)} • ${isolatedText(card.level)}`;
 }
 
 function Counters({ card }: { card: FeedItem }) {
@@ -124,7 +124,7 @@ function Counters({ card }: { card: FeedItem }) {
 export const ItemCard = memo(function ItemCard({ card }: { card: FeedItem }) {
   const typeStyle = typeStyleOf(card.type);
   const Icon = typeStyle.glyph;
-  const title = displayText(card.title);
+  const title = isolatedText(card.title);
   const href = hrefFor(card);
   return (
     <Pressable
