@@ -12,6 +12,7 @@ import { sessionStrings } from '../session/strings';
 import { useMutation } from '../session/useMutation';
 import { changeEmail, resendVerification, type Account } from './accountClient';
 import { textOf } from './accountView';
+import { flagOn } from '../api/flags';
 import { judgeAuthAnswer, verdictNotice } from './authAnswer';
 import { accountStrings, CHANGE_TEXTS, RESEND_TEXTS } from './strings';
 import { tabStyles } from './tabStyles';
@@ -28,7 +29,7 @@ export function EmailTab({ account }: EmailTabProps) {
   const [newEmail, setNewEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
-  const verified = Boolean(account.email_verifie);
+  const verified = flagOn(account.email_verifie);
 
   const change = useMutation(
     () =>

@@ -3,6 +3,8 @@ import { dialPrefix, digitCount, findCountry, type Country } from '../countries/
 import { fullNumber, nationalNumber } from '../countries/phoneNumber';
 import type { Account } from './accountClient';
 import { accountData, textOf } from './accountView';
+import { flagOn } from '../api/flags';
+import { isolatedText } from '../api/wireText';
 import {
   accountStrings,
   COUNTRIES_LOADING_TEXT,
@@ -49,10 +51,10 @@ export function initialContactValues(account: Account): ContactValues {
     national: '',
     whatsapp: textOf(data.whatsapp),
     telegram: textOf(data.telegram),
-    show_email: Boolean(data.show_email),
-    show_numero: Boolean(data.show_numero),
-    show_whatsapp: Boolean(data.show_whatsapp),
-    show_telegram: Boolean(data.show_telegram),
+    show_email: flagOn(data.show_email),
+    show_numero: flagOn(data.show_numero),
+    show_whatsapp: flagOn(data.show_whatsapp),
+    show_telegram: flagOn(data.show_telegram),
   };
 }
 
@@ -87,7 +89,7 @@ export function contactNumber(
   }
   if (values.national === '') {
     if (values.code !== initialCountryCode(account))
-      return { error: `Indique ton numéro pour ${country.libelle}.` };
+      return { error: `Indique ton numéro pour ${isolatedText(country.libelle)}.` };
     return { numero: stored };
   }
   const national = nationalNumber(country, values.national);
