@@ -78,6 +78,21 @@ describe('ContactTab', () => {
     expect(number()).toHaveDisplayValue('221771234');
   });
 
+  it("reads other scripts' digits as 0–9 and keeps a letter in sight, then refuses it and sends nothing", async () => {
+    const backend = installBackend({
+      'GET /pays': json([SN]),
+      'PUT /user/me/data': json(ACCOUNT),
+    });
+    renderTab();
+    await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
+    await user.clear(number());
+    await user.paste(number(), '٧٧ ١٢٣ ４５a６７');
+    expect(number()).toHaveDisplayValue('7712345a67');
+    await save();
+    expect(notices.last()).toEqual({ type: 'error', text: accountStrings.contact.invalidNumber });
+    expect(puts(backend)).toEqual([]);
+  });
+
   it('refuses a number of the wrong length for the chosen country and sends nothing', async () => {
     const backend = installBackend({
       'GET /pays': json([SN, CI]),

@@ -15,7 +15,7 @@ import {
   numberPlaceholder,
 } from '../countries/country';
 import { useCountryList } from '../countries/useCountryList';
-import { digitsOnly } from '../countries/phoneNumber';
+import { withoutSeparators } from '../countries/phoneNumber';
 import { resultNotice, useMutation } from '../session/useMutation';
 import { toast } from '../shell/toast';
 import { updateAccount, type Account } from './accountClient';
@@ -126,7 +126,8 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
         value={values.national}
         onChangeText={(typed) => {
           numberTyped.current = true;
-          set('national')(digitsOnly(typed));
+          // Separators go as typed; anything else stays in sight so the save can say what is wrong.
+          set('national')(withoutSeparators(typed));
         }}
       />
       <AppInput

@@ -1,6 +1,6 @@
 import { isJsonObject, isPresent, type JsonObject } from '../api/json';
 import { dialPrefix, digitCount, findCountry, type Country } from '../countries/country';
-import { fullNumber, nationalNumber } from '../countries/phoneNumber';
+import { fullNumber, holdsNonDigits, nationalNumber } from '../countries/phoneNumber';
 import type { Account } from './accountClient';
 import { accountData, textOf } from './accountView';
 import { flagOn } from '../api/flags';
@@ -92,6 +92,7 @@ export function contactNumber(
       return { error: `Indique ton numéro pour ${isolatedText(country.libelle)}.` };
     return { numero: stored };
   }
+  if (holdsNonDigits(values.national)) return { error: TEXTS.invalidNumber };
   const national = nationalNumber(country, values.national);
   if (national === undefined) {
     const count = digitCount(country);

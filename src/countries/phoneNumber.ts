@@ -1,7 +1,34 @@
 import { dialPrefix, digitCount, type Country } from './country';
 
+// Keyboards set to Arabic or Persian type their own digits, and a Japanese or Chinese one types
+// fullwidth digits; each is the digit 0–9 of its block, so it is read as that digit.
+const DIGIT_ZEROS = [0x0660, 0x06f0, 0xff10];
+
+/** The text with Arabic-Indic, Eastern Arabic-Indic and fullwidth digits written as 0–9. */
+export function asciiDigits(typed: string | null | undefined): string {
+  return (typed ?? '').replace(/[\u0660-\u0669\u06F0-\u06F9\uFF10-\uFF19]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    const zero = DIGIT_ZEROS.find((start) => code >= start && code <= start + 9) ?? code;
+    return String(code - zero);
+  });
+}
+
+// What people write between the digits of a number: blanks of every width, dashes, dots,
+// brackets, slashes and the plus of an international form.
+const SEPARATORS = /[\s\u2010-\u2015\-.()/+\uFF0B]/g;
+
+/** The typed number without its separators: digits, and whatever the number should not hold. */
+export function withoutSeparators(typed: string | null | undefined): string {
+  return asciiDigits(typed).replace(SEPARATORS, '');
+}
+
+/** True when the number holds something that is neither a digit nor a separator, a letter say. */
+export function holdsNonDigits(typed: string | null | undefined): boolean {
+  return /[^0-9]/.test(withoutSeparators(typed));
+}
+
 export function digitsOnly(typed: string | null | undefined): string {
-  return (typed ?? '').replace(/[^0-9]/g, '');
+  return asciiDigits(typed).replace(/[^0-9]/g, '');
 }
 
 /** Digits only, without leading zeros: a national trunk prefix does not follow a dialling code. */
