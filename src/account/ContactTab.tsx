@@ -32,6 +32,7 @@ import {
 } from './contactForm';
 import { accountStrings, SAVE_FAILED_TEXT } from './strings';
 import { tabStyles } from './tabStyles';
+import { FIELD_LIMITS } from '../config/fieldLimits';
 
 const TEXTS = accountStrings.contact;
 
@@ -124,6 +125,7 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
           )
         }
         value={values.national}
+        maxLength={FIELD_LIMITS.phone}
         onChangeText={(typed) => {
           numberTyped.current = true;
           // Separators go as typed; anything else stays in sight so the save can say what is wrong.
@@ -134,6 +136,7 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
         label={TEXTS.whatsapp}
         placeholder={TEXTS.whatsappPlaceholder}
         value={values.whatsapp}
+        maxLength={FIELD_LIMITS.whatsapp}
         onChangeText={set('whatsapp')}
       />
       <AppInput
@@ -141,6 +144,7 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
         placeholder={TEXTS.telegramPlaceholder}
         autoCapitalize="none"
         value={values.telegram}
+        maxLength={FIELD_LIMITS.telegram}
         onChangeText={set('telegram')}
       />
       <View style={styles.visibility}>

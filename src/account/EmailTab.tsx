@@ -16,6 +16,7 @@ import { flagOn } from '../api/flags';
 import { judgeAuthAnswer, verdictNotice } from './authAnswer';
 import { accountStrings, CHANGE_TEXTS, RESEND_TEXTS } from './strings';
 import { tabStyles } from './tabStyles';
+import { FIELD_LIMITS } from '../config/fieldLimits';
 
 export { CHANGE_TEXTS, RESEND_TEXTS };
 
@@ -100,6 +101,7 @@ export function EmailTab({ account }: EmailTabProps) {
           keyboardType="email-address"
           autoCapitalize="none"
           value={newEmail}
+          maxLength={FIELD_LIMITS.email}
           onChangeText={setNewEmail}
         />
         <AppInput
@@ -108,6 +110,7 @@ export function EmailTab({ account }: EmailTabProps) {
           secureTextEntry={!passwordShown}
           autoCapitalize="none"
           value={password}
+          maxLength={FIELD_LIMITS.password}
           onChangeText={setPassword}
           rightIcon={
             <PasswordToggle
