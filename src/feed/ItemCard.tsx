@@ -22,7 +22,7 @@ import {
 } from '../config/theme';
 import { isolatedText } from '../api/wireText';
 import type { FeedItem } from './item';
-import { hrefFor } from './itemHref';
+import { hrefFor, navigatorPathFor } from './itemHref';
 import { linkProps } from '../shell/linkProps';
 import { Stat, type Glyph } from './Stat';
 import { CARD_TEXTS } from './strings';
@@ -131,7 +131,7 @@ export const ItemCard = memo(function ItemCard({ card }: { card: FeedItem }) {
       role="link"
       // Voice control users say what they see: the name starts with the visible title.
       accessibilityLabel={`${title}, ${card.type}, ${secondLineOf(card)}`}
-      {...linkProps(href, () => router.push(href as Href))}
+      {...linkProps(href, () => router.push(navigatorPathFor(href) as Href))}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}>
       <View style={styles.top}>
         <View style={[styles.glyphBox, { backgroundColor: typeStyle.background }]}>

@@ -80,7 +80,7 @@ describe('the feed against hostile item pages', () => {
   ])('opens an item whose url is %j inside its own section', async (url, path) => {
     await homeWith([{ ...good[0], url }]);
     fireEvent.press(screen.getByRole('link', { name: /^Bon 0/ }));
-    expect(router.push).toHaveBeenCalledWith(path);
+    expect(router.push).toHaveBeenCalledWith(path.replace(/%/g, '%25'));
   });
 
   it('opens a level list of 50,000 entries drawing only the rows in view', async () => {
