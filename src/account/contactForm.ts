@@ -1,9 +1,8 @@
-import { isJsonObject, isPresent, type JsonObject } from '../api/json';
+import { flagOn, isJsonObject, isPresent, type JsonObject } from '../api/json';
 import { dialPrefix, digitCount, findCountry, type Country } from '../countries/country';
 import { fullNumber, holdsNonDigits, nationalNumber } from '../countries/phoneNumber';
 import type { Account } from './accountClient';
 import { accountData, textOf } from './accountView';
-import { flagOn } from '../api/flags';
 import { isolatedText } from '../api/wireText';
 import {
   accountStrings,

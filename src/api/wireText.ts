@@ -12,9 +12,7 @@ export function wireText(value: unknown, fallback = ''): string {
 
 /** The same reading, but nothing rather than a fallback, for fields that may be absent. */
 export function wireTextOrNothing(value: unknown): string | undefined {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
+  return typeof value === 'string' || Number.isFinite(value) ? wireText(value) : undefined;
 }
 
 // Embeddings, overrides and isolates (LRE RLE PDF LRO RLO, LRI RLI FSI PDI). A stray override in
@@ -42,4 +40,14 @@ export function isolatedText(value: unknown, fallback = ''): string {
   return RIGHT_TO_LEFT.test(text)
     ? `${FIRST_STRONG_ISOLATE}${text}${POP_DIRECTIONAL_ISOLATE}`
     : text;
+}
+
+/**
+ * A backend value written as one segment of a path. Slashes, "?" and "#" are escaped so the
+ * value cannot reach another route ("../../mon-compte" stays inside its section), and a segment
+ * made only of dots, which a path resolver reads as "here" or "up", has its dots escaped too.
+ */
+export function pathSegment(value: unknown): string {
+  const encoded = encodeURIComponent(wireText(value));
+  return /^\.+$/.test(encoded) ? encoded.replace(/\./g, '%2E') : encoded;
 }

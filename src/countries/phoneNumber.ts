@@ -1,16 +1,14 @@
 import { dialPrefix, digitCount, type Country } from './country';
 
 // Keyboards set to Arabic or Persian type their own digits, and a Japanese or Chinese one types
-// fullwidth digits; each is the digit 0–9 of its block, so it is read as that digit.
-const DIGIT_ZEROS = [0x0660, 0x06f0, 0xff10];
+// fullwidth digits. Each block starts its digits at a code point that is a multiple of 16, so
+// the low four bits are the digit's value.
 
 /** The text with Arabic-Indic, Eastern Arabic-Indic and fullwidth digits written as 0–9. */
 export function asciiDigits(typed: string | null | undefined): string {
-  return (typed ?? '').replace(/[\u0660-\u0669\u06F0-\u06F9\uFF10-\uFF19]/g, (digit) => {
-    const code = digit.charCodeAt(0);
-    const zero = DIGIT_ZEROS.find((start) => code >= start && code <= start + 9) ?? code;
-    return String(code - zero);
-  });
+  return (typed ?? '').replace(/[\u0660-\u0669\u06F0-\u06F9\uFF10-\uFF19]/g, (digit) =>
+    String(digit.charCodeAt(0) & 15)
+  );
 }
 
 // What people write between the digits of a number: blanks of every width, dashes, dots,

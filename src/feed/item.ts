@@ -1,5 +1,4 @@
-import { isNonEmpty, isPresent } from '../api/json';
-import { flagOn } from '../api/flags';
+import { flagOn, isNonEmpty, isPresent } from '../api/json';
 import { wireText, wireTextOrNothing } from '../api/wireText';
 import { CARD_TEXTS } from './strings';
 

@@ -1,5 +1,5 @@
 import { isPresent } from '../api/json';
-import { pathSegment } from '../api/pathSegment';
+import { pathSegment } from '../api/wireText';
 import type { FeedItem } from './item';
 
 const PATH_PREFIX: Record<string, string> = {

@@ -6,8 +6,7 @@ import { API_URL } from '../config/webAddresses';
 import { formEncodePairs } from './formEncoding';
 import { isItemObject, mapItem, typeCodeOf, type FeedItem, type ItemId } from './item';
 import { getJsonList } from '../api/list';
-import { pathSegment } from '../api/pathSegment';
-import { wireText } from '../api/wireText';
+import { pathSegment, wireText } from '../api/wireText';
 
 export type ItemsFeedOptions = {
   /** A content-type label ("Leçon"), sent as its wire code. */

@@ -1,4 +1,4 @@
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, Fragment, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, fontWeights, spacing } from '../config/theme';
@@ -21,10 +21,6 @@ export class ScreenErrorBoundary extends Component<Props, State> {
     return { failed: true };
   }
 
-  componentDidCatch(_error: unknown, _info: ErrorInfo) {
-    // Nothing is logged: the user sees the failure, and a thrown value may carry a token.
-  }
-
   private retry = () => {
     this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
   };
@@ -32,11 +28,7 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   render() {
     if (this.state.failed) return <ScreenFailure onRetry={this.retry} />;
     // A new key on each retry mounts the screen afresh rather than reusing the state that failed.
-    return (
-      <View key={this.state.attempt} style={styles.screen}>
-        {this.props.children}
-      </View>
-    );
+    return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }
 }
 
@@ -56,7 +48,6 @@ function ScreenFailure({ onRetry }: { onRetry: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   failure: {
     flex: 1,
     paddingHorizontal: spacing.huge,
