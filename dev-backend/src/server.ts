@@ -16,7 +16,8 @@ import {
   frameworkErrorHandler,
   JSON_BODY_LIMIT,
   registerEarlyChecks,
-  registerHttpBasics,
+  registerBodiesAndErrors,
+  registerHttpHooks,
 } from './http';
 import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
@@ -61,6 +62,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     forceCloseConnections: true,
     frameworkErrors: frameworkErrorHandler(hostAllowed),
     clientErrorHandler,
+    // A request without Host reaches the early checks, which refuse it in French.
+    http: { requireHostHeader: false },
   });
   const ctx: AppContext = {
     db,
@@ -71,6 +74,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   };
 
   registerEarlyChecks(app, hostAllowed);
+  registerBodiesAndErrors(app);
   await app.register(cors, {
     origin: (origin, callback) => {
       const allowed =
@@ -97,7 +101,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     cacheControl: false,
     setHeaders: (reply) => void reply.header('Cache-Control', 'no-cache'),
   });
-  registerHttpBasics(app);
+  registerHttpHooks(app);
   registerListRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
