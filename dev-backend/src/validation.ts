@@ -4,6 +4,8 @@ import type { CountryRow } from './seedContent';
 export const MIN_PASSWORD_LENGTH = 4;
 export const MAX_PASSWORD_LENGTH = 128;
 export const MAX_NAME_LENGTH = 80;
+/** The longest address a mail system delivers to. */
+export const MAX_EMAIL_LENGTH = 254;
 
 // Unicode's white space, written out: \s misses the next-line character U+0085 and counts the
 // byte-order mark U+FEFF, which is not white space. The app's forms use the same set.
@@ -12,7 +14,7 @@ const EMAIL_PATTERN = new RegExp(`^[^@${SPACE}]+@[^@${SPACE}]+\\.[^@${SPACE}]+$`
 
 /** The app's own e-mail rule: exactly one "@", no white space, a dot inside the domain part. */
 export function isEmail(value: unknown): value is string {
-  return typeof value === 'string' && value.length <= 254 && EMAIL_PATTERN.test(value);
+  return typeof value === 'string' && value.length <= MAX_EMAIL_LENGTH && EMAIL_PATTERN.test(value);
 }
 
 // Lower-case letters whose case folding differs from their lower case (final sigma, long s…).

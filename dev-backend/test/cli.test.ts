@@ -24,6 +24,7 @@ describe('settings', () => {
       loginFailuresPerClient: 100,
       emailRequestsPerAddress: 10,
       emailRequestsPerClient: 60,
+      registrationsPerClient: 30,
     });
   });
 
@@ -43,6 +44,7 @@ describe('settings', () => {
           DEV_BACKEND_LOGIN_FAILURES_PER_CLIENT: '0',
           DEV_BACKEND_EMAIL_REQUESTS_PER_ADDRESS: '2',
           DEV_BACKEND_EMAIL_REQUESTS_PER_CLIENT: '7',
+          DEV_BACKEND_REGISTRATIONS_PER_CLIENT: '5',
         },
         ['--reset']
       )
@@ -65,6 +67,7 @@ describe('settings', () => {
           loginFailuresPerClient: 0,
           emailRequestsPerAddress: 2,
           emailRequestsPerClient: 7,
+          registrationsPerClient: 5,
         },
         quiet: undefined,
       }

@@ -1,7 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import { applyAccountChanges } from '../accountChanges';
-import { type AppContext, isObject, requireUser, sendMessage } from '../context';
+import {
+  type AppContext,
+  isObject,
+  requireUser,
+  sendMessage,
+  sendThrottled,
+  takeEmailRequest,
+} from '../context';
 import { sendVerificationEmail } from '../mail';
 import { hashPassword } from '../passwords';
 import { removeUserFolder } from '../uploads';
@@ -15,10 +22,21 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: AppContext): vo
     const checked = validateRegistration(ctx.db, request.body);
     if (!checked.ok) return sendMessage(reply, 400, checked.messages);
     const input = checked.value;
+    // Each creation costs a hash and sends an e-mail, which counts in the e-mail budget too.
+    const creation = ctx.throttle.take([
+      { key: `logup-client:${request.ip}`, limit: ctx.config.throttle.registrationsPerClient },
+    ]);
+    if (!creation.ok) return sendThrottled(reply, creation, 'demandes');
+    const mail = takeEmailRequest(ctx, request, [input.email]);
+    if (!mail.ok) {
+      creation.release();
+      return sendThrottled(reply, mail, 'demandes');
+    }
     // Hashed before the address is looked up: with nothing awaited between the check and the
     // insert, two sign-ups with one address cannot both pass the check.
     const passHash = await hashPassword(input.pass);
     if (findUserByEmail(ctx.db, input.email) !== undefined) {
+      mail.release();
       return sendMessage(reply, 409, 'Cette adresse email est déjà utilisée.');
     }
     const data = isObject(request.body.data) ? request.body.data : {};
