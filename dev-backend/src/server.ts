@@ -16,6 +16,7 @@ import {
   frameworkErrorHandler,
   JSON_BODY_LIMIT,
   registerEarlyChecks,
+  sendRefusal,
   registerBodiesAndErrors,
   registerHttpHooks,
 } from './http';
@@ -26,7 +27,8 @@ import { registerItemRoutes } from './routes/items';
 import { registerListRoutes } from './routes/lists';
 import { applyDemoPassword, seedDatabase } from './seed';
 import { Throttle } from './throttle';
-import { MAX_AVATAR_BYTES, UPLOADS_FOLDER } from './uploads';
+import { MAX_AVATAR_BYTES, removeOrphanFolders, UPLOADS_FOLDER } from './uploads';
+import { findUserBySlug } from './users';
 import { registerContentPages } from './web/contentPages';
 import { registerMailPages } from './web/mailPages';
 import { registerProfilePage } from './web/profilePage';
@@ -53,6 +55,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const seeded = isSeeded(db);
   if (seeded) await applyDemoPassword(db, config.demoPassword);
   else await seedDatabase(db, config.demoPassword);
+  removeOrphanFolders(config.dataDir, (slug) => findUserBySlug(db, slug) !== undefined);
 
   const hostAllowed = hostMatcher(config.host, config.allowedHosts);
   // No logger: request logs would hold bearer tokens and passwords.
@@ -91,6 +94,19 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   // After CORS, so that a faulted answer still carries the headers the browser needs to read it.
   if (config.faults) registerFaults(app);
   await app.register(multipart, { limits: { fileSize: MAX_AVATAR_BYTES, files: 1 } });
+  // Only a live account's photos are public: a deleted account's folder may outlive it for a
+  // while when the disk refuses its removal.
+  app.addHook('onRequest', async (request, reply) => {
+    const match = /^\/uploads\/([^/?]*)/.exec(request.url);
+    if (match === null) return;
+    let slug: string;
+    try {
+      slug = decodeURIComponent(match[1]);
+    } catch {
+      return;
+    }
+    if (findUserBySlug(db, slug) === undefined) return sendRefusal(request, reply, 404, '');
+  });
   await app.register(fastifyStatic, {
     root: ctx.uploadsDir,
     prefix: `/${UPLOADS_FOLDER}/`,

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 export const UPLOADS_FOLDER = 'uploads';
 export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
@@ -69,8 +70,53 @@ export function removeStoredFile(dataDir: string, storedPath: unknown): void {
   if (target !== undefined) rmSync(target, { force: true });
 }
 
+function userFolder(dataDir: string, slug: string): string | undefined {
+  return isSafeSlug(slug) ? resolveInside(dataDir, join(UPLOADS_FOLDER, slug)) : undefined;
+}
+
+export function userFolderExists(dataDir: string, slug: string): boolean {
+  const folder = userFolder(dataDir, slug);
+  return folder !== undefined && existsSync(folder);
+}
+
+/** Throws when the folder is there and cannot be removed. */
 export function removeUserFolder(dataDir: string, slug: string): void {
-  if (!isSafeSlug(slug)) return;
-  const target = resolveInside(dataDir, join(UPLOADS_FOLDER, slug));
+  const target = userFolder(dataDir, slug);
   if (target !== undefined) rmSync(target, { recursive: true, force: true });
+}
+
+// Seconds between tries; a folder still there after the last one goes at the next start.
+const REMOVAL_RETRIES_MS = [1_000, 10_000, 60_000];
+
+/**
+ * A deleted account's folder: removed now if it can be, else tried again in the background.
+ * Meanwhile its files are not served (the static route wants a live account) and its name is
+ * not handed out as a new slug.
+ */
+export function removeUserFolderSoon(dataDir: string, slug: string, attempt = 0): void {
+  try {
+    removeUserFolder(dataDir, slug);
+  } catch (error) {
+    const delay = REMOVAL_RETRIES_MS[attempt];
+    if (delay === undefined) {
+      const code = (error as NodeJS.ErrnoException).code ?? String(error);
+      process.stderr.write(
+        `[dev-backend] the photo folder of a deleted account could not be removed (${code}); the next start tries again.\n`
+      );
+      return;
+    }
+    // Unreferenced: a pending try does not keep the process alive.
+    void sleep(delay, undefined, { ref: false }).then(() =>
+      removeUserFolderSoon(dataDir, slug, attempt + 1)
+    );
+  }
+}
+
+/** Folders of accounts that no longer exist, left by a clean-up that failed before a restart. */
+export function removeOrphanFolders(dataDir: string, isLiveSlug: (slug: string) => boolean): void {
+  const root = join(dataDir, UPLOADS_FOLDER);
+  for (const entry of readdirSync(root, { withFileTypes: true })) {
+    if (entry.isDirectory() && isSafeSlug(entry.name) && !isLiveSlug(entry.name))
+      removeUserFolderSoon(dataDir, entry.name, REMOVAL_RETRIES_MS.length);
+  }
 }
