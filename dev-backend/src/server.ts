@@ -53,8 +53,9 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const config = resolveConfig(options);
   const db = openDatabase(config.dataDir, config.reset);
   const seeded = isSeeded(db);
-  if (seeded) await applyDemoPassword(db, config.demoPassword);
-  else await seedDatabase(db, config.demoPassword);
+  const demo = seeded
+    ? await applyDemoPassword(db, config.demoPassword)
+    : await seedDatabase(db, config.demoPassword);
   removeOrphanFolders(config.dataDir, (slug) => findUserBySlug(db, slug) !== undefined);
 
   const hostAllowed = hostMatcher(config.host, config.allowedHosts);
@@ -144,6 +145,6 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       db.close();
     },
   };
-  if (!config.quiet) printBanner(config, backend.origin, !seeded);
+  if (!config.quiet) printBanner(config, backend.origin, !seeded, demo);
   return backend;
 }

@@ -16,14 +16,18 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
-/** A fresh server on a free loopback port, with its own data folder, removed on close. */
+/**
+ * A fresh server on a free loopback port, with its own data folder, removed on close. Given a
+ * `dataDir`, it starts on that folder as it is (a restart) and leaves it to the caller.
+ */
 export async function startTestBackend(options: DevBackendOptions = {}): Promise<TestBackend> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'savanto-dev-backend-'));
+  const ownFolder = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'savanto-dev-backend-'));
   const backend = await startDevBackend({
     port: 0,
     host: '127.0.0.1',
     dataDir,
-    reset: true,
+    reset: ownFolder,
     faults: true,
     quiet: true,
     demoPassword: DEMO_PASSWORD,
@@ -35,7 +39,7 @@ export async function startTestBackend(options: DevBackendOptions = {}): Promise
     dataDir,
     close: async () => {
       await backend.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (ownFolder) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
