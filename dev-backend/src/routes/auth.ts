@@ -14,7 +14,14 @@ import { sendPasswordResetEmail, sendVerificationEmail } from '../mail';
 import { spendPasswordCheck, verifyPassword } from '../passwords';
 import { issueTokenPairForCheckedPassword, rotateRefreshToken } from '../tokens';
 import { findUserByEmail, findUserById, userRecord, type UserRow } from '../users';
-import { emailKey, isEmail, MAX_EMAIL_LENGTH, MAX_PASSWORD_LENGTH } from '../validation';
+import {
+  emailKey,
+  hasEmailShape,
+  hasInvisibleInAddress,
+  isEmail,
+  MAX_EMAIL_LENGTH,
+  MAX_PASSWORD_LENGTH,
+} from '../validation';
 
 const WRONG_CREDENTIALS = 'Email ou mot de passe incorrect.';
 
@@ -91,6 +98,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       return coded(reply, 403, 'Tu ne peux modifier que ton propre compte.');
     const newEmail =
       typeof body.new_email === 'string' ? body.new_email.trim().normalize('NFC') : '';
+    if (hasEmailShape(newEmail) && hasInvisibleInAddress(newEmail))
+      return coded(
+        reply,
+        400,
+        'La nouvelle adresse email contient un caractère invisible ou de contrôle.'
+      );
     if (!isEmail(newEmail)) return coded(reply, 400, 'La nouvelle adresse email est invalide.');
     if (emailKey(newEmail) === emailKey(user.email))
       return coded(reply, 400, 'C’est déjà ton adresse actuelle.');
