@@ -1,4 +1,8 @@
-import { MAX_NAME_LENGTH, MAX_PASSWORD_LENGTH } from '../../dev-backend/src/validation';
+import {
+  MAX_EMAIL_LENGTH,
+  MAX_NAME_LENGTH,
+  MAX_PASSWORD_LENGTH,
+} from '../../dev-backend/src/validation';
 import { FIELD_LIMITS } from './fieldLimits';
 
 // The dev backend holds the platform's limits; a field that stops short of them, or lets the
@@ -6,6 +10,7 @@ import { FIELD_LIMITS } from './fieldLimits';
 describe('field limits', () => {
   it.each([
     ['name', MAX_NAME_LENGTH],
+    ['email', MAX_EMAIL_LENGTH],
     ['password', MAX_PASSWORD_LENGTH],
   ] as const)('%s stops where the backend does', (field, limit) => {
     expect(FIELD_LIMITS[field]).toBe(limit);
