@@ -64,6 +64,11 @@ export const ACTIONS_TEXTS = {
   pencilRuler: 'Crayon et règle',
 } as const;
 
+/** An item's page opens on the platform's site; these say why it did not. */
+export const ITEM_PAGE_TEXTS = {
+  offline: 'Pas de connexion : ce contenu s’ouvrira une fois en ligne.',
+} as const;
+
 export const FILTER_TEXTS = {
   filters: 'Filtres',
   subtitle: 'Affinez votre recherche',
