@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import * as ExpoRouter from 'expo-router';
 
 import { SESSION_USER, storeSession } from '../account/accountHarness';
@@ -9,7 +10,8 @@ import { dropped, held, installBackend, json } from '../testing/backendDouble';
 import { FavoritesScreen } from './FavoritesScreen';
 import { Providers, rawItems } from './feedTesting';
 import { mapItem } from './item';
-import { FAVORITES_TEXTS, favoritesSavedAtText } from './strings';
+import { FAVORITES_TEXTS, favoritesSavedAtText, refreshFailedText } from './strings';
+import { registerToastReceiver, type Notice } from '../shell/toast';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
@@ -98,6 +100,23 @@ describe('FavoritesScreen', () => {
     await user.press(screen.getByRole('button', { name: FAVORITES_TEXTS.retry }));
     expect(await screen.findByText('frais 0')).toBeOnTheScreen();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps the list when a pull-to-refresh fails, and says so in passing', async () => {
+    storeSession('jeton');
+    let down = false;
+    favouritesBackend(() => (down ? dropped() : json(rawItems('q', 1, { type_item: 'question' }))));
+    const notices: Notice[] = [];
+    const unregister = registerToastReceiver((notice) => notices.push(notice));
+    renderScreen();
+    expect(await screen.findByText('q 0')).toBeOnTheScreen();
+    down = true;
+    await act(async () => screen.UNSAFE_getByType(FlatList).props.onRefresh());
+    await waitFor(() =>
+      expect(notices.map((notice) => notice.text)).toEqual([refreshFailedText({ kind: 'offline' })])
+    );
+    expect(screen.getByText('q 0')).toBeOnTheScreen();
+    unregister();
   });
 
   it('says how favourites are added when there are none, and narrows by type', async () => {

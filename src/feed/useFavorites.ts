@@ -8,6 +8,8 @@ import {
   type SavedFavorites,
 } from './favorites';
 import type { FeedItem } from './item';
+import { toast } from '../shell/toast';
+import { refreshFailedText } from './strings';
 
 export type FavoritesView = {
   /** The cards to show: the fresh list once it came, else the copy kept on the device. */
@@ -54,13 +56,15 @@ export function useFavorites(
 
   // Only the answer changes the state here, so the first load can start from an effect; the
   // busy flag of that load is set by the account's starting state.
-  const send = () => {
+  const send = (kind: 'first' | 'refresh') => {
     if (accountId === null) return;
     loadNumber.current += 1;
     const mine = loadNumber.current;
     void fetchFavorites().then((result) => {
       if (loadNumber.current !== mine) return;
       if (result.ok) void saveFavorites(accountId, result.value, now());
+      // A failed pull leaves the list as it was on screen: the notice is all that changes.
+      else if (kind === 'refresh') toast.error(refreshFailedText(result.problem));
       setState((current) => {
         if (current.account !== accountId) return current;
         return result.ok
@@ -73,7 +77,7 @@ export function useFavorites(
   const load = (kind: 'first' | 'refresh') => {
     if (accountId === null || state.busy !== undefined) return;
     setState((current) => ({ ...current, busy: kind }));
-    send();
+    send(kind);
   };
 
   useEffect(() => {
@@ -83,7 +87,7 @@ export function useFavorites(
       if (gone || saved === undefined) return;
       setState((current) => (current.account === accountId ? { ...current, saved } : current));
     });
-    send();
+    send('first');
     return () => {
       gone = true;
       // Whatever is still in flight belongs to a screen or an account that has gone.
