@@ -107,14 +107,20 @@ describe('FavoritesScreen', () => {
     let down = false;
     favouritesBackend(() => (down ? dropped() : json(rawItems('q', 1, { type_item: 'question' }))));
     const notices: Notice[] = [];
-    const unregister = registerToastReceiver((notice) => notices.push(notice));
+    let noticed: () => void = () => {};
+    const notice = new Promise<void>((resolve) => (noticed = resolve));
+    const unregister = registerToastReceiver((next) => {
+      notices.push(next);
+      noticed();
+    });
     renderScreen();
     expect(await screen.findByText('q 0')).toBeOnTheScreen();
     down = true;
-    await act(async () => screen.UNSAFE_getByType(FlatList).props.onRefresh());
-    await waitFor(() =>
-      expect(notices.map((notice) => notice.text)).toEqual([refreshFailedText({ kind: 'offline' })])
-    );
+    await act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.onRefresh();
+      await notice;
+    });
+    expect(notices.map((shown) => shown.text)).toEqual([refreshFailedText({ kind: 'offline' })]);
     expect(screen.getByText('q 0')).toBeOnTheScreen();
     unregister();
   });
