@@ -65,9 +65,11 @@ describe('FavoritesScreen', () => {
     expect(await screen.findByText('gardé 0')).toBeOnTheScreen();
     expect(screen.getByText(favoritesSavedAtText(SAVED_AT))).toBeOnTheScreen();
 
-    await backend
-      .sent('GET /item/by-type/question')[0]
-      .answer(json(rawItems('frais', 2, { type_item: 'question' })));
+    await act(() =>
+      backend
+        .sent('GET /item/by-type/question')[0]
+        .answer(json(rawItems('frais', 2, { type_item: 'question' })))
+    );
     expect(await screen.findByText('frais 1')).toBeOnTheScreen();
     expect(screen.queryByText('gardé 0')).toBeNull();
     expect(screen.queryByText(favoritesSavedAtText(SAVED_AT))).toBeNull();
