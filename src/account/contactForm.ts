@@ -87,7 +87,7 @@ export function contactNumber(
   }
   if (values.national === '') {
     if (values.code !== initialCountryCode(account))
-      return { error: `Indique ton numéro pour ${country.libelle}.` };
+      return { error: TEXTS.numberMissing(country.libelle) };
     return { numero: stored };
   }
   const national = nationalNumber(country, values.national);
