@@ -2,7 +2,7 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as ExpoRouter from 'expo-router';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
-import type { RouterDouble } from '../shell/routerDouble';
+import type { RouterDouble } from '../testing/routerDouble';
 import {
   recordNotices,
   renderWithAccountSession,
@@ -21,10 +21,6 @@ import {
 } from '../testing/backendDouble';
 import { accountStrings } from './strings';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
-);
-jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),

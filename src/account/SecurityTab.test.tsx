@@ -14,10 +14,6 @@ import { SecurityTab } from './SecurityTab';
 import { dropped, installBackend, json, status, text } from '../testing/backendDouble';
 import { accountStrings } from './strings';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
-);
-
 const user = userEvent.setup();
 const ACCOUNT: Account = { id: 7, email: 'awa@exemple.sn' };
 

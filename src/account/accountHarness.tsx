@@ -5,13 +5,12 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { connectSession } from '../api/sessionBridge';
 import { AuthProvider, useAuth, type AuthState } from '../session/AuthProvider';
-import type { SecureStoreDouble } from '../session/secureStoreDouble';
+import type { SecureStoreDouble } from '../testing/secureStoreDouble';
 import { registerToastReceiver, type Notice } from '../shell/toast';
 import { safeAreaMetrics } from '../shell/safeAreaTesting';
 import type { SentRequest } from '../testing/backendDouble';
 
-// Test support for the account screen and its tabs. Test files using it mock expo-secure-store
-// with the session's secureStoreDouble.
+// Test support for the account screen and its tabs; the secure store is jest.setup.js's double.
 
 const METRICS = safeAreaMetrics({ top: 24 });
 

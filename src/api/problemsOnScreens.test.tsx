@@ -31,10 +31,6 @@ import { dropped, installBackend, json, text, type Answer } from '../testing/bac
 // failures: what the user then reads is made of the app's own French sentences, never of what
 // the platform, the parser or the server's framework said.
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
-);
-jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),

@@ -8,10 +8,6 @@ import { ConnexionScreen } from '../session/ConnexionScreen';
 import { InscriptionScreen } from '../session/InscriptionScreen';
 import { installBackend, json } from '../testing/backendDouble';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
-);
-jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),

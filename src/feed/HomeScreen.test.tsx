@@ -26,8 +26,6 @@ import {
 } from './strings';
 import { dropped, json, text as textAnswer } from '../testing/backendDouble';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-
 beforeEach(async () => {
   jest.useFakeTimers();
   // The device storage lives as long as the test file: each test starts as a first visit.

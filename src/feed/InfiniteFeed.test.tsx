@@ -16,8 +16,6 @@ import {
 import { FEED_TEXTS } from './strings';
 import { dropped, json } from '../testing/backendDouble';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-
 // The list builds its rows in batches on timers; fake ones keep those batches inside act().
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

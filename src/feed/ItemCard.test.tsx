@@ -17,8 +17,6 @@ const { challengeInvite, counters: units } = CARD_TEXTS;
 const counters = () =>
   screen.UNSAFE_getAllByType(Stat).map(({ props }) => [props.icon, props.color, props.value]);
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
-
 function card(fields: Partial<FeedItem>): FeedItem {
   return { ...mapItem({}), ...fields };
 }

@@ -5,12 +5,10 @@ import { PROBLEM_TEXTS } from '../api/problemText';
 import { installFeedBackend, Providers, rawItems } from '../feed/feedTesting';
 import { FEED_TEXTS, FILTER_TEXTS, filterButtonLabel, removeFilterLabel } from '../feed/strings';
 import { dropped, json, settlePromises } from '../testing/backendDouble';
-import type { RouterDouble } from '../shell/routerDouble';
+import type { RouterDouble } from '../testing/routerDouble';
 import { SEARCH_DELAY_MS } from './searchQuery';
 import { SearchScreen } from './SearchScreen';
 import { noResultText, SEARCH_TEXTS } from './strings';
-
-jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
 
 const { router, state: routerState } = ExpoRouter as unknown as RouterDouble;
 

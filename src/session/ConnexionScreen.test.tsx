@@ -3,7 +3,7 @@ import * as ExpoRouter from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
-import type { RouterDouble } from '../shell/routerDouble';
+import type { RouterDouble } from '../testing/routerDouble';
 import { registerToastReceiver, type Notice } from '../shell/toast';
 import { ConnexionScreen } from './ConnexionScreen';
 import { postsSent, renderWithSession } from './formHarness';
@@ -12,9 +12,6 @@ import type { Problem } from '../api/result';
 import { LOGIN_FAILED_MESSAGE, loginFailureText, NOT_REMEMBERED_TEXT } from './LoginForm';
 import { dropped, held, installBackend, json } from '../testing/backendDouble';
 import { sessionStrings } from './strings';
-
-jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreDouble').secureStoreDouble());
-jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
 
 const { router } = ExpoRouter as unknown as RouterDouble;
 const SESSION = { token: 'jeton', user: { id: 1, prenom: 'Awa' } };

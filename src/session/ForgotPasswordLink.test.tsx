@@ -6,9 +6,6 @@ import { renderWithSession } from './formHarness';
 import { RESET_TEXTS } from './passwordReset';
 import { sessionStrings } from './strings';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreDouble').secureStoreDouble());
-jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
-
 /** Answers the reset request with the given answers, in order, and gives what each one carried. */
 function resetBackend(...answers: Answer[]) {
   const backend = installBackend({ 'POST /auth/change-mdp': answers });

@@ -3,15 +3,13 @@ import * as ExpoRouter from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
-import type { RouterDouble } from '../shell/routerDouble';
+import type { RouterDouble } from '../testing/routerDouble';
 import { postsSent, renderWithSession } from './formHarness';
 import { InscriptionScreen } from './InscriptionScreen';
 import { dropped, held, installBackend, json } from '../testing/backendDouble';
 import { countryStrings } from '../countries/strings';
 import { sessionStrings } from './strings';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreDouble').secureStoreDouble());
-jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
 }));

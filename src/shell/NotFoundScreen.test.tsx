@@ -4,10 +4,9 @@ import * as WebBrowser from 'expo-web-browser';
 import { WEB_URL } from '../config/webAddresses';
 import { NotFoundScreen } from './NotFoundScreen';
 import { safeAreaWrapper } from './safeAreaTesting';
-import type { RouterDouble } from './routerDouble';
+import type { RouterDouble } from '../testing/routerDouble';
 import { SHELL_TEXTS } from './strings';
 
-jest.mock('expo-router', () => jest.requireActual('./routerDouble').routerDouble());
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
 const navigation = jest.requireMock('expo-router') as RouterDouble;

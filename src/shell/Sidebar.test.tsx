@@ -15,18 +15,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CONTROL_TEXTS } from '../controls/strings';
 import { AuthProvider } from '../session/AuthProvider';
-import type { SecureStoreDouble } from '../session/secureStoreDouble';
-import type { RouterDouble } from './routerDouble';
+import type { SecureStoreDouble } from '../testing/secureStoreDouble';
+import type { RouterDouble } from '../testing/routerDouble';
 import { ShellProvider } from './ShellProvider';
 import { Sidebar } from './Sidebar';
 import { Topbar } from './Topbar';
 import { safeAreaMetrics } from './safeAreaTesting';
 import { SHELL_TEXTS } from './strings';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
-);
-jest.mock('expo-router', () => jest.requireActual('./routerDouble').routerDouble());
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
 }));

@@ -6,17 +6,12 @@ import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AuthProvider } from '../session/AuthProvider';
-import type { SecureStoreDouble } from '../session/secureStoreDouble';
-import type { RouterDouble } from './routerDouble';
+import type { SecureStoreDouble } from '../testing/secureStoreDouble';
+import type { RouterDouble } from '../testing/routerDouble';
 import { ShellProvider, useShell } from './ShellProvider';
 import { Topbar } from './Topbar';
 import { safeAreaMetrics } from './safeAreaTesting';
 import { SHELL_TEXTS } from './strings';
-
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
-);
-jest.mock('expo-router', () => jest.requireActual('./routerDouble').routerDouble());
 
 const store = SecureStore as unknown as SecureStoreDouble;
 const { router } = ExpoRouter as unknown as RouterDouble;
