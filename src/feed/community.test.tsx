@@ -6,7 +6,7 @@ import { WEB_URL } from '../config/webAddresses';
 import { CommunityLinks } from './CommunityLinks';
 import { FeedActions } from './FeedActions';
 import { FloatingCommunityButton } from './FloatingCommunityButton';
-import { Providers } from './feedTesting';
+import { FEED_INSETS } from './feedTesting';
 import {
   ACTIONS_TEXTS,
   COMMUNITY_TEXTS,
@@ -14,6 +14,7 @@ import {
   FEED_TEXTS,
   FILTER_TEXTS,
 } from './strings';
+import { renderApp } from '../testing/renderApp';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -118,11 +119,7 @@ describe('CommunityLinks', () => {
 
 describe('FloatingCommunityButton', () => {
   function renderButton() {
-    render(
-      <Providers>
-        <FloatingCommunityButton />
-      </Providers>
-    );
+    renderApp(<FloatingCommunityButton />, { insets: FEED_INSETS });
     fireEvent.press(screen.getByLabelText(COMMUNITY_TEXTS.title));
   }
   const sheetShown = () => screen.queryByText(COMMUNITY_TEXTS.introTitle) !== null;

@@ -4,11 +4,12 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
 import type { RouterDouble } from '../testing/routerDouble';
-import { postsSent, renderWithSession } from './formHarness';
+import { postsSent } from './formHarness';
 import { InscriptionScreen } from './InscriptionScreen';
 import { dropped, held, installBackend, json } from '../testing/backendDouble';
 import { countryStrings } from '../countries/strings';
 import { sessionStrings } from './strings';
+import { renderApp } from '../testing/renderApp';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
@@ -49,7 +50,7 @@ const submit = () =>
   user.press(screen.getByRole('button', { name: sessionStrings.register.submit }));
 
 async function renderScreen() {
-  renderWithSession(<InscriptionScreen />);
+  renderApp(<InscriptionScreen />, { session: true });
   await screen.findByRole('button', { name: /^Pays, / });
   await waitFor(() => expect(global.fetch).toHaveBeenCalled());
 }

@@ -1,27 +1,16 @@
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  userEvent,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import * as ExpoRouter from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
 import { Modal } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CONTROL_TEXTS } from '../controls/strings';
-import { AuthProvider } from '../session/AuthProvider';
 import type { SecureStoreDouble } from '../testing/secureStoreDouble';
 import type { RouterDouble } from '../testing/routerDouble';
-import { ShellProvider } from './ShellProvider';
 import { Sidebar } from './Sidebar';
 import { Topbar } from './Topbar';
-import { safeAreaMetrics } from './safeAreaTesting';
 import { SHELL_TEXTS } from './strings';
+import { renderApp } from '../testing/renderApp';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
@@ -32,8 +21,6 @@ const routerDouble = ExpoRouter as unknown as RouterDouble;
 const { router } = routerDouble;
 const openBrowser = jest.mocked(WebBrowser.openBrowserAsync);
 
-const METRICS = safeAreaMetrics({ top: 24, bottom: 16 });
-
 function signIn(user: Record<string, unknown>) {
   store.entries.set(
     'savanto.session',
@@ -42,15 +29,12 @@ function signIn(user: Record<string, unknown>) {
 }
 
 async function renderShell() {
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AuthProvider>
-        <ShellProvider>
-          <Topbar />
-          <Sidebar />
-        </ShellProvider>
-      </AuthProvider>
-    </SafeAreaProvider>
+  const view = renderApp(
+    <>
+      <Topbar />
+      <Sidebar />
+    </>,
+    { insets: { top: 24, bottom: 16 }, session: true, shell: true }
   );
   await waitFor(() => expect(store.getItemAsync).toHaveBeenCalled());
   await act(async () => {});
