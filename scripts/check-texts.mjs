@@ -7,6 +7,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { pathToFileURL } from 'node:url';
 
 const require = createRequire(import.meta.url);
 const ts = require('typescript');
@@ -125,10 +126,11 @@ function textOfLiteral(node) {
   return undefined;
 }
 
-function findings(file) {
+/** Each French text of one file's code that sits outside a table, as "file:line:column  why: text". */
+export function findings(file, code = readFileSync(file, 'utf8')) {
   const source = ts.createSourceFile(
     file,
-    readFileSync(file, 'utf8'),
+    code,
     ts.ScriptTarget.Latest,
     true,
     file.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS
@@ -175,12 +177,14 @@ function findings(file) {
   return found;
 }
 
-const problems = appFiles(process.argv.slice(2)).flatMap(findings);
-if (problems.length > 0) {
-  process.stderr.write(
-    `French texts outside the strings tables (move each into its room's strings.ts):\n${problems
-      .map((line) => `  ${line}`)
-      .join('\n')}\n`
-  );
-  process.exit(1);
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
+  const problems = appFiles(process.argv.slice(2)).flatMap((file) => findings(file));
+  if (problems.length > 0) {
+    process.stderr.write(
+      `French texts outside the strings tables (move each into its room's strings.ts):\n${problems
+        .map((line) => `  ${line}`)
+        .join('\n')}\n`
+    );
+    process.exit(1);
+  }
 }
