@@ -34,7 +34,3 @@ jest.mock('expo-router', () => jest.requireActual('./src/testing/routerDouble').
 jest.mock('expo-secure-store', () =>
   jest.requireActual('./src/testing/secureStoreDouble').secureStoreDouble()
 );
-
-// A loaded CI machine can take longer than a second to restore a session and read the device's
-// storage; waiting longer costs nothing when the screen is quick.
-require('@testing-library/react-native').configure({ asyncUtilTimeout: 4000 });
