@@ -80,27 +80,30 @@ export async function deleteAccount(): Promise<ApiResult<void>> {
 }
 
 // The authentication area answers with a `code` in its body, which the caller judges
-// (see authAnswer.ts); an answer outside 2xx is a problem like any other.
-async function postToAuthArea(path: string, body: JsonObject): Promise<ApiResult<unknown>> {
+// (see authAnswer.ts); an answer outside 2xx is a problem like any other. A 2xx answer without
+// that JSON object (a captive portal's page, a 204) is `unreadable`: nothing says the e-mail left.
+async function postToAuthArea(path: string, body: JsonObject): Promise<ApiResult<JsonObject>> {
   const result = await sendAuthorized(`${API_URL}${path}`, {
     method: 'POST',
     body: JSON.stringify(body),
   });
-  return result.ok ? succeed(result.value.body) : result;
+  if (!result.ok) return result;
+  const { status, body: answer } = result.value;
+  return isJsonObject(answer) ? succeed(answer) : unreadable(status);
 }
 
 export function changeEmail(
   id: unknown,
   new_email: string,
   mot_de_passe: string
-): Promise<ApiResult<unknown>> {
+): Promise<ApiResult<JsonObject>> {
   return postToAuthArea('/auth/change-email', { id, new_email, mot_de_passe });
 }
 
-export function resendVerification(id: unknown): Promise<ApiResult<unknown>> {
+export function resendVerification(id: unknown): Promise<ApiResult<JsonObject>> {
   return postToAuthArea('/auth/sent-email', { id });
 }
 
-export function requestPasswordReset(email: unknown): Promise<ApiResult<unknown>> {
+export function requestPasswordReset(email: unknown): Promise<ApiResult<JsonObject>> {
   return postToAuthArea('/auth/change-mdp', { email });
 }

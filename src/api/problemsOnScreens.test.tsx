@@ -71,10 +71,12 @@ function isOwnFrench(text: string): boolean {
 // What a server and a platform say in English, which must never reach the screen.
 const ENGLISH = { message: 'Internal server error', error: 'Bad Request', statusCode: 500 };
 
-const PROBLEMS: Record<ProblemKind, Answer> = {
+// A stall is an upload's own problem (see the Profil photo's tests).
+const PROBLEMS: Record<Exclude<ProblemKind, 'stalled'>, Answer> = {
   offline: dropped(),
   unauthorized: json({ message: 'Unauthorized', statusCode: 401 }, 401),
   refused: json({ error: 'Bad Request', statusCode: 400 }, 400),
+  throttled: json({ message: 'ThrottlerException: Too Many Requests', statusCode: 429 }, 429),
   server: json(ENGLISH, 500),
   unreadable: text('<html><body>Unexpected token &lt; in JSON</body></html>'),
 };
@@ -212,15 +214,12 @@ const ROADS: Record<string, Road> = {
       await press("Changer l'email");
     },
     shows: 'notice',
-    // The authentication area's 2xx answer is judged by its body, and an unreadable one is done.
-    skip: ['unreadable'],
   },
   'the verification resend': {
     request: 'POST /auth/sent-email',
     render: () => <EmailTab account={ACCOUNT} />,
     act: () => press("Renvoyer l'email de vérification"),
     shows: 'notice',
-    skip: ['unreadable'],
   },
   'the password reset': {
     request: 'POST /auth/change-mdp',
@@ -229,7 +228,6 @@ const ROADS: Record<string, Road> = {
     withSession: true,
     act: () => press('Réinitialiser le mot de passe'),
     shows: 'notice',
-    skip: ['unreadable'],
   },
   'the deletion': {
     request: 'DELETE /user/me/account',
@@ -246,7 +244,7 @@ const ROADS: Record<string, Road> = {
 };
 
 const CASES = Object.entries(ROADS).flatMap(([name, road]) =>
-  (Object.keys(PROBLEMS) as ProblemKind[])
+  (Object.keys(PROBLEMS) as (keyof typeof PROBLEMS)[])
     .filter((kind) => !road.skip?.includes(kind))
     .map((kind) => [name, kind] as const)
 );

@@ -153,6 +153,11 @@ describe('operations', () => {
     expect(mockedClient.login).toHaveBeenCalledWith('awa@exemple.sn', 'motdepasse');
     expect(result.current).toMatchObject({ isAuth: true, token: 'jeton', user: SESSION.user });
     expect(stored()).toEqual(SESSION);
+    // A backup restored on another phone must not carry the session with it.
+    expect(SecureStore.setItemAsync).toHaveBeenCalledWith(KEY, expect.any(String), {
+      keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+    });
+    expect(SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY).toBeDefined();
   });
 
   it('a failed login passes its failure on and leaves the session and its entry untouched', async () => {

@@ -124,7 +124,7 @@ describe('logup', () => {
     [
       'a message list',
       json({ message: ['Nom requis', 'Prénom requis'] }, 400),
-      'Nom requis,Prénom requis',
+      'Nom requis\nPrénom requis',
     ],
     ['a number message', json({ message: 409 }, 409), '409'],
     ['a null message', json({ message: null }, 400), 'create-failed'],
