@@ -32,7 +32,10 @@ import {
   type ProfileValues,
 } from './profileForm';
 import { sessionStrings } from '../session/strings';
+import { saveKeepingDraft } from '../session/drafts';
+import { useRestoredDraft } from '../session/useRestoredDraft';
 import { resultNotice, useMutation } from '../session/useMutation';
+import { DraftRestoredNote } from './DraftRestoredNote';
 import { photoLibraryGranted } from './photoLibraryAccess';
 import { accountStrings, SAVE_FAILED_TEXT, UPLOAD_FAILED_TEXT } from './strings';
 import { tabStyles } from './tabStyles';
@@ -47,6 +50,7 @@ export type ProfileTabProps = {
   onSaved: (record: Account) => void;
 };
 
+const PROFILE_DRAFT = 'profil';
 const PHOTO_SIZE = 96;
 const CAMERA_SIZE = 32;
 
@@ -66,8 +70,10 @@ async function pickSquareImage(): Promise<ImagePicker.ImagePickerAsset | undefin
 }
 
 export function ProfileTab({ account, onSaved }: ProfileTabProps) {
+  // What this account typed before its session ended, when it did.
+  const draft = useRestoredDraft<ProfileValues>(PROFILE_DRAFT);
   // Taken from the record once: a record merged after a save does not reset what is typed.
-  const [values, setValues] = useState<ProfileValues>(() => initialProfileValues(account));
+  const [values, setValues] = useState<ProfileValues>(() => draft ?? initialProfileValues(account));
   const [avatarPath, setAvatarPath] = useState(() => initialAvatarPath(account));
   const [photoVersion, setPhotoVersion] = useState(0);
 
@@ -125,7 +131,10 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
   };
 
   const saveProfile = useMutation(
-    () => updateAccount(profileChanges(values)).then(savedAccountOf),
+    () =>
+      saveKeepingDraft(PROFILE_DRAFT, values, () => updateAccount(profileChanges(values))).then(
+        savedAccountOf
+      ),
     {
       noticeOf: resultNotice(TEXTS.saved, SAVE_FAILED_TEXT),
       onResult: (answer) => {
@@ -166,6 +175,8 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
         </View>
         <Text style={tabStyles.note}>{TEXTS.photoNote}</Text>
       </View>
+
+      {draft ? <DraftRestoredNote /> : null}
 
       <View>
         <AppInput label={TEXTS.prenom} value={values.prenom} editable={false} rightIcon={lock} />

@@ -42,11 +42,21 @@ function sent(backend: BackendDouble) {
 let disconnect: () => void;
 function signedInWith(token: string | null) {
   disconnect();
-  disconnect = connectSession({ token: () => token, renew: async () => null, end: () => {} });
+  disconnect = connectSession({
+    token: () => token,
+    account: () => '7',
+    renew: async () => ({ kind: 'ended' as const }),
+    end: () => {},
+  });
 }
 
 beforeEach(() => {
-  disconnect = connectSession({ token: () => 'jeton', renew: async () => null, end: () => {} });
+  disconnect = connectSession({
+    token: () => 'jeton',
+    account: () => '7',
+    renew: async () => ({ kind: 'ended' as const }),
+    end: () => {},
+  });
 });
 
 afterEach(() => {

@@ -19,3 +19,8 @@ export function writeStoredSession(text: string): Promise<void> {
 export function deleteStoredSession(): Promise<void> {
   return SecureStore.deleteItemAsync(SESSION_KEY, OPTIONS);
 }
+
+/** One app holds the phone's session: a renewal has nobody to wait for. */
+export function withRenewalLock<T>(renew: () => Promise<T>): Promise<T> {
+  return renew();
+}
