@@ -22,3 +22,6 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   };
   return { __esModule: true, default: storage };
 });
+
+// Uploads ride on XMLHttpRequest for their progress; in the tests it goes through the fetch double.
+global.XMLHttpRequest = require('./src/testing/xhrDouble').UploadDouble;

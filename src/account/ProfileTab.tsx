@@ -76,6 +76,8 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
   const [values, setValues] = useState<ProfileValues>(() => draft ?? initialProfileValues(account));
   const [avatarPath, setAvatarPath] = useState(() => initialAvatarPath(account));
   const [photoVersion, setPhotoVersion] = useState(0);
+  // The share of the photo sent so far, while an upload runs.
+  const [sentShare, setSentShare] = useState<number | null>(null);
 
   const set = (field: keyof ProfileValues) => (value: string) =>
     setValues((current) => ({ ...current, [field]: value }));
@@ -101,13 +103,16 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
   };
 
   const upload = useMutation(
-    (slug: string, image: ImagePicker.ImagePickerAsset) =>
-      uploadAvatar(slug, {
-        uri: image.uri,
-        mimeType: image.mimeType,
-        fileName: image.fileName,
-        file: image.file,
-      }).then(savedAccountOf),
+    (slug: string, image: ImagePicker.ImagePickerAsset) => {
+      setSentShare(0);
+      return uploadAvatar(
+        slug,
+        { uri: image.uri, mimeType: image.mimeType, fileName: image.fileName, file: image.file },
+        setSentShare
+      )
+        .then(savedAccountOf)
+        .finally(() => setSentShare(null));
+    },
     {
       noticeOf: resultNotice(TEXTS.photoDone, UPLOAD_FAILED_TEXT),
       onResult: (answer) => {
@@ -158,6 +163,7 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
               <Text style={styles.initials}>{initialsOf(values.prenom, values.nom)}</Text>
             </View>
           )}
+          {sentShare === null ? null : <UploadBar share={sentShare} />}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={TEXTS.changePhoto}
@@ -220,7 +226,33 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
   );
 }
 
+/** How much of the photo has left, across the foot of the avatar. */
+function UploadBar({ share }: { share: number }) {
+  const percent = Math.round(Math.min(Math.max(share, 0), 1) * 100);
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={TEXTS.uploading}
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      style={styles.uploadTrack}>
+      <View style={[styles.uploadFill, { width: `${percent}%` }]} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  uploadTrack: {
+    position: 'absolute',
+    left: spacing.sm,
+    right: spacing.sm,
+    bottom: spacing.sm,
+    height: spacing.xs,
+    borderRadius: radii.pill,
+    overflow: 'hidden',
+    backgroundColor: accountColors.uploadTrack,
+  },
+  uploadFill: { height: '100%', backgroundColor: colors.accent },
   photoBlock: { alignItems: 'center', gap: spacing.sm },
   photoFrame: { width: PHOTO_SIZE, height: PHOTO_SIZE },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: radii.xxl },

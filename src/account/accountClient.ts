@@ -1,4 +1,5 @@
-import { sendAuthorized } from '../api/authorized';
+import { sendAuthorized, type Transport } from '../api/authorized';
+import { sendUpload, type UploadProgress } from '../api/upload';
 import { isJsonObject, type JsonObject } from '../api/json';
 import type { Answer } from '../api/request';
 import { succeed, unreadable, type ApiResult } from '../api/result';
@@ -55,18 +56,22 @@ export async function updateAccount(changes: JsonObject): Promise<ApiResult<Acco
 }
 
 /**
- * Uploads a new profile photo into the user's own folder. No content type is set: the HTTP
- * layer writes the multipart type with its boundary.
+ * Uploads a new profile photo into the user's own folder, telling how much has left. No content
+ * type is set: the HTTP layer writes the multipart type with its boundary.
  */
 export async function uploadAvatar(
   slug: string,
-  image: PickedImage
+  image: PickedImage,
+  onProgress?: UploadProgress
 ): Promise<ApiResult<Account | undefined>> {
   const destination = encodeURIComponent(`${slug}/avatar`);
   const form = new FormData();
   await appendAvatarPart(form, image);
   const url = `${API_URL}/user/me/avatar?destination=${destination}&isAvatar=true`;
-  return record(await sendAuthorized(url, { method: 'POST', body: form }, { json: false }));
+  const transport: Transport = (address, init) => sendUpload(address, init, { onProgress });
+  return record(
+    await sendAuthorized(url, { method: 'POST', body: form }, { json: false, transport })
+  );
 }
 
 /** Deletes the account for good. A success body, if any, says nothing we need and is not read. */

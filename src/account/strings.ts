@@ -43,6 +43,7 @@ export const accountStrings = {
     noSlug: 'Identifiant utilisateur manquant.',
     photosRefused: "Autorisation d'accès aux photos refusée.",
     photoDone: 'Photo mise à jour.',
+    uploading: 'Envoi de la photo',
     uploadFailed: "Échec de l'envoi de la photo.",
     saved: 'Profil mis à jour.',
   },

@@ -3,7 +3,14 @@ import { sendRequest, type Answer, type RequestOptions } from './request';
 import { fail, type ApiResult } from './result';
 import { endSession, renewedToken, sessionToken } from './sessionBridge';
 
-export type AuthorizedOptions = RequestOptions & { json?: boolean };
+/** How one request goes over the wire: fetch, or the upload's own transport. */
+export type Transport = (
+  url: string,
+  init: RequestInit,
+  options: RequestOptions
+) => Promise<ApiResult<Answer>>;
+
+export type AuthorizedOptions = RequestOptions & { json?: boolean; transport?: Transport };
 
 /**
  * A request made with the session's token. A 401 renews the session once and repeats the
@@ -14,10 +21,10 @@ export type AuthorizedOptions = RequestOptions & { json?: boolean };
 export async function sendAuthorized(
   url: string,
   init: RequestInit = {},
-  { json = true, ...options }: AuthorizedOptions = {}
+  { json = true, transport = sendRequest, ...options }: AuthorizedOptions = {}
 ): Promise<ApiResult<Answer>> {
   const send = (token: string | null) =>
-    sendRequest(url, { ...init, headers: authHeaders(token, { json }) }, options);
+    transport(url, { ...init, headers: authHeaders(token, { json }) }, options);
   const token = sessionToken();
   const first = await send(token);
   if (first.ok || first.problem.kind !== 'unauthorized' || token === null) return first;
