@@ -234,7 +234,9 @@ function UploadBar({ share }: { share: number }) {
       accessible
       accessibilityRole="progressbar"
       accessibilityLabel={TEXTS.uploading}
-      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
       style={styles.uploadTrack}>
       <View style={[styles.uploadFill, { width: `${percent}%` }]} />
     </View>
