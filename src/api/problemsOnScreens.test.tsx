@@ -25,7 +25,15 @@ import { LOGIN_FAILED_MESSAGE } from '../session/LoginForm';
 import { CREATE_FAILED_MESSAGE } from '../session/registration';
 import { PROBLEM_TEXTS } from './problemText';
 import type { ProblemKind } from './result';
-import { dropped, installBackend, json, text, type Answer } from '../testing/backendDouble';
+import {
+  dropped,
+  installBackend,
+  json,
+  redirectedTo,
+  text,
+  unfollowedRedirect,
+  type Answer,
+} from '../testing/backendDouble';
 
 // Every kind of problem, fed to every screen of the session and the account that reports
 // failures: what the user then reads is made of the app's own French sentences, never of what
@@ -81,6 +89,20 @@ const PROBLEMS: Record<Exclude<ProblemKind, 'stalled'>, Answer> = {
   unreadable: text('<html><body>Unexpected token &lt; in JSON</body></html>'),
 };
 
+// Answers that look like success from far: a redirect (followed by the phone, or not by the
+// browser), an answer from another origin carrying what the call hoped for, a 204 where a body
+// is due. None of them may be told as done.
+const LOOKS_DONE = {
+  'a redirect left unfollowed': unfollowedRedirect(),
+  'an answer from another origin': redirectedTo('https://portail.test/login', {
+    token: 'autre',
+    user: { id: 9 },
+    code: 200,
+    data: {},
+  }),
+  'a 204 without a body': text('', 204),
+};
+
 const user = userEvent.setup();
 const COUNTRIES = [{ code: 'SN', libelle: 'Sénégal', indicatif: '221', nbr_chiffre: 9 }];
 const ACCOUNT: Account = {
@@ -115,8 +137,8 @@ type Road = {
   act: () => Promise<void>;
   /** Where the screen says it: its notice, or its banner or failure view. */
   shows: 'notice' | 'alert';
-  /** Kinds this request cannot meet (a deletion reads no body of a success). */
-  skip?: ProblemKind[];
+  /** Answers this request cannot meet, or takes rightly as done. */
+  skip?: string[];
 };
 
 const press = (name: string) => user.press(screen.getByRole('button', { name }));
@@ -159,7 +181,7 @@ const ROADS: Record<string, Road> = {
     },
     shows: 'alert',
     // A 2xx creation is followed by the sign-in, whose problems the login form's cases cover.
-    skip: ['unreadable'],
+    skip: ['unreadable', 'a 204 without a body'],
   },
   'the account screen': {
     request: 'GET /user/me/data',
@@ -239,12 +261,15 @@ const ROADS: Record<string, Road> = {
       await press('Confirmer la suppression');
     },
     shows: 'notice',
-    skip: ['unreadable'],
+    // A deletion reads no body: a 204 is its success.
+    skip: ['unreadable', 'a 204 without a body'],
   },
 };
 
+const ANSWERS: Record<string, Answer> = { ...PROBLEMS, ...LOOKS_DONE };
+
 const CASES = Object.entries(ROADS).flatMap(([name, road]) =>
-  (Object.keys(PROBLEMS) as (keyof typeof PROBLEMS)[])
+  Object.keys(ANSWERS)
     .filter((kind) => !road.skip?.includes(kind))
     .map((kind) => [name, kind] as const)
 );
@@ -267,9 +292,9 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it.each(CASES)('%s says a %s problem in French only', async (name, kind) => {
+it.each(CASES)('%s says %s in French only, never as done', async (name, kind) => {
   const road = ROADS[name];
-  installBackend({ ...road.routes, [road.request]: PROBLEMS[kind] });
+  installBackend({ ...road.routes, [road.request]: ANSWERS[kind] });
   if (road.withSession) {
     storeSession('jeton');
     const { auth } = renderWithAccountSession(road.render());
@@ -287,4 +312,8 @@ it.each(CASES)('%s says a %s problem in French only', async (name, kind) => {
   const texts = [...(await shown()), ...notices.notices.map((notice) => notice.text)];
   for (const text of texts)
     expect({ text, ownFrench: isOwnFrench(text) }).toEqual({ text, ownFrench: true });
+  expect(notices.notices.filter((notice) => notice.type === 'success')).toEqual([]);
+  // Nothing signs in on an answer that is not the backend's own.
+  if (road.request === 'POST /auth/login' || road.request === 'POST /user/logup')
+    expect(secureEntries().get('savanto.session') ?? '').not.toContain('autre');
 });
