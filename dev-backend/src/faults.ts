@@ -77,9 +77,10 @@ function parseFault(body: unknown): Fault | string {
   if (method !== undefined && typeof method !== 'string') return '"method" must be a text.';
   if (
     status !== undefined &&
-    (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)
+    (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599)
   ) {
-    return '"status" must be an HTTP status.';
+    // An informational status is not a final answer: the client would wait for one forever.
+    return '"status" must be a final HTTP status, from 200 to 599.';
   }
   if (
     delayMs !== undefined &&
@@ -92,8 +93,9 @@ function parseFault(body: unknown): Fault | string {
   if (drop !== undefined && typeof drop !== 'boolean') return '"drop" must be true or false.';
   if (contentType !== undefined && typeof contentType !== 'string')
     return '"contentType" must be a text.';
-  if (location !== undefined && (typeof location !== 'string' || /[\r\n]/.test(location)))
-    return '"location" must be a one-line text.';
+  // Only what a header carries as it is: a line break would add headers of its own.
+  if (location !== undefined && (typeof location !== 'string' || !/^[\x21-\x7e]+$/.test(location)))
+    return '"location" must be an address in visible ASCII.';
   if (
     bodyBytesPerSecond !== undefined &&
     (!Number.isInteger(bodyBytesPerSecond) ||
@@ -102,12 +104,18 @@ function parseFault(body: unknown): Fault | string {
   ) {
     return `"bodyBytesPerSecond" must be an integer from ${MIN_BODY_PACE} to ${MAX_BODY_PACE}.`;
   }
-  const text =
-    body.body === undefined
-      ? undefined
-      : typeof body.body === 'string'
-        ? body.body
-        : JSON.stringify(body.body);
+  let text: string | undefined;
+  try {
+    text =
+      body.body === undefined
+        ? undefined
+        : typeof body.body === 'string'
+          ? body.body
+          : JSON.stringify(body.body);
+  } catch {
+    // Nested too deep for the stack.
+    return '"body" cannot be written as JSON.';
+  }
   return {
     method: method === undefined ? undefined : method.toUpperCase(),
     path,
