@@ -1,3 +1,4 @@
+import { noteRequestOutcome } from './connectivity';
 import { type Answer, isSuccessStatus, originOf, problemOfStatus } from './request';
 import { fail, succeed, unreadable, type ApiResult } from './result';
 
@@ -70,10 +71,14 @@ export function sendUpload(
     };
     // The answer coming in is progress too: a large answer over a slow link is not a stall.
     xhr.onprogress = watch;
-    xhr.onerror = () => settle(fail({ kind: 'offline' }));
+    xhr.onerror = () => {
+      noteRequestOutcome(true);
+      settle(fail({ kind: 'offline' }));
+    };
     xhr.onabort = () => settle(fail({ kind: 'offline' }));
     xhr.ontimeout = () => settle(fail({ kind: 'offline' }));
     xhr.onload = () => {
+      noteRequestOutcome(false);
       const arrived = typeof xhr.responseURL === 'string' ? xhr.responseURL : '';
       if (arrived !== '' && withoutQuery(arrived) !== withoutQuery(url)) {
         settle(unreadable());
