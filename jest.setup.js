@@ -34,3 +34,6 @@ jest.mock('expo-router', () => jest.requireActual('./src/testing/routerDouble').
 jest.mock('expo-secure-store', () =>
   jest.requireActual('./src/testing/secureStoreDouble').secureStoreDouble()
 );
+
+// Uploads ride on XMLHttpRequest for their progress; in the tests it goes through the fetch double.
+global.XMLHttpRequest = require('./src/testing/xhrDouble').UploadDouble;

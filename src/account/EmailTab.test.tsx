@@ -5,7 +5,7 @@ import type { Account } from './accountClient';
 import { onTheWire, recordNotices, connectTestSession } from './accountHarness';
 import { EmailTab } from './EmailTab';
 import { API_URL } from '../config/webAddresses';
-import { dropped, installBackend, json, text } from '../testing/backendDouble';
+import { dropped, installBackend, json, text, type Answer } from '../testing/backendDouble';
 import { accountStrings } from './strings';
 import { sessionStrings } from '../session/strings';
 import { renderApp } from '../testing/renderApp';
@@ -136,19 +136,34 @@ describe('EmailTab', () => {
       `Impossible de changer l’adresse email. ${PROBLEM_TEXTS.unauthorized}`,
       true,
     ],
-    ['a list', json([{ code: 500 }]), 'success', accountStrings.email.change.done, false],
+    ...(
+      [
+        ['a list', json([{ code: 200 }])],
+        ['a captive portal’s page answered 200', text('<html>Connecte-toi au Wi-Fi</html>')],
+        ['a 204 without a body', text('', 204)],
+      ] as const
+    ).map(([name, reply]) => [
+      name,
+      reply,
+      'error',
+      `Impossible de changer l’adresse email. ${PROBLEM_TEXTS.unreadable}`,
+      true,
+    ]),
     ['no answer at all', dropped(), 'error', accountStrings.unreachable, true],
-  ])('judges %s', async (_case, reply, type, text, kept) => {
-    installBackend({ 'POST /auth/change-email': reply });
-    connectTestSession();
-    renderApp(<EmailTab account={ACCOUNT} />);
-    await fillAndSubmit('neuf@exemple.sn', 'secret');
+  ] as [string, Answer, string, string, boolean][])(
+    'judges %s',
+    async (_case, reply, type, text, kept) => {
+      installBackend({ 'POST /auth/change-email': reply });
+      connectTestSession();
+      renderApp(<EmailTab account={ACCOUNT} />);
+      await fillAndSubmit('neuf@exemple.sn', 'secret');
 
-    await waitFor(() => expect(notices.last()).toEqual({ type, text }));
-    expect(newEmail()).toHaveDisplayValue(kept ? 'neuf@exemple.sn' : '');
-    expect(password()).toHaveDisplayValue(kept ? 'secret' : '');
-    expect(change()).not.toBeBusy();
-  });
+      await waitFor(() => expect(notices.last()).toEqual({ type, text }));
+      expect(newEmail()).toHaveDisplayValue(kept ? 'neuf@exemple.sn' : '');
+      expect(password()).toHaveDisplayValue(kept ? 'secret' : '');
+      expect(change()).not.toBeBusy();
+    }
+  );
 
   it.each([
     [
@@ -162,6 +177,12 @@ describe('EmailTab', () => {
       json({ code: 409, message: 'Ton adresse email est déjà vérifiée.' }, 409),
       'error',
       'Ton adresse email est déjà vérifiée.',
+    ],
+    [
+      'a captive portal’s page answered 200',
+      text('<html>Wi-Fi</html>'),
+      'error',
+      `${accountStrings.email.resendTexts.failed} ${PROBLEM_TEXTS.unreadable}`,
     ],
     ['no answer at all', dropped(), 'error', accountStrings.unreachable],
   ])('resends the verification with the record’s id: %s', async (_case, reply, type, text) => {

@@ -283,4 +283,101 @@ describe('MonCompteScreen', () => {
     expect(router.push).not.toHaveBeenCalled();
     expect(router.replace).not.toHaveBeenCalled();
   });
+
+  it('shows the notice of a save that met a 401 and went through after the renewal', async () => {
+    storeSession('jeton-a');
+    const saved = { ...ACCOUNT_A, data: { ...ACCOUNT_A.data, ville: 'Dakar centre' } };
+    const backend = installBackend({
+      'GET /user/me/data': json(ACCOUNT_A),
+      'PUT /user/me/data': (request) =>
+        request.headers.authorization === 'Bearer neuf' ? json(saved) : json({}, 401),
+      'POST /auth/refresh': json({ token: 'neuf' }),
+    });
+    const { auth } = renderApp(<MonCompteScreen />, { session: true });
+    await user.type(await screen.findByLabelText(accountStrings.profile.ville), ' centre');
+    await user.press(button('Enregistrer'));
+
+    await waitFor(() =>
+      expect(notices.last()).toEqual({ type: 'success', text: accountStrings.profile.saved })
+    );
+    expect(auth()).toMatchObject({ token: 'neuf', user: { data: saved.data } });
+    // The renewal does not reload the screen under the open tab.
+    expect(backend.sent('GET /user/me/data')).toHaveLength(1);
+    expect(field(accountStrings.profile.ville)).toHaveDisplayValue('Dakar centre');
+  });
+
+  it('says "Compte supprimé." and signs out after a deletion that met a renewal', async () => {
+    storeSession('jeton-a');
+    installBackend({
+      'GET /user/me/data': json(ACCOUNT_A),
+      'DELETE /user/me/account': (request) =>
+        request.headers.authorization === 'Bearer neuf' ? text('', 204) : json({}, 401),
+      'POST /auth/refresh': json({ token: 'neuf' }),
+    });
+    const { auth } = renderApp(<MonCompteScreen />, { session: true });
+    await user.press(await screen.findByRole('tab', { name: accountStrings.tabs.securite }));
+    await user.press(button('Supprimer mon compte'));
+    await user.press(button('Confirmer la suppression'));
+
+    expect(await screen.findByText(accountStrings.screen.invitation)).toBeOnTheScreen();
+    expect(notices.last()).toEqual({ type: 'success', text: accountStrings.security.deleted });
+    expect(auth().isAuth).toBe(false);
+    expect(secureEntries().has(SESSION_KEY)).toBe(false);
+  });
+
+  describe('a save that ends the session', () => {
+    const SIGN_IN_A = json({ token: 'jeton-a2', user: { id: 7, prenom: 'Awa', nom: 'Diop' } });
+    const SIGN_IN_B = json({ token: 'jeton-b', user: { id: 8, prenom: 'Moussa', nom: 'Ba' } });
+
+    /** Types into the Profil tab, saves into a refused session and ends signed out. */
+    async function saveIntoEndedSession(signIn: ReturnType<typeof json>) {
+      storeSession('jeton-a');
+      const backend = installBackend({
+        'GET /user/me/data': byToken,
+        'PUT /user/me/data': json({ message: 'Unauthorized' }, 401),
+        'POST /auth/refresh': json({ message: 'Unauthorized' }, 401),
+        'POST /auth/login': signIn,
+      });
+      const rendered = renderApp(<MonCompteScreen />, { session: true });
+      await user.type(await screen.findByLabelText(accountStrings.profile.ville), ' centre');
+      await user.press(button('Enregistrer'));
+      expect(await screen.findByText(accountStrings.screen.invitation)).toBeOnTheScreen();
+      expect(notices.last()).toEqual({
+        type: 'info',
+        text: 'Ta session a expiré, reconnecte-toi.',
+      });
+      return { ...rendered, backend };
+    }
+
+    it('gives the typing back, saying so, when the same account signs in again', async () => {
+      const { auth } = await saveIntoEndedSession(SIGN_IN_A);
+      expect(JSON.stringify([...secureEntries().values()])).not.toContain('Dakar centre');
+      await act(() => auth().login('awa@exemple.sn', 'motdepasse'));
+
+      expect(await screen.findByLabelText(accountStrings.profile.ville)).toHaveDisplayValue(
+        'Dakar centre'
+      );
+      expect(screen.getByText(accountStrings.draftRestored)).toBeOnTheScreen();
+
+      // Given back once: the next opening shows the record again.
+      await user.press(screen.getByRole('tab', { name: accountStrings.tabs.email }));
+      await user.press(screen.getByRole('tab', { name: accountStrings.tabs.profil }));
+      expect(field(accountStrings.profile.ville)).toHaveDisplayValue('Dakar');
+      expect(screen.queryByText(accountStrings.draftRestored)).toBeNull();
+    });
+
+    it.each([
+      ['another account signs in', false],
+      ['the user signs out by hand first', true],
+    ])('drops the typing when %s', async (_case, signOutFirst) => {
+      const { auth } = await saveIntoEndedSession(signOutFirst ? SIGN_IN_A : SIGN_IN_B);
+      if (signOutFirst) await act(() => auth().logout());
+      await act(() => auth().login('x@exemple.sn', 'motdepasse'));
+
+      expect(await screen.findByLabelText(accountStrings.profile.ville)).not.toHaveDisplayValue(
+        'Dakar centre'
+      );
+      expect(screen.queryByText(accountStrings.draftRestored)).toBeNull();
+    });
+  });
 });

@@ -31,71 +31,74 @@ export const ACCOUNT_TABS: readonly TabItem[] = [
   { key: 'securite', label: accountStrings.tabs.securite, icon: ShieldCheck },
 ];
 
-// Stands for "no screen any more": no token equals it, so nothing late is applied.
+// Stands for "no screen any more": no account equals it, so nothing late is applied.
 const GONE = Symbol('gone');
 
-type LoadOutcome = { token: string | null; account: Account | null; problem: Problem | null };
+type LoadOutcome = { owner: string | null; account: Account | null; problem: Problem | null };
 
 export function MonCompteScreen() {
   useScreenTitle(TEXTS.title);
-  const { token, isAuth, loading, updateUser } = useAuth();
+  const { user, isAuth, loading, updateUser } = useAuth();
+  // Whose record this is. Not the token: a renewal changes it, and reloading then would throw
+  // away the open tab, its typing and the answer of the save that met the renewal.
+  const owner = isAuth ? (user?.id ?? null) : null;
   const { paddingTop } = useContentInsets();
   const router = useRouter();
-  // The last load applied, with the token it was made for: until the current token has one,
-  // a load is running.
+  // The last load applied, with the account it was made for: until the current account has
+  // one, a load is running.
   const [outcome, setOutcome] = useState<LoadOutcome | null>(null);
   const [retrying, setRetrying] = useState(false);
   const [active, setActive] = useState('profil');
-  // The session token that answers may still be applied for. An answer sent with an earlier
-  // token (a sign-out, then someone else's sign-in) would show or merge the previous user's
-  // record, so it is dropped, and so is anything that arrives once the screen has gone.
-  const acceptedToken = useRef<string | null | typeof GONE>(GONE);
+  // The account that answers may still be applied for. An answer sent for an earlier account
+  // (a sign-out, then someone else's sign-in) would show or merge the previous user's record,
+  // so it is dropped, and so is anything that arrives once the screen has gone.
+  const acceptedOwner = useRef<string | null | typeof GONE>(GONE);
 
-  const apply = (sentWith: string | null, next: LoadOutcome) => {
-    if (acceptedToken.current !== sentWith) return;
+  const apply = (sentFor: string | null, next: LoadOutcome) => {
+    if (acceptedOwner.current !== sentFor) return;
     setOutcome(next);
     setRetrying(false);
   };
 
-  // The request takes the session's token itself; `sentWith` is the token current when it
+  // The request takes the session's token itself; `sentFor` is the account signed in when it
   // left, which its answer is applied for.
-  const startLoad = (sentWith: string | null) => {
+  const startLoad = (sentFor: string | null) => {
     void fetchAccount().then((result) =>
       apply(
-        sentWith,
+        sentFor,
         result.ok
-          ? { token: sentWith, account: result.value, problem: null }
-          : { token: sentWith, account: null, problem: result.problem }
+          ? { owner: sentFor, account: result.value, problem: null }
+          : { owner: sentFor, account: null, problem: result.problem }
       )
     );
   };
 
   const loadForSession = useEffectEvent(() => {
-    acceptedToken.current = token;
-    if (isAuth) startLoad(token);
+    acceptedOwner.current = owner;
+    if (isAuth) startLoad(owner);
   });
 
   useEffect(() => {
     loadForSession();
     return () => {
-      acceptedToken.current = GONE;
+      acceptedOwner.current = GONE;
     };
-  }, [isAuth, token]);
+  }, [isAuth, owner]);
 
   const retry = () => {
     if (!isAuth) return;
     setRetrying(true);
-    startLoad(token);
+    startLoad(owner);
   };
 
   const merge = (record: Account) => {
-    if (acceptedToken.current !== token) return;
-    setOutcome({ token, account: record, problem: null });
+    if (acceptedOwner.current !== owner) return;
+    setOutcome({ owner, account: record, problem: null });
     // The session write is not waited for; a failed write leaves the screen as it is.
     updateUser(sessionFieldsOf(record)).catch(() => {});
   };
 
-  const busy = retrying || outcome?.token !== token;
+  const busy = retrying || outcome?.owner !== owner;
   const account = outcome?.account ?? null;
   const problem = outcome?.problem ?? null;
 

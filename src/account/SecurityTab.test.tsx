@@ -49,7 +49,12 @@ describe('SecurityTab', () => {
       'success',
       'Lien envoyé à awa@exemple.sn.',
     ],
-    ['an empty body', text(''), 'success', accountStrings.security.reset.done],
+    [
+      'an empty body',
+      text(''),
+      'error',
+      `${accountStrings.security.reset.failed} ${PROBLEM_TEXTS.unreadable}`,
+    ],
     ['no answer at all', dropped(), 'error', accountStrings.unreachable],
   ])(
     'asks for a reset link for the record’s address and judges %s',

@@ -41,7 +41,8 @@ export function connectTestSession(token: string | null = 'jeton') {
   const ended: string[] = [];
   const disconnect = connectSession({
     token: () => token,
-    renew: async () => null,
+    account: () => (token === null ? null : '7'),
+    renew: async () => ({ kind: 'ended' as const }),
     end: (expired) => void ended.push(expired),
   });
   return { ended, disconnect };

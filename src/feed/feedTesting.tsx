@@ -69,6 +69,7 @@ export const FEED_FAILURES: [string, Answer, string][] = [
   ['no answer', dropped(), PROBLEM_TEXTS.offline],
   ['a 401', json({ message: 'Unauthorized' }, 401), FEED_TEXTS.refused],
   ['a 404 with an English message', json({ message: 'Cannot GET /item' }, 404), FEED_TEXTS.refused],
+  ['a 429', json({ message: 'Too Many Requests' }, 429), PROBLEM_TEXTS.throttled],
   ['a 500 error page', text('<html>Internal Server Error</html>', 500), PROBLEM_TEXTS.server],
   ['an HTML page with 200', text('<!doctype html><h1>Oops</h1>'), PROBLEM_TEXTS.unreadable],
   ['an object that wraps the list', json({ items: rawItems('A', 3) }), PROBLEM_TEXTS.unreadable],

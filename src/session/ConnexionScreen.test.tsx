@@ -145,13 +145,13 @@ describe('loginFailureText', () => {
     ],
     [
       'a throttled sign-in',
-      { kind: 'refused', status: 429, message: 'Trop de tentatives, patiente une minute.' },
-      'Trop de tentatives, patiente une minute.',
+      { kind: 'throttled', status: 429, message: 'ThrottlerException: Too Many Requests' },
+      PROBLEM_TEXTS.throttled,
     ],
     [
       'a throttled sign-in without words',
-      { kind: 'refused', status: 429 },
-      PROBLEM_TEXTS.tooManyAttempts,
+      { kind: 'throttled', status: 429 },
+      PROBLEM_TEXTS.throttled,
     ],
     ['no answer', { kind: 'offline' }, PROBLEM_TEXTS.offline],
   ])('says %s as such', (_case, problem, text) => {

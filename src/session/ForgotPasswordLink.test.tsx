@@ -77,17 +77,23 @@ describe('ForgotPasswordLink', () => {
     }
   );
 
-  it('tells that the server cannot be reached, keeps the form, and sends again on the next try', async () => {
-    const sent = resetBackend(dropped(), json({ code: 200 }));
-    await openSheet('awa@exemple.sn');
-    await send();
-    expect(await screen.findByText(RESET_TEXTS.offline)).toBeOnTheScreen();
-    expect(screen.queryByText(RESET_TEXTS.sent)).toBeNull();
+  it.each<[string, Answer, string]>([
+    ['the server cannot be reached', dropped(), RESET_TEXTS.offline],
+    ['the server asks to wait', json({ message: 'Too Many Requests' }, 429), RESET_TEXTS.throttled],
+  ])(
+    'tells that %s, keeps the form, and sends again on the next try',
+    async (_case, first, said) => {
+      const sent = resetBackend(first, json({ code: 200 }));
+      await openSheet('awa@exemple.sn');
+      await send();
+      expect(await screen.findByText(said)).toBeOnTheScreen();
+      expect(screen.queryByText(RESET_TEXTS.sent)).toBeNull();
 
-    await send();
-    expect(await screen.findByText(RESET_TEXTS.sent)).toBeOnTheScreen();
-    expect(sent()).toHaveLength(2);
-  });
+      await send();
+      expect(await screen.findByText(RESET_TEXTS.sent)).toBeOnTheScreen();
+      expect(sent()).toHaveLength(2);
+    }
+  );
 
   it.each(['', 'awa@exemple', 'awa@@exemple.sn', 'awa @exemple.sn'])(
     'holds %j to the login form’s e-mail rule and sends nothing',

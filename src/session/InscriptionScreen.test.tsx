@@ -130,7 +130,7 @@ describe('InscriptionScreen', () => {
     [
       'a message list',
       json({ message: ['Email déjà utilisé', 'Numéro déjà utilisé'] }, 400),
-      'Email déjà utilisé,Numéro déjà utilisé',
+      'Email déjà utilisé\nNuméro déjà utilisé',
     ],
     ['no message', json({}, 400), sessionStrings.register.createFailed],
     [

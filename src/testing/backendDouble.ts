@@ -72,6 +72,31 @@ export function dropped(): Answer {
   return { reply: () => Promise.reject(new TypeError('Network request failed')) };
 }
 
+/**
+ * What fetch hands back for a redirect it did not follow: a browser asked not to follow gives
+ * an empty "opaqueredirect" answer with status 0.
+ */
+export function unfollowedRedirect(): Answer {
+  return { reply: () => buildResponse({ status: 0, type: 'opaqueredirect' }) };
+}
+
+/**
+ * The answer of another address, reached by a redirect that the platform followed by itself (the
+ * phone's fetch rides on XMLHttpRequest, which always follows): it names the address it came from.
+ */
+export function redirectedTo(url: string, body: unknown, redirected = true): Answer {
+  return {
+    reply: () =>
+      buildResponse({
+        status: 200,
+        body: JSON.stringify(body),
+        headers: { 'content-type': 'application/json' },
+        url,
+        redirected,
+      }),
+  };
+}
+
 /** The status and headers arrive, then the connection drops while the body is coming. */
 export function cutShort(statusCode = 200): Answer {
   return { reply: () => buildResponse({ status: statusCode, cutShort: true }) };
