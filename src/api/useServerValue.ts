@@ -1,0 +1,54 @@
+import { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
+
+import {
+  keyText,
+  loadServerValue,
+  readServerValue,
+  subscribeServerValue,
+  type Fetcher,
+  type ServerValueKey,
+  type ServerValueState,
+} from './serverValues';
+
+export type ServerValueOptions = {
+  /** False while the key cannot be asked for yet (no session): nothing is sent. */
+  enabled?: boolean;
+  /** Ask the server again each time a screen opens on the key, showing the kept value meanwhile. */
+  refreshOnOpen?: boolean;
+};
+
+export type ServerValue<T> = ServerValueState<T> & {
+  /** Asks again, whatever is held. */
+  retry: () => void;
+};
+
+/**
+ * The value of a key as every screen on it sees it, asked for when the screen opens unless the
+ * run already has it. An answer that comes once the screen is gone is kept for the next one; an
+ * answer for a forgotten account is dropped by the store.
+ */
+export function useServerValue<T>(
+  key: ServerValueKey,
+  fetcher: Fetcher<T>,
+  { enabled = true, refreshOnOpen = false }: ServerValueOptions = {}
+): ServerValue<T> {
+  const text = keyText(key);
+  const state = useSyncExternalStore(
+    (listener) => subscribeServerValue(key, listener),
+    () => readServerValue<T>(key),
+    () => readServerValue<T>(key)
+  );
+
+  const load = (refresh: boolean) => {
+    if (enabled) void loadServerValue(key, fetcher, { refresh });
+  };
+  const loadOnOpen = useEffectEvent(() => load(refreshOnOpen));
+
+  useEffect(() => {
+    loadOnOpen();
+  }, [text, enabled, refreshOnOpen]);
+
+  // Until the first request leaves, a key with nothing yet is as good as loading.
+  const waiting = enabled && state.value === undefined && state.problem === null;
+  return { ...state, loading: state.loading || waiting, retry: () => load(true) };
+}
