@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 
 import {
   keyText,
@@ -39,16 +39,41 @@ export function useServerValue<T>(
     () => readServerValue<T>(key)
   );
 
+  // A screen that refreshes on opening waits for its own read, not the one an earlier screen
+  // left: until then it is loading, whatever the store holds.
+  const [openedFor, setOpenedFor] = useState<string | null>(null);
+  // The key the screen is on now: a read for a key it has left does not end its wait.
+  const shownKey = useRef<string | null>(null);
+  // A fetcher that throws is a programming fault: thrown again while rendering, it reaches the
+  // screen's error boundary instead of passing for a failed request.
+  const [, setFault] = useState<unknown>(null);
+
   const load = (refresh: boolean) => {
-    if (enabled) void loadServerValue(key, fetcher, { refresh });
+    if (!enabled) return;
+    const started = text;
+    loadServerValue(key, fetcher, { refresh }).then(
+      () => {
+        if (refreshOnOpen && shownKey.current === started) setOpenedFor(started);
+      },
+      (fault: unknown) =>
+        setFault(() => {
+          throw fault;
+        })
+    );
   };
-  const loadOnOpen = useEffectEvent(() => load(refreshOnOpen));
+  const loadOnOpen = useEffectEvent(() => {
+    shownKey.current = text;
+    load(refreshOnOpen);
+  });
 
   useEffect(() => {
     loadOnOpen();
   }, [text, enabled, refreshOnOpen]);
 
   // Until the first request leaves, a key with nothing yet is as good as loading.
-  const waiting = enabled && state.value === undefined && state.problem === null;
+  const waiting =
+    enabled &&
+    ((state.value === undefined && state.problem === null) ||
+      (refreshOnOpen && openedFor !== text));
   return { ...state, loading: state.loading || waiting, retry: () => load(true) };
 }

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import X from 'lucide-react-native/icons/x';
 
@@ -112,9 +112,14 @@ export function FilterSheet({ visible, current, onClose, onApply }: FilterSheetP
   if (seen.visible !== visible || seen.current !== current) {
     setSeen({ visible, current });
     if (visible) setDraft(current);
-    // Lists that failed while the sheet was hidden get another chance when the user comes to use them.
-    if (visible && !seen.visible && hasProblem(lists)) retry();
   }
+  // Lists that failed while the sheet was hidden get another chance when the user comes to use them.
+  const retryOnOpen = useEffectEvent(() => {
+    if (hasProblem(lists)) retry();
+  });
+  useEffect(() => {
+    if (visible) retryOnOpen();
+  }, [visible]);
 
   return (
     <BottomSheet
