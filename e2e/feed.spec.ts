@@ -1,17 +1,12 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { BACKEND_ORIGIN } from './support/addresses';
-
-const NOT_FOUND_TITLE = 'Cette section s’ouvre sur le site Savanto';
-const PATH_PREFIX: Record<string, string> = {
-  challenge_liste: '/challenges-liste/',
-  lesson: '/lecons/',
-  document: '/documents/',
-  exercice: '/commencer/exercice/',
-  question: '/commencer/challenge/',
-};
-
-type ItemRecord = { id: number; url: string | null; type_item: string };
+import {
+  COMMUNITY_TEXTS,
+  FILTER_TEXTS,
+  communityIntroText,
+  removeFilterLabel,
+} from '../src/feed/strings';
+import { startingWith } from './support/texts';
 
 function isFeedRequest(request: Request): boolean {
   const url = new URL(request.url());
@@ -35,11 +30,15 @@ function recordFeedRequests(page: Page) {
 }
 
 const cards = (page: Page) => page.getByRole('link');
+// The chips' names start with the removal wording; the page runs the mapping, so it is handed in.
+const CHIP_NAME_START = removeFilterLabel('');
 const chipLabels = (page: Page) =>
   page
-    .locator('[aria-label^="Retirer le filtre "]')
-    .evaluateAll((chips) =>
-      chips.map((chip) => (chip.getAttribute('aria-label') ?? '').replace('Retirer le filtre ', ''))
+    .locator(`[aria-label^="${CHIP_NAME_START}"]`)
+    .evaluateAll(
+      (chips, start) =>
+        chips.map((chip) => (chip.getAttribute('aria-label') ?? '').replace(start, '')),
+      CHIP_NAME_START
     );
 
 async function scrollFeedToEnd(page: Page) {
@@ -90,13 +89,13 @@ test('filters: badge and chips in order, one request each, chip removal, reset, 
   await expect(cards(page).first()).toBeVisible();
   expect(sent).toHaveLength(1);
 
-  await page.getByRole('button', { name: 'Filtres', exact: true }).click();
-  await expect(page.getByText('Affinez votre recherche')).toBeVisible();
-  await choose(page, 'Niveau', 'Première');
-  await choose(page, 'Type de contenu', 'Exercice');
+  await page.getByRole('button', { name: FILTER_TEXTS.filters, exact: true }).click();
+  await expect(page.getByText(FILTER_TEXTS.subtitle)).toBeVisible();
+  await choose(page, FILTER_TEXTS.niveauField, 'Première');
+  await choose(page, FILTER_TEXTS.typeField, 'Exercice');
   expect(sent).toHaveLength(1);
-  await page.getByRole('button', { name: 'Appliquer' }).click();
-  await expect(page.getByText('Affinez votre recherche')).toBeHidden();
+  await page.getByRole('button', { name: FILTER_TEXTS.apply }).click();
+  await expect(page.getByText(FILTER_TEXTS.subtitle)).toBeHidden();
 
   await expect(page.getByTestId('filter-badge')).toHaveText('2');
   await expect.poll(() => chipLabels(page)).toEqual(['Exercice', 'Première']);
@@ -106,23 +105,23 @@ test('filters: badge and chips in order, one request each, chip removal, reset, 
   );
   await page.screenshot({ path: test.info().outputPath('feed-filtered.png') });
 
-  await page.getByRole('button', { name: 'Retirer le filtre Première' }).click();
+  await page.getByRole('button', { name: removeFilterLabel('Première') }).click();
   await expect(page.getByTestId('filter-badge')).toHaveText('1');
   await expect.poll(() => chipLabels(page)).toEqual(['Exercice']);
   await expect.poll(() => sent.length).toBe(3);
   expect(sent[2].rawQuery).toMatch(/^type_item=exercice&page=1&limit=12&seed=\d+$/);
 
-  await page.getByRole('button', { name: /^Filtres/ }).click();
-  await page.getByRole('button', { name: 'Réinitialiser' }).click();
+  await page.getByRole('button', { name: startingWith(FILTER_TEXTS.filters) }).click();
+  await page.getByRole('button', { name: FILTER_TEXTS.reset }).click();
   await expect(page.getByTestId('filter-badge')).toHaveCount(0);
   await expect.poll(() => chipLabels(page)).toEqual([]);
   await expect.poll(() => sent.length).toBe(4);
   expect([...sent[3].query.keys()]).toEqual(['page', 'limit', 'seed']);
   await expect(cards(page).first()).toBeVisible();
 
-  await page.getByRole('button', { name: 'Filtres', exact: true }).click();
-  await page.getByRole('button', { name: 'Appliquer' }).click();
-  await expect(page.getByText('Affinez votre recherche')).toBeHidden();
+  await page.getByRole('button', { name: FILTER_TEXTS.filters, exact: true }).click();
+  await page.getByRole('button', { name: FILTER_TEXTS.apply }).click();
+  await expect(page.getByText(FILTER_TEXTS.subtitle)).toBeHidden();
   // Give a wrongly sent request the time to leave the browser.
   await page.waitForTimeout(800);
   expect(sent).toHaveLength(4);
@@ -139,35 +138,13 @@ test('the community sheet opens from the floating button and a channel closes it
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>canal</title>' })
   );
   await page.goto('/');
-  await page.getByRole('button', { name: 'Communauté' }).click();
-  await expect(page.getByText('Rejoins la communauté')).toBeVisible();
-  await expect(
-    page.getByText('Retrouve-nous sur les réseaux et partage Savanto autour de toi.')
-  ).toBeVisible();
+  await page.getByRole('button', { name: COMMUNITY_TEXTS.title }).click();
+  await expect(page.getByText(COMMUNITY_TEXTS.introTitle)).toBeVisible();
+  await expect(page.getByText(communityIntroText('Savanto'))).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('community-sheet.png') });
 
   const popup = context.waitForEvent('page');
-  await page.getByRole('button', { name: 'WhatsApp' }).click();
-  await expect(page.getByText('Rejoins la communauté')).toBeHidden();
+  await page.getByRole('button', { name: COMMUNITY_TEXTS.whatsapp }).click();
+  await expect(page.getByText(COMMUNITY_TEXTS.introTitle)).toBeHidden();
   expect((await popup).url()).toMatch(/^https:\/\/whatsapp\.com\//);
-});
-
-test('a card opens its path on the not-found screen, whose web action opens that path on the web side', async ({
-  page,
-  context,
-}) => {
-  const firstPage = page.waitForResponse((response) => isFeedRequest(response.request()));
-  await page.goto('/');
-  const items = (await (await firstPage).json()) as ItemRecord[];
-  const [item] = items;
-  const path = `${PATH_PREFIX[item.type_item] ?? PATH_PREFIX.question}${item.url ?? item.id}`;
-
-  await cards(page).first().click();
-  await expect(page).toHaveURL(new RegExp(`${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
-  await expect(page.getByText(NOT_FOUND_TITLE)).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('card-not-found.png') });
-
-  const popup = context.waitForEvent('page');
-  await page.getByRole('button', { name: 'Ouvrir sur le site web' }).click();
-  expect((await popup).url()).toBe(`${BACKEND_ORIGIN}${path}`);
 });

@@ -4,10 +4,11 @@ import * as ImagePicker from 'expo-image-picker';
 import { PROBLEM_TEXTS } from '../api/problemText';
 import { API_URL, BACK_ORIGIN } from '../config/webAddresses';
 import type { Account } from './accountClient';
-import { onTheWire, recordNotices, renderInSafeArea } from './accountHarness';
+import { onTheWire, recordNotices, connectTestSession } from './accountHarness';
 import { ProfileTab } from './ProfileTab';
 import { dropped, installBackend, json, text } from '../testing/backendDouble';
 import { accountStrings } from './strings';
+import { renderApp } from '../testing/renderApp';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -60,7 +61,8 @@ afterEach(() => {
 
 function renderTab(account: Account = ACCOUNT) {
   const onSaved = jest.fn();
-  renderInSafeArea(<ProfileTab account={account} onSaved={onSaved} />);
+  connectTestSession();
+  renderApp(<ProfileTab account={account} onSaved={onSaved} />);
   return onSaved;
 }
 
@@ -69,7 +71,7 @@ const changePhoto = () =>
 const save = () => user.press(screen.getByRole('button', { name: 'Enregistrer' }));
 
 describe('ProfileTab', () => {
-  it('shows the names locked, the date cut to ten characters and an unknown gender as the placeholder', () => {
+  it('shows the names locked, the date cut to ten characters and an unknown gender as it is', () => {
     renderTab();
     expect(screen.getByLabelText(accountStrings.profile.prenom)).toHaveDisplayValue('marie claire');
     expect(screen.getByLabelText(accountStrings.profile.prenom)).not.toBeEnabled();
@@ -77,7 +79,8 @@ describe('ProfileTab', () => {
     expect(screen.getByLabelText(accountStrings.profile.birthDate)).toHaveDisplayValue(
       '2004-05-17'
     );
-    expect(screen.getByRole('button', { name: 'Genre, Sélectionner' })).toBeOnTheScreen();
+    // A gender outside the two options is the user's own and goes back unchanged: it shows.
+    expect(screen.getByRole('button', { name: 'Genre, Autre' })).toBeOnTheScreen();
     expect(screen.getByText('MC')).toBeOnTheScreen();
   });
 

@@ -1,22 +1,15 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { readPersonal, writePersonal } from '../session/personalData';
 import * as SecureStore from 'expo-secure-store';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
 import type { Account } from './accountClient';
-import {
-  recordNotices,
-  renderWithAccountSession,
-  secureEntries,
-  SESSION_KEY,
-  storeSession,
-} from './accountHarness';
+import { recordNotices, secureEntries, SESSION_KEY, storeSession } from './accountHarness';
 import { SecurityTab } from './SecurityTab';
 import { dropped, installBackend, json, status, text } from '../testing/backendDouble';
 import { accountStrings } from './strings';
-
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
-);
+import { renderApp } from '../testing/renderApp';
 
 const user = userEvent.setup();
 const ACCOUNT: Account = { id: 7, email: 'awa@exemple.sn' };
@@ -35,7 +28,7 @@ afterEach(() => {
 });
 
 async function renderTab(account: Account = ACCOUNT) {
-  const rendered = renderWithAccountSession(<SecurityTab account={account} />);
+  const rendered = renderApp(<SecurityTab account={account} />, { session: true });
   await waitFor(() => expect(rendered.auth().isAuth).toBe(true));
   return rendered;
 }
@@ -99,6 +92,9 @@ describe('SecurityTab', () => {
   it('deletes the account on confirmation, says so and ends the session', async () => {
     const backend = installBackend({ 'DELETE /user/me/account': status(204) });
     const { auth } = await renderTab();
+    const accountId = auth().user?.id ?? '';
+    await writePersonal(accountId, 'favorites', '[]');
+    expect(await readPersonal(accountId, 'favorites')).toBe('[]');
     await user.press(button('Supprimer mon compte'));
     await user.press(button('Confirmer la suppression'));
 
@@ -108,6 +104,12 @@ describe('SecurityTab', () => {
       { method: 'DELETE', path: '/user/me/account', headers: { authorization: 'Bearer jeton' } },
     ]);
     expect(secureEntries().has(SESSION_KEY)).toBe(false);
+    // What the device kept for the account goes with it.
+    await waitFor(async () =>
+      expect(
+        (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('savanto.personal.'))
+      ).toEqual([])
+    );
   });
 
   it('says only "Compte supprimé." once the server confirmed, even when the stored session cannot be removed', async () => {

@@ -19,23 +19,22 @@ import { IconButton } from '../shell/IconButton';
 import { ActiveFilterChips, FILTER_GLYPHS } from './ActiveFilterChips';
 import { BottomSheet } from '../controls/BottomSheet';
 import { withFilter, type FeedFilters } from './feedFilters';
-import type { ContentTypeLabel } from './item';
+import { TYPE_LABEL_TO_API, type ContentTypeLabel } from './item';
 import { FEED_TEXTS, FILTER_TEXTS, feedProblemText } from './strings';
 import { fetchCategoriesResult, fetchNiveauxResult } from './labelsClient';
 
-export const TYPE_OPTIONS: readonly ContentTypeLabel[] = Object.freeze([
-  'Question',
-  'Exercice',
-  'Leçon',
-  'Document',
-  'ChallengeListe',
-]);
+// In the order of the type table, so that a type added there is offered here too.
+export const TYPE_OPTIONS: readonly ContentTypeLabel[] = Object.freeze(
+  Object.keys(TYPE_LABEL_TO_API) as ContentTypeLabel[]
+);
 
 export type FilterSheetProps = {
   visible: boolean;
   current: FeedFilters;
   onClose: () => void;
   onApply: (filters: FeedFilters) => void;
+  /** A section's list is of one type already: its sheet offers only the level and the category. */
+  withType?: boolean;
 };
 
 type LabelLists = {
@@ -103,7 +102,13 @@ function LabelsProblem({ lists, onRetry }: { lists: LabelLists; onRetry: () => v
   );
 }
 
-export function FilterSheet({ visible, current, onClose, onApply }: FilterSheetProps) {
+export function FilterSheet({
+  visible,
+  current,
+  onClose,
+  onApply,
+  withType = true,
+}: FilterSheetProps) {
   const { lists, retry } = useLabelLists();
   const { niveaux, categories } = lists;
   const [draft, setDraft] = useState<FeedFilters>(current);
@@ -144,16 +149,18 @@ export function FilterSheet({ visible, current, onClose, onApply }: FilterSheetP
         />
       </View>
       <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
-        <AppSelect
-          look="filter"
-          placeholderRow
-          label={FILTER_TEXTS.typeField}
-          glyph={FILTER_GLYPHS.type}
-          placeholder={FILTER_TEXTS.all}
-          options={labelOptions(TYPE_OPTIONS)}
-          value={draft.type ?? ''}
-          onChange={(choice) => setDraft(withFilter(draft, 'type', choice || undefined))}
-        />
+        {withType ? (
+          <AppSelect
+            look="filter"
+            placeholderRow
+            label={FILTER_TEXTS.typeField}
+            glyph={FILTER_GLYPHS.type}
+            placeholder={FILTER_TEXTS.all}
+            options={labelOptions(TYPE_OPTIONS)}
+            value={draft.type ?? ''}
+            onChange={(choice) => setDraft(withFilter(draft, 'type', choice || undefined))}
+          />
+        ) : null}
         <AppSelect
           look="filter"
           placeholderRow

@@ -1,10 +1,7 @@
-import type { ReactNode } from 'react';
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
-import { safeAreaMetrics } from '../shell/safeAreaTesting';
 import {
   dropped,
   held,
@@ -16,11 +13,8 @@ import {
 } from '../testing/backendDouble';
 import { FEED_TEXTS, removeFilterLabel } from './strings';
 
-export const METRICS = safeAreaMetrics({ top: 24, bottom: 34 });
-
-export function Providers({ children }: { children: ReactNode }) {
-  return <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
-}
+/** A phone with a status bar and a home indicator, for renderApp's `insets`. */
+export const FEED_INSETS = { top: 24, bottom: 34 };
 
 export function rawItems(prefix: string, count: number, fields: Record<string, unknown> = {}) {
   return Array.from({ length: count }, (_, index) => ({
@@ -77,7 +71,7 @@ export const FEED_FAILURES: [string, Answer, string][] = [
   ['a 404 with an English message', json({ message: 'Cannot GET /item' }, 404), FEED_TEXTS.refused],
   ['a 500 error page', text('<html>Internal Server Error</html>', 500), PROBLEM_TEXTS.server],
   ['an HTML page with 200', text('<!doctype html><h1>Oops</h1>'), PROBLEM_TEXTS.unreadable],
-  ['a list that holds a null', json([...rawItems('A', 3), null]), PROBLEM_TEXTS.unreadable],
+  ['an object that wraps the list', json({ items: rawItems('A', 3) }), PROBLEM_TEXTS.unreadable],
 ];
 
 /** Words of the server's, the platform's or the parser's that would betray an untranslated failure. */
