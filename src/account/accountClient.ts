@@ -25,6 +25,11 @@ export type Account = JsonObject & {
   data?: unknown;
 };
 
+/** The one place the run keeps an account's record: the account screen and its saves. */
+export function accountKey(account: string | null) {
+  return ['account', account] as const;
+}
+
 function asAccount(body: unknown): Account | undefined {
   return isJsonObject(body) ? body : undefined;
 }

@@ -17,6 +17,7 @@ import { parseStoredSession } from './storedSession';
 import { installBackend, json } from '../testing/backendDouble';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { personalDataOwner, readPersonal, writePersonal } from './personalData';
+import { readServerValue, setServerValue } from '../api/serverValues';
 
 const KEY = 'savanto.session';
 
@@ -436,12 +437,14 @@ it('useAuth outside a provider fails with its fixed message', () => {
 });
 
 describe("the account's own data on the device", () => {
+  const ACCOUNT_OF_7 = ['account', '7'] as const;
   const OTHER: Session = { ...SESSION, user: { ...SESSION.user, id: '8' }, token: 'autre' };
 
   async function signedInWithFavourites() {
     store.set(KEY, JSON.stringify(SESSION));
     const hook = await renderAuth();
     await act(() => writePersonal('7', 'favorites', '[]'));
+    setServerValue(ACCOUNT_OF_7, { email: 'awa@exemple.sn' });
     expect(await readPersonal('7', 'favorites')).toBe('[]');
     return hook;
   }
@@ -450,6 +453,7 @@ describe("the account's own data on the device", () => {
     const { result } = await signedInWithFavourites();
     await act(() => result.current.updateUser({ nom: 'Ndiaye' }));
     expect(await readPersonal('7', 'favorites')).toBe('[]');
+    expect(readServerValue(ACCOUNT_OF_7).value).toEqual({ email: 'awa@exemple.sn' });
   });
 
   it.each<[string, (auth: AuthState) => Promise<unknown>]>([
@@ -465,6 +469,8 @@ describe("the account's own data on the device", () => {
     const { result } = await signedInWithFavourites();
     await act(() => change(result.current));
     expect(personalDataOwner()).toBe(result.current.user?.id ?? null);
+    // The record read from the server in this run goes with it.
+    expect(readServerValue(ACCOUNT_OF_7).value).toBeUndefined();
     await waitFor(async () =>
       expect(await AsyncStorage.getItem('savanto.personal.7.favorites')).toBeNull()
     );

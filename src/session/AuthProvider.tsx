@@ -13,6 +13,7 @@ import { connectSession, type Renewal } from '../api/sessionBridge';
 import { toast } from '../shell/toast';
 import * as authClient from './authClient';
 import { handOverPersonalData } from './personalData';
+import { forgetAccountValues } from '../api/serverValues';
 import type { RegistrationRecord } from './registration';
 import { dropDrafts } from './drafts';
 import {
@@ -42,9 +43,14 @@ export type AuthState = {
 
 const AuthContext = createContext<AuthState | null>(null);
 
-/** What the device keeps per account follows the session: another account's goes at once. */
+/**
+ * What the device and the run keep per account follow the session: another account's goes at
+ * once.
+ */
 function handOverDevice(session: StoredSession | null): void {
-  handOverPersonalData(isSignedIn(session) ? (session?.user.id ?? null) : null).catch(() => {
+  const owner = isSignedIn(session) ? (session?.user.id ?? null) : null;
+  forgetAccountValues(owner);
+  handOverPersonalData(owner).catch(() => {
     // Entries that could not be removed stay unreadable: reads and writes go by the owner.
   });
 }
