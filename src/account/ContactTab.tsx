@@ -18,9 +18,9 @@ import { useCountryList } from '../countries/useCountryList';
 import { withoutSeparators } from '../countries/phoneNumber';
 import { saveKeepingDraft } from '../session/drafts';
 import { useRestoredDraft } from '../session/useRestoredDraft';
-import { resultNotice, useMutation } from '../session/useMutation';
+import { resultNotice, useMutation } from '../controls/useMutation';
 import { DraftRestoredNote } from './DraftRestoredNote';
-import { toast } from '../shell/toast';
+import { toast } from '../controls/toast';
 import { updateAccount, type Account } from './accountClient';
 import { savedAccountOf } from './accountView';
 import {

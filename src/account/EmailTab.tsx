@@ -9,7 +9,7 @@ import { AppButton } from '../controls/AppButton';
 import { AppInput } from '../controls/AppInput';
 import { PasswordToggle } from '../session/PasswordToggle';
 import { sessionStrings } from '../session/strings';
-import { useMutation } from '../session/useMutation';
+import { useMutation } from '../controls/useMutation';
 import { changeEmail, resendVerification, type Account } from './accountClient';
 import { flagOn } from '../api/json';
 import { textOf } from './accountView';

@@ -18,7 +18,7 @@ import { AppInput } from '../controls/AppInput';
 import { AppSelect } from '../controls/AppSelect';
 import { AppTextarea } from '../controls/AppTextarea';
 import { SaveBar } from '../controls/SaveBar';
-import { toast } from '../shell/toast';
+import { toast } from '../controls/toast';
 import { updateAccount, uploadAvatar, type Account } from './accountClient';
 import { savedAccountOf, textOf } from './accountView';
 import {
@@ -34,7 +34,7 @@ import {
 import { sessionStrings } from '../session/strings';
 import { saveKeepingDraft } from '../session/drafts';
 import { useRestoredDraft } from '../session/useRestoredDraft';
-import { resultNotice, useMutation } from '../session/useMutation';
+import { resultNotice, useMutation } from '../controls/useMutation';
 import { DraftRestoredNote } from './DraftRestoredNote';
 import { photoLibraryGranted } from './photoLibraryAccess';
 import { accountStrings, SAVE_FAILED_TEXT, UPLOAD_FAILED_TEXT } from './strings';

@@ -8,7 +8,7 @@ import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { accountColors, colors, fontSizes, fontWeights, radii, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { useAuth } from '../session/AuthProvider';
-import { resultNotice, useMutation } from '../session/useMutation';
+import { resultNotice, useMutation } from '../controls/useMutation';
 import { deleteAccount, requestPasswordReset, type Account } from './accountClient';
 import { textOf } from './accountView';
 import { isolatedText } from '../api/wireText';

@@ -12,7 +12,7 @@ import {
 import { colors, feedColors, fontSizes, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { useContentInsets } from '../shell/insets';
-import { toast } from '../shell/toast';
+import { toast } from '../controls/toast';
 import { takeFirstPageEarly } from './earlyFirstPage';
 import { createFeedPager } from './feedPager';
 import { END_REACHED_THRESHOLD, type FeedQuery, type FeedState } from './feedPaging';

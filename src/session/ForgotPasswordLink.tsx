@@ -9,7 +9,7 @@ import { ErrorBanner } from './AuthPage';
 import { EmailField } from './CredentialFields';
 import { EMAIL_MESSAGE, isValidEmail } from './loginRules';
 import { RESET_TEXTS, sendPasswordReset, type ResetOutcome } from './passwordReset';
-import { useMutation } from './useMutation';
+import { useMutation } from '../controls/useMutation';
 
 type ForgotPasswordFormProps = { offeredEmail: string; onClose: () => void };
 

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { problemOf } from '../api/problemError';
 import { problemText } from '../api/problemText';
+import type { Problem } from '../api/result';
 import { spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { goHome } from '../shell/goHome';
@@ -13,7 +13,7 @@ import { EmailField, PasswordField } from './CredentialFields';
 import { ForgotPasswordLink } from './ForgotPasswordLink';
 import { hasErrors, validateLogin, type LoginErrors } from './loginRules';
 import { LOGIN_FAILED_MESSAGE, NOT_REMEMBERED_TEXT, sessionStrings } from './strings';
-import { useMutation } from './useMutation';
+import { useMutation } from '../controls/useMutation';
 
 export { LOGIN_FAILED_MESSAGE, NOT_REMEMBERED_TEXT };
 
@@ -21,8 +21,7 @@ export { LOGIN_FAILED_MESSAGE, NOT_REMEMBERED_TEXT };
  * A refusal is the credentials; no answer or a server in trouble is said as such, and so is a
  * throttled sign-in: "invalid credentials" would send the user guessing again.
  */
-export function loginFailureText(error: unknown): string {
-  const problem = problemOf(error);
+export function loginFailureText(problem: Problem): string {
   if (problem.kind === 'throttled') return problemText(problem);
   if (problem.kind === 'refused' || problem.kind === 'unauthorized') return LOGIN_FAILED_MESSAGE;
   return problemText(problem);
@@ -46,10 +45,12 @@ export function LoginForm() {
     {
       changesSession: true,
       // A session that could not be stored still holds for this run.
-      noticeOf: ({ remembered }) =>
-        remembered ? null : { type: 'info', text: NOT_REMEMBERED_TEXT },
-      onResult: () => goHome(router),
-      onError: (error) => setBanner(loginFailureText(error)),
+      noticeOf: (result) =>
+        result.ok && !result.value.remembered ? { type: 'info', text: NOT_REMEMBERED_TEXT } : null,
+      onResult: (result) => {
+        if (result.ok) goHome(router);
+        else setBanner(loginFailureText(result.problem));
+      },
     }
   );
   const busy = signIn.busy;

@@ -20,7 +20,6 @@ import {
 } from '../countries/country';
 import { useCountryList } from '../countries/useCountryList';
 import { goHome } from '../shell/goHome';
-import { SignInAfterCreationError } from './authClient';
 import { hasErrors } from './loginRules';
 import {
   buildRegistrationRecord,
@@ -34,7 +33,7 @@ import {
 } from './registration';
 import { TermsRow } from './TermsRow';
 import { COUNTRIES_FAILED_TEXT, NOT_REMEMBERED_TEXT, sessionStrings } from './strings';
-import { useMutation } from './useMutation';
+import { useMutation } from '../controls/useMutation';
 import { FIELD_LIMITS } from '../config/fieldLimits';
 
 export { COUNTRIES_FAILED_TEXT };
@@ -77,13 +76,17 @@ export function RegisterForm() {
     },
     {
       changesSession: true,
-      noticeOf: ({ remembered }) =>
-        remembered ? null : { type: 'info', text: NOT_REMEMBERED_TEXT },
-      onResult: () => goHome(router),
-      onError: (error) => {
-        const signInFailed = error instanceof SignInAfterCreationError;
-        setCreated(signInFailed);
-        setBanner(signInFailed ? CREATED_NOT_SIGNED_IN_MESSAGE : registrationFailureText(error));
+      noticeOf: (result) =>
+        result.ok && !result.value.remembered ? { type: 'info', text: NOT_REMEMBERED_TEXT } : null,
+      onResult: (result) => {
+        if (result.ok) {
+          goHome(router);
+          return;
+        }
+        setCreated(result.created);
+        setBanner(
+          result.created ? CREATED_NOT_SIGNED_IN_MESSAGE : registrationFailureText(result.problem)
+        );
       },
     }
   );

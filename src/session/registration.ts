@@ -1,5 +1,5 @@
 import { failureNotice } from '../api/problemText';
-import { problemOf } from '../api/problemError';
+import type { Problem } from '../api/result';
 import { digitCount, findCountry, type Country } from '../countries/country';
 import {
   fullNumber,
@@ -131,6 +131,6 @@ export function buildRegistrationRecord(
 }
 
 /** The banner text for a failed account creation: the server's reason, else what went wrong. */
-export function registrationFailureText(error: unknown): string {
-  return failureNotice(CREATE_FAILED_MESSAGE, problemOf(error));
+export function registrationFailureText(problem: Problem): string {
+  return failureNotice(CREATE_FAILED_MESSAGE, problem);
 }
