@@ -15,7 +15,7 @@ import type { Session } from './sessionUser';
 import { parseStoredSession } from './storedSession';
 import { installBackend, json } from '../testing/backendDouble';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { personalDataOwner, readPersonal, writePersonal } from './personalData';
+import { readPersonal, writePersonal } from './personalData';
 import { readServerValue, setServerValue } from '../api/serverValues';
 
 const KEY = 'savanto.session';
@@ -466,7 +466,14 @@ describe("the account's own data on the device", () => {
   ])('is removed at %s', async (_case, change) => {
     const { result } = await signedInWithFavourites();
     await act(() => change(result.current));
-    expect(personalDataOwner()).toBe(result.current.user?.id ?? null);
+    // The device now keeps data for the account signed in, if any, and no longer for 7.
+    await act(() => writePersonal('7', 'probe', 'de 7'));
+    expect(await readPersonal('7', 'probe')).toBeNull();
+    const now = result.current.user?.id;
+    if (now !== undefined) {
+      await act(() => writePersonal(now, 'probe', 'suivant'));
+      expect(await readPersonal(now, 'probe')).toBe('suivant');
+    }
     // The record read from the server in this run goes with it.
     expect(readServerValue(ACCOUNT_OF_7).value).toBeUndefined();
     await waitFor(async () =>
