@@ -7,13 +7,8 @@ import { AppInput } from '../controls/AppInput';
 import { AppSelect } from '../controls/AppSelect';
 import { AppSwitch } from '../controls/AppSwitch';
 import { SaveBar } from '../controls/SaveBar';
-import {
-  COUNTRY_PLACEHOLDER,
-  countryOptions,
-  dialPrefix,
-  findCountry,
-  numberPlaceholder,
-} from '../countries/country';
+import { countryOptions, dialPrefix, findCountry, numberPlaceholder } from '../countries/country';
+import { COUNTRY_PLACEHOLDER } from '../countries/strings';
 import { useCountryList } from '../countries/useCountryList';
 import { withoutSeparators } from '../countries/phoneNumber';
 import { saveKeepingDraft } from '../session/drafts';
@@ -26,14 +21,17 @@ import { savedAccountOf } from './accountView';
 import {
   contactChanges,
   contactNumber,
-  COUNTRIES_LOADING_TEXT,
-  COUNTRIES_MISSING_TEXT,
   initialContactValues,
   initialNationalNumber,
   VISIBILITY_SWITCHES,
   type ContactValues,
 } from './contactForm';
-import { accountStrings, SAVE_FAILED_TEXT } from './strings';
+import {
+  accountStrings,
+  COUNTRIES_LOADING_TEXT,
+  COUNTRIES_MISSING_TEXT,
+  SAVE_FAILED_TEXT,
+} from './strings';
 import { tabStyles } from './tabStyles';
 import { FIELD_LIMITS } from '../config/fieldLimits';
 

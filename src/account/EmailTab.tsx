@@ -18,8 +18,6 @@ import { accountStrings, CHANGE_TEXTS, RESEND_TEXTS } from './strings';
 import { tabStyles } from './tabStyles';
 import { FIELD_LIMITS } from '../config/fieldLimits';
 
-export { CHANGE_TEXTS, RESEND_TEXTS };
-
 const TEXTS = accountStrings.email;
 
 export type EmailTabProps = {

@@ -22,7 +22,6 @@ import { toast } from '../controls/toast';
 import { updateAccount, uploadAvatar, type Account } from './accountClient';
 import { savedAccountOf, textOf } from './accountView';
 import {
-  GENRE_OPTIONS,
   initialAvatarPath,
   initialProfileValues,
   initialsOf,
@@ -31,6 +30,7 @@ import {
   profileSlugLine,
   type ProfileValues,
 } from './profileForm';
+import { GENRE_OPTIONS } from '../session/registration';
 import { sessionStrings } from '../session/strings';
 import { saveKeepingDraft } from '../session/drafts';
 import { useRestoredDraft } from '../session/useRestoredDraft';
@@ -40,8 +40,6 @@ import { photoLibraryGranted } from './photoLibraryAccess';
 import { accountStrings, SAVE_FAILED_TEXT, UPLOAD_FAILED_TEXT } from './strings';
 import { tabStyles } from './tabStyles';
 import { FIELD_LIMITS } from '../config/fieldLimits';
-
-export { UPLOAD_FAILED_TEXT };
 
 const TEXTS = accountStrings.profile;
 const GENRE = sessionStrings.genre;

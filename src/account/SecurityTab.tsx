@@ -16,8 +16,6 @@ import { judgeAuthAnswer, verdictNotice } from './authAnswer';
 import { accountStrings, DELETE_FAILED_TEXT, RESET_TEXTS } from './strings';
 import { tabStyles } from './tabStyles';
 
-export { DELETE_FAILED_TEXT, RESET_TEXTS };
-
 const TEXTS = accountStrings.security;
 
 export type SecurityTabProps = {

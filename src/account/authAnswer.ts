@@ -5,7 +5,6 @@ import type { ResultNotice } from '../controls/useMutation';
 import { UNREACHABLE_TEXT } from './strings';
 
 /** What the account tabs say, as such, when no answer came. */
-export { UNREACHABLE_TEXT };
 
 export type AuthVerdict = { refused: boolean; text: string };
 

@@ -7,7 +7,8 @@ import { AppButton } from '../controls/AppButton';
 import { BottomSheet } from '../controls/BottomSheet';
 import { ErrorBanner } from './AuthPage';
 import { EmailField } from './CredentialFields';
-import { EMAIL_MESSAGE, isValidEmail } from './loginRules';
+import { isValidEmail } from './loginRules';
+import { EMAIL_MESSAGE } from './strings';
 import { RESET_TEXTS, sendPasswordReset, type ResetOutcome } from './passwordReset';
 import { useMutation } from '../controls/useMutation';
 

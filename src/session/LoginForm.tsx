@@ -15,8 +15,6 @@ import { hasErrors, validateLogin, type LoginErrors } from './loginRules';
 import { LOGIN_FAILED_MESSAGE, NOT_REMEMBERED_TEXT, sessionStrings } from './strings';
 import { useMutation } from '../controls/useMutation';
 
-export { LOGIN_FAILED_MESSAGE, NOT_REMEMBERED_TEXT };
-
 /**
  * A refusal is the credentials; no answer or a server in trouble is said as such, and so is a
  * throttled sign-in: "invalid credentials" would send the user guessing again.

@@ -11,19 +11,13 @@ import { AppSelect, type SelectOption } from '../controls/AppSelect';
 import { ErrorBanner } from './AuthPage';
 import { useAuth } from './AuthProvider';
 import { EmailField, PasswordField } from './CredentialFields';
-import {
-  COUNTRY_PLACEHOLDER,
-  countryOptions,
-  dialPrefix,
-  findCountry,
-  numberPlaceholder,
-} from '../countries/country';
+import { countryOptions, dialPrefix, findCountry, numberPlaceholder } from '../countries/country';
+import { COUNTRY_PLACEHOLDER } from '../countries/strings';
 import { useCountryList } from '../countries/useCountryList';
 import { goHome } from '../shell/goHome';
 import { hasErrors } from './loginRules';
 import {
   buildRegistrationRecord,
-  CREATED_NOT_SIGNED_IN_MESSAGE,
   EMPTY_REGISTRATION,
   GENRE_OPTIONS,
   registrationFailureText,
@@ -32,11 +26,14 @@ import {
   type RegistrationValues,
 } from './registration';
 import { TermsRow } from './TermsRow';
-import { COUNTRIES_FAILED_TEXT, NOT_REMEMBERED_TEXT, sessionStrings } from './strings';
+import {
+  COUNTRIES_FAILED_TEXT,
+  CREATED_NOT_SIGNED_IN_MESSAGE,
+  NOT_REMEMBERED_TEXT,
+  sessionStrings,
+} from './strings';
 import { useMutation } from '../controls/useMutation';
 import { FIELD_LIMITS } from '../config/fieldLimits';
-
-export { COUNTRIES_FAILED_TEXT };
 
 const FIELDS = sessionStrings.fields;
 const TEXTS = sessionStrings.register;

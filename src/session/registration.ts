@@ -11,13 +11,10 @@ import { isValidEmail, MIN_PASSWORD_LENGTH } from './loginRules';
 import {
   COUNTRY_LOADING_MESSAGE,
   CREATE_FAILED_MESSAGE,
-  CREATED_NOT_SIGNED_IN_MESSAGE,
   EMAIL_MESSAGE,
   PASSWORD_MESSAGE,
   sessionStrings,
 } from './strings';
-
-export { COUNTRY_LOADING_MESSAGE, CREATE_FAILED_MESSAGE, CREATED_NOT_SIGNED_IN_MESSAGE };
 
 const RULES = sessionStrings.rules;
 
