@@ -7,8 +7,7 @@ import { Modal } from 'react-native';
 import { CONTROL_TEXTS } from '../controls/strings';
 import type { SecureStoreDouble } from '../testing/secureStoreDouble';
 import type { RouterDouble } from '../testing/routerDouble';
-import { Sidebar } from './Sidebar';
-import { Topbar } from './Topbar';
+import { SessionSidebar, SessionTopbar } from '../routes/_layout';
 import { SHELL_TEXTS } from './strings';
 import { installBackend, json } from '../testing/backendDouble';
 import { renderApp } from '../testing/renderApp';
@@ -32,8 +31,8 @@ function signIn(user: Record<string, unknown>) {
 async function renderShell() {
   const view = renderApp(
     <>
-      <Topbar />
-      <Sidebar />
+      <SessionTopbar />
+      <SessionSidebar />
     </>,
     { insets: { top: 24, bottom: 16 }, session: true, shell: true }
   );

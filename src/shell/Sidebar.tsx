@@ -6,6 +6,7 @@ import { durations, radii, shellColors, spacing } from '../config/theme';
 import { SlidingLayer } from '../controls/SlidingLayer';
 import { useTopInset } from './insets';
 import { useShell } from './ShellProvider';
+import type { DrawerAccount } from './navigation';
 import { SidebarContent } from './SidebarContent';
 import { SHELL_TEXTS } from './strings';
 
@@ -13,7 +14,9 @@ export const PANEL_WIDTH = 264;
 const SLIDE_TIMINGS = { openMs: durations.drawerOpen, closeMs: durations.drawerClose };
 const GRADIENT_STOPS = [0, 0.6, 1] as const;
 
-export function Sidebar() {
+export type SidebarProps = { account: DrawerAccount };
+
+export function Sidebar({ account }: SidebarProps) {
   const { sidebarOpen, closeSidebar } = useShell();
   const topInset = useTopInset();
 
@@ -33,7 +36,7 @@ export function Sidebar() {
         start={{ x: 0.1, y: 0 }}
         end={{ x: 0.9, y: 1 }}
         style={styles.fill}>
-        <SidebarContent onClose={closeSidebar} />
+        <SidebarContent account={account} onClose={closeSidebar} />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={SHELL_TEXTS.closeDrawer}

@@ -16,13 +16,13 @@ import { appUrl, type MenuEntry } from '../config/menus';
 import { APP_NAME, webUrl } from '../config/webAddresses';
 import { fontSizes, fontWeights, radii, shellColors, spacing } from '../config/theme';
 import { SHELL_TEXTS } from './strings';
-import { useAuth } from '../session/AuthProvider';
 import { goHome } from './goHome';
 import { useTopInset } from './insets';
 import { NavRow } from './NavRow';
 import {
   displayName,
   getInitials,
+  type DrawerAccount,
   isEntryActive,
   isRouteActive,
   roleOf,
@@ -36,14 +36,14 @@ import { startChallenge, type ChallengeType } from '../feed/challenge';
 // Metro resolves the image at bundle time; TypeScript has no declaration for .png imports here.
 const logo = require('../../assets/images/logo.png');
 
-export type SidebarContentProps = { onClose: () => void };
+export type SidebarContentProps = { account: DrawerAccount; onClose: () => void };
 
-export function SidebarContent({ onClose }: SidebarContentProps) {
+export function SidebarContent({ account, onClose }: SidebarContentProps) {
   const router = useRouter();
   const current = usePathname();
   const { bottom } = useSafeAreaInsets();
   const topInset = useTopInset();
-  const { user, isAuth, logout } = useAuth();
+  const { user, isAuth, logout } = account;
   const [openGroups, setOpenGroups] = useState<Record<string, boolean>>({});
 
   const role = roleOf(user, isAuth);

@@ -6,7 +6,7 @@ import { Text } from 'react-native';
 import type { SecureStoreDouble } from '../testing/secureStoreDouble';
 import type { RouterDouble } from '../testing/routerDouble';
 import { useShell } from './ShellProvider';
-import { Topbar } from './Topbar';
+import { SessionTopbar } from '../routes/_layout';
 import { SHELL_TEXTS } from './strings';
 import { renderApp } from '../testing/renderApp';
 
@@ -23,7 +23,7 @@ function DrawerFlag() {
 }
 
 const renderTopbar = () =>
-  renderApp(<Topbar />, {
+  renderApp(<SessionTopbar />, {
     insets: { top: 30 },
     session: true,
     shell: true,

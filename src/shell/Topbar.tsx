@@ -14,7 +14,6 @@ import {
   shellColors,
   spacing,
 } from '../config/theme';
-import { useAuth } from '../session/AuthProvider';
 import { goHome } from './goHome';
 import { IconButton } from './IconButton';
 import { useTopInset } from './insets';
@@ -23,11 +22,14 @@ import { SHELL_TEXTS } from './strings';
 
 const SEARCH_PATH = '/recherche' as Href;
 
-export function Topbar() {
+export type TopbarProps = {
+  /** Someone is signed in: the account button leads to the account, else to the sign-in. */
+  signedIn: boolean;
+};
+
+export function Topbar({ signedIn }: TopbarProps) {
   const router = useRouter();
   const { openSidebar } = useShell();
-  // No wait for the restore: until it ends, isAuth is false and the account button signs in.
-  const { isAuth } = useAuth();
   const topInset = useTopInset();
 
   return (
@@ -63,10 +65,10 @@ export function Topbar() {
           <IconButton
             accessibilityLabel={SHELL_TEXTS.account}
             accessibilityHint={
-              isAuth ? SHELL_TEXTS.accountHintSignedIn : SHELL_TEXTS.accountHintVisitor
+              signedIn ? SHELL_TEXTS.accountHintSignedIn : SHELL_TEXTS.accountHintVisitor
             }
             icon={<User size={18} color={shellColors.iconButtonGlyph} />}
-            onPress={() => router.push(isAuth ? '/mon-compte' : '/connexion')}
+            onPress={() => router.push(signedIn ? '/mon-compte' : '/connexion')}
           />
         </View>
       </View>

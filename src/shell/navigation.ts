@@ -1,7 +1,16 @@
 import type { MenuEntry, Role } from '../config/menus';
-import type { SessionUser } from '../session/sessionUser';
 import { isolatedText } from '../api/wireText';
 import { SHELL_TEXTS } from './strings';
+
+/** The fields of the signed-in user that the drawer shows, as the backend sent them. */
+export type DrawerUser = { role?: unknown; prenom?: unknown; nom?: unknown; email?: unknown };
+
+/** What the drawer knows of the session: who is signed in, and the way to sign out. */
+export type DrawerAccount = {
+  user: DrawerUser | null;
+  isAuth: boolean;
+  logout: () => Promise<void>;
+};
 
 /** A plain prefix test: "/questions" is also active under "/questionsXYZ", and "/" only on itself. */
 export function isRouteActive(current: string, path?: string): boolean {
@@ -25,12 +34,12 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function roleOf(user: SessionUser | null, isAuth: boolean): Role {
+export function roleOf(user: DrawerUser | null, isAuth: boolean): Role {
   if (!isAuth || !user) return 'user';
   return textOf(user.role).toLowerCase() === 'admin' ? 'admin' : 'user';
 }
 
-export function displayName(user: SessionUser | null, isAuth: boolean): string {
+export function displayName(user: DrawerUser | null, isAuth: boolean): string {
   if (!isAuth) return SHELL_TEXTS.guest;
   // Each name is isolated: a direction control in the given name must not reorder the family name.
   const fullName =
@@ -40,7 +49,7 @@ export function displayName(user: SessionUser | null, isAuth: boolean): string {
   return email !== '' ? email : SHELL_TEXTS.unnamedUser;
 }
 
-export function subtitleOf(user: SessionUser | null, isAuth: boolean): string {
+export function subtitleOf(user: DrawerUser | null, isAuth: boolean): string {
   return isAuth ? textOf(user?.role) : SHELL_TEXTS.guestSubtitle;
 }
 
