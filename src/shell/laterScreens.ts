@@ -1,0 +1,9 @@
+// Every screen but the home one, in one chunk that loads the first time one of them is shown.
+// One chunk per screen would put the code they share (the form controls, the session's forms)
+// into a common chunk that the bundler loads with the home screen, at every start.
+export { MonCompteScreen } from '../account/MonCompteScreen';
+export { SearchScreen } from '../search/SearchScreen';
+export { ConnexionScreen } from '../session/ConnexionScreen';
+export { InscriptionScreen } from '../session/InscriptionScreen';
+export { ModalScreen } from './ModalScreen';
+export { NotFoundScreen } from './NotFoundScreen';
