@@ -26,20 +26,18 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').updat
 // The app has no native tabs, so nothing ever draws from that font: those imports resolve to
 // an empty module and the font stays out of the bundle.
 const NATIVE_TABS = /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]native-tabs[\\/]/;
-// On the web the icons take only react-native-svg's shapes (src/shell/iconShapes.web.js): its
-// package entry adds an XML parser and loaders that no icon draws with.
+// The icons take only the few shapes they draw with (src/shell/iconShapes.js, and in the browser
+// the page's own SVG elements, iconShapes.web.js): react-native-svg's package entry adds
+// filters, text, gradients, an XML parser and loaders that no icon uses.
 const ICONS = /[\\/]node_modules[\\/]lucide-react-native[\\/]/;
-const ICON_SHAPES = path.join(__dirname, 'src', 'shell', 'iconShapes.web.js');
+const iconShapes = (platform) =>
+  path.join(__dirname, 'src', 'shell', platform === 'web' ? 'iconShapes.web.js' : 'iconShapes.js');
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo-symbols' && NATIVE_TABS.test(context.originModulePath))
     return { type: 'empty' };
-  if (
-    platform === 'web' &&
-    moduleName === 'react-native-svg' &&
-    ICONS.test(context.originModulePath)
-  )
-    return { type: 'sourceFile', filePath: ICON_SHAPES };
+  if (moduleName === 'react-native-svg' && ICONS.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: iconShapes(platform) };
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 
