@@ -32,10 +32,27 @@ const NATIVE_TABS = /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]native-tabs
 const ICONS = /[\\/]node_modules[\\/]lucide-react-native[\\/]/;
 const iconShapes = (platform) =>
   path.join(__dirname, 'src', 'shell', platform === 'web' ? 'iconShapes.web.js' : 'iconShapes.js');
+// expo-router's stack toolbar, the only user of @expo/ui (see src/shell/absentStackToolbar.js).
+const ROUTER = /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]/;
+const ABSENT_TOOLBAR = {
+  '@expo/ui/jetpack-compose': path.join(__dirname, 'src', 'shell', 'absentStackToolbar.js'),
+  '@expo/ui/jetpack-compose/modifiers': path.join(
+    __dirname,
+    'src',
+    'shell',
+    'absentStackToolbarModifiers.js'
+  ),
+};
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo-symbols' && NATIVE_TABS.test(context.originModulePath))
     return { type: 'empty' };
+  if (
+    platform === 'android' &&
+    Object.prototype.hasOwnProperty.call(ABSENT_TOOLBAR, moduleName) &&
+    ROUTER.test(context.originModulePath)
+  )
+    return { type: 'sourceFile', filePath: ABSENT_TOOLBAR[moduleName] };
   if (moduleName === 'react-native-svg' && ICONS.test(context.originModulePath))
     return { type: 'sourceFile', filePath: iconShapes(platform) };
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
