@@ -1,4 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { lazy, Suspense } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import X from 'lucide-react-native/icons/x';
 
@@ -6,10 +7,21 @@ import { durations, radii, shellColors, spacing } from '../config/theme';
 import { SlidingLayer } from '../controls/SlidingLayer';
 import { useTopInset } from './insets';
 import { useShell } from './ShellProvider';
-import { SidebarContent } from './SidebarContent';
 import { SHELL_TEXTS } from './strings';
 
 export const PANEL_WIDTH = 264;
+
+// The drawer's entries, its identity block and the in-app browser they open are no part of the
+// first card: their code loads when the menu button is first touched, while the finger is still
+// down, so it is in by the time the panel slides in.
+let contentCode: Promise<typeof import('./SidebarContent')> | undefined;
+export function preloadSidebarContent() {
+  contentCode ??= import('./SidebarContent');
+  return contentCode;
+}
+const SidebarContent = lazy(() =>
+  preloadSidebarContent().then((code) => ({ default: code.SidebarContent }))
+);
 const SLIDE_TIMINGS = { openMs: durations.drawerOpen, closeMs: durations.drawerClose };
 const GRADIENT_STOPS = [0, 0.6, 1] as const;
 
@@ -33,7 +45,9 @@ export function Sidebar() {
         start={{ x: 0.1, y: 0 }}
         end={{ x: 0.9, y: 1 }}
         style={styles.fill}>
-        <SidebarContent onClose={closeSidebar} />
+        <Suspense fallback={null}>
+          <SidebarContent onClose={closeSidebar} />
+        </Suspense>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={SHELL_TEXTS.closeDrawer}

@@ -19,6 +19,7 @@ import { goHome } from './goHome';
 import { IconButton } from './IconButton';
 import { useTopInset } from './insets';
 import { useShell } from './ShellProvider';
+import { preloadSidebarContent } from './Sidebar';
 import { SHELL_TEXTS } from './strings';
 
 const SEARCH_PATH = '/recherche' as Href;
@@ -39,6 +40,7 @@ export function Topbar() {
             accessibilityRole="button"
             accessibilityLabel={SHELL_TEXTS.openDrawer}
             hitSlop={6}
+            onPressIn={preloadSidebarContent}
             onPress={openSidebar}
             style={({ pressed }) => [styles.menuButton, pressed ? styles.menuPressed : null]}>
             <Menu size={24} color={shellColors.topbarGlyph} />
