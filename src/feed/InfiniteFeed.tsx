@@ -13,7 +13,7 @@ import { colors, feedColors, fontSizes, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { useContentInsets } from '../shell/insets';
 import { toast } from '../shell/toast';
-import { takeFirstPageEarly } from './earlyFirstPage';
+import { takeFirstPageEarly, takeSettledFirstPage } from './earlyFirstPage';
 import { createFeedPager } from './feedPager';
 import { END_REACHED_THRESHOLD, type FeedQuery, type FeedState } from './feedPaging';
 import { loadFeedPage } from './feedRequest';
@@ -116,6 +116,8 @@ export function InfiniteFeed({
       onRefreshFailed: (problem) => toast.error(refreshFailedText(problem)),
       // The early page is the home feed's: a search opened from a link must not take it away.
       takeEarly: filters.q === undefined ? takeFirstPageEarly : undefined,
+      start:
+        filters.q === undefined ? { query: filters, takeSettled: takeSettledFirstPage } : undefined,
       saved,
     })
   );

@@ -33,6 +33,11 @@ export type FeedPagerOptions = {
   takeEarly?: (query: FeedQuery) => EarlyFirstPage | undefined;
   /** Cards kept from the last visit, shown until the first page for their query comes. */
   saved?: { query: FeedQuery; cards: FeedItem[] };
+  /**
+   * The query the feed shows first, with the early page if its answer is already in: the pager
+   * then starts with that page applied, so the screen's first render draws its cards.
+   */
+  start?: { query: FeedQuery; takeSettled: (query: FeedQuery) => EarlyFirstPage | undefined };
 };
 
 export type FeedPager = {
@@ -63,9 +68,16 @@ export function pageOptions({ query, page, seed }: FeedRequest): ItemsFeedOption
  */
 export function createFeedPager(
   load: LoadFeedPage,
-  { random = Math.random, onRefreshFailed, takeEarly, saved }: FeedPagerOptions = {}
+  { random = Math.random, onRefreshFailed, takeEarly, saved, start }: FeedPagerOptions = {}
 ): FeedPager {
   let state = saved === undefined ? initialFeedState : savedFeedState(saved.query, saved.cards);
+  const settled = start === undefined ? undefined : start.takeSettled(start.query);
+  if (start !== undefined && settled?.settled !== undefined) {
+    // Nothing is sent: the answer is in, and the screen's own setQuery finds the same values.
+    const step = changeQuery(state, start.query, settled.seed);
+    if (step.request !== undefined)
+      state = receivePage(step.state, step.request, settled.settled).state;
+  }
   let disposed = false;
   const listeners = new Set<() => void>();
 
