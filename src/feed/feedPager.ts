@@ -2,6 +2,7 @@ import { fail, type ApiResult, type Problem } from '../api/result';
 import {
   changeQuery,
   drawSeed,
+  holdSaved,
   initialFeedState,
   loadMore,
   PAGE_LIMIT,
@@ -9,6 +10,7 @@ import {
   refreshFeed,
   retry,
   savedFeedState,
+  showFreshPage,
   type FeedQuery,
   type FeedRequest,
   type FeedState,
@@ -51,6 +53,10 @@ export type FeedPager = {
   refreshFeed: () => void;
   /** The retry button: the failed first page, or the failed further page with the same seed. */
   retry: () => void;
+  /** The user scrolled or touched the list: saved cards stay until `showFresh`. */
+  holdSaved: () => void;
+  /** The fresh first page that waited behind the saved cards takes their place. */
+  showFresh: () => void;
   /** The screen is gone: answers still in flight are ignored. */
   dispose: () => void;
   /** Undoes `dispose`, for a view that React unmounts and mounts again in place (strict mode). */
@@ -120,6 +126,8 @@ export function createFeedPager(
     loadMore: () => run(loadMore(state)),
     refreshFeed: () => run(refreshFeed(state, drawSeed(random))),
     retry: () => run(retry(state, drawSeed(random))),
+    holdSaved: () => commit(holdSaved(state)),
+    showFresh: () => commit(showFreshPage(state)),
     dispose() {
       disposed = true;
     },
