@@ -83,6 +83,55 @@ test('on a repeat visit the saved cards show at once, marked as saved, until the
   expect(await cardLabels(page)).not.toEqual(shown);
 });
 
+test('once the saved cards are scrolled, a slow fresh page waits behind "Nouveaux contenus" instead of moving them', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('link')).toHaveCount(12);
+  await expect.poll(() => savedText(page)).not.toBeNull();
+  const shown = await cardLabels(page);
+
+  await setFault(page, { method: 'GET', path: '/backend/item', delayMs: 3000, times: 1 });
+  const fresh = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/backend/item' && response.ok()
+  );
+  await page.reload();
+  await expect(page.getByText(/^Contenus enregistrés lors de ta dernière visite/)).toBeVisible();
+  const firstSaved = page.getByRole('link').first();
+  await firstSaved.hover();
+  await page.mouse.wheel(0, 400);
+  await expect
+    .poll(() => firstSaved.evaluate((card) => card.getBoundingClientRect().top))
+    .toBeLessThan(0);
+  const topBefore = await page
+    .getByRole('link')
+    .nth(3)
+    .evaluate((card) => card.getBoundingClientRect().top);
+
+  await fresh;
+  const buttons = page.getByRole('button', { name: 'Nouveaux contenus', exact: true });
+  // The one floating below the top bar; the end of the saved cards holds the other.
+  const button = buttons.last();
+  await expect(button).toBeVisible();
+  await expect(buttons).toHaveCount(2);
+  // The same cards, at the same place on the screen, under the user's finger.
+  expect(await cardLabels(page)).toEqual(shown);
+  expect(
+    await page
+      .getByRole('link')
+      .nth(3)
+      .evaluate((card) => card.getBoundingClientRect().top)
+  ).toBe(topBefore);
+
+  await button.click();
+  await expect(page.getByText(/^Contenus enregistrés/)).toHaveCount(0);
+  await expect(buttons).toHaveCount(0);
+  await expect(page.getByRole('link')).toHaveCount(12);
+  expect(await cardLabels(page)).not.toEqual(shown);
+  // Back at the top, where the fresh page starts.
+  await expect(page.getByText('Exercices • Questions • Documents')).toBeInViewport();
+});
+
 test('a stored value that is not a saved feed is ignored and replaced', async ({ page }) => {
   await page.goto('/');
   await page.evaluate(
