@@ -2,6 +2,8 @@
 // One chunk per screen would put the code they share (the form controls, the session's forms)
 // into a common chunk that the bundler loads with the home screen, at every start.
 export { MonCompteScreen } from '../account/MonCompteScreen';
+export { FavoritesScreen } from '../feed/FavoritesScreen';
+export { SectionScreen } from '../feed/SectionScreen';
 export { SearchScreen } from '../search/SearchScreen';
 export { ConnexionScreen } from '../session/ConnexionScreen';
 export { InscriptionScreen } from '../session/InscriptionScreen';
