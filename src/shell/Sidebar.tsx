@@ -12,11 +12,11 @@ import { SHELL_TEXTS } from './strings';
 export const PANEL_WIDTH = 264;
 
 // The drawer's entries, its identity block and the in-app browser they open are no part of the
-// first card: their code loads when the menu button is first touched, while the finger is still
-// down, so it is in by the time the panel slides in.
-let contentCode: Promise<typeof import('./SidebarContent')> | undefined;
+// first card: their code, with the screens they lead to, loads when the menu button is first
+// touched, while the finger is still down, so it is in by the time the panel slides in.
+let contentCode: Promise<typeof import('./laterScreens')> | undefined;
 export function preloadSidebarContent() {
-  contentCode ??= import('./SidebarContent');
+  contentCode ??= import('./laterScreens');
   return contentCode;
 }
 const SidebarContent = lazy(() =>
