@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -15,8 +15,18 @@ import {
   spacing,
 } from '../config/theme';
 import { BottomSheet } from '../controls/BottomSheet';
-import { CommunityLinks } from './CommunityLinks';
 import { COMMUNITY_TEXTS, FEED_TEXTS } from './strings';
+
+// The channels and the share action are no part of the first card: their code loads when the
+// button is first touched, while the finger is still down, so it is in as the sheet slides up.
+let linksCode: Promise<typeof import('./CommunityLinks')> | undefined;
+function preloadCommunityLinks() {
+  linksCode ??= import('./CommunityLinks');
+  return linksCode;
+}
+const CommunityLinks = lazy(() =>
+  preloadCommunityLinks().then((code) => ({ default: code.CommunityLinks }))
+);
 
 const CLOSE_SLOP = { top: spacing.sm, bottom: spacing.sm, left: spacing.sm, right: spacing.sm };
 
@@ -30,6 +40,7 @@ export function FloatingCommunityButton() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={COMMUNITY_TEXTS.title}
+        onPressIn={preloadCommunityLinks}
         onPress={() => setOpen(true)}
         style={({ pressed }) => [
           styles.floating,
@@ -63,7 +74,9 @@ export function FloatingCommunityButton() {
             <X size={20} color={feedColors.communityCloseGlyph} />
           </Pressable>
         </View>
-        <CommunityLinks close={close} />
+        <Suspense fallback={null}>
+          <CommunityLinks close={close} />
+        </Suspense>
       </BottomSheet>
     </>
   );
