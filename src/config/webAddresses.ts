@@ -1,7 +1,19 @@
-import { parsePlatformOrigin } from './platformOrigin';
+import Constants from 'expo-constants';
+import { Platform } from 'react-native';
 
-// Babel inlines EXPO_PUBLIC_* values at bundle time, so the origin is fixed per build.
-const PLATFORM_ORIGIN = parsePlatformOrigin(process.env.EXPO_PUBLIC_PLATFORM_ORIGIN);
+import { choosePlatformOrigin } from './devBackendOrigin';
+
+// Babel inlines EXPO_PUBLIC_* values at bundle time, so a release build's origin is fixed; only
+// a development start reads where the device is, once, before any request.
+const PLATFORM_ORIGIN = choosePlatformOrigin({
+  handOrigin: process.env.EXPO_PUBLIC_PLATFORM_ORIGIN,
+  devBackendPort: process.env.EXPO_PUBLIC_DEV_BACKEND_PORT,
+  devBackendOnNetwork: process.env.EXPO_PUBLIC_DEV_BACKEND_ON_NETWORK === '1',
+  isDevelopment: __DEV__,
+  os: Platform.OS,
+  hostUri: Constants.expoConfig?.hostUri,
+  androidFingerprint: Platform.OS === 'android' ? Platform.constants.Fingerprint : undefined,
+});
 
 export const APP_NAME = 'Savanto';
 export const WEB_URL = PLATFORM_ORIGIN;
