@@ -1,19 +1,13 @@
-import Constants from 'expo-constants';
-import { Platform } from 'react-native';
+import { parsePlatformOrigin } from './platformOrigin';
 
-import { choosePlatformOrigin } from './devBackendOrigin';
-
-// Babel inlines EXPO_PUBLIC_* values at bundle time, so a release build's origin is fixed; only
-// a development start reads where the device is, once, before any request.
-const PLATFORM_ORIGIN = choosePlatformOrigin({
-  handOrigin: process.env.EXPO_PUBLIC_PLATFORM_ORIGIN,
-  devBackendPort: process.env.EXPO_PUBLIC_DEV_BACKEND_PORT,
-  devBackendOnNetwork: process.env.EXPO_PUBLIC_DEV_BACKEND_ON_NETWORK === '1',
-  isDevelopment: __DEV__,
-  os: Platform.OS,
-  hostUri: Constants.expoConfig?.hostUri,
-  androidFingerprint: Platform.OS === 'android' ? Platform.constants.Fingerprint : undefined,
-});
+// Babel inlines __DEV__ and the EXPO_PUBLIC_* values at bundle time, so a release build keeps
+// the one origin it was built for. Only a development start from `npm start` looks for the dev
+// backend where the device sees it; a require under __DEV__ leaves that code out of releases.
+const PLATFORM_ORIGIN: string =
+  __DEV__ && process.env.EXPO_PUBLIC_DEV_BACKEND_PORT
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./devStartOrigin') as typeof import('./devStartOrigin')).DEV_START_ORIGIN
+    : parsePlatformOrigin(process.env.EXPO_PUBLIC_PLATFORM_ORIGIN);
 
 export const APP_NAME = 'Savanto';
 export const WEB_URL = PLATFORM_ORIGIN;
