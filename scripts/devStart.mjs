@@ -134,7 +134,7 @@ export function planDevStart({ argv, env, interfaces }) {
       'Where the app finds the dev backend:',
       `  browser (w):          ${localOrigin}`,
       `  Android emulator (a): ${emulatorOrigin}`,
-      `  iOS simulator (i):    ${localOrigin}`,
+      `  iOS simulator (i):    ${networkOrigin ?? localOrigin}`,
       networkOrigin === undefined
         ? '  phone (QR code):      not reachable, the backend answers on this machine only; ' +
             '`npm start -- --lan` opens it to your network'

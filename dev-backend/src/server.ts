@@ -42,6 +42,14 @@ export interface DevBackend {
 
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
+// Once the backend answers on a network address, Expo serves the web build on that address too
+// (the one its QR code holds), and that page is this machine's own.
+function isNetworkPage(origin: string, networkHost: string | undefined): boolean {
+  if (networkHost === undefined) return false;
+  const prefix = `http://${networkHost.includes(':') ? `[${networkHost}]` : networkHost}`;
+  return origin.startsWith(prefix) && /^(:\d{1,5})?$/.test(origin.slice(prefix.length));
+}
+
 // A second socket on the network address, handing its connections to the same HTTP server, so
 // that the loopback keeps answering the browser and the emulator while a phone uses the network.
 async function listenAlso(server: HttpServer, host: string, port: number): Promise<Server> {
@@ -92,7 +100,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       const allowed =
         origin === undefined ||
         (config.corsOrigins.length === 0
-          ? LOCAL_ORIGIN.test(origin)
+          ? LOCAL_ORIGIN.test(origin) || isNetworkPage(origin, config.networkHost)
           : config.corsOrigins.includes(origin));
       callback(null, allowed);
     },

@@ -235,6 +235,22 @@ describe('the dev backend that npm start starts', () => {
           await status(`http://${STAND_IN}:${port}/backend/pays`),
           lan ? 200 : 'ECONNREFUSED'
         );
+        // The web build that Expo serves on the network address may call it; look-alikes may not.
+        for (const [origin, allowed] of [
+          [`http://${STAND_IN}:8081`, lan],
+          [`http://${STAND_IN}`, lan],
+          [`http://${STAND_IN}0:8081`, false],
+          ['http://127.0.0.3:8081', false],
+          [`http://${STAND_IN}.evil.test`, false],
+          [`https://${STAND_IN}:8081`, false],
+        ] as const) {
+          const answer = await rawRequest(backend, 'GET', '/backend/pays', { Origin: origin });
+          assert.equal(
+            answer.headers['access-control-allow-origin'],
+            allowed ? origin : undefined,
+            origin
+          );
+        }
       } finally {
         await backend.close();
       }

@@ -34,7 +34,31 @@ describe('choosePlatformOrigin', () => {
       { hostUri: '192.168.1.20:8081/--/mon-compte?x=1' },
       'http://192.168.1.20:4000',
     ],
-    ['the browser, even with a host address', { os: 'web' }, 'http://127.0.0.1:4000'],
+    [
+      'the browser, even with a host address',
+      { os: 'web', pageHost: 'localhost' },
+      'http://127.0.0.1:4000',
+    ],
+    [
+      'the browser on the network address',
+      { os: 'web', pageHost: '192.168.1.20' },
+      'http://192.168.1.20:4000',
+    ],
+    [
+      'the browser on an IPv6 network address',
+      { os: 'web', pageHost: '[fd00::5]' },
+      'http://[fd00::5]:4000',
+    ],
+    [
+      'the browser on the network, the backend not',
+      { os: 'web', pageHost: '192.168.1.20', devBackendOnNetwork: false },
+      'http://127.0.0.1:4000',
+    ],
+    [
+      'the browser on a public name',
+      { os: 'web', pageHost: 'poste.example.com' },
+      'http://127.0.0.1:4000',
+    ],
     [
       'the Android emulator, whatever host address it has',
       { androidFingerprint: EMULATOR },

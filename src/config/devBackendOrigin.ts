@@ -13,6 +13,8 @@ export interface OriginContext {
   os: string;
   /** Expo's host address for the running bundle ("192.168.1.20:8081"), as the device reached it. */
   hostUri?: string | null;
+  /** In the browser, the host of the page (location.hostname). */
+  pageHost?: string | null;
   /** Build.FINGERPRINT on Android. */
   androidFingerprint?: string | null;
 }
@@ -34,6 +36,12 @@ export function hostOfHostUri(hostUri: string | null | undefined): string | unde
   const match = /^(?:\[([0-9A-Fa-f:.]+)\]|([^:[\]]+))(?::\d*)?$/.exec(authority);
   const host = match?.[1] ?? match?.[2];
   return host === undefined || host === '' ? undefined : host.toLowerCase();
+}
+
+function isLoopback(host: string): boolean {
+  return (
+    host === 'localhost' || host.endsWith('.localhost') || host === '::1' || /^127\./.test(host)
+  );
 }
 
 function parsePort(text: string): number {
@@ -59,7 +67,18 @@ export function choosePlatformOrigin(context: OriginContext): string {
   if (handOrigin !== '' || portText === '' || !context.isDevelopment)
     return parsePlatformOrigin(handOrigin);
   const port = parsePort(portText);
-  if (context.os === 'web') return httpOrigin(LOOPBACK, port);
+  if (context.os === 'web') {
+    // Expo opens the page on the network address once the backend is there too; staying on the
+    // page's own address keeps its requests within that network instead of reaching back into
+    // the loopback from a network page.
+    const page = context.pageHost?.toLowerCase().replace(/^\[(.*)\]$/, '$1');
+    const onNetworkPage =
+      context.devBackendOnNetwork &&
+      page !== undefined &&
+      isLocalNetworkHost(page) &&
+      !isLoopback(page);
+    return httpOrigin(onNetworkPage ? page : LOOPBACK, port);
+  }
   if (context.os === 'android' && isAndroidEmulator(context.androidFingerprint))
     return httpOrigin(EMULATOR_HOST_LOOPBACK, port);
   const host = hostOfHostUri(context.hostUri);

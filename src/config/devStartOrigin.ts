@@ -11,5 +11,6 @@ export const DEV_START_ORIGIN = choosePlatformOrigin({
   isDevelopment: __DEV__,
   os: Platform.OS,
   hostUri: Constants.expoConfig?.hostUri,
+  pageHost: Platform.OS === 'web' ? globalThis.location?.hostname : undefined,
   androidFingerprint: Platform.OS === 'android' ? Platform.constants.Fingerprint : undefined,
 });
