@@ -10,6 +10,8 @@ export const CONTROL_TEXTS = {
   /** The option sheet's name when its field has no label. */
   optionSheet: 'Choisir une option',
   save: 'Enregistrer',
+  /** Under a field whose text has reached the most the backend takes. */
+  lengthLimit: (max: number) => `Limite de ${max} caractères atteinte.`,
 } as const;
 
 /** A list field's name for screen readers: its label, then what it shows. */

@@ -1,4 +1,4 @@
-import { isPresent } from '../api/json';
+import { isolatedText, wireText } from '../api/wireText';
 import { COUNTRY_PLACEHOLDER, countryStrings, NUMBER_PLACEHOLDER } from './strings';
 
 export { COUNTRY_PLACEHOLDER, NUMBER_PLACEHOLDER };
@@ -14,11 +14,11 @@ export type Country = {
 
 export function findCountry(countries: readonly Country[], code: string): Country | undefined {
   if (code === '') return undefined;
-  return countries.find((country) => country.code === code);
+  return countries.find((country) => wireText(country.code) === code);
 }
 
 export function dialPrefix(country: Country): string {
-  return isPresent(country.indicatif) ? String(country.indicatif) : '';
+  return wireText(country.indicatif);
 }
 
 /** The country's digit count, when the list gave a usable one. */
@@ -32,8 +32,8 @@ export function countryOptions(countries: readonly Country[]) {
   return [
     { label: COUNTRY_PLACEHOLDER, value: '' },
     ...countries.map((country) => ({
-      label: `${country.libelle} (${dialPrefix(country)})`,
-      value: country.code,
+      label: `${isolatedText(country.libelle)} (${isolatedText(dialPrefix(country))})`,
+      value: wireText(country.code),
     })),
   ];
 }

@@ -20,9 +20,9 @@ import {
   radii,
   spacing,
 } from '../config/theme';
-import { displayText } from './displayText';
+import { isolatedText } from '../api/wireText';
 import type { FeedItem } from './item';
-import { hrefFor } from './itemHref';
+import { hrefFor, navigatorPathFor } from './itemHref';
 import { linkProps } from '../shell/linkProps';
 import { Stat, type Glyph } from './Stat';
 import { CARD_TEXTS } from './strings';
@@ -73,7 +73,7 @@ export function typeStyleOf(type: string): TypeStyle {
 /** The line under the title: an invitation for challenge lists, "category • level" otherwise. */
 export function secondLineOf(card: FeedItem): string {
   if (card.type === 'ChallengeListe') return CARD_TEXTS.challengeInvite;
-  return `${displayText(card.category)} • ${displayText(card.level)}`;
+  return `${isolatedText(card.category)} • ${isolatedText(card.level)}`;
 }
 
 function Counters({ card }: { card: FeedItem }) {
@@ -124,14 +124,14 @@ function Counters({ card }: { card: FeedItem }) {
 export const ItemCard = memo(function ItemCard({ card }: { card: FeedItem }) {
   const typeStyle = typeStyleOf(card.type);
   const Icon = typeStyle.glyph;
-  const title = displayText(card.title);
+  const title = isolatedText(card.title);
   const href = hrefFor(card);
   return (
     <Pressable
       role="link"
       // Voice control users say what they see: the name starts with the visible title.
       accessibilityLabel={`${title}, ${card.type}, ${secondLineOf(card)}`}
-      {...linkProps(href, () => router.push(href as Href))}
+      {...linkProps(href, () => router.push(navigatorPathFor(href) as Href))}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}>
       <View style={styles.top}>
         <View style={[styles.glyphBox, { backgroundColor: typeStyle.background }]}>

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../config/theme';
-import { displayText } from './displayText';
+import { wireText } from '../api/wireText';
 
 export type GlyphProps = { size?: number; color?: string; fill?: string };
 export type Glyph = ComponentType<GlyphProps>;
@@ -11,7 +11,7 @@ export type Glyph = ComponentType<GlyphProps>;
 export type StatProps = { icon: Glyph; value: unknown; color: string; label?: string };
 
 export function Stat({ icon: Icon, value, color, label }: StatProps) {
-  const count = displayText(value, '0');
+  const count = wireText(value, '0');
   return (
     <View
       style={styles.stat}

@@ -35,6 +35,7 @@ import {
 import { TermsRow } from './TermsRow';
 import { COUNTRIES_FAILED_TEXT, NOT_REMEMBERED_TEXT, sessionStrings } from './strings';
 import { useMutation } from './useMutation';
+import { FIELD_LIMITS } from '../config/fieldLimits';
 
 export { COUNTRIES_FAILED_TEXT };
 
@@ -105,6 +106,7 @@ export function RegisterForm() {
         placeholder={TEXTS.nomPlaceholder}
         leftIcon={glyph(User)}
         value={values.nom}
+        maxLength={FIELD_LIMITS.name}
         onChangeText={set('nom')}
         error={errors.nom}
       />
@@ -114,6 +116,7 @@ export function RegisterForm() {
           placeholder={TEXTS.prenomPlaceholder}
           leftIcon={glyph(User)}
           value={values.prenom}
+          maxLength={FIELD_LIMITS.name}
           onChangeText={set('prenom')}
           error={errors.prenom}
         />
@@ -141,6 +144,7 @@ export function RegisterForm() {
         placeholder={numberPlaceholder(country)}
         leftIcon={country ? <Text style={styles.prefix}>{dialPrefix(country)}</Text> : glyph(Phone)}
         value={values.numero}
+        maxLength={FIELD_LIMITS.phone}
         onChangeText={set('numero')}
         error={errors.numero}
       />
