@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { BACKEND_ORIGIN } from './support/addresses';
 import { clearFaults, setFault } from './support/faults';
 
 // What a broken release of the platform or a hostile network may send: objects where texts
@@ -66,13 +67,13 @@ test('a feed page with an object as id, a null and a number draws its good items
   await page.reload();
   await expect(page.getByText('Question ordinaire')).toBeVisible();
 
-  // The url that tries to climb to the account screen stays a segment of its own section.
-  await page.getByRole('link', { name: /^Document qui veut sortir/ }).click();
-  await expect(page.getByText('Connecte-toi pour accéder à ton compte.')).toHaveCount(0);
-  await expect(page.getByText('Cette section s’ouvre sur le site Savanto')).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/documents/..%2F..%2Fmon-compte');
-  // Nor does a start at that address.
-  await page.reload();
+  // The url that tries to climb to the account screen stays a segment of its own section, in
+  // the platform's address the card links to and in the app's own routes.
+  await expect(page.getByRole('link', { name: /^Document qui veut sortir/ })).toHaveAttribute(
+    'href',
+    `${BACKEND_ORIGIN}/documents/..%2F..%2Fmon-compte`
+  );
+  await page.goto('/documents/..%2F..%2Fmon-compte');
   await expect(page.getByText('Cette section s’ouvre sur le site Savanto')).toBeVisible();
   await expect(page.getByText('Connecte-toi pour accéder à ton compte.')).toHaveCount(0);
 });

@@ -115,8 +115,10 @@ export function InfiniteFeed({
   const [pager] = useState(() =>
     createFeedPager(loadFeedPage, {
       onRefreshFailed: (problem) => toast.error(refreshFailedText(problem)),
-      // The early page is the home feed's: a search opened from a link must not take it away.
-      takeEarly: filters.q === undefined ? takeFirstPageEarly : undefined,
+      // The early page is the unfiltered home feed's: a search or a section opened from a link
+      // must not take it away.
+      takeEarly:
+        filters.q === undefined && filters.type === undefined ? takeFirstPageEarly : undefined,
       saved,
     })
   );

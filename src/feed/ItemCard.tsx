@@ -1,4 +1,3 @@
-import { router, type Href } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ClipboardCheck from 'lucide-react-native/icons/clipboard-check';
@@ -22,8 +21,8 @@ import {
 } from '../config/theme';
 import { isolatedText } from '../api/wireText';
 import type { FeedItem } from './item';
-import { hrefFor, navigatorPathFor } from './itemHref';
-import { linkProps } from '../shell/linkProps';
+import { hrefFor } from './itemHref';
+import { itemLinkProps } from './itemPage';
 import { Stat, type Glyph } from './Stat';
 import { CARD_TEXTS } from './strings';
 
@@ -131,7 +130,7 @@ export const ItemCard = memo(function ItemCard({ card }: { card: FeedItem }) {
       role="link"
       // Voice control users say what they see: the name starts with the visible title.
       accessibilityLabel={`${title}, ${card.type}, ${secondLineOf(card)}`}
-      {...linkProps(href, () => router.push(navigatorPathFor(href) as Href))}
+      {...itemLinkProps(href)}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}>
       <View style={styles.top}>
         <View style={[styles.glyphBox, { backgroundColor: typeStyle.background }]}>

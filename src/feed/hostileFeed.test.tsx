@@ -1,13 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { router } from 'expo-router';
+import * as WebBrowser from 'expo-web-browser';
 
 import { HomeScreen } from './HomeScreen';
 import { installFeedBackend, NOT_FRENCH, Providers, rawItems, shownTexts } from './feedTesting';
 import { FEED_TEXTS, FILTER_TEXTS } from './strings';
 import { json } from '../testing/backendDouble';
+import { webUrl } from '../config/webAddresses';
 
 jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -80,7 +83,7 @@ describe('the feed against hostile item pages', () => {
   ])('opens an item whose url is %j inside its own section', async (url, path) => {
     await homeWith([{ ...good[0], url }]);
     fireEvent.press(screen.getByRole('link', { name: /^Bon 0/ }));
-    expect(router.push).toHaveBeenCalledWith(path.replace(/%/g, '%25'));
+    expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(webUrl(path));
   });
 
   it('opens a level list of 50,000 entries drawing only the rows in view', async () => {

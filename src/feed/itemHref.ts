@@ -19,13 +19,3 @@ export function hrefFor(card: FeedItem): string {
   // An item with neither url nor id still opens its section rather than ".../undefined".
   return `${prefix}${pathSegment(segment)}`;
 }
-
-/**
- * The same path as the in-app navigator must be given it. The navigator decodes the escapes of
- * a path it is handed before it matches routes and writes the address back, so an escaped
- * "..%2F" would come out as "../" and the browser would resolve it to another screen; the
- * escapes themselves are escaped once more so that they survive that decoding.
- */
-export function navigatorPathFor(href: string): string {
-  return href.replace(/%/g, '%25');
-}

@@ -1,3 +1,4 @@
+import { sendAuthorized } from '../api/authorized';
 import { bearerHeaders } from '../api/headers';
 import { isNonEmpty, isPresent } from '../api/json';
 import { sendRequest } from '../api/request';
@@ -38,12 +39,19 @@ export function buildFeedQuery(options: ItemsFeedOptions = {}): string {
   return formEncodePairs(pairs);
 }
 
-async function requestItemList(url: string, token?: string | null): Promise<ApiResult<FeedItem[]>> {
-  const list = await getJsonList(url, { method: 'GET', headers: bearerHeaders(token) });
+function mapList(list: ApiResult<unknown[]>): ApiResult<FeedItem[]> {
   if (!list.ok) return list;
   // An element that is not a record (a null, a text) is left out: the page's other items
   // are still good, and dropping the page would fail the same way at every retry.
   return succeed(list.value.filter(isItemObject).map(mapItem));
+}
+
+async function requestItemList(url: string, token?: string | null): Promise<ApiResult<FeedItem[]>> {
+  return mapList(await getJsonList(url, { method: 'GET', headers: bearerHeaders(token) }));
+}
+
+function byTypeUrl(code: string, favorites: boolean): string {
+  return `${API_URL}/item/by-type/${code}${favorites ? '?favorites=1' : ''}`;
 }
 
 /** One page of the feed as a typed result: the screens tell a failure from an empty page. */
@@ -71,10 +79,20 @@ export async function fetchItemsByTypeResult(
   const code = typeCodeOf(label);
   // No code exists for such a label, and "/item/by-type/undefined" would only earn a 404.
   if (code === undefined) return succeed([]);
-  return requestItemList(
-    `${API_URL}/item/by-type/${code}${favorites ? '?favorites=1' : ''}`,
-    token
-  );
+  return requestItemList(byTypeUrl(code, favorites), token);
+}
+
+/**
+ * The signed-in user's favourites of one type, with the session's token: an expired token is
+ * renewed once, as for the account's calls, instead of reading as an empty list.
+ */
+export async function fetchFavoriteItemsResult(label: string): Promise<ApiResult<FeedItem[]>> {
+  const code = typeCodeOf(label);
+  if (code === undefined) return succeed([]);
+  const answer = await sendAuthorized(byTypeUrl(code, true), { method: 'GET' }, { json: false });
+  if (!answer.ok) return answer;
+  const { status, body } = answer.value;
+  return mapList(Array.isArray(body) ? succeed(body) : unreadable(status));
 }
 
 /** The items of one content type; an empty list on any failure. */

@@ -35,6 +35,12 @@ export default function RootLayout() {
             <Stack.Screen name="inscription" />
             <Stack.Screen name="mon-compte" />
             <Stack.Screen name="recherche" />
+            <Stack.Screen name="challenges-liste" />
+            <Stack.Screen name="questions" />
+            <Stack.Screen name="exercices" />
+            <Stack.Screen name="documents" />
+            <Stack.Screen name="lecons" />
+            <Stack.Screen name="mes-favoris" />
             <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
           </Stack>
           {TOP_BAR_LEADS ? null : <Topbar />}

@@ -111,6 +111,7 @@ describe('roles and visible entries', () => {
       'Exercices',
       'Documents',
       'Leçons',
+      'Mes favoris',
       'Progression',
       'Portefeuille',
     ]);
