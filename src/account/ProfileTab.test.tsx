@@ -4,10 +4,11 @@ import * as ImagePicker from 'expo-image-picker';
 import { PROBLEM_TEXTS } from '../api/problemText';
 import { API_URL, BACK_ORIGIN } from '../config/webAddresses';
 import type { Account } from './accountClient';
-import { onTheWire, recordNotices, renderInSafeArea } from './accountHarness';
+import { onTheWire, recordNotices, connectTestSession } from './accountHarness';
 import { ProfileTab } from './ProfileTab';
 import { dropped, installBackend, json, text } from '../testing/backendDouble';
 import { accountStrings } from './strings';
+import { renderApp } from '../testing/renderApp';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -60,7 +61,8 @@ afterEach(() => {
 
 function renderTab(account: Account = ACCOUNT) {
   const onSaved = jest.fn();
-  renderInSafeArea(<ProfileTab account={account} onSaved={onSaved} />);
+  connectTestSession();
+  renderApp(<ProfileTab account={account} onSaved={onSaved} />);
   return onSaved;
 }
 

@@ -59,6 +59,7 @@ export const accountStrings = {
     countriesMissing:
       'Enregistrement impossible : la liste des pays n’a pas pu être chargée. Réessaie dans un instant.',
     countryFirst: 'Choisis ton pays pour enregistrer ce numéro.',
+    numberMissing: (country: string) => `Indique ton numéro pour ${country}.`,
     invalidNumber: 'Numéro invalide.',
     numberLength: (count: number) => `Le numéro doit contenir ${count} chiffres.`,
     saved: 'Coordonnées mises à jour.',

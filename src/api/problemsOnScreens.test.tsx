@@ -5,8 +5,7 @@ import type { ReactElement } from 'react';
 import type { Account } from '../account/accountClient';
 import {
   recordNotices,
-  renderInSafeArea,
-  renderWithAccountSession,
+  connectTestSession,
   secureEntries,
   storeSession,
 } from '../account/accountHarness';
@@ -26,15 +25,12 @@ import { CREATE_FAILED_MESSAGE } from '../session/registration';
 import { PROBLEM_TEXTS } from './problemText';
 import type { ProblemKind } from './result';
 import { dropped, installBackend, json, text, type Answer } from '../testing/backendDouble';
+import { renderApp } from '../testing/renderApp';
 
 // Every kind of problem, fed to every screen of the session and the account that reports
 // failures: what the user then reads is made of the app's own French sentences, never of what
 // the platform, the parser or the server's framework said.
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
-);
-jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
@@ -274,10 +270,11 @@ it.each(CASES)('%s says a %s problem in French only', async (name, kind) => {
   installBackend({ ...road.routes, [road.request]: PROBLEMS[kind] });
   if (road.withSession) {
     storeSession('jeton');
-    const { auth } = renderWithAccountSession(road.render());
+    const { auth } = renderApp(road.render(), { session: true });
     await waitFor(() => expect(auth().loading).toBe(false));
   } else {
-    renderInSafeArea(road.render());
+    connectTestSession();
+    renderApp(road.render());
   }
   await road.act();
 

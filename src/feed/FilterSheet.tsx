@@ -18,17 +18,14 @@ import { IconButton } from '../shell/IconButton';
 import { ActiveFilterChips, FILTER_GLYPHS } from './ActiveFilterChips';
 import { BottomSheet } from '../controls/BottomSheet';
 import { withFilter, type FeedFilters } from './feedFilters';
-import type { ContentTypeLabel } from './item';
+import { TYPE_LABEL_TO_API, type ContentTypeLabel } from './item';
 import { FEED_TEXTS, FILTER_TEXTS, feedProblemText } from './strings';
 import { fetchCategoriesResult, fetchNiveauxResult } from './labelsClient';
 
-export const TYPE_OPTIONS: readonly ContentTypeLabel[] = Object.freeze([
-  'Question',
-  'Exercice',
-  'Leçon',
-  'Document',
-  'ChallengeListe',
-]);
+// In the order of the type table, so that a type added there is offered here too.
+export const TYPE_OPTIONS: readonly ContentTypeLabel[] = Object.freeze(
+  Object.keys(TYPE_LABEL_TO_API) as ContentTypeLabel[]
+);
 
 export type FilterSheetProps = {
   visible: boolean;

@@ -1,10 +1,7 @@
-import type { ReactNode } from 'react';
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
-import { safeAreaMetrics } from '../shell/safeAreaTesting';
 import {
   dropped,
   held,
@@ -16,11 +13,8 @@ import {
 } from '../testing/backendDouble';
 import { FEED_TEXTS, removeFilterLabel } from './strings';
 
-export const METRICS = safeAreaMetrics({ top: 24, bottom: 34 });
-
-export function Providers({ children }: { children: ReactNode }) {
-  return <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
-}
+/** A phone with a status bar and a home indicator, for renderApp's `insets`. */
+export const FEED_INSETS = { top: 24, bottom: 34 };
 
 export function rawItems(prefix: string, count: number, fields: Record<string, unknown> = {}) {
   return Array.from({ length: count }, (_, index) => ({

@@ -9,7 +9,7 @@ import { registerToastReceiver, type Notice } from '../shell/toast';
 import * as authClient from './authClient';
 import { AuthProvider, useAuth, type AuthState } from './AuthProvider';
 import type { RegistrationRecord } from './registration';
-import type { SecureStoreDouble } from './secureStoreDouble';
+import type { SecureStoreDouble } from '../testing/secureStoreDouble';
 import type { Session } from './sessionUser';
 import { parseStoredSession } from './storedSession';
 import { installBackend, json } from '../testing/backendDouble';
@@ -17,8 +17,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { personalDataOwner, readPersonal, writePersonal } from './personalData';
 
 const KEY = 'savanto.session';
-
-jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreDouble').secureStoreDouble());
 
 jest.mock('./authClient');
 

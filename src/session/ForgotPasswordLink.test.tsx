@@ -2,12 +2,9 @@ import { screen, userEvent } from '@testing-library/react-native';
 
 import { dropped, installBackend, json, text, type Answer } from '../testing/backendDouble';
 import { ConnexionScreen } from './ConnexionScreen';
-import { renderWithSession } from './formHarness';
 import { RESET_TEXTS } from './passwordReset';
 import { sessionStrings } from './strings';
-
-jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreDouble').secureStoreDouble());
-jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
+import { renderApp } from '../testing/renderApp';
 
 /** Answers the reset request with the given answers, in order, and gives what each one carried. */
 function resetBackend(...answers: Answer[]) {
@@ -21,7 +18,7 @@ function resetBackend(...answers: Answer[]) {
 const user = userEvent.setup();
 
 async function openSheet(loginEmail = '') {
-  renderWithSession(<ConnexionScreen />);
+  renderApp(<ConnexionScreen />, { session: true });
   if (loginEmail) await user.type(screen.getByLabelText(sessionStrings.fields.email), loginEmail);
   await user.press(screen.getByRole('button', { name: RESET_TEXTS.link }));
   expect(screen.getByRole('header', { name: RESET_TEXTS.title })).toBeOnTheScreen();

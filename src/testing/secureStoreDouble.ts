@@ -1,4 +1,4 @@
-/** In-memory stand-in for expo-secure-store, for tests: `jest.mock('expo-secure-store', () => jest.requireActual(...).secureStoreDouble())`. */
+/** In-memory stand-in for expo-secure-store, installed for every test file by jest.setup.js. */
 export function secureStoreDouble() {
   const entries = new Map<string, string>();
   return {
