@@ -1,4 +1,3 @@
-import * as WebBrowser from 'expo-web-browser';
 import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
@@ -9,6 +8,7 @@ import { errorProps } from '../controls/FieldFrame';
 import { spaceToggles } from '../controls/keyboardProps';
 import { linkProps } from '../shell/linkProps';
 import { sessionStrings } from './strings';
+import { openWebPage } from '../shell/webPage';
 
 const TEXTS = sessionStrings.terms;
 
@@ -16,7 +16,7 @@ export const TERMS_PATH = '/conditions-utilisation';
 export const PRIVACY_PATH = '/politique-de-confidentialite';
 
 function openPage(path: string) {
-  WebBrowser.openBrowserAsync(webUrl(path)).catch(() => {
+  openWebPage(webUrl(path)).catch(() => {
     // A browser that cannot open is not reported; the form stays as it was.
   });
 }
