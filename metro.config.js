@@ -43,9 +43,6 @@ const ABSENT_TOOLBAR = {
     'absentStackToolbarModifiers.js'
   ),
 };
-// In the browser the app opens web pages through src/shell/webBrowser.web.js.
-const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
-const WEB_BROWSER = path.join(__dirname, 'src', 'shell', 'webBrowser.web.js');
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo-symbols' && NATIVE_TABS.test(context.originModulePath))
@@ -56,12 +53,6 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ROUTER.test(context.originModulePath)
   )
     return { type: 'sourceFile', filePath: ABSENT_TOOLBAR[moduleName] };
-  if (
-    platform === 'web' &&
-    moduleName === 'expo-web-browser' &&
-    context.originModulePath.startsWith(APP_SOURCES)
-  )
-    return { type: 'sourceFile', filePath: WEB_BROWSER };
   if (moduleName === 'react-native-svg' && ICONS.test(context.originModulePath))
     return { type: 'sourceFile', filePath: iconShapes(platform) };
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
