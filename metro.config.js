@@ -43,6 +43,9 @@ const ABSENT_TOOLBAR = {
     'absentStackToolbarModifiers.js'
   ),
 };
+// In the browser the app's AsyncStorage is localStorage itself (src/shell/asyncStorage.web.js).
+const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
+const WEB_ASYNC_STORAGE = path.join(__dirname, 'src', 'shell', 'asyncStorage.web.js');
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo-symbols' && NATIVE_TABS.test(context.originModulePath))
@@ -53,6 +56,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ROUTER.test(context.originModulePath)
   )
     return { type: 'sourceFile', filePath: ABSENT_TOOLBAR[moduleName] };
+  if (
+    platform === 'web' &&
+    moduleName === '@react-native-async-storage/async-storage' &&
+    context.originModulePath.startsWith(APP_SOURCES)
+  )
+    return { type: 'sourceFile', filePath: WEB_ASYNC_STORAGE };
   if (moduleName === 'react-native-svg' && ICONS.test(context.originModulePath))
     return { type: 'sourceFile', filePath: iconShapes(platform) };
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
