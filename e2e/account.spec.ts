@@ -121,7 +121,7 @@ test('Contact: a number of the wrong length sends nothing; the right one saves, 
   await tab(page, 'Contact').click();
   const number = page.getByLabel('Numéro de téléphone', { exact: true });
   await expect(number).toHaveValue('771234567');
-  await expect(page.getByRole('button', { name: 'Pays, Sénégal (221)' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pays, Sénégal (+221)' })).toBeVisible();
 
   await number.fill('77 12-34');
   await expect(number).toHaveValue('771234');

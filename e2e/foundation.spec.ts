@@ -13,7 +13,7 @@ test('the app opens on the home route with nothing over it', async ({ page }) =>
   await page.goto('/');
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText(NOT_FOUND_TITLE)).toHaveCount(0);
-  await expect(page.getByText('This is a modal')).toHaveCount(0);
+  await expect(page.getByText('Ceci est une fenêtre')).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('home.png') });
@@ -23,13 +23,13 @@ test('the modal opened directly returns to the home screen beneath it without a 
   page,
 }) => {
   await page.goto('/modal');
-  await expect(page.getByText('This is a modal')).toBeVisible();
+  await expect(page.getByText('Ceci est une fenêtre')).toBeVisible();
   const before = await historyLength(page);
 
-  await page.getByText('Go to home screen').click();
+  await page.getByText('Revenir à l’accueil').click();
 
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByText('This is a modal')).toHaveCount(0);
+  await expect(page.getByText('Ceci est une fenêtre')).toHaveCount(0);
   expect(await historyLength(page)).toBeLessThanOrEqual(before);
   await page.screenshot({ path: test.info().outputPath('modal-dismissed.png') });
 });

@@ -136,7 +136,7 @@ test('a registration the server refuses brings its banner into view', async ({ p
   await page.getByLabel('Nom', { exact: true }).fill('Diop');
   await page.getByLabel('Prénom', { exact: true }).fill('Awa');
   await page.getByRole('button', { name: /^Pays, / }).click();
-  await button(page, 'Sénégal (221)').click();
+  await button(page, 'Sénégal (+221)').click();
   await page.getByLabel('Numéro de téléphone').fill('771234567');
   await page.getByRole('button', { name: /^Genre, / }).click();
   await button(page, 'Femme').click();

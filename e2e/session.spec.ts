@@ -59,7 +59,7 @@ test('a visitor registers with a national number and lands home signed in', asyn
   await page.getByLabel('Nom', { exact: true }).fill('  Diop ');
   await page.getByLabel('Prénom', { exact: true }).fill(' Awa  ');
   await page.getByRole('button', { name: /^Pays, / }).click();
-  await button(page, 'Sénégal (221)').click();
+  await button(page, 'Sénégal (+221)').click();
   await expect(page.getByPlaceholder('9 chiffres')).toBeVisible();
   await page.getByLabel('Numéro de téléphone').fill('07 71 23 45 67');
   await page.getByRole('button', { name: /^Genre, / }).click();
@@ -110,7 +110,7 @@ test('a visitor from Côte d\'Ivoire registers with a number typed as "07 …", 
   await page.getByLabel('Nom', { exact: true }).fill('Kouassi');
   await page.getByLabel('Prénom', { exact: true }).fill('Yao');
   await page.getByRole('button', { name: /^Pays, / }).click();
-  await button(page, 'Côte d’Ivoire (225)').click();
+  await button(page, 'Côte d’Ivoire (+225)').click();
   await expect(page.getByPlaceholder('10 chiffres')).toBeVisible();
   await page.getByLabel('Numéro de téléphone').fill('07 12 34 56 78');
   await page.getByRole('button', { name: /^Genre, / }).click();

@@ -62,9 +62,10 @@ describe('ContactTab', () => {
     installBackend({ 'GET /pays': json([SN, CI]) });
     renderTab();
     await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
-    expect(screen.getByRole('button', { name: 'Pays, Sénégal (221)' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pays, Sénégal (+221)' })).toBeOnTheScreen();
     expect(screen.getByPlaceholderText(countryStrings.digitsPlaceholder(9))).toBeOnTheScreen();
-    expect(screen.getByText('221')).toBeOnTheScreen();
+    expect(screen.getByText('+221')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('+221...')).toBeOnTheScreen();
     expect(screen.getByLabelText(accountStrings.contact.showEmail)).toHaveProp('value', true);
     expect(screen.getByLabelText(accountStrings.contact.showTelegram)).toHaveProp('value', false);
   });
@@ -85,7 +86,7 @@ describe('ContactTab', () => {
     });
     renderTab();
     await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
-    await chooseCountry('Côte d’Ivoire (225)');
+    await chooseCountry('Côte d’Ivoire (+225)');
     await save();
 
     expect(notices.last()).toEqual({
@@ -104,7 +105,7 @@ describe('ContactTab', () => {
     });
     const onSaved = renderTab();
     await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
-    await chooseCountry('Côte d’Ivoire (225)');
+    await chooseCountry('Côte d’Ivoire (+225)');
     await user.clear(number());
     await user.type(number(), '0102030405');
     fireEvent(screen.getByLabelText(accountStrings.contact.showNumero), 'valueChange', true);
@@ -177,7 +178,7 @@ describe('ContactTab', () => {
     });
     renderTab();
     await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
-    await chooseCountry('Côte d’Ivoire (225)');
+    await chooseCountry('Côte d’Ivoire (+225)');
     await user.clear(number());
     await save();
     expect(notices.last()).toEqual({

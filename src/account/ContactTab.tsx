@@ -10,7 +10,7 @@ import { SaveBar } from '../controls/SaveBar';
 import {
   COUNTRY_PLACEHOLDER,
   countryOptions,
-  dialPrefix,
+  shownPrefix,
   findCountry,
   numberPlaceholder,
 } from '../countries/country';
@@ -118,7 +118,7 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
         placeholder={numberPlaceholder(country)}
         leftIcon={
           country ? (
-            <Text style={styles.prefix}>{dialPrefix(country)}</Text>
+            <Text style={styles.prefix}>{shownPrefix(country)}</Text>
           ) : (
             <Phone size={16} color={accountColors.lockGlyph} />
           )
@@ -131,7 +131,7 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
       />
       <AppInput
         label={TEXTS.whatsapp}
-        placeholder={TEXTS.whatsappPlaceholder}
+        placeholder={TEXTS.whatsappPlaceholder(country ? shownPrefix(country) : '')}
         value={values.whatsapp}
         onChangeText={set('whatsapp')}
       />

@@ -47,7 +47,8 @@ export const accountStrings = {
     pays: 'Pays',
     numero: 'Numéro de téléphone',
     whatsapp: 'WhatsApp',
-    whatsappPlaceholder: '+225...',
+    /** The chosen country's prefix, so that a pupil in Dakar is not shown Abidjan's. */
+    whatsappPlaceholder: (prefix: string) => `${prefix === '' ? '+225' : prefix}...`,
     telegram: 'Telegram',
     telegramPlaceholder: '@pseudo',
     visibility: 'Visibilité publique',

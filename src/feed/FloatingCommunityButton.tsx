@@ -19,6 +19,16 @@ import { CommunityLinks } from './CommunityLinks';
 import { COMMUNITY_TEXTS, FEED_TEXTS } from './strings';
 
 const CLOSE_SLOP = { top: spacing.sm, bottom: spacing.sm, left: spacing.sm, right: spacing.sm };
+const CIRCLE = 60;
+
+/**
+ * How far from the window's bottom edge a list has to end so that its last card stays clear of
+ * the button, with a gap that shows the two apart.
+ */
+export function useFloatingButtonClearance(): number {
+  const { bottom } = useSafeAreaInsets();
+  return bottom + spacing.xxxl + CIRCLE + spacing.lg;
+}
 
 export function FloatingCommunityButton() {
   const { bottom } = useSafeAreaInsets();
@@ -73,8 +83,8 @@ const styles = StyleSheet.create({
   floating: { position: 'absolute', right: spacing.xxl },
   pressed: { transform: [{ scale: 0.95 }] },
   circle: {
-    width: 60,
-    height: 60,
+    width: CIRCLE,
+    height: CIRCLE,
     borderRadius: radii.fab,
     alignItems: 'center',
     justifyContent: 'center',

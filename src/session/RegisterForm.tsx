@@ -14,7 +14,7 @@ import { EmailField, PasswordField } from './CredentialFields';
 import {
   COUNTRY_PLACEHOLDER,
   countryOptions,
-  dialPrefix,
+  shownPrefix,
   findCountry,
   numberPlaceholder,
 } from '../countries/country';
@@ -139,7 +139,9 @@ export function RegisterForm() {
         label={TEXTS.numero}
         keyboardType="number-pad"
         placeholder={numberPlaceholder(country)}
-        leftIcon={country ? <Text style={styles.prefix}>{dialPrefix(country)}</Text> : glyph(Phone)}
+        leftIcon={
+          country ? <Text style={styles.prefix}>{shownPrefix(country)}</Text> : glyph(Phone)
+        }
         value={values.numero}
         onChangeText={set('numero')}
         error={errors.numero}

@@ -98,9 +98,10 @@ describe('Sidebar identity and actions', () => {
   });
 
   it.each([
-    [{ prenom: 'Awa', nom: 'Diop', role: 'user' }, 'Awa Diop', 'AD', 'user'],
+    [{ prenom: 'Awa', nom: 'Diop', role: 'user' }, 'Awa Diop', 'AD', 'Élève'],
     [{ prenom: 'Awa' }, 'Awa', 'A', ''],
-    [{ email: 'awa@exemple.sn', role: 'AdMin' }, 'awa@exemple.sn', 'A', 'AdMin'],
+    [{ email: 'awa@exemple.sn', role: 'AdMin' }, 'awa@exemple.sn', 'A', 'Administrateur'],
+    [{ prenom: 'Awa', role: 'Tuteur' }, 'Awa', 'A', 'Tuteur'],
     [{}, SHELL_TEXTS.unnamedUser, 'U', ''],
   ])('shows the signed-in user %j as %j (%s)', async (fields, name, initials, subtitle) => {
     signIn(fields);

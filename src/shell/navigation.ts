@@ -38,7 +38,11 @@ export function displayName(user: SessionUser | null, isAuth: boolean): string {
 }
 
 export function subtitleOf(user: SessionUser | null, isAuth: boolean): string {
-  return isAuth ? textOf(user?.role) : SHELL_TEXTS.guestSubtitle;
+  if (!isAuth) return SHELL_TEXTS.guestSubtitle;
+  const role = textOf(user?.role);
+  // Own-property lookup only: a role named "constructor" is shown as stored, not as a function.
+  const known = Object.hasOwn(SHELL_TEXTS.roleNames, role.toLowerCase());
+  return known ? SHELL_TEXTS.roleNames[role.toLowerCase()] : role;
 }
 
 export function visibleEntries(entries: readonly MenuEntry[], role: Role): MenuEntry[] {

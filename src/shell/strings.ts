@@ -23,6 +23,8 @@ export const SHELL_TEXTS = {
   guest: 'Invité',
   guestSubtitle: 'Non connecté',
   unnamedUser: 'Utilisateur',
+  /** The roles the backend knows, said in French under the name; any other is shown as stored. */
+  roleNames: { user: 'Élève', admin: 'Administrateur' } as Record<string, string>,
   // Screens of their own
   notFoundTitle: 'Section du site',
   notFoundHeading: 'Cette section s’ouvre sur le site Savanto',
@@ -31,7 +33,7 @@ export const SHELL_TEXTS = {
   openOnWeb: 'Ouvrir sur le site web',
   /** The not-found screen's button and the top bar's title, for screen readers. */
   backHome: 'Retour à l’accueil',
-  modalTitle: 'Modal',
-  modalHeading: 'This is a modal',
-  modalLink: 'Go to home screen',
+  modalTitle: 'Fenêtre',
+  modalHeading: 'Ceci est une fenêtre',
+  modalLink: 'Revenir à l’accueil',
 } as const;
