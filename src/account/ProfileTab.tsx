@@ -17,6 +17,7 @@ import {
 import { AppInput } from '../controls/AppInput';
 import { AppSelect } from '../controls/AppSelect';
 import { AppTextarea } from '../controls/AppTextarea';
+import { touchOutset } from '../controls/touchArea';
 import { SaveBar } from '../controls/SaveBar';
 import { toast } from '../shell/toast';
 import { updateAccount, uploadAvatar, type Account } from './accountClient';
@@ -49,6 +50,7 @@ export type ProfileTabProps = {
 
 const PHOTO_SIZE = 96;
 const CAMERA_SIZE = 32;
+const CAMERA_REACH = touchOutset(CAMERA_SIZE).paddingHorizontal;
 
 async function pickSquareImage(): Promise<ImagePicker.ImagePickerAsset | undefined> {
   try {
@@ -156,12 +158,14 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
             aria-busy={uploading}
             disabled={uploading}
             onPress={() => void pickAvatar()}
-            style={styles.cameraButton}>
-            {uploading ? (
-              <RefreshCw size={16} color={accountColors.cameraGlyph} />
-            ) : (
-              <Camera size={16} color={accountColors.cameraGlyph} />
-            )}
+            style={styles.cameraTouch}>
+            <View style={styles.cameraButton}>
+              {uploading ? (
+                <RefreshCw size={16} color={accountColors.cameraGlyph} />
+              ) : (
+                <Camera size={16} color={accountColors.cameraGlyph} />
+              )}
+            </View>
           </Pressable>
         </View>
         <Text style={tabStyles.note}>{TEXTS.photoNote}</Text>
@@ -219,10 +223,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initials: { fontSize: fontSizes.jumbo, fontWeight: fontWeights.bold, color: colors.textOnAccent },
-  cameraButton: {
+  // The touch area is centred on the drawn disc and reaches past it to a thumb's size.
+  cameraTouch: {
     position: 'absolute',
-    right: -spacing.sm,
-    bottom: -spacing.sm,
+    right: -spacing.sm - CAMERA_REACH,
+    bottom: -spacing.sm - CAMERA_REACH,
+    width: CAMERA_SIZE + 2 * CAMERA_REACH,
+    height: CAMERA_SIZE + 2 * CAMERA_REACH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraButton: {
     width: CAMERA_SIZE,
     height: CAMERA_SIZE,
     borderRadius: radii.pill,

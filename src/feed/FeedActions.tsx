@@ -15,6 +15,7 @@ import {
   radii,
   spacing,
 } from '../config/theme';
+import { MIN_TOUCH, touchOutset } from '../controls/touchArea';
 import { ACTIONS_TEXTS, FILTER_TEXTS, filterButtonLabel } from './strings';
 
 export type FeedActionsProps = { onOpenFilter: () => void; activeCount?: number };
@@ -22,6 +23,9 @@ export type FeedActionsProps = { onOpenFilter: () => void; activeCount?: number 
 const DIAGONAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as const;
 
 // Kept for the actions the web site offers here; on the phone they do nothing yet.
+// 18 + 2 × 9: the drawn disc; the touch area grows past it to the least a thumb needs.
+const ROUND_TOUCH = touchOutset(18 + 2 * feedSizes.feedActionsRoundPadding);
+
 function RoundGradientButton({
   label,
   gradient,
@@ -35,7 +39,7 @@ function RoundGradientButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      style={({ pressed }) => (pressed ? styles.pressed : null)}>
+      style={({ pressed }) => [ROUND_TOUCH, pressed ? styles.pressed : null]}>
       <LinearGradient
         colors={gradient}
         start={DIAGONAL.start}
@@ -90,6 +94,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
   },
   filter: {
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,

@@ -14,11 +14,13 @@ import {
   shadows,
   spacing,
 } from '../config/theme';
+import { touchOutset } from '../controls/touchArea';
 import { BottomSheet } from '../controls/BottomSheet';
 import { CommunityLinks } from './CommunityLinks';
 import { COMMUNITY_TEXTS, FEED_TEXTS } from './strings';
 
-const CLOSE_SLOP = { top: spacing.sm, bottom: spacing.sm, left: spacing.sm, right: spacing.sm };
+// The cross is drawn at 20; its touch area grows to a thumb's size around it.
+const CLOSE_TOUCH = touchOutset(20);
 const CIRCLE = 60;
 
 /**
@@ -68,8 +70,8 @@ export function FloatingCommunityButton() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={FEED_TEXTS.close}
-            hitSlop={CLOSE_SLOP}
-            onPress={close}>
+            onPress={close}
+            style={CLOSE_TOUCH}>
             <X size={20} color={feedColors.communityCloseGlyph} />
           </Pressable>
         </View>

@@ -4,12 +4,15 @@ import X from 'lucide-react-native/icons/x';
 
 import { durations, radii, shellColors, spacing } from '../config/theme';
 import { SlidingLayer } from '../controls/SlidingLayer';
+import { touchOutset } from '../controls/touchArea';
 import { useTopInset } from './insets';
 import { useShell } from './ShellProvider';
 import { SidebarContent } from './SidebarContent';
 import { SHELL_TEXTS } from './strings';
 
 export const PANEL_WIDTH = 264;
+// The cross is drawn at 20; its touch area grows to the least a thumb needs around it.
+const CLOSE_TOUCH = touchOutset(20);
 const SLIDE_TIMINGS = { openMs: durations.drawerOpen, closeMs: durations.drawerClose };
 const GRADIENT_STOPS = [0, 0.6, 1] as const;
 
@@ -37,9 +40,8 @@ export function Sidebar() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={SHELL_TEXTS.closeDrawer}
-          hitSlop={8}
           onPress={closeSidebar}
-          style={[styles.close, { top: topInset + spacing.lg }]}>
+          style={[styles.close, CLOSE_TOUCH, { top: topInset + spacing.lg }]}>
           <X size={20} color={shellColors.drawerClose} />
         </Pressable>
       </LinearGradient>
@@ -59,5 +61,5 @@ const styles = StyleSheet.create({
     padding: spacing.xs,
   },
   fill: { flex: 1, borderRadius: radii.xxl, overflow: 'hidden' },
-  close: { position: 'absolute', right: spacing.lg, padding: spacing.xxxs },
+  close: { position: 'absolute', right: spacing.lg },
 });
