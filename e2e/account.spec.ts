@@ -56,7 +56,9 @@ test('Profil: a new user name and town are saved and held by the session; a pick
   const requests = recordAccountRequests(page);
   const account = await openAccount(page, 'Mariama', 'Faye');
   await expect(page.getByLabel('Prénom', { exact: true })).toHaveValue('Mariama');
-  await expect(page.getByText('MF', { exact: true })).toBeVisible();
+  // The profile's disc and the top bar's account button both wear the initials.
+  await expect(page.getByText('MF', { exact: true })).toHaveCount(2);
+  await expect(page.getByText('MF', { exact: true }).first()).toBeVisible();
 
   const username = `mariama_${Date.now()}`;
   await page.getByLabel("Nom d'utilisateur", { exact: true }).fill(username);

@@ -91,7 +91,9 @@ test('a visitor registers with a national number and lands home signed in', asyn
   await expect(page).toHaveURL(/\/$/);
   await openDrawer(page);
   await expect(page.getByText('Awa Diop', { exact: true })).toBeVisible();
-  await expect(page.getByText('AD', { exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('dialog', { name: 'Menu' }).getByText('AD', { exact: true })
+  ).toBeVisible();
   for (const action of ['Mon profil', 'Mon compte', 'Déconnexion'])
     await expect(button(page, action)).toBeVisible();
   await expect(button(page, 'Connexion')).toHaveCount(0);

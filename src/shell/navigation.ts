@@ -56,3 +56,11 @@ export function isEntryActive(entry: MenuEntry, current: string, role: Role): bo
     isRouteActive(current, child.href)
   );
 }
+
+/** The stored photo's path from the session user's profile data, or "" for none. */
+export function photoPathOf(user: SessionUser | null, isAuth: boolean): string {
+  if (!isAuth || !user) return '';
+  const data = user.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return '';
+  return textOf((data as Record<string, unknown>).avatar);
+}
