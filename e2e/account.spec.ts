@@ -38,7 +38,7 @@ function recordAccountRequests(page: Page) {
 async function openAccount(page: Page, prenom?: string, nom?: string): Promise<RoadAccount> {
   const account = await createRoadAccount(page.request, prenom, nom);
   await signInThroughForm(page, account.email, account.password);
-  await button(page, 'Compte').click();
+  await page.getByRole('button', { name: /^Compte\b/ }).click();
   await expect(page).toHaveURL(/\/mon-compte$/);
   await expect(page.getByRole('heading', { name: 'Mon compte' })).toBeVisible();
   return account;
@@ -313,7 +313,7 @@ test('a session ended on the server by a password reset: the next visit to the a
 
   await button(page, 'Savanto').click();
   await expect(page).toHaveURL(/\/$/);
-  await button(page, 'Compte').click();
+  await page.getByRole('button', { name: /^Compte\b/ }).click();
   await expect(notice(page, 'Ta session a expiré, reconnecte-toi.')).toBeVisible();
   await expect(
     page.getByText('Connecte-toi pour accéder à ton compte.', { exact: true })
@@ -328,7 +328,7 @@ test('a session ended on the server by a password reset: the next visit to the a
   await page.getByLabel('Mot de passe', { exact: true }).fill('nouveau-456');
   await button(page, 'Se connecter').click();
   await expect(page).toHaveURL(/\/$/);
-  await button(page, 'Compte').click();
+  await page.getByRole('button', { name: /^Compte\b/ }).click();
   await expect(page.getByRole('heading', { name: 'Mon compte' })).toBeVisible();
 });
 

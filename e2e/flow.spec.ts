@@ -113,10 +113,14 @@ test('a sign-in welcomes the pupil by name, the account button shows who it is, 
   const account = await createRoadAccount(request, 'Fatou', 'Ndiaye');
   await signInThroughForm(page, account.email, account.password);
   await expect(notice(page, 'Bienvenue, Fatou !')).toBeVisible();
-  await expect(button(page, 'Compte').getByText('FN', { exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: /^Compte\b/ }).getByText('FN', { exact: true })
+  ).toBeVisible();
 
   await button(page, 'Ouvrir le menu').click();
   await button(page, 'Déconnexion').click();
   await expect(notice(page, 'Tu es déconnecté. À bientôt !')).toBeVisible();
-  await expect(button(page, 'Compte').getByText('FN', { exact: true })).toHaveCount(0);
+  await expect(
+    page.getByRole('button', { name: /^Compte\b/ }).getByText('FN', { exact: true })
+  ).toHaveCount(0);
 });

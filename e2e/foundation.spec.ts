@@ -57,7 +57,7 @@ test('the web action opens the same path on the web site', async ({ page, contex
 test('a notice takes no touches: what lies beneath it receives them', async ({ page }) => {
   const account = await createRoadAccount(page.request);
   await signInThroughForm(page, account.email, account.password);
-  await page.getByRole('button', { name: 'Compte', exact: true }).click();
+  await page.getByRole('button', { name: /^Compte\b/ }).click();
   await page.getByRole('button', { name: 'Enregistrer', exact: true }).click();
   const notice = page.getByRole('alert').filter({ hasText: 'Profil mis à jour.' });
   await expect(notice).toBeVisible();

@@ -100,7 +100,7 @@ test('a visitor registers with a national number and lands home signed in', asyn
   await page.screenshot({ path: test.info().outputPath('drawer-signed-in.png') });
   await closeDrawer(page);
 
-  await button(page, 'Compte').click();
+  await page.getByRole('button', { name: /^Compte\b/ }).click();
   await expect(page).toHaveURL(/\/mon-compte$/);
 });
 
@@ -164,7 +164,7 @@ test('the title and "Accueil" go back to the one home screen instead of stacking
   page,
 }) => {
   await page.goto('/');
-  await button(page, 'Compte').click();
+  await page.getByRole('button', { name: /^Compte\b/ }).click();
   await expect(page).toHaveURL(/\/connexion$/);
   await button(page, 'Savanto').click();
   await expect(page).toHaveURL(/\/$/);
@@ -202,14 +202,14 @@ test('the session survives a reload, and a sign-out from the drawer survives one
   await expect(page.getByText('Non connecté', { exact: true })).toBeVisible();
   await expect(button(page, 'Connexion')).toBeVisible();
   await closeDrawer(page);
-  await button(page, 'Compte').click();
+  await page.getByRole('button', { name: /^Compte\b/ }).click();
   await expect(page).toHaveURL(/\/connexion$/);
 });
 
 test('a wrong password keeps the fields; the right one lands home for good', async ({ page }) => {
   const email = await createAccount(page, 'Fatou', 'Sow');
   await page.goto('/');
-  await button(page, 'Compte').click();
+  await page.getByRole('button', { name: /^Compte\b/ }).click();
   await expect(page).toHaveURL(/\/connexion$/);
 
   await signIn(page, email, 'pas-le-bon');

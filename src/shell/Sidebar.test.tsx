@@ -10,11 +10,12 @@ import {
 import * as ExpoRouter from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
-import { Modal } from 'react-native';
+import { Image, Modal } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CONTROL_TEXTS } from '../controls/strings';
-import { AuthProvider } from '../session/AuthProvider';
+import { fileUrl } from '../config/webAddresses';
+import { AuthProvider, useAuth, type AuthState } from '../session/AuthProvider';
 import type { SecureStoreDouble } from '../session/secureStoreDouble';
 import type { RouterDouble } from './routerDouble';
 import { ShellProvider } from './ShellProvider';
@@ -305,3 +306,44 @@ describe('Sidebar window', () => {
     expect(screen.queryByText(SHELL_TEXTS.tagline)).toBeNull();
   });
 });
+
+describe('Sidebar photo', () => {
+  it('follows a new photo merged into the session, in the drawer and on the account button', async () => {
+    signIn({ prenom: 'Awa', nom: 'Diop' });
+    let auth: AuthState | undefined;
+    function Probe() {
+      auth = useAuth();
+      return null;
+    }
+    render(
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <AuthProvider>
+          <ShellProvider>
+            <Probe />
+            <Topbar />
+            <Sidebar />
+          </ShellProvider>
+        </AuthProvider>
+      </SafeAreaProvider>
+    );
+    await waitFor(() => expect(auth?.isAuth).toBe(true));
+    const drawer = await openDrawer();
+    expect(drawer.getByText('AD')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType(Image).filter(isPhoto)).toEqual([]);
+
+    await act(() => auth!.updateUser({ data: { avatar: 'uploads/awa/avatar-1.jpg' } }));
+
+    const photos = screen.UNSAFE_queryAllByType(Image).filter(isPhoto);
+    expect(photos.map((image) => image.props.source)).toEqual([
+      { uri: fileUrl('uploads/awa/avatar-1.jpg') },
+      { uri: fileUrl('uploads/awa/avatar-1.jpg') },
+    ]);
+    expect(screen.queryByText('AD')).toBeNull();
+  });
+});
+
+// The drawer's logo is an Image too; a photo is one loaded from an address.
+function isPhoto(image: { props: { source?: unknown } }): boolean {
+  const source = image.props.source as { uri?: unknown } | undefined;
+  return typeof source?.uri === 'string' && source.uri.includes('avatar');
+}

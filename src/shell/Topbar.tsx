@@ -32,6 +32,8 @@ export function Topbar() {
   // No wait for the restore: until it ends, isAuth is false and the account button signs in.
   const { isAuth, user } = useAuth();
   const topInset = useTopInset();
+  const photoPath = photoPathOf(user, isAuth);
+  const initials = getInitials(displayName(user, isAuth));
 
   return (
     // Only the bar takes touches; the margins beside it belong to the screen beneath.
@@ -67,18 +69,18 @@ export function Topbar() {
             onPress={() => router.push(SEARCH_PATH)}
           />
           <IconButton
-            accessibilityLabel={SHELL_TEXTS.account}
+            accessibilityLabel={
+              isAuth && photoPath === ''
+                ? SHELL_TEXTS.accountWithInitials(initials)
+                : SHELL_TEXTS.account
+            }
             accessibilityHint={
               isAuth ? SHELL_TEXTS.accountHintSignedIn : SHELL_TEXTS.accountHintVisitor
             }
             icon={
               // Signed in, the button wears the pupil's own face: at a glance, whose session it is.
               isAuth ? (
-                <UserAvatar
-                  photoPath={photoPathOf(user, isAuth)}
-                  initials={getInitials(displayName(user, isAuth))}
-                  size={ICON_BUTTON_SIZE}
-                />
+                <UserAvatar photoPath={photoPath} initials={initials} size={ICON_BUTTON_SIZE} />
               ) : (
                 <User size={18} color={shellColors.iconButtonGlyph} />
               )

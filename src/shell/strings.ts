@@ -5,6 +5,8 @@ export const SHELL_TEXTS = {
   openDrawer: 'Ouvrir le menu',
   search: 'Rechercher',
   account: 'Compte',
+  /** Signed in, the button shows the initials, so its name says them too ("Compte AD"). */
+  accountWithInitials: (initials: string) => `Compte ${initials}`,
   accountHintSignedIn: 'Ouvre votre compte',
   accountHintVisitor: 'Ouvre la connexion',
   // Drawer
