@@ -124,3 +124,21 @@ test('a sign-in welcomes the pupil by name, the account button shows who it is, 
     page.getByRole('button', { name: /^Compte\b/ }).getByText('FN', { exact: true })
   ).toHaveCount(0);
 });
+
+test('the birth date is picked in the browser’s date input and saved as the backend keeps it', async ({
+  page,
+  request,
+}) => {
+  const account = await createRoadAccount(request);
+  await signInThroughForm(page, account.email, account.password);
+  await page.goto('/mon-compte');
+  const date = page.getByLabel('Date de naissance', { exact: true });
+  await expect(date).toHaveAttribute('type', 'date');
+  await date.fill('2007-03-14');
+  const saved = page.waitForRequest(
+    (sent) => sent.url() === `${API_URL}/user/me/data` && sent.method() === 'PUT'
+  );
+  await button(page, 'Enregistrer').click();
+  expect((await saved).postDataJSON()).toMatchObject({ date_de_naissance: '2007-03-14' });
+  await expect(notice(page, 'Profil mis à jour.')).toBeVisible();
+});

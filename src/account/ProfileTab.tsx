@@ -18,10 +18,12 @@ import { AppInput } from '../controls/AppInput';
 import { AppSelect } from '../controls/AppSelect';
 import { AppTextarea } from '../controls/AppTextarea';
 import { touchOutset } from '../controls/touchArea';
+import { DateField } from '../controls/DateField';
 import { SaveBar } from '../controls/SaveBar';
 import { toast } from '../shell/toast';
 import { updateAccount, uploadAvatar, type Account } from './accountClient';
 import { savedAccountOf, textOf } from './accountView';
+import { birthDateOf, isSendableBirthDate, shownBirthDate, storedBirthDate } from './birthDate';
 import {
   GENRE_OPTIONS,
   initialAvatarPath,
@@ -49,6 +51,11 @@ export type ProfileTabProps = {
 };
 
 const PHOTO_SIZE = 96;
+
+/** With no date yet, the picker opens on a pupil's age rather than on today. */
+function firstBirthDateShown(): Date {
+  return new Date(new Date().getFullYear() - 15, 0, 1, 12);
+}
 const CAMERA_SIZE = 32;
 const CAMERA_REACH = touchOutset(CAMERA_SIZE).paddingHorizontal;
 
@@ -72,6 +79,7 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
   const [values, setValues] = useState<ProfileValues>(() => initialProfileValues(account));
   const [avatarPath, setAvatarPath] = useState(() => initialAvatarPath(account));
   const [photoVersion, setPhotoVersion] = useState(0);
+  const [birthDateError, setBirthDateError] = useState<string | undefined>(undefined);
 
   const set = (field: keyof ProfileValues) => (value: string) =>
     setValues((current) => ({ ...current, [field]: value }));
@@ -127,7 +135,14 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
   };
 
   const saveProfile = useMutation(
-    () => updateAccount(profileChanges(values)).then(savedAccountOf),
+    () => {
+      // A stored date that is no real day would be refused by the backend, with a toast that
+      // names no field: the field says it instead, and nothing is sent.
+      const dateRefused = !isSendableBirthDate(values.date_de_naissance);
+      setBirthDateError(dateRefused ? TEXTS.birthDateInvalid : undefined);
+      if (dateRefused) return undefined;
+      return updateAccount(profileChanges(values)).then(savedAccountOf);
+    },
     {
       noticeOf: resultNotice(TEXTS.saved, SAVE_FAILED_TEXT),
       onResult: (answer) => {
@@ -195,11 +210,15 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
         value={values.genre}
         onChange={set('genre')}
       />
-      <AppInput
+      <DateField
         label={TEXTS.birthDate}
-        placeholder={TEXTS.birthDatePlaceholder}
-        value={values.date_de_naissance}
-        onChangeText={set('date_de_naissance')}
+        day={birthDateOf(values.date_de_naissance)}
+        shown={shownBirthDate(values.date_de_naissance)}
+        initial={firstBirthDateShown()}
+        latest={new Date()}
+        onPick={(day) => set('date_de_naissance')(storedBirthDate(day))}
+        onClear={() => set('date_de_naissance')('')}
+        error={birthDateError}
       />
       <AppInput
         label={TEXTS.profession}

@@ -33,7 +33,7 @@ export const accountStrings = {
     usernamePlaceholder: 'ex. zelio_varn',
     slugLine: (slug: string) => `Ton profil : /u/${slug}`,
     birthDate: 'Date de naissance',
-    birthDatePlaceholder: 'AAAA-MM-JJ',
+    birthDateInvalid: 'Choisis une date réelle, qui ne soit pas après aujourd’hui.',
     profession: 'Profession',
     ville: 'Ville',
     bio: 'Bio',

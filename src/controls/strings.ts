@@ -10,6 +10,11 @@ export const CONTROL_TEXTS = {
   /** The option sheet's name when its field has no label. */
   optionSheet: 'Choisir une option',
   save: 'Enregistrer',
+  /** A date field with no day chosen: what it shows, and what a screen reader says after its label. */
+  chooseDate: 'Choisir une date',
+  noDate: 'aucune date',
+  confirmDate: 'Valider',
+  clearDate: 'Effacer la date',
 } as const;
 
 /** A list field's name for screen readers: its label, then what it shows. */
