@@ -30,6 +30,14 @@ const NATIVE_TABS = /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]native-tabs
 // package entry adds an XML parser and loaders that no icon draws with.
 const ICONS = /[\\/]node_modules[\\/]lucide-react-native[\\/]/;
 const ICON_SHAPES = path.join(__dirname, 'src', 'shell', 'iconShapes.web.js');
+// react-native-web checks style values with postcss-value-parser in development builds only; a
+// production export carries the parser (4.7 KB) for a check that never runs.
+const STYLE_CHECK = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]validate\.js$/;
+const PRODUCTION = process.env.NODE_ENV === 'production';
+// The app's own code only opens pages with expo-web-browser; on the web it takes a small twin of
+// that one call (src/shell/webBrowser.web.ts) instead of the package's popup sign-in machinery.
+const APP_SOURCE = path.join(__dirname, 'src') + path.sep;
+const WEB_BROWSER = path.join(__dirname, 'src', 'shell', 'webBrowser.web.ts');
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo-symbols' && NATIVE_TABS.test(context.originModulePath))
@@ -40,6 +48,19 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ICONS.test(context.originModulePath)
   )
     return { type: 'sourceFile', filePath: ICON_SHAPES };
+  if (
+    platform === 'web' &&
+    moduleName === 'expo-web-browser' &&
+    context.originModulePath.startsWith(APP_SOURCE)
+  )
+    return { type: 'sourceFile', filePath: WEB_BROWSER };
+  if (
+    PRODUCTION &&
+    platform === 'web' &&
+    moduleName === 'postcss-value-parser' &&
+    STYLE_CHECK.test(context.originModulePath)
+  )
+    return { type: 'empty' };
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

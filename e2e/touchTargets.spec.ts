@@ -111,6 +111,8 @@ test('the drawer, the search, and the screens without a route of their own', asy
   await page.getByRole('button', { name: 'Tessaro' }).click();
   await expectThumbSized(page, 'drawer, visitor');
   await page.keyboard.press('Escape');
+  // The closed layer takes its history step back out before the next page is asked for.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.goto('/recherche');
   await page.getByRole('textbox', { name: 'Rechercher', exact: true }).fill('équation');
@@ -135,6 +137,8 @@ test('the login and registration forms and their sheets', async ({ page }) => {
   await expect(page.getByRole('dialog', { name: 'Mot de passe oublié' })).toBeVisible();
   await expectThumbSized(page, 'forgotten password sheet');
   await page.keyboard.press('Escape');
+  // The closed layer takes its history step back out before the next page is asked for.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.goto('/inscription');
   await button(page, 'Créer mon compte').click();
@@ -157,6 +161,8 @@ test('the account screen on each tab, and the drawer of a signed-in pupil', asyn
   await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
   await expectThumbSized(page, 'drawer, signed in');
   await page.keyboard.press('Escape');
+  // The closed layer takes its history step back out before the next page is asked for.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.goto('/mon-compte');
   await expect(page.getByRole('heading', { name: 'Mon compte' })).toBeVisible();
