@@ -1,5 +1,5 @@
 import type { Db } from './db';
-import { findUserById, parseData, type JsonObject, type UserRow } from './users';
+import { findUserById, isPublicNameTaken, parseData, type JsonObject, type UserRow } from './users';
 import { findCountry, isBirthDate, nationalDigits } from './validation';
 
 const TEXT_LIMITS: Record<string, number> = {
@@ -44,12 +44,9 @@ export function applyAccountChanges(db: Db, user: UserRow, body: JsonObject): Ch
         'Le nom d’utilisateur doit faire 3 à 30 caractères : lettres, chiffres, « _ », « . » ou « - ».'
       );
     }
-    if (username !== '') {
-      const owner = db
-        .prepare('SELECT id FROM users WHERE username = ? AND id <> ?')
-        .get(username, user.id);
-      if (owner !== undefined) return refuse(409, 'Ce nom d’utilisateur est déjà pris.');
-    }
+    // One namespace with the slugs: "/u/{name}" must lead to one person only.
+    if (username !== '' && isPublicNameTaken(db, username, user.id))
+      return refuse(409, 'Ce nom d’utilisateur est déjà pris.');
     columns.username = username === '' ? null : username;
   }
 
@@ -102,11 +99,16 @@ export function applyAccountChanges(db: Db, user: UserRow, body: JsonObject): Ch
     columns.pays_code = country.code;
   }
 
-  // The contact tab sends the stored number back when its field is left empty; only a new
-  // number is judged, against the country it will be stored with.
-  if ('numero' in body && (body.numero ?? '') !== (data.numero ?? '')) {
+  // The contact tab sends the stored number back when its field is left empty; a new number is
+  // judged against the country it will be stored with, and so is the stored one when the
+  // country changes under it.
+  const sent = 'numero' in body ? (body.numero ?? '') : undefined;
+  const numberChanged = sent !== undefined && sent !== (data.numero ?? '');
+  const countryChanged = columns.pays_code !== user.pays_code;
+  const numero = sent ?? data.numero ?? '';
+  if (numberChanged || (countryChanged && numero !== '')) {
     const country = findCountry(db, columns.pays_code);
-    const digits = country === undefined ? undefined : nationalDigits(body.numero, country);
+    const digits = country === undefined ? undefined : nationalDigits(numero, country);
     if (country === undefined || digits === undefined) {
       const length =
         country === undefined

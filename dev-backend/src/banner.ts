@@ -1,11 +1,12 @@
 import type { DevBackendConfig } from './config';
-import { DEMO_ACCOUNTS } from './seed';
+import type { DemoAccount } from './seed';
 
 /** What a developer needs to sign in; never a hash or a token. */
 export function printBanner(
   config: DevBackendConfig,
   origin: string,
-  freshlySeeded: boolean
+  freshlySeeded: boolean,
+  demo: readonly DemoAccount[]
 ): void {
   const password = config.demoPasswordIsCustom
     ? 'the value of DEV_BACKEND_DEMO_PASSWORD'
@@ -17,7 +18,9 @@ export function printBanner(
     `  Outbox:   ${origin}/dev/outbox`,
     `  Data:     ${config.dataDir}`,
     '  Demo accounts:',
-    ...DEMO_ACCOUNTS.map((account) => `    ${account.email} (role "${account.role}")`),
+    ...(demo.length === 0
+      ? ['    none left (--reset seeds them again)']
+      : demo.map((account) => `    ${account.email} (role "${account.role}")`)),
     `  Demo password: ${password}`,
     `  Build the app for it with EXPO_PUBLIC_PLATFORM_ORIGIN=${origin}`,
   ];

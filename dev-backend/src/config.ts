@@ -23,6 +23,8 @@ export interface ThrottleLimits {
   /** Reset, verification and e-mail change requests, per address concerned. */
   emailRequestsPerAddress: number;
   emailRequestsPerClient: number;
+  /** Account creations per client IP address; each costs a hash and an e-mail. */
+  registrationsPerClient: number;
 }
 
 export interface DevBackendConfig {
@@ -54,6 +56,7 @@ export const DEFAULT_THROTTLE: ThrottleLimits = {
   loginFailuresPerClient: 100,
   emailRequestsPerAddress: 10,
   emailRequestsPerClient: 60,
+  registrationsPerClient: 30,
 };
 
 const THROTTLE_VARIABLES: Record<keyof ThrottleLimits, string> = {
@@ -62,6 +65,7 @@ const THROTTLE_VARIABLES: Record<keyof ThrottleLimits, string> = {
   loginFailuresPerClient: 'DEV_BACKEND_LOGIN_FAILURES_PER_CLIENT',
   emailRequestsPerAddress: 'DEV_BACKEND_EMAIL_REQUESTS_PER_ADDRESS',
   emailRequestsPerClient: 'DEV_BACKEND_EMAIL_REQUESTS_PER_CLIENT',
+  registrationsPerClient: 'DEV_BACKEND_REGISTRATIONS_PER_CLIENT',
 };
 
 function parsePort(text: string | undefined): number {

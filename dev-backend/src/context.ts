@@ -5,6 +5,7 @@ import type { Db } from './db';
 import type { Throttle, ThrottleAnswer } from './throttle';
 import { bearerToken, userIdForToken } from './tokens';
 import { findUserById, type UserRow } from './users';
+import { emailKey } from './validation';
 
 export interface AppContext {
   db: Db;
@@ -68,4 +69,20 @@ export function sendThrottled(
     .code(429)
     .header('Retry-After', String(refusal.retryAfterSeconds))
     .send(coded ? { code: 429, message } : { message });
+}
+
+/** One more e-mail for each address it concerns and for the client, whatever sends it. */
+export function takeEmailRequest(
+  ctx: AppContext,
+  request: FastifyRequest,
+  addresses: string[]
+): ThrottleAnswer {
+  const limits = ctx.config.throttle;
+  return ctx.throttle.take([
+    ...[...new Set(addresses.map(emailKey))].map((key) => ({
+      key: `email:${key}`,
+      limit: limits.emailRequestsPerAddress,
+    })),
+    { key: `email-client:${request.ip}`, limit: limits.emailRequestsPerClient },
+  ]);
 }

@@ -110,9 +110,18 @@ export function openDatabase(dataDir: string, reset: boolean): Db {
       rmSync(join(dataDir, name), { recursive: true, force: true });
     }
   }
-  mkdirSync(join(dataDir, 'uploads'), { recursive: true });
-  const db = new Database(join(dataDir, DATABASE_FILE));
-  db.pragma('journal_mode = WAL');
+  let db: Db;
+  try {
+    mkdirSync(join(dataDir, 'uploads'), { recursive: true });
+    db = new Database(join(dataDir, DATABASE_FILE));
+    db.pragma('journal_mode = WAL');
+  } catch (error) {
+    // SQLite and the file system name the file or nothing; the folder is what one can fix.
+    const reason = (error as NodeJS.ErrnoException).code ?? (error as Error).message;
+    throw new Error(
+      `The data folder ${dataDir} cannot be written (${reason}). Make it writable, or choose another with DEV_BACKEND_DATA.`
+    );
+  }
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   addEmailKeys(db);

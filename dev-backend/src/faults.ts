@@ -68,9 +68,10 @@ function parseFault(body: unknown): Fault | string {
   if (method !== undefined && typeof method !== 'string') return '"method" must be a text.';
   if (
     status !== undefined &&
-    (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599)
+    (!Number.isInteger(status) || (status as number) < 200 || (status as number) > 599)
   ) {
-    return '"status" must be an HTTP status.';
+    // An informational status is not a final answer: the client would wait for one forever.
+    return '"status" must be a final HTTP status, from 200 to 599.';
   }
   if (
     delayMs !== undefined &&
@@ -83,12 +84,18 @@ function parseFault(body: unknown): Fault | string {
   if (drop !== undefined && typeof drop !== 'boolean') return '"drop" must be true or false.';
   if (contentType !== undefined && typeof contentType !== 'string')
     return '"contentType" must be a text.';
-  const text =
-    body.body === undefined
-      ? undefined
-      : typeof body.body === 'string'
-        ? body.body
-        : JSON.stringify(body.body);
+  let text: string | undefined;
+  try {
+    text =
+      body.body === undefined
+        ? undefined
+        : typeof body.body === 'string'
+          ? body.body
+          : JSON.stringify(body.body);
+  } catch {
+    // Nested too deep for the stack.
+    return '"body" cannot be written as JSON.';
+  }
   return {
     method: method === undefined ? undefined : method.toUpperCase(),
     path,

@@ -87,6 +87,20 @@ export function registerEarlyChecks(
   hostAllowed: (host: string | undefined) => boolean
 ): void {
   app.addHook('onRequest', async (request, reply) => {
+    // HTTP/1.1 asks for exactly one Host; with two, the name checked here need not be the one
+    // a proxy or the browser went by.
+    const hostHeaders = request.raw.rawHeaders.filter(
+      (value, index) => index % 2 === 0 && value.toLowerCase() === 'host'
+    ).length;
+    if (hostHeaders !== 1)
+      return sendRefusal(
+        request,
+        reply,
+        400,
+        hostHeaders === 0
+          ? 'La requête n’a pas d’en-tête Host.'
+          : 'La requête a plusieurs en-têtes Host.'
+      );
     if (!hostAllowed(request.headers.host))
       return sendRefusal(request, reply, 421, MISDIRECTED_MESSAGE);
     // What the CORS plugin would refuse in English.
@@ -137,11 +151,22 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket)
   socket.destroy(error);
 }
 
+const OUT_OF_SPACE_MESSAGE =
+  'Le serveur de développement n’a plus d’espace disque. Libère de la place et réessaie.';
+
+/** A full disk or quota, from the file system or from SQLite; not a fault of the code. */
+function isOutOfSpace(error: FastifyError): boolean {
+  const code: unknown = error.code;
+  return code === 'ENOSPC' || code === 'EDQUOT' || code === 'SQLITE_FULL';
+}
+
 /**
- * Body parsers, error answers and the not-found answer. The app sends a JSON content type on
- * bodiless GET and DELETE requests too, so an empty JSON body is no body rather than an error.
+ * Body parsers, error answers and the not-found answer. Installed before any route, the fault
+ * switch's included: a route takes the error handler that stands when it is added. The app
+ * sends a JSON content type on bodiless GET and DELETE requests too, so an empty JSON body is no
+ * body rather than an error.
  */
-export function registerHttpBasics(app: FastifyInstance): void {
+export function registerBodiesAndErrors(app: FastifyInstance): void {
   // A web page can post text/plain or a form anywhere without asking CORS first; the API only
   // takes what a page can send after a preflight.
   app.removeContentTypeParser(['application/json', 'text/plain']);
@@ -168,6 +193,29 @@ export function registerHttpBasics(app: FastifyInstance): void {
     }
   );
 
+  app.setErrorHandler<FastifyError>((error, request, reply) => {
+    if (error.code === 'DEV_INVALID_JSON') return sendRefusal(request, reply, 400, error.message);
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
+      return sendRefusal(request, reply, 413, 'La requête est trop volumineuse.');
+    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
+      return sendRefusal(request, reply, 415, 'Type de contenu non pris en charge.');
+    if (isOutOfSpace(error)) return sendRefusal(request, reply, 507, OUT_OF_SPACE_MESSAGE);
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500)
+      return sendRefusal(request, reply, status, 'Requête refusée.');
+    // A developer needs to see a crash; the path goes without its query and nothing of the
+    // request's headers or body is printed.
+    process.stderr.write(
+      `[dev-backend] 500 on ${request.method} ${requestPath(request.url)}: ${error.stack ?? error.message}\n`
+    );
+    return sendRefusal(request, reply, 500, 'Erreur interne du serveur de développement.');
+  });
+
+  app.setNotFoundHandler((request, reply) => sendRefusal(request, reply, 404, NOT_FOUND_MESSAGE));
+}
+
+/** The API's content-type rule and the header every answer carries. */
+export function registerHttpHooks(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     if (request.method === 'OPTIONS') return;
     if (!isApiPath(request.url) && !isApiPath(request.routeOptions.url ?? '')) return;
@@ -183,23 +231,4 @@ export function registerHttpBasics(app: FastifyInstance): void {
     reply.header('X-Content-Type-Options', 'nosniff');
     return payload;
   });
-
-  app.setErrorHandler<FastifyError>((error, request, reply) => {
-    if (error.code === 'DEV_INVALID_JSON') return sendRefusal(request, reply, 400, error.message);
-    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE')
-      return sendRefusal(request, reply, 413, 'La requête est trop volumineuse.');
-    if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
-      return sendRefusal(request, reply, 415, 'Type de contenu non pris en charge.');
-    const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500)
-      return sendRefusal(request, reply, status, 'Requête refusée.');
-    // A developer needs to see a crash; the path goes without its query and nothing of the
-    // request's headers or body is printed.
-    process.stderr.write(
-      `[dev-backend] 500 on ${request.method} ${requestPath(request.url)}: ${error.stack ?? error.message}\n`
-    );
-    return sendRefusal(request, reply, 500, 'Erreur interne du serveur de développement.');
-  });
-
-  app.setNotFoundHandler((request, reply) => sendRefusal(request, reply, 404, NOT_FOUND_MESSAGE));
 }

@@ -188,7 +188,7 @@ function seedItems(db: Db, authors: { eleve: number; admin: number }): void {
  * during the seed) leaves an empty database that the next start seeds, not half a catalogue
  * that it would trip over.
  */
-export async function seedDatabase(db: Db, demoPassword: string): Promise<void> {
+export async function seedDatabase(db: Db, demoPassword: string): Promise<DemoAccount[]> {
   const passHashes: [string, string] = [
     await hashPassword(demoPassword),
     await hashPassword(demoPassword),
@@ -203,16 +203,70 @@ export async function seedDatabase(db: Db, demoPassword: string): Promise<void> 
     for (const label of LEVELS) niveau.run(label);
     const categorie = db.prepare('INSERT INTO categories (libelle) VALUES (?)');
     for (const label of CATEGORIES) categorie.run(label);
-    seedItems(db, seedUsers(db, passHashes));
+    const demo = seedUsers(db, passHashes);
+    seedItems(db, demo);
+    db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(
+      DEMO_MARK,
+      JSON.stringify([demo.eleve, demo.admin])
+    );
     db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(
       'seeded',
       new Date().toISOString()
     );
   })();
+  return demoAccounts(db);
 }
 
-/** The demo accounts follow DEV_BACKEND_DEMO_PASSWORD at every start, so the printed hint stays true. */
-export async function applyDemoPassword(db: Db, demoPassword: string): Promise<void> {
-  const update = db.prepare('UPDATE users SET pass_hash = ? WHERE email = ?');
-  for (const account of DEMO_ACCOUNTS) update.run(await hashPassword(demoPassword), account.email);
+// The ids of the seeded demo accounts: an address can move to another account, an id cannot.
+const DEMO_MARK = 'demo_accounts';
+
+export interface DemoAccount {
+  id: number;
+  email: string;
+  role: string;
+}
+
+function markedIds(db: Db): number[] | undefined {
+  const row = db.prepare('SELECT value FROM meta WHERE key = ?').get(DEMO_MARK) as
+    { value: string } | undefined;
+  if (row === undefined) return undefined;
+  const ids: unknown = JSON.parse(row.value);
+  return Array.isArray(ids) ? ids.filter((id): id is number => Number.isInteger(id)) : [];
+}
+
+/**
+ * A database seeded before the mark existed: the seed made the demo accounts and nothing else,
+ * in the transaction that wrote its time, so they are the accounts no newer than that, wherever
+ * their addresses went since.
+ */
+function markSeededAccounts(db: Db): number[] {
+  const seeded = db.prepare('SELECT value FROM meta WHERE key = ?').get('seeded') as
+    { value: string } | undefined;
+  const rows = db
+    .prepare('SELECT id FROM users WHERE created_at <= ? ORDER BY id LIMIT ?')
+    .all(seeded?.value ?? '', DEMO_ACCOUNTS.length) as { id: number }[];
+  const ids = rows.map((row) => row.id);
+  db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(DEMO_MARK, JSON.stringify(ids));
+  return ids;
+}
+
+/** The demo accounts still there, where they are now. */
+export function demoAccounts(db: Db): DemoAccount[] {
+  const find = db.prepare('SELECT id, email, role FROM users WHERE id = ?');
+  return (markedIds(db) ?? []).flatMap((id) => {
+    const row = find.get(id) as DemoAccount | undefined;
+    return row === undefined ? [] : [row];
+  });
+}
+
+/**
+ * The demo accounts follow DEV_BACKEND_DEMO_PASSWORD at every start, so the printed hint stays
+ * true. They are found by id: whoever registers an address a demo account left keeps their own
+ * password.
+ */
+export async function applyDemoPassword(db: Db, demoPassword: string): Promise<DemoAccount[]> {
+  const ids = markedIds(db) ?? markSeededAccounts(db);
+  const update = db.prepare('UPDATE users SET pass_hash = ? WHERE id = ?');
+  for (const id of ids) update.run(await hashPassword(demoPassword), id);
+  return demoAccounts(db);
 }

@@ -16,7 +16,9 @@ import {
   frameworkErrorHandler,
   JSON_BODY_LIMIT,
   registerEarlyChecks,
-  registerHttpBasics,
+  sendRefusal,
+  registerBodiesAndErrors,
+  registerHttpHooks,
 } from './http';
 import { registerAccountRoutes } from './routes/account';
 import { registerAuthRoutes } from './routes/auth';
@@ -25,7 +27,8 @@ import { registerItemRoutes } from './routes/items';
 import { registerListRoutes } from './routes/lists';
 import { applyDemoPassword, seedDatabase } from './seed';
 import { Throttle } from './throttle';
-import { MAX_AVATAR_BYTES, UPLOADS_FOLDER } from './uploads';
+import { MAX_AVATAR_BYTES, removeOrphanFolders, UPLOADS_FOLDER } from './uploads';
+import { findUserBySlug } from './users';
 import { registerContentPages } from './web/contentPages';
 import { registerMailPages } from './web/mailPages';
 import { registerProfilePage } from './web/profilePage';
@@ -50,8 +53,10 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   const config = resolveConfig(options);
   const db = openDatabase(config.dataDir, config.reset);
   const seeded = isSeeded(db);
-  if (seeded) await applyDemoPassword(db, config.demoPassword);
-  else await seedDatabase(db, config.demoPassword);
+  const demo = seeded
+    ? await applyDemoPassword(db, config.demoPassword)
+    : await seedDatabase(db, config.demoPassword);
+  removeOrphanFolders(config.dataDir, (slug) => findUserBySlug(db, slug) !== undefined);
 
   const hostAllowed = hostMatcher(config.host, config.allowedHosts);
   // No logger: request logs would hold bearer tokens and passwords.
@@ -61,6 +66,8 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     forceCloseConnections: true,
     frameworkErrors: frameworkErrorHandler(hostAllowed),
     clientErrorHandler,
+    // A request without Host reaches the early checks, which refuse it in French.
+    http: { requireHostHeader: false },
   });
   const ctx: AppContext = {
     db,
@@ -71,6 +78,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   };
 
   registerEarlyChecks(app, hostAllowed);
+  registerBodiesAndErrors(app);
   await app.register(cors, {
     origin: (origin, callback) => {
       const allowed =
@@ -87,6 +95,19 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   // After CORS, so that a faulted answer still carries the headers the browser needs to read it.
   if (config.faults) registerFaults(app);
   await app.register(multipart, { limits: { fileSize: MAX_AVATAR_BYTES, files: 1 } });
+  // Only a live account's photos are public: a deleted account's folder may outlive it for a
+  // while when the disk refuses its removal.
+  app.addHook('onRequest', async (request, reply) => {
+    const match = /^\/uploads\/([^/?]*)/.exec(request.url);
+    if (match === null) return;
+    let slug: string;
+    try {
+      slug = decodeURIComponent(match[1]);
+    } catch {
+      return;
+    }
+    if (findUserBySlug(db, slug) === undefined) return sendRefusal(request, reply, 404, '');
+  });
   await app.register(fastifyStatic, {
     root: ctx.uploadsDir,
     prefix: `/${UPLOADS_FOLDER}/`,
@@ -97,7 +118,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     cacheControl: false,
     setHeaders: (reply) => void reply.header('Cache-Control', 'no-cache'),
   });
-  registerHttpBasics(app);
+  registerHttpHooks(app);
   registerListRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
   registerAccountRoutes(app, ctx);
@@ -124,6 +145,6 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       db.close();
     },
   };
-  if (!config.quiet) printBanner(config, backend.origin, !seeded);
+  if (!config.quiet) printBanner(config, backend.origin, !seeded, demo);
   return backend;
 }

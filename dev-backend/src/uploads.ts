@@ -1,31 +1,10 @@
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { isAbsolute, join, relative, resolve, sep } from 'node:path';
+import { setTimeout as sleep } from 'node:timers/promises';
 
 export const UPLOADS_FOLDER = 'uploads';
 export const MAX_AVATAR_BYTES = 5 * 1024 * 1024;
-
-export type ImageKind = { extension: 'png' | 'jpg' | 'webp'; mimeType: string };
-
-/** Judged by the bytes: the client's file name and type are only claims. */
-export function detectImage(bytes: Buffer): ImageKind | undefined {
-  if (
-    bytes.length >= 8 &&
-    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  ) {
-    return { extension: 'png', mimeType: 'image/png' };
-  }
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) {
-    return { extension: 'jpg', mimeType: 'image/jpeg' };
-  }
-  if (
-    bytes.length >= 12 &&
-    bytes.toString('latin1', 0, 4) === 'RIFF' &&
-    bytes.toString('latin1', 8, 12) === 'WEBP'
-  ) {
-    return { extension: 'webp', mimeType: 'image/webp' };
-  }
-  return undefined;
-}
 
 /**
  * The absolute path of a relative path under `root`, or undefined when it would leave it
@@ -45,21 +24,43 @@ export function isSafeSlug(slug: string): boolean {
   return /^[a-z0-9][a-z0-9-]{0,80}$/.test(slug);
 }
 
-/** Writes the avatar into the user's own folder and gives the stored path, relative to the origin. */
+/**
+ * Writes the photo under a temporary name and moves it into place next to the database write,
+ * so that a crash or a full disk leaves no file under a name a later upload wants. A version
+ * whose name is already taken (a file left by a crash between the move and the commit) is
+ * skipped. `commit` runs with the stored path; if it throws, the file goes again.
+ */
 export function storeAvatar(
   dataDir: string,
   slug: string,
-  version: number,
+  firstVersion: number,
   bytes: Buffer,
-  kind: ImageKind
+  extension: string,
+  commit: (storedPath: string, version: number) => void
 ): string {
   if (!isSafeSlug(slug)) throw new Error('unsafe slug');
-  const relativePath = `${UPLOADS_FOLDER}/${slug}/avatar-${version}.${kind.extension}`;
-  const target = resolveInside(dataDir, relativePath);
-  if (target === undefined) throw new Error('path outside the data folder');
-  mkdirSync(resolve(target, '..'), { recursive: true });
-  writeFileSync(target, bytes, { flag: 'wx' });
-  return relativePath;
+  const folder = resolveInside(dataDir, `${UPLOADS_FOLDER}/${slug}`);
+  if (folder === undefined) throw new Error('path outside the data folder');
+  mkdirSync(folder, { recursive: true });
+  // A dot name: the static files refuse to serve it.
+  const temporary = join(folder, `.upload-${randomBytes(8).toString('hex')}.part`);
+  try {
+    writeFileSync(temporary, bytes, { flag: 'wx' });
+    let version = firstVersion;
+    while (existsSync(join(folder, `avatar-${version}.${extension}`))) version += 1;
+    const relativePath = `${UPLOADS_FOLDER}/${slug}/avatar-${version}.${extension}`;
+    const target = join(folder, `avatar-${version}.${extension}`);
+    renameSync(temporary, target);
+    try {
+      commit(relativePath, version);
+    } catch (error) {
+      rmSync(target, { force: true });
+      throw error;
+    }
+    return relativePath;
+  } finally {
+    rmSync(temporary, { force: true });
+  }
 }
 
 /** Removes a file that an earlier upload stored; a path that is not ours is left alone. */
@@ -69,8 +70,53 @@ export function removeStoredFile(dataDir: string, storedPath: unknown): void {
   if (target !== undefined) rmSync(target, { force: true });
 }
 
+function userFolder(dataDir: string, slug: string): string | undefined {
+  return isSafeSlug(slug) ? resolveInside(dataDir, join(UPLOADS_FOLDER, slug)) : undefined;
+}
+
+export function userFolderExists(dataDir: string, slug: string): boolean {
+  const folder = userFolder(dataDir, slug);
+  return folder !== undefined && existsSync(folder);
+}
+
+/** Throws when the folder is there and cannot be removed. */
 export function removeUserFolder(dataDir: string, slug: string): void {
-  if (!isSafeSlug(slug)) return;
-  const target = resolveInside(dataDir, join(UPLOADS_FOLDER, slug));
+  const target = userFolder(dataDir, slug);
   if (target !== undefined) rmSync(target, { recursive: true, force: true });
+}
+
+// Seconds between tries; a folder still there after the last one goes at the next start.
+const REMOVAL_RETRIES_MS = [1_000, 10_000, 60_000];
+
+/**
+ * A deleted account's folder: removed now if it can be, else tried again in the background.
+ * Meanwhile its files are not served (the static route wants a live account) and its name is
+ * not handed out as a new slug.
+ */
+export function removeUserFolderSoon(dataDir: string, slug: string, attempt = 0): void {
+  try {
+    removeUserFolder(dataDir, slug);
+  } catch (error) {
+    const delay = REMOVAL_RETRIES_MS[attempt];
+    if (delay === undefined) {
+      const code = (error as NodeJS.ErrnoException).code ?? String(error);
+      process.stderr.write(
+        `[dev-backend] the photo folder of a deleted account could not be removed (${code}); the next start tries again.\n`
+      );
+      return;
+    }
+    // Unreferenced: a pending try does not keep the process alive.
+    void sleep(delay, undefined, { ref: false }).then(() =>
+      removeUserFolderSoon(dataDir, slug, attempt + 1)
+    );
+  }
+}
+
+/** Folders of accounts that no longer exist, left by a clean-up that failed before a restart. */
+export function removeOrphanFolders(dataDir: string, isLiveSlug: (slug: string) => boolean): void {
+  const root = join(dataDir, UPLOADS_FOLDER);
+  for (const entry of readdirSync(root, { withFileTypes: true })) {
+    if (entry.isDirectory() && isSafeSlug(entry.name) && !isLiveSlug(entry.name))
+      removeUserFolderSoon(dataDir, entry.name, REMOVAL_RETRIES_MS.length);
+  }
 }

@@ -105,18 +105,39 @@ export function slugify(text: string): string {
     .replace(/^-+|-+$/g, '');
 }
 
-/** The public slug: the names made URL-safe, numbered when already taken. */
-export function uniqueSlug(db: Db, prenom: string, nom: string): string {
+/** Whether a name is already somebody's public slug or user name: "/u/{name}" finds both. */
+export function isPublicNameTaken(db: Db, name: string, exceptUserId?: number): boolean {
+  return (
+    db
+      .prepare('SELECT 1 FROM users WHERE (url = lower(?) OR username = ?) AND id IS NOT ?')
+      .get(name, name, exceptUserId ?? null) !== undefined
+  );
+}
+
+/**
+ * The public slug: the names made URL-safe, numbered when already taken as a slug or a user
+ * name, or when a photo folder of that name is still on disk (a deleted account's, not yet
+ * cleaned up).
+ */
+export function uniqueSlug(
+  db: Db,
+  prenom: string,
+  nom: string,
+  folderExists: (slug: string) => boolean = () => false
+): string {
   const base = slugify(`${prenom} ${nom}`).slice(0, 40).replace(/-+$/, '') || 'membre';
-  const taken = db.prepare('SELECT 1 FROM users WHERE url = ?');
   for (let n = 1; ; n += 1) {
     const slug = n === 1 ? base : `${base}-${n}`;
-    if (taken.get(slug) === undefined) return slug;
+    if (!isPublicNameTaken(db, slug) && !folderExists(slug)) return slug;
   }
 }
 
-export function createUser(db: Db, user: NewUser): UserRow {
-  const url = uniqueSlug(db, user.prenom, user.nom);
+export function createUser(
+  db: Db,
+  user: NewUser,
+  folderExists?: (slug: string) => boolean
+): UserRow {
+  const url = uniqueSlug(db, user.prenom, user.nom, folderExists);
   const result = db
     .prepare(
       `INSERT INTO users (url, email, email_key, pass_hash, role, nom, prenom, username, genre, pays_code,

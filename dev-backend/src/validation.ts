@@ -4,15 +4,42 @@ import type { CountryRow } from './seedContent';
 export const MIN_PASSWORD_LENGTH = 4;
 export const MAX_PASSWORD_LENGTH = 128;
 export const MAX_NAME_LENGTH = 80;
+/** The longest address a mail system delivers to. */
+export const MAX_EMAIL_LENGTH = 254;
 
 // Unicode's white space, written out: \s misses the next-line character U+0085 and counts the
 // byte-order mark U+FEFF, which is not white space. The app's forms use the same set.
 const SPACE = '\\t-\\r \\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000';
 const EMAIL_PATTERN = new RegExp(`^[^@${SPACE}]+@[^@${SPACE}]+\\.[^@${SPACE}]+$`);
 
+// Characters that draw nothing or turn the text around: controls, format characters (zero-width,
+// bidi, byte-order mark, soft hyphen, tags), lone surrogates, line and paragraph separators,
+// variation selectors, the combining grapheme joiner and the Hangul fillers. With any of them an
+// address can read exactly like another account's.
+const INVISIBLE_IN_ADDRESS =
+  /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}\u034F\u115F\u1160\u180B-\u180F\u3164\uFE00-\uFE0F\uFFA0\u{E0100}-\u{E01EF}]/u;
+
+// In names, the joiners that some scripts need stay allowed; what breaks a line (a new line in an
+// e-mail that carries the name), turns the writing direction, or is no character at all does not.
+const UNSAFE_IN_NAME =
+  /[\p{Cc}\p{Cs}\p{Zl}\p{Zp}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069\uFEFF\u{E0000}-\u{E007F}]/u;
+
+export function hasInvisibleInAddress(text: string): boolean {
+  return INVISIBLE_IN_ADDRESS.test(text);
+}
+
+export function hasUnsafeNameCharacter(text: string): boolean {
+  return UNSAFE_IN_NAME.test(text);
+}
+
 /** The app's own e-mail rule: exactly one "@", no white space, a dot inside the domain part. */
+export function hasEmailShape(value: unknown): value is string {
+  return typeof value === 'string' && value.length <= MAX_EMAIL_LENGTH && EMAIL_PATTERN.test(value);
+}
+
+/** The app's rule, and nothing invisible that would let it read like another address. */
 export function isEmail(value: unknown): value is string {
-  return typeof value === 'string' && value.length <= 254 && EMAIL_PATTERN.test(value);
+  return hasEmailShape(value) && !hasInvisibleInAddress(value);
 }
 
 // Lower-case letters whose case folding differs from their lower case (final sigma, long s…).
@@ -85,6 +112,8 @@ export function isBirthDate(value: string): boolean {
   return real && year >= 1900 && date.getTime() <= Date.now();
 }
 
+const INVISIBLE_ADDRESS_MESSAGE = 'L’adresse email contient un caractère invisible ou de contrôle.';
+
 export interface RegistrationInput {
   email: string;
   pass: string;
@@ -110,7 +139,8 @@ export function validateRegistration(
       ? (body.data as Record<string, unknown>)
       : {};
   const email = text(body.email).normalize('NFC');
-  if (!isEmail(email)) messages.push('L’adresse email est invalide.');
+  if (!hasEmailShape(email)) messages.push('L’adresse email est invalide.');
+  else if (hasInvisibleInAddress(email)) messages.push(INVISIBLE_ADDRESS_MESSAGE);
   const pass = typeof body.pass === 'string' ? body.pass : '';
   if (pass.length < MIN_PASSWORD_LENGTH)
     messages.push('Le mot de passe doit contenir au moins 4 caractères.');
@@ -124,8 +154,12 @@ export function validateRegistration(
   const nom = text(data.nom);
   const prenom = text(data.prenom);
   if (!hasVisibleCharacter(nom)) messages.push('Le nom est requis.');
+  else if (hasUnsafeNameCharacter(nom))
+    messages.push('Le nom contient un caractère invisible ou de contrôle.');
   else if (nom.length > MAX_NAME_LENGTH) messages.push('Le nom est trop long.');
   if (!hasVisibleCharacter(prenom)) messages.push('Le prénom est requis.');
+  else if (hasUnsafeNameCharacter(prenom))
+    messages.push('Le prénom contient un caractère invisible ou de contrôle.');
   else if (prenom.length > MAX_NAME_LENGTH) messages.push('Le prénom est trop long.');
   let numero = '';
   if (typeof data.numero !== 'string' || data.numero.trim() === '') {

@@ -97,13 +97,25 @@ describe('account record', () => {
     assert.equal(answer.body.data.numero, '+15145550199');
     assert.equal(answer.body.data.show_numero, true);
     assert.equal(answer.body.data.telegram, '@awa');
-    // Sent back unchanged after a change of country, the stored number is not judged again.
-    const unchanged = await call(backend, 'PUT', '/user/me/data', {
+    // The old country's number does not survive a change of country, sent back or left out.
+    for (const changes of [
+      { numero: '+15145550199', pays: { code: 'SN' }, pays_code: 'SN' },
+      { pays_code: 'FR' },
+    ]) {
+      const refused = await call(backend, 'PUT', '/user/me/data', { token, body: changes });
+      assert.equal(refused.status, 400);
+      assert.match(
+        refused.body.message,
+        /^Le numéro de téléphone est invalide : \S+ suivi de \d+ chiffres\.$/
+      );
+    }
+    const moved = await call(backend, 'PUT', '/user/me/data', {
       token,
-      body: { numero: '+15145550199', pays: { code: 'SN' }, pays_code: 'SN' },
+      body: { numero: '221771234567', pays_code: 'SN' },
     });
-    assert.equal(unchanged.status, 200);
-    assert.equal(unchanged.body.data.numero, '+15145550199');
+    assert.equal(moved.status, 200);
+    assert.equal(moved.body.pays_code, 'SN');
+    assert.equal(moved.body.data.numero, '221771234567');
   });
 
   for (const [name, changes, status] of [
@@ -115,6 +127,7 @@ describe('account record', () => {
     ['a changed last name', { nom: 'Autre' }, 400],
     ['a changed first name', { prenom: 'Autre' }, 400],
     ['a username taken by another user, in other capitals', { username: 'YAO_ADMIN' }, 409],
+    ['a username that is another account’s public slug', { username: 'Yao-Kouassi' }, 409],
     ['a username with blanks', { username: 'awa diop' }, 400],
     ['a number of the wrong length', { numero: '22177123' }, 400],
     ['a switch that is not a flag', { show_email: 'oui' }, 400],

@@ -11,6 +11,7 @@ import { startDevBackend } from '../src/server';
 
 import { emailKey, isEmail } from '../src/validation';
 import {
+  ADMIN,
   call,
   DEMO_PASSWORD,
   ELEVE,
@@ -292,11 +293,69 @@ describe('one visible address, one account', () => {
     }
   });
 
+  const INVISIBLE = [
+    ['a zero-width space', '\u200B'],
+    ['a right-to-left override', '\u202E'],
+    ['a byte-order mark', '\uFEFF'],
+    ['a soft hyphen', '\u00AD'],
+    ['a tag character', '\u{E0041}'],
+    ['a variation selector', '\uFE0F'],
+  ] as const;
+
+  for (const [name, character] of INVISIBLE) {
+    it(`refuses an address that reads like a taken one but holds ${name}`, async () => {
+      const hidden = `ele${character}ve@savanto.app`;
+      const created = await call(backend, 'POST', '/user/logup', {
+        body: registration({ email: hidden }),
+      });
+      assert.equal(created.status, 400);
+      assert.deepEqual(created.body.message, [
+        'L’adresse email contient un caractère invisible ou de contrôle.',
+      ]);
+      const session = await login(backend, ADMIN);
+      const changed = await call(backend, 'POST', '/auth/change-email', {
+        token: session.token,
+        body: { id: session.user.id, new_email: hidden, mot_de_passe: DEMO_PASSWORD },
+      });
+      assert.equal(changed.body.code, 400);
+      assert.equal(
+        changed.body.message,
+        'La nouvelle adresse email contient un caractère invisible ou de contrôle.'
+      );
+    });
+  }
+
+  for (const [name, nom] of [
+    ['a NUL', 'Ba\u0000'],
+    ['an escape', 'Ba\u001B[31m'],
+    ['a line break', 'Ba\r\nhttp://exemple.sn/piege'],
+    ['a right-to-left override', 'Ba\u202Enimda'],
+    ['a lone surrogate', 'Ba\uD800'],
+  ] as const) {
+    it(`refuses a name with ${name}, in French`, async () => {
+      const answer = await call(backend, 'POST', '/user/logup', {
+        body: registration({ email: 'nom.piege@exemple.sn' }, { nom, prenom: nom }),
+      });
+      assert.equal(answer.status, 400);
+      assert.deepEqual(answer.body.message, [
+        'Le nom contient un caractère invisible ou de contrôle.',
+        'Le prénom contient un caractère invisible ou de contrôle.',
+      ]);
+    });
+  }
+
+  it('keeps the joiners that names in some scripts need', async () => {
+    const answer = await call(backend, 'POST', '/user/logup', {
+      body: registration({ email: 'mehr@exemple.sn' }, { nom: 'Zoë', prenom: 'مهر\u200Cنوش' }),
+    });
+    assert.equal(answer.status, 201);
+  });
+
   it('follows the app’s e-mail rule', () => {
     for (const [text, valid] of [
       ['awa@exemple.sn', true],
       ['prenom.nom@sous.domaine.org', true],
-      ['awa\uFEFF@exemple.sn', true],
+      ['awa\uFEFF@exemple.sn', false],
       ['awa@@exemple.sn', false],
       ['awa@exe@mple.sn', false],
       ['awa@exemple', false],

@@ -1,10 +1,20 @@
 import assert from 'node:assert/strict';
-import { existsSync, readdirSync } from 'node:fs';
+import fs, { existsSync, readdirSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, mock } from 'node:test';
 
-import { ADMIN, ELEVE, login, PNG_BYTES, startTestBackend, type TestBackend } from './support';
+import {
+  ADMIN,
+  ELEVE,
+  jpegOfSize,
+  login,
+  PNG_BYTES,
+  pngOfSize,
+  startTestBackend,
+  type TestBackend,
+  webpOfSize,
+} from './support';
 
 async function upload(
   backend: TestBackend,
@@ -69,7 +79,7 @@ describe('avatar upload', () => {
   });
 
   it('replaces the previous photo and judges the type by the bytes, not the name', async () => {
-    const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(64)]);
+    const jpeg = jpegOfSize(64, 64);
     const first = await upload(backend, token, 'awa-diop/avatar', { bytes: PNG_BYTES });
     const second = await upload(backend, token, 'awa-diop/avatar', {
       bytes: jpeg,
@@ -156,6 +166,18 @@ describe('avatar upload', () => {
     ],
     ['a file in another part than "file"', { bytes: PNG_BYTES, field: 'photo' }, 400],
     ['a PNG over 5 MB', { bytes: Buffer.concat([PNG_BYTES, Buffer.alloc(5 * 1024 * 1024)]) }, 413],
+    ['a PNG of 16000 × 16000 pixels in a few bytes', { bytes: pngOfSize(16000, 16000) }, 400],
+    ['a PNG one pixel wider than 4096', { bytes: pngOfSize(4097, 100) }, 400],
+    ['a PNG signature with nothing after it', { bytes: PNG_BYTES.subarray(0, 8) }, 400],
+    [
+      'a PNG header without any pixel data',
+      { bytes: Buffer.concat([PNG_BYTES.subarray(0, 33), PNG_BYTES.subarray(-12)]) },
+      400,
+    ],
+    ['a PNG of zero pixels', { bytes: pngOfSize(0, 10) }, 400],
+    ['a JPEG of 5000 × 100 pixels', { bytes: jpegOfSize(5000, 100), type: 'image/jpeg' }, 400],
+    ['a JPEG start marker alone', { bytes: Buffer.from([0xff, 0xd8, 0xff]) }, 400],
+    ['a WebP of 4097 × 4097 pixels', { bytes: webpOfSize(4097, 4097), type: 'image/webp' }, 400],
   ] as const) {
     it(`refuses ${name} with ${status} and a message`, async () => {
       const before = (await upload(backend, token, 'awa-diop/avatar', { bytes: PNG_BYTES })).body
@@ -183,4 +205,62 @@ describe('avatar upload', () => {
       assert.doesNotMatch(answer.body, /SQLite format/);
     });
   }
+
+  for (const [name, bytes, extension] of [
+    ['a PNG of 4096 × 4096 pixels', pngOfSize(4096, 4096), 'png'],
+    ['a JPEG of 4096 × 3000 pixels', jpegOfSize(4096, 3000), 'jpg'],
+    ['a WebP of 512 × 512 pixels', webpOfSize(512, 512), 'webp'],
+  ] as const) {
+    it(`stores ${name}`, async () => {
+      const { status, body } = await upload(backend, token, 'awa-diop/avatar', { bytes });
+      assert.equal(status, 200);
+      assert.match(body.data.avatar, new RegExp(`^uploads/awa-diop/avatar-\\d+\\.${extension}$`));
+    });
+  }
+
+  it('takes the next free name when a crash left a photo (or an empty file) behind', async () => {
+    const folder = join(backend.dataDir, 'uploads', 'awa-diop');
+    const current = await fetch(`${backend.api}/user/me/data`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const version = Number(/avatar-(\d+)\./.exec((await current.json()).data.avatar)?.[1] ?? 0);
+    // What a process killed between the file and the database write, or a full disk, leaves.
+    writeFileSync(join(folder, `avatar-${version + 1}.png`), PNG_BYTES);
+    writeFileSync(join(folder, `avatar-${version + 2}.png`), '');
+    for (let n = 0; n < 2; n += 1) {
+      const { status, body } = await upload(backend, token, 'awa-diop/avatar', {
+        bytes: PNG_BYTES,
+      });
+      assert.equal(status, 200);
+      assert.match(body.data.avatar, /^uploads\/awa-diop\/avatar-\d+\.png$/);
+      assert.ok(Number(/avatar-(\d+)/.exec(body.data.avatar)?.[1]) > version + 2);
+    }
+  });
+
+  it('answers 507 in French on a full disk, keeps the photo it had and leaves no file', async () => {
+    const folder = join(backend.dataDir, 'uploads', 'awa-diop');
+    const before = (await upload(backend, token, 'awa-diop/avatar', { bytes: PNG_BYTES })).body.data
+      .avatar;
+    const files = readdirSync(folder).sort();
+    const full = mock.method(fs, 'writeFileSync', () => {
+      throw Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' });
+    });
+    let answer: { status: number; body: any };
+    try {
+      answer = await upload(backend, token, 'awa-diop/avatar', { bytes: PNG_BYTES });
+    } finally {
+      full.mock.restore();
+    }
+    assert.equal(answer.status, 507);
+    assert.match(answer.body.message, /plus d’espace disque/);
+    assert.deepEqual(readdirSync(folder).sort(), files);
+    const current = await fetch(`${backend.api}/user/me/data`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    assert.equal((await current.json()).data.avatar, before);
+    assert.equal(
+      (await upload(backend, token, 'awa-diop/avatar', { bytes: PNG_BYTES })).status,
+      200
+    );
+  });
 });

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { chmodSync, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { configFromEnvironment, resolveConfig } from '../src/config';
+import { startDevBackend } from '../src/server';
 
 describe('settings', () => {
   it('reads the defaults when the environment sets nothing', () => {
@@ -24,6 +25,7 @@ describe('settings', () => {
       loginFailuresPerClient: 100,
       emailRequestsPerAddress: 10,
       emailRequestsPerClient: 60,
+      registrationsPerClient: 30,
     });
   });
 
@@ -43,6 +45,7 @@ describe('settings', () => {
           DEV_BACKEND_LOGIN_FAILURES_PER_CLIENT: '0',
           DEV_BACKEND_EMAIL_REQUESTS_PER_ADDRESS: '2',
           DEV_BACKEND_EMAIL_REQUESTS_PER_CLIENT: '7',
+          DEV_BACKEND_REGISTRATIONS_PER_CLIENT: '5',
         },
         ['--reset']
       )
@@ -65,6 +68,7 @@ describe('settings', () => {
           loginFailuresPerClient: 0,
           emailRequestsPerAddress: 2,
           emailRequestsPerClient: 7,
+          registrationsPerClient: 5,
         },
         quiet: undefined,
       }
@@ -134,4 +138,39 @@ describe('command line', () => {
       rmSync(dataDir, { recursive: true, force: true });
     }
   });
+});
+
+describe('start-up on a data folder it cannot use', () => {
+  const asRoot = process.getuid?.() === 0;
+  for (const [name, prepare, skip] of [
+    [
+      'a read-only folder',
+      (folder: string) => {
+        mkdirSync(join(folder, 'uploads'), { recursive: true });
+        chmodSync(folder, 0o555);
+      },
+      asRoot ? 'permissions do not stop root' : false,
+    ],
+    [
+      'a folder where the database file should be',
+      (folder: string) => mkdirSync(join(folder, 'dev-backend.sqlite'), { recursive: true }),
+      false,
+    ],
+  ] as const) {
+    it(`names the folder: ${name}`, { skip }, async () => {
+      const parent = mkdtempSync(join(tmpdir(), 'savanto-data-'));
+      const folder = join(parent, 'donnees');
+      try {
+        prepare(folder);
+        await assert.rejects(
+          startDevBackend({ port: 0, dataDir: folder, quiet: true }),
+          (error: Error) => error.message.includes(folder) && /DEV_BACKEND_DATA/.test(error.message)
+        );
+      } finally {
+        chmodSync(parent, 0o755);
+        if (existsSync(folder)) chmodSync(folder, 0o755);
+        rmSync(parent, { recursive: true, force: true });
+      }
+    });
+  }
 });

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
+import fs, { existsSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { join } from 'node:path';
-import { after, before, describe, it } from 'node:test';
+import { after, before, describe, it, mock } from 'node:test';
 
 import Database from 'better-sqlite3';
 
@@ -168,4 +168,55 @@ describe('account deletion and stored secrets', () => {
       401
     );
   });
+
+  it('answers 204 when the photo folder will not go yet, hides it and keeps its name from others', async () => {
+    const names = { nom: 'Tenace', prenom: 'Fatou' };
+    await call(backend, 'POST', '/user/logup', {
+      body: registration({ email: 'tenace@example.com' }, names),
+    });
+    const session = await login(backend, 'tenace@example.com', 'secret-1');
+    const photo = await uploadPhoto(backend, session.token, session.user.url);
+    assert.equal(photo.status, 200);
+    const folder = join(backend.dataDir, 'uploads', session.user.url);
+
+    const stuck = mock.method(fs, 'rmSync', () => {
+      throw Object.assign(new Error('EACCES: permission denied'), { code: 'EACCES' });
+    });
+    let deleted;
+    try {
+      deleted = await call(backend, 'DELETE', '/user/me/account', { token: session.token });
+    } finally {
+      stuck.mock.restore();
+    }
+    assert.equal(deleted.status, 204);
+    assert.equal(existsSync(folder), true);
+    assert.equal((await fetch(`${backend.origin}/${photo.avatar}`)).status, 404);
+
+    await call(backend, 'POST', '/user/logup', {
+      body: registration({ email: 'homonyme@example.com' }, names),
+    });
+    const next = await login(backend, 'homonyme@example.com', 'secret-1');
+    assert.notEqual(next.user.url, session.user.url);
+    assert.equal((await uploadPhoto(backend, next.token, next.user.url)).status, 200);
+
+    // The clean-up is tried again in the background.
+    for (let waited = 0; existsSync(folder) && waited < 5000; waited += 100)
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    assert.equal(existsSync(folder), false);
+  });
 });
+
+async function uploadPhoto(
+  backend: TestBackend,
+  token: string,
+  slug: string
+): Promise<{ status: number; avatar?: string }> {
+  const form = new FormData();
+  form.append('file', new Blob([new Uint8Array(PNG_BYTES)], { type: 'image/png' }), 'a.png');
+  const response = await fetch(
+    `${backend.api}/user/me/avatar?destination=${slug}%2Favatar&isAvatar=true`,
+    { method: 'POST', headers: { Authorization: `Bearer ${token}` }, body: form }
+  );
+  const body = await response.json();
+  return { status: response.status, avatar: body?.data?.avatar };
+}

@@ -107,6 +107,9 @@ describe('fault switch and request record', () => {
       {},
       { path: 'backend/x' },
       { path: '/x', status: 42 },
+      // Informational: the client would wait for a final answer that never comes.
+      { path: '/x', status: 100 },
+      { path: '/x', status: 103 },
       { path: '/x', times: 0 },
     ]) {
       assert.equal(
@@ -116,6 +119,27 @@ describe('fault switch and request record', () => {
       );
     }
   });
+
+  for (const [name, rawBody] of [
+    ['a body that is not JSON', '{"path":'],
+    [
+      'a fault body nested 60,000 levels deep',
+      `{"path":"/x","status":500,"body":${'['.repeat(60_000)}${']'.repeat(60_000)}}`,
+    ],
+  ] as const) {
+    it(`answers ${name} with 400 in the server's own shape`, async () => {
+      const answer = await fetch(`${backend.origin}/__dev/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: rawBody,
+      });
+      assert.equal(answer.status, 400);
+      assert.equal(answer.headers.get('x-content-type-options'), 'nosniff');
+      const body = await answer.json();
+      assert.deepEqual(Object.keys(body), ['message']);
+      assert.equal(typeof body.message, 'string');
+    });
+  }
 
   it('records the requests of a path with their query and whether a token was sent, never the token', async () => {
     const session = await login(backend, ELEVE);

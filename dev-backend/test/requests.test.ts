@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { networkInterfaces } from 'node:os';
 import { after, before, describe, it } from 'node:test';
 
@@ -226,6 +227,25 @@ describe('headers and the framework’s own refusals', () => {
     });
   }
 
+  for (const [name, hostLines, message] of [
+    ['no Host header', '', 'La requête n’a pas d’en-tête Host.'],
+    [
+      'two Host headers',
+      'Host: 127.0.0.1\r\nHost: rebind.example.com\r\n',
+      'La requête a plusieurs en-têtes Host.',
+    ],
+  ] as const) {
+    it(`refuses a request with ${name}: 400 in French, with nosniff`, async () => {
+      const answer = await socketRequest(
+        backend,
+        `GET /backend/pays HTTP/1.1\r\n${hostLines}Connection: close\r\n\r\n`
+      );
+      assert.match(answer, /^HTTP\/1\.1 400 /);
+      assert.match(answer, /\r\nx-content-type-options: nosniff\r\n/i);
+      assert.ok(answer.endsWith(JSON.stringify({ message })), answer);
+    });
+  }
+
   it('answers a request the HTTP parser refuses with the same shape', async () => {
     const answer = await rawRequest(backend, 'GET', '/backend/pays', {
       'X-Big': 'x'.repeat(20_000),
@@ -235,3 +255,16 @@ describe('headers and the framework’s own refusals', () => {
     assert.equal(typeof JSON.parse(answer.text).message, 'string');
   });
 });
+
+/** Bytes as written, for headers that no HTTP client sends (none, or two, Host headers). */
+function socketRequest(backend: TestBackend, text: string): Promise<string> {
+  const { hostname, port } = new URL(backend.origin);
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: hostname, port: Number(port) }, () => socket.write(text));
+    let answer = '';
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.on('end', () => resolve(answer));
+    socket.on('error', reject);
+  });
+}

@@ -16,14 +16,18 @@ export interface TestBackend {
   close(): Promise<void>;
 }
 
-/** A fresh server on a free loopback port, with its own data folder, removed on close. */
+/**
+ * A fresh server on a free loopback port, with its own data folder, removed on close. Given a
+ * `dataDir`, it starts on that folder as it is (a restart) and leaves it to the caller.
+ */
 export async function startTestBackend(options: DevBackendOptions = {}): Promise<TestBackend> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'savanto-dev-backend-'));
+  const ownFolder = options.dataDir === undefined;
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'savanto-dev-backend-'));
   const backend = await startDevBackend({
     port: 0,
     host: '127.0.0.1',
     dataDir,
-    reset: true,
+    reset: ownFolder,
     faults: true,
     quiet: true,
     demoPassword: DEMO_PASSWORD,
@@ -35,7 +39,7 @@ export async function startTestBackend(options: DevBackendOptions = {}): Promise
     dataDir,
     close: async () => {
       await backend.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (ownFolder) rmSync(dataDir, { recursive: true, force: true });
     },
   };
 }
@@ -177,4 +181,50 @@ export function postResetForm(
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
     body: new URLSearchParams(fields).toString(),
   });
+}
+
+/** A PNG header of the given size with one (empty) IDAT chunk: what the server reads of it. */
+export function pngOfSize(width: number, height: number): Buffer {
+  const chunk = (type: string, data: Buffer) => {
+    const length = Buffer.alloc(4);
+    length.writeUInt32BE(data.length);
+    return Buffer.concat([length, Buffer.from(type, 'latin1'), data, Buffer.alloc(4)]);
+  };
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 6, 0, 0, 0], 8);
+  return Buffer.concat([
+    PNG_BYTES.subarray(0, 8),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', Buffer.alloc(16)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** A JPEG's marker segments up to the scan: JFIF, a baseline frame header, start of scan. */
+export function jpegOfSize(width: number, height: number): Buffer {
+  const frame = Buffer.from([0xff, 0xc0, 0, 11, 8, 0, 0, 0, 0, 1, 1, 0x11, 0]);
+  frame.writeUInt16BE(height, 5);
+  frame.writeUInt16BE(width, 7);
+  return Buffer.concat([
+    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]),
+    Buffer.from('JFIF\0', 'latin1'),
+    Buffer.alloc(9),
+    frame,
+    Buffer.from([0xff, 0xda, 0, 8, 1, 1, 0, 0, 0x3f, 0]),
+    Buffer.alloc(32),
+    Buffer.from([0xff, 0xd9]),
+  ]);
+}
+
+/** An extended WebP header (VP8X), which keeps the canvas size minus one in 24 bits. */
+export function webpOfSize(width: number, height: number): Buffer {
+  const vp8x = Buffer.alloc(10);
+  vp8x.writeUIntLE(width - 1, 4, 3);
+  vp8x.writeUIntLE(height - 1, 7, 3);
+  const chunk = Buffer.concat([Buffer.from('VP8X', 'latin1'), Buffer.from([10, 0, 0, 0]), vp8x]);
+  const size = Buffer.alloc(4);
+  size.writeUInt32LE(4 + chunk.length);
+  return Buffer.concat([Buffer.from('RIFF', 'latin1'), size, Buffer.from('WEBP', 'latin1'), chunk]);
 }

@@ -6,8 +6,10 @@ import {
   type Answer,
   call,
   DEMO_PASSWORD,
+  ADMIN,
   ELEVE,
   latestLink,
+  registration,
   startTestBackend,
   type TestBackend,
 } from './support';
@@ -76,6 +78,12 @@ describe('throttle', () => {
     );
   });
 
+  it('refuses an address over 254 characters and counts it as a failure of the client', async () => {
+    const long = `${'a'.repeat(250)}@example.com`;
+    for (let n = 0; n < 5; n += 1) assert.equal((await signIn(backend, long, 'x')).status, 401);
+    assertThrottled(await signIn(backend, ADMIN, DEMO_PASSWORD));
+  });
+
   it('counts the failures of one client across addresses, known or not', async () => {
     for (const email of [
       'a@example.com',
@@ -132,6 +140,57 @@ describe('throttle', () => {
   });
 });
 
+describe('throttle keys and waiting turns', () => {
+  let backend: TestBackend;
+  before(async () => {
+    backend = await startTestBackend({
+      throttle: {
+        loginFailuresPerAddress: 3,
+        loginFailuresPerClient: 0,
+        registrationsPerClient: 3,
+        emailRequestsPerClient: 4,
+      },
+    });
+  });
+  after(() => backend.close());
+
+  it('counts padded copies of one address as that address', async () => {
+    const statuses: number[] = [];
+    // Long enough that a cut of the first 300 characters loses part of the address.
+    for (let spaces = 284; spaces <= 300; spaces += 1)
+      statuses.push((await signIn(backend, `${' '.repeat(spaces)}${ELEVE}`, 'faux-mdp')).status);
+    assert.deepEqual(statuses, [401, 401, 401, ...Array<number>(14).fill(429)]);
+    assertThrottled(await signIn(backend, ELEVE, DEMO_PASSWORD));
+  });
+
+  it('lets right sign-ins sent at once to one address wait their turn, and all succeed', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 40 }, () => signIn(backend, ADMIN, DEMO_PASSWORD))
+    );
+    assert.deepEqual(
+      answers.map((answer) => answer.status),
+      Array<number>(40).fill(200)
+    );
+  });
+
+  it('limits account creations per client, each e-mail counted in the e-mail budget', async () => {
+    const answers = await Promise.all(
+      [1, 2, 3, 4, 5].map((n) =>
+        call(backend, 'POST', '/user/logup', {
+          body: registration({ email: `rafale${n}@example.com` }),
+        })
+      )
+    );
+    const statuses = answers.map((answer) => answer.status).sort();
+    assert.deepEqual(statuses, [201, 201, 201, 429, 429]);
+    for (const answer of answers.filter((each) => each.status === 429)) assertThrottled(answer);
+    // Three verification e-mails are out: one more request fits in the budget of four.
+    const reset = (email: string) => call(backend, 'POST', '/auth/change-mdp', { body: { email } });
+    assert.equal((await reset(ELEVE)).body.code, 200);
+    assertThrottled(await reset(ADMIN), true);
+  });
+});
+
 describe('throttle windows', () => {
   it('waits until the oldest counted event leaves the window, and takes back a released one', () => {
     let now = 0;
@@ -148,5 +207,18 @@ describe('throttle windows', () => {
     now = 60_001;
     assert.ok(throttle.take(keys).ok);
     assert.ok(throttle.take([{ key: 'k', limit: 0 }]).ok, '0 is no limit');
+  });
+
+  it('lets a waiting attempt in after a success and refuses it after a failure', async () => {
+    const throttle = new Throttle(60_000, () => 0);
+    const keys = [{ key: 'k', limit: 1 }];
+    const first = await throttle.attempt(keys);
+    const afterSuccess = throttle.attempt(keys);
+    if (first.ok) first.succeeded();
+    const second = await afterSuccess;
+    assert.ok(second.ok);
+    const afterFailure = throttle.attempt(keys);
+    if (second.ok) second.failed();
+    assert.deepEqual(await afterFailure, { ok: false, retryAfterSeconds: 60 });
   });
 });

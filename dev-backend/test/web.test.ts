@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { call, ELEVE, login, startTestBackend, type TestBackend } from './support';
+import { call, ELEVE, login, registration, startTestBackend, type TestBackend } from './support';
 
 const DRAWER_PAGES = [
   '/admin',
@@ -87,5 +87,26 @@ describe('web pages', () => {
     const byUsername = await get('/u/awa_diop');
     assert.equal(byUsername.status, 200, 'the address the profile tab shows');
     assert.match(await byUsername.text(), /Awa Diop/);
+  });
+
+  it('keeps "/u/{name}" to one person: a later sign-up does not take a user name’s link', async () => {
+    const session = await login(backend, ELEVE);
+    const named = await call(backend, 'PUT', '/user/me/data', {
+      token: session.token,
+      body: { username: 'moussa-ba' },
+    });
+    assert.equal(named.status, 200);
+    const created = await call(backend, 'POST', '/user/logup', {
+      body: registration({ email: 'moussa.homonyme@example.com' }),
+    });
+    assert.equal(created.status, 201);
+    assert.equal(created.body.url, 'moussa-ba-2');
+    assert.match(await (await get('/u/moussa-ba')).text(), /Awa Diop/);
+    assert.match(await (await get('/u/moussa-ba-2')).text(), /Moussa Ba/);
+    const restored = await call(backend, 'PUT', '/user/me/data', {
+      token: session.token,
+      body: { username: 'awa_diop' },
+    });
+    assert.equal(restored.status, 200);
   });
 });

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import {
   type AppContext,
@@ -7,14 +7,21 @@ import {
   requireUser,
   sendMessage,
   sendThrottled,
+  takeEmailRequest,
   UNAUTHENTICATED_MESSAGE,
 } from '../context';
 import { sendPasswordResetEmail, sendVerificationEmail } from '../mail';
 import { spendPasswordCheck, verifyPassword } from '../passwords';
-import type { ThrottleAnswer } from '../throttle';
 import { issueTokenPairForCheckedPassword, rotateRefreshToken } from '../tokens';
 import { findUserByEmail, findUserById, userRecord, type UserRow } from '../users';
-import { emailKey, isEmail, MAX_PASSWORD_LENGTH } from '../validation';
+import {
+  emailKey,
+  hasEmailShape,
+  hasInvisibleInAddress,
+  isEmail,
+  MAX_EMAIL_LENGTH,
+  MAX_PASSWORD_LENGTH,
+} from '../validation';
 
 const WRONG_CREDENTIALS = 'Email ou mot de passe incorrect.';
 
@@ -30,44 +37,45 @@ function sameUser(id: unknown, user: UserRow): boolean {
 export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void {
   const limits = ctx.config.throttle;
 
-  /** One more e-mail request for each address it concerns and for the client. */
-  function takeEmailRequest(request: FastifyRequest, addresses: string[]): ThrottleAnswer {
-    return ctx.throttle.take([
-      ...[...new Set(addresses.map(emailKey))].map((key) => ({
-        key: `email:${key}`,
-        limit: limits.emailRequestsPerAddress,
-      })),
-      { key: `email-client:${request.ip}`, limit: limits.emailRequestsPerClient },
-    ]);
-  }
-
   app.post('/backend/auth/login', async (request, reply) => {
     const body = request.body;
     if (!isObject(body) || typeof body.email !== 'string' || typeof body.pass !== 'string') {
       return sendMessage(reply, 400, 'L’email et le mot de passe sont requis.');
     }
+    // Keyed on the very address the lookup uses: a key taken from a cut of the raw text let
+    // padded copies of one address each have a counter of their own.
+    const address = body.email.trim();
+    const tooLong = address.length > MAX_EMAIL_LENGTH;
     // Counted before the check and given back on success: only sign-ins that fail add up, and
-    // parallel guesses cannot all start before the first one is judged.
-    const attempt = ctx.throttle.take([
-      // No address is longer than 254 characters; a longer text need not be kept whole.
-      { key: `login:${emailKey(body.email.slice(0, 300))}`, limit: limits.loginFailuresPerAddress },
+    // parallel guesses cannot all start before the first one is judged; right ones wait.
+    const attempt = await ctx.throttle.attempt([
+      ...(tooLong
+        ? []
+        : [{ key: `login:${emailKey(address)}`, limit: limits.loginFailuresPerAddress }]),
       { key: `login-client:${request.ip}`, limit: limits.loginFailuresPerClient },
     ]);
     if (!attempt.ok) return sendThrottled(reply, attempt, 'tentatives');
-    const pass = body.pass.slice(0, MAX_PASSWORD_LENGTH + 1);
-    const user = findUserByEmail(ctx.db, body.email);
-    if (user === undefined) {
-      await spendPasswordCheck(pass);
-      return sendMessage(reply, 401, WRONG_CREDENTIALS);
+    try {
+      // No account has such an address; the try still counts against the client.
+      if (tooLong) return sendMessage(reply, 401, WRONG_CREDENTIALS);
+      const pass = body.pass.slice(0, MAX_PASSWORD_LENGTH + 1);
+      const user = findUserByEmail(ctx.db, address);
+      if (user === undefined) {
+        await spendPasswordCheck(pass);
+        return sendMessage(reply, 401, WRONG_CREDENTIALS);
+      }
+      if (!(await verifyPassword(pass, user.pass_hash)))
+        return sendMessage(reply, 401, WRONG_CREDENTIALS);
+      const pair = issueTokenPairForCheckedPassword(ctx.db, user.id, user.pass_hash);
+      const current = pair === undefined ? undefined : findUserById(ctx.db, user.id);
+      if (pair === undefined || current === undefined)
+        return sendMessage(reply, 401, WRONG_CREDENTIALS);
+      attempt.succeeded();
+      return { ...pair, user: userRecord(current) };
+    } finally {
+      // Whatever did not succeed is a failure; after a success this does nothing.
+      attempt.failed();
     }
-    if (!(await verifyPassword(pass, user.pass_hash)))
-      return sendMessage(reply, 401, WRONG_CREDENTIALS);
-    const pair = issueTokenPairForCheckedPassword(ctx.db, user.id, user.pass_hash);
-    const current = pair === undefined ? undefined : findUserById(ctx.db, user.id);
-    if (pair === undefined || current === undefined)
-      return sendMessage(reply, 401, WRONG_CREDENTIALS);
-    attempt.release();
-    return { ...pair, user: userRecord(current) };
   });
 
   app.post('/backend/auth/refresh', async (request, reply) => {
@@ -90,11 +98,17 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
       return coded(reply, 403, 'Tu ne peux modifier que ton propre compte.');
     const newEmail =
       typeof body.new_email === 'string' ? body.new_email.trim().normalize('NFC') : '';
+    if (hasEmailShape(newEmail) && hasInvisibleInAddress(newEmail))
+      return coded(
+        reply,
+        400,
+        'La nouvelle adresse email contient un caractère invisible ou de contrôle.'
+      );
     if (!isEmail(newEmail)) return coded(reply, 400, 'La nouvelle adresse email est invalide.');
     if (emailKey(newEmail) === emailKey(user.email))
       return coded(reply, 400, 'C’est déjà ton adresse actuelle.');
     // Each try checks the password: it is counted against the account as well as the new address.
-    const attempt = takeEmailRequest(request, [user.email, newEmail]);
+    const attempt = takeEmailRequest(ctx, request, [user.email, newEmail]);
     if (!attempt.ok) return sendThrottled(reply, attempt, 'demandes', true);
     const password = typeof body.mot_de_passe === 'string' ? body.mot_de_passe : '';
     if (!(await verifyPassword(password.slice(0, MAX_PASSWORD_LENGTH + 1), user.pass_hash))) {
@@ -133,7 +147,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     if (!sameUser(body.id, user))
       return coded(reply, 403, 'Tu ne peux modifier que ton propre compte.');
     if (user.email_verifie === 1) return coded(reply, 409, 'Ton adresse email est déjà vérifiée.');
-    const attempt = takeEmailRequest(request, [user.email]);
+    const attempt = takeEmailRequest(ctx, request, [user.email]);
     if (!attempt.ok) return sendThrottled(reply, attempt, 'demandes', true);
     sendVerificationEmail(ctx, user.id, user.email, user.prenom);
     return coded(reply, 200, `Email de vérification renvoyé à ${user.email}.`);
@@ -145,7 +159,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AppContext): void 
     const email = typeof body.email === 'string' ? body.email.trim() : '';
     if (!isEmail(email)) return coded(reply, 400, 'L’adresse email est invalide.');
     // Counted whether or not the address has an account, so that the limit tells nothing either.
-    const attempt = takeEmailRequest(request, [email]);
+    const attempt = takeEmailRequest(ctx, request, [email]);
     if (!attempt.ok) return sendThrottled(reply, attempt, 'demandes', true);
     const user = findUserByEmail(ctx.db, email);
     if (user !== undefined) sendPasswordResetEmail(ctx, user.id, user.email, user.prenom);

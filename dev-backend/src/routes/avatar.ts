@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { type AppContext, requireUser, sendMessage } from '../context';
 import type { Db } from '../db';
-import { detectImage, MAX_AVATAR_BYTES, removeStoredFile, storeAvatar } from '../uploads';
+import { judgeImage, MAX_IMAGE_SIDE } from '../imageHeader';
+import { MAX_AVATAR_BYTES, removeStoredFile, storeAvatar } from '../uploads';
 import { findUserById, findUserBySlug, parseData, userRecord, type UserRow } from '../users';
 
 function hasCode(error: unknown, code: string): boolean {
@@ -25,6 +26,12 @@ function namesAnotherUser(db: Db, destination: unknown, user: UserRow): boolean 
     );
   });
 }
+
+const IMAGE_REFUSALS = {
+  format: 'Format non pris en charge : PNG, JPEG ou WebP uniquement.',
+  unreadable: 'Le fichier ne contient pas d’image lisible.',
+  'too-large': `La photo est trop grande : ${MAX_IMAGE_SIDE} × ${MAX_IMAGE_SIDE} pixels au plus.`,
+} as const;
 
 export function registerAvatarRoutes(app: FastifyInstance, ctx: AppContext): void {
   // The one API route that takes a body other than JSON.
@@ -59,22 +66,28 @@ export function registerAvatarRoutes(app: FastifyInstance, ctx: AppContext): voi
         return sendMessage(reply, 400, 'Envoi de la photo illisible.');
       }
 
-      const kind = detectImage(bytes);
-      if (kind === undefined)
-        return sendMessage(reply, 400, 'Format non pris en charge : PNG, JPEG ou WebP uniquement.');
+      const judged = judgeImage(bytes);
+      if (!judged.ok) return sendMessage(reply, 400, IMAGE_REFUSALS[judged.reason]);
 
       // Asked again now that the bytes are in: another upload may have taken the next version
       // meanwhile, or the account may be gone with its tokens. From here on nothing waits.
       const user = requireUser(ctx, request, reply);
       if (user === undefined) return reply;
-      const version = user.avatar_version + 1;
-      const stored = storeAvatar(ctx.config.dataDir, user.url, version, bytes, kind);
       const data = parseData(user.data);
       const previous = data.avatar;
-      data.avatar = stored;
-      ctx.db
-        .prepare('UPDATE users SET data = ?, avatar_version = ? WHERE id = ?')
-        .run(JSON.stringify(data), version, user.id);
+      const stored = storeAvatar(
+        ctx.config.dataDir,
+        user.url,
+        user.avatar_version + 1,
+        bytes,
+        judged.header.format,
+        (path, version) => {
+          data.avatar = path;
+          ctx.db
+            .prepare('UPDATE users SET data = ?, avatar_version = ? WHERE id = ?')
+            .run(JSON.stringify(data), version, user.id);
+        }
+      );
       if (previous !== stored) removeStoredFile(ctx.config.dataDir, previous);
       return userRecord(findUserById(ctx.db, user.id) as UserRow);
     }
