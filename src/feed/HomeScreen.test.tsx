@@ -211,7 +211,7 @@ describe('HomeScreen and the feed saved for the next start', () => {
   it('opens on the saved cards and their filters, marked as saved, until the new first page replaces them', async () => {
     await saveLastVisit({ type: 'Exercice' });
     const { itemRequests } = await mountHome();
-    expect(cardTitles()[0]).toBe('Gardé 0, Document, Maths • Terminale');
+    expect(cardTitles()[0]).toBe('Gardé 0, Document, Maths • Terminale, 0 commentaires, 0 favoris');
     expect(screen.getByText(SAVED_FEED_TEXTS.updating)).toBeOnTheScreen();
     expect(headerChips()).toEqual(['Exercice']);
     expect(screen.queryByLabelText(FEED_TEXTS.loadingFirst)).toBeNull();
@@ -219,7 +219,7 @@ describe('HomeScreen and the feed saved for the next start', () => {
     expect(itemRequests[0].query).toMatchObject({ type_item: 'exercice', page: '1' });
 
     await act(() => itemRequests[0].answer(json(rawItems('Neuf', 12))));
-    expect(cardTitles()[0]).toBe('Neuf 0, Document, Maths • Terminale');
+    expect(cardTitles()[0]).toBe('Neuf 0, Document, Maths • Terminale, 0 commentaires, 0 favoris');
     expect(screen.queryByText(SAVED_FEED_TEXTS.updating)).toBeNull();
     expect((await storedFeed()).cards[0].title).toBe('Neuf 0');
   });
@@ -229,13 +229,13 @@ describe('HomeScreen and the feed saved for the next start', () => {
     const { itemRequests } = await mountHome();
     await act(() => itemRequests[0].answer(dropped()));
     expect(screen.getByRole('alert')).toHaveTextContent(SAVED_FEED_TEXTS.offline);
-    expect(cardTitles()[0]).toBe('Gardé 0, Document, Maths • Terminale');
+    expect(cardTitles()[0]).toBe('Gardé 0, Document, Maths • Terminale, 0 commentaires, 0 favoris');
 
     fireEvent.press(screen.getByRole('button', { name: FEED_TEXTS.retry }));
     expect(itemRequests).toHaveLength(2);
     expect(screen.getByText(SAVED_FEED_TEXTS.updating)).toBeOnTheScreen();
     await act(() => itemRequests[1].answer(json(rawItems('Neuf', 12))));
-    expect(cardTitles()[0]).toBe('Neuf 0, Document, Maths • Terminale');
+    expect(cardTitles()[0]).toBe('Neuf 0, Document, Maths • Terminale, 0 commentaires, 0 favoris');
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
