@@ -4,7 +4,14 @@ import { useEffect, useRef, useState } from 'react';
 // only the top one a dialog but marks them all aria-modal, and leaves the page behind readable;
 // this stack keeps the page and every lower layer inert while a layer is open, and the
 // aria-modal mark on the top layer alone.
-type Layer = { element: HTMLElement; close: () => void; entry: string; backUsed: boolean };
+type Layer = {
+  element: HTMLElement;
+  close: () => void;
+  entry: string;
+  backUsed: boolean;
+  /** The router's own key of the page the layer opened over. */
+  page: unknown;
+};
 const openLayers: Layer[] = [];
 
 // The browser's back button closes the top layer before it leaves the page: each layer adds a
@@ -22,9 +29,23 @@ function entryOf(state: unknown): string | undefined {
   return typeof entry === 'string' ? entry : undefined;
 }
 
+function routerState(): Record<string, unknown> {
+  return typeof history.state === 'object' && history.state !== null ? history.state : {};
+}
+
 function pushEntry(layer: Layer) {
-  const state = typeof history.state === 'object' && history.state !== null ? history.state : {};
-  history.pushState({ ...state, [LAYER_KEY]: layer.entry }, '');
+  layer.page = routerState().id;
+  history.pushState({ ...routerState(), [LAYER_KEY]: layer.entry }, '');
+}
+
+/**
+ * The layer's own entry is still the current one: marked as such, or rewritten in place by the
+ * router (a tap that went "home" on the home page replaces the entry with the page's own key).
+ */
+function ownsCurrentEntry(layer: Layer): boolean {
+  const entry = entryOf(history.state);
+  if (entry !== undefined) return entry === layer.entry;
+  return layer.page !== undefined && routerState().id === layer.page;
 }
 
 function onBack(event: PopStateEvent) {
@@ -52,7 +73,7 @@ function takeEntryBack(layer: Layer) {
   // After the layer's own closing work: a page the same tap opened has pushed its entry by then,
   // and that entry must stay.
   setTimeout(() => {
-    if (entryOf(history.state) !== layer.entry) return;
+    if (!ownsCurrentEntry(layer)) return;
     ownBacks += 1;
     history.back();
   }, 0);
@@ -103,6 +124,7 @@ export function useLayer(open: boolean, close: () => void): (node: unknown) => v
       close: () => closeRef.current(),
       entry: String(entryCount),
       backUsed: false,
+      page: undefined,
     };
     openLayers.push(layer);
     pushEntry(layer);
