@@ -18,6 +18,10 @@ jest.mock('@react-native-async-storage/async-storage', () => {
     removeItem: async (key) => {
       entries.delete(key);
     },
+    getAllKeys: async () => [...entries.keys()],
+    multiRemove: async (keys) => {
+      keys.forEach((key) => entries.delete(key));
+    },
     clear: async () => entries.clear(),
   };
   return { __esModule: true, default: storage };

@@ -1,18 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
-import { BACKEND_ORIGIN } from './support/addresses';
-
-const NOT_FOUND_TITLE = 'Cette section s’ouvre sur le site Savanto';
-const PATH_PREFIX: Record<string, string> = {
-  challenge_liste: '/challenges-liste/',
-  lesson: '/lecons/',
-  document: '/documents/',
-  exercice: '/commencer/exercice/',
-  question: '/commencer/challenge/',
-};
-
-type ItemRecord = { id: number; url: string | null; type_item: string };
-
 function isFeedRequest(request: Request): boolean {
   const url = new URL(request.url());
   return request.method() === 'GET' && url.pathname === '/backend/item';
@@ -150,24 +137,4 @@ test('the community sheet opens from the floating button and a channel closes it
   await page.getByRole('button', { name: 'WhatsApp' }).click();
   await expect(page.getByText('Rejoins la communauté')).toBeHidden();
   expect((await popup).url()).toMatch(/^https:\/\/whatsapp\.com\//);
-});
-
-test('a card opens its path on the not-found screen, whose web action opens that path on the web side', async ({
-  page,
-  context,
-}) => {
-  const firstPage = page.waitForResponse((response) => isFeedRequest(response.request()));
-  await page.goto('/');
-  const items = (await (await firstPage).json()) as ItemRecord[];
-  const [item] = items;
-  const path = `${PATH_PREFIX[item.type_item] ?? PATH_PREFIX.question}${item.url ?? item.id}`;
-
-  await cards(page).first().click();
-  await expect(page).toHaveURL(new RegExp(`${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
-  await expect(page.getByText(NOT_FOUND_TITLE)).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('card-not-found.png') });
-
-  const popup = context.waitForEvent('page');
-  await page.getByRole('button', { name: 'Ouvrir sur le site web' }).click();
-  expect((await popup).url()).toBe(`${BACKEND_ORIGIN}${path}`);
 });

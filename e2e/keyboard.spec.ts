@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { BACKEND_ORIGIN } from './support/addresses';
 import { createRoadAccount, signInThroughForm } from './support/session';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -41,9 +42,10 @@ test('the top bar comes first; Tab reaches a card and Enter opens its page', asy
 
   await tabUntil(page, (target) => target.role === 'link' && target.href !== null);
   const { href } = await focused(page);
-  expect(href).toMatch(/^\/.+/);
+  // A card's page is the platform's own, at the item's path.
+  expect(href?.startsWith(`${BACKEND_ORIGIN}/`)).toBe(true);
   await page.keyboard.press('Enter');
-  await expect(page).toHaveURL(new RegExp(`${href!.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`));
+  await expect(page).toHaveURL(href!);
 });
 
 test('Space ticks the terms box and Enter follows an inline link', async ({ page }) => {

@@ -14,3 +14,18 @@ export async function cardNames(page: Page): Promise<string[]> {
   }
   return names;
 }
+
+export type CardTexts = { title: string; type: string; secondLine: string };
+
+/** What each card writes, in its order: the title, the type's pill, the second line. */
+export async function cardTexts(page: Page): Promise<CardTexts[]> {
+  return page.getByRole('link').evaluateAll((links) =>
+    links.map((link) => {
+      // Every text the app draws carries dir="auto"; a card's first three are its lines.
+      const [title = '', type = '', secondLine = ''] = [
+        ...link.querySelectorAll('[dir="auto"]'),
+      ].map((text) => text.textContent ?? '');
+      return { title, type, secondLine };
+    })
+  );
+}

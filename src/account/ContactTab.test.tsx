@@ -79,6 +79,73 @@ describe('ContactTab', () => {
     expect(number()).toHaveDisplayValue('221771234');
   });
 
+  it('shows flags sent as "false", "0", 0 or "" as off, and saves them as false', async () => {
+    const backend = installBackend({
+      'GET /pays': json([SN]),
+      'PUT /user/me/data': json(ACCOUNT),
+    });
+    renderTab({
+      ...ACCOUNT,
+      data: {
+        ...(ACCOUNT.data as object),
+        show_email: 'false',
+        show_numero: '0',
+        show_whatsapp: 0,
+        show_telegram: '',
+      },
+    });
+    await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
+    for (const label of ['showEmail', 'showNumero', 'showWhatsapp', 'showTelegram'] as const) {
+      expect(screen.getByLabelText(accountStrings.contact[label])).toHaveProp('value', false);
+    }
+    await save();
+    await waitFor(() => expect(puts(backend)).toHaveLength(1));
+    expect(puts(backend)[0]).toMatchObject({
+      show_email: false,
+      show_numero: false,
+      show_whatsapp: false,
+      show_telegram: false,
+    });
+  });
+
+  it('draws a country list whose fields are objects without throwing, and keeps the good entries', async () => {
+    const broken = { toString: 1 };
+    installBackend({
+      'GET /pays': json([
+        { code: broken, libelle: broken, indicatif: broken, nbr_chiffre: 9 },
+        { code: 'XX', libelle: broken, indicatif: ['1'], nbr_chiffre: 9 },
+        SN,
+      ]),
+    });
+    renderTab();
+    await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
+    await user.press(screen.getByRole('button', { name: /^Pays, / }));
+    // The entry without a usable code stands for no choice and is not listed; the one with a
+    // code but no usable name or prefix is listed blank rather than taking the screen down.
+    expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
+      'Pays, Sénégal (+221)',
+      'Fermer',
+      '',
+      'Sénégal (+221)',
+      'Enregistrer',
+    ]);
+  });
+
+  it("reads other scripts' digits as 0–9 and keeps a letter in sight, then refuses it and sends nothing", async () => {
+    const backend = installBackend({
+      'GET /pays': json([SN]),
+      'PUT /user/me/data': json(ACCOUNT),
+    });
+    renderTab();
+    await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
+    await user.clear(number());
+    await user.paste(number(), '٧٧ ١٢٣ ４５a６７');
+    expect(number()).toHaveDisplayValue('7712345a67');
+    await save();
+    expect(notices.last()).toEqual({ type: 'error', text: accountStrings.contact.invalidNumber });
+    expect(puts(backend)).toEqual([]);
+  });
+
   it('refuses a number of the wrong length for the chosen country and sends nothing', async () => {
     const backend = installBackend({
       'GET /pays': json([SN, CI]),

@@ -15,7 +15,7 @@ import {
   numberPlaceholder,
 } from '../countries/country';
 import { useCountryList } from '../countries/useCountryList';
-import { digitsOnly } from '../countries/phoneNumber';
+import { withoutSeparators } from '../countries/phoneNumber';
 import { resultNotice, useMutation } from '../session/useMutation';
 import { toast } from '../shell/toast';
 import { updateAccount, type Account } from './accountClient';
@@ -32,6 +32,7 @@ import {
 } from './contactForm';
 import { accountStrings, SAVE_FAILED_TEXT } from './strings';
 import { tabStyles } from './tabStyles';
+import { FIELD_LIMITS } from '../config/fieldLimits';
 
 const TEXTS = accountStrings.contact;
 
@@ -124,15 +125,18 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
           )
         }
         value={values.national}
+        maxLength={FIELD_LIMITS.phone}
         onChangeText={(typed) => {
           numberTyped.current = true;
-          set('national')(digitsOnly(typed));
+          // Separators go as typed; anything else stays in sight so the save can say what is wrong.
+          set('national')(withoutSeparators(typed));
         }}
       />
       <AppInput
         label={TEXTS.whatsapp}
         placeholder={TEXTS.whatsappPlaceholder(country ? shownPrefix(country) : '')}
         value={values.whatsapp}
+        maxLength={FIELD_LIMITS.whatsapp}
         onChangeText={set('whatsapp')}
       />
       <AppInput
@@ -140,6 +144,7 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
         placeholder={TEXTS.telegramPlaceholder}
         autoCapitalize="none"
         value={values.telegram}
+        maxLength={FIELD_LIMITS.telegram}
         onChangeText={set('telegram')}
       />
       <View style={styles.visibility}>

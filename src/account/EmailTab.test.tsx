@@ -38,6 +38,14 @@ describe('EmailTab', () => {
     ['verified', true, accountStrings.email.verified, false],
     ['not verified', false, accountStrings.email.unverified, true],
     ['without a flag', undefined, accountStrings.email.unverified, true],
+    // The backend's loosely typed column: texts and numbers that mean "no" are no.
+    ['flagged "0"', '0', accountStrings.email.unverified, true],
+    ['flagged "false"', 'false', accountStrings.email.unverified, true],
+    ['flagged 0', 0, accountStrings.email.unverified, true],
+    ['flagged ""', '', accountStrings.email.unverified, true],
+    ['flagged null', null, accountStrings.email.unverified, true],
+    ['flagged 1', 1, accountStrings.email.verified, false],
+    ['flagged "1"', '1', accountStrings.email.verified, false],
   ])(
     'shows an address %s with its state and the resend line only while unverified',
     (_case, flag, state, resend) => {

@@ -12,10 +12,12 @@ import { PasswordToggle } from '../session/PasswordToggle';
 import { sessionStrings } from '../session/strings';
 import { useMutation } from '../session/useMutation';
 import { changeEmail, resendVerification, type Account } from './accountClient';
+import { flagOn } from '../api/json';
 import { textOf } from './accountView';
 import { judgeAuthAnswer, verdictNotice } from './authAnswer';
 import { accountStrings, CHANGE_TEXTS, RESEND_TEXTS } from './strings';
 import { tabStyles } from './tabStyles';
+import { FIELD_LIMITS } from '../config/fieldLimits';
 
 export { CHANGE_TEXTS, RESEND_TEXTS };
 
@@ -29,7 +31,7 @@ export function EmailTab({ account }: EmailTabProps) {
   const [newEmail, setNewEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordShown, setPasswordShown] = useState(false);
-  const verified = Boolean(account.email_verifie);
+  const verified = flagOn(account.email_verifie);
 
   const change = useMutation(
     () =>
@@ -100,6 +102,7 @@ export function EmailTab({ account }: EmailTabProps) {
           keyboardType="email-address"
           autoCapitalize="none"
           value={newEmail}
+          maxLength={FIELD_LIMITS.email}
           onChangeText={setNewEmail}
         />
         <AppInput
@@ -108,6 +111,7 @@ export function EmailTab({ account }: EmailTabProps) {
           secureTextEntry={!passwordShown}
           autoCapitalize="none"
           value={password}
+          maxLength={FIELD_LIMITS.password}
           onChangeText={setPassword}
           rightIcon={
             <PasswordToggle

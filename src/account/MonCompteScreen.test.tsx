@@ -114,6 +114,17 @@ describe('MonCompteScreen', () => {
     ],
     ['a server failure, not its page', text('<html>Erreur</html>', 500), PROBLEM_TEXTS.server],
     ['a JSON null', json(null), accountStrings.screen.unavailable],
+    // A form over such a record would show blanks and save them over the stored values.
+    ...[
+      ['a JSON text', '{"nom":"Diop"}'],
+      ['a list', []],
+      ['null', null],
+      ['a number', 7],
+    ].map(([shape, data]): [string, ReturnType<typeof json>, string] => [
+      `a record whose data is ${shape}`,
+      json({ ...ACCOUNT_A, data }),
+      accountStrings.screen.unavailable,
+    ]),
     ['no answer at all, not the platform’s text', dropped(), PROBLEM_TEXTS.offline],
     ['a body that is not JSON, not the parser’s text', text('<html>'), PROBLEM_TEXTS.unreadable],
   ])('shows %s above "Réessayer", which loads again', async (_case, firstReply, text) => {

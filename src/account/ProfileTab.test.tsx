@@ -70,7 +70,7 @@ const changePhoto = () =>
 const save = () => user.press(screen.getByRole('button', { name: 'Enregistrer' }));
 
 describe('ProfileTab', () => {
-  it('shows the names locked, the date cut to ten characters and an unknown gender as the placeholder', () => {
+  it('shows the names locked, the date cut to ten characters and an unknown gender as it is', () => {
     renderTab();
     expect(screen.getByLabelText(accountStrings.profile.prenom)).toHaveDisplayValue('marie claire');
     expect(screen.getByLabelText(accountStrings.profile.prenom)).not.toBeEnabled();
@@ -78,7 +78,8 @@ describe('ProfileTab', () => {
     expect(
       screen.getByRole('button', { name: `${accountStrings.profile.birthDate}, 17/05/2004` })
     ).toBeOnTheScreen();
-    expect(screen.getByRole('button', { name: 'Genre, Sélectionner' })).toBeOnTheScreen();
+    // A gender outside the two options is the user's own and goes back unchanged: it shows.
+    expect(screen.getByRole('button', { name: 'Genre, Autre' })).toBeOnTheScreen();
     expect(screen.getByText('MC')).toBeOnTheScreen();
   });
 

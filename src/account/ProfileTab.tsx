@@ -39,6 +39,7 @@ import { resultNotice, useMutation } from '../session/useMutation';
 import { photoLibraryGranted } from './photoLibraryAccess';
 import { accountStrings, SAVE_FAILED_TEXT, UPLOAD_FAILED_TEXT } from './strings';
 import { tabStyles } from './tabStyles';
+import { FIELD_LIMITS } from '../config/fieldLimits';
 
 export { UPLOAD_FAILED_TEXT };
 
@@ -198,6 +199,7 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
           placeholder={TEXTS.usernamePlaceholder}
           autoCapitalize="none"
           value={values.username}
+          maxLength={FIELD_LIMITS.username}
           onChangeText={set('username')}
         />
         <Text style={tabStyles.note}>{profileSlugLine(values.username, account)}</Text>
@@ -223,10 +225,21 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
       <AppInput
         label={TEXTS.profession}
         value={values.profession}
+        maxLength={FIELD_LIMITS.profession}
         onChangeText={set('profession')}
       />
-      <AppInput label={TEXTS.ville} value={values.ville} onChangeText={set('ville')} />
-      <AppTextarea label={TEXTS.bio} value={values.bio} onChangeText={set('bio')} />
+      <AppInput
+        label={TEXTS.ville}
+        value={values.ville}
+        maxLength={FIELD_LIMITS.ville}
+        onChangeText={set('ville')}
+      />
+      <AppTextarea
+        label={TEXTS.bio}
+        value={values.bio}
+        maxLength={FIELD_LIMITS.bio}
+        onChangeText={set('bio')}
+      />
       <SaveBar saving={saving} onSave={() => void save()} />
     </View>
   );

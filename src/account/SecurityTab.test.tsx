@@ -1,4 +1,6 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { readPersonal, writePersonal } from '../session/personalData';
 import * as SecureStore from 'expo-secure-store';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
@@ -100,6 +102,9 @@ describe('SecurityTab', () => {
   it('deletes the account on confirmation, says so and ends the session', async () => {
     const backend = installBackend({ 'DELETE /user/me/account': status(204) });
     const { auth } = await renderTab();
+    const accountId = auth().user?.id ?? '';
+    await writePersonal(accountId, 'favorites', '[]');
+    expect(await readPersonal(accountId, 'favorites')).toBe('[]');
     await user.press(button('Supprimer mon compte'));
     await user.press(button('Confirmer la suppression'));
 
@@ -109,6 +114,12 @@ describe('SecurityTab', () => {
       { method: 'DELETE', path: '/user/me/account', headers: { authorization: 'Bearer jeton' } },
     ]);
     expect(secureEntries().has(SESSION_KEY)).toBe(false);
+    // What the device kept for the account goes with it.
+    await waitFor(async () =>
+      expect(
+        (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('savanto.personal.'))
+      ).toEqual([])
+    );
   });
 
   it('says only "Compte supprimé." once the server confirmed, even when the stored session cannot be removed', async () => {

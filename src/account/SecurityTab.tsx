@@ -14,6 +14,7 @@ import { toast } from '../shell/toast';
 import { resultNotice, useMutation } from '../session/useMutation';
 import { deleteAccount, requestPasswordReset, type Account } from './accountClient';
 import { textOf } from './accountView';
+import { isolatedText } from '../api/wireText';
 import { judgeAuthAnswer, verdictNotice } from './authAnswer';
 import { accountStrings, DELETE_FAILED_TEXT, RESET_TEXTS } from './strings';
 import { tabStyles } from './tabStyles';
@@ -64,7 +65,7 @@ export function SecurityTab({ account }: SecurityTabProps) {
           <Text style={tabStyles.heading}>{TEXTS.passwordHeading}</Text>
         </View>
         <Text style={styles.body}>
-          {TEXTS.resetLead} <Text style={styles.email}>{textOf(email)}</Text>.
+          {TEXTS.resetLead} <Text style={styles.email}>{isolatedText(textOf(email))}</Text>.
         </Text>
         <View style={styles.natural}>
           <AppButton

@@ -34,14 +34,22 @@ function record(result: ApiResult<Answer>): ApiResult<Account | undefined> {
 
 /**
  * The signed-in user's account. Unlike the saves, a body that is not JSON is `unreadable`
- * here; a JSON value that is no record gives `null`.
+ * here; a JSON value that is no record, or a record whose `data` is no object, gives `null`.
  */
 export async function fetchAccount(): Promise<ApiResult<Account | null>> {
   const result = await sendAuthorized(`${API_URL}/user/me/data`, { method: 'GET' });
   if (!result.ok) return result;
   const { status, body } = result.value;
   if (body === undefined) return unreadable(status);
-  return succeed(asAccount(body) ?? null);
+  return succeed(readableAccount(body));
+}
+
+// A record whose `data` is sent but is no object (a JSON text, a list) cannot fill the tabs: a
+// form over it would show blank fields and its save would send them over the stored values.
+function readableAccount(body: unknown): Account | null {
+  const account = asAccount(body);
+  if (!account) return null;
+  return account.data === undefined || isJsonObject(account.data) ? account : null;
 }
 
 /** Saves the given keys as they are; the updated record, or nothing when the answer holds none. */

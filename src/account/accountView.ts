@@ -1,4 +1,5 @@
 import { isJsonObject, type JsonObject } from '../api/json';
+import { wireText } from '../api/wireText';
 import { succeed, unreadable, type ApiResult, type Problem } from '../api/result';
 import { PROBLEM_TEXTS } from '../api/problemText';
 import type { SessionUser } from '../session/sessionUser';
@@ -68,7 +69,5 @@ export function sessionFieldsOf(account: Account): Partial<SessionUser> {
 
 /** A form's text from a backend value: texts as they are, numbers as their digits, else "". */
 export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
+  return wireText(value);
 }

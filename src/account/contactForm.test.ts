@@ -76,6 +76,20 @@ describe('contactNumber', () => {
 
   it.each<[string, ContactValues, Country | undefined, string, ReturnType<typeof contactNumber>]>([
     [
+      'letters among the digits',
+      typed('CI', '01a2345678'),
+      CI,
+      '771234567',
+      { error: 'Numéro invalide.' },
+    ],
+    [
+      'Arabic-Indic digits, read as 0–9',
+      typed('CI', '٠١٢٣٤٥٦٧٨٩'),
+      CI,
+      '771234567',
+      { numero: '2250123456789' },
+    ],
+    [
       'nine digits for a ten-digit country',
       typed('CI', '712345678'),
       CI,

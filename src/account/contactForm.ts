@@ -1,8 +1,9 @@
-import { isJsonObject, isPresent, type JsonObject } from '../api/json';
+import { flagOn, isJsonObject, isPresent, type JsonObject } from '../api/json';
 import { dialPrefix, digitCount, findCountry, type Country } from '../countries/country';
-import { fullNumber, nationalNumber } from '../countries/phoneNumber';
+import { fullNumber, holdsNonDigits, nationalNumber } from '../countries/phoneNumber';
 import type { Account } from './accountClient';
 import { accountData, textOf } from './accountView';
+import { isolatedText } from '../api/wireText';
 import {
   accountStrings,
   COUNTRIES_LOADING_TEXT,
@@ -49,10 +50,10 @@ export function initialContactValues(account: Account): ContactValues {
     national: '',
     whatsapp: textOf(data.whatsapp),
     telegram: textOf(data.telegram),
-    show_email: Boolean(data.show_email),
-    show_numero: Boolean(data.show_numero),
-    show_whatsapp: Boolean(data.show_whatsapp),
-    show_telegram: Boolean(data.show_telegram),
+    show_email: flagOn(data.show_email),
+    show_numero: flagOn(data.show_numero),
+    show_whatsapp: flagOn(data.show_whatsapp),
+    show_telegram: flagOn(data.show_telegram),
   };
 }
 
@@ -87,9 +88,10 @@ export function contactNumber(
   }
   if (values.national === '') {
     if (values.code !== initialCountryCode(account))
-      return { error: `Indique ton numéro pour ${country.libelle}.` };
+      return { error: `Indique ton numéro pour ${isolatedText(country.libelle)}.` };
     return { numero: stored };
   }
+  if (holdsNonDigits(values.national)) return { error: TEXTS.invalidNumber };
   const national = nationalNumber(country, values.national);
   if (national === undefined) {
     const count = digitCount(country);

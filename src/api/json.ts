@@ -17,6 +17,15 @@ export function isNonEmpty(value: unknown): boolean {
   return isPresent(value) && value !== false && value !== 0 && value !== '';
 }
 
+// The backend stores its switches in loosely typed columns: the same flag arrives as true, 1,
+// "1" or "true", and as false, 0, "0", "false" or nothing. A plain truth test reads the texts
+// "0" and "false" as on, which would publish what the user chose to hide on the next save.
+
+/** A backend flag: any true value is on; false, 0, "0", "false", "", null or a missing key is off. */
+export function flagOn(value: unknown): boolean {
+  return Boolean(value) && value !== '0' && value !== 'false';
+}
+
 /** A server `message` made text: a text unchanged, a number as its digits, a list joined with ",". */
 export function messageText(message: unknown): string {
   if (typeof message === 'string') return message;

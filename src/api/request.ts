@@ -1,3 +1,4 @@
+import { noteRequestOutcome } from './connectivity';
 import { serverMessage } from './json';
 import { fail, succeed, type ApiResult, type Problem } from './result';
 
@@ -66,9 +67,11 @@ export async function sendRequest(
     })();
     // The race keeps the time-out even where fetch ignores the abort signal.
     const answer = await Promise.race([exchange, timeout]);
+    noteRequestOutcome(false);
     if (!isSuccessStatus(answer.status)) return fail(problemOfStatus(answer.status, answer.body));
     return succeed(answer);
   } catch {
+    noteRequestOutcome(true);
     return fail({ kind: 'offline' });
   } finally {
     if (timer !== undefined) clearTimeout(timer);

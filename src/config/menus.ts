@@ -3,6 +3,7 @@ import Brain from 'lucide-react-native/icons/brain';
 import ClipboardCheck from 'lucide-react-native/icons/clipboard-check';
 import FileText from 'lucide-react-native/icons/file-text';
 import GraduationCap from 'lucide-react-native/icons/graduation-cap';
+import Heart from 'lucide-react-native/icons/heart';
 import House from 'lucide-react-native/icons/house';
 import Info from 'lucide-react-native/icons/info';
 import LifeBuoy from 'lucide-react-native/icons/life-buoy';
@@ -45,8 +46,22 @@ export const appUrl: readonly MenuEntry[] = [
     roles: EVERYONE,
     children: [
       ...typeItemCard,
-      { name: 'Progression', href: '/ma-progression', icon: Brain, roles: EVERYONE },
-      { name: 'Portefeuille', href: '/portefeuille', icon: Wallet, roles: EVERYONE },
+      { name: 'Mes favoris', href: '/mes-favoris', icon: Heart, roles: EVERYONE },
+      // The pupil's progress and wallet are pages of the platform's site: opened there at once.
+      {
+        name: 'Progression',
+        href: '/ma-progression',
+        icon: Brain,
+        roles: EVERYONE,
+        external: true,
+      },
+      {
+        name: 'Portefeuille',
+        href: '/portefeuille',
+        icon: Wallet,
+        roles: EVERYONE,
+        external: true,
+      },
       {
         name: 'Administration',
         href: '/admin',

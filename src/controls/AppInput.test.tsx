@@ -123,3 +123,21 @@ describe('AppTextarea', () => {
     expect(area).toHaveStyle({ minHeight: 90 });
   });
 });
+
+describe.each([
+  ['AppInput', AppInput],
+  ['AppTextarea', AppTextarea],
+] as const)('%s with a length limit', (_name, Field) => {
+  it.each([
+    ['below the limit', 'Ada', undefined, null],
+    ['at the limit', 'Adama', undefined, 'Limite de 5 caractères atteinte.'],
+    // A stored value longer than the limit (saved before it existed) is said too.
+    ['past the limit', 'Adamawa', undefined, 'Limite de 5 caractères atteinte.'],
+    ['at the limit with an error, which wins', 'Adama', 'Nom trop long', null],
+  ])('%s shows the right line', (_case, value, error, note) => {
+    render(<Field label="Nom" value={value} maxLength={5} error={error} onChangeText={() => {}} />);
+    if (note === null) expect(screen.queryByText(/Limite de/)).toBeNull();
+    else expect(screen.getByText(note)).toBeOnTheScreen();
+    expect(screen.getByDisplayValue(value)).toHaveProp('maxLength', 5);
+  });
+});

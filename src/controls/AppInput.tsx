@@ -2,7 +2,7 @@ import { useId, type ReactNode, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { controlColors, spacing } from '../config/theme';
-import { errorProps, FieldFrame } from './FieldFrame';
+import { errorProps, FieldFrame, lengthNote } from './FieldFrame';
 import { fieldBorderColor, fieldStyle } from './fieldStyle';
 
 export type AppInputProps = TextInputProps & {
@@ -24,7 +24,11 @@ export function AppInput({
 }: AppInputProps) {
   const errorId = useId();
   return (
-    <FieldFrame label={label} error={error} errorId={errorId}>
+    <FieldFrame
+      label={label}
+      error={error}
+      errorId={errorId}
+      note={lengthNote(inputProps.value, inputProps.maxLength)}>
       <View style={[fieldStyle.frame, fieldStyle.row, { borderColor: fieldBorderColor(error) }]}>
         {leftIcon}
         <TextInput

@@ -59,13 +59,17 @@ describe('AppSelect field', () => {
     expect(screen.queryByText('Votre pays')).toBeNull();
   });
 
-  it.each([
-    ['nothing is chosen', ''],
-    ['the value matches no option', 'ZZ'],
-  ])('shows the placeholder in light grey when %s', (_, value) => {
-    renderSelect({ value, placeholder: 'Votre pays' });
+  it('shows the placeholder in light grey when nothing is chosen', () => {
+    renderSelect({ value: '', placeholder: 'Votre pays' });
     expect(screen.getByText('Votre pays')).toHaveStyle({ color: '#A3A3A3' });
     expect(screen.queryByText('Choisir un pays')).toBeNull();
+  });
+
+  it('shows a value that matches no option as itself, in near black, and names it', () => {
+    renderSelect({ value: 'ZZ', placeholder: 'Votre pays' });
+    expect(screen.getByText('ZZ')).toHaveStyle({ color: '#171717' });
+    expect(field()).toHaveProp('accessibilityLabel', 'Pays, ZZ');
+    expect(screen.queryByText('Votre pays')).toBeNull();
   });
 
   it('shows no text at all without a chosen option or placeholder', () => {
@@ -104,15 +108,23 @@ describe('AppSelect sheet', () => {
     );
   });
 
-  it.each([
-    ['nothing is chosen', ''],
-    ['the value matches no option', 'ZZ'],
-  ])('highlights no row when %s', async (_, value) => {
-    const { user } = renderSelect({ value, placeholder: 'Votre pays' });
+  it('highlights no row when nothing is chosen', async () => {
+    const { user } = renderSelect({ value: '', placeholder: 'Votre pays' });
     await user.press(field());
     expect(rowNames()).toHaveLength(3);
     expect(rowButtons().filter((button) => button.props.accessibilityState.selected)).toHaveLength(
       0
+    );
+  });
+
+  it('lists a value that matches no option first and marks it, the options after it', async () => {
+    const { user } = renderSelect({ value: 'ZZ', placeholder: 'Votre pays' });
+    await user.press(field());
+    expect(rowNames()).toHaveLength(4);
+    expect(rowNames()[0]).toBe('ZZ');
+    expect(row('ZZ')).toBeSelected();
+    expect(rowButtons().filter((button) => button.props.accessibilityState.selected)).toHaveLength(
+      1
     );
   });
 
@@ -219,9 +231,8 @@ describe('AppSelect as a filter field', () => {
     ['a value', 'Terminale', 'Terminale', '#171717'],
     // The placeholder's grey reaches 4.5:1 on the field's fill.
     ['no value', '', 'Tous', '#737373'],
-    // An absent and an empty filter alike reach the field as the empty value: no filter at all,
-    // which the field says rather than showing a blank line.
-    ['a value that matches no label', 'Première', 'Tous', '#737373'],
+    // A saved filter keeps its value when the list no longer holds it, or failed to load.
+    ['a value that matches no label', 'Première', 'Première', '#171717'],
   ])('shows %s as %j', (_name, value, text, color) => {
     renderFilter(value);
     expect(shownText().props.children).toBe(text);

@@ -49,6 +49,35 @@ export function chosenOption(
   return options.find((option) => option.value !== '' && option.value === value);
 }
 
+/**
+ * What the field shows as chosen: the listed option of the value, else the value itself. A
+ * value the list does not hold (the list failed to load, or a saved filter names a level the
+ * list no longer has) is still the caller's value, and showing the placeholder instead would
+ * say nothing is chosen while something is.
+ */
+export function shownChoice(
+  options: readonly SelectOption[],
+  value: string
+): SelectOption | undefined {
+  if (value === '') return undefined;
+  return chosenOption(options, value) ?? { label: value, value };
+}
+
+/**
+ * The sheet's rows: the placeholder row when asked for, the unlisted chosen value so the sheet
+ * marks what the field shows, then the options that stand for a choice.
+ */
+export function listedOptions(
+  options: readonly SelectOption[],
+  chosen: SelectOption | undefined,
+  placeholderRow: string | undefined
+): SelectOption[] {
+  const rows = options.filter((option) => option.value !== '');
+  const unlisted = chosen !== undefined && !rows.includes(chosen) ? [chosen] : [];
+  const lead = placeholderRow !== undefined ? [{ label: placeholderRow, value: '' }] : [];
+  return [...lead, ...unlisted, ...rows];
+}
+
 /** Options that show their own text and report it, for lists of plain labels. */
 export function labelOptions(labels: readonly string[]): SelectOption[] {
   return labels.map((label) => ({ label, value: label }));
@@ -68,16 +97,12 @@ export function AppSelect({
 }: AppSelectProps) {
   const [open, setOpen] = useState(false);
   const errorId = useId();
-  const chosen = chosenOption(options, value);
+  const chosen = shownChoice(options, value);
   const shownText = chosen?.label ?? placeholder ?? '';
   const spokenValue =
     chosen?.label ?? (hasText(placeholder) ? placeholder : CONTROL_TEXTS.noChoice);
   const { glyphSize, placeholderColor, fill } = LOOKS[look];
-  const rows = options.filter((option) => option.value !== '');
-  const listed =
-    placeholderRow && placeholder !== undefined
-      ? [{ label: placeholder, value: '' }, ...rows]
-      : rows;
+  const listed = listedOptions(options, chosen, placeholderRow ? placeholder : undefined);
 
   const openSheet = () => {
     // An open keyboard would cover the lower rows of the sheet.

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 
 import { controlColors, spacing } from '../config/theme';
-import { errorProps, FieldFrame } from './FieldFrame';
+import { errorProps, FieldFrame, lengthNote } from './FieldFrame';
 import { fieldBorderColor, fieldStyle } from './fieldStyle';
 
 export type AppTextareaProps = TextInputProps & {
@@ -13,7 +13,11 @@ export type AppTextareaProps = TextInputProps & {
 export function AppTextarea({ label, error, style, ...inputProps }: AppTextareaProps) {
   const errorId = useId();
   return (
-    <FieldFrame label={label} error={error} errorId={errorId}>
+    <FieldFrame
+      label={label}
+      error={error}
+      errorId={errorId}
+      note={lengthNote(inputProps.value, inputProps.maxLength)}>
       <TextInput
         accessibilityLabel={label || undefined}
         placeholderTextColor={controlColors.fieldGlyph}

@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
 
 import { colors, controlColors, fontSizes, fontWeights, radii, spacing } from '../config/theme';
@@ -16,6 +16,11 @@ export type OptionSheetProps = {
   onSelect: (value: string) => void;
   onClose: () => void;
 };
+
+// About two screens of rows: the sheet is at most 70 % of the screen high.
+const INITIAL_ROWS = 20;
+
+const rowKey = (_option: SelectOption, index: number) => String(index);
 
 export function OptionSheet({
   visible,
@@ -37,17 +42,28 @@ export function OptionSheet({
           {title}
         </Text>
       ) : null}
-      <ScrollView showsVerticalScrollIndicator={false} style={styles.list}>
-        {options.map((option, index) => (
-          // Filter lists come from the backend as they are, repeated labels included.
+      {/* A virtualised list: the country list can hold thousands of entries and a level list
+          tens of thousands, and drawing every row at once kept the sheet from opening. */}
+      <FlatList
+        data={options}
+        // Filter lists come from the backend as they are, repeated labels included: the
+        // position is what tells two rows apart.
+        keyExtractor={rowKey}
+        renderItem={({ item }) => (
           <OptionRow
-            key={`${index}-${option.value}`}
-            label={option.label}
-            chosen={option.value === value}
-            onPress={() => onSelect(option.value)}
+            label={item.label}
+            chosen={item.value === value}
+            onPress={() => onSelect(item.value)}
           />
-        ))}
-      </ScrollView>
+        )}
+        extraData={value}
+        initialNumToRender={INITIAL_ROWS}
+        maxToRenderPerBatch={INITIAL_ROWS}
+        windowSize={5}
+        keyboardShouldPersistTaps="handled"
+        showsVerticalScrollIndicator={false}
+        style={styles.list}
+      />
     </BottomSheet>
   );
 }

@@ -10,6 +10,8 @@ export const CONTROL_TEXTS = {
   /** The option sheet's name when its field has no label. */
   optionSheet: 'Choisir une option',
   save: 'Enregistrer',
+  /** Under a field whose text has reached the most the backend takes. */
+  lengthLimit: (max: number) => `Limite de ${max} caractères atteinte.`,
   /** A date field with no day chosen: what it shows, and what a screen reader says after its label. */
   chooseDate: 'Choisir une date',
   noDate: 'aucune date',

@@ -1,4 +1,4 @@
-import { isPresent } from '../api/json';
+import { isolatedText, wireText } from '../api/wireText';
 import { COUNTRY_PLACEHOLDER, countryStrings, NUMBER_PLACEHOLDER } from './strings';
 
 export { COUNTRY_PLACEHOLDER, NUMBER_PLACEHOLDER };
@@ -14,11 +14,11 @@ export type Country = {
 
 export function findCountry(countries: readonly Country[], code: string): Country | undefined {
   if (code === '') return undefined;
-  return countries.find((country) => country.code === code);
+  return countries.find((country) => wireText(country.code) === code);
 }
 
 export function dialPrefix(country: Country): string {
-  return isPresent(country.indicatif) ? String(country.indicatif) : '';
+  return wireText(country.indicatif);
 }
 
 /** The country's digit count, when the list gave a usable one. */
@@ -43,9 +43,9 @@ export function countryOptions(countries: readonly Country[]) {
     ...countries.map((country) => ({
       label:
         shownPrefix(country) === ''
-          ? country.libelle
-          : `${country.libelle} (${shownPrefix(country)})`,
-      value: country.code,
+          ? isolatedText(country.libelle)
+          : `${isolatedText(country.libelle)} (${isolatedText(shownPrefix(country))})`,
+      value: wireText(country.code),
     })),
   ];
 }

@@ -1,5 +1,11 @@
 import type { Country } from './country';
-import { fullNumber, nationalNumber, normalizePhone } from './phoneNumber';
+import {
+  fullNumber,
+  holdsNonDigits,
+  nationalNumber,
+  normalizePhone,
+  withoutSeparators,
+} from './phoneNumber';
 
 const SENEGAL: Country = { code: 'SN', libelle: 'Sénégal', indicatif: '221', nbr_chiffre: 9 };
 const IVORY_COAST: Country = {
@@ -52,10 +58,32 @@ describe('normalizePhone', () => {
     ['000', ''],
     ['abc', ''],
     ['   ', ''],
-    ['００１２', ''],
+    // Other scripts' digits are the same digits: fullwidth, Arabic-Indic, Eastern Arabic-Indic.
+    ['００１２', '12'],
+    ['٠٧٧١٢٣', '77123'],
+    ['۰۷۷ ۱۲۳', '77123'],
     [undefined, ''],
     [null, ''],
   ])('%j → %j', (text, digits) => {
     expect(normalizePhone(text)).toBe(digits);
+  });
+});
+
+describe('letters and other characters in a number', () => {
+  it.each([
+    ['77a123b4567', true],
+    ['77 12-34.56 (7) /8 +9', false],
+    ['٧٧ ١٢٣', false],
+    ['７７１２３', false],
+    ['77１２3x', true],
+    ['#77', true],
+    ['', false],
+  ])('%j holds something else than digits: %s', (typed, refused) => {
+    expect(holdsNonDigits(typed)).toBe(refused);
+  });
+
+  it('keeps every character that is not a separator, letters included, for the field to refuse', () => {
+    expect(withoutSeparators('+221 77a-12')).toBe('22177a12');
+    expect(withoutSeparators('٧٧ ١٢')).toBe('7712');
   });
 });

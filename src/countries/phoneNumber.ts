@@ -1,7 +1,32 @@
 import { dialPrefix, digitCount, type Country } from './country';
 
+// Keyboards set to Arabic or Persian type their own digits, and a Japanese or Chinese one types
+// fullwidth digits. Each block starts its digits at a code point that is a multiple of 16, so
+// the low four bits are the digit's value.
+
+/** The text with Arabic-Indic, Eastern Arabic-Indic and fullwidth digits written as 0–9. */
+export function asciiDigits(typed: string | null | undefined): string {
+  return (typed ?? '').replace(/[\u0660-\u0669\u06F0-\u06F9\uFF10-\uFF19]/g, (digit) =>
+    String(digit.charCodeAt(0) & 15)
+  );
+}
+
+// What people write between the digits of a number: blanks of every width, dashes, dots,
+// brackets, slashes and the plus of an international form.
+const SEPARATORS = /[\s\u2010-\u2015\-.()/+\uFF0B]/g;
+
+/** The typed number without its separators: digits, and whatever the number should not hold. */
+export function withoutSeparators(typed: string | null | undefined): string {
+  return asciiDigits(typed).replace(SEPARATORS, '');
+}
+
+/** True when the number holds something that is neither a digit nor a separator, a letter say. */
+export function holdsNonDigits(typed: string | null | undefined): boolean {
+  return /[^0-9]/.test(withoutSeparators(typed));
+}
+
 export function digitsOnly(typed: string | null | undefined): string {
-  return (typed ?? '').replace(/[^0-9]/g, '');
+  return asciiDigits(typed).replace(/[^0-9]/g, '');
 }
 
 /** Digits only, without leading zeros: a national trunk prefix does not follow a dialling code. */

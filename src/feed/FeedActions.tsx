@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { LinearGradient } from 'expo-linear-gradient';
 import Funnel from 'lucide-react-native/icons/funnel';
 import PencilRuler from 'lucide-react-native/icons/pencil-ruler';
@@ -16,42 +16,59 @@ import {
   spacing,
 } from '../config/theme';
 import { MIN_TOUCH, touchOutset } from '../controls/touchArea';
-import { ACTIONS_TEXTS, FILTER_TEXTS, filterButtonLabel } from './strings';
+import { runningChallenge, startChallenge, subscribeToChallenge } from './challenge';
+import { ACTIONS_TEXTS, CHALLENGE_TEXTS, FILTER_TEXTS, filterButtonLabel } from './strings';
 
 export type FeedActionsProps = { onOpenFilter: () => void; activeCount?: number };
 
 const DIAGONAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as const;
 
-// Kept for the actions the web site offers here; on the phone they do nothing yet.
 // 18 + 2 × 9: the drawn disc; the touch area grows past it to the least a thumb needs.
 const ROUND_TOUCH = touchOutset(18 + 2 * feedSizes.feedActionsRoundPadding);
 
+// A random question or exercise; while it is drawn the button spins and a second tap waits.
 function RoundGradientButton({
   label,
   gradient,
+  busy,
+  onPress,
   children,
 }: {
   label: string;
   gradient: readonly [string, string, ...string[]];
+  busy: boolean;
+  onPress: () => void;
   children: ReactNode;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={busy ? CHALLENGE_TEXTS.busy : undefined}
+      accessibilityState={{ busy }}
+      onPress={onPress}
       style={({ pressed }) => [ROUND_TOUCH, pressed ? styles.pressed : null]}>
       <LinearGradient
         colors={gradient}
         start={DIAGONAL.start}
         end={DIAGONAL.end}
         style={styles.round}>
-        {children}
+        {busy ? (
+          <ActivityIndicator
+            size="small"
+            color={colors.textOnAccent}
+            accessibilityLabel={CHALLENGE_TEXTS.busy}
+          />
+        ) : (
+          children
+        )}
       </LinearGradient>
     </Pressable>
   );
 }
 
 export function FeedActions({ onOpenFilter, activeCount = 0 }: FeedActionsProps) {
+  const running = useSyncExternalStore(subscribeToChallenge, runningChallenge, runningChallenge);
   return (
     <View style={styles.row}>
       <Pressable
@@ -70,12 +87,16 @@ export function FeedActions({ onOpenFilter, activeCount = 0 }: FeedActionsProps)
       <View style={styles.roundGroup}>
         <RoundGradientButton
           label={ACTIONS_TEXTS.lightning}
-          gradient={feedColors.feedActionsLightningGradient}>
+          gradient={feedColors.feedActionsLightningGradient}
+          busy={running === 'Question'}
+          onPress={() => void startChallenge('Question')}>
           <Zap size={18} color={colors.textOnAccent} fill={colors.textOnAccent} />
         </RoundGradientButton>
         <RoundGradientButton
           label={ACTIONS_TEXTS.pencilRuler}
-          gradient={feedColors.feedActionsPencilGradient}>
+          gradient={feedColors.feedActionsPencilGradient}
+          busy={running === 'Exercice'}
+          onPress={() => void startChallenge('Exercice')}>
           <PencilRuler size={18} color={colors.textOnAccent} />
         </RoundGradientButton>
       </View>

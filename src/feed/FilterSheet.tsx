@@ -35,6 +35,8 @@ export type FilterSheetProps = {
   current: FeedFilters;
   onClose: () => void;
   onApply: (filters: FeedFilters) => void;
+  /** A section's list is of one type already: its sheet offers only the level and the category. */
+  withType?: boolean;
 };
 
 type LabelLists = {
@@ -111,7 +113,13 @@ function LabelsProblem({ lists, onRetry }: { lists: LabelLists; onRetry: () => v
   );
 }
 
-export function FilterSheet({ visible, current, onClose, onApply }: FilterSheetProps) {
+export function FilterSheet({
+  visible,
+  current,
+  onClose,
+  onApply,
+  withType = true,
+}: FilterSheetProps) {
   const { lists, retry } = useLabelLists();
   const { niveaux, categories } = lists;
   const [draft, setDraft] = useState<FeedFilters>(current);
@@ -147,16 +155,18 @@ export function FilterSheet({ visible, current, onClose, onApply }: FilterSheetP
         />
       </View>
       <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
-        <AppSelect
-          look="filter"
-          placeholderRow
-          label={FILTER_TEXTS.typeField}
-          glyph={FILTER_GLYPHS.type}
-          placeholder={FILTER_TEXTS.all}
-          options={labelOptions(TYPE_OPTIONS)}
-          value={draft.type ?? ''}
-          onChange={(choice) => setDraft(withFilter(draft, 'type', choice || undefined))}
-        />
+        {withType ? (
+          <AppSelect
+            look="filter"
+            placeholderRow
+            label={FILTER_TEXTS.typeField}
+            glyph={FILTER_GLYPHS.type}
+            placeholder={FILTER_TEXTS.all}
+            options={labelOptions(TYPE_OPTIONS)}
+            value={draft.type ?? ''}
+            onChange={(choice) => setDraft(withFilter(draft, 'type', choice || undefined))}
+          />
+        ) : null}
         <AppSelect
           look="filter"
           placeholderRow

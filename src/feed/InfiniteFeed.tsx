@@ -21,10 +21,11 @@ import type { FeedItem } from './item';
 import { ItemCard } from './ItemCard';
 import { SavedFeedNotice } from './SavedFeedNotice';
 import { FEED_TEXTS, feedProblemText, refreshFailedText } from './strings';
+import { wireText } from '../api/wireText';
 
 // Module-level so that an appended page leaves the rows already drawn untouched.
 const renderCard: ListRenderItem<FeedItem> = ({ item }) => <ItemCard card={item} />;
-const rowKey = (item: FeedItem, index: number) => `${String(item.id)}-${index}`;
+const rowKey = (item: FeedItem, index: number) => `${wireText(item.id)}-${index}`;
 // FlatList (native and web alike) hands its cells a new renderItem at every render unless this
 // prop is set, so each busy flag or page of the feed drew every card on screen again. The prop
 // is missing from the published types.
@@ -122,8 +123,10 @@ export function InfiniteFeed({
   const [pager] = useState(() =>
     createFeedPager(loadFeedPage, {
       onRefreshFailed: (problem) => toast.error(refreshFailedText(problem)),
-      // The early page is the home feed's: a search opened from a link must not take it away.
-      takeEarly: filters.q === undefined ? takeFirstPageEarly : undefined,
+      // The early page is the unfiltered home feed's: a search or a section opened from a link
+      // must not take it away.
+      takeEarly:
+        filters.q === undefined && filters.type === undefined ? takeFirstPageEarly : undefined,
       saved,
     })
   );

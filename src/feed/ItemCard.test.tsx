@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import * as WebBrowser from 'expo-web-browser';
 import Heart from 'lucide-react-native/icons/heart';
 import ListChecks from 'lucide-react-native/icons/list-checks';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
@@ -7,9 +7,12 @@ import Users from 'lucide-react-native/icons/users';
 
 import { mapItem, type FeedItem } from './item';
 import { ItemCard, secondLineOf } from './ItemCard';
+import { noteRequestOutcome } from '../api/connectivity';
+import { webUrl } from '../config/webAddresses';
+import { registerToastReceiver, type Notice } from '../shell/toast';
 import { hrefFor } from './itemHref';
 import { Stat } from './Stat';
-import { CARD_TEXTS } from './strings';
+import { CARD_TEXTS, ITEM_PAGE_TEXTS } from './strings';
 
 const { challengeInvite, counters: units } = CARD_TEXTS;
 
@@ -17,7 +20,7 @@ const { challengeInvite, counters: units } = CARD_TEXTS;
 const counters = () =>
   screen.UNSAFE_getAllByType(Stat).map(({ props }) => [props.icon, props.color, props.value]);
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 
 function card(fields: Partial<FeedItem>): FeedItem {
   return { ...mapItem({}), ...fields };
@@ -114,10 +117,37 @@ describe('ItemCard', () => {
     expect(screen.getByText(/^Un titre très long/)).toHaveProp('numberOfLines', 2);
   });
 
-  it('pushes its path when tapped', () => {
-    render(<ItemCard card={card({ type: 'Exercice', title: 'Suites', url: 'suites-1' })} />);
-    fireEvent.press(screen.getByRole('link', { name: /^Suites, Exercice, / }));
-    expect(router.push).toHaveBeenCalledWith('/commencer/exercice/suites-1');
+  describe('a tap', () => {
+    const notices: Notice[] = [];
+    let unregister: () => void;
+    beforeEach(() => {
+      jest.mocked(WebBrowser.openBrowserAsync).mockClear();
+      notices.length = 0;
+      unregister = registerToastReceiver((notice) => notices.push(notice));
+    });
+    afterEach(() => {
+      unregister();
+      noteRequestOutcome(false);
+    });
+
+    it("opens the item's page of the platform in the in-app browser, with no screen between", () => {
+      render(<ItemCard card={card({ type: 'Exercice', title: 'Suites', url: 'suites-1' })} />);
+      fireEvent.press(screen.getByRole('link', { name: /^Suites, Exercice, / }));
+      expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(
+        webUrl('/commencer/exercice/suites-1')
+      );
+      expect(notices).toEqual([]);
+    });
+
+    it('says there is no connection and opens nothing when the last request found none', () => {
+      noteRequestOutcome(true);
+      render(<ItemCard card={card({ type: 'Leçon', title: 'Fractions', url: 'fractions' })} />);
+      fireEvent.press(screen.getByRole('link', { name: /^Fractions, Leçon, / }));
+      expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();
+      expect(notices).toEqual([
+        expect.objectContaining({ type: 'error', text: ITEM_PAGE_TEXTS.offline }),
+      ]);
+    });
   });
 
   it.each<[string, Partial<FeedItem>, string]>([

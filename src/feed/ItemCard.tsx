@@ -1,4 +1,3 @@
-import { router, type Href } from 'expo-router';
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ClipboardCheck from 'lucide-react-native/icons/clipboard-check';
@@ -20,10 +19,10 @@ import {
   radii,
   spacing,
 } from '../config/theme';
-import { displayText } from './displayText';
+import { isolatedText } from '../api/wireText';
 import type { FeedItem } from './item';
 import { hrefFor } from './itemHref';
-import { linkProps } from '../shell/linkProps';
+import { itemLinkProps } from './itemPage';
 import { cardNameProps } from './cardName';
 import { Stat, statName, type Glyph } from './Stat';
 import { CARD_TEXTS } from './strings';
@@ -74,7 +73,7 @@ export function typeStyleOf(type: string): TypeStyle {
 /** The line under the title: an invitation for challenge lists, "category • level" otherwise. */
 export function secondLineOf(card: FeedItem): string {
   if (card.type === 'ChallengeListe') return CARD_TEXTS.challengeInvite;
-  return `${displayText(card.category)} • ${displayText(card.level)}`;
+  return `${isolatedText(card.category)} • ${isolatedText(card.level)}`;
 }
 
 type Counter = { icon: Glyph; value: unknown; color: string; label: string };
@@ -126,7 +125,7 @@ export function countersOf(card: FeedItem): Counter[] {
  */
 export function cardSpokenName(card: FeedItem): string {
   const counters = countersOf(card).map(({ value, label }) => statName(value, label));
-  return [displayText(card.title), card.type, secondLineOf(card), ...counters].join(', ');
+  return [isolatedText(card.title), card.type, secondLineOf(card), ...counters].join(', ');
 }
 
 function Counters({ card }: { card: FeedItem }) {
@@ -144,13 +143,13 @@ function Counters({ card }: { card: FeedItem }) {
 export const ItemCard = memo(function ItemCard({ card }: { card: FeedItem }) {
   const typeStyle = typeStyleOf(card.type);
   const Icon = typeStyle.glyph;
-  const title = displayText(card.title);
+  const title = isolatedText(card.title);
   const href = hrefFor(card);
   return (
     <Pressable
       role="link"
       {...cardNameProps(cardSpokenName(card))}
-      {...linkProps(href, () => router.push(href as Href))}
+      {...itemLinkProps(href)}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}>
       <View style={styles.top}>
         <View style={[styles.glyphBox, { backgroundColor: typeStyle.background }]}>

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, spacing } from '../config/theme';
-import { displayText } from './displayText';
+import { wireText } from '../api/wireText';
 
 export type GlyphProps = { size?: number; color?: string; fill?: string };
 export type Glyph = ComponentType<GlyphProps>;
@@ -12,12 +12,12 @@ export type StatProps = { icon: Glyph; value: unknown; color: string; label?: st
 
 /** What a counter says: its figure, then what it counts. */
 export function statName(value: unknown, label?: string): string {
-  const count = displayText(value, '0');
+  const count = wireText(value, '0');
   return label === undefined ? count : `${count} ${label}`;
 }
 
 export function Stat({ icon: Icon, value, color, label }: StatProps) {
-  const count = displayText(value, '0');
+  const count = wireText(value, '0');
   return (
     <View style={styles.stat} accessible accessibilityLabel={statName(value, label)}>
       <Icon size={16} color={color} />

@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking, Share, StyleSheet } from 'react-native';
 
 import { communaute_url } from '../config/communityLinks';
-import { WEB_URL } from '../config/webAddresses';
+import * as WebBrowser from 'expo-web-browser';
+
+import { WEB_URL, webUrl } from '../config/webAddresses';
+import { held, installBackend, json } from '../testing/backendDouble';
 import { CommunityLinks } from './CommunityLinks';
 import { FeedActions } from './FeedActions';
 import { FloatingCommunityButton } from './FloatingCommunityButton';
@@ -14,6 +17,8 @@ import {
   FEED_TEXTS,
   FILTER_TEXTS,
 } from './strings';
+
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -33,15 +38,36 @@ describe('FeedActions', () => {
     else expect(screen.getByTestId('filter-badge')).toHaveTextContent(badge);
   });
 
-  it('opens the filters and lets the two round buttons do nothing', () => {
+  it('opens the filters with its own button only', () => {
     const onOpenFilter = jest.fn();
     render(<FeedActions onOpenFilter={onOpenFilter} />);
-    fireEvent.press(screen.getByLabelText(ACTIONS_TEXTS.lightning));
-    fireEvent.press(screen.getByLabelText(ACTIONS_TEXTS.pencilRuler));
-    expect(onOpenFilter).not.toHaveBeenCalled();
     fireEvent.press(screen.getByLabelText(FILTER_TEXTS.filters));
     expect(onOpenFilter).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    [ACTIONS_TEXTS.lightning, 'question', '/commencer/challenge/q-1'],
+    [ACTIONS_TEXTS.pencilRuler, 'exercice', '/commencer/exercice/q-1'],
+  ])(
+    '%s spins while its draw runs, takes no second tap, then opens the page drawn',
+    async (label, code, path) => {
+      jest.useRealTimers();
+      const backend = installBackend({ 'GET /item': held() });
+      const onOpenFilter = jest.fn();
+      render(<FeedActions onOpenFilter={onOpenFilter} />);
+      fireEvent.press(screen.getByLabelText(label));
+      expect(screen.getByLabelText(label)).toBeBusy();
+      fireEvent.press(screen.getByLabelText(ACTIONS_TEXTS.lightning));
+      fireEvent.press(screen.getByLabelText(ACTIONS_TEXTS.pencilRuler));
+      const sent = backend.sent('GET /item');
+      expect(sent.map((request) => request.query.type_item)).toEqual([code]);
+
+      await act(() => sent[0].answer(json([{ id: 1, url: 'q-1', type_item: code }])));
+      expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(webUrl(path));
+      expect(screen.getByLabelText(label)).not.toBeBusy();
+      expect(onOpenFilter).not.toHaveBeenCalled();
+    }
+  );
 });
 
 describe('the community table', () => {

@@ -77,7 +77,7 @@ export const FEED_FAILURES: [string, Answer, string][] = [
   ['a 404 with an English message', json({ message: 'Cannot GET /item' }, 404), FEED_TEXTS.refused],
   ['a 500 error page', text('<html>Internal Server Error</html>', 500), PROBLEM_TEXTS.server],
   ['an HTML page with 200', text('<!doctype html><h1>Oops</h1>'), PROBLEM_TEXTS.unreadable],
-  ['a list that holds a null', json([...rawItems('A', 3), null]), PROBLEM_TEXTS.unreadable],
+  ['an object that wraps the list', json({ items: rawItems('A', 3) }), PROBLEM_TEXTS.unreadable],
 ];
 
 /** Words of the server's, the platform's or the parser's that would betray an untranslated failure. */

@@ -189,20 +189,17 @@ describe('mapItem', () => {
     expect(mapItem(raw)).toEqual(mapItem({}));
   });
 
-  it('refuses a null element', () => {
-    expect(() => mapItem(null)).toThrow(TypeError);
+  it('reads a null element as a record of defaults rather than throwing', () => {
+    expect(mapItem(null)).toEqual(mapItem({}));
   });
 
-  it('never throws on a non-null JSON value', () => {
+  it('never throws on any JSON value', () => {
     fc.assert(
-      fc.property(
-        fc.jsonValue().filter((value) => value !== null),
-        (raw) => {
-          const item = mapItem(raw);
-          expect(['validated', 'rejected', 'pending']).toContain(item.status);
-          expect(Object.keys(TYPE_LABEL_TO_API)).toContain(item.type);
-        }
-      ),
+      fc.property(fc.jsonValue(), (raw) => {
+        const item = mapItem(raw);
+        expect(['validated', 'rejected', 'pending']).toContain(item.status);
+        expect(Object.keys(TYPE_LABEL_TO_API)).toContain(item.type);
+      }),
       { numRuns: 300 }
     );
   });

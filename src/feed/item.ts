@@ -1,4 +1,5 @@
-import { isNonEmpty, isPresent } from '../api/json';
+import { flagOn, isNonEmpty, isPresent } from '../api/json';
+import { wireText, wireTextOrNothing } from '../api/wireText';
 import { CARD_TEXTS } from './strings';
 
 export type ContentTypeLabel = 'Question' | 'Exercice' | 'Leçon' | 'Document' | 'ChallengeListe';
@@ -80,7 +81,10 @@ export function toStatus(isValide: unknown): ItemStatus {
 function rejectReasonOf(raw: unknown, moderation: unknown): string | undefined {
   const motif = firstPresent(ownValue(raw, 'reject_motif'), ownValue(moderation, 'motif'));
   const texte = firstPresent(ownValue(raw, 'reject_texte'), ownValue(moderation, 'texte'));
-  const parts = [motif, texte].filter(isNonEmpty).map((part) => String(part));
+  const parts = [motif, texte]
+    .filter(isNonEmpty)
+    .map((part) => wireText(part))
+    .filter((part) => part !== '');
   return parts.length > 0 ? parts.join(' — ') : undefined;
 }
 
@@ -88,27 +92,35 @@ function withDefault<T>(value: unknown, fallback: T): T {
   return (isPresent(value) ? value : fallback) as T;
 }
 
-/**
- * One backend item object as a card record. A null element is a broken page rather than an
- * item, so it throws and the list call drops the whole page; any other value maps.
- */
+// An identifier is a text or a number; anything else (an object, a list) cannot name the item
+// in an address or a row key, so the item goes without one.
+function itemIdOf(value: unknown): ItemId | undefined {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** An element of a list answer that can be an item: a record, not null, a text or a list. */
+export function isItemObject(raw: unknown): boolean {
+  return typeof raw === 'object' && raw !== null && !Array.isArray(raw);
+}
+
+/** One backend item object as a card record; a field whose value has the wrong shape is left out. */
 export function mapItem(raw: unknown): FeedItem {
-  if (raw === null || raw === undefined) throw new TypeError('An item cannot be null');
   const data = ownValue(raw, 'data');
   const moderation = ownValue(data, 'moderation');
   const isValide = ownValue(raw, 'is_valide');
 
   const item: FeedItem = {
-    id: withDefault<ItemId | undefined>(ownValue(raw, 'id'), undefined),
-    url: withDefault<string | undefined>(ownValue(raw, 'url'), undefined),
+    id: itemIdOf(ownValue(raw, 'id')),
+    url: wireTextOrNothing(ownValue(raw, 'url')),
     type: typeLabelOf(ownValue(raw, 'type_item')) ?? 'Question',
     title: withDefault(
       firstPresent(ownValue(raw, 'titre'), ownValue(data, 'enonce')),
       CARD_TEXTS.untitled
     ),
     status: toStatus(isValide),
-    category: withDefault<string | undefined>(ownValue(raw, 'categorie'), undefined),
-    level: withDefault<string | undefined>(ownValue(raw, 'niveau'), undefined),
+    category: wireTextOrNothing(ownValue(raw, 'categorie')),
+    level: wireTextOrNothing(ownValue(raw, 'niveau')),
     sous_type: firstPresent(ownValue(raw, 'sous_type'), ownValue(data, 'type')),
     favorie: withDefault(ownValue(raw, 'nbr_favorie'), 0),
     comments: withDefault(ownValue(raw, 'nbr_commentaire'), 0),
@@ -117,7 +129,7 @@ export function mapItem(raw: unknown): FeedItem {
       0
     ),
     items: withDefault(firstPresent(ownValue(raw, 'nbr_items'), ownValue(data, 'nbr_items')), 0),
-    favorite: isNonEmpty(firstPresent(ownValue(raw, 'is_favorite'), ownValue(data, 'favorite'))),
+    favorite: flagOn(firstPresent(ownValue(raw, 'is_favorite'), ownValue(data, 'favorite'))),
   };
   if (isValide === false) {
     const reason = rejectReasonOf(raw, moderation);

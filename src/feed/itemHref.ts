@@ -1,4 +1,5 @@
 import { isPresent } from '../api/json';
+import { pathSegment } from '../api/wireText';
 import type { FeedItem } from './item';
 
 const PATH_PREFIX: Record<string, string> = {
@@ -9,12 +10,12 @@ const PATH_PREFIX: Record<string, string> = {
   Question: '/commencer/challenge/',
 };
 
-/** The web path of an item: its url segment when present (even empty), else its id. */
+/** The path of an item: its url segment when present (even empty), else its id, escaped. */
 export function hrefFor(card: FeedItem): string {
   const prefix = Object.prototype.hasOwnProperty.call(PATH_PREFIX, card.type)
     ? PATH_PREFIX[card.type]
     : PATH_PREFIX.Question;
   const segment = isPresent(card.url) ? card.url : card.id;
   // An item with neither url nor id still opens its section rather than ".../undefined".
-  return `${prefix}${isPresent(segment) ? String(segment) : ''}`;
+  return `${prefix}${pathSegment(segment)}`;
 }

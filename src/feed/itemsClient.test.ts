@@ -9,7 +9,7 @@ import {
   type BackendDouble,
 } from '../testing/backendDouble';
 import { API_URL } from '../config/webAddresses';
-import { mapItem } from './item';
+import { isItemObject, mapItem } from './item';
 import {
   buildFeedQuery,
   fetchItemDetail,
@@ -136,7 +136,6 @@ describe('fetchItemsFeed', () => {
     ['a 500', text('{"message":"boom"}', 500)],
     ['an HTML page', text('<!doctype html><h1>Erreur</h1>')],
     ['an object that wraps a list', text('{"items":[{"id":1}]}')],
-    ['a list that holds a null', text('[{"id":1},null]')],
     ['an empty body', text('')],
     ['no network', dropped()],
   ])('yields an empty list for %s', async (_name, answer) => {
@@ -175,7 +174,7 @@ describe('fetchItemsFeed', () => {
     [
       'a list that holds a null',
       text('[{"id":1},null]'),
-      { ok: false, problem: { kind: 'unreadable' } },
+      { ok: true, value: [mapItem({ id: 1 })] },
     ],
     ['no network', dropped(), { ok: false, problem: { kind: 'offline' } }],
   ])('tells the screen apart %s in its typed result', async (_name, answer, expected) => {
@@ -183,11 +182,11 @@ describe('fetchItemsFeed', () => {
     await expect(fetchItemsFeedResult({ page: 1 })).resolves.toEqual(expected);
   });
 
-  it.each([[5], ['texte'], [true], [[1]]])(
-    'maps a %j element to a record of defaults',
+  it.each([[null], [5], ['texte'], [true], [[1]]])(
+    'leaves out a %j element and keeps the items around it',
     async (element) => {
-      installFetch(text(JSON.stringify([element])));
-      await expect(fetchItemsFeed()).resolves.toEqual([mapItem({})]);
+      installFetch(text(JSON.stringify([{ id: 1 }, element, { id: 2 }])));
+      await expect(fetchItemsFeed()).resolves.toEqual([mapItem({ id: 1 }), mapItem({ id: 2 })]);
     }
   );
 });
@@ -313,7 +312,7 @@ describe('the list calls never fail', () => {
           expect(items).toEqual([]);
           expect(labels).toEqual([]);
         } else {
-          expect(items).toHaveLength(parsed.includes(null) ? 0 : parsed.length);
+          expect(items).toHaveLength(parsed.filter(isItemObject).length);
         }
         jest.restoreAllMocks();
       }),

@@ -1,11 +1,13 @@
+import { sendAuthorized } from '../api/authorized';
 import { bearerHeaders } from '../api/headers';
 import { isNonEmpty, isPresent } from '../api/json';
 import { sendRequest } from '../api/request';
 import { succeed, unreadable, valueOr, type ApiResult } from '../api/result';
 import { API_URL } from '../config/webAddresses';
 import { formEncodePairs } from './formEncoding';
-import { mapItem, typeCodeOf, type FeedItem, type ItemId } from './item';
+import { isItemObject, mapItem, typeCodeOf, type FeedItem, type ItemId } from './item';
 import { getJsonList } from '../api/list';
+import { pathSegment, wireText } from '../api/wireText';
 
 export type ItemsFeedOptions = {
   /** A content-type label ("Leçon"), sent as its wire code. */
@@ -25,11 +27,11 @@ export function buildFeedQuery(options: ItemsFeedOptions = {}): string {
   const pairs: [string, string][] = [];
   const typeCode = isNonEmpty(options.type) ? typeCodeOf(options.type) : undefined;
   if (typeCode !== undefined) pairs.push(['type_item', typeCode]);
-  if (isNonEmpty(options.niveau)) pairs.push(['niveau', String(options.niveau)]);
-  if (isNonEmpty(options.categorie)) pairs.push(['categorie', String(options.categorie)]);
-  if (isNonEmpty(options.user)) pairs.push(['user_id', String(options.user)]);
-  if (isNonEmpty(options.pays_code)) pairs.push(['pays_code', String(options.pays_code)]);
-  if (isNonEmpty(options.q)) pairs.push(['q', String(options.q)]);
+  if (isNonEmpty(options.niveau)) pairs.push(['niveau', wireText(options.niveau)]);
+  if (isNonEmpty(options.categorie)) pairs.push(['categorie', wireText(options.categorie)]);
+  if (isNonEmpty(options.user)) pairs.push(['user_id', wireText(options.user)]);
+  if (isNonEmpty(options.pays_code)) pairs.push(['pays_code', wireText(options.pays_code)]);
+  if (isNonEmpty(options.q)) pairs.push(['q', wireText(options.q)]);
   if (isNonEmpty(options.page)) pairs.push(['page', String(options.page)]);
   if (isNonEmpty(options.limit)) pairs.push(['limit', String(options.limit)]);
   // A seed of 0 is a real seed; only a missing one is left out.
@@ -37,15 +39,19 @@ export function buildFeedQuery(options: ItemsFeedOptions = {}): string {
   return formEncodePairs(pairs);
 }
 
-async function requestItemList(url: string, token?: string | null): Promise<ApiResult<FeedItem[]>> {
-  const list = await getJsonList(url, { method: 'GET', headers: bearerHeaders(token) });
+function mapList(list: ApiResult<unknown[]>): ApiResult<FeedItem[]> {
   if (!list.ok) return list;
-  try {
-    return succeed(list.value.map(mapItem));
-  } catch {
-    // A null element means the page itself is broken, not that it holds one item fewer.
-    return unreadable();
-  }
+  // An element that is not a record (a null, a text) is left out: the page's other items
+  // are still good, and dropping the page would fail the same way at every retry.
+  return succeed(list.value.filter(isItemObject).map(mapItem));
+}
+
+async function requestItemList(url: string, token?: string | null): Promise<ApiResult<FeedItem[]>> {
+  return mapList(await getJsonList(url, { method: 'GET', headers: bearerHeaders(token) }));
+}
+
+function byTypeUrl(code: string, favorites: boolean): string {
+  return `${API_URL}/item/by-type/${code}${favorites ? '?favorites=1' : ''}`;
 }
 
 /** One page of the feed as a typed result: the screens tell a failure from an empty page. */
@@ -73,10 +79,20 @@ export async function fetchItemsByTypeResult(
   const code = typeCodeOf(label);
   // No code exists for such a label, and "/item/by-type/undefined" would only earn a 404.
   if (code === undefined) return succeed([]);
-  return requestItemList(
-    `${API_URL}/item/by-type/${code}${favorites ? '?favorites=1' : ''}`,
-    token
-  );
+  return requestItemList(byTypeUrl(code, favorites), token);
+}
+
+/**
+ * The signed-in user's favourites of one type, with the session's token: an expired token is
+ * renewed once, as for the account's calls, instead of reading as an empty list.
+ */
+export async function fetchFavoriteItemsResult(label: string): Promise<ApiResult<FeedItem[]>> {
+  const code = typeCodeOf(label);
+  if (code === undefined) return succeed([]);
+  const answer = await sendAuthorized(byTypeUrl(code, true), { method: 'GET' }, { json: false });
+  if (!answer.ok) return answer;
+  const { status, body } = answer.value;
+  return mapList(Array.isArray(body) ? succeed(body) : unreadable(status));
 }
 
 /** The items of one content type; an empty list on any failure. */
@@ -93,7 +109,7 @@ export async function fetchItemDetailResult(
   id: ItemId,
   token?: string | null
 ): Promise<ApiResult<unknown>> {
-  const answer = await sendRequest(`${API_URL}/item/detail/${id}`, {
+  const answer = await sendRequest(`${API_URL}/item/detail/${pathSegment(id)}`, {
     method: 'GET',
     headers: bearerHeaders(token),
   });

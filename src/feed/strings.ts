@@ -64,6 +64,11 @@ export const ACTIONS_TEXTS = {
   pencilRuler: 'Crayon et règle',
 } as const;
 
+/** An item's page opens on the platform's site; these say why it did not. */
+export const ITEM_PAGE_TEXTS = {
+  offline: 'Pas de connexion : ce contenu s’ouvrira une fois en ligne.',
+} as const;
+
 export const FILTER_TEXTS = {
   filters: 'Filtres',
   subtitle: 'Affinez votre recherche',
@@ -116,3 +121,39 @@ export function feedProblemText(problem: Problem): string {
 export function refreshFailedText(problem: Problem): string {
   return `${FEED_TEXTS.refreshFailed} ${feedProblemText(problem)}`;
 }
+
+/** "Mes favoris": the signed-in pupil's favourites, and the invitation a visitor reads. */
+export const FAVORITES_TEXTS = {
+  title: 'Mes favoris',
+  all: 'Tous',
+  loading: 'Chargement de tes favoris',
+  visitor:
+    'Connecte-toi pour retrouver ici les questions, exercices, leçons et documents que tu as mis en favoris, même sans connexion.',
+  signIn: 'Se connecter',
+  empty:
+    'Aucun favori pour l’instant. Sur le site Savanto, touche le cœur d’un contenu pour le retrouver ici.',
+  emptyOfType: 'Aucun favori de ce type.',
+  retry: 'Réessayer',
+} as const;
+
+function twoDigits(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** When the favourites shown were kept on the device, in the phone's own time. */
+export function favoritesSavedAtText(savedAt: number): string {
+  const at = new Date(savedAt);
+  const day = `${twoDigits(at.getDate())}/${twoDigits(at.getMonth() + 1)}/${at.getFullYear()}`;
+  const time = `${at.getHours()}\u00a0h\u00a0${twoDigits(at.getMinutes())}`;
+  return `Enregistrés sur cet appareil le ${day} à ${time}.`;
+}
+
+/** The random question or exercise of the lightning and pencil-and-ruler buttons. */
+export const CHALLENGE_TEXTS = {
+  failed: 'Impossible de lancer le challenge.',
+  none: {
+    Question: 'Aucune question disponible pour le moment.',
+    Exercice: 'Aucun exercice disponible pour le moment.',
+  },
+  busy: 'Recherche d’un contenu au hasard…',
+} as const;

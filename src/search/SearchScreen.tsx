@@ -17,6 +17,7 @@ import { useContentInsets } from '../shell/insets';
 import { useScreenTitle } from '../shell/useScreenTitle';
 import { createSearchDebouncer, normalizeQuery } from './searchQuery';
 import { noResultText, SEARCH_TEXTS } from './strings';
+import { FIELD_LIMITS } from '../config/fieldLimits';
 
 const REFOCUS_AFTER_DRAWER_MS = 400;
 
@@ -94,6 +95,7 @@ export function SearchScreen() {
           accessibilityLabel={SEARCH_TEXTS.field}
           placeholder={SEARCH_TEXTS.placeholder}
           value={text}
+          maxLength={FIELD_LIMITS.search}
           onChangeText={onChangeText}
           onSubmitEditing={() => debouncer.submit(text)}
           autoFocus

@@ -18,6 +18,13 @@ describe('normalizeQuery', () => {
   ])('%j is asked for as %j', (text, query) => {
     expect(normalizeQuery(text)).toBe(query);
   });
+
+  it("cuts a pasted page to the field's limit, so the address stays one a server takes", () => {
+    const query = normalizeQuery('mot '.repeat(2500));
+    expect(query.length).toBeLessThanOrEqual(200);
+    expect(query.startsWith('mot mot')).toBe(true);
+    expect(query.endsWith(' ')).toBe(false);
+  });
 });
 
 describe('createSearchDebouncer', () => {

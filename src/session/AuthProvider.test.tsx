@@ -13,6 +13,8 @@ import type { SecureStoreDouble } from './secureStoreDouble';
 import type { Session } from './sessionUser';
 import { parseStoredSession } from './storedSession';
 import { installBackend, json } from '../testing/backendDouble';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { personalDataOwner, readPersonal, writePersonal } from './personalData';
 
 const KEY = 'savanto.session';
 
@@ -353,4 +355,40 @@ describe('the session behind authenticated requests', () => {
 it('useAuth outside a provider fails with its fixed message', () => {
   jest.spyOn(console, 'error').mockImplementation(() => {});
   expect(() => renderHook(() => useAuth())).toThrow('useAuth must be used within an AuthProvider');
+});
+
+describe("the account's own data on the device", () => {
+  const OTHER: Session = { ...SESSION, user: { ...SESSION.user, id: '8' }, token: 'autre' };
+
+  async function signedInWithFavourites() {
+    store.set(KEY, JSON.stringify(SESSION));
+    const hook = await renderAuth();
+    await act(() => writePersonal('7', 'favorites', '[]'));
+    expect(await readPersonal('7', 'favorites')).toBe('[]');
+    return hook;
+  }
+
+  it('is kept while the same account stays signed in, a user update included', async () => {
+    const { result } = await signedInWithFavourites();
+    await act(() => result.current.updateUser({ nom: 'Ndiaye' }));
+    expect(await readPersonal('7', 'favorites')).toBe('[]');
+  });
+
+  it.each<[string, (auth: AuthState) => Promise<unknown>]>([
+    ['a sign-out', (auth) => auth.logout()],
+    [
+      'a sign-in of another account',
+      (auth) => {
+        mockedClient.login.mockResolvedValueOnce(OTHER);
+        return auth.login('autre@exemple.sn', 'motdepasse');
+      },
+    ],
+  ])('is removed at %s', async (_case, change) => {
+    const { result } = await signedInWithFavourites();
+    await act(() => change(result.current));
+    expect(personalDataOwner()).toBe(result.current.user?.id ?? null);
+    await waitFor(async () =>
+      expect(await AsyncStorage.getItem('savanto.personal.7.favorites')).toBeNull()
+    );
+  });
 });

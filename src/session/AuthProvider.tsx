@@ -12,6 +12,7 @@ import { PROBLEM_TEXTS } from '../api/problemText';
 import { connectSession } from '../api/sessionBridge';
 import { toast } from '../shell/toast';
 import * as authClient from './authClient';
+import { handOverPersonalData } from './personalData';
 import type { RegistrationRecord } from './registration';
 import { deleteStoredSession, readStoredSession, writeStoredSession } from './sessionStorage';
 import type { SessionUser } from './sessionUser';
@@ -37,6 +38,13 @@ export type AuthState = {
 };
 
 const AuthContext = createContext<AuthState | null>(null);
+
+/** What the device keeps per account follows the session: another account's goes at once. */
+function handOverDevice(session: StoredSession | null): void {
+  handOverPersonalData(isSignedIn(session) ? (session?.user.id ?? null) : null).catch(() => {
+    // Entries that could not be removed stay unreadable: reads and writes go by the owner.
+  });
+}
 
 /**
  * Shows `next` at once, then writes it through. A storage failure reaches the caller while the
@@ -72,6 +80,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const apply = (next: StoredSession | null) => {
     changed.current = true;
     current.current = next;
+    handOverDevice(next);
     setSession(next);
   };
 
@@ -85,11 +94,13 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         const restored = parseStoredSession(entry);
         if (!done && !changed.current) {
           current.current = restored;
+          handOverDevice(restored);
           setSession(restored);
         }
       })
       .catch(() => {
         // An unreadable store leaves the user signed out; the entry stays until the next write.
+        if (!changed.current) handOverDevice(null);
       })
       .finally(() => {
         if (!done) setLoading(false);

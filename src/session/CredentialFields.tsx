@@ -6,6 +6,7 @@ import { sessionColors } from '../config/theme';
 import { AppInput, type AppInputProps } from '../controls/AppInput';
 import { PasswordToggle } from './PasswordToggle';
 import { sessionStrings } from './strings';
+import { FIELD_LIMITS } from '../config/fieldLimits';
 
 const FIELDS = sessionStrings.fields;
 
@@ -21,6 +22,7 @@ export function EmailField(props: FieldProps) {
       autoCapitalize="none"
       autoComplete="email"
       textContentType="emailAddress"
+      maxLength={FIELD_LIMITS.email}
       leftIcon={<Mail size={16} color={sessionColors.inputGlyph} />}
       {...props}
     />
@@ -49,6 +51,7 @@ export function PasswordField({
       autoComplete={purpose === 'current' ? 'current-password' : 'new-password'}
       textContentType={purpose === 'current' ? 'password' : 'newPassword'}
       secureTextEntry={!shown}
+      maxLength={FIELD_LIMITS.password}
       leftIcon={<Lock size={16} color={sessionColors.inputGlyph} />}
       rightIcon={
         <PasswordToggle shown={shown} onToggle={() => setShown(!shown)} subject={subject} />

@@ -37,6 +37,7 @@ import { TermsRow } from './TermsRow';
 import { COUNTRIES_FAILED_TEXT, sessionStrings } from './strings';
 import { registrationNotice } from './signInNotice';
 import { useMutation } from './useMutation';
+import { FIELD_LIMITS } from '../config/fieldLimits';
 
 export { COUNTRIES_FAILED_TEXT };
 
@@ -109,6 +110,7 @@ export function RegisterForm() {
         leftIcon={glyph(User)}
         {...field(0)}
         value={values.nom}
+        maxLength={FIELD_LIMITS.name}
         onChangeText={set('nom')}
         error={errors.nom}
       />
@@ -119,6 +121,7 @@ export function RegisterForm() {
           leftIcon={glyph(User)}
           {...field(1)}
           value={values.prenom}
+          maxLength={FIELD_LIMITS.name}
           onChangeText={set('prenom')}
           error={errors.prenom}
         />
@@ -149,6 +152,7 @@ export function RegisterForm() {
         }
         {...field(2)}
         value={values.numero}
+        maxLength={FIELD_LIMITS.phone}
         onChangeText={set('numero')}
         error={errors.numero}
       />

@@ -71,6 +71,16 @@ describe('validateRegistration', () => {
     ['a phone of blanks only', { numero: '   ' }, COUNTRIES, { numero: 'Le numéro est requis' }],
     ['a phone of letters', { numero: 'abc' }, COUNTRIES, { numero: 'Chiffres uniquement' }],
     ['a phone of zeros', { numero: '000' }, COUNTRIES, { numero: 'Chiffres uniquement' }],
+    // Letters among digits used to be dropped and the rest accepted.
+    [
+      'letters among the digits',
+      { numero: '77a123b4567' },
+      COUNTRIES,
+      { numero: 'Chiffres uniquement' },
+    ],
+    ['Arabic-Indic digits', { numero: '٧٧١٢٣٤٥٦٧' }, COUNTRIES, {}],
+    ['Eastern Arabic-Indic digits with blanks', { numero: '۷۷ ۱۲۳ ۴۵ ۶۷' }, COUNTRIES, {}],
+    ['fullwidth digits', { numero: '７７１２３４５６７' }, COUNTRIES, {}],
     [
       'nine digits for a ten-digit country',
       { pays: 'CI', numero: '7 71 23 45 67' },

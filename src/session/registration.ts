@@ -1,7 +1,12 @@
 import { failureNotice } from '../api/problemText';
 import { problemOf } from '../api/problemError';
 import { digitCount, findCountry, type Country } from '../countries/country';
-import { fullNumber, nationalNumber, normalizePhone } from '../countries/phoneNumber';
+import {
+  fullNumber,
+  holdsNonDigits,
+  nationalNumber,
+  normalizePhone,
+} from '../countries/phoneNumber';
 import { isValidEmail, MIN_PASSWORD_LENGTH } from './loginRules';
 import {
   COUNTRY_LOADING_MESSAGE,
@@ -67,7 +72,9 @@ export const EMPTY_REGISTRATION: RegistrationValues = {
 
 function phoneError(values: RegistrationValues, country: Country | undefined): string | undefined {
   if (values.numero.trim() === '') return RULES.numeroRequired;
-  if (normalizePhone(values.numero) === '') return RULES.digitsOnly;
+  // A letter in a number is a typing slip to show, not a character to drop in silence.
+  if (holdsNonDigits(values.numero) || normalizePhone(values.numero) === '')
+    return RULES.digitsOnly;
   if (country) {
     if (nationalNumber(country, values.numero) === undefined) {
       return RULES.numeroLength(digitCount(country) ?? 0);

@@ -4,6 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '../config/theme';
 import { AuthProvider } from '../session/AuthProvider';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { ShellProvider } from './ShellProvider';
 import { Sidebar } from './Sidebar';
 import { ToastHost } from './ToastHost';
@@ -22,6 +23,9 @@ export default function RootLayout() {
         <ShellProvider>
           {TOP_BAR_LEADS ? <Topbar /> : null}
           <Stack
+            // Each screen has its own boundary: a screen that throws shows its failure and the
+            // top bar, the drawer and the other screens of the stack keep working.
+            screenLayout={({ children }) => <ScreenErrorBoundary>{children}</ScreenErrorBoundary>}
             screenOptions={{
               headerShown: false,
               contentStyle: { backgroundColor: colors.background },
@@ -31,6 +35,12 @@ export default function RootLayout() {
             <Stack.Screen name="inscription" />
             <Stack.Screen name="mon-compte" />
             <Stack.Screen name="recherche" />
+            <Stack.Screen name="challenges-liste" />
+            <Stack.Screen name="questions" />
+            <Stack.Screen name="exercices" />
+            <Stack.Screen name="documents" />
+            <Stack.Screen name="lecons" />
+            <Stack.Screen name="mes-favoris" />
             <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
           </Stack>
           {TOP_BAR_LEADS ? null : <Topbar />}

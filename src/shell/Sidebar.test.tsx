@@ -23,6 +23,7 @@ import { Sidebar } from './Sidebar';
 import { Topbar } from './Topbar';
 import { safeAreaMetrics } from './safeAreaTesting';
 import { SHELL_TEXTS } from './strings';
+import { installBackend, json } from '../testing/backendDouble';
 
 jest.mock('expo-secure-store', () =>
   jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
@@ -140,6 +141,7 @@ describe('Sidebar menu', () => {
     'Exercices',
     'Documents',
     'Leçons',
+    'Mes favoris',
     'Progression',
     'Portefeuille',
   ];
@@ -252,8 +254,32 @@ describe('Sidebar menu', () => {
   });
 
   it.each([
+    ['Progression', 'Tessaro', '/ma-progression'],
+    ['Portefeuille', 'Tessaro', '/portefeuille'],
+  ])('opens %s on the platform at once, as the external entries do', async (name, group, path) => {
+    await renderShell();
+    await openDrawer();
+    await user.press(row(group));
+    await user.press(row(name));
+    expect(openBrowser).toHaveBeenCalledWith(`https://savanto.app${path}`);
+    expect(router.push).not.toHaveBeenCalled();
+    await expectClosed();
+  });
+
+  it('opens "Mon profil" on the platform at once', async () => {
+    signIn({ prenom: 'Awa' });
+    await renderShell();
+    await openDrawer();
+    await user.press(row(SHELL_TEXTS.myProfile));
+    expect(openBrowser).toHaveBeenCalledWith('https://savanto.app/mon-profil');
+    expect(router.push).not.toHaveBeenCalled();
+    await expectClosed();
+  });
+
+  it.each([
     ['Recherche', undefined, '/recherche'],
     ['Questions', 'Tessaro', '/questions'],
+    ['Mes favoris', 'Tessaro', '/mes-favoris'],
   ])('pushes the path of the internal entry %s', async (name, group, path) => {
     await renderShell();
     await openDrawer();
@@ -264,15 +290,28 @@ describe('Sidebar menu', () => {
     await expectClosed();
   });
 
-  it.each([SHELL_TEXTS.challengeQuestion, SHELL_TEXTS.challengeExercise])(
-    '%s only closes the drawer',
-    async (name) => {
+  it.each([
+    [SHELL_TEXTS.challengeQuestion, 'question', '/commencer/challenge/limites-1'],
+    [SHELL_TEXTS.challengeExercise, 'exercice', '/commencer/exercice/limites-1'],
+  ])(
+    '%s closes the drawer and opens the page of one random item of its type',
+    async (name, code, path) => {
+      const backend = installBackend({
+        'GET /item': json([{ id: 1, url: 'limites-1', type_item: code, titre: 'Limites' }]),
+      });
       await renderShell();
       await openDrawer();
       await user.press(row(name));
       await expectClosed();
+      await waitFor(() => expect(openBrowser).toHaveBeenCalledWith(`https://savanto.app${path}`));
+      const [sent] = backend.sent('GET /item');
+      expect(sent.query).toEqual({
+        type_item: code,
+        page: '1',
+        limit: '1',
+        seed: expect.any(String),
+      });
       expect(router.push).not.toHaveBeenCalled();
-      expect(openBrowser).not.toHaveBeenCalled();
     }
   );
 });

@@ -36,6 +36,7 @@ import {
   visibleEntries,
 } from './navigation';
 import { chosenProps } from '../controls/keyboardProps';
+import { startChallenge, type ChallengeType } from '../feed/challenge';
 
 // Metro resolves the image at bundle time; TypeScript has no declaration for .png imports here.
 const logo = require('../../assets/images/logo.png');
@@ -67,6 +68,11 @@ export function SidebarContent({ onClose }: SidebarContentProps) {
     } else {
       router.push(path as Href);
     }
+  };
+
+  const challenge = (type: ChallengeType) => {
+    onClose();
+    void startChallenge(type);
   };
 
   const openHome = () => {
@@ -112,8 +118,16 @@ export function SidebarContent({ onClose }: SidebarContentProps) {
           active={isRouteActive(current, '/')}
           onPress={openHome}
         />
-        <NavRow icon={Zap} label={SHELL_TEXTS.challengeQuestion} onPress={() => open()} />
-        <NavRow icon={PencilRuler} label={SHELL_TEXTS.challengeExercise} onPress={() => open()} />
+        <NavRow
+          icon={Zap}
+          label={SHELL_TEXTS.challengeQuestion}
+          onPress={() => challenge('Question')}
+        />
+        <NavRow
+          icon={PencilRuler}
+          label={SHELL_TEXTS.challengeExercise}
+          onPress={() => challenge('Exercice')}
+        />
         {visibleEntries(appUrl, role).map((entry) => {
           const children = visibleEntries(entry.children ?? [], role);
           const isGroup = entry.children !== undefined;
@@ -169,7 +183,7 @@ export function SidebarContent({ onClose }: SidebarContentProps) {
             <ActionRow
               icon={User}
               label={SHELL_TEXTS.myProfile}
-              onPress={() => open('/mon-profil')}
+              onPress={() => open('/mon-profil', true)}
             />
             <ActionRow
               icon={Settings}

@@ -58,6 +58,21 @@ describe('identity', () => {
     ],
     ['both names', user({ prenom: ' Awa', nom: 'Diop ', role: 'user' }), true, 'Awa Diop', 'Élève'],
     ['a first name only', user({ prenom: 'Awa' }), true, 'Awa', ''],
+    // An override in the given name would reverse the family name drawn after it.
+    [
+      'a first name with an override',
+      user({ prenom: '\u202EAwa', nom: 'Diop' }),
+      true,
+      'Awa Diop',
+      '',
+    ],
+    [
+      'an Arabic first name, isolated from the family name',
+      user({ prenom: 'عائشة', nom: 'Diop' }),
+      true,
+      '\u2068عائشة\u2069 Diop',
+      '',
+    ],
     [
       'no names',
       user({ email: 'awa@exemple.sn', role: 'Admin' }),
@@ -116,6 +131,7 @@ describe('roles and visible entries', () => {
       'Exercices',
       'Documents',
       'Leçons',
+      'Mes favoris',
       'Progression',
       'Portefeuille',
     ]);

@@ -1,5 +1,6 @@
 import type { MenuEntry, Role } from '../config/menus';
 import type { SessionUser } from '../session/sessionUser';
+import { isolatedText } from '../api/wireText';
 import { SHELL_TEXTS } from './strings';
 
 /** A plain prefix test: "/questions" is also active under "/questionsXYZ", and "/" only on itself. */
@@ -31,7 +32,9 @@ export function roleOf(user: SessionUser | null, isAuth: boolean): Role {
 
 export function displayName(user: SessionUser | null, isAuth: boolean): string {
   if (!isAuth) return SHELL_TEXTS.guest;
-  const fullName = `${textOf(user?.prenom)} ${textOf(user?.nom)}`.trim();
+  // Each name is isolated: a direction control in the given name must not reorder the family name.
+  const fullName =
+    `${isolatedText(textOf(user?.prenom))} ${isolatedText(textOf(user?.nom))}`.trim();
   if (fullName !== '') return fullName;
   const email = textOf(user?.email);
   return email !== '' ? email : SHELL_TEXTS.unnamedUser;

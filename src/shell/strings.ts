@@ -35,6 +35,11 @@ export const SHELL_TEXTS = {
   openOnWeb: 'Ouvrir sur le site web',
   /** The not-found screen's button and the top bar's title, for screen readers. */
   backHome: 'Retour à l’accueil',
+  /** A screen that failed to draw: the top bar and the drawer still work above it. */
+  screenFailedHeading: 'Cet écran n’a pas pu s’afficher',
+  screenFailedBody:
+    'Une réponse inattendue l’a empêché de s’afficher. Réessaie, ou passe par le menu.',
+  retry: 'Réessayer',
   modalTitle: 'Fenêtre',
   modalHeading: 'Ceci est une fenêtre',
   modalLink: 'Revenir à l’accueil',

@@ -1,0 +1,95 @@
+import { useLocalSearchParams, useRouter } from 'expo-router';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import Funnel from 'lucide-react-native/icons/funnel';
+import Heart from 'lucide-react-native/icons/heart';
+
+import { colors, fontSizes, fontWeights, spacing } from '../config/theme';
+import { useAuth } from '../session/AuthProvider';
+import { useScreenTitle } from '../shell/useScreenTitle';
+import { ActiveFilterChips } from './ActiveFilterChips';
+import { ChoiceChip } from './ChoiceChip';
+import { countActiveFilters, type FeedFilters } from './feedFilters';
+import { FilterSheet } from './FilterSheet';
+import { InfiniteFeed } from './InfiniteFeed';
+import {
+  sectionFiltersOf,
+  sectionOf,
+  sectionParamsOf,
+  sectionQuery,
+  type SectionKey,
+} from './sections';
+import { FAVORITES_TEXTS, filterButtonLabel } from './strings';
+
+/**
+ * One learning section: the home feed's endless pager with the section's type fixed. The level
+ * and the category live in the address, so that back, a shared link and a reload keep them.
+ */
+export function SectionScreen({ sectionKey }: { sectionKey: SectionKey }) {
+  const section = sectionOf(sectionKey);
+  useScreenTitle(section.title);
+  const router = useRouter();
+  const { isAuth } = useAuth();
+  const params = useLocalSearchParams<{
+    niveau?: string | string[];
+    categorie?: string | string[];
+  }>();
+  const filters = sectionFiltersOf(params);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const activeCount = countActiveFilters(filters);
+
+  const applyFilters = (next: FeedFilters) => router.setParams(sectionParamsOf(next));
+
+  const header = (
+    <View>
+      <Text accessibilityRole="header" style={styles.title}>
+        {section.title}
+      </Text>
+      <View style={styles.actions}>
+        <ChoiceChip
+          label={filterButtonLabel(activeCount)}
+          selected={activeCount > 0}
+          onPress={() => setSheetVisible(true)}
+          icon={
+            <Funnel size={14} color={activeCount > 0 ? colors.primary : colors.textSecondary} />
+          }
+        />
+        {isAuth ? (
+          <ChoiceChip
+            label={FAVORITES_TEXTS.title}
+            onPress={() => router.push('/mes-favoris')}
+            icon={<Heart size={14} color={colors.textSecondary} />}
+          />
+        ) : null}
+      </View>
+      <ActiveFilterChips filters={filters} onChange={applyFilters} />
+    </View>
+  );
+
+  return (
+    <View style={styles.screen}>
+      <InfiniteFeed filters={sectionQuery(section, filters)} header={header} />
+      <FilterSheet
+        visible={sheetVisible}
+        current={filters}
+        withType={false}
+        onClose={() => setSheetVisible(false)}
+        onApply={(next) => {
+          applyFilters(next);
+          setSheetVisible(false);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.background },
+  title: {
+    fontSize: fontSizes.display,
+    fontWeight: fontWeights.bold,
+    color: colors.text,
+    marginBottom: spacing.md,
+  },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.lg },
+});

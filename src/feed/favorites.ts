@@ -1,0 +1,77 @@
+import { isJsonObject } from '../api/json';
+import { succeed, type ApiResult } from '../api/result';
+import { readPersonal, writePersonal } from '../session/personalData';
+import { TYPE_OPTIONS } from './FilterSheet';
+import type { ContentTypeLabel, FeedItem } from './item';
+import { fetchFavoriteItemsResult } from './itemsClient';
+import { readSavedCard } from './savedFeed';
+
+/** The name of the favourites' entry among the signed-in account's own data. */
+export const FAVORITES_ENTRY = 'favorites';
+const FAVORITES_VERSION = 1;
+
+export type SavedFavorites = { cards: FeedItem[]; savedAt: number };
+
+export type LoadFavoritesOfType = (label: ContentTypeLabel) => Promise<ApiResult<FeedItem[]>>;
+
+/**
+ * The signed-in user's favourites of the five types, in the types' order. The backend lists
+ * them type by type; one type that fails fails the whole list, since a list with a type
+ * missing would read as favourites that were removed.
+ */
+export async function fetchFavorites(
+  load: LoadFavoritesOfType = fetchFavoriteItemsResult
+): Promise<ApiResult<FeedItem[]>> {
+  const results = await Promise.all(TYPE_OPTIONS.map((label) => load(label)));
+  const cards: FeedItem[] = [];
+  for (const result of results) {
+    if (!result.ok) return result;
+    cards.push(...result.value);
+  }
+  return succeed(cards);
+}
+
+/** The cards of one type, or all of them. */
+export function favoritesOfType(
+  cards: readonly FeedItem[],
+  type: ContentTypeLabel | undefined
+): FeedItem[] {
+  return type === undefined ? [...cards] : cards.filter((card) => card.type === type);
+}
+
+/** The stored favourites, or nothing for anything that does not read as them. */
+export function readSavedFavorites(stored: unknown): SavedFavorites | undefined {
+  if (typeof stored !== 'string') return undefined;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(stored);
+  } catch {
+    return undefined;
+  }
+  if (!isJsonObject(parsed) || parsed.version !== FAVORITES_VERSION) return undefined;
+  const { cards, savedAt } = parsed;
+  if (!Array.isArray(cards) || typeof savedAt !== 'number' || !Number.isFinite(savedAt))
+    return undefined;
+  return {
+    cards: cards.map(readSavedCard).filter((card): card is FeedItem => card !== undefined),
+    savedAt,
+  };
+}
+
+export async function loadSavedFavorites(accountId: string): Promise<SavedFavorites | undefined> {
+  try {
+    return readSavedFavorites(await readPersonal(accountId, FAVORITES_ENTRY));
+  } catch {
+    return undefined;
+  }
+}
+
+/** Keeps the list for the next visit, offline included. A failing storage costs only that copy. */
+export async function saveFavorites(
+  accountId: string,
+  cards: readonly FeedItem[],
+  savedAt: number
+): Promise<void> {
+  const text = JSON.stringify({ version: FAVORITES_VERSION, cards, savedAt });
+  await writePersonal(accountId, FAVORITES_ENTRY, text).catch(() => {});
+}

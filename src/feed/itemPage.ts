@@ -1,0 +1,30 @@
+import * as WebBrowser from 'expo-web-browser';
+import type { GestureResponderEvent } from 'react-native';
+
+import { seemsOffline } from '../api/connectivity';
+import { webUrl } from '../config/webAddresses';
+import { toast } from '../shell/toast';
+import { ITEM_PAGE_TEXTS } from './strings';
+
+export type ItemLinkProps = { onPress: (event: GestureResponderEvent) => void };
+
+/**
+ * Opens an item's page of the platform in the in-app browser. Without a network the browser
+ * would only show its own error page over the list: the user is told instead and stays put.
+ * Returns whether a page was opened.
+ */
+export function openItemPage(path: string): boolean {
+  if (seemsOffline()) {
+    toast.error(ITEM_PAGE_TEXTS.offline);
+    return false;
+  }
+  WebBrowser.openBrowserAsync(webUrl(path)).catch(() => {
+    // A phone with no browser to open leaves the user on the list, which is where they were.
+  });
+  return true;
+}
+
+/** On the phone a card is a pressable that opens its page. */
+export function itemLinkProps(path: string): ItemLinkProps {
+  return { onPress: () => openItemPage(path) };
+}

@@ -1,0 +1,56 @@
+import { typeItemCard } from '../config/menus';
+import { isActiveFilter, type FeedFilters } from './feedFilters';
+import type { FeedQuery } from './feedPaging';
+import type { ContentTypeLabel } from './item';
+
+export type SectionKey = 'challenges-liste' | 'questions' | 'exercices' | 'lecons' | 'documents';
+
+export type Section = { key: SectionKey; path: string; title: string; type: ContentTypeLabel };
+
+const SECTION_TYPES: Record<SectionKey, ContentTypeLabel> = {
+  'challenges-liste': 'ChallengeListe',
+  questions: 'Question',
+  exercices: 'Exercice',
+  lecons: 'Leçon',
+  documents: 'Document',
+};
+
+/** A learning section: its heading is the drawer's own name for it, so the two never differ. */
+export function sectionOf(key: SectionKey): Section {
+  const path = `/${key}`;
+  const entry = typeItemCard.find((candidate) => candidate.href === path);
+  return { key, path, title: entry?.name ?? key, type: SECTION_TYPES[key] };
+}
+
+/** The section's feed: its own type whatever else the filters hold, then the level and category. */
+export function sectionQuery(section: Section, filters: FeedFilters): FeedQuery {
+  return { type: section.type, niveau: filters.niveau, categorie: filters.categorie };
+}
+
+type Params = Record<string, string | string[] | undefined>;
+
+function firstText(value: string | string[] | undefined): string | undefined {
+  const text = Array.isArray(value) ? value[0] : value;
+  return isActiveFilter(text) ? text : undefined;
+}
+
+/** The section's filters as the address holds them ("/exercices?niveau=Terminale"). */
+export function sectionFiltersOf(params: Params): FeedFilters {
+  const filters: FeedFilters = {};
+  const niveau = firstText(params.niveau);
+  const categorie = firstText(params.categorie);
+  if (niveau !== undefined) filters.niveau = niveau;
+  if (categorie !== undefined) filters.categorie = categorie;
+  return filters;
+}
+
+/** The address's parameters for the filters; a filter that is not set leaves the address. */
+export function sectionParamsOf(filters: FeedFilters): {
+  niveau: string | undefined;
+  categorie: string | undefined;
+} {
+  return {
+    niveau: isActiveFilter(filters.niveau) ? filters.niveau : undefined,
+    categorie: isActiveFilter(filters.categorie) ? filters.categorie : undefined,
+  };
+}

@@ -1,0 +1,64 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  handOverPersonalData,
+  personalDataOwner,
+  readPersonal,
+  writePersonal,
+} from './personalData';
+
+async function personalKeys(): Promise<string[]> {
+  return (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('savanto.personal.'));
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await handOverPersonalData(null);
+});
+
+describe('personal data on the device', () => {
+  it("keeps an account's entries for that account only", async () => {
+    await handOverPersonalData('7');
+    await writePersonal('7', 'favorites', 'de 7');
+    await writePersonal('8', 'favorites', 'de 8');
+    expect(await readPersonal('7', 'favorites')).toBe('de 7');
+    expect(await readPersonal('8', 'favorites')).toBeNull();
+    expect(await personalKeys()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a sign-out', null],
+    ['another account', '8'],
+  ])('removes every entry of the account at %s', async (_case, next) => {
+    await handOverPersonalData('7');
+    await writePersonal('7', 'favorites', 'de 7');
+    await AsyncStorage.setItem('savanto.feed', 'public');
+    await handOverPersonalData(next);
+    expect(await personalKeys()).toEqual([]);
+    expect(personalDataOwner()).toBe(next);
+    // The public saved feed is not personal and stays.
+    expect(await AsyncStorage.getItem('savanto.feed')).toBe('public');
+  });
+
+  it('writes nothing for an answer that comes after its account signed out', async () => {
+    await handOverPersonalData('7');
+    const late = writePersonal('7', 'favorites', 'en retard');
+    const signOut = handOverPersonalData(null);
+    await Promise.all([late, signOut]);
+    await writePersonal('7', 'favorites', 'plus tard encore');
+    expect(await personalKeys()).toEqual([]);
+  });
+
+  it("keeps the incoming account's own entries and sweeps what others left behind", async () => {
+    await AsyncStorage.setItem('savanto.personal.9.favorites', 'reste');
+    await AsyncStorage.setItem('savanto.personal.7.favorites', 'à garder');
+    await handOverPersonalData('7');
+    expect(await personalKeys()).toEqual(['savanto.personal.7.favorites']);
+  });
+
+  it('keeps nothing for an account without an id', async () => {
+    await handOverPersonalData('');
+    await writePersonal('', 'favorites', 'sans compte');
+    expect(await personalKeys()).toEqual([]);
+  });
+});
