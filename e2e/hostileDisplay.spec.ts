@@ -102,5 +102,7 @@ test('a country list of ten thousand entries, some with objects for fields, open
   // Only the rows near the top are drawn: the last country has no row yet.
   await page.getByRole('button', { name: 'Pays, Sénégal (+221)' }).click();
   await expect(page.getByRole('button', { name: 'Pays 0 (+1000)', exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Pays 9999 (+10999)', exact: true })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Pays 9999 (+10999)', exact: true })).toHaveCount(
+    0
+  );
 });
