@@ -21,7 +21,8 @@ const openLayers: Layer[] = [];
 // its entry back out, unless the app has moved on to a new page meanwhile.
 const LAYER_KEY = 'savantoLayer';
 let entryCount = 0;
-let ownBacks = 0;
+// The app's own back steps still to come, each with what the entry it lands on must then say.
+const ownBacks: ({ state: unknown; address: string } | undefined)[] = [];
 
 function entryOf(state: unknown): string | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
@@ -49,8 +50,9 @@ function ownsCurrentEntry(layer: Layer): boolean {
 }
 
 function onBack(event: PopStateEvent) {
-  if (ownBacks > 0) {
-    ownBacks -= 1;
+  if (ownBacks.length > 0) {
+    const carried = ownBacks.shift();
+    if (carried) history.replaceState(carried.state, '', carried.address);
     event.stopImmediatePropagation();
     return;
   }
@@ -74,7 +76,10 @@ function takeEntryBack(layer: Layer) {
   // and that entry must stay.
   setTimeout(() => {
     if (!ownsCurrentEntry(layer)) return;
-    ownBacks += 1;
+    // The router rewrote the layer's entry (new search params on the same page): the entry
+    // beneath takes that rewrite, so the address stays the one the page now shows.
+    const rewritten = entryOf(history.state) === undefined;
+    ownBacks.push(rewritten ? { state: history.state, address: location.href } : undefined);
     history.back();
   }, 0);
 }
