@@ -1,3 +1,5 @@
+const path = require('node:path');
+const { includeIgnoreFile } = require('@eslint/compat');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
@@ -5,19 +7,9 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 module.exports = defineConfig([
   expoConfig,
-  {
-    ignores: [
-      'dist/*',
-      'dist-*/*',
-      'node_modules/*',
-      '.expo/*',
-      'test-results/*',
-      'test-results-*/*',
-      'playwright-report/*',
-      'playwright-report-*/*',
-      '.data/*',
-    ],
-  },
+  // Lint what git tracks: files the tools write (expo-env.d.ts from `npm start`, builds, reports)
+  // come and go with each machine, and a fresh clone must pass right after `npm start`.
+  includeIgnoreFile(path.join(__dirname, '.gitignore'), 'Files git ignores'),
   {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'no-console': 'error' },

@@ -3,6 +3,7 @@ module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/src/testing/afterEnvironment.ts'],
   // A cold run transforms the whole React Native tree inside the first test of each worker;
   // 5 s is too tight for that on a loaded CI machine.
   testTimeout: 20000,

@@ -26,3 +26,14 @@ jest.mock('@react-native-async-storage/async-storage', () => {
   };
   return { __esModule: true, default: storage };
 });
+
+// Component tests drive navigation through a recording router and keep the session in memory:
+// every file gets the same stand-ins, reached with jest.requireMock or by importing the module.
+// A file that runs the real router (deep links through renderRouter) calls jest.unmock('expo-router').
+jest.mock('expo-router', () => jest.requireActual('./src/testing/routerDouble').routerDouble());
+jest.mock('expo-secure-store', () =>
+  jest.requireActual('./src/testing/secureStoreDouble').secureStoreDouble()
+);
+
+// Uploads ride on XMLHttpRequest for their progress; in the tests it goes through the fetch double.
+global.XMLHttpRequest = require('./src/testing/xhrDouble').UploadDouble;

@@ -3,15 +3,15 @@
  * pages 2 to 10 arrive one by one and the Profiler commits between two pages are counted. A
  * page of 12 should cost 12: the cards already drawn must not render again.
  */
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
 import { InfiniteFeed } from '../src/feed/InfiniteFeed';
-import { installFeedBackend, Providers, rawItems } from '../src/feed/feedTesting';
+import { FEED_INSETS, installFeedBackend, rawItems } from '../src/feed/feedTesting';
 import { json } from '../src/testing/backendDouble';
+import { renderApp } from '../src/testing/renderApp';
 import { rendersByCard, totalRenders } from './renderCounter';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('../src/feed/ItemCard', () => jest.requireActual('./profiledItemCard'));
 
 const VIEWPORT = { width: 400, height: 800 };
@@ -59,11 +59,7 @@ function layOutAndScrollToEnd(cardCount: number) {
 
 it('prints ItemCard renders per appended page', async () => {
   const { itemRequests } = installFeedBackend();
-  render(
-    <Providers>
-      <InfiniteFeed filters={{}} header={<Text>En-tête</Text>} />
-    </Providers>
-  );
+  renderApp(<InfiniteFeed filters={{}} header={<Text>En-tête</Text>} />, { insets: FEED_INSETS });
   await act(() => itemRequests[0].answer(json(rawItems('p1-', 12))));
   layOutAndScrollToEnd(12);
 

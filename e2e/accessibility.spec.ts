@@ -2,6 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './support/axe';
 import { createRoadAccount, signInThroughForm } from './support/session';
+import { COMMUNITY_TEXTS, FILTER_TEXTS } from '../src/feed/strings';
+import { SHELL_TEXTS } from '../src/shell/strings';
+import { sessionStrings } from '../src/session/strings';
+import { listFieldName, pageTitle } from './support/texts';
+import { accountStrings } from '../src/account/strings';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -19,51 +24,57 @@ test('the home screen, the filter sheet with an option sheet on it and the commu
   await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
   await expectNoSeriousViolations(page, 'home');
 
-  await button(page, 'Filtres').click();
-  await expect(page.getByRole('dialog', { name: 'Filtres' })).toBeVisible();
+  await button(page, FILTER_TEXTS.filters).click();
+  await expect(page.getByRole('dialog', { name: FILTER_TEXTS.filters })).toBeVisible();
   await expectNoSeriousViolations(page, 'filter sheet');
 
-  await page.getByRole('button', { name: /^Type de contenu, / }).click();
-  await expect(page.getByRole('dialog', { name: 'Type de contenu' })).toBeVisible();
+  await page.getByRole('button', { name: listFieldName(FILTER_TEXTS.typeField) }).click();
+  await expect(page.getByRole('dialog', { name: FILTER_TEXTS.typeField })).toBeVisible();
   await expectNoSeriousViolations(page, 'option sheet on the filter sheet');
   // Two quick presses close the two layers, top first.
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await expect(button(page, 'Filtres')).toBeVisible();
+  await expect(button(page, FILTER_TEXTS.filters)).toBeVisible();
 
-  await button(page, 'Communauté').click();
-  await expect(page.getByRole('dialog', { name: 'Communauté' })).toBeVisible();
+  await button(page, COMMUNITY_TEXTS.title).click();
+  await expect(page.getByRole('dialog', { name: COMMUNITY_TEXTS.title })).toBeVisible();
   await expectNoSeriousViolations(page, 'community sheet');
 });
 
 test('the drawer for a visitor and for a signed-in user', async ({ page, request }) => {
   await homeWithCards(page);
-  await button(page, 'Ouvrir le menu').click();
-  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+  await button(page, SHELL_TEXTS.openDrawer).click();
+  await expect(page.getByRole('dialog', { name: SHELL_TEXTS.drawer })).toBeVisible();
   await page.getByRole('button', { name: 'Tessaro' }).click();
   await expectNoSeriousViolations(page, 'drawer, visitor');
 
   const account = await createRoadAccount(request);
   await signInThroughForm(page, account.email, account.password);
-  await button(page, 'Ouvrir le menu').click();
-  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+  await button(page, SHELL_TEXTS.openDrawer).click();
+  await expect(page.getByRole('dialog', { name: SHELL_TEXTS.drawer })).toBeVisible();
   await expectNoSeriousViolations(page, 'drawer, user');
 });
 
 test('the login and registration forms, empty and with their errors', async ({ page }) => {
   await page.goto('/connexion');
-  await expect(page).toHaveTitle('Connexion – Savanto');
+  await expect(page).toHaveTitle(pageTitle(sessionStrings.login.screenTitle));
   await expectNoSeriousViolations(page, 'login');
-  await button(page, 'Se connecter').click();
-  await expect(page.getByLabel('Email', { exact: true })).toHaveAttribute('aria-invalid', 'true');
+  await button(page, sessionStrings.login.submit).click();
+  await expect(page.getByLabel(sessionStrings.fields.email, { exact: true })).toHaveAttribute(
+    'aria-invalid',
+    'true'
+  );
   await expectNoSeriousViolations(page, 'login with errors');
 
   await page.goto('/inscription');
-  await expect(page).toHaveTitle('Inscription – Savanto');
+  await expect(page).toHaveTitle(pageTitle(sessionStrings.register.screenTitle));
   await expectNoSeriousViolations(page, 'registration');
-  await button(page, 'Créer mon compte').click();
-  await expect(page.getByLabel('Nom', { exact: true })).toHaveAttribute('aria-invalid', 'true');
+  await button(page, sessionStrings.register.submit).click();
+  await expect(page.getByLabel(sessionStrings.register.nom, { exact: true })).toHaveAttribute(
+    'aria-invalid',
+    'true'
+  );
   await expectNoSeriousViolations(page, 'registration with errors');
 });
 
@@ -71,9 +82,9 @@ test('the account screen and each of its tabs', async ({ page, request }) => {
   const account = await createRoadAccount(request);
   await signInThroughForm(page, account.email, account.password);
   await page.goto('/mon-compte');
-  await expect(page.getByRole('heading', { name: 'Mon compte' })).toBeVisible();
-  await expect(page).toHaveTitle('Mon compte – Savanto');
-  for (const name of ['Profil', 'Contact', 'Email', 'Sécurité']) {
+  await expect(page.getByRole('heading', { name: accountStrings.screen.title })).toBeVisible();
+  await expect(page).toHaveTitle(pageTitle(accountStrings.screen.title));
+  for (const name of Object.values(accountStrings.tabs)) {
     await page.getByRole('tab', { name, exact: true }).click();
     await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute(
       'aria-selected',
@@ -129,8 +140,8 @@ test.describe('at 200 % zoom (a 390-wide phone seen at half the CSS width)', () 
       195
     );
 
-    await button(page, 'Ouvrir le menu').click();
-    await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+    await button(page, SHELL_TEXTS.openDrawer).click();
+    await expect(page.getByRole('dialog', { name: SHELL_TEXTS.drawer })).toBeVisible();
     await page.getByRole('button', { name: 'Tessaro' }).click();
     await page.getByRole('button', { name: 'Politique de confidentialité' }).click();
     await page.waitForTimeout(300);
@@ -139,9 +150,9 @@ test.describe('at 200 % zoom (a 390-wide phone seen at half the CSS width)', () 
     await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await page.goto('/connexion');
-    await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
+    await expect(page.getByLabel(sessionStrings.fields.email, { exact: true })).toBeVisible();
     expect(await clippedTexts(page, BUTTON_TEXTS)).toEqual([]);
-    const field = await page.getByLabel('Email', { exact: true }).boundingBox();
+    const field = await page.getByLabel(sessionStrings.fields.email, { exact: true }).boundingBox();
     expect(field!.x + field!.width).toBeLessThanOrEqual(195);
   });
 });

@@ -8,6 +8,12 @@ import {
   storedSession,
   type RoadAccount,
 } from './support/session';
+import { SHELL_TEXTS } from '../src/shell/strings';
+import { startingWith } from './support/texts';
+import { accountStrings } from '../src/account/strings';
+import { PROBLEM_TEXTS } from '../src/api/problemText';
+import { CONTROL_TEXTS, selectFieldName } from '../src/controls/strings';
+import { sessionStrings } from '../src/session/strings';
 
 // A real 1×1 PNG: the backend checks the image's own bytes, not its name.
 const PNG_BYTES = Buffer.from(
@@ -38,13 +44,13 @@ function recordAccountRequests(page: Page) {
 async function openAccount(page: Page, prenom?: string, nom?: string): Promise<RoadAccount> {
   const account = await createRoadAccount(page.request, prenom, nom);
   await signInThroughForm(page, account.email, account.password);
-  await page.getByRole('button', { name: /^Compte\b/ }).click();
+  await page.getByRole('button', { name: startingWith(SHELL_TEXTS.account) }).click();
   await expect(page).toHaveURL(/\/mon-compte$/);
-  await expect(page.getByRole('heading', { name: 'Mon compte' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: accountStrings.screen.title })).toBeVisible();
   return account;
 }
 
-const SERVER_TEXT = 'Le serveur rencontre un problème. Réessaie dans un instant.';
+const SERVER_TEXT = PROBLEM_TEXTS.server;
 
 test.afterEach(async ({ page }) => {
   await clearFaults(page);
@@ -55,17 +61,19 @@ test('Profil: a new user name and town are saved and held by the session; a pick
 }) => {
   const requests = recordAccountRequests(page);
   const account = await openAccount(page, 'Mariama', 'Faye');
-  await expect(page.getByLabel('Prénom', { exact: true })).toHaveValue('Mariama');
+  await expect(page.getByLabel(accountStrings.profile.prenom, { exact: true })).toHaveValue(
+    'Mariama'
+  );
   // The profile's disc and the top bar's account button both wear the initials.
   await expect(page.getByText('MF', { exact: true })).toHaveCount(2);
   await expect(page.getByText('MF', { exact: true }).first()).toBeVisible();
 
   const username = `mariama_${Date.now()}`;
-  await page.getByLabel("Nom d'utilisateur", { exact: true }).fill(username);
+  await page.getByLabel(accountStrings.profile.username, { exact: true }).fill(username);
   await expect(page.getByText(`Ton profil : /u/${username}`, { exact: true })).toBeVisible();
-  await page.getByLabel('Ville', { exact: true }).fill('Saint-Louis');
-  await button(page, 'Enregistrer').click();
-  await expect(notice(page, 'Profil mis à jour.')).toBeVisible();
+  await page.getByLabel(accountStrings.profile.ville, { exact: true }).fill('Saint-Louis');
+  await button(page, CONTROL_TEXTS.save).click();
+  await expect(notice(page, accountStrings.profile.saved)).toBeVisible();
 
   expect(requests.bodies('PUT /user/me/data')).toEqual([
     {
@@ -84,22 +92,22 @@ test('Profil: a new user name and town are saved and held by the session; a pick
       data: expect.objectContaining({ ville: 'Saint-Louis' }),
     },
   });
-  await button(page, 'Ouvrir le menu').click();
+  await button(page, SHELL_TEXTS.openDrawer).click();
   await expect(page.getByText('Mariama Faye', { exact: true })).toBeVisible();
-  await button(page, 'Fermer le menu').click();
+  await button(page, SHELL_TEXTS.closeDrawer).click();
   expect(requests.lines().filter((line) => line === 'GET /user/me/data')).toHaveLength(1);
 
   const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Changer la photo').click();
+  await button(page, accountStrings.profile.changePhoto).click();
   await (
     await chooser
   ).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: PNG_BYTES });
-  await expect(notice(page, 'Photo mise à jour.')).toBeVisible();
+  await expect(notice(page, accountStrings.profile.photoDone)).toBeVisible();
 
   const upload = requests.lines().indexOf('POST /user/me/avatar');
   expect(upload).toBeGreaterThan(-1);
   // The web image puts its <img> in only once the picture has loaded.
-  const photo = page.getByRole('img', { name: 'Photo de profil' });
+  const photo = page.getByRole('img', { name: accountStrings.profile.photo });
   await expect(photo).toBeVisible();
   const photoSource = async () => (await photo.getAttribute('src')) ?? '';
   await expect
@@ -120,24 +128,28 @@ test('Contact: a number of the wrong length sends nothing; the right one saves, 
 }) => {
   const requests = recordAccountRequests(page);
   const account = await openAccount(page);
-  await tab(page, 'Contact').click();
-  const number = page.getByLabel('Numéro de téléphone', { exact: true });
+  await tab(page, accountStrings.tabs.contact).click();
+  const number = page.getByLabel(accountStrings.contact.numero, { exact: true });
   await expect(number).toHaveValue('771234567');
-  await expect(page.getByRole('button', { name: 'Pays, Sénégal (+221)' })).toBeVisible();
+  await expect(
+    page.getByRole('button', {
+      name: selectFieldName(accountStrings.contact.pays, 'Sénégal (+221)'),
+    })
+  ).toBeVisible();
 
   await number.fill('77 12-34');
   await expect(number).toHaveValue('771234');
-  await button(page, 'Enregistrer').click();
-  await expect(notice(page, 'Le numéro doit contenir 9 chiffres.')).toBeVisible();
+  await button(page, CONTROL_TEXTS.save).click();
+  await expect(notice(page, accountStrings.contact.numberLength(9))).toBeVisible();
   expect(requests.lines()).not.toContain('PUT /user/me/data');
 
   await number.fill('781112233');
-  await page.getByLabel('Telegram', { exact: true }).fill('@awa_road');
-  await page.getByLabel('WhatsApp', { exact: true }).fill('+221 78 000 00 00');
-  await page.getByRole('switch', { name: 'Afficher mon numéro' }).click();
-  await page.getByRole('switch', { name: 'Afficher mon Telegram' }).click();
-  await button(page, 'Enregistrer').click();
-  await expect(notice(page, 'Coordonnées mises à jour.')).toBeVisible();
+  await page.getByLabel(accountStrings.contact.telegram, { exact: true }).fill('@awa_road');
+  await page.getByLabel(accountStrings.contact.whatsapp, { exact: true }).fill('+221 78 000 00 00');
+  await page.getByRole('switch', { name: accountStrings.contact.showNumero }).click();
+  await page.getByRole('switch', { name: accountStrings.contact.showTelegram }).click();
+  await button(page, CONTROL_TEXTS.save).click();
+  await expect(notice(page, accountStrings.contact.saved)).toBeVisible();
 
   const [body] = requests.bodies('PUT /user/me/data');
   expect(Object.keys(body)).toEqual([
@@ -171,26 +183,26 @@ test('Email: the resend shows its notice; a wrong password keeps the fields, the
 }) => {
   const requests = recordAccountRequests(page);
   const account = await openAccount(page);
-  await tab(page, 'Email').click();
+  await tab(page, accountStrings.tabs.email).click();
   await expect(page.getByText(account.email, { exact: true })).toBeVisible();
-  await expect(page.getByText('Non vérifié', { exact: true })).toBeVisible();
+  await expect(page.getByText(accountStrings.email.unverified, { exact: true })).toBeVisible();
 
-  await button(page, "Renvoyer l'email de vérification").click();
+  await button(page, accountStrings.email.resend).click();
   await expect(notice(page, `Email de vérification renvoyé à ${account.email}.`)).toBeVisible();
 
-  const newEmail = page.getByLabel('Nouvel email', { exact: true });
-  const password = page.getByLabel('Mot de passe actuel', { exact: true });
+  const newEmail = page.getByLabel(accountStrings.email.newEmail, { exact: true });
+  const password = page.getByLabel(accountStrings.email.currentPassword, { exact: true });
   const changed = `neuf-${Date.now()}@exemple.sn`;
   // A browser's e-mail field trims what it holds itself, so the blanks are left to the unit tests.
   await newEmail.fill(changed);
   await password.fill('pas-le-bon');
-  await button(page, "Changer l'email").click();
+  await button(page, accountStrings.email.submit).click();
   await expect(notice(page, 'Mot de passe incorrect.')).toBeVisible();
   await expect(newEmail).toHaveValue(changed);
   await expect(password).toHaveValue('pas-le-bon');
 
   await password.fill(account.password);
-  await button(page, "Changer l'email").click();
+  await button(page, accountStrings.email.submit).click();
   await expect(
     notice(page, `Adresse modifiée. Un email de vérification a été envoyé à ${changed}.`)
   ).toBeVisible();
@@ -213,10 +225,10 @@ test('Sécurité: the reset shows its notice; the account goes only on confirmat
 }) => {
   const requests = recordAccountRequests(page);
   const account = await openAccount(page);
-  await tab(page, 'Sécurité').click();
+  await tab(page, accountStrings.tabs.securite).click();
   await expect(page.getByText(account.email, { exact: true })).toBeVisible();
 
-  await button(page, 'Réinitialiser le mot de passe').click();
+  await button(page, accountStrings.security.resetButton).click();
   await expect(
     notice(
       page,
@@ -225,27 +237,25 @@ test('Sécurité: the reset shows its notice; the account goes only on confirmat
   ).toBeVisible();
   expect(requests.bodies('POST /auth/change-mdp')).toEqual([{ email: account.email }]);
 
-  await button(page, 'Supprimer mon compte').click();
-  await expect(button(page, 'Confirmer la suppression')).toBeVisible();
+  await button(page, accountStrings.security.deleteButton).click();
+  await expect(button(page, accountStrings.security.confirmDelete)).toBeVisible();
   expect(requests.lines()).not.toContain('DELETE /user/me/account');
-  await button(page, 'Annuler').click();
-  await button(page, 'Supprimer mon compte').click();
-  await button(page, 'Confirmer la suppression').click();
+  await button(page, accountStrings.security.cancel).click();
+  await button(page, accountStrings.security.deleteButton).click();
+  await button(page, accountStrings.security.confirmDelete).click();
 
-  await expect(notice(page, 'Compte supprimé.')).toBeVisible();
-  await expect(
-    page.getByText('Connecte-toi pour accéder à ton compte.', { exact: true })
-  ).toBeVisible();
+  await expect(notice(page, accountStrings.security.deleted)).toBeVisible();
+  await expect(page.getByText(accountStrings.screen.invitation, { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/mon-compte$/);
   expect(requests.lines().filter((line) => line === 'DELETE /user/me/account')).toHaveLength(1);
   expect(await storedSession(page)).toBeNull();
 
-  await button(page, 'Se connecter').click();
+  await button(page, accountStrings.screen.signIn).click();
   await expect(page).toHaveURL(/\/connexion$/);
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
-  await button(page, 'Se connecter').click();
-  await expect(page.getByText('Identifiants invalides.', { exact: true })).toBeVisible();
+  await page.getByLabel(sessionStrings.fields.email, { exact: true }).fill(account.email);
+  await page.getByLabel(sessionStrings.fields.password, { exact: true }).fill(account.password);
+  await button(page, sessionStrings.login.submit).click();
+  await expect(page.getByText(sessionStrings.login.failed, { exact: true })).toBeVisible();
 });
 
 test('Email: a change answered by a 500 error page says it failed and keeps both fields', async ({
@@ -253,7 +263,7 @@ test('Email: a change answered by a 500 error page says it failed and keeps both
 }) => {
   const requests = recordAccountRequests(page);
   const account = await openAccount(page);
-  await tab(page, 'Email').click();
+  await tab(page, accountStrings.tabs.email).click();
   await setFault(page, {
     method: 'POST',
     path: '/backend/auth/change-email',
@@ -263,14 +273,14 @@ test('Email: a change answered by a 500 error page says it failed and keeps both
     times: 1,
   });
 
-  const newEmail = page.getByLabel('Nouvel email', { exact: true });
-  const password = page.getByLabel('Mot de passe actuel', { exact: true });
+  const newEmail = page.getByLabel(accountStrings.email.newEmail, { exact: true });
+  const password = page.getByLabel(accountStrings.email.currentPassword, { exact: true });
   await newEmail.fill('ailleurs@exemple.sn');
   await password.fill(account.password);
-  await button(page, "Changer l'email").click();
+  await button(page, accountStrings.email.submit).click();
 
-  await expect(notice(page, `Impossible de changer l’adresse email. ${SERVER_TEXT}`)).toBeVisible();
-  await expect(page.getByText('Email de vérification envoyé.', { exact: true })).toHaveCount(0);
+  await expect(notice(page, `${accountStrings.email.change.failed} ${SERVER_TEXT}`)).toBeVisible();
+  await expect(page.getByText(accountStrings.email.change.done, { exact: true })).toHaveCount(0);
   await expect(newEmail).toHaveValue('ailleurs@exemple.sn');
   await expect(password).toHaveValue(account.password);
   expect(requests.bodies('POST /auth/change-email')).toHaveLength(1);
@@ -288,8 +298,8 @@ test('a session ended on the server by a password reset: the next visit to the a
 }) => {
   const requests = recordAccountRequests(page);
   const account = await openAccount(page);
-  await tab(page, 'Sécurité').click();
-  await button(page, 'Réinitialiser le mot de passe').click();
+  await tab(page, accountStrings.tabs.securite).click();
+  await button(page, accountStrings.security.resetButton).click();
   await expect(
     notice(
       page,
@@ -313,23 +323,21 @@ test('a session ended on the server by a password reset: the next visit to the a
 
   await button(page, 'Savanto').click();
   await expect(page).toHaveURL(/\/$/);
-  await page.getByRole('button', { name: /^Compte\b/ }).click();
-  await expect(notice(page, 'Ta session a expiré, reconnecte-toi.')).toBeVisible();
-  await expect(
-    page.getByText('Connecte-toi pour accéder à ton compte.', { exact: true })
-  ).toBeVisible();
-  await expect(button(page, 'Réessayer')).toHaveCount(0);
+  await page.getByRole('button', { name: startingWith(SHELL_TEXTS.account) }).click();
+  await expect(notice(page, PROBLEM_TEXTS.unauthorized)).toBeVisible();
+  await expect(page.getByText(accountStrings.screen.invitation, { exact: true })).toBeVisible();
+  await expect(button(page, accountStrings.screen.retry)).toHaveCount(0);
   expect(await storedSession(page)).toBeNull();
   // One refresh was tried with the stored refresh token, and refused: the reset revoked it.
   expect(requests.lines().filter((line) => line === 'POST /auth/refresh')).toHaveLength(1);
 
-  await button(page, 'Se connecter').click();
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill('nouveau-456');
-  await button(page, 'Se connecter').click();
+  await button(page, accountStrings.screen.signIn).click();
+  await page.getByLabel(sessionStrings.fields.email, { exact: true }).fill(account.email);
+  await page.getByLabel(sessionStrings.fields.password, { exact: true }).fill('nouveau-456');
+  await button(page, sessionStrings.login.submit).click();
   await expect(page).toHaveURL(/\/$/);
-  await page.getByRole('button', { name: /^Compte\b/ }).click();
-  await expect(page.getByRole('heading', { name: 'Mon compte' })).toBeVisible();
+  await page.getByRole('button', { name: startingWith(SHELL_TEXTS.account) }).click();
+  await expect(page.getByRole('heading', { name: accountStrings.screen.title })).toBeVisible();
 });
 
 test('faults: a failed load shows its message or "Compte indisponible." and "Réessayer" recovers; an unanswered change shows "Serveur injoignable."', async ({
@@ -356,19 +364,23 @@ test('faults: a failed load shows its message or "Compte indisponible." and "Ré
     contentType: 'text/html',
     times: 1,
   });
-  await button(page, 'Réessayer').click();
-  await expect(page.getByText('Compte indisponible.', { exact: true })).toBeVisible();
+  await button(page, accountStrings.screen.retry).click();
+  await expect(page.getByText(accountStrings.screen.unavailable, { exact: true })).toBeVisible();
   await expect(page.getByText(SERVER_TEXT, { exact: true })).toBeVisible();
   await expect(page.getByText('Erreur', { exact: true })).toHaveCount(0);
-  await button(page, 'Réessayer').click();
-  await expect(page.getByRole('heading', { name: 'Mon compte' })).toBeVisible();
+  await button(page, accountStrings.screen.retry).click();
+  await expect(page.getByRole('heading', { name: accountStrings.screen.title })).toBeVisible();
 
-  await tab(page, 'Email').click();
+  await tab(page, accountStrings.tabs.email).click();
   // Not just once: Chrome sends a request again by itself when a reused connection closes.
   await setFault(page, { method: 'POST', path: '/backend/auth/change-email', drop: true });
-  await page.getByLabel('Nouvel email', { exact: true }).fill('ailleurs@exemple.sn');
-  await page.getByLabel('Mot de passe actuel', { exact: true }).fill(account.password);
-  await button(page, "Changer l'email").click();
-  await expect(notice(page, 'Serveur injoignable.')).toBeVisible();
-  await expect(page.getByLabel('Nouvel email', { exact: true })).toHaveValue('ailleurs@exemple.sn');
+  await page.getByLabel(accountStrings.email.newEmail, { exact: true }).fill('ailleurs@exemple.sn');
+  await page
+    .getByLabel(accountStrings.email.currentPassword, { exact: true })
+    .fill(account.password);
+  await button(page, accountStrings.email.submit).click();
+  await expect(notice(page, accountStrings.unreachable)).toBeVisible();
+  await expect(page.getByLabel(accountStrings.email.newEmail, { exact: true })).toHaveValue(
+    'ailleurs@exemple.sn'
+  );
 });

@@ -1,5 +1,13 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
+import {
+  COMMUNITY_TEXTS,
+  FILTER_TEXTS,
+  communityIntroText,
+  removeFilterLabel,
+} from '../src/feed/strings';
+import { startingWith } from './support/texts';
+
 function isFeedRequest(request: Request): boolean {
   const url = new URL(request.url());
   return request.method() === 'GET' && url.pathname === '/backend/item';
@@ -22,11 +30,15 @@ function recordFeedRequests(page: Page) {
 }
 
 const cards = (page: Page) => page.getByRole('link');
+// The chips' names start with the removal wording; the page runs the mapping, so it is handed in.
+const CHIP_NAME_START = removeFilterLabel('');
 const chipLabels = (page: Page) =>
   page
-    .locator('[aria-label^="Retirer le filtre "]')
-    .evaluateAll((chips) =>
-      chips.map((chip) => (chip.getAttribute('aria-label') ?? '').replace('Retirer le filtre ', ''))
+    .locator(`[aria-label^="${CHIP_NAME_START}"]`)
+    .evaluateAll(
+      (chips, start) =>
+        chips.map((chip) => (chip.getAttribute('aria-label') ?? '').replace(start, '')),
+      CHIP_NAME_START
     );
 
 async function scrollFeedToEnd(page: Page) {
@@ -77,13 +89,13 @@ test('filters: badge and chips in order, one request each, chip removal, reset, 
   await expect(cards(page).first()).toBeVisible();
   expect(sent).toHaveLength(1);
 
-  await page.getByRole('button', { name: 'Filtres', exact: true }).click();
-  await expect(page.getByText('Affinez votre recherche')).toBeVisible();
-  await choose(page, 'Niveau', 'Première');
-  await choose(page, 'Type de contenu', 'Exercice');
+  await page.getByRole('button', { name: FILTER_TEXTS.filters, exact: true }).click();
+  await expect(page.getByText(FILTER_TEXTS.subtitle)).toBeVisible();
+  await choose(page, FILTER_TEXTS.niveauField, 'Première');
+  await choose(page, FILTER_TEXTS.typeField, 'Exercice');
   expect(sent).toHaveLength(1);
-  await page.getByRole('button', { name: 'Appliquer' }).click();
-  await expect(page.getByText('Affinez votre recherche')).toBeHidden();
+  await page.getByRole('button', { name: FILTER_TEXTS.apply }).click();
+  await expect(page.getByText(FILTER_TEXTS.subtitle)).toBeHidden();
 
   await expect(page.getByTestId('filter-badge')).toHaveText('2');
   await expect.poll(() => chipLabels(page)).toEqual(['Exercice', 'Première']);
@@ -93,23 +105,23 @@ test('filters: badge and chips in order, one request each, chip removal, reset, 
   );
   await page.screenshot({ path: test.info().outputPath('feed-filtered.png') });
 
-  await page.getByRole('button', { name: 'Retirer le filtre Première' }).click();
+  await page.getByRole('button', { name: removeFilterLabel('Première') }).click();
   await expect(page.getByTestId('filter-badge')).toHaveText('1');
   await expect.poll(() => chipLabels(page)).toEqual(['Exercice']);
   await expect.poll(() => sent.length).toBe(3);
   expect(sent[2].rawQuery).toMatch(/^type_item=exercice&page=1&limit=12&seed=\d+$/);
 
-  await page.getByRole('button', { name: /^Filtres/ }).click();
-  await page.getByRole('button', { name: 'Réinitialiser' }).click();
+  await page.getByRole('button', { name: startingWith(FILTER_TEXTS.filters) }).click();
+  await page.getByRole('button', { name: FILTER_TEXTS.reset }).click();
   await expect(page.getByTestId('filter-badge')).toHaveCount(0);
   await expect.poll(() => chipLabels(page)).toEqual([]);
   await expect.poll(() => sent.length).toBe(4);
   expect([...sent[3].query.keys()]).toEqual(['page', 'limit', 'seed']);
   await expect(cards(page).first()).toBeVisible();
 
-  await page.getByRole('button', { name: 'Filtres', exact: true }).click();
-  await page.getByRole('button', { name: 'Appliquer' }).click();
-  await expect(page.getByText('Affinez votre recherche')).toBeHidden();
+  await page.getByRole('button', { name: FILTER_TEXTS.filters, exact: true }).click();
+  await page.getByRole('button', { name: FILTER_TEXTS.apply }).click();
+  await expect(page.getByText(FILTER_TEXTS.subtitle)).toBeHidden();
   // Give a wrongly sent request the time to leave the browser.
   await page.waitForTimeout(800);
   expect(sent).toHaveLength(4);
@@ -126,15 +138,13 @@ test('the community sheet opens from the floating button and a channel closes it
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>canal</title>' })
   );
   await page.goto('/');
-  await page.getByRole('button', { name: 'Communauté' }).click();
-  await expect(page.getByText('Rejoins la communauté')).toBeVisible();
-  await expect(
-    page.getByText('Retrouve-nous sur les réseaux et partage Savanto autour de toi.')
-  ).toBeVisible();
+  await page.getByRole('button', { name: COMMUNITY_TEXTS.title }).click();
+  await expect(page.getByText(COMMUNITY_TEXTS.introTitle)).toBeVisible();
+  await expect(page.getByText(communityIntroText('Savanto'))).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('community-sheet.png') });
 
   const popup = context.waitForEvent('page');
-  await page.getByRole('button', { name: 'WhatsApp' }).click();
-  await expect(page.getByText('Rejoins la communauté')).toBeHidden();
+  await page.getByRole('button', { name: COMMUNITY_TEXTS.whatsapp }).click();
+  await expect(page.getByText(COMMUNITY_TEXTS.introTitle)).toBeHidden();
   expect((await popup).url()).toMatch(/^https:\/\/whatsapp\.com\//);
 });

@@ -1,6 +1,10 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { setFault, clearFaults } from './support/faults';
+import { FEED_TEXTS, FILTER_TEXTS } from '../src/feed/strings';
+import { PROBLEM_TEXTS } from '../src/api/problemText';
+import { listFieldName } from './support/texts';
+import { selectFieldName } from '../src/controls/strings';
 
 function isFeedRequest(request: Request): boolean {
   return request.method() === 'GET' && new URL(request.url()).pathname === '/backend/item';
@@ -16,7 +20,8 @@ function recordFeedQueries(page: Page): string[] {
 }
 
 const cards = (page: Page) => page.getByRole('link');
-const retryButton = (page: Page) => page.getByRole('button', { name: 'Réessayer', exact: true });
+const retryButton = (page: Page) =>
+  page.getByRole('button', { name: FEED_TEXTS.retry, exact: true });
 
 async function scrollFeedToEnd(page: Page) {
   await page.evaluate(() => {
@@ -40,11 +45,9 @@ test('a first page without an answer says so in French, and "Réessayer" loads i
   // Every try dropped: the browser sends a request again by itself when a connection closes.
   await setFault(page, { method: 'GET', path: '/backend/item', drop: true });
   await page.goto('/');
-  await expect(
-    page.getByText('Serveur injoignable. Vérifie ta connexion et réessaie.', { exact: true })
-  ).toBeVisible();
-  await expect(page.getByText("Aucun contenu pour l'instant.")).toHaveCount(0);
-  await expect(page.getByText('— Fin des résultats —')).toHaveCount(0);
+  await expect(page.getByText(PROBLEM_TEXTS.offline, { exact: true })).toBeVisible();
+  await expect(page.getByText(FEED_TEXTS.empty)).toHaveCount(0);
+  await expect(page.getByText(FEED_TEXTS.end)).toHaveCount(0);
   await expect(cards(page)).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('feed-first-page-offline.png') });
 
@@ -69,11 +72,9 @@ test('a first page answered by a 500 page says the server has a problem, never t
     times: 1,
   });
   await page.goto('/');
-  await expect(
-    page.getByText('Le serveur rencontre un problème. Réessaie dans un instant.', { exact: true })
-  ).toBeVisible();
+  await expect(page.getByText(PROBLEM_TEXTS.server, { exact: true })).toBeVisible();
   await expect(page.getByText('Internal Server Error')).toHaveCount(0);
-  await expect(page.getByText("Aucun contenu pour l'instant.")).toHaveCount(0);
+  await expect(page.getByText(FEED_TEXTS.empty)).toHaveCount(0);
   await retryButton(page).click();
   await expect(cards(page)).toHaveCount(12);
 });
@@ -96,11 +97,9 @@ test('a failed page 2 keeps the feed open: "Réessayer" asks for page 2 again wi
     times: 1,
   });
   await scrollFeedToEnd(page);
-  await expect(
-    page.getByText('Le serveur rencontre un problème. Réessaie dans un instant.', { exact: true })
-  ).toBeVisible();
+  await expect(page.getByText(PROBLEM_TEXTS.server, { exact: true })).toBeVisible();
   await expect(retryButton(page)).toBeVisible();
-  await expect(page.getByText('— Fin des résultats —')).toHaveCount(0);
+  await expect(page.getByText(FEED_TEXTS.end)).toHaveCount(0);
   await expect(cards(page)).toHaveCount(12);
   await page.screenshot({ path: test.info().outputPath('feed-page-2-failed.png') });
   // The failure itself must not send the list asking again and again.
@@ -129,19 +128,18 @@ test('the filter sheet says when the level list failed, and "Réessayer" brings 
   });
   await page.goto('/');
   await expect(cards(page).first()).toBeVisible();
-  await page.getByRole('button', { name: 'Filtres', exact: true }).click();
+  await page.getByRole('button', { name: FILTER_TEXTS.filters, exact: true }).click();
   await expect(
-    page.getByText(
-      "Les niveaux n'ont pas pu être chargés. Le serveur rencontre un problème. Réessaie dans un instant.",
-      { exact: true }
-    )
+    page.getByText(`${FEED_TEXTS.niveauxFailed} ${PROBLEM_TEXTS.server}`, { exact: true })
   ).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('filters-levels-failed.png') });
 
   await clearFaults(page);
   await retryButton(page).click();
   await expect(retryButton(page)).toHaveCount(0);
-  await page.getByRole('button', { name: /^Niveau, / }).click();
+  await page.getByRole('button', { name: listFieldName(FILTER_TEXTS.niveauField) }).click();
   await page.getByRole('button', { name: 'Première', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Niveau, Première' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: selectFieldName(FILTER_TEXTS.niveauField, 'Première') })
+  ).toBeVisible();
 });

@@ -3,9 +3,10 @@ import { expect, test, type Page } from '@playwright/test';
 import { API_URL, BACKEND_ORIGIN } from './support/addresses';
 import { expectNoSeriousViolations } from './support/axe';
 import { createRoadAccount } from './support/session';
+import { sessionStrings } from '../src/session/strings';
 
-const NEUTRAL =
-  'Si un compte existe pour cette adresse, un lien de réinitialisation vient d’y être envoyé. Pense à regarder aussi dans les courriers indésirables.';
+const TEXTS = sessionStrings.forgotPassword;
+const NEUTRAL = TEXTS.sent;
 
 /** The reset requests the page sends: their bodies and whether a token went with them. */
 function recordResets(page: Page) {
@@ -30,19 +31,21 @@ async function outboxFor(page: Page, email: string): Promise<string[]> {
     .filter((link) => link !== '');
 }
 
-test('"Mot de passe oublié ?" sends the reset for the address typed at login, and a link lands in the outbox', async ({
+test('the forgotten-password link sends the reset for the address typed at login, and a link lands in the outbox', async ({
   page,
 }) => {
   const account = await createRoadAccount(page.request);
   const sent = recordResets(page);
   await page.goto('/connexion');
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByRole('button', { name: 'Mot de passe oublié ?', exact: true }).click();
+  await page.getByLabel(sessionStrings.fields.email, { exact: true }).fill(account.email);
+  await page.getByRole('button', { name: TEXTS.link, exact: true }).click();
 
-  const sheetField = page.getByRole('textbox', { name: 'Email', exact: true }).last();
+  const sheetField = page
+    .getByRole('textbox', { name: sessionStrings.fields.email, exact: true })
+    .last();
   await expect(sheetField).toHaveValue(account.email);
   await expectNoSeriousViolations(page, 'forgotten password sheet');
-  await page.getByRole('button', { name: 'Envoyer le lien', exact: true }).click();
+  await page.getByRole('button', { name: TEXTS.send, exact: true }).click();
   await expect(page.getByText(NEUTRAL, { exact: true })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('reset-sent.png') });
 
@@ -55,9 +58,11 @@ test('"Mot de passe oublié ?" sends the reset for the address typed at login, a
   const form = await page.request.get(links[0].replace(/&amp;/g, '&'));
   expect(form.status()).toBe(200);
 
-  await page.getByRole('button', { name: 'Retour à la connexion', exact: true }).click();
+  await page.getByRole('button', { name: TEXTS.done, exact: true }).click();
   await expect(page.getByText(NEUTRAL, { exact: true })).toBeHidden();
-  await expect(page.getByRole('button', { name: 'Se connecter', exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: sessionStrings.login.submit, exact: true })
+  ).toBeVisible();
 });
 
 test('an address without an account gets the very same answer, and nothing is sent to it', async ({
@@ -65,9 +70,12 @@ test('an address without an account gets the very same answer, and nothing is se
 }) => {
   const unknown = `personne-${Date.now()}@exemple.sn`;
   await page.goto('/connexion');
-  await page.getByRole('button', { name: 'Mot de passe oublié ?', exact: true }).click();
-  await page.getByRole('textbox', { name: 'Email', exact: true }).last().fill(unknown);
-  await page.getByRole('button', { name: 'Envoyer le lien', exact: true }).click();
+  await page.getByRole('button', { name: TEXTS.link, exact: true }).click();
+  await page
+    .getByRole('textbox', { name: sessionStrings.fields.email, exact: true })
+    .last()
+    .fill(unknown);
+  await page.getByRole('button', { name: TEXTS.send, exact: true }).click();
   await expect(page.getByText(NEUTRAL, { exact: true })).toBeVisible();
   expect(await outboxFor(page, unknown)).toEqual([]);
 

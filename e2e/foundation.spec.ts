@@ -2,8 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { BACKEND_ORIGIN } from './support/addresses';
 import { createRoadAccount, signInThroughForm } from './support/session';
+import { SHELL_TEXTS } from '../src/shell/strings';
+import { startingWith } from './support/texts';
+import { CONTROL_TEXTS } from '../src/controls/strings';
+import { accountStrings } from '../src/account/strings';
 
-const NOT_FOUND_TITLE = 'Cette section s’ouvre sur le site Savanto';
+const NOT_FOUND_TITLE = SHELL_TEXTS.notFoundHeading;
 
 async function historyLength(page: Page): Promise<number> {
   return page.evaluate(() => window.history.length);
@@ -13,7 +17,7 @@ test('the app opens on the home route with nothing over it', async ({ page }) =>
   await page.goto('/');
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText(NOT_FOUND_TITLE)).toHaveCount(0);
-  await expect(page.getByText('Ceci est une fenêtre')).toHaveCount(0);
+  await expect(page.getByText(SHELL_TEXTS.modalHeading)).toHaveCount(0);
   await expect(page.getByRole('alert')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('home.png') });
@@ -23,13 +27,13 @@ test('the modal opened directly returns to the home screen beneath it without a 
   page,
 }) => {
   await page.goto('/modal');
-  await expect(page.getByText('Ceci est une fenêtre')).toBeVisible();
+  await expect(page.getByText(SHELL_TEXTS.modalHeading)).toBeVisible();
   const before = await historyLength(page);
 
-  await page.getByText('Revenir à l’accueil').click();
+  await page.getByText(SHELL_TEXTS.modalLink).click();
 
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByText('Ceci est une fenêtre')).toHaveCount(0);
+  await expect(page.getByText(SHELL_TEXTS.modalHeading)).toHaveCount(0);
   expect(await historyLength(page)).toBeLessThanOrEqual(before);
   await page.screenshot({ path: test.info().outputPath('modal-dismissed.png') });
 });
@@ -37,10 +41,10 @@ test('the modal opened directly returns to the home screen beneath it without a 
 test('an unknown path shows the way to the web site and back home', async ({ page }) => {
   await page.goto('/ma-progression');
   await expect(page.getByText(NOT_FOUND_TITLE)).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Ouvrir sur le site web' })).toBeVisible();
+  await expect(page.getByRole('button', { name: SHELL_TEXTS.openOnWeb })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('not-found.png') });
 
-  await page.getByRole('button', { name: 'Retour à l’accueil' }).click();
+  await page.getByRole('button', { name: SHELL_TEXTS.backHome }).click();
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByText(NOT_FOUND_TITLE)).toHaveCount(0);
 });
@@ -48,7 +52,7 @@ test('an unknown path shows the way to the web site and back home', async ({ pag
 test('the web action opens the same path on the web site', async ({ page, context }) => {
   await page.goto('/mon-profil');
   const popup = context.waitForEvent('page');
-  await page.getByRole('button', { name: 'Ouvrir sur le site web' }).click();
+  await page.getByRole('button', { name: SHELL_TEXTS.openOnWeb }).click();
   const opened = await popup;
   await expect(opened).toHaveURL(`${BACKEND_ORIGIN}/mon-profil`);
   await opened.screenshot({ path: test.info().outputPath('web-page.png') });
@@ -57,9 +61,9 @@ test('the web action opens the same path on the web site', async ({ page, contex
 test('a notice takes no touches: what lies beneath it receives them', async ({ page }) => {
   const account = await createRoadAccount(page.request);
   await signInThroughForm(page, account.email, account.password);
-  await page.getByRole('button', { name: /^Compte\b/ }).click();
-  await page.getByRole('button', { name: 'Enregistrer', exact: true }).click();
-  const notice = page.getByRole('alert').filter({ hasText: 'Profil mis à jour.' });
+  await page.getByRole('button', { name: startingWith(SHELL_TEXTS.account) }).click();
+  await page.getByRole('button', { name: CONTROL_TEXTS.save, exact: true }).click();
+  const notice = page.getByRole('alert').filter({ hasText: accountStrings.profile.saved });
   await expect(notice).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('notice-over-top-bar.png') });
 

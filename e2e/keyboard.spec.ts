@@ -2,6 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { BACKEND_ORIGIN } from './support/addresses';
 import { createRoadAccount, signInThroughForm } from './support/session';
+import { SHELL_TEXTS } from '../src/shell/strings';
+import { sessionStrings } from '../src/session/strings';
+import { accountStrings } from '../src/account/strings';
+import { FILTER_TEXTS } from '../src/feed/strings';
+import { listFieldName, pageTitle } from './support/texts';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -38,7 +43,7 @@ test('the top bar comes first; Tab reaches a card and Enter opens its page', asy
   await expect(page.getByRole('link').first()).toBeVisible();
 
   await page.keyboard.press('Tab');
-  await expect(button(page, 'Ouvrir le menu')).toBeFocused();
+  await expect(button(page, SHELL_TEXTS.openDrawer)).toBeFocused();
 
   await tabUntil(page, (target) => target.role === 'link' && target.href !== null);
   const { href } = await focused(page);
@@ -50,19 +55,19 @@ test('the top bar comes first; Tab reaches a card and Enter opens its page', asy
 
 test('Space ticks the terms box and Enter follows an inline link', async ({ page }) => {
   await page.goto('/inscription');
-  const terms = page.getByRole('checkbox', { name: /Accepter les conditions/ });
+  const terms = page.getByRole('checkbox', { name: sessionStrings.terms.boxLabel });
   await terms.focus();
   await page.keyboard.press('Space');
   await expect(terms).toHaveAttribute('aria-checked', 'true');
   await page.keyboard.press('Space');
   await expect(terms).toHaveAttribute('aria-checked', 'false');
 
-  const signIn = page.getByRole('link', { name: 'Se connecter', exact: true });
+  const signIn = page.getByRole('link', { name: sessionStrings.register.switchLink, exact: true });
   await expect(signIn).toHaveAttribute('href', '/connexion');
   await signIn.focus();
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/connexion$/);
-  await expect(page).toHaveTitle('Connexion – Savanto');
+  await expect(page).toHaveTitle(pageTitle(sessionStrings.login.screenTitle));
 });
 
 test('the arrow keys move between the account tabs', async ({ page, request }) => {
@@ -70,23 +75,23 @@ test('the arrow keys move between the account tabs', async ({ page, request }) =
   await signInThroughForm(page, account.email, account.password);
   await page.goto('/mon-compte');
   const tab = (name: string) => page.getByRole('tab', { name, exact: true });
-  await expect(tab('Profil')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(accountStrings.tabs.profil)).toHaveAttribute('aria-selected', 'true');
 
-  await tab('Profil').focus();
+  await tab(accountStrings.tabs.profil).focus();
   await page.keyboard.press('ArrowRight');
-  await expect(tab('Contact')).toHaveAttribute('aria-selected', 'true');
-  await expect(tab('Contact')).toBeFocused();
-  await expect(tab('Profil')).toHaveAttribute('aria-selected', 'false');
+  await expect(tab(accountStrings.tabs.contact)).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(accountStrings.tabs.contact)).toBeFocused();
+  await expect(tab(accountStrings.tabs.profil)).toHaveAttribute('aria-selected', 'false');
 
   await page.keyboard.press('End');
-  await expect(tab('Sécurité')).toBeFocused();
-  await expect(tab('Sécurité')).toHaveAttribute('aria-selected', 'true');
-  await expect(tab('Sécurité')).toBeInViewport({ ratio: 1 });
+  await expect(tab(accountStrings.tabs.securite)).toBeFocused();
+  await expect(tab(accountStrings.tabs.securite)).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(accountStrings.tabs.securite)).toBeInViewport({ ratio: 1 });
 
   await page.keyboard.press('ArrowRight');
-  await expect(tab('Profil')).toBeFocused();
+  await expect(tab(accountStrings.tabs.profil)).toBeFocused();
   await page.keyboard.press('ArrowLeft');
-  await expect(tab('Sécurité')).toBeFocused();
+  await expect(tab(accountStrings.tabs.securite)).toBeFocused();
 });
 
 test('Escape closes the drawer and each stacked sheet, and focus comes back to what opened it', async ({
@@ -96,9 +101,9 @@ test('Escape closes the drawer and each stacked sheet, and focus comes back to w
   await expect(page.getByRole('link').first()).toBeVisible();
 
   await page.keyboard.press('Tab');
-  await expect(button(page, 'Ouvrir le menu')).toBeFocused();
+  await expect(button(page, SHELL_TEXTS.openDrawer)).toBeFocused();
   await page.keyboard.press('Enter');
-  const drawer = page.getByRole('dialog', { name: 'Menu' });
+  const drawer = page.getByRole('dialog', { name: SHELL_TEXTS.drawer });
   await expect(drawer).toBeVisible();
   await expect
     .poll(() => page.evaluate(() => document.getElementById('root')?.hasAttribute('inert')))
@@ -107,17 +112,17 @@ test('Escape closes the drawer and each stacked sheet, and focus comes back to w
   expect(await drawer.evaluate((element) => element.contains(document.activeElement))).toBe(true);
   await page.keyboard.press('Escape');
   await expect(drawer).toHaveCount(0);
-  await expect(button(page, 'Ouvrir le menu')).toBeFocused();
+  await expect(button(page, SHELL_TEXTS.openDrawer)).toBeFocused();
 
-  const filters = button(page, 'Filtres');
+  const filters = button(page, FILTER_TEXTS.filters);
   await filters.focus();
   await page.keyboard.press('Enter');
-  const sheet = page.getByRole('dialog', { name: 'Filtres' });
+  const sheet = page.getByRole('dialog', { name: FILTER_TEXTS.filters });
   await expect(sheet).toBeVisible();
-  const typeField = page.getByRole('button', { name: /^Type de contenu, / });
+  const typeField = page.getByRole('button', { name: listFieldName(FILTER_TEXTS.typeField) });
   await typeField.focus();
   await page.keyboard.press('Enter');
-  const options = page.getByRole('dialog', { name: 'Type de contenu' });
+  const options = page.getByRole('dialog', { name: FILTER_TEXTS.typeField });
   await expect(options).toBeVisible();
   // Only the top layer is a dialog for assistive technology; the filter sheet beneath is inert.
   await expect(page.getByRole('dialog')).toHaveCount(1);
@@ -135,18 +140,18 @@ test('Escape closes the drawer and each stacked sheet, and focus comes back to w
 test('a registration the server refuses brings its banner into view', async ({ page, request }) => {
   const existing = await createRoadAccount(request);
   await page.goto('/inscription');
-  await page.getByLabel('Nom', { exact: true }).fill('Diop');
-  await page.getByLabel('Prénom', { exact: true }).fill('Awa');
-  await page.getByRole('button', { name: /^Pays, / }).click();
+  await page.getByLabel(sessionStrings.register.nom, { exact: true }).fill('Diop');
+  await page.getByLabel(sessionStrings.register.prenom, { exact: true }).fill('Awa');
+  await page.getByRole('button', { name: listFieldName(sessionStrings.register.pays) }).click();
   await button(page, 'Sénégal (+221)').click();
-  await page.getByLabel('Numéro de téléphone').fill('771234567');
-  await page.getByRole('button', { name: /^Genre, / }).click();
-  await button(page, 'Femme').click();
-  await page.getByLabel('Email', { exact: true }).fill(existing.email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill('secret-123');
-  await page.getByLabel('Confirmer le mot de passe').fill('secret-123');
+  await page.getByLabel(sessionStrings.register.numero).fill('771234567');
+  await page.getByRole('button', { name: listFieldName(sessionStrings.genre.label) }).click();
+  await button(page, sessionStrings.genre.femme).click();
+  await page.getByLabel(sessionStrings.fields.email, { exact: true }).fill(existing.email);
+  await page.getByLabel(sessionStrings.fields.password, { exact: true }).fill('secret-123');
+  await page.getByLabel(sessionStrings.register.confirmPassword).fill('secret-123');
   await page.getByRole('checkbox').click();
-  const submit = button(page, 'Créer mon compte');
+  const submit = button(page, sessionStrings.register.submit);
   await submit.scrollIntoViewIfNeeded();
   await submit.click();
 
@@ -154,7 +159,7 @@ test('a registration the server refuses brings its banner into view', async ({ p
   await expect(banner).toBeVisible();
   await expect(banner).toBeInViewport({ ratio: 1 });
   // Below the floating top bar, not behind it.
-  const bar = await button(page, 'Ouvrir le menu').boundingBox();
+  const bar = await button(page, SHELL_TEXTS.openDrawer).boundingBox();
   const box = await banner.boundingBox();
   expect(box!.y).toBeGreaterThan(bar!.y + bar!.height);
 });

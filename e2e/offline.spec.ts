@@ -4,9 +4,10 @@ import { cardNames } from './support/cards';
 import { setFault, clearFaults } from './support/faults';
 import { expectNoSeriousViolations } from './support/axe';
 import { createRoadAccount, signInThroughForm, storedSession } from './support/session';
+import { FEED_TEXTS, SAVED_FEED_TEXTS } from '../src/feed/strings';
 
 const SAVED_KEY = 'savanto.feed';
-const OFFLINE_LINE = 'Pas de connexion : voici les derniers contenus chargés.';
+const OFFLINE_LINE = SAVED_FEED_TEXTS.offline;
 
 const cardLabels = cardNames;
 const savedText = (page: Page) =>
@@ -48,10 +49,10 @@ test('with no answer from the backend, a reload shows the last cards loaded with
   const fresh = page.waitForResponse(
     (response) => new URL(response.url()).pathname === '/backend/item' && response.ok()
   );
-  await page.getByRole('button', { name: 'Réessayer', exact: true }).click();
+  await page.getByRole('button', { name: FEED_TEXTS.retry, exact: true }).click();
   await fresh;
   await expect(page.getByText(OFFLINE_LINE, { exact: true })).toHaveCount(0);
-  await expect(page.getByText(/^Contenus enregistrés/)).toHaveCount(0);
+  await expect(page.getByText(SAVED_FEED_TEXTS.updating, { exact: true })).toHaveCount(0);
   await expect(page.getByRole('link')).toHaveCount(12);
   // A new seed: another order of the catalogue, saved in turn for the next start.
   await expect.poll(async () => (await cardLabels(page)).join('|')).not.toBe(shown.join('|'));
@@ -76,10 +77,12 @@ test('on a repeat visit the saved cards show at once, marked as saved, until the
   // The next first page takes its time, so the saved cards can be seen standing in for it.
   await setFault(page, { method: 'GET', path: '/backend/item', delayMs: 1500, times: 1 });
   await page.reload();
-  await expect(page.getByText(/^Contenus enregistrés lors de ta dernière visite/)).toBeVisible();
+  await expect(page.getByText(SAVED_FEED_TEXTS.updating, { exact: true })).toBeVisible();
   await expect.poll(() => cardLabels(page)).toEqual(shown);
 
-  await expect(page.getByText(/^Contenus enregistrés/)).toHaveCount(0, { timeout: 10_000 });
+  await expect(page.getByText(SAVED_FEED_TEXTS.updating, { exact: true })).toHaveCount(0, {
+    timeout: 10_000,
+  });
   await expect(page.getByRole('link')).toHaveCount(12);
   expect(await cardLabels(page)).not.toEqual(shown);
 });
@@ -92,7 +95,7 @@ test('a stored value that is not a saved feed is ignored and replaced', async ({
   );
   await page.reload();
   await expect(page.getByRole('link')).toHaveCount(12);
-  await expect(page.getByText(/^Contenus enregistrés/)).toHaveCount(0);
+  await expect(page.getByText(SAVED_FEED_TEXTS.updating, { exact: true })).toHaveCount(0);
   await expect
     .poll(async () => JSON.parse((await savedText(page)) ?? 'null')?.cards?.length)
     .toBe(12);

@@ -4,8 +4,11 @@ import { cardNames } from './support/cards';
 import { API_URL } from './support/addresses';
 import { setFault, clearFaults } from './support/faults';
 import { expectNoSeriousViolations } from './support/axe';
+import { SEARCH_TEXTS, noResultText } from '../src/search/strings';
+import { SHELL_TEXTS } from '../src/shell/strings';
 
-const searchField = (page: Page) => page.getByRole('textbox', { name: 'Rechercher', exact: true });
+const searchField = (page: Page) =>
+  page.getByRole('textbox', { name: SEARCH_TEXTS.field, exact: true });
 const cardLabels = cardNames;
 
 /**
@@ -31,14 +34,14 @@ test('the magnifier of the top bar and the drawer’s "Recherche" open the searc
 }) => {
   await page.goto('/');
   await expect(page.getByRole('link').first()).toBeVisible();
-  await page.getByRole('button', { name: 'Rechercher', exact: true }).click();
+  await page.getByRole('button', { name: SHELL_TEXTS.search, exact: true }).click();
   await expect(page).toHaveURL(/\/recherche$/);
   await expect(searchField(page)).toBeFocused();
-  await expect(page.getByText('Cette section s’ouvre sur le site Savanto')).toHaveCount(0);
-  await expect(page.getByText(/^Tape un mot pour chercher/)).toBeVisible();
+  await expect(page.getByText(SHELL_TEXTS.notFoundHeading)).toHaveCount(0);
+  await expect(page.getByText(SEARCH_TEXTS.hint, { exact: true })).toBeVisible();
 
   await page.goto('/');
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await page.getByRole('button', { name: SHELL_TEXTS.openDrawer }).click();
   await page.getByRole('button', { name: 'Recherche', exact: true }).click();
   await expect(page).toHaveURL(/\/recherche$/);
   await expect(searchField(page)).toBeFocused();
@@ -76,7 +79,7 @@ test('searching "équation" shows only matching cards, keeps the text in the add
   await expect(page.getByRole('link').first()).toBeVisible();
 
   await searchField(page).fill('zzz introuvable');
-  await expect(page.getByText('Aucun résultat pour «\u00A0zzz introuvable\u00A0».')).toBeVisible();
+  await expect(page.getByText(noResultText('zzz introuvable'))).toBeVisible();
 });
 
 test('text changed quickly shows only the last answer, even when the earlier one comes back later', async ({

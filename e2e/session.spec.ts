@@ -2,6 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { API_URL, BACKEND_ORIGIN } from './support/addresses';
 import { setFault, clearFaults } from './support/faults';
+import { PROBLEM_TEXTS } from '../src/api/problemText';
+import { SHELL_TEXTS } from '../src/shell/strings';
+import { countryStrings } from '../src/countries/strings';
+import { sessionStrings } from '../src/session/strings';
+import { listFieldName, startingWith } from './support/texts';
 
 const SESSION_KEY = 'savanto.session';
 const PASSWORD = 'secret-123';
@@ -32,19 +37,19 @@ async function createAccount(page: Page, prenom: string, nom: string): Promise<s
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function openDrawer(page: Page) {
-  await button(page, 'Ouvrir le menu').click();
-  await expect(button(page, 'Fermer le menu')).toBeVisible();
+  await button(page, SHELL_TEXTS.openDrawer).click();
+  await expect(button(page, SHELL_TEXTS.closeDrawer)).toBeVisible();
 }
 
 async function closeDrawer(page: Page) {
-  await button(page, 'Fermer le menu').click();
-  await expect(button(page, 'Fermer le menu')).toHaveCount(0);
+  await button(page, SHELL_TEXTS.closeDrawer).click();
+  await expect(button(page, SHELL_TEXTS.closeDrawer)).toHaveCount(0);
 }
 
 async function signIn(page: Page, email: string, password: string) {
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-  await button(page, 'Se connecter').click();
+  await page.getByLabel(sessionStrings.fields.email, { exact: true }).fill(email);
+  await page.getByLabel(sessionStrings.fields.password, { exact: true }).fill(password);
+  await button(page, sessionStrings.login.submit).click();
 }
 
 async function storedSession(page: Page): Promise<string | null> {
@@ -54,25 +59,25 @@ async function storedSession(page: Page): Promise<string | null> {
 test('a visitor registers with a national number and lands home signed in', async ({ page }) => {
   const email = freshEmail();
   await page.goto('/inscription');
-  await expect(page.getByRole('heading', { name: 'Créer un compte' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: sessionStrings.register.title })).toBeVisible();
 
-  await page.getByLabel('Nom', { exact: true }).fill('  Diop ');
-  await page.getByLabel('Prénom', { exact: true }).fill(' Awa  ');
-  await page.getByRole('button', { name: /^Pays, / }).click();
+  await page.getByLabel(sessionStrings.register.nom, { exact: true }).fill('  Diop ');
+  await page.getByLabel(sessionStrings.register.prenom, { exact: true }).fill(' Awa  ');
+  await page.getByRole('button', { name: listFieldName(sessionStrings.register.pays) }).click();
   await button(page, 'Sénégal (+221)').click();
-  await expect(page.getByPlaceholder('9 chiffres')).toBeVisible();
-  await page.getByLabel('Numéro de téléphone').fill('07 71 23 45 67');
-  await page.getByRole('button', { name: /^Genre, / }).click();
-  await button(page, 'Femme').click();
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-  await page.getByLabel('Confirmer le mot de passe').fill(PASSWORD);
+  await expect(page.getByPlaceholder(countryStrings.digitsPlaceholder(9))).toBeVisible();
+  await page.getByLabel(sessionStrings.register.numero).fill('07 71 23 45 67');
+  await page.getByRole('button', { name: listFieldName(sessionStrings.genre.label) }).click();
+  await button(page, sessionStrings.genre.femme).click();
+  await page.getByLabel(sessionStrings.fields.email, { exact: true }).fill(email);
+  await page.getByLabel(sessionStrings.fields.password, { exact: true }).fill(PASSWORD);
+  await page.getByLabel(sessionStrings.register.confirmPassword).fill(PASSWORD);
   await page.getByRole('checkbox').click();
 
   const creation = page.waitForRequest(
     (request) => request.url() === `${API_URL}/user/logup` && request.method() === 'POST'
   );
-  await button(page, 'Créer mon compte').click();
+  await button(page, sessionStrings.register.submit).click();
   const body = (await creation).postDataJSON();
   expect(body).toEqual({
     pays: 'SN',
@@ -94,13 +99,13 @@ test('a visitor registers with a national number and lands home signed in', asyn
   await expect(
     page.getByRole('dialog', { name: 'Menu' }).getByText('AD', { exact: true })
   ).toBeVisible();
-  for (const action of ['Mon profil', 'Mon compte', 'Déconnexion'])
+  for (const action of [SHELL_TEXTS.myProfile, SHELL_TEXTS.myAccount, SHELL_TEXTS.signOut])
     await expect(button(page, action)).toBeVisible();
-  await expect(button(page, 'Connexion')).toHaveCount(0);
+  await expect(button(page, SHELL_TEXTS.signIn)).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('drawer-signed-in.png') });
   await closeDrawer(page);
 
-  await page.getByRole('button', { name: /^Compte\b/ }).click();
+  await page.getByRole('button', { name: startingWith(SHELL_TEXTS.account) }).click();
   await expect(page).toHaveURL(/\/mon-compte$/);
 });
 
@@ -109,24 +114,24 @@ test('a visitor from Côte d\'Ivoire registers with a number typed as "07 …", 
 }) => {
   const email = freshEmail();
   await page.goto('/inscription');
-  await page.getByLabel('Nom', { exact: true }).fill('Kouassi');
-  await page.getByLabel('Prénom', { exact: true }).fill('Yao');
-  await page.getByRole('button', { name: /^Pays, / }).click();
+  await page.getByLabel(sessionStrings.register.nom, { exact: true }).fill('Kouassi');
+  await page.getByLabel(sessionStrings.register.prenom, { exact: true }).fill('Yao');
+  await page.getByRole('button', { name: listFieldName(sessionStrings.register.pays) }).click();
   await button(page, 'Côte d’Ivoire (+225)').click();
-  await expect(page.getByPlaceholder('10 chiffres')).toBeVisible();
-  await page.getByLabel('Numéro de téléphone').fill('07 12 34 56 78');
-  await page.getByRole('button', { name: /^Genre, / }).click();
-  await button(page, 'Homme').click();
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-  await page.getByLabel('Confirmer le mot de passe').fill(PASSWORD);
+  await expect(page.getByPlaceholder(countryStrings.digitsPlaceholder(10))).toBeVisible();
+  await page.getByLabel(sessionStrings.register.numero).fill('07 12 34 56 78');
+  await page.getByRole('button', { name: listFieldName(sessionStrings.genre.label) }).click();
+  await button(page, sessionStrings.genre.homme).click();
+  await page.getByLabel(sessionStrings.fields.email, { exact: true }).fill(email);
+  await page.getByLabel(sessionStrings.fields.password, { exact: true }).fill(PASSWORD);
+  await page.getByLabel(sessionStrings.register.confirmPassword).fill(PASSWORD);
   await page.getByRole('checkbox').click();
 
   const creation = page.waitForResponse(
     (response) =>
       response.url() === `${API_URL}/user/logup` && response.request().method() === 'POST'
   );
-  await button(page, 'Créer mon compte').click();
+  await button(page, sessionStrings.register.submit).click();
   const answer = await creation;
   expect(answer.status()).toBe(201);
   expect(answer.request().postDataJSON()).toMatchObject({
@@ -134,7 +139,7 @@ test('a visitor from Côte d\'Ivoire registers with a number typed as "07 …", 
     data: { numero: '2250712345678', pays: expect.objectContaining({ code: 'CI' }) },
   });
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByText('Le numéro doit contenir 10 chiffres')).toHaveCount(0);
+  await expect(page.getByText(sessionStrings.rules.numeroLength(10))).toHaveCount(0);
 });
 
 test('a sign-in that gets no answer says the server is unreachable and keeps the fields', async ({
@@ -146,17 +151,17 @@ test('a sign-in that gets no answer says the server is unreachable and keeps the
   try {
     await page.goto('/connexion');
     await signIn(page, email, PASSWORD);
-    await expect(
-      page.getByText('Serveur injoignable. Vérifie ta connexion et réessaie.', { exact: true })
-    ).toBeVisible();
-    await expect(page.getByText('Identifiants invalides.', { exact: true })).toHaveCount(0);
-    await expect(page.getByLabel('Email', { exact: true })).toHaveValue(email);
-    await expect(page.getByLabel('Mot de passe', { exact: true })).toHaveValue(PASSWORD);
+    await expect(page.getByText(PROBLEM_TEXTS.offline, { exact: true })).toBeVisible();
+    await expect(page.getByText(sessionStrings.login.failed, { exact: true })).toHaveCount(0);
+    await expect(page.getByLabel(sessionStrings.fields.email, { exact: true })).toHaveValue(email);
+    await expect(page.getByLabel(sessionStrings.fields.password, { exact: true })).toHaveValue(
+      PASSWORD
+    );
     await expect(page).toHaveURL(/\/connexion$/);
   } finally {
     await clearFaults(page);
   }
-  await button(page, 'Se connecter').click();
+  await button(page, sessionStrings.login.submit).click();
   await expect(page).toHaveURL(/\/$/);
 });
 
@@ -164,14 +169,14 @@ test('the title and "Accueil" go back to the one home screen instead of stacking
   page,
 }) => {
   await page.goto('/');
-  await page.getByRole('button', { name: /^Compte\b/ }).click();
+  await page.getByRole('button', { name: startingWith(SHELL_TEXTS.account) }).click();
   await expect(page).toHaveURL(/\/connexion$/);
   await button(page, 'Savanto').click();
   await expect(page).toHaveURL(/\/$/);
   await button(page, 'Savanto').click();
   await openDrawer(page);
-  await button(page, 'Accueil').click();
-  await expect(button(page, 'Fermer le menu')).toHaveCount(0);
+  await button(page, SHELL_TEXTS.home).click();
+  await expect(button(page, SHELL_TEXTS.closeDrawer)).toHaveCount(0);
   await expect(page).toHaveURL(/\/$/);
   // One home screen only: "back" leaves the app instead of showing another copy of the feed.
   await page.goBack();
@@ -192,39 +197,41 @@ test('the session survives a reload, and a sign-out from the drawer survives one
   await page.reload();
   await openDrawer(page);
   await expect(page.getByText('Moussa Ba', { exact: true })).toBeVisible();
-  await button(page, 'Déconnexion').click();
-  await expect(button(page, 'Fermer le menu')).toHaveCount(0);
+  await button(page, SHELL_TEXTS.signOut).click();
+  await expect(button(page, SHELL_TEXTS.closeDrawer)).toHaveCount(0);
   expect(await storedSession(page)).toBeNull();
 
   await page.reload();
   await openDrawer(page);
-  await expect(page.getByText('Invité', { exact: true })).toBeVisible();
-  await expect(page.getByText('Non connecté', { exact: true })).toBeVisible();
-  await expect(button(page, 'Connexion')).toBeVisible();
+  await expect(page.getByText(SHELL_TEXTS.guest, { exact: true })).toBeVisible();
+  await expect(page.getByText(SHELL_TEXTS.guestSubtitle, { exact: true })).toBeVisible();
+  await expect(button(page, SHELL_TEXTS.signIn)).toBeVisible();
   await closeDrawer(page);
-  await page.getByRole('button', { name: /^Compte\b/ }).click();
+  await page.getByRole('button', { name: startingWith(SHELL_TEXTS.account) }).click();
   await expect(page).toHaveURL(/\/connexion$/);
 });
 
 test('a wrong password keeps the fields; the right one lands home for good', async ({ page }) => {
   const email = await createAccount(page, 'Fatou', 'Sow');
   await page.goto('/');
-  await page.getByRole('button', { name: /^Compte\b/ }).click();
+  await page.getByRole('button', { name: startingWith(SHELL_TEXTS.account) }).click();
   await expect(page).toHaveURL(/\/connexion$/);
 
   await signIn(page, email, 'pas-le-bon');
-  await expect(page.getByText('Identifiants invalides.', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('Email', { exact: true })).toHaveValue(email);
-  await expect(page.getByLabel('Mot de passe', { exact: true })).toHaveValue('pas-le-bon');
+  await expect(page.getByText(sessionStrings.login.failed, { exact: true })).toBeVisible();
+  await expect(page.getByLabel(sessionStrings.fields.email, { exact: true })).toHaveValue(email);
+  await expect(page.getByLabel(sessionStrings.fields.password, { exact: true })).toHaveValue(
+    'pas-le-bon'
+  );
 
-  await page.getByLabel('Mot de passe', { exact: true }).fill(PASSWORD);
-  await button(page, 'Se connecter').click();
+  await page.getByLabel(sessionStrings.fields.password, { exact: true }).fill(PASSWORD);
+  await button(page, sessionStrings.login.submit).click();
   await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByRole('heading', { name: 'Bon retour !' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: sessionStrings.login.title })).toHaveCount(0);
 
   await page.goBack();
   await expect(page).not.toHaveURL(/\/connexion$/);
-  await expect(page.getByRole('heading', { name: 'Bon retour !' })).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: sessionStrings.login.title })).toHaveCount(0);
 });
 
 test('an empty registration shows every rule at once and sends nothing; a terms link leaves the box alone', async ({
@@ -236,26 +243,27 @@ test('an empty registration shows every rule at once and sends nothing; a terms 
     if (request.url().startsWith(`${API_URL}/user/logup`)) creations.push(request.url());
   });
   await page.goto('/inscription');
-  await button(page, 'Créer mon compte').click();
+  await button(page, sessionStrings.register.submit).click();
+  const rules = sessionStrings.rules;
   for (const message of [
-    'Le nom est requis',
-    'Le prénom est requis',
-    'Le pays est requis',
-    'Le genre est requis',
-    'Email invalide',
-    'Minimum 4 caractères',
-    'Vous devez accepter les conditions',
-    'Le numéro est requis',
+    rules.nomRequired,
+    rules.prenomRequired,
+    rules.paysRequired,
+    rules.genreRequired,
+    rules.email,
+    rules.password,
+    rules.termsRequired,
+    rules.numeroRequired,
   ]) {
     await expect(page.getByText(message, { exact: true })).toBeVisible();
   }
-  await expect(page.getByText('Les mots de passe ne correspondent pas')).toHaveCount(0);
+  await expect(page.getByText(sessionStrings.rules.passwordsDiffer)).toHaveCount(0);
   expect(creations).toEqual([]);
 
   const checkbox = page.getByRole('checkbox');
   await expect(checkbox).not.toBeChecked();
   const termsPage = context.waitForEvent('page');
-  await page.getByRole('link', { name: "conditions d'utilisation" }).click();
+  await page.getByRole('link', { name: sessionStrings.terms.termsLink }).click();
   const opened = await termsPage;
   await opened.waitForLoadState();
   expect(opened.url()).toBe(`${BACKEND_ORIGIN}/conditions-utilisation`);
@@ -273,7 +281,7 @@ test('the admin demo account sees "Administration" under "Tessaro", a user does 
   await button(page, 'Tessaro').click();
   await expect(button(page, 'Administration')).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('drawer-admin.png') });
-  await button(page, 'Déconnexion').click();
+  await button(page, SHELL_TEXTS.signOut).click();
 
   await page.goto('/connexion');
   await signIn(page, 'eleve@savanto.app', 'demo1234');

@@ -1,3 +1,5 @@
+import { Transform } from 'node:stream';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { isObject } from './context';
@@ -10,6 +12,10 @@ export interface Fault {
   contentType?: string;
   delayMs: number;
   drop: boolean;
+  /** Sent as the `Location` header of the faulted answer: a redirect somewhere else. */
+  location?: string;
+  /** Reads the request's body at this pace, then answers normally: a slow upload link. */
+  bodyBytesPerSecond?: number;
   /** Undefined: until cleared. */
   remaining?: number;
 }
@@ -25,6 +31,8 @@ export interface RecordedRequest {
 
 const MAX_RECORDED = 500;
 const MAX_DELAY_MS = 60_000;
+const MIN_BODY_PACE = 1_000;
+const MAX_BODY_PACE = 100_000_000;
 const CONTROL_PREFIX = '/__dev/';
 
 function requestPath(url: string): string {
@@ -62,7 +70,8 @@ function recordedHeaders(request: FastifyRequest): RecordedRequest['headers'] {
 
 function parseFault(body: unknown): Fault | string {
   if (!isObject(body)) return 'The fault must be a JSON object.';
-  const { method, path, status, contentType, delayMs, drop, times } = body;
+  const { method, path, status, contentType, delayMs, drop, times, location, bodyBytesPerSecond } =
+    body;
   if (typeof path !== 'string' || !path.startsWith('/'))
     return '"path" must be a path starting with "/".';
   if (method !== undefined && typeof method !== 'string') return '"method" must be a text.';
@@ -84,6 +93,17 @@ function parseFault(body: unknown): Fault | string {
   if (drop !== undefined && typeof drop !== 'boolean') return '"drop" must be true or false.';
   if (contentType !== undefined && typeof contentType !== 'string')
     return '"contentType" must be a text.';
+  // Only what a header carries as it is: a line break would add headers of its own.
+  if (location !== undefined && (typeof location !== 'string' || !/^[\x21-\x7e]+$/.test(location)))
+    return '"location" must be an address in visible ASCII.';
+  if (
+    bodyBytesPerSecond !== undefined &&
+    (!Number.isInteger(bodyBytesPerSecond) ||
+      (bodyBytesPerSecond as number) < MIN_BODY_PACE ||
+      (bodyBytesPerSecond as number) > MAX_BODY_PACE)
+  ) {
+    return `"bodyBytesPerSecond" must be an integer from ${MIN_BODY_PACE} to ${MAX_BODY_PACE}.`;
+  }
   let text: string | undefined;
   try {
     text =
@@ -104,8 +124,30 @@ function parseFault(body: unknown): Fault | string {
     contentType,
     delayMs: (delayMs as number | undefined) ?? 0,
     drop: drop === true,
+    location,
+    bodyBytesPerSecond: bodyBytesPerSecond as number | undefined,
     remaining: times as number | undefined,
   };
+}
+
+/**
+ * Makes whoever pipes the request's body (the multipart reader does) get it at `pace` bytes a
+ * second. The pipe's back-pressure stops the socket being read, so the sender's upload slows
+ * down as over a poor link.
+ */
+function slowBody(request: FastifyRequest, pace: number): void {
+  const raw = request.raw;
+  const pipe = raw.pipe.bind(raw);
+  raw.pipe = (<T extends NodeJS.WritableStream>(destination: T, options?: { end?: boolean }) => {
+    const paced = new Transform({
+      highWaterMark: 1024,
+      transform(chunk: Buffer, _encoding, done) {
+        setTimeout(() => done(null, chunk), Math.ceil((chunk.length / pace) * 1000));
+      },
+    });
+    pipe(paced);
+    return paced.pipe(destination, options);
+  }) as typeof raw.pipe;
 }
 
 /**
@@ -153,7 +195,9 @@ export function registerFaults(app: FastifyInstance): void {
       request.raw.socket.destroy();
       return reply.hijack();
     }
+    if (fault.bodyBytesPerSecond !== undefined) slowBody(request, fault.bodyBytesPerSecond);
     if (fault.status !== undefined) {
+      if (fault.location !== undefined) reply.header('location', fault.location);
       return reply
         .code(fault.status)
         .type(fault.contentType ?? 'application/json; charset=utf-8')

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
-import { call, ELEVE, login, startTestBackend, type TestBackend } from './support';
+import { call, ELEVE, login, PNG_BYTES, startTestBackend, type TestBackend } from './support';
 
 async function control(
   backend: TestBackend,
@@ -92,6 +92,41 @@ describe('fault switch and request record', () => {
     assert.ok(Date.now() - start >= 280);
   });
 
+  it('redirects elsewhere with location', async () => {
+    await control(backend, 'POST', '/__dev/faults', {
+      method: 'POST',
+      path: '/backend/auth/login',
+      status: 307,
+      location: 'http://127.0.0.2:9/vol',
+      times: 1,
+    });
+    const answer = await fetch(`${backend.api}/auth/login`, { method: 'POST', redirect: 'manual' });
+    assert.equal(answer.status, 307);
+    assert.equal(answer.headers.get('location'), 'http://127.0.0.2:9/vol');
+  });
+
+  it('reads an upload at the pace of bodyBytesPerSecond, then answers it normally', async () => {
+    const { token, user } = await login(backend, ELEVE);
+    await control(backend, 'POST', '/__dev/faults', {
+      method: 'POST',
+      path: '/backend/user/me/avatar',
+      bodyBytesPerSecond: 100_000,
+      times: 1,
+    });
+    const bytes = Buffer.concat([PNG_BYTES, Buffer.alloc(60_000)]);
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(bytes)], { type: 'image/png' }), 'a.png');
+    const destination = encodeURIComponent(`${user.url}/avatar`);
+    const start = Date.now();
+    const answer = await fetch(`${backend.api}/user/me/avatar?destination=${destination}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}` },
+      body: form,
+    });
+    assert.equal(answer.status, 200, await answer.text());
+    assert.ok(Date.now() - start >= 550, `${Date.now() - start} ms`);
+  });
+
   it('drops the connection without an answer', async () => {
     await control(backend, 'POST', '/__dev/faults', {
       path: '/backend/categorie',
@@ -111,6 +146,8 @@ describe('fault switch and request record', () => {
       { path: '/x', status: 100 },
       { path: '/x', status: 103 },
       { path: '/x', times: 0 },
+      { path: '/x', status: 307, location: 'http://a/\r\nSet-Cookie: x=1' },
+      { path: '/x', bodyBytesPerSecond: 10 },
     ]) {
       assert.equal(
         (await control(backend, 'POST', '/__dev/faults', fault)).status,

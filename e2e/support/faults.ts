@@ -13,6 +13,10 @@ export type Fault = {
   drop?: boolean;
   delayMs?: number;
   times?: number;
+  /** The `Location` of a faulted 3xx. */
+  location?: string;
+  /** Reads the request's body at this pace, then answers normally. */
+  bodyBytesPerSecond?: number;
 };
 
 export async function setFault(page: Page, fault: Fault) {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { PROBLEM_TEXTS } from '../api/problemText';
 import type { Account } from './accountClient';
-import { recordNotices, renderInSafeArea } from './accountHarness';
+import { recordNotices, connectTestSession } from './accountHarness';
 import { COUNTRIES_MISSING_TEXT } from './contactForm';
 import { ContactTab } from './ContactTab';
 import {
@@ -14,6 +14,7 @@ import {
 } from '../testing/backendDouble';
 import { accountStrings } from './strings';
 import { countryStrings } from '../countries/strings';
+import { renderApp } from '../testing/renderApp';
 
 const user = userEvent.setup();
 
@@ -43,7 +44,8 @@ afterEach(() => {
 
 function renderTab(account: Account = ACCOUNT) {
   const onSaved = jest.fn();
-  renderInSafeArea(<ContactTab account={account} onSaved={onSaved} />);
+  connectTestSession();
+  renderApp(<ContactTab account={account} onSaved={onSaved} />);
   return onSaved;
 }
 

@@ -16,7 +16,10 @@ import {
 } from '../countries/country';
 import { useCountryList } from '../countries/useCountryList';
 import { withoutSeparators } from '../countries/phoneNumber';
+import { saveKeepingDraft } from '../session/drafts';
+import { useRestoredDraft } from '../session/useRestoredDraft';
 import { resultNotice, useMutation } from '../session/useMutation';
+import { DraftRestoredNote } from './DraftRestoredNote';
 import { toast } from '../shell/toast';
 import { updateAccount, type Account } from './accountClient';
 import { savedAccountOf } from './accountView';
@@ -41,13 +44,20 @@ export type ContactTabProps = {
   onSaved: (record: Account) => void;
 };
 
+const CONTACT_DRAFT = 'contact';
+
 export function ContactTab({ account, onSaved }: ContactTabProps) {
   // The record as it was when the tab opened: the starting values and the number's prefix.
   const [initialAccount] = useState(account);
-  const [values, setValues] = useState<ContactValues>(() => initialContactValues(initialAccount));
+  // What this account typed before its session ended, when it did.
+  const draft = useRestoredDraft<ContactValues>(CONTACT_DRAFT);
+  const [values, setValues] = useState<ContactValues>(
+    () => draft ?? initialContactValues(initialAccount)
+  );
   // The number shown once the list came, to tell a typed number from the stored one.
   const [shownNational, setShownNational] = useState('');
-  const numberTyped = useRef(false);
+  // A number given back from a draft was typed too: the list must not put the stored one over it.
+  const numberTyped = useRef(draft !== undefined);
 
   // The list is asked for once per opening of the tab, and a failed one again on save.
   const {
@@ -90,9 +100,9 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
       }
       // The stored number, country and code that stand in for untouched fields are the
       // record's current ones, which a previous save in this tab may have changed.
-      return updateAccount(contactChanges(values, country, account, number.numero)).then(
-        savedAccountOf
-      );
+      return saveKeepingDraft(CONTACT_DRAFT, values, () =>
+        updateAccount(contactChanges(values, country, account, number.numero))
+      ).then(savedAccountOf);
     },
     {
       noticeOf: resultNotice(TEXTS.saved, SAVE_FAILED_TEXT),
@@ -106,6 +116,7 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
 
   return (
     <View style={tabStyles.column}>
+      {draft ? <DraftRestoredNote /> : null}
       <AppSelect
         label={TEXTS.pays}
         placeholder={COUNTRY_PLACEHOLDER}

@@ -2,12 +2,13 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
 import type { Account } from './accountClient';
-import { onTheWire, recordNotices, renderInSafeArea } from './accountHarness';
+import { onTheWire, recordNotices, connectTestSession } from './accountHarness';
 import { EmailTab } from './EmailTab';
 import { API_URL } from '../config/webAddresses';
-import { dropped, installBackend, json, text } from '../testing/backendDouble';
+import { dropped, installBackend, json, text, type Answer } from '../testing/backendDouble';
 import { accountStrings } from './strings';
 import { sessionStrings } from '../session/strings';
+import { renderApp } from '../testing/renderApp';
 
 const user = userEvent.setup();
 const ACCOUNT: Account = { id: 7, email: 'awa@exemple.sn', email_verifie: false };
@@ -49,7 +50,8 @@ describe('EmailTab', () => {
   ])(
     'shows an address %s with its state and the resend line only while unverified',
     (_case, flag, state, resend) => {
-      renderInSafeArea(<EmailTab account={{ ...ACCOUNT, email_verifie: flag }} />);
+      connectTestSession();
+      renderApp(<EmailTab account={{ ...ACCOUNT, email_verifie: flag }} />);
       expect(screen.getByText('awa@exemple.sn')).toBeOnTheScreen();
       expect(screen.getByText(state)).toBeOnTheScreen();
       expect(screen.queryByRole('button', { name: accountStrings.email.resend }) !== null).toBe(
@@ -59,7 +61,8 @@ describe('EmailTab', () => {
   );
 
   it('enables "Changer l’email" only once both fields hold something, spaces included', async () => {
-    renderInSafeArea(<EmailTab account={ACCOUNT} />);
+    connectTestSession();
+    renderApp(<EmailTab account={ACCOUNT} />);
     expect(change()).toBeDisabled();
     await user.type(newEmail(), '   ');
     expect(change()).toBeDisabled();
@@ -71,7 +74,8 @@ describe('EmailTab', () => {
     const backend = installBackend({
       'POST /auth/change-email': json({ code: 200, message: 'Adresse modifiée.' }),
     });
-    renderInSafeArea(<EmailTab account={ACCOUNT} />);
+    connectTestSession();
+    renderApp(<EmailTab account={ACCOUNT} />);
     await fillAndSubmit('  neuf@exemple.sn ', ' mot de passe ');
 
     await waitFor(() =>
@@ -132,18 +136,34 @@ describe('EmailTab', () => {
       `Impossible de changer l’adresse email. ${PROBLEM_TEXTS.unauthorized}`,
       true,
     ],
-    ['a list', json([{ code: 500 }]), 'success', accountStrings.email.change.done, false],
+    ...(
+      [
+        ['a list', json([{ code: 200 }])],
+        ['a captive portal’s page answered 200', text('<html>Connecte-toi au Wi-Fi</html>')],
+        ['a 204 without a body', text('', 204)],
+      ] as const
+    ).map(([name, reply]) => [
+      name,
+      reply,
+      'error',
+      `Impossible de changer l’adresse email. ${PROBLEM_TEXTS.unreadable}`,
+      true,
+    ]),
     ['no answer at all', dropped(), 'error', accountStrings.unreachable, true],
-  ])('judges %s', async (_case, reply, type, text, kept) => {
-    installBackend({ 'POST /auth/change-email': reply });
-    renderInSafeArea(<EmailTab account={ACCOUNT} />);
-    await fillAndSubmit('neuf@exemple.sn', 'secret');
+  ] as [string, Answer, string, string, boolean][])(
+    'judges %s',
+    async (_case, reply, type, text, kept) => {
+      installBackend({ 'POST /auth/change-email': reply });
+      connectTestSession();
+      renderApp(<EmailTab account={ACCOUNT} />);
+      await fillAndSubmit('neuf@exemple.sn', 'secret');
 
-    await waitFor(() => expect(notices.last()).toEqual({ type, text }));
-    expect(newEmail()).toHaveDisplayValue(kept ? 'neuf@exemple.sn' : '');
-    expect(password()).toHaveDisplayValue(kept ? 'secret' : '');
-    expect(change()).not.toBeBusy();
-  });
+      await waitFor(() => expect(notices.last()).toEqual({ type, text }));
+      expect(newEmail()).toHaveDisplayValue(kept ? 'neuf@exemple.sn' : '');
+      expect(password()).toHaveDisplayValue(kept ? 'secret' : '');
+      expect(change()).not.toBeBusy();
+    }
+  );
 
   it.each([
     [
@@ -158,10 +178,17 @@ describe('EmailTab', () => {
       'error',
       'Ton adresse email est déjà vérifiée.',
     ],
+    [
+      'a captive portal’s page answered 200',
+      text('<html>Wi-Fi</html>'),
+      'error',
+      `${accountStrings.email.resendTexts.failed} ${PROBLEM_TEXTS.unreadable}`,
+    ],
     ['no answer at all', dropped(), 'error', accountStrings.unreachable],
   ])('resends the verification with the record’s id: %s', async (_case, reply, type, text) => {
     const backend = installBackend({ 'POST /auth/sent-email': reply });
-    renderInSafeArea(<EmailTab account={ACCOUNT} />);
+    connectTestSession();
+    renderApp(<EmailTab account={ACCOUNT} />);
     await user.press(screen.getByRole('button', { name: accountStrings.email.resend }));
 
     await waitFor(() => expect(notices.last()).toEqual({ type, text }));
@@ -170,7 +197,8 @@ describe('EmailTab', () => {
   });
 
   it('shows the typed password on request', async () => {
-    renderInSafeArea(<EmailTab account={ACCOUNT} />);
+    connectTestSession();
+    renderApp(<EmailTab account={ACCOUNT} />);
     expect(password()).toHaveProp('secureTextEntry', true);
     await user.press(
       screen.getByRole('button', {

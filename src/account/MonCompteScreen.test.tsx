@@ -2,14 +2,8 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as ExpoRouter from 'expo-router';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
-import type { RouterDouble } from '../shell/routerDouble';
-import {
-  recordNotices,
-  renderWithAccountSession,
-  secureEntries,
-  SESSION_KEY,
-  storeSession,
-} from './accountHarness';
+import type { RouterDouble } from '../testing/routerDouble';
+import { recordNotices, secureEntries, SESSION_KEY, storeSession } from './accountHarness';
 import { MonCompteScreen } from './MonCompteScreen';
 import {
   dropped,
@@ -21,11 +15,8 @@ import {
 } from '../testing/backendDouble';
 import { accountStrings } from './strings';
 import { SIGNED_OUT_TEXT } from '../session/strings';
+import { renderApp } from '../testing/renderApp';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
-);
-jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
@@ -71,7 +62,7 @@ const field = (label: string) => screen.getByLabelText(label);
 describe('MonCompteScreen', () => {
   it('shows the spinner while the session is restored, then invites a visitor to sign in', async () => {
     const backend = installBackend({});
-    renderWithAccountSession(<MonCompteScreen />);
+    renderApp(<MonCompteScreen />, { session: true });
     expect(screen.getByLabelText(accountStrings.screen.loading)).toBeOnTheScreen();
 
     expect(await screen.findByText(accountStrings.screen.invitation)).toBeOnTheScreen();
@@ -83,7 +74,7 @@ describe('MonCompteScreen', () => {
   it('loads the account with the session token once the session is known and shows the Profil tab', async () => {
     storeSession('jeton-a');
     const backend = installBackend({ 'GET /user/me/data': byToken });
-    renderWithAccountSession(<MonCompteScreen />);
+    renderApp(<MonCompteScreen />, { session: true });
 
     expect(
       await screen.findByRole('header', { name: accountStrings.screen.title })
@@ -132,7 +123,7 @@ describe('MonCompteScreen', () => {
     // One load and one retry; a third load meets no answer and fails the test.
     const replies = [firstReply, json(ACCOUNT_A)];
     const backend = installBackend({ 'GET /user/me/data': () => replies.shift() });
-    renderWithAccountSession(<MonCompteScreen />);
+    renderApp(<MonCompteScreen />, { session: true });
 
     expect(await screen.findByText(text)).toBeOnTheScreen();
     await user.press(button('Réessayer'));
@@ -149,7 +140,7 @@ describe('MonCompteScreen', () => {
         request.headers.authorization === 'Bearer neuf' ? json(ACCOUNT_A) : json({}, 401),
       'POST /auth/refresh': json({ token: 'neuf', refresh: 'suivant' }),
     });
-    const { auth } = renderWithAccountSession(<MonCompteScreen />);
+    const { auth } = renderApp(<MonCompteScreen />, { session: true });
 
     expect(
       await screen.findByRole('header', { name: accountStrings.screen.title })
@@ -176,7 +167,7 @@ describe('MonCompteScreen', () => {
       'GET /user/me/data': json({ message: 'Unauthorized' }, 401),
       'POST /auth/refresh': json({ message: 'Jeton de rafraîchissement invalide ou expiré.' }, 401),
     });
-    const { auth } = renderWithAccountSession(<MonCompteScreen />);
+    const { auth } = renderApp(<MonCompteScreen />, { session: true });
 
     expect(await screen.findByText(accountStrings.screen.invitation)).toBeOnTheScreen();
     expect(auth().isAuth).toBe(false);
@@ -196,7 +187,7 @@ describe('MonCompteScreen', () => {
       backend
         .sent('GET /user/me/data')
         .filter((request) => request.headers.authorization === 'Bearer jeton-a');
-    const { auth } = renderWithAccountSession(<MonCompteScreen />);
+    const { auth } = renderApp(<MonCompteScreen />, { session: true });
     await waitFor(() => expect(auth().token).toBe('jeton-a'));
 
     await act(() => auth().logout());
@@ -222,7 +213,7 @@ describe('MonCompteScreen', () => {
       'GET /user/me/data': byToken,
       'PUT /user/me/data': json(saved),
     });
-    const { auth } = renderWithAccountSession(<MonCompteScreen />);
+    const { auth } = renderApp(<MonCompteScreen />, { session: true });
     await user.clear(await screen.findByLabelText(accountStrings.profile.username));
     await user.type(field("Nom d'utilisateur"), 'awa_d');
     await user.press(button('Enregistrer'));
@@ -246,7 +237,7 @@ describe('MonCompteScreen', () => {
   it('does not merge a save that completes after a sign-out, which would sign the user back in', async () => {
     storeSession('jeton-a');
     const backend = installBackend({ 'GET /user/me/data': byToken, 'PUT /user/me/data': held() });
-    const { auth } = renderWithAccountSession(<MonCompteScreen />);
+    const { auth } = renderApp(<MonCompteScreen />, { session: true });
     await user.type(await screen.findByLabelText(accountStrings.profile.ville), ' centre');
     await user.press(button('Enregistrer'));
     await act(() => auth().logout());
@@ -268,7 +259,7 @@ describe('MonCompteScreen', () => {
   it('drops edits that were not saved when another tab is chosen', async () => {
     storeSession('jeton-a');
     installBackend({ 'GET /user/me/data': byToken, 'GET /pays': json([]) });
-    renderWithAccountSession(<MonCompteScreen />);
+    renderApp(<MonCompteScreen />, { session: true });
     await user.type(await screen.findByLabelText(accountStrings.profile.ville), ' centre');
     expect(field(accountStrings.profile.ville)).toHaveDisplayValue('Dakar centre');
 
@@ -282,7 +273,7 @@ describe('MonCompteScreen', () => {
   it('turns to the visitor view on the same route when the user signs out in Sécurité', async () => {
     storeSession('jeton-a');
     installBackend({ 'GET /user/me/data': byToken });
-    const { auth } = renderWithAccountSession(<MonCompteScreen />);
+    const { auth } = renderApp(<MonCompteScreen />, { session: true });
     await user.press(await screen.findByRole('tab', { name: accountStrings.tabs.securite }));
     await user.press(button('Se déconnecter'));
 
@@ -294,5 +285,102 @@ describe('MonCompteScreen', () => {
     ]);
     expect(router.push).not.toHaveBeenCalled();
     expect(router.replace).not.toHaveBeenCalled();
+  });
+
+  it('shows the notice of a save that met a 401 and went through after the renewal', async () => {
+    storeSession('jeton-a');
+    const saved = { ...ACCOUNT_A, data: { ...ACCOUNT_A.data, ville: 'Dakar centre' } };
+    const backend = installBackend({
+      'GET /user/me/data': json(ACCOUNT_A),
+      'PUT /user/me/data': (request) =>
+        request.headers.authorization === 'Bearer neuf' ? json(saved) : json({}, 401),
+      'POST /auth/refresh': json({ token: 'neuf' }),
+    });
+    const { auth } = renderApp(<MonCompteScreen />, { session: true });
+    await user.type(await screen.findByLabelText(accountStrings.profile.ville), ' centre');
+    await user.press(button('Enregistrer'));
+
+    await waitFor(() =>
+      expect(notices.last()).toEqual({ type: 'success', text: accountStrings.profile.saved })
+    );
+    expect(auth()).toMatchObject({ token: 'neuf', user: { data: saved.data } });
+    // The renewal does not reload the screen under the open tab.
+    expect(backend.sent('GET /user/me/data')).toHaveLength(1);
+    expect(field(accountStrings.profile.ville)).toHaveDisplayValue('Dakar centre');
+  });
+
+  it('says "Compte supprimé." and signs out after a deletion that met a renewal', async () => {
+    storeSession('jeton-a');
+    installBackend({
+      'GET /user/me/data': json(ACCOUNT_A),
+      'DELETE /user/me/account': (request) =>
+        request.headers.authorization === 'Bearer neuf' ? text('', 204) : json({}, 401),
+      'POST /auth/refresh': json({ token: 'neuf' }),
+    });
+    const { auth } = renderApp(<MonCompteScreen />, { session: true });
+    await user.press(await screen.findByRole('tab', { name: accountStrings.tabs.securite }));
+    await user.press(button('Supprimer mon compte'));
+    await user.press(button('Confirmer la suppression'));
+
+    expect(await screen.findByText(accountStrings.screen.invitation)).toBeOnTheScreen();
+    expect(notices.last()).toEqual({ type: 'success', text: accountStrings.security.deleted });
+    expect(auth().isAuth).toBe(false);
+    expect(secureEntries().has(SESSION_KEY)).toBe(false);
+  });
+
+  describe('a save that ends the session', () => {
+    const SIGN_IN_A = json({ token: 'jeton-a2', user: { id: 7, prenom: 'Awa', nom: 'Diop' } });
+    const SIGN_IN_B = json({ token: 'jeton-b', user: { id: 8, prenom: 'Moussa', nom: 'Ba' } });
+
+    /** Types into the Profil tab, saves into a refused session and ends signed out. */
+    async function saveIntoEndedSession(signIn: ReturnType<typeof json>) {
+      storeSession('jeton-a');
+      const backend = installBackend({
+        'GET /user/me/data': byToken,
+        'PUT /user/me/data': json({ message: 'Unauthorized' }, 401),
+        'POST /auth/refresh': json({ message: 'Unauthorized' }, 401),
+        'POST /auth/login': signIn,
+      });
+      const rendered = renderApp(<MonCompteScreen />, { session: true });
+      await user.type(await screen.findByLabelText(accountStrings.profile.ville), ' centre');
+      await user.press(button('Enregistrer'));
+      expect(await screen.findByText(accountStrings.screen.invitation)).toBeOnTheScreen();
+      expect(notices.last()).toEqual({
+        type: 'info',
+        text: 'Ta session a expiré, reconnecte-toi.',
+      });
+      return { ...rendered, backend };
+    }
+
+    it('gives the typing back, saying so, when the same account signs in again', async () => {
+      const { auth } = await saveIntoEndedSession(SIGN_IN_A);
+      expect(JSON.stringify([...secureEntries().values()])).not.toContain('Dakar centre');
+      await act(() => auth().login('awa@exemple.sn', 'motdepasse'));
+
+      expect(await screen.findByLabelText(accountStrings.profile.ville)).toHaveDisplayValue(
+        'Dakar centre'
+      );
+      expect(screen.getByText(accountStrings.draftRestored)).toBeOnTheScreen();
+
+      // Given back once: the next opening shows the record again.
+      await user.press(screen.getByRole('tab', { name: accountStrings.tabs.email }));
+      await user.press(screen.getByRole('tab', { name: accountStrings.tabs.profil }));
+      expect(field(accountStrings.profile.ville)).toHaveDisplayValue('Dakar');
+      expect(screen.queryByText(accountStrings.draftRestored)).toBeNull();
+    });
+
+    it.each([
+      ['another account signs in', false],
+      ['the user signs out by hand first', true],
+    ])('drops the typing when %s', async (_case, signOutFirst) => {
+      const { auth } = await saveIntoEndedSession(signOutFirst ? SIGN_IN_A : SIGN_IN_B);
+      if (signOutFirst) await act(() => auth().logout());
+      await act(() => auth().login('x@exemple.sn', 'motdepasse'));
+
+      expect(await screen.findByLabelText(accountStrings.profile.ville)).not.toHaveDisplayValue(
+        'Dakar centre'
+      );
+      expect(screen.queryByText(accountStrings.draftRestored)).toBeNull();
+    });
   });
 });

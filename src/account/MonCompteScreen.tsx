@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { useRouter } from 'expo-router';
 import Mail from 'lucide-react-native/icons/mail';
@@ -11,8 +11,9 @@ import { AppButton } from '../controls/AppButton';
 import { AppTabs, type TabItem } from '../controls/AppTabs';
 import { useAuth } from '../session/AuthProvider';
 import { useContentInsets } from '../shell/insets';
-import { fetchAccount, type Account } from './accountClient';
-import type { Problem } from '../api/result';
+import { setServerValue } from '../api/serverValues';
+import { useServerValue } from '../api/useServerValue';
+import { accountKey, fetchAccount, type Account } from './accountClient';
 import { chooseAccountView, failureViewTexts, sessionFieldsOf } from './accountView';
 import { ContactTab } from './ContactTab';
 import { EmailTab } from './EmailTab';
@@ -31,73 +32,32 @@ export const ACCOUNT_TABS: readonly TabItem[] = [
   { key: 'securite', label: accountStrings.tabs.securite, icon: ShieldCheck },
 ];
 
-// Stands for "no screen any more": no token equals it, so nothing late is applied.
-const GONE = Symbol('gone');
-
-type LoadOutcome = { token: string | null; account: Account | null; problem: Problem | null };
-
 export function MonCompteScreen() {
   useScreenTitle(TEXTS.title);
-  const { token, isAuth, loading, updateUser } = useAuth();
+  const { user, isAuth, loading, updateUser } = useAuth();
   const { paddingTop } = useContentInsets();
   const router = useRouter();
-  // The last load applied, with the token it was made for: until the current token has one,
-  // a load is running.
-  const [outcome, setOutcome] = useState<LoadOutcome | null>(null);
-  const [retrying, setRetrying] = useState(false);
   const [active, setActive] = useState('profil');
-  // The session token that answers may still be applied for. An answer sent with an earlier
-  // token (a sign-out, then someone else's sign-in) would show or merge the previous user's
-  // record, so it is dropped, and so is anything that arrives once the screen has gone.
-  const acceptedToken = useRef<string | null | typeof GONE>(GONE);
+  // The record is the signed-in account's: another account's sign-in is another key, and the
+  // session's end forgets the previous one, answers on their way included. Not the token: a
+  // renewal changes it, and reading again then would throw away the open tab and its typing.
+  const key = accountKey(user?.id ?? null);
+  const record = useServerValue(key, fetchAccount, { enabled: isAuth, refreshOnOpen: true });
 
-  const apply = (sentWith: string | null, next: LoadOutcome) => {
-    if (acceptedToken.current !== sentWith) return;
-    setOutcome(next);
-    setRetrying(false);
-  };
-
-  // The request takes the session's token itself; `sentWith` is the token current when it
-  // left, which its answer is applied for.
-  const startLoad = (sentWith: string | null) => {
-    void fetchAccount().then((result) =>
-      apply(
-        sentWith,
-        result.ok
-          ? { token: sentWith, account: result.value, problem: null }
-          : { token: sentWith, account: null, problem: result.problem }
-      )
-    );
-  };
-
-  const loadForSession = useEffectEvent(() => {
-    acceptedToken.current = token;
-    if (isAuth) startLoad(token);
-  });
-
-  useEffect(() => {
-    loadForSession();
-    return () => {
-      acceptedToken.current = GONE;
-    };
-  }, [isAuth, token]);
-
-  const retry = () => {
-    if (!isAuth) return;
-    setRetrying(true);
-    startLoad(token);
-  };
-
-  const merge = (record: Account) => {
-    if (acceptedToken.current !== token) return;
-    setOutcome({ token, account: record, problem: null });
+  const merge = (saved: Account) => {
+    setServerValue(key, saved);
     // The session write is not waited for; a failed write leaves the screen as it is.
-    updateUser(sessionFieldsOf(record)).catch(() => {});
+    updateUser(sessionFieldsOf(saved)).catch(() => {});
   };
 
-  const busy = retrying || outcome?.token !== token;
-  const account = outcome?.account ?? null;
-  const problem = outcome?.problem ?? null;
+  const busy = record.loading;
+  // A record kept from an earlier visit is not shown over a failed read: its forms would save
+  // over values that may have changed since.
+  const problem = record.problem;
+  const account = problem === null ? (record.value ?? null) : null;
+  const retry = () => {
+    if (isAuth) record.retry();
+  };
 
   const view = chooseAccountView({ loading, isAuth, busy, account });
 

@@ -1,14 +1,24 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as ImagePicker from 'expo-image-picker';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
 import { API_URL, BACK_ORIGIN } from '../config/webAddresses';
 import type { Account } from './accountClient';
-import { onTheWire, recordNotices, renderInSafeArea } from './accountHarness';
+import { onTheWire, recordNotices, connectTestSession } from './accountHarness';
 import { ProfileTab } from './ProfileTab';
-import { dropped, installBackend, json, text } from '../testing/backendDouble';
+import { UPLOAD_STALL_MS } from '../api/upload';
+import {
+  dropped,
+  held,
+  installBackend,
+  json,
+  settlePromises,
+  text,
+} from '../testing/backendDouble';
+import { lastUpload } from '../testing/xhrDouble';
 import { accountStrings } from './strings';
 import { CONTROL_TEXTS } from '../controls/strings';
+import { renderApp } from '../testing/renderApp';
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -61,7 +71,8 @@ afterEach(() => {
 
 function renderTab(account: Account = ACCOUNT) {
   const onSaved = jest.fn();
-  renderInSafeArea(<ProfileTab account={account} onSaved={onSaved} />);
+  connectTestSession();
+  renderApp(<ProfileTab account={account} onSaved={onSaved} />);
   return onSaved;
 }
 
@@ -271,5 +282,43 @@ describe('ProfileTab', () => {
       uri: `${BACK_ORIGIN}/uploads/awa-diop/old.jpg`,
     });
     expect(screen.getByRole('button', { name: accountStrings.profile.changePhoto })).toBeEnabled();
+  });
+
+  it('shows on the avatar how much of the photo has left, and takes it away at the end', async () => {
+    const backend = installBackend({ 'POST /user/me/avatar': held() });
+    renderTab();
+    await changePhoto();
+    const bar = await screen.findByRole('progressbar', { name: accountStrings.profile.uploading });
+    expect(bar).toHaveAccessibilityValue({ min: 0, max: 100, now: 0 });
+
+    await act(async () => lastUpload()?.progress(304_000, 608_000));
+    expect(screen.getByRole('progressbar')).toHaveAccessibilityValue({ now: 50 });
+
+    await act(() => backend.sent('POST /user/me/avatar')[0].answer(json(UPLOADED, 201)));
+    expect(notices.last()).toEqual({ type: 'success', text: accountStrings.profile.photoDone });
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it('says honestly that the connection stopped moving when an upload stalls', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate'] });
+    try {
+      installBackend({ 'POST /user/me/avatar': held() });
+      renderTab();
+      fireEvent.press(screen.getByRole('button', { name: accountStrings.profile.changePhoto }));
+      await act(async () => {
+        await settlePromises();
+      });
+      await act(async () => {
+        jest.advanceTimersByTime(UPLOAD_STALL_MS);
+        await settlePromises();
+      });
+      expect(notices.last()).toEqual({
+        type: 'error',
+        text: `Échec de l'envoi de la photo. ${PROBLEM_TEXTS.stalled}`,
+      });
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

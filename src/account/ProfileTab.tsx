@@ -35,7 +35,10 @@ import {
   type ProfileValues,
 } from './profileForm';
 import { sessionStrings } from '../session/strings';
+import { saveKeepingDraft } from '../session/drafts';
+import { useRestoredDraft } from '../session/useRestoredDraft';
 import { resultNotice, useMutation } from '../session/useMutation';
+import { DraftRestoredNote } from './DraftRestoredNote';
 import { photoLibraryGranted } from './photoLibraryAccess';
 import { accountStrings, SAVE_FAILED_TEXT, UPLOAD_FAILED_TEXT } from './strings';
 import { tabStyles } from './tabStyles';
@@ -51,6 +54,7 @@ export type ProfileTabProps = {
   onSaved: (record: Account) => void;
 };
 
+const PROFILE_DRAFT = 'profil';
 const PHOTO_SIZE = 96;
 
 /** With no date yet, the picker opens on a pupil's age rather than on today. */
@@ -76,11 +80,15 @@ async function pickSquareImage(): Promise<ImagePicker.ImagePickerAsset | undefin
 }
 
 export function ProfileTab({ account, onSaved }: ProfileTabProps) {
+  // What this account typed before its session ended, when it did.
+  const draft = useRestoredDraft<ProfileValues>(PROFILE_DRAFT);
   // Taken from the record once: a record merged after a save does not reset what is typed.
-  const [values, setValues] = useState<ProfileValues>(() => initialProfileValues(account));
+  const [values, setValues] = useState<ProfileValues>(() => draft ?? initialProfileValues(account));
   const [avatarPath, setAvatarPath] = useState(() => initialAvatarPath(account));
   const [photoVersion, setPhotoVersion] = useState(0);
   const [birthDateError, setBirthDateError] = useState<string | undefined>(undefined);
+  // The share of the photo sent so far, while an upload runs.
+  const [sentShare, setSentShare] = useState<number | null>(null);
 
   const set = (field: keyof ProfileValues) => (value: string) =>
     setValues((current) => ({ ...current, [field]: value }));
@@ -106,13 +114,16 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
   };
 
   const upload = useMutation(
-    (slug: string, image: ImagePicker.ImagePickerAsset) =>
-      uploadAvatar(slug, {
-        uri: image.uri,
-        mimeType: image.mimeType,
-        fileName: image.fileName,
-        file: image.file,
-      }).then(savedAccountOf),
+    (slug: string, image: ImagePicker.ImagePickerAsset) => {
+      setSentShare(0);
+      return uploadAvatar(
+        slug,
+        { uri: image.uri, mimeType: image.mimeType, fileName: image.fileName, file: image.file },
+        setSentShare
+      )
+        .then(savedAccountOf)
+        .finally(() => setSentShare(null));
+    },
     {
       noticeOf: resultNotice(TEXTS.photoDone, UPLOAD_FAILED_TEXT),
       onResult: (answer) => {
@@ -142,7 +153,9 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
       const dateRefused = !isSendableBirthDate(values.date_de_naissance);
       setBirthDateError(dateRefused ? TEXTS.birthDateInvalid : undefined);
       if (dateRefused) return undefined;
-      return updateAccount(profileChanges(values)).then(savedAccountOf);
+      return saveKeepingDraft(PROFILE_DRAFT, values, () =>
+        updateAccount(profileChanges(values))
+      ).then(savedAccountOf);
     },
     {
       noticeOf: resultNotice(TEXTS.saved, SAVE_FAILED_TEXT),
@@ -167,6 +180,7 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
               <Text style={styles.initials}>{initialsOf(values.prenom, values.nom)}</Text>
             </View>
           )}
+          {sentShare === null ? null : <UploadBar share={sentShare} />}
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={TEXTS.changePhoto}
@@ -186,6 +200,8 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
         </View>
         <Text style={tabStyles.note}>{TEXTS.photoNote}</Text>
       </View>
+
+      {draft ? <DraftRestoredNote /> : null}
 
       <View>
         <AppInput label={TEXTS.prenom} value={values.prenom} editable={false} rightIcon={lock} />
@@ -245,7 +261,35 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
   );
 }
 
+/** How much of the photo has left, across the foot of the avatar. */
+function UploadBar({ share }: { share: number }) {
+  const percent = Math.round(Math.min(Math.max(share, 0), 1) * 100);
+  return (
+    <View
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={TEXTS.uploading}
+      aria-valuemin={0}
+      aria-valuemax={100}
+      aria-valuenow={percent}
+      style={styles.uploadTrack}>
+      <View style={[styles.uploadFill, { width: `${percent}%` }]} />
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  uploadTrack: {
+    position: 'absolute',
+    left: spacing.sm,
+    right: spacing.sm,
+    bottom: spacing.sm,
+    height: spacing.xs,
+    borderRadius: radii.pill,
+    overflow: 'hidden',
+    backgroundColor: accountColors.uploadTrack,
+  },
+  uploadFill: { height: '100%', backgroundColor: colors.accent },
   photoBlock: { alignItems: 'center', gap: spacing.sm },
   photoFrame: { width: PHOTO_SIZE, height: PHOTO_SIZE },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: radii.xxl },

@@ -5,21 +5,12 @@ import * as SecureStore from 'expo-secure-store';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
 import type { Account } from './accountClient';
-import {
-  recordNotices,
-  renderWithAccountSession,
-  secureEntries,
-  SESSION_KEY,
-  storeSession,
-} from './accountHarness';
+import { recordNotices, secureEntries, SESSION_KEY, storeSession } from './accountHarness';
 import { SecurityTab } from './SecurityTab';
 import { dropped, installBackend, json, status, text } from '../testing/backendDouble';
 import { accountStrings } from './strings';
 import { SIGNED_OUT_TEXT } from '../session/strings';
-
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
-);
+import { renderApp } from '../testing/renderApp';
 
 const user = userEvent.setup();
 const ACCOUNT: Account = { id: 7, email: 'awa@exemple.sn' };
@@ -38,7 +29,7 @@ afterEach(() => {
 });
 
 async function renderTab(account: Account = ACCOUNT) {
-  const rendered = renderWithAccountSession(<SecurityTab account={account} />);
+  const rendered = renderApp(<SecurityTab account={account} />, { session: true });
   await waitFor(() => expect(rendered.auth().isAuth).toBe(true));
   return rendered;
 }
@@ -59,7 +50,12 @@ describe('SecurityTab', () => {
       'success',
       'Lien envoyé à awa@exemple.sn.',
     ],
-    ['an empty body', text(''), 'success', accountStrings.security.reset.done],
+    [
+      'an empty body',
+      text(''),
+      'error',
+      `${accountStrings.security.reset.failed} ${PROBLEM_TEXTS.unreadable}`,
+    ],
     ['no answer at all', dropped(), 'error', accountStrings.unreachable],
   ])(
     'asks for a reset link for the record’s address and judges %s',

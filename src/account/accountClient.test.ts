@@ -42,11 +42,21 @@ function sent(backend: BackendDouble) {
 let disconnect: () => void;
 function signedInWith(token: string | null) {
   disconnect();
-  disconnect = connectSession({ token: () => token, renew: async () => null, end: () => {} });
+  disconnect = connectSession({
+    token: () => token,
+    account: () => '7',
+    renew: async () => ({ kind: 'ended' as const }),
+    end: () => {},
+  });
 }
 
 beforeEach(() => {
-  disconnect = connectSession({ token: () => 'jeton', renew: async () => null, end: () => {} });
+  disconnect = connectSession({
+    token: () => 'jeton',
+    account: () => '7',
+    renew: async () => ({ kind: 'ended' as const }),
+    end: () => {},
+  });
 });
 
 afterEach(() => {
@@ -119,7 +129,7 @@ describe('the failures of the account resource', () => {
       [
         'a list of messages',
         json({ message: ['ville trop longue', 'bio trop longue'] }, 400),
-        { kind: 'refused', status: 400, message: 'ville trop longue,bio trop longue' },
+        { kind: 'refused', status: 400, message: 'ville trop longue\nbio trop longue' },
       ],
       [
         'a numeric message',
@@ -262,7 +272,17 @@ describe('the calls of the authentication area', () => {
       json({ code: 409, message: 'Déjà utilisée.' }),
       ok({ code: 409, message: 'Déjà utilisée.' }),
     ],
-    ['a 200 with an empty body', text(''), ok(undefined)],
+    [
+      'a 200 with an empty body',
+      text(''),
+      { ok: false, problem: { kind: 'unreadable', status: 200 } },
+    ],
+    [
+      'a 200 with an HTML page',
+      text('<html>Portail Wi-Fi</html>'),
+      { ok: false, problem: { kind: 'unreadable', status: 200 } },
+    ],
+    ['a 204', text('', 204), { ok: false, problem: { kind: 'unreadable', status: 204 } }],
     [
       'a 400 with a JSON object',
       json({ code: 409, message: 'Déjà utilisée.' }, 400),
@@ -274,7 +294,7 @@ describe('the calls of the authentication area', () => {
       { ok: false, problem: { kind: 'server', status: 500 } },
     ],
   ])(
-    'hands back the parsed body of a 2xx answer, and a problem for any other status: %s',
+    'hands back the JSON object of a 2xx answer, and a problem for anything else: %s',
     async (_case, reply, result) => {
       installFetch(reply);
       await expect(changeEmail(7, 'neuf@exemple.sn', 'x')).resolves.toEqual(result);

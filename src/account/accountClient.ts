@@ -1,4 +1,5 @@
-import { sendAuthorized } from '../api/authorized';
+import { sendAuthorized, type Transport } from '../api/authorized';
+import { sendUpload, type UploadProgress } from '../api/upload';
 import { isJsonObject, type JsonObject } from '../api/json';
 import type { Answer } from '../api/request';
 import { succeed, unreadable, type ApiResult } from '../api/result';
@@ -23,6 +24,11 @@ export type Account = JsonObject & {
   url?: unknown;
   data?: unknown;
 };
+
+/** The one place the run keeps an account's record: the account screen and its saves. */
+export function accountKey(account: string | null) {
+  return ['account', account] as const;
+}
 
 function asAccount(body: unknown): Account | undefined {
   return isJsonObject(body) ? body : undefined;
@@ -63,18 +69,22 @@ export async function updateAccount(changes: JsonObject): Promise<ApiResult<Acco
 }
 
 /**
- * Uploads a new profile photo into the user's own folder. No content type is set: the HTTP
- * layer writes the multipart type with its boundary.
+ * Uploads a new profile photo into the user's own folder, telling how much has left. No content
+ * type is set: the HTTP layer writes the multipart type with its boundary.
  */
 export async function uploadAvatar(
   slug: string,
-  image: PickedImage
+  image: PickedImage,
+  onProgress?: UploadProgress
 ): Promise<ApiResult<Account | undefined>> {
   const destination = encodeURIComponent(`${slug}/avatar`);
   const form = new FormData();
   await appendAvatarPart(form, image);
   const url = `${API_URL}/user/me/avatar?destination=${destination}&isAvatar=true`;
-  return record(await sendAuthorized(url, { method: 'POST', body: form }, { json: false }));
+  const transport: Transport = (address, init) => sendUpload(address, init, { onProgress });
+  return record(
+    await sendAuthorized(url, { method: 'POST', body: form }, { json: false, transport })
+  );
 }
 
 /** Deletes the account for good. A success body, if any, says nothing we need and is not read. */
@@ -88,27 +98,30 @@ export async function deleteAccount(): Promise<ApiResult<void>> {
 }
 
 // The authentication area answers with a `code` in its body, which the caller judges
-// (see authAnswer.ts); an answer outside 2xx is a problem like any other.
-async function postToAuthArea(path: string, body: JsonObject): Promise<ApiResult<unknown>> {
+// (see authAnswer.ts); an answer outside 2xx is a problem like any other. A 2xx answer without
+// that JSON object (a captive portal's page, a 204) is `unreadable`: nothing says the e-mail left.
+async function postToAuthArea(path: string, body: JsonObject): Promise<ApiResult<JsonObject>> {
   const result = await sendAuthorized(`${API_URL}${path}`, {
     method: 'POST',
     body: JSON.stringify(body),
   });
-  return result.ok ? succeed(result.value.body) : result;
+  if (!result.ok) return result;
+  const { status, body: answer } = result.value;
+  return isJsonObject(answer) ? succeed(answer) : unreadable(status);
 }
 
 export function changeEmail(
   id: unknown,
   new_email: string,
   mot_de_passe: string
-): Promise<ApiResult<unknown>> {
+): Promise<ApiResult<JsonObject>> {
   return postToAuthArea('/auth/change-email', { id, new_email, mot_de_passe });
 }
 
-export function resendVerification(id: unknown): Promise<ApiResult<unknown>> {
+export function resendVerification(id: unknown): Promise<ApiResult<JsonObject>> {
   return postToAuthArea('/auth/sent-email', { id });
 }
 
-export function requestPasswordReset(email: unknown): Promise<ApiResult<unknown>> {
+export function requestPasswordReset(email: unknown): Promise<ApiResult<JsonObject>> {
   return postToAuthArea('/auth/change-mdp', { email });
 }

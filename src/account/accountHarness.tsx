@@ -1,19 +1,11 @@
-import type { ReactElement, ReactNode } from 'react';
-import { render } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { connectSession } from '../api/sessionBridge';
-import { AuthProvider, useAuth, type AuthState } from '../session/AuthProvider';
-import type { SecureStoreDouble } from '../session/secureStoreDouble';
+import type { SecureStoreDouble } from '../testing/secureStoreDouble';
 import { registerToastReceiver, type Notice } from '../shell/toast';
-import { safeAreaMetrics } from '../shell/safeAreaTesting';
 import type { SentRequest } from '../testing/backendDouble';
 
-// Test support for the account screen and its tabs. Test files using it mock expo-secure-store
-// with the session's secureStoreDouble.
-
-const METRICS = safeAreaMetrics({ top: 24 });
+// Test support for the account screen and its tabs; the secure store is jest.setup.js's double.
 
 export const SESSION_KEY = 'savanto.session';
 
@@ -41,36 +33,6 @@ export function storeSession(token: string, user: object = SESSION_USER): void {
   secureEntries().set(SESSION_KEY, JSON.stringify({ user, token, refresh: `${token}-renouveau` }));
 }
 
-/** The latest shared session state, as the screens see it. */
-export function sessionProbe() {
-  const seen: { current: AuthState | null } = { current: null };
-  function Probe() {
-    seen.current = useAuth();
-    return null;
-  }
-  const auth = (): AuthState => {
-    if (!seen.current) throw new Error('the session probe has not rendered');
-    return seen.current;
-  };
-  return { Probe, auth };
-}
-
-/** Renders inside the safe area and a real session provider, with a probe of the session. */
-export function renderWithAccountSession(element: ReactElement) {
-  const { Probe, auth } = sessionProbe();
-  function Providers({ children }: { children: ReactNode }) {
-    return (
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <AuthProvider>
-          <Probe />
-          {children}
-        </AuthProvider>
-      </SafeAreaProvider>
-    );
-  }
-  return { ...render(element, { wrapper: Providers }), auth };
-}
-
 /**
  * A session for the requests of a tab rendered without the session provider: its token, no
  * renewal, and a record of the session's end.
@@ -79,21 +41,11 @@ export function connectTestSession(token: string | null = 'jeton') {
   const ended: string[] = [];
   const disconnect = connectSession({
     token: () => token,
-    renew: async () => null,
+    account: () => (token === null ? null : '7'),
+    renew: async () => ({ kind: 'ended' as const }),
     end: (expired) => void ended.push(expired),
   });
   return { ended, disconnect };
-}
-
-/** Renders inside the safe area, with requests made for the session token "jeton". */
-export function renderInSafeArea(element: ReactElement) {
-  const session = connectTestSession();
-  const rendered = render(element, {
-    wrapper: ({ children }: { children: ReactNode }) => (
-      <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>
-    ),
-  });
-  return { ...rendered, session };
 }
 
 /** Every notice raised during the test, newest last. */

@@ -22,7 +22,7 @@ describe('judgeAuthBody', () => {
     ['a code of 403 with a blank message', { code: 403, message: '  ' }, true, FAILED],
     ['a code written as text', { code: '404', message: 'Introuvable.' }, true, 'Introuvable.'],
     ['a code of exactly 400 as text with blanks', { code: ' 400 ' }, true, FAILED],
-    ['a list of messages', { code: 422, message: ['a', 'b'] }, true, 'a,b'],
+    ['a list of messages', { code: 422, message: ['a', 'b'] }, true, 'a\nb'],
     ['a code of 200 with a message', { code: 200, message: 'C’est fait.' }, false, 'C’est fait.'],
     ['a code of 399', { code: 399 }, false, DEFAULT],
     ['no code', { message: 'Bien reçu.' }, false, 'Bien reçu.'],

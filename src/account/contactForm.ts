@@ -88,7 +88,7 @@ export function contactNumber(
   }
   if (values.national === '') {
     if (values.code !== initialCountryCode(account))
-      return { error: `Indique ton numéro pour ${isolatedText(country.libelle)}.` };
+      return { error: TEXTS.numberMissing(isolatedText(country.libelle)) };
     return { numero: stored };
   }
   if (holdsNonDigits(values.national)) return { error: TEXTS.invalidNumber };

@@ -13,11 +13,12 @@ describe('photo library access', () => {
   beforeEach(() => request.mockReset());
 
   it.each([
-    ['granted', Promise.resolve({ granted: true }), true],
-    ['refused', Promise.resolve({ granted: false }), false],
-    ['a dialogue that fails', Promise.reject(new Error('no activity')), false],
+    ['granted', () => Promise.resolve({ granted: true }), true],
+    ['refused', () => Promise.resolve({ granted: false }), false],
+    // Made when asked for: a rejection made with the table would be unhandled until then.
+    ['a dialogue that fails', () => Promise.reject(new Error('no activity')), false],
   ])('asks first where the platform needs it: %s', async (_case, answer, expected) => {
-    request.mockReturnValue(answer as never);
+    request.mockImplementation(answer as never);
     await expect(photoLibraryGranted()).resolves.toBe(expected);
     expect(request).toHaveBeenCalledTimes(1);
   });

@@ -17,6 +17,9 @@ export const accountStrings = {
     email: 'Email',
     securite: 'Sécurité',
   },
+  /** Above a form given back as it was typed before the session ended. */
+  draftRestored:
+    'Tes modifications non enregistrées ont été reprises. Enregistre-les pour les garder.',
   /** A failed save, in the Profil and Contact tabs alike. */
   saveFailed: 'Enregistrement impossible.',
   /** No answer at all, in the Email and Sécurité tabs. */
@@ -40,6 +43,7 @@ export const accountStrings = {
     noSlug: 'Identifiant utilisateur manquant.',
     photosRefused: "Autorisation d'accès aux photos refusée.",
     photoDone: 'Photo mise à jour.',
+    uploading: 'Envoi de la photo',
     uploadFailed: "Échec de l'envoi de la photo.",
     saved: 'Profil mis à jour.',
   },
@@ -60,6 +64,7 @@ export const accountStrings = {
     countriesMissing:
       'Enregistrement impossible : la liste des pays n’a pas pu être chargée. Réessaie dans un instant.',
     countryFirst: 'Choisis ton pays pour enregistrer ce numéro.',
+    numberMissing: (country: string) => `Indique ton numéro pour ${country}.`,
     invalidNumber: 'Numéro invalide.',
     numberLength: (count: number) => `Le numéro doit contenir ${count} chiffres.`,
     saved: 'Coordonnées mises à jour.',

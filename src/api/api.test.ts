@@ -8,7 +8,7 @@ const LIST = 'https://exemple.test/liste';
 describe('server messages', () => {
   it.each([
     [{ message: 'Email déjà utilisé' }, 'Email déjà utilisé'],
-    [{ message: ['Nom requis', 'Prénom requis'] }, 'Nom requis,Prénom requis'],
+    [{ message: ['Nom requis', 'Prénom requis'] }, 'Nom requis\nPrénom requis'],
     [{ message: 42 }, '42'],
     [{ message: null }, undefined],
     [{ message: '  ' }, undefined],
@@ -20,8 +20,8 @@ describe('server messages', () => {
     expect(serverMessage(body)).toBe(expected);
   });
 
-  it('joins a list with a bare comma', () => {
-    expect(messageText(['a', 'b', 'c'])).toBe('a,b,c');
+  it('puts each message of a list on its own line', () => {
+    expect(messageText(['a', 'b', 'c'])).toBe('a\nb\nc');
   });
 });
 

@@ -26,10 +26,13 @@ export function flagOn(value: unknown): boolean {
   return Boolean(value) && value !== '0' && value !== 'false';
 }
 
-/** A server `message` made text: a text unchanged, a number as its digits, a list joined with ",". */
+/**
+ * A server `message` made text: a text unchanged, a number as its digits, a list one message a
+ * line (a validation failure lists one message per field).
+ */
 export function messageText(message: unknown): string {
   if (typeof message === 'string') return message;
-  if (Array.isArray(message)) return message.map((part) => messageText(part)).join(',');
+  if (Array.isArray(message)) return message.map((part) => messageText(part)).join('\n');
   if (typeof message === 'number' || typeof message === 'boolean') return String(message);
   if (message === null || message === undefined) return '';
   try {

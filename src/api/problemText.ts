@@ -6,12 +6,16 @@ export const PROBLEM_TEXTS = {
   refused: 'Demande refusée.',
   server: 'Le serveur rencontre un problème. Réessaie dans un instant.',
   unreadable: 'Réponse du serveur illisible. Réessaie dans un instant.',
-  tooManyAttempts: 'Trop de tentatives. Réessaie dans quelques minutes.',
+  throttled: 'Trop de tentatives. Réessaie dans quelques minutes.',
+  stalled: 'La connexion ne transmet plus rien. Réessaie avec une meilleure connexion.',
 } as const;
 
-/** The server slowed the user down: the wait is the news, whatever the action was. */
+/**
+ * The server slowed the user down: the wait is the news, whatever the action was, and it is said
+ * in our words (a throttler's own message is its framework's English).
+ */
 function isThrottled(problem: Problem): boolean {
-  return problem.kind === 'refused' && problem.status === 429;
+  return problem.kind === 'throttled';
 }
 
 /**
@@ -20,7 +24,7 @@ function isThrottled(problem: Problem): boolean {
  * repeat what the server said: a 5xx body is often a framework's English default.
  */
 export function problemText(problem: Problem, refusedText?: string): string {
-  if (isThrottled(problem)) return problem.message ?? PROBLEM_TEXTS.tooManyAttempts;
+  if (isThrottled(problem)) return PROBLEM_TEXTS.throttled;
   if (problem.kind === 'refused') return problem.message ?? refusedText ?? PROBLEM_TEXTS.refused;
   return PROBLEM_TEXTS[problem.kind];
 }
@@ -30,7 +34,7 @@ export function problemText(problem: Problem, refusedText?: string): string {
  * ("Enregistrement impossible.") followed by what went wrong.
  */
 export function failureNotice(actionText: string, problem: Problem): string {
-  if (isThrottled(problem)) return problem.message ?? PROBLEM_TEXTS.tooManyAttempts;
+  if (isThrottled(problem)) return PROBLEM_TEXTS.throttled;
   if (problem.kind === 'refused') return problem.message ?? actionText;
   return `${actionText} ${PROBLEM_TEXTS[problem.kind]}`;
 }

@@ -5,8 +5,7 @@ import type { ReactElement } from 'react';
 import type { Account } from '../account/accountClient';
 import {
   recordNotices,
-  renderInSafeArea,
-  renderWithAccountSession,
+  connectTestSession,
   secureEntries,
   storeSession,
 } from '../account/accountHarness';
@@ -25,16 +24,21 @@ import { LOGIN_FAILED_MESSAGE } from '../session/LoginForm';
 import { CREATE_FAILED_MESSAGE } from '../session/registration';
 import { PROBLEM_TEXTS } from './problemText';
 import type { ProblemKind } from './result';
-import { dropped, installBackend, json, text, type Answer } from '../testing/backendDouble';
+import {
+  dropped,
+  installBackend,
+  json,
+  redirectedTo,
+  text,
+  unfollowedRedirect,
+  type Answer,
+} from '../testing/backendDouble';
+import { renderApp } from '../testing/renderApp';
 
 // Every kind of problem, fed to every screen of the session and the account that reports
 // failures: what the user then reads is made of the app's own French sentences, never of what
 // the platform, the parser or the server's framework said.
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
-);
-jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
@@ -71,12 +75,28 @@ function isOwnFrench(text: string): boolean {
 // What a server and a platform say in English, which must never reach the screen.
 const ENGLISH = { message: 'Internal server error', error: 'Bad Request', statusCode: 500 };
 
-const PROBLEMS: Record<ProblemKind, Answer> = {
+// A stall is an upload's own problem (see the Profil photo's tests).
+const PROBLEMS: Record<Exclude<ProblemKind, 'stalled'>, Answer> = {
   offline: dropped(),
   unauthorized: json({ message: 'Unauthorized', statusCode: 401 }, 401),
   refused: json({ error: 'Bad Request', statusCode: 400 }, 400),
+  throttled: json({ message: 'ThrottlerException: Too Many Requests', statusCode: 429 }, 429),
   server: json(ENGLISH, 500),
   unreadable: text('<html><body>Unexpected token &lt; in JSON</body></html>'),
+};
+
+// Answers that look like success from far: a redirect (followed by the phone, or not by the
+// browser), an answer from another origin carrying what the call hoped for, a 204 where a body
+// is due. None of them may be told as done.
+const LOOKS_DONE = {
+  'a redirect left unfollowed': unfollowedRedirect(),
+  'an answer from another origin': redirectedTo('https://portail.test/login', {
+    token: 'autre',
+    user: { id: 9 },
+    code: 200,
+    data: {},
+  }),
+  'a 204 without a body': text('', 204),
 };
 
 const user = userEvent.setup();
@@ -113,8 +133,8 @@ type Road = {
   act: () => Promise<void>;
   /** Where the screen says it: its notice, or its banner or failure view. */
   shows: 'notice' | 'alert';
-  /** Kinds this request cannot meet (a deletion reads no body of a success). */
-  skip?: ProblemKind[];
+  /** Answers this request cannot meet, or takes rightly as done. */
+  skip?: string[];
 };
 
 const press = (name: string) => user.press(screen.getByRole('button', { name }));
@@ -157,7 +177,7 @@ const ROADS: Record<string, Road> = {
     },
     shows: 'alert',
     // A 2xx creation is followed by the sign-in, whose problems the login form's cases cover.
-    skip: ['unreadable'],
+    skip: ['unreadable', 'a 204 without a body'],
   },
   'the account screen': {
     request: 'GET /user/me/data',
@@ -212,15 +232,12 @@ const ROADS: Record<string, Road> = {
       await press("Changer l'email");
     },
     shows: 'notice',
-    // The authentication area's 2xx answer is judged by its body, and an unreadable one is done.
-    skip: ['unreadable'],
   },
   'the verification resend': {
     request: 'POST /auth/sent-email',
     render: () => <EmailTab account={ACCOUNT} />,
     act: () => press("Renvoyer l'email de vérification"),
     shows: 'notice',
-    skip: ['unreadable'],
   },
   'the password reset': {
     request: 'POST /auth/change-mdp',
@@ -229,7 +246,6 @@ const ROADS: Record<string, Road> = {
     withSession: true,
     act: () => press('Réinitialiser le mot de passe'),
     shows: 'notice',
-    skip: ['unreadable'],
   },
   'the deletion': {
     request: 'DELETE /user/me/account',
@@ -241,12 +257,15 @@ const ROADS: Record<string, Road> = {
       await press('Confirmer la suppression');
     },
     shows: 'notice',
-    skip: ['unreadable'],
+    // A deletion reads no body: a 204 is its success.
+    skip: ['unreadable', 'a 204 without a body'],
   },
 };
 
+const ANSWERS: Record<string, Answer> = { ...PROBLEMS, ...LOOKS_DONE };
+
 const CASES = Object.entries(ROADS).flatMap(([name, road]) =>
-  (Object.keys(PROBLEMS) as ProblemKind[])
+  Object.keys(ANSWERS)
     .filter((kind) => !road.skip?.includes(kind))
     .map((kind) => [name, kind] as const)
 );
@@ -269,15 +288,16 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-it.each(CASES)('%s says a %s problem in French only', async (name, kind) => {
+it.each(CASES)('%s says %s in French only, never as done', async (name, kind) => {
   const road = ROADS[name];
-  installBackend({ ...road.routes, [road.request]: PROBLEMS[kind] });
+  installBackend({ ...road.routes, [road.request]: ANSWERS[kind] });
   if (road.withSession) {
     storeSession('jeton');
-    const { auth } = renderWithAccountSession(road.render());
+    const { auth } = renderApp(road.render(), { session: true });
     await waitFor(() => expect(auth().loading).toBe(false));
   } else {
-    renderInSafeArea(road.render());
+    connectTestSession();
+    renderApp(road.render());
   }
   await road.act();
 
@@ -289,4 +309,8 @@ it.each(CASES)('%s says a %s problem in French only', async (name, kind) => {
   const texts = [...(await shown()), ...notices.notices.map((notice) => notice.text)];
   for (const text of texts)
     expect({ text, ownFrench: isOwnFrench(text) }).toEqual({ text, ownFrench: true });
+  expect(notices.notices.filter((notice) => notice.type === 'success')).toEqual([]);
+  // Nothing signs in on an answer that is not the backend's own.
+  if (road.request === 'POST /auth/login' || road.request === 'POST /user/logup')
+    expect(secureEntries().get('savanto.session') ?? '').not.toContain('autre');
 });

@@ -1,7 +1,16 @@
 import { failureNotice, PROBLEM_TEXTS, problemText } from './problemText';
 import { REQUEST_TIMEOUT_MS, sendRequest } from './request';
 import type { ProblemKind } from './result';
-import { cutShort, dropped, held, installBackend, text } from '../testing/backendDouble';
+import {
+  cutShort,
+  dropped,
+  held,
+  installBackend,
+  redirectedTo,
+  text,
+  unfollowedRedirect,
+  type Answer,
+} from '../testing/backendDouble';
 
 describe('sendRequest', () => {
   afterEach(() => jest.useRealTimers());
@@ -12,13 +21,13 @@ describe('sendRequest', () => {
       400,
       '{"message":["email invalide","mot de passe court"]}',
       'refused',
-      'email invalide,mot de passe court',
+      'email invalide\nmot de passe court',
     ],
     [404, '<html>Not found</html>', 'refused', undefined],
+    [429, '{"message":"Patiente une minute."}', 'throttled', 'Patiente une minute.'],
     [409, '{"message":"   "}', 'refused', undefined],
     [500, '{"message":"boom"}', 'server', 'boom'],
     [503, '', 'server', undefined],
-    [302, '', 'server', undefined],
   ])('status %i with body %s is a %s problem', async (status, body, kind, message) => {
     installBackend({ 'GET https://x.test/a': text(body, status) });
     const result = await sendRequest('https://x.test/a');
@@ -48,6 +57,34 @@ describe('sendRequest', () => {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: '{}',
+    });
+  });
+
+  it.each<[string, Answer]>([
+    ['a 302 handed back as it is', text('{"token":"autre"}', 302)],
+    ['a 307 handed back as it is', text('', 307, { location: 'https://ailleurs.test/a' })],
+    ['a redirect the browser did not follow', unfollowedRedirect()],
+    ['an answer from another origin', redirectedTo('https://ailleurs.test/a', { token: 'x' })],
+    [
+      'another origin that does not say it redirected',
+      redirectedTo('https://ailleurs.test/a', { token: 'x' }, false),
+    ],
+    ['a redirect within the same origin', redirectedTo('https://x.test/connexion', { token: 'x' })],
+  ])('never takes %s for the answer, and asks not to be redirected', async (_case, answer) => {
+    const backend = installBackend({ 'POST https://x.test/a': answer });
+    expect(await sendRequest('https://x.test/a', { method: 'POST', body: '{}' })).toEqual({
+      ok: false,
+      problem: { kind: 'unreadable' },
+    });
+    expect(jest.mocked(global.fetch).mock.calls[0][1]).toMatchObject({ redirect: 'manual' });
+    expect(backend.requests).toHaveLength(1);
+  });
+
+  it('takes the answer of the very address it asked, whatever its case', async () => {
+    installBackend({ 'GET https://x.test/a': redirectedTo('HTTPS://X.test/a?page=1', [1], false) });
+    expect(await sendRequest('https://x.test/a?page=1')).toEqual({
+      ok: true,
+      value: { status: 200, body: [1] },
     });
   });
 
@@ -99,15 +136,19 @@ describe('problemText', () => {
     expect(problemText({ kind: 'refused' })).toBe(PROBLEM_TEXTS.refused);
   });
 
-  it("says a throttled request as a wait, in the server's words when it gave some", () => {
-    expect(problemText({ kind: 'refused', status: 429 }, 'Enregistrement impossible.')).toBe(
-      PROBLEM_TEXTS.tooManyAttempts
+  it('says a throttled request as a wait, in its own words whatever the server said', () => {
+    expect(problemText({ kind: 'throttled', status: 429 }, 'Enregistrement impossible.')).toBe(
+      PROBLEM_TEXTS.throttled
     );
-    expect(failureNotice('Envoi impossible.', { kind: 'refused', status: 429 })).toBe(
-      PROBLEM_TEXTS.tooManyAttempts
+    expect(failureNotice('Envoi impossible.', { kind: 'throttled', status: 429 })).toBe(
+      PROBLEM_TEXTS.throttled
     );
-    expect(problemText({ kind: 'refused', status: 429, message: 'Réessaie dans 60 s.' })).toBe(
-      'Réessaie dans 60 s.'
-    );
+    expect(
+      problemText({
+        kind: 'throttled',
+        status: 429,
+        message: 'ThrottlerException: Too Many Requests',
+      })
+    ).toBe(PROBLEM_TEXTS.throttled);
   });
 });

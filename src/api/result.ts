@@ -1,7 +1,8 @@
 // One shape for the outcome of every request, so that screens switch on a kind and never read
 // a platform or parser message.
 
-export type ProblemKind = 'offline' | 'unauthorized' | 'refused' | 'server' | 'unreadable';
+export type ProblemKind =
+  'offline' | 'unauthorized' | 'refused' | 'throttled' | 'server' | 'unreadable' | 'stalled';
 
 export type Problem = {
   kind: ProblemKind;

@@ -229,6 +229,8 @@ export const accountColors = {
   spinner: palette.indigo600,
   initialsSquare: palette.indigo600,
   cameraGlyph: palette.indigo600,
+  /** The track of the upload bar, over the photo or the initials alike. */
+  uploadTrack: alpha('white', 0.7),
   unverified: palette.amber600,
   verified: palette.emerald600,
   resendGlyph: palette.indigo600,

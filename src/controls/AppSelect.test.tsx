@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { Keyboard, StyleSheet } from 'react-native';
-import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 
 import { AppSelect, labelOptions, type AppSelectProps, type SelectOption } from './AppSelect';
-import { safeAreaMetrics } from '../shell/safeAreaTesting';
+import { renderApp } from '../testing/renderApp';
 import { CONTROL_TEXTS } from './strings';
 import GraduationCap from 'lucide-react-native/icons/graduation-cap';
 
@@ -15,14 +14,13 @@ const COUNTRIES: SelectOption[] = [
   { label: 'Côte d’Ivoire', value: 'CI' },
 ];
 
-const METRICS = safeAreaMetrics({ top: 24, bottom: 20, width: 360, height: 720 });
+const PHONE = { insets: { top: 24, bottom: 20, width: 360, height: 720 } };
 
 function renderSelect(props: Partial<AppSelectProps> = {}) {
   const onChange = jest.fn();
-  render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AppSelect label="Pays" options={COUNTRIES} value="" onChange={onChange} {...props} />
-    </SafeAreaProvider>
+  renderApp(
+    <AppSelect label="Pays" options={COUNTRIES} value="" onChange={onChange} {...props} />,
+    PHONE
   );
   return { onChange, user: pressingUser() };
 }
@@ -172,11 +170,7 @@ describe('AppSelect sheet', () => {
         />
       );
     }
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <Caller />
-      </SafeAreaProvider>
-    );
+    renderApp(<Caller />, PHONE);
     const user = pressingUser();
     await user.press(field());
     await user.press(row('Sénégal'));
@@ -200,19 +194,18 @@ describe('AppSelect sheet', () => {
 describe('AppSelect as a filter field', () => {
   function renderFilter(value: string) {
     const onChange = jest.fn();
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <AppSelect
-          look="filter"
-          placeholderRow
-          label="Niveau"
-          glyph={GraduationCap}
-          placeholder="Tous"
-          options={labelOptions(['Seconde', 'Terminale'])}
-          value={value}
-          onChange={onChange}
-        />
-      </SafeAreaProvider>
+    renderApp(
+      <AppSelect
+        look="filter"
+        placeholderRow
+        label="Niveau"
+        glyph={GraduationCap}
+        placeholder="Tous"
+        options={labelOptions(['Seconde', 'Terminale'])}
+        value={value}
+        onChange={onChange}
+      />,
+      PHONE
     );
     return { onChange, user: pressingUser() };
   }

@@ -2,16 +2,13 @@ import { screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { KeyboardAvoidingView } from 'react-native';
 
-import { renderWithAccountSession, secureEntries, storeSession } from '../account/accountHarness';
+import { secureEntries, storeSession } from '../account/accountHarness';
 import { MonCompteScreen } from '../account/MonCompteScreen';
 import { ConnexionScreen } from '../session/ConnexionScreen';
 import { InscriptionScreen } from '../session/InscriptionScreen';
 import { installBackend, json } from '../testing/backendDouble';
+import { renderApp } from '../testing/renderApp';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
-);
-jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
@@ -45,7 +42,7 @@ describe('the forms sit inside the keyboard-aware layout, down to their last fie
       'Créer mon compte',
     ],
   ])('%s', async (_name, screenElement, lastField, submit) => {
-    renderWithAccountSession(screenElement());
+    renderApp(screenElement(), { session: true });
     const layout = keyboardLayout();
     expect(await layout.findByLabelText(lastField)).toBeOnTheScreen();
     expect(layout.getByRole('button', { name: submit })).toBeOnTheScreen();
@@ -53,7 +50,7 @@ describe('the forms sit inside the keyboard-aware layout, down to their last fie
 
   it('the account screen and its tab form', async () => {
     storeSession('jeton-a');
-    renderWithAccountSession(<MonCompteScreen />);
+    renderApp(<MonCompteScreen />, { session: true });
     expect(await screen.findByRole('header', { name: 'Mon compte' })).toBeOnTheScreen();
     const layout = keyboardLayout();
     expect(layout.getByRole('tab', { name: 'Sécurité' })).toBeOnTheScreen();

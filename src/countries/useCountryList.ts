@@ -1,41 +1,32 @@
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useEffect, useEffectEvent } from 'react';
 
+import { useServerValue } from '../api/useServerValue';
 import type { Country } from './country';
 import { fetchCountries } from './paysClient';
 
 export type CountryList =
   { state: 'loading' } | { state: 'ready'; list: Country[] } | { state: 'failed' };
 
+/** The country list is the same for everyone and changes with a release: one load per run. */
+const COUNTRIES_KEY = ['pays', null] as const;
+
 /**
- * The country list of a form, asked for once when the form opens; `reload` asks again, for a
- * failed list's retry. `onReady` sees each list that arrives. An answer that comes once the form
- * is gone is dropped.
+ * The country list of a form, shared by every form of the run; `reload` asks again, for a failed
+ * list's retry. `onReady` sees the list once it is there, when the form opens or when it arrives.
  */
 export function useCountryList(onReady?: (list: Country[]) => void) {
-  const [countries, setCountries] = useState<CountryList>({ state: 'loading' });
-  const shown = useRef(true);
+  const { value, loading, retry } = useServerValue(COUNTRIES_KEY, fetchCountries);
+  const countries: CountryList =
+    value !== undefined
+      ? { state: 'ready', list: value }
+      : loading
+        ? { state: 'loading' }
+        : { state: 'failed' };
 
-  const request = () => {
-    void fetchCountries().then((result) => {
-      if (!shown.current) return;
-      setCountries(result.ok ? { state: 'ready', list: result.value } : { state: 'failed' });
-      if (result.ok) onReady?.(result.value);
-    });
-  };
-
-  const reload = () => {
-    setCountries({ state: 'loading' });
-    request();
-  };
-
-  const loadOnOpen = useEffectEvent(request);
+  const announce = useEffectEvent((list: Country[]) => onReady?.(list));
   useEffect(() => {
-    shown.current = true;
-    loadOnOpen();
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+    if (value !== undefined) announce(value);
+  }, [value]);
 
-  return { countries, list: countries.state === 'ready' ? countries.list : [], reload };
+  return { countries, list: value ?? [], reload: retry };
 }

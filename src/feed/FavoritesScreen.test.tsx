@@ -1,22 +1,18 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import * as ExpoRouter from 'expo-router';
 
 import { SESSION_USER, storeSession } from '../account/accountHarness';
-import { AuthProvider } from '../session/AuthProvider';
-import type { RouterDouble } from '../shell/routerDouble';
+import type { RouterDouble } from '../testing/routerDouble';
+import { renderApp } from '../testing/renderApp';
 import { dropped, held, installBackend, json } from '../testing/backendDouble';
 import { FavoritesScreen } from './FavoritesScreen';
-import { Providers, rawItems } from './feedTesting';
+import { FEED_INSETS, rawItems } from './feedTesting';
 import { mapItem } from './item';
 import { FAVORITES_TEXTS, favoritesSavedAtText, refreshFailedText } from './strings';
 import { registerToastReceiver, type Notice } from '../shell/toast';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
-);
-jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 
 const { router } = ExpoRouter as unknown as RouterDouble;
@@ -24,13 +20,7 @@ const user = userEvent.setup();
 const SAVED_AT = new Date(2026, 11, 24, 18, 5).getTime();
 
 function renderScreen() {
-  return render(
-    <Providers>
-      <AuthProvider>
-        <FavoritesScreen />
-      </AuthProvider>
-    </Providers>
-  );
+  return renderApp(<FavoritesScreen />, { insets: FEED_INSETS, session: true });
 }
 
 /** The five by-type routes: questions answer with `questions`, the other types with nothing. */

@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
 import { API_URL } from '../config/webAddresses';
 import { CONTROL_TEXTS } from '../controls/strings';
 import type { FeedFilters } from './feedFilters';
 import { FilterSheet, TYPE_OPTIONS } from './FilterSheet';
-import { chipLabels, installFeedBackend, Providers } from './feedTesting';
+import { chipLabels, FEED_INSETS, installFeedBackend } from './feedTesting';
 import { FEED_TEXTS, FILTER_TEXTS, removeFilterLabel } from './strings';
+import { renderApp } from '../testing/renderApp';
 
 const { typeField, niveauField, categorieField, all } = FILTER_TEXTS;
 
@@ -25,11 +26,9 @@ async function renderSheet(
   const onApply = jest.fn();
   const onClose = jest.fn();
   const element = (visible: boolean, applied: FeedFilters) => (
-    <Providers>
-      <FilterSheet visible={visible} current={applied} onClose={onClose} onApply={onApply} />
-    </Providers>
+    <FilterSheet visible={visible} current={applied} onClose={onClose} onApply={onApply} />
   );
-  const view = render(element(true, current));
+  const view = renderApp(element(true, current), { insets: FEED_INSETS });
   await act(async () => {
     await Promise.resolve();
   });

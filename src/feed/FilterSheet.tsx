@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import X from 'lucide-react-native/icons/x';
 
 import type { Problem } from '../api/result';
+import { useServerValue } from '../api/useServerValue';
 import {
   colors,
   feedSizes,
@@ -18,17 +19,14 @@ import { IconButton } from '../shell/IconButton';
 import { ActiveFilterChips, FILTER_GLYPHS } from './ActiveFilterChips';
 import { BottomSheet } from '../controls/BottomSheet';
 import { withFilter, type FeedFilters } from './feedFilters';
-import type { ContentTypeLabel } from './item';
+import { TYPE_LABEL_TO_API, type ContentTypeLabel } from './item';
 import { FEED_TEXTS, FILTER_TEXTS, feedProblemText } from './strings';
 import { fetchCategoriesResult, fetchNiveauxResult } from './labelsClient';
 
-export const TYPE_OPTIONS: readonly ContentTypeLabel[] = Object.freeze([
-  'Question',
-  'Exercice',
-  'Leçon',
-  'Document',
-  'ChallengeListe',
-]);
+// In the order of the type table, so that a type added there is offered here too.
+export const TYPE_OPTIONS: readonly ContentTypeLabel[] = Object.freeze(
+  Object.keys(TYPE_LABEL_TO_API) as ContentTypeLabel[]
+);
 
 export type FilterSheetProps = {
   visible: boolean;
@@ -47,8 +45,6 @@ type LabelLists = {
   loading: boolean;
 };
 
-const NO_LISTS: LabelLists = { niveaux: [], categories: [], problems: {}, loading: true };
-
 function hasProblem(lists: LabelLists): boolean {
   return lists.problems.niveaux !== undefined || lists.problems.categories !== undefined;
 }
@@ -59,38 +55,31 @@ function failureHeading({ problems }: LabelLists): string {
   return problems.niveaux !== undefined ? FEED_TEXTS.niveauxFailed : FEED_TEXTS.categoriesFailed;
 }
 
+// The lists are public and the same for every sheet: one load per run, shared by the home and
+// every other feed that filters.
+const NIVEAUX_KEY = ['niveaux', null] as const;
+const CATEGORIES_KEY = ['categories', null] as const;
+
 /**
- * Both lists once per sheet, set together, dropped if the sheet is gone by then; asked for again
- * only after a failure, when the user retries or opens the sheet. A list already had is never
- * emptied by a later failure.
+ * Both lists, asked for again only after a failure, when the user retries or opens the sheet. A
+ * list already had is never emptied by a later failure.
  */
 function useLabelLists() {
-  const [lists, setLists] = useState<LabelLists>(NO_LISTS);
-  const [attempt, setAttempt] = useState(0);
-  useEffect(() => {
-    let alive = true;
-    void Promise.all([fetchNiveauxResult(), fetchCategoriesResult()]).then(
-      ([niveaux, categories]) => {
-        if (!alive) return;
-        setLists((previous) => ({
-          niveaux: niveaux.ok ? niveaux.value : previous.niveaux,
-          categories: categories.ok ? categories.value : previous.categories,
-          problems: {
-            niveaux: niveaux.ok ? undefined : niveaux.problem,
-            categories: categories.ok ? undefined : categories.problem,
-          },
-          loading: false,
-        }));
-      }
-    );
-    return () => {
-      alive = false;
-    };
-  }, [attempt]);
+  const niveaux = useServerValue(NIVEAUX_KEY, fetchNiveauxResult);
+  const categories = useServerValue(CATEGORIES_KEY, fetchCategoriesResult);
+  const lists: LabelLists = {
+    niveaux: niveaux.value ?? [],
+    categories: categories.value ?? [],
+    problems: {
+      niveaux: niveaux.problem ?? undefined,
+      categories: categories.problem ?? undefined,
+    },
+    loading: niveaux.loading || categories.loading,
+  };
   const retry = () => {
     if (lists.loading) return;
-    setLists({ ...lists, loading: true });
-    setAttempt(attempt + 1);
+    niveaux.retry();
+    categories.retry();
   };
   return { lists, retry };
 }
@@ -128,9 +117,14 @@ export function FilterSheet({
   if (seen.visible !== visible || seen.current !== current) {
     setSeen({ visible, current });
     if (visible) setDraft(current);
-    // Lists that failed while the sheet was hidden get another chance when the user comes to use them.
-    if (visible && !seen.visible && hasProblem(lists)) retry();
   }
+  // Lists that failed while the sheet was hidden get another chance when the user comes to use them.
+  const retryOnOpen = useEffectEvent(() => {
+    if (hasProblem(lists)) retry();
+  });
+  useEffect(() => {
+    if (visible) retryOnOpen();
+  }, [visible]);
 
   return (
     <BottomSheet

@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { HomeScreen } from './HomeScreen';
@@ -11,7 +11,7 @@ import {
   FEED_FAILURES,
   installFeedBackend,
   NOT_FRENCH,
-  Providers,
+  FEED_INSETS,
   rawItems,
   shownTexts,
 } from './feedTesting';
@@ -25,8 +25,7 @@ import {
   removeFilterLabel,
 } from './strings';
 import { dropped, json, text as textAnswer } from '../testing/backendDouble';
-
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+import { renderApp } from '../testing/renderApp';
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -46,11 +45,7 @@ const ANIMATIONS_MS = 1000;
 /** The home screen, past its read of the saved feed: the feed has sent its first request. */
 async function mountHome(options: Parameters<typeof installFeedBackend>[0] = {}) {
   const backend = installFeedBackend(options);
-  render(
-    <Providers>
-      <HomeScreen />
-    </Providers>
-  );
+  renderApp(<HomeScreen />, { insets: FEED_INSETS });
   await act(async () => {
     for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
@@ -9,14 +9,13 @@ import {
   FEED_FAILURES,
   installFeedBackend,
   NOT_FRENCH,
-  Providers,
+  FEED_INSETS,
   rawItems,
   shownTexts,
 } from './feedTesting';
 import { FEED_TEXTS } from './strings';
 import { dropped, json } from '../testing/backendDouble';
-
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
+import { renderApp } from '../testing/renderApp';
 
 // The list builds its rows in batches on timers; fake ones keep those batches inside act().
 beforeEach(() => jest.useFakeTimers());
@@ -28,21 +27,15 @@ afterEach(() => {
 
 function renderFeed(filters: FeedFilters = {}) {
   const backend = installFeedBackend();
-  const view = render(
-    <Providers>
-      <InfiniteFeed filters={filters} header={<Text>En-tête du fil</Text>} />
-    </Providers>
-  );
+  const view = renderApp(<InfiniteFeed filters={filters} header={<Text>En-tête du fil</Text>} />, {
+    insets: FEED_INSETS,
+  });
   const list = () => view.UNSAFE_getByType(FlatList);
   const held = () => (list().props.data as { title: string }[]).map((card) => card.title);
   const endReached = () => act(() => list().props.onEndReached?.({ distanceFromEnd: 0 }));
   const pull = () => act(() => list().props.onRefresh?.());
   const rerender = (next: FeedFilters) =>
-    view.rerender(
-      <Providers>
-        <InfiniteFeed filters={next} header={<Text>En-tête du fil</Text>} />
-      </Providers>
-    );
+    view.rerender(<InfiniteFeed filters={next} header={<Text>En-tête du fil</Text>} />);
   return { ...backend, list, held, endReached, pull, rerender };
 }
 

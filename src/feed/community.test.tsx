@@ -9,7 +9,7 @@ import { held, installBackend, json } from '../testing/backendDouble';
 import { CommunityLinks } from './CommunityLinks';
 import { FeedActions } from './FeedActions';
 import { FloatingCommunityButton } from './FloatingCommunityButton';
-import { Providers } from './feedTesting';
+import { FEED_INSETS } from './feedTesting';
 import {
   ACTIONS_TEXTS,
   COMMUNITY_TEXTS,
@@ -17,6 +17,7 @@ import {
   FEED_TEXTS,
   FILTER_TEXTS,
 } from './strings';
+import { renderApp } from '../testing/renderApp';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 
@@ -144,11 +145,7 @@ describe('CommunityLinks', () => {
 
 describe('FloatingCommunityButton', () => {
   function renderButton() {
-    render(
-      <Providers>
-        <FloatingCommunityButton />
-      </Providers>
-    );
+    renderApp(<FloatingCommunityButton />, { insets: FEED_INSETS });
     fireEvent.press(screen.getByLabelText(COMMUNITY_TEXTS.title));
   }
   const sheetShown = () => screen.queryByText(COMMUNITY_TEXTS.introTitle) !== null;

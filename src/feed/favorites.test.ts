@@ -24,7 +24,12 @@ describe('fetchFavorites', () => {
   afterEach(() => disconnect());
 
   it("asks for each type's favourites with the session's token and joins them in the types' order", async () => {
-    disconnect = connectSession({ token: () => 'jeton', renew: async () => null, end: () => {} });
+    disconnect = connectSession({
+      token: () => 'jeton',
+      account: () => '7',
+      renew: async () => ({ kind: 'ended' }),
+      end: () => {},
+    });
     const backend = installBackend({
       'GET /item/by-type/question': json([item(1, 'question')]),
       'GET /item/by-type/exercice': json([]),
@@ -49,7 +54,8 @@ describe('fetchFavorites', () => {
     let token = 'ancien';
     disconnect = connectSession({
       token: () => token,
-      renew: async () => (token = 'neuf'),
+      account: () => '7',
+      renew: async () => ({ kind: 'renewed', token: (token = 'neuf') }),
       end: () => {},
     });
     installBackend({

@@ -1,10 +1,7 @@
-import type { ReactNode } from 'react';
 import { screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
-import { safeAreaMetrics } from '../shell/safeAreaTesting';
 import {
   dropped,
   held,
@@ -16,11 +13,8 @@ import {
 } from '../testing/backendDouble';
 import { FEED_TEXTS, removeFilterLabel } from './strings';
 
-export const METRICS = safeAreaMetrics({ top: 24, bottom: 34 });
-
-export function Providers({ children }: { children: ReactNode }) {
-  return <SafeAreaProvider initialMetrics={METRICS}>{children}</SafeAreaProvider>;
-}
+/** A phone with a status bar and a home indicator, for renderApp's `insets`. */
+export const FEED_INSETS = { top: 24, bottom: 34 };
 
 export function rawItems(prefix: string, count: number, fields: Record<string, unknown> = {}) {
   return Array.from({ length: count }, (_, index) => ({
@@ -75,6 +69,7 @@ export const FEED_FAILURES: [string, Answer, string][] = [
   ['no answer', dropped(), PROBLEM_TEXTS.offline],
   ['a 401', json({ message: 'Unauthorized' }, 401), FEED_TEXTS.refused],
   ['a 404 with an English message', json({ message: 'Cannot GET /item' }, 404), FEED_TEXTS.refused],
+  ['a 429', json({ message: 'Too Many Requests' }, 429), PROBLEM_TEXTS.throttled],
   ['a 500 error page', text('<html>Internal Server Error</html>', 500), PROBLEM_TEXTS.server],
   ['an HTML page with 200', text('<!doctype html><h1>Oops</h1>'), PROBLEM_TEXTS.unreadable],
   ['an object that wraps the list', json({ items: rawItems('A', 3) }), PROBLEM_TEXTS.unreadable],

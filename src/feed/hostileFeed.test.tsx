@@ -1,21 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { router } from 'expo-router';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import { HomeScreen } from './HomeScreen';
-import { installFeedBackend, NOT_FRENCH, Providers, rawItems, shownTexts } from './feedTesting';
+import { FEED_INSETS, installFeedBackend, NOT_FRENCH, rawItems, shownTexts } from './feedTesting';
+import { renderApp } from '../testing/renderApp';
 import { FEED_TEXTS, FILTER_TEXTS } from './strings';
 import { json } from '../testing/backendDouble';
 import { webUrl } from '../config/webAddresses';
 
-jest.mock('expo-router', () => ({ router: { push: jest.fn() } }));
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 
 beforeEach(async () => {
   jest.useFakeTimers();
   await AsyncStorage.clear();
-  (router.push as jest.Mock).mockClear();
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -29,11 +27,7 @@ const BROKEN_TEXT = { toString: 1 };
 
 async function homeWith(page: unknown[], options: Parameters<typeof installFeedBackend>[0] = {}) {
   const backend = installFeedBackend(options);
-  render(
-    <Providers>
-      <HomeScreen />
-    </Providers>
-  );
+  renderApp(<HomeScreen />, { insets: FEED_INSETS });
   await act(async () => {
     for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
   });

@@ -1,9 +1,9 @@
-import * as WebBrowser from 'expo-web-browser';
 import type { GestureResponderEvent } from 'react-native';
 
 import { seemsOffline } from '../api/connectivity';
 import { webUrl } from '../config/webAddresses';
 import { toast } from '../shell/toast';
+import { openWebPage } from '../shell/webPage';
 import { ITEM_PAGE_TEXTS } from './strings';
 
 export type ItemLinkProps = { onPress: (event: GestureResponderEvent) => void };
@@ -18,7 +18,7 @@ export function openItemPage(path: string): boolean {
     toast.error(ITEM_PAGE_TEXTS.offline);
     return false;
   }
-  WebBrowser.openBrowserAsync(webUrl(path)).catch(() => {
+  openWebPage(webUrl(path)).catch(() => {
     // A phone with no browser to open leaves the user on the list, which is where they were.
   });
   return true;

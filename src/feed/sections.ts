@@ -1,18 +1,19 @@
 import { typeItemCard } from '../config/menus';
 import { isActiveFilter, type FeedFilters } from './feedFilters';
 import type { FeedQuery } from './feedPaging';
-import type { ContentTypeLabel } from './item';
+import { TYPE_API_TO_LABEL, type ContentTypeLabel } from './item';
 
 export type SectionKey = 'challenges-liste' | 'questions' | 'exercices' | 'lecons' | 'documents';
 
 export type Section = { key: SectionKey; path: string; title: string; type: ContentTypeLabel };
 
+// Each section by the backend's code of its type, whose label the type table gives.
 const SECTION_TYPES: Record<SectionKey, ContentTypeLabel> = {
-  'challenges-liste': 'ChallengeListe',
-  questions: 'Question',
-  exercices: 'Exercice',
-  lecons: 'Leçon',
-  documents: 'Document',
+  'challenges-liste': TYPE_API_TO_LABEL.challenge_liste,
+  questions: TYPE_API_TO_LABEL.question,
+  exercices: TYPE_API_TO_LABEL.exercice,
+  lecons: TYPE_API_TO_LABEL.lesson,
+  documents: TYPE_API_TO_LABEL.document,
 };
 
 /** A learning section: its heading is the drawer's own name for it, so the two never differ. */

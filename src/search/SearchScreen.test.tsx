@@ -1,16 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ExpoRouter from 'expo-router';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
-import { installFeedBackend, Providers, rawItems } from '../feed/feedTesting';
+import { FEED_INSETS, installFeedBackend, rawItems } from '../feed/feedTesting';
 import { FEED_TEXTS, FILTER_TEXTS, filterButtonLabel, removeFilterLabel } from '../feed/strings';
 import { dropped, json, settlePromises } from '../testing/backendDouble';
-import type { RouterDouble } from '../shell/routerDouble';
+import type { RouterDouble } from '../testing/routerDouble';
 import { SEARCH_DELAY_MS } from './searchQuery';
 import { SearchScreen } from './SearchScreen';
 import { noResultText, SEARCH_TEXTS } from './strings';
-
-jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
+import { renderApp } from '../testing/renderApp';
 
 const { router, state: routerState } = ExpoRouter as unknown as RouterDouble;
 
@@ -28,11 +27,7 @@ afterEach(() => {
 async function renderSearch(params: Record<string, string> = {}) {
   routerState.params = params;
   const backend = installFeedBackend();
-  render(
-    <Providers>
-      <SearchScreen />
-    </Providers>
-  );
+  renderApp(<SearchScreen />, { insets: FEED_INSETS });
   // The filter sheet's two label lists answer at once.
   await act(() => settlePromises());
   return backend;

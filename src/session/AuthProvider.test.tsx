@@ -7,18 +7,19 @@ import { ApiProblemError } from '../api/problemError';
 import { sendAuthorized } from '../api/authorized';
 import { registerToastReceiver, type Notice } from '../shell/toast';
 import * as authClient from './authClient';
+import type { RefreshOutcome } from './authClient';
+import type { Problem } from '../api/result';
 import { AuthProvider, useAuth, type AuthState } from './AuthProvider';
 import type { RegistrationRecord } from './registration';
-import type { SecureStoreDouble } from './secureStoreDouble';
+import type { SecureStoreDouble } from '../testing/secureStoreDouble';
 import type { Session } from './sessionUser';
 import { parseStoredSession } from './storedSession';
 import { installBackend, json } from '../testing/backendDouble';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { personalDataOwner, readPersonal, writePersonal } from './personalData';
+import { readServerValue, setServerValue } from '../api/serverValues';
 
 const KEY = 'savanto.session';
-
-jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreDouble').secureStoreDouble());
 
 jest.mock('./authClient');
 
@@ -155,6 +156,11 @@ describe('operations', () => {
     expect(mockedClient.login).toHaveBeenCalledWith('awa@exemple.sn', 'motdepasse');
     expect(result.current).toMatchObject({ isAuth: true, token: 'jeton', user: SESSION.user });
     expect(stored()).toEqual(SESSION);
+    // A backup restored on another phone must not carry the session with it.
+    expect(SecureStore.setItemAsync).toHaveBeenCalledWith(KEY, expect.any(String), {
+      keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+    });
+    expect(SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY).toBeDefined();
   });
 
   it('a failed login passes its failure on and leaves the session and its entry untouched', async () => {
@@ -270,9 +276,9 @@ describe('the session behind authenticated requests', () => {
 
   it('renews an expired token once for two requests that meet a 401 together, stores it and repeats both', async () => {
     store.set(KEY, JSON.stringify(SESSION));
-    let release: (renewed: Session) => void = () => {};
+    let release: (renewed: RefreshOutcome) => void = () => {};
     mockedClient.refreshSession.mockImplementation(
-      () => new Promise<Session>((resolve) => (release = resolve))
+      () => new Promise<RefreshOutcome>((resolve) => (release = resolve))
     );
     const backend = backendHonouring(() => 'neuf');
     const { result } = await renderAuth();
@@ -283,7 +289,9 @@ describe('the session behind authenticated requests', () => {
       sendAuthorized('https://x.test/b'),
     ]).then((all) => (answers = all));
     await waitFor(() => expect(mockedClient.refreshSession).toHaveBeenCalledTimes(1));
-    await act(async () => release({ ...SESSION, token: 'neuf', refresh: 'suivant' }));
+    await act(async () =>
+      release({ kind: 'renewed', session: { ...SESSION, token: 'neuf', refresh: 'suivant' } })
+    );
     await act(() => both);
 
     expect(mockedClient.refreshSession).toHaveBeenCalledWith(SESSION);
@@ -297,9 +305,9 @@ describe('the session behind authenticated requests', () => {
     expect(notices).toEqual([]);
   });
 
-  it.each<[string, Session, Session | undefined]>([
-    ['the refresh is refused', SESSION, undefined],
-    ['no refresh token is stored', { user: SESSION.user, token: 'jeton' }, undefined],
+  it.each<[string, Session, RefreshOutcome]>([
+    ['the refresh is refused', SESSION, { kind: 'refused' }],
+    ['no refresh token is stored', { user: SESSION.user, token: 'jeton' }, { kind: 'refused' }],
   ])(
     'signs out with one notice when %s: entry removed, requests answered unauthorized',
     async (_case, session, renewed) => {
@@ -332,12 +340,83 @@ describe('the session behind authenticated requests', () => {
 
   it('signs out when the renewed token is refused too, after one refresh only', async () => {
     store.set(KEY, JSON.stringify(SESSION));
-    mockedClient.refreshSession.mockResolvedValue({ ...SESSION, token: 'neuf' });
+    mockedClient.refreshSession.mockResolvedValue({
+      kind: 'renewed',
+      session: { ...SESSION, token: 'neuf' },
+    });
     const backend = backendHonouring(() => 'aucun');
     const { result } = await renderAuth();
     await act(async () => void (await sendAuthorized('https://x.test/a')));
     expect(backend.requests).toHaveLength(2);
     expect(mockedClient.refreshSession).toHaveBeenCalledTimes(1);
+    expect(result.current.isAuth).toBe(false);
+    expect(notices).toHaveLength(1);
+  });
+
+  it.each<[string, Problem]>([
+    ['no answer', { kind: 'offline' }],
+    ['a 502', { kind: 'server', status: 502 }],
+    ['a throttle', { kind: 'throttled', status: 429 }],
+  ])(
+    'keeps the session when the refresh meets %s: the request fails as that problem',
+    async (_case, problem) => {
+      store.set(KEY, JSON.stringify(SESSION));
+      mockedClient.refreshSession.mockResolvedValue({ kind: 'failed', problem });
+      backendHonouring(() => 'aucun');
+      const { result } = await renderAuth();
+      let answer: unknown;
+      await act(async () => void (answer = await sendAuthorized('https://x.test/a')));
+
+      expect(answer).toEqual({ ok: false, problem });
+      expect(result.current).toMatchObject({ isAuth: true, token: 'jeton' });
+      expect(stored()).toEqual(SESSION);
+      expect(notices).toEqual([]);
+    }
+  );
+
+  // The browser's tabs share the stored entry: another tab's renewal shows there only.
+  it.each<[string, RefreshOutcome | undefined]>([
+    ['before this tab refreshes', undefined],
+    ['after the refresh token was refused', { kind: 'refused' }],
+  ])('adopts the session another tab renewed %s, and keeps the entry', async (_case, refresh) => {
+    store.set(KEY, JSON.stringify(SESSION));
+    const backend = backendHonouring(() => 'autre-onglet');
+    const { result } = await renderAuth();
+    const renewedElsewhere = { ...SESSION, token: 'autre-onglet', refresh: 'suivant' };
+    if (refresh === undefined) {
+      store.set(KEY, JSON.stringify(renewedElsewhere));
+    } else {
+      mockedClient.refreshSession.mockImplementation(async () => {
+        store.set(KEY, JSON.stringify(renewedElsewhere));
+        return refresh;
+      });
+    }
+    let answer: unknown;
+    await act(async () => void (answer = await sendAuthorized('https://x.test/a')));
+
+    expect(answer).toEqual({ ok: true, value: { status: 200, body: { id: 7 } } });
+    expect(backend.requests.map((request) => request.headers.authorization)).toEqual([
+      'Bearer jeton',
+      'Bearer autre-onglet',
+    ]);
+    expect(mockedClient.refreshSession).toHaveBeenCalledTimes(refresh === undefined ? 0 : 1);
+    expect(result.current).toMatchObject({ isAuth: true, token: 'autre-onglet' });
+    expect(stored()).toEqual(renewedElsewhere);
+    expect(notices).toEqual([]);
+  });
+
+  it('does not adopt a stored session of another account: the refused refresh signs out', async () => {
+    store.set(KEY, JSON.stringify(SESSION));
+    mockedClient.refreshSession.mockImplementation(async () => {
+      store.set(
+        KEY,
+        JSON.stringify({ ...SESSION, user: { ...SESSION.user, id: '8' }, token: 'x' })
+      );
+      return { kind: 'refused' };
+    });
+    backendHonouring(() => 'x');
+    const { result } = await renderAuth();
+    await act(async () => void (await sendAuthorized('https://x.test/a')));
     expect(result.current.isAuth).toBe(false);
     expect(notices).toHaveLength(1);
   });
@@ -358,12 +437,14 @@ it('useAuth outside a provider fails with its fixed message', () => {
 });
 
 describe("the account's own data on the device", () => {
+  const ACCOUNT_OF_7 = ['account', '7'] as const;
   const OTHER: Session = { ...SESSION, user: { ...SESSION.user, id: '8' }, token: 'autre' };
 
   async function signedInWithFavourites() {
     store.set(KEY, JSON.stringify(SESSION));
     const hook = await renderAuth();
     await act(() => writePersonal('7', 'favorites', '[]'));
+    setServerValue(ACCOUNT_OF_7, { email: 'awa@exemple.sn' });
     expect(await readPersonal('7', 'favorites')).toBe('[]');
     return hook;
   }
@@ -372,6 +453,7 @@ describe("the account's own data on the device", () => {
     const { result } = await signedInWithFavourites();
     await act(() => result.current.updateUser({ nom: 'Ndiaye' }));
     expect(await readPersonal('7', 'favorites')).toBe('[]');
+    expect(readServerValue(ACCOUNT_OF_7).value).toEqual({ email: 'awa@exemple.sn' });
   });
 
   it.each<[string, (auth: AuthState) => Promise<unknown>]>([
@@ -387,6 +469,8 @@ describe("the account's own data on the device", () => {
     const { result } = await signedInWithFavourites();
     await act(() => change(result.current));
     expect(personalDataOwner()).toBe(result.current.user?.id ?? null);
+    // The record read from the server in this run goes with it.
+    expect(readServerValue(ACCOUNT_OF_7).value).toBeUndefined();
     await waitFor(async () =>
       expect(await AsyncStorage.getItem('savanto.personal.7.favorites')).toBeNull()
     );

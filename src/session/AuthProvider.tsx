@@ -9,12 +9,19 @@ import {
 } from 'react';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
-import { connectSession } from '../api/sessionBridge';
+import { connectSession, type Renewal } from '../api/sessionBridge';
 import { toast } from '../shell/toast';
 import * as authClient from './authClient';
 import { handOverPersonalData } from './personalData';
+import { forgetAccountValues } from '../api/serverValues';
 import type { RegistrationRecord } from './registration';
-import { deleteStoredSession, readStoredSession, writeStoredSession } from './sessionStorage';
+import { dropDrafts } from './drafts';
+import {
+  deleteStoredSession,
+  readStoredSession,
+  withRenewalLock,
+  writeStoredSession,
+} from './sessionStorage';
 import type { SessionUser } from './sessionUser';
 import { isSignedIn, parseStoredSession, type StoredSession } from './storedSession';
 
@@ -39,9 +46,14 @@ export type AuthState = {
 
 const AuthContext = createContext<AuthState | null>(null);
 
-/** What the device keeps per account follows the session: another account's goes at once. */
+/**
+ * What the device and the run keep per account follow the session: another account's goes at
+ * once.
+ */
 function handOverDevice(session: StoredSession | null): void {
-  handOverPersonalData(isSignedIn(session) ? (session?.user.id ?? null) : null).catch(() => {
+  const owner = isSignedIn(session) ? (session?.user.id ?? null) : null;
+  forgetAccountValues(owner);
+  handOverPersonalData(owner).catch(() => {
     // Entries that could not be removed stay unreadable: reads and writes go by the owner.
   });
 }
@@ -85,7 +97,36 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   };
 
   // A sign-out holds even when the stored entry cannot be deleted: the screens already show it.
-  const signOut = () => persist(null, apply).catch(() => {});
+  const endSession = () => persist(null, apply).catch(() => {});
+  // The user's own sign-out (or the deletion's) takes their unsaved drafts with it; a session
+  // that merely expired keeps them for the same account's next sign-in.
+  const signOut = () => {
+    dropDrafts();
+    return endSession();
+  };
+  const signedIn = async (next: StoredSession) => {
+    dropDrafts(next.user.id);
+    return remembered(next.user, persist(next, apply));
+  };
+
+  /**
+   * A session of the same account that another tab stored after renewing it: taken as it is,
+   * since its refresh token has replaced the one this tab holds. Nothing on the phone, where
+   * this app is the store's only writer.
+   */
+  const adoptStored = async (held: StoredSession, expired: string): Promise<Renewal | null> => {
+    let stored: StoredSession | null;
+    try {
+      stored = parseStoredSession(await readStoredSession());
+    } catch {
+      return null;
+    }
+    if (!stored || !isSignedIn(stored) || stored.token === expired) return null;
+    if (stored.user.id !== held.user.id || current.current !== held) return null;
+    current.current = stored;
+    setSession(stored);
+    return { kind: 'renewed', token: stored.token as string };
+  };
 
   useEffect(() => {
     let done = false;
@@ -111,24 +152,37 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   }, []);
 
   // Requests read the session through the bridge, which stays connected while the provider lives.
-  const renew = useEffectEvent(async (expired: string): Promise<string | null> => {
-    const held = current.current;
-    if (!held || held.token !== expired || !held.refresh) return null;
-    const renewed = await authClient.refreshSession({ ...held, token: expired });
-    // Signed out or signed in anew while the refresh ran: the renewal is not ours to apply.
-    if (!renewed || current.current !== held) return null;
-    await persist(renewed, apply).catch(() => {});
-    return renewed.token;
-  });
+  const renew = useEffectEvent((expired: string): Promise<Renewal> =>
+    withRenewalLock(async (): Promise<Renewal> => {
+      const held = current.current;
+      if (!held || held.token !== expired) return { kind: 'ended' };
+      // Another tab may have renewed while this one waited for the lock.
+      const adopted = await adoptStored(held, expired);
+      if (adopted) return adopted;
+      if (!held.refresh) return { kind: 'ended' };
+      const outcome = await authClient.refreshSession({ ...held, token: expired });
+      // Signed out or signed in anew while the refresh ran: the renewal is not ours to apply.
+      if (current.current !== held) return { kind: 'ended' };
+      if (outcome.kind === 'failed') return outcome;
+      if (outcome.kind === 'refused') {
+        // Refused, perhaps because another tab spent the refresh token first: its renewed
+        // session is in the store, and signing out here would delete it.
+        return (await adoptStored(held, expired)) ?? { kind: 'ended' };
+      }
+      await persist(outcome.session, apply).catch(() => {});
+      return { kind: 'renewed', token: outcome.session.token };
+    })
+  );
   const end = useEffectEvent((expired: string) => {
     if (current.current?.token !== expired) return;
-    void signOut();
+    void endSession();
     toast.info(SESSION_EXPIRED_TEXT);
   });
   useEffect(
     () =>
       connectSession({
         token: () => (isSignedIn(current.current) ? (current.current?.token ?? null) : null),
+        account: () => (isSignedIn(current.current) ? (current.current?.user.id ?? null) : null),
         renew: (expired) => renew(expired),
         end: (expired) => end(expired),
       }),
@@ -140,18 +194,15 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     token: session?.token ?? null,
     isAuth: isSignedIn(session),
     loading,
-    login: async (email, pass) => {
-      const next = await authClient.login(email, pass);
-      return remembered(next.user, persist(next, apply));
-    },
-    logup: async (record) => {
-      const next = await authClient.logup(record);
-      return remembered(next.user, persist(next, apply));
-    },
+    login: async (email, pass) => signedIn(await authClient.login(email, pass)),
+    logup: async (record) => signedIn(await authClient.logup(record)),
     logout: signOut,
+    // Merged over the session as it is now, not as this render saw it: a save that met a renewal
+    // must not put the spent tokens back.
     updateUser: async (partial) => {
-      if (!session) return;
-      await persist({ ...session, user: { ...session.user, ...partial } }, apply);
+      const held = current.current;
+      if (!held) return;
+      await persist({ ...held, user: { ...held.user, ...partial } }, apply);
     },
   };
 

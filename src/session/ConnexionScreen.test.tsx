@@ -3,18 +3,16 @@ import * as ExpoRouter from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
-import type { RouterDouble } from '../shell/routerDouble';
+import type { RouterDouble } from '../testing/routerDouble';
 import { registerToastReceiver, type Notice } from '../shell/toast';
 import { ConnexionScreen } from './ConnexionScreen';
-import { postsSent, renderWithSession } from './formHarness';
+import { postsSent } from './formHarness';
 import { ApiProblemError } from '../api/problemError';
 import type { Problem } from '../api/result';
 import { LOGIN_FAILED_MESSAGE, loginFailureText, NOT_REMEMBERED_TEXT } from './LoginForm';
 import { dropped, held, installBackend, json } from '../testing/backendDouble';
 import { sessionStrings } from './strings';
-
-jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreDouble').secureStoreDouble());
-jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
+import { renderApp } from '../testing/renderApp';
 
 const { router } = ExpoRouter as unknown as RouterDouble;
 const SESSION = { token: 'jeton', user: { id: 1, prenom: 'Awa' } };
@@ -40,7 +38,7 @@ async function fill(email: string, password: string) {
 describe('ConnexionScreen', () => {
   it('shows both messages for an empty form and sends nothing', async () => {
     const backend = installBackend({ 'POST /auth/login': SIGNED_IN });
-    renderWithSession(<ConnexionScreen />);
+    renderApp(<ConnexionScreen />, { session: true });
     expect(screen.getByRole('header', { name: sessionStrings.login.title })).toBeOnTheScreen();
     await submit();
     expect(screen.getByText(sessionStrings.rules.email)).toBeOnTheScreen();
@@ -50,7 +48,7 @@ describe('ConnexionScreen', () => {
 
   it('keeps an old message while the field is corrected, until the next submission', async () => {
     installBackend({ 'POST /auth/login': SIGNED_IN });
-    renderWithSession(<ConnexionScreen />);
+    renderApp(<ConnexionScreen />, { session: true });
     await fill('awa@exemple.sn', 'abc');
     await submit();
     expect(screen.getByText(sessionStrings.rules.password)).toBeOnTheScreen();
@@ -68,7 +66,7 @@ describe('ConnexionScreen', () => {
     ['a success without a session', json({ token: '' }), PROBLEM_TEXTS.unreadable],
   ])('shows one banner on %s, keeps the fields and ends busy', async (_case, reply, text) => {
     installBackend({ 'POST /auth/login': reply });
-    renderWithSession(<ConnexionScreen />);
+    renderApp(<ConnexionScreen />, { session: true });
     await fill('awa@exemple.sn', 'faux-mot');
     await submit();
     expect(await screen.findByText(text)).toBeOnTheScreen();
@@ -83,7 +81,7 @@ describe('ConnexionScreen', () => {
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('disque plein'));
     const notices: Notice[] = [];
     const unregister = registerToastReceiver((notice) => notices.push(notice));
-    renderWithSession(<ConnexionScreen />);
+    renderApp(<ConnexionScreen />, { session: true });
     await fill('awa@exemple.sn', 'motdepasse');
     await submit();
     await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/'));
@@ -96,7 +94,7 @@ describe('ConnexionScreen', () => {
 
   it('signs in and goes back to the home screen beneath; a second press while busy sends nothing', async () => {
     const backend = installBackend({ 'POST /auth/login': held() });
-    renderWithSession(<ConnexionScreen />);
+    renderApp(<ConnexionScreen />, { session: true });
     await fill('awa@exemple.sn', 'motdepasse');
     await submit();
     await submit();
@@ -115,7 +113,7 @@ describe('ConnexionScreen', () => {
 
   it('submits from the password field’s keyboard key and shows the password on demand', async () => {
     const backend = installBackend({ 'POST /auth/login': SIGNED_IN });
-    renderWithSession(<ConnexionScreen />);
+    renderApp(<ConnexionScreen />, { session: true });
     await fill('awa@exemple.sn', 'motdepasse');
     expect(passwordField()).toHaveProp('secureTextEntry', true);
     await user.press(
@@ -131,7 +129,7 @@ describe('ConnexionScreen', () => {
 
   it('leads to the registration screen', async () => {
     installBackend({});
-    renderWithSession(<ConnexionScreen />);
+    renderApp(<ConnexionScreen />, { session: true });
     await user.press(screen.getByRole('link', { name: sessionStrings.login.switchLink }));
     expect(router.push).toHaveBeenCalledWith('/inscription');
   });
@@ -147,13 +145,13 @@ describe('loginFailureText', () => {
     ],
     [
       'a throttled sign-in',
-      { kind: 'refused', status: 429, message: 'Trop de tentatives, patiente une minute.' },
-      'Trop de tentatives, patiente une minute.',
+      { kind: 'throttled', status: 429, message: 'ThrottlerException: Too Many Requests' },
+      PROBLEM_TEXTS.throttled,
     ],
     [
       'a throttled sign-in without words',
-      { kind: 'refused', status: 429 },
-      PROBLEM_TEXTS.tooManyAttempts,
+      { kind: 'throttled', status: 429 },
+      PROBLEM_TEXTS.throttled,
     ],
     ['no answer', { kind: 'offline' }, PROBLEM_TEXTS.offline],
   ])('says %s as such', (_case, problem, text) => {

@@ -2,12 +2,9 @@ import { screen, userEvent } from '@testing-library/react-native';
 
 import { dropped, installBackend, json, text, type Answer } from '../testing/backendDouble';
 import { ConnexionScreen } from './ConnexionScreen';
-import { renderWithSession } from './formHarness';
 import { RESET_TEXTS } from './passwordReset';
 import { sessionStrings } from './strings';
-
-jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreDouble').secureStoreDouble());
-jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
+import { renderApp } from '../testing/renderApp';
 
 /** Answers the reset request with the given answers, in order, and gives what each one carried. */
 function resetBackend(...answers: Answer[]) {
@@ -21,7 +18,7 @@ function resetBackend(...answers: Answer[]) {
 const user = userEvent.setup();
 
 async function openSheet(loginEmail = '') {
-  renderWithSession(<ConnexionScreen />);
+  renderApp(<ConnexionScreen />, { session: true });
   if (loginEmail) await user.type(screen.getByLabelText(sessionStrings.fields.email), loginEmail);
   await user.press(screen.getByRole('button', { name: RESET_TEXTS.link }));
   expect(screen.getByRole('header', { name: RESET_TEXTS.title })).toBeOnTheScreen();
@@ -80,17 +77,23 @@ describe('ForgotPasswordLink', () => {
     }
   );
 
-  it('tells that the server cannot be reached, keeps the form, and sends again on the next try', async () => {
-    const sent = resetBackend(dropped(), json({ code: 200 }));
-    await openSheet('awa@exemple.sn');
-    await send();
-    expect(await screen.findByText(RESET_TEXTS.offline)).toBeOnTheScreen();
-    expect(screen.queryByText(RESET_TEXTS.sent)).toBeNull();
+  it.each<[string, Answer, string]>([
+    ['the server cannot be reached', dropped(), RESET_TEXTS.offline],
+    ['the server asks to wait', json({ message: 'Too Many Requests' }, 429), RESET_TEXTS.throttled],
+  ])(
+    'tells that %s, keeps the form, and sends again on the next try',
+    async (_case, first, said) => {
+      const sent = resetBackend(first, json({ code: 200 }));
+      await openSheet('awa@exemple.sn');
+      await send();
+      expect(await screen.findByText(said)).toBeOnTheScreen();
+      expect(screen.queryByText(RESET_TEXTS.sent)).toBeNull();
 
-    await send();
-    expect(await screen.findByText(RESET_TEXTS.sent)).toBeOnTheScreen();
-    expect(sent()).toHaveLength(2);
-  });
+      await send();
+      expect(await screen.findByText(RESET_TEXTS.sent)).toBeOnTheScreen();
+      expect(sent()).toHaveLength(2);
+    }
+  );
 
   it.each(['', 'awa@exemple', 'awa@@exemple.sn', 'awa @exemple.sn'])(
     'holds %j to the login form’s e-mail rule and sends nothing',

@@ -48,7 +48,15 @@ function ForgotPasswordForm({ offeredEmail, onClose }: ForgotPasswordFormProps) 
   return (
     <View style={styles.body}>
       <Text style={styles.intro}>{RESET_TEXTS.intro}</Text>
-      <ErrorBanner text={outcome === 'offline' ? RESET_TEXTS.offline : null} />
+      <ErrorBanner
+        text={
+          outcome === 'offline'
+            ? RESET_TEXTS.offline
+            : outcome === 'throttled'
+              ? RESET_TEXTS.throttled
+              : null
+        }
+      />
       <EmailField
         returnKeyType="send"
         value={email}

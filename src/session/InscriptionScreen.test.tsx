@@ -3,15 +3,14 @@ import * as ExpoRouter from 'expo-router';
 import * as WebBrowser from 'expo-web-browser';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
-import type { RouterDouble } from '../shell/routerDouble';
-import { postsSent, renderWithSession } from './formHarness';
+import type { RouterDouble } from '../testing/routerDouble';
+import { postsSent } from './formHarness';
 import { InscriptionScreen } from './InscriptionScreen';
 import { dropped, held, installBackend, json } from '../testing/backendDouble';
 import { countryStrings } from '../countries/strings';
 import { sessionStrings } from './strings';
+import { renderApp } from '../testing/renderApp';
 
-jest.mock('expo-secure-store', () => jest.requireActual('./secureStoreDouble').secureStoreDouble());
-jest.mock('expo-router', () => jest.requireActual('../shell/routerDouble').routerDouble());
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
 }));
@@ -51,7 +50,7 @@ const submit = () =>
   user.press(screen.getByRole('button', { name: sessionStrings.register.submit }));
 
 async function renderScreen() {
-  renderWithSession(<InscriptionScreen />);
+  renderApp(<InscriptionScreen />, { session: true });
   await screen.findByRole('button', { name: /^Pays, / });
   await waitFor(() => expect(global.fetch).toHaveBeenCalled());
 }
@@ -131,7 +130,7 @@ describe('InscriptionScreen', () => {
     [
       'a message list',
       json({ message: ['Email déjà utilisé', 'Numéro déjà utilisé'] }, 400),
-      'Email déjà utilisé,Numéro déjà utilisé',
+      'Email déjà utilisé\nNuméro déjà utilisé',
     ],
     ['no message', json({}, 400), sessionStrings.register.createFailed],
     [

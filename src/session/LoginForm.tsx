@@ -25,7 +25,7 @@ export { LOGIN_FAILED_MESSAGE, NOT_REMEMBERED_TEXT };
  */
 export function loginFailureText(error: unknown): string {
   const problem = problemOf(error);
-  if (problem.status === 429) return problemText(problem);
+  if (problem.kind === 'throttled') return problemText(problem);
   if (problem.kind === 'refused' || problem.kind === 'unauthorized') return LOGIN_FAILED_MESSAGE;
   return problemText(problem);
 }

@@ -1,4 +1,3 @@
-import * as WebBrowser from 'expo-web-browser';
 import { useId } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Check from 'lucide-react-native/icons/check';
@@ -10,6 +9,7 @@ import { spaceToggles } from '../controls/keyboardProps';
 import { touchOutset } from '../controls/touchArea';
 import { linkProps } from '../shell/linkProps';
 import { sessionStrings } from './strings';
+import { openWebPage } from '../shell/webPage';
 
 const TEXTS = sessionStrings.terms;
 
@@ -17,7 +17,7 @@ export const TERMS_PATH = '/conditions-utilisation';
 export const PRIVACY_PATH = '/politique-de-confidentialite';
 
 function openPage(path: string) {
-  WebBrowser.openBrowserAsync(webUrl(path)).catch(() => {
+  openWebPage(webUrl(path)).catch(() => {
     // A browser that cannot open is not reported; the form stays as it was.
   });
 }

@@ -1,6 +1,12 @@
 import { API_URL } from '../config/webAddresses';
 import { ApiProblemError } from '../api/problemError';
-import { login, logup, refreshSession, SignInAfterCreationError } from './authClient';
+import {
+  login,
+  logup,
+  refreshSession,
+  SignInAfterCreationError,
+  type RefreshOutcome,
+} from './authClient';
 import type { RegistrationRecord } from './registration';
 import type { Session } from './sessionUser';
 import {
@@ -84,9 +90,15 @@ describe('login', () => {
     }
   );
 
-  it.each([
+  it.each<[string, Answer]>([
     ['a body that is not JSON', text('<html>')],
     ['an empty token', json({ token: '', user: backendUser })],
+    ...['jeton\r\nSet-Cookie: x=1', 'jeton\n', ' jeton', 'jéton', 'jeton\u0000'].map(
+      (token): [string, Answer] => [
+        `the token ${JSON.stringify(token)}`,
+        json({ token, user: backendUser }),
+      ]
+    ),
     ['no user', json({ token: 'jeton' })],
     ['a null user', json({ token: 'jeton', user: null })],
     ['a list body', json([{ token: 'jeton', user: backendUser }])],
@@ -124,7 +136,7 @@ describe('logup', () => {
     [
       'a message list',
       json({ message: ['Nom requis', 'Prénom requis'] }, 400),
-      'Nom requis,Prénom requis',
+      'Nom requis\nPrénom requis',
     ],
     ['a number message', json({ message: 409 }, 409), '409'],
     ['a null message', json({ message: null }, 400), 'create-failed'],
@@ -161,9 +173,8 @@ describe('refreshSession', () => {
   it('posts the refresh token and the user, and keeps the old user and refresh when only a token comes back', async () => {
     const backend = installFetch(json({ token: 'nouveau' }));
     await expect(refreshSession(session)).resolves.toEqual({
-      user: mappedUser,
-      token: 'nouveau',
-      refresh: 'renouveau',
+      kind: 'renewed',
+      session: { user: mappedUser, token: 'nouveau', refresh: 'renouveau' },
     });
     expect(sent(backend)).toEqual({
       url: `${API_URL}/auth/refresh`,
@@ -181,9 +192,8 @@ describe('refreshSession', () => {
   it('takes the new user and refresh token when the answer carries them', async () => {
     installFetch(json({ token: 'nouveau', refresh: 'autre', user: { id: 8 } }));
     await expect(refreshSession(session)).resolves.toEqual({
-      user: { id: '8', data: {} },
-      token: 'nouveau',
-      refresh: 'autre',
+      kind: 'renewed',
+      session: { user: { id: '8', data: {} }, token: 'nouveau', refresh: 'autre' },
     });
   });
 
@@ -193,19 +203,41 @@ describe('refreshSession', () => {
     expect(backend.requests[0].body).toBe('{"user_id":"9","security":null}');
   });
 
-  it.each([
-    ['a 401', json({ token: 'nouveau' }, 401)],
-    ['a body without token', json({ user: backendUser })],
-    ['a body that is not JSON', text('oups')],
-    ['a transport failure', dropped()],
-  ])('gives nothing on %s', async (_case, reply) => {
+  it.each<[string, Answer, RefreshOutcome]>([
+    ['a 401', json({ token: 'nouveau' }, 401), { kind: 'refused' }],
+    ['a 403', json({ message: 'Jeton révoqué' }, 403), { kind: 'refused' }],
+    [
+      'a 500',
+      text('<html>Bad Gateway</html>', 502),
+      { kind: 'failed', problem: { kind: 'server', status: 502 } },
+    ],
+    ['a 429', json({}, 429), { kind: 'failed', problem: { kind: 'throttled', status: 429 } }],
+    ['a transport failure', dropped(), { kind: 'failed', problem: { kind: 'offline' } }],
+    [
+      'a body without token',
+      json({ user: backendUser }),
+      { kind: 'failed', problem: { kind: 'unreadable', status: 200 } },
+    ],
+    [
+      'a body that is not JSON',
+      text('oups'),
+      { kind: 'failed', problem: { kind: 'unreadable', status: 200 } },
+    ],
+    [
+      'a token that no header can carry',
+      json({ token: 'neuf\r\nX-Autre: 1' }),
+      { kind: 'failed', problem: { kind: 'unreadable', status: 200 } },
+    ],
+  ])('ends the session only for a refusal: %s', async (_case, reply, outcome) => {
     installFetch(reply);
-    await expect(refreshSession(session)).resolves.toBeUndefined();
+    await expect(refreshSession(session)).resolves.toEqual(outcome);
   });
 
-  it('gives nothing for a session without a user, without sending anything', async () => {
+  it('cannot renew a session without a user, and sends nothing', async () => {
     const backend = installFetch();
-    await expect(refreshSession({ token: 't' } as unknown as Session)).resolves.toBeUndefined();
+    await expect(refreshSession({ token: 't' } as unknown as Session)).resolves.toEqual({
+      kind: 'refused',
+    });
     expect(backend.requests).toEqual([]);
   });
 });

@@ -2,7 +2,7 @@ import { isJsonObject, isNonEmpty, isPresent } from '../api/json';
 import { ApiProblemError } from '../api/problemError';
 import { sendRequest, type Answer } from '../api/request';
 import type { ApiResult, Problem } from '../api/result';
-import { authHeaders } from '../api/headers';
+import { authHeaders, isHeaderSafeToken } from '../api/headers';
 import { API_URL } from '../config/webAddresses';
 import type { RegistrationRecord } from './registration';
 import { mapNestUser, type Session } from './sessionUser';
@@ -16,10 +16,6 @@ export class SignInAfterCreationError extends ApiProblemError {
     super(cause.message, cause.problem);
     this.name = 'SignInAfterCreationError';
   }
-}
-
-function nonEmptyText(value: unknown): value is string {
-  return typeof value === 'string' && value !== '';
 }
 
 function post(path: string, body: unknown): Promise<ApiResult<Answer>> {
@@ -43,8 +39,9 @@ export async function login(email: string, pass: string): Promise<Session> {
   const result = await post('/auth/login', { email, pass });
   if (!result.ok) throw failure('invalid-credentials', result.problem);
   const { status, body } = result.value;
-  // The token goes out as a bearer header, so only a non-empty text is one.
-  if (!isJsonObject(body) || !nonEmptyText(body.token) || !isNonEmpty(body.user)) {
+  // The token goes out as a bearer header, so only a text that a header carries as it is is one:
+  // stored, one with a line break would fail every signed-in call as "no connection".
+  if (!isJsonObject(body) || !isHeaderSafeToken(body.token) || !isNonEmpty(body.user)) {
     throw failure('invalid-response', { kind: 'unreadable', status });
   }
   const session: Session = { user: mapNestUser(body.user), token: body.token };
@@ -67,27 +64,44 @@ export async function logup(record: RegistrationRecord): Promise<Session> {
   }
 }
 
-/** A renewed session, or nothing for any failure at all. */
-export async function refreshSession(session: Session): Promise<Session | undefined> {
-  try {
-    const { user } = session;
-    const result = await post('/auth/refresh', {
-      refresh_token: isPresent(session.refresh) ? session.refresh : undefined,
-      user_id: user.id,
-      user_email: isPresent(user.email) ? user.email : undefined,
-      security: null,
-    });
-    if (!result.ok) return undefined;
-    const { body } = result.value;
-    if (!isJsonObject(body) || !nonEmptyText(body.token)) return undefined;
-    const renewed: Session = {
-      user: isNonEmpty(body.user) ? mapNestUser(body.user) : user,
-      token: body.token,
-    };
-    const refresh = typeof body.refresh === 'string' ? body.refresh : session.refresh;
-    if (refresh !== undefined) renewed.refresh = refresh;
-    return renewed;
-  } catch {
-    return undefined;
+/**
+ * What a refresh came to: the renewed session; a refusal, the one outcome that ends the session;
+ * or a problem on the way (no answer, a 5xx, a throttle, an answer without a usable token), after
+ * which the same refresh token may still work.
+ */
+export type RefreshOutcome =
+  | { kind: 'renewed'; session: Session }
+  | { kind: 'refused' }
+  | { kind: 'failed'; problem: Problem };
+
+function isRefusal(problem: Problem): boolean {
+  return problem.kind === 'unauthorized' || problem.kind === 'refused';
+}
+
+export async function refreshSession(session: Session): Promise<RefreshOutcome> {
+  const { user } = session;
+  // A session without its user cannot say whose it is: nothing can renew it.
+  if (!isJsonObject(user)) return { kind: 'refused' };
+  const result = await post('/auth/refresh', {
+    refresh_token: isPresent(session.refresh) ? session.refresh : undefined,
+    user_id: user.id,
+    user_email: isPresent(user.email) ? user.email : undefined,
+    security: null,
+  });
+  if (!result.ok) {
+    return isRefusal(result.problem)
+      ? { kind: 'refused' }
+      : { kind: 'failed', problem: result.problem };
   }
+  const { status, body } = result.value;
+  if (!isJsonObject(body) || !isHeaderSafeToken(body.token)) {
+    return { kind: 'failed', problem: { kind: 'unreadable', status } };
+  }
+  const renewed: Session = {
+    user: isNonEmpty(body.user) ? mapNestUser(body.user) : user,
+    token: body.token,
+  };
+  const refresh = typeof body.refresh === 'string' ? body.refresh : session.refresh;
+  if (refresh !== undefined) renewed.refresh = refresh;
+  return { kind: 'renewed', session: renewed };
 }

@@ -7,15 +7,22 @@ import { sessionStrings } from './strings';
 /** The texts of the forgotten-password sheet. */
 export const RESET_TEXTS = sessionStrings.forgotPassword;
 
-/** `answered`: the backend heard the request, whatever it said; `offline`: it never did. */
-export type ResetOutcome = 'answered' | 'offline';
+/**
+ * `answered`: the backend heard the request, whatever it said; `offline`: it never did;
+ * `throttled`: it asked the user to wait, so no link went out.
+ */
+export type ResetOutcome = 'answered' | 'offline' | 'throttled';
 
 /**
- * Only the lack of an answer is told apart. A refusal, a "no such account" or a server error
- * may all depend on the address, so each of them reads like a success.
+ * Only the lack of an answer and a throttled request are told apart. A refusal, a "no such
+ * account" or a server error may all depend on the address, so each of them reads like a
+ * success; a throttle is said for any address alike, and a "sent" there would be untrue.
  */
 export function resetOutcome(result: ApiResult<unknown>): ResetOutcome {
-  return !result.ok && result.problem.kind === 'offline' ? 'offline' : 'answered';
+  if (result.ok) return 'answered';
+  if (result.problem.kind === 'offline') return 'offline';
+  if (result.problem.kind === 'throttled') return 'throttled';
+  return 'answered';
 }
 
 /**

@@ -1,3 +1,4 @@
+import { isHeaderSafeToken } from '../api/headers';
 import { isJsonObject, isPresent } from '../api/json';
 import type { SessionUser } from './sessionUser';
 
@@ -41,7 +42,8 @@ export function parseStoredSession(entry: string | null | undefined): StoredSess
     data: isPresent(stored.data) ? stored.data : {},
   } as SessionUser;
   const session: StoredSession = { user };
-  const token = text(value.token);
+  // An entry written before tokens were checked may hold one that no header can carry.
+  const token = isHeaderSafeToken(value.token) ? value.token : undefined;
   const refresh = text(value.refresh);
   if (token !== undefined) session.token = token;
   if (refresh !== undefined) session.refresh = refresh;

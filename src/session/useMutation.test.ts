@@ -18,13 +18,22 @@ function held<T>() {
 }
 
 let token: string | null = 'jeton-awa';
+let account = '7';
 let notices: Notice[] = [];
 const disconnects: (() => void)[] = [];
 
 beforeEach(() => {
   token = 'jeton-awa';
+  account = '7';
   notices = [];
-  disconnects.push(connectSession({ token: () => token, renew: async () => null, end: () => {} }));
+  disconnects.push(
+    connectSession({
+      token: () => token,
+      account: () => account,
+      renew: async () => ({ kind: 'ended' as const }),
+      end: () => {},
+    })
+  );
   disconnects.push(registerToastReceiver((notice) => notices.push(notice)));
 });
 
@@ -112,18 +121,30 @@ describe('useMutation', () => {
     expect(onResult).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['the user signed out', null],
-    ['someone else signed in', 'jeton-binta'],
-  ])('drops the answer once %s, and ends busy all the same', async (_case, next) => {
+  it.each<[string, string | null, string]>([
+    ['the user signed out', null, '7'],
+    ['someone else signed in', 'jeton-binta', '8'],
+  ])('drops the answer once %s, and ends busy all the same', async (_case, next, nextAccount) => {
     const { result, answers, onResult } = renderMutation();
     await act(async () => void result.current.run('x'));
     token = next;
+    account = nextAccount;
     await act(async () => answers[0].resolve({ ok: true, text: 'Profil mis à jour.' }));
     expect(notices).toEqual([]);
     expect(onResult).not.toHaveBeenCalled();
     expect(result.current.result).toBeUndefined();
     expect(result.current.busy).toBe(false);
+  });
+
+  it('keeps the answer when the session was renewed on the way: same account, new token', async () => {
+    const { result, answers, onResult } = renderMutation();
+    await act(async () => void result.current.run('x'));
+    token = 'jeton-awa-renouvele';
+    await act(async () => answers[0].resolve({ ok: true, text: 'Profil mis à jour.' }));
+    expect(notices.map(({ type, text }) => ({ type, text }))).toEqual([
+      { type: 'success', text: 'Profil mis à jour.' },
+    ]);
+    expect(onResult).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the answer of an action that opens the session itself', async () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { failureNotice } from '../api/problemText';
 import type { ApiResult } from '../api/result';
-import { sessionToken } from '../api/sessionBridge';
+import { sessionAccount } from '../api/sessionBridge';
 import { toast, type ToastKind } from '../shell/toast';
 
 /** The notice a result raises. */
@@ -43,8 +43,9 @@ export type Mutation<A extends unknown[], R> = {
  * nothing when there is nothing to send, so that a refused submission never shows busy.
  *
  * An answer is dropped (no toast, no handler, no result) once the screen is gone, or once the
- * session is not the one the action started under: a sign-out, then someone else's sign-in,
- * must not hear the previous user's answer.
+ * signed-in account is not the one the action started for: a sign-out, then someone else's
+ * sign-in, must not hear the previous user's answer. The account, not the token, decides: a
+ * renewal on the way changes the token, and its answer is still this user's.
  */
 export function useMutation<A extends unknown[], R>(
   action: (...args: A) => Promise<R> | undefined,
@@ -65,11 +66,11 @@ export function useMutation<A extends unknown[], R>(
 
   const run = async (...args: A): Promise<void> => {
     if (running.current) return;
-    const sentWith = sessionToken();
+    const sentFor = sessionAccount();
     const pending = action(...args);
     if (pending === undefined) return;
     const wanted = () =>
-      shown.current && (options.changesSession === true || sessionToken() === sentWith);
+      shown.current && (options.changesSession === true || sessionAccount() === sentFor);
     running.current = true;
     setBusy(true);
     try {

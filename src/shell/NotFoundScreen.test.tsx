@@ -1,19 +1,16 @@
-import { render, screen, userEvent } from '@testing-library/react-native';
+import { screen, userEvent } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import { WEB_URL } from '../config/webAddresses';
 import { NotFoundScreen } from './NotFoundScreen';
-import { safeAreaWrapper } from './safeAreaTesting';
-import type { RouterDouble } from './routerDouble';
+import { renderApp } from '../testing/renderApp';
+import type { RouterDouble } from '../testing/routerDouble';
 import { SHELL_TEXTS } from './strings';
 
-jest.mock('expo-router', () => jest.requireActual('./routerDouble').routerDouble());
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn() }));
 
 const navigation = jest.requireMock('expo-router') as RouterDouble;
 const openBrowser = jest.mocked(WebBrowser.openBrowserAsync);
-
-const Providers = safeAreaWrapper({ top: 0 });
 
 describe('NotFoundScreen', () => {
   beforeEach(() => {
@@ -23,7 +20,7 @@ describe('NotFoundScreen', () => {
 
   it('opens the same path on the web site, and a browser that cannot open leaves no failure behind', async () => {
     openBrowser.mockRejectedValue(new Error('No matching browser activity found'));
-    render(<NotFoundScreen />, { wrapper: Providers });
+    renderApp(<NotFoundScreen />, { insets: { top: 0 } });
 
     await userEvent.setup().press(screen.getByRole('button', { name: SHELL_TEXTS.openOnWeb }));
     // Jest fails the test on a refusal that nobody handles, once it has had a turn to surface.
@@ -33,7 +30,7 @@ describe('NotFoundScreen', () => {
   });
 
   it('goes home by dismissing down to it', async () => {
-    render(<NotFoundScreen />, { wrapper: Providers });
+    renderApp(<NotFoundScreen />, { insets: { top: 0 } });
     await userEvent.setup().press(screen.getByRole('button', { name: SHELL_TEXTS.backHome }));
     expect(navigation.router.dismissTo).toHaveBeenCalledWith('/');
     expect(navigation.router.push).not.toHaveBeenCalled();

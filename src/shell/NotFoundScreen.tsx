@@ -1,5 +1,4 @@
 import { router, usePathname } from 'expo-router';
-import * as WebBrowser from 'expo-web-browser';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, fontWeights, spacing } from '../config/theme';
@@ -8,6 +7,7 @@ import { AppButton } from '../controls/AppButton';
 import { useContentInsets } from './insets';
 import { SHELL_TEXTS } from './strings';
 import { useScreenTitle } from './useScreenTitle';
+import { openWebPage } from './webPage';
 
 // The drawer, the top bar and the cards push paths that only the web site serves; this screen
 // is their way onwards rather than a dead end.
@@ -29,7 +29,7 @@ export function NotFoundScreen() {
           title={SHELL_TEXTS.openOnWeb}
           fullWidth
           onPress={() =>
-            WebBrowser.openBrowserAsync(webUrl(pathname)).catch(() => {
+            openWebPage(webUrl(pathname)).catch(() => {
               // A phone with no browser to open leaves the user here, with the way home still offered.
             })
           }

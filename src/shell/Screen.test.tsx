@@ -1,21 +1,19 @@
-import { render, screen } from '@testing-library/react-native';
+import { screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Screen } from './Screen';
-import { safeAreaWrapper } from './safeAreaTesting';
-
-const Providers = safeAreaWrapper({ top: 40 });
+import { renderApp } from '../testing/renderApp';
 
 describe('Screen', () => {
   it('pads content by the insets, lets the caller override one side and pass scroll settings', () => {
-    render(
+    renderApp(
       <Screen
         contentContainerStyle={{ paddingTop: 10 }}
         showsVerticalScrollIndicator
         testID="frame">
         <Text>Contenu</Text>
       </Screen>,
-      { wrapper: Providers }
+      { insets: { top: 40 } }
     );
     const scroll = screen.getByTestId('frame');
     expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toEqual({
@@ -28,7 +26,7 @@ describe('Screen', () => {
   });
 
   it('hides the scroll indicator by default and starts content below the top bar', () => {
-    render(<Screen testID="frame" />, { wrapper: Providers });
+    renderApp(<Screen testID="frame" />, { insets: { top: 40 } });
     const scroll = screen.getByTestId('frame');
     expect(scroll.props.showsVerticalScrollIndicator).toBe(false);
     expect(StyleSheet.flatten(scroll.props.contentContainerStyle).paddingTop).toBe(124);

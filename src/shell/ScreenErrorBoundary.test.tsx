@@ -6,9 +6,8 @@ import { held, installBackend, settlePromises } from '../testing/backendDouble';
 import RootLayout from './RootLayout';
 import { SHELL_TEXTS } from './strings';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
-);
+// The real route table, under the real router.
+jest.unmock('expo-router');
 
 // A screen that meets a value it cannot draw, the first time only: the retry must draw it anew.
 let drawsLeftToFail = 0;

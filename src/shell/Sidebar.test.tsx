@@ -1,34 +1,19 @@
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  userEvent,
-  waitFor,
-  within,
-} from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import * as ExpoRouter from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
 import { Image, Modal } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { CONTROL_TEXTS } from '../controls/strings';
 import { fileUrl } from '../config/webAddresses';
-import { AuthProvider, useAuth, type AuthState } from '../session/AuthProvider';
-import type { SecureStoreDouble } from '../session/secureStoreDouble';
-import type { RouterDouble } from './routerDouble';
-import { ShellProvider } from './ShellProvider';
+import type { SecureStoreDouble } from '../testing/secureStoreDouble';
+import type { RouterDouble } from '../testing/routerDouble';
 import { Sidebar } from './Sidebar';
 import { Topbar } from './Topbar';
-import { safeAreaMetrics } from './safeAreaTesting';
 import { SHELL_TEXTS } from './strings';
 import { installBackend, json } from '../testing/backendDouble';
+import { renderApp } from '../testing/renderApp';
 
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
-);
-jest.mock('expo-router', () => jest.requireActual('./routerDouble').routerDouble());
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(() => Promise.resolve({ type: 'opened' })),
 }));
@@ -38,8 +23,6 @@ const routerDouble = ExpoRouter as unknown as RouterDouble;
 const { router } = routerDouble;
 const openBrowser = jest.mocked(WebBrowser.openBrowserAsync);
 
-const METRICS = safeAreaMetrics({ top: 24, bottom: 16 });
-
 function signIn(user: Record<string, unknown>) {
   store.entries.set(
     'savanto.session',
@@ -48,15 +31,12 @@ function signIn(user: Record<string, unknown>) {
 }
 
 async function renderShell() {
-  const view = render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AuthProvider>
-        <ShellProvider>
-          <Topbar />
-          <Sidebar />
-        </ShellProvider>
-      </AuthProvider>
-    </SafeAreaProvider>
+  const view = renderApp(
+    <>
+      <Topbar />
+      <Sidebar />
+    </>,
+    { insets: { top: 24, bottom: 16 }, session: true, shell: true }
   );
   await waitFor(() => expect(store.getItemAsync).toHaveBeenCalled());
   await act(async () => {});
@@ -349,28 +329,19 @@ describe('Sidebar window', () => {
 describe('Sidebar photo', () => {
   it('follows a new photo merged into the session, in the drawer and on the account button', async () => {
     signIn({ prenom: 'Awa', nom: 'Diop' });
-    let auth: AuthState | undefined;
-    function Probe() {
-      auth = useAuth();
-      return null;
-    }
-    render(
-      <SafeAreaProvider initialMetrics={METRICS}>
-        <AuthProvider>
-          <ShellProvider>
-            <Probe />
-            <Topbar />
-            <Sidebar />
-          </ShellProvider>
-        </AuthProvider>
-      </SafeAreaProvider>
+    const { auth } = renderApp(
+      <>
+        <Topbar />
+        <Sidebar />
+      </>,
+      { session: true, shell: true }
     );
-    await waitFor(() => expect(auth?.isAuth).toBe(true));
+    await waitFor(() => expect(auth().isAuth).toBe(true));
     const drawer = await openDrawer();
     expect(drawer.getByText('AD')).toBeOnTheScreen();
     expect(screen.UNSAFE_queryAllByType(Image).filter(isPhoto)).toEqual([]);
 
-    await act(() => auth!.updateUser({ data: { avatar: 'uploads/awa/avatar-1.jpg' } }));
+    await act(() => auth().updateUser({ data: { avatar: 'uploads/awa/avatar-1.jpg' } }));
 
     const photos = screen.UNSAFE_queryAllByType(Image).filter(isPhoto);
     expect(photos.map((image) => image.props.source)).toEqual([

@@ -1,5 +1,4 @@
 import { usePathname, useRouter, type Href } from 'expo-router';
-import * as WebBrowser from 'expo-web-browser';
 import type { LucideIcon } from 'lucide-react-native';
 import { useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -36,6 +35,7 @@ import {
   visibleEntries,
 } from './navigation';
 import { chosenProps } from '../controls/keyboardProps';
+import { openWebPage } from './webPage';
 import { startChallenge, type ChallengeType } from '../feed/challenge';
 
 // Metro resolves the image at bundle time; TypeScript has no declaration for .png imports here.
@@ -62,7 +62,7 @@ export function SidebarContent({ onClose }: SidebarContentProps) {
     onClose();
     if (!path) return;
     if (external) {
-      WebBrowser.openBrowserAsync(webUrl(path)).catch(() => {
+      openWebPage(webUrl(path)).catch(() => {
         // A browser that cannot open is not reported: the drawer is closed either way.
       });
     } else {

@@ -1,15 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 
 import { StyleSheet } from 'react-native';
 
 import { TOAST_FADE_MS, ToastHost } from './ToastHost';
-import { safeAreaWrapper } from './safeAreaTesting';
+import { renderApp } from '../testing/renderApp';
 import { registerToastReceiver, toast, type Notice } from './toast';
 
 // Driven from JS, as on the web, the fades can be read frame by frame.
 jest.mock('../controls/animationDriver', () => ({ USE_NATIVE_DRIVER: false }));
-
-const Providers = safeAreaWrapper({ top: 20 });
 
 describe('toast emitter', () => {
   it('drops a notice raised with no display, yet counts it', () => {
@@ -49,7 +47,7 @@ describe('ToastHost', () => {
   afterEach(() => jest.useRealTimers());
 
   it('shows only the latest of two notices, for 2800 ms from its arrival', () => {
-    render(<ToastHost />, { wrapper: Providers });
+    renderApp(<ToastHost />, { insets: { top: 20 } });
     act(() => {
       toast.success('Profil mis à jour.');
       toast.error('Serveur injoignable.');
@@ -64,7 +62,7 @@ describe('ToastHost', () => {
   });
 
   it('restarts the 2800 ms when the same text is raised again', () => {
-    render(<ToastHost />, { wrapper: Providers });
+    renderApp(<ToastHost />, { insets: { top: 20 } });
     act(() => toast.info('Email envoyé.'));
     act(() => jest.advanceTimersByTime(1000));
     act(() => toast.info('Email envoyé.'));
@@ -76,12 +74,12 @@ describe('ToastHost', () => {
 
   it('never shows what was raised before it first showed', () => {
     toast.error('trop tôt');
-    render(<ToastHost />, { wrapper: Providers });
+    renderApp(<ToastHost />, { insets: { top: 20 } });
     expect(screen.queryByText('trop tôt')).toBeNull();
   });
 
   it('lets touches through its layer and shows the glyph alone for an empty text', () => {
-    render(<ToastHost />, { wrapper: Providers });
+    renderApp(<ToastHost />, { insets: { top: 20 } });
     act(() => toast.success(''));
     const notice = screen.getByRole('alert');
     expect(notice.findAll((node) => (node.type as unknown) === 'RNSVGSvgView')).toHaveLength(1);
@@ -104,7 +102,7 @@ describe('ToastHost', () => {
     });
 
   it('fades a replaced notice out above the one that fades in, then drops it', () => {
-    render(<ToastHost />, { wrapper: Providers });
+    renderApp(<ToastHost />, { insets: { top: 20 } });
     act(() => toast.success('Profil mis à jour.'));
     act(() => jest.advanceTimersByTime(TOAST_FADE_MS));
     expect(opacityOf('Profil mis à jour.')).toEqual([1]);
@@ -127,7 +125,7 @@ describe('ToastHost', () => {
   });
 
   it('replays the leave-and-arrive for the same text, and fades out when its time is up', () => {
-    render(<ToastHost />, { wrapper: Providers });
+    renderApp(<ToastHost />, { insets: { top: 20 } });
     act(() => toast.info('Email envoyé.'));
     act(() => jest.advanceTimersByTime(1000));
     act(() => toast.info('Email envoyé.'));
@@ -142,7 +140,7 @@ describe('ToastHost', () => {
   });
 
   it('never draws a notice replaced in the same go, not even while fading', () => {
-    render(<ToastHost />, { wrapper: Providers });
+    renderApp(<ToastHost />, { insets: { top: 20 } });
     act(() => {
       toast.success('premier');
       toast.error('second');
@@ -151,7 +149,7 @@ describe('ToastHost', () => {
   });
 
   it('stops listening once removed', () => {
-    const { unmount } = render(<ToastHost />, { wrapper: Providers });
+    const { unmount } = renderApp(<ToastHost />, { insets: { top: 20 } });
     unmount();
     const heard = jest.fn();
     toast.info('après');

@@ -1,23 +1,15 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as ExpoRouter from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
-import type { ReactNode } from 'react';
 import { Image, Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { fileUrl } from '../config/webAddresses';
-import { AuthProvider } from '../session/AuthProvider';
-import type { SecureStoreDouble } from '../session/secureStoreDouble';
-import type { RouterDouble } from './routerDouble';
-import { ShellProvider, useShell } from './ShellProvider';
+import { useShell } from './ShellProvider';
+import type { SecureStoreDouble } from '../testing/secureStoreDouble';
+import type { RouterDouble } from '../testing/routerDouble';
 import { Topbar } from './Topbar';
-import { safeAreaMetrics } from './safeAreaTesting';
 import { SHELL_TEXTS } from './strings';
-
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
-);
-jest.mock('expo-router', () => jest.requireActual('./routerDouble').routerDouble());
+import { renderApp } from '../testing/renderApp';
 
 const store = SecureStore as unknown as SecureStoreDouble;
 const { router } = ExpoRouter as unknown as RouterDouble;
@@ -26,25 +18,18 @@ const SESSION = JSON.stringify({
   token: 'jeton',
 });
 
-const METRICS = safeAreaMetrics({ top: 30 });
-
 function DrawerFlag() {
   const { sidebarOpen } = useShell();
   return sidebarOpen ? <Text>tiroir ouvert</Text> : null;
 }
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <AuthProvider>
-        <ShellProvider>
-          {children}
-          <DrawerFlag />
-        </ShellProvider>
-      </AuthProvider>
-    </SafeAreaProvider>
-  );
-}
+const renderTopbar = () =>
+  renderApp(<Topbar />, {
+    insets: { top: 30 },
+    session: true,
+    shell: true,
+    beside: <DrawerFlag />,
+  });
 
 beforeEach(() => {
   store.entries.clear();
@@ -54,7 +39,7 @@ beforeEach(() => {
 describe('Topbar', () => {
   it('leads back to the home screen beneath from the title, never pushing another, and to the search path', async () => {
     const user = userEvent.setup();
-    render(<Topbar />, { wrapper: Providers });
+    renderTopbar();
     await user.press(screen.getByRole('button', { name: 'Savanto' }));
     await user.press(screen.getByRole('button', { name: 'Savanto' }));
     await user.press(screen.getByRole('button', { name: SHELL_TEXTS.search }));
@@ -64,7 +49,7 @@ describe('Topbar', () => {
 
   it('opens the drawer from the menu button', async () => {
     const user = userEvent.setup();
-    render(<Topbar />, { wrapper: Providers });
+    renderTopbar();
     expect(screen.queryByText('tiroir ouvert')).toBeNull();
     await user.press(screen.getByRole('button', { name: SHELL_TEXTS.openDrawer }));
     expect(screen.getByText('tiroir ouvert')).toBeOnTheScreen();
@@ -72,7 +57,7 @@ describe('Topbar', () => {
 
   it('leads a visitor to the login screen', async () => {
     const user = userEvent.setup();
-    render(<Topbar />, { wrapper: Providers });
+    renderTopbar();
     await waitFor(() => expect(store.getItemAsync).toHaveBeenCalled());
     await user.press(screen.getByRole('button', { name: SHELL_TEXTS.account }));
     expect(router.push).toHaveBeenCalledWith('/connexion');
@@ -81,7 +66,7 @@ describe('Topbar', () => {
   it('leads a signed-in user to the account screen once the session is restored, wearing the initials', async () => {
     store.entries.set('savanto.session', SESSION);
     const user = userEvent.setup();
-    render(<Topbar />, { wrapper: Providers });
+    renderTopbar();
     const signedIn = SHELL_TEXTS.accountWithInitials('AD');
     await waitFor(() =>
       expect(screen.getByRole('button', { name: signedIn })).toHaveProp(
@@ -102,7 +87,7 @@ describe('Topbar', () => {
         token: 'jeton',
       })
     );
-    render(<Topbar />, { wrapper: Providers });
+    renderTopbar();
     const button = await screen.findByRole('button', { name: SHELL_TEXTS.account });
     await waitFor(() =>
       expect(button).toHaveProp('accessibilityHint', SHELL_TEXTS.accountHintSignedIn)
@@ -117,7 +102,7 @@ describe('Topbar', () => {
     store.entries.set('savanto.session', SESSION);
     store.getItemAsync.mockImplementationOnce(() => new Promise(() => {}));
     const user = userEvent.setup();
-    render(<Topbar />, { wrapper: Providers });
+    renderTopbar();
     await user.press(screen.getByRole('button', { name: SHELL_TEXTS.account }));
     expect(router.push).toHaveBeenCalledWith('/connexion');
   });

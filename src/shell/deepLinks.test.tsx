@@ -7,6 +7,9 @@ import { store } from 'expo-router/build/global-state/router-store';
 
 import { held, installBackend, settlePromises } from '../testing/backendDouble';
 
+// These tests open the real route table, so they need the real router, not the shared stand-in.
+jest.unmock('expo-router');
+
 // The address the system hands the app when a savanto:// link opens it.
 let mockLaunchUrl: string | null = null;
 
@@ -14,9 +17,6 @@ jest.mock('expo-linking', () => ({
   ...jest.requireActual('expo-linking'),
   getLinkingURL: () => mockLaunchUrl,
 }));
-jest.mock('expo-secure-store', () =>
-  jest.requireActual('../session/secureStoreDouble').secureStoreDouble()
-);
 
 beforeEach(() => {
   // The home feed asks for its first page and its filter lists; no answer comes, as the screens only need to draw.

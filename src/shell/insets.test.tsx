@@ -2,7 +2,7 @@ import { renderHook } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
 import { useContentInsets, useTopInset } from './insets';
-import { safeAreaWrapper } from './safeAreaTesting';
+import { appWrapper } from '../testing/renderApp';
 
 describe('content insets', () => {
   const originalHeight = StatusBar.currentHeight;
@@ -16,7 +16,7 @@ describe('content insets', () => {
     ['no reported status bar height', 30, undefined, 30],
   ])('on %s the top inset is the larger of the two', (_case, safeTop, statusBar, expectedTop) => {
     (StatusBar as { currentHeight?: number }).currentHeight = statusBar;
-    const wrapper = safeAreaWrapper({ top: safeTop });
+    const wrapper = appWrapper({ insets: { top: safeTop } }).AppProviders;
     expect(renderHook(() => useTopInset(), { wrapper }).result.current).toBe(expectedTop);
     expect(renderHook(() => useContentInsets(), { wrapper }).result.current).toEqual({
       paddingTop: expectedTop + 84,

@@ -72,6 +72,31 @@ export function dropped(): Answer {
   return { reply: () => Promise.reject(new TypeError('Network request failed')) };
 }
 
+/**
+ * What fetch hands back for a redirect it did not follow: a browser asked not to follow gives
+ * an empty "opaqueredirect" answer with status 0.
+ */
+export function unfollowedRedirect(): Answer {
+  return { reply: () => buildResponse({ status: 0, type: 'opaqueredirect' }) };
+}
+
+/**
+ * The answer of another address, reached by a redirect that the platform followed by itself (the
+ * phone's fetch rides on XMLHttpRequest, which always follows): it names the address it came from.
+ */
+export function redirectedTo(url: string, body: unknown, redirected = true): Answer {
+  return {
+    reply: () =>
+      buildResponse({
+        status: 200,
+        body: JSON.stringify(body),
+        headers: { 'content-type': 'application/json' },
+        url,
+        redirected,
+      }),
+  };
+}
+
 /** The status and headers arrive, then the connection drops while the body is coming. */
 export function cutShort(statusCode = 200): Answer {
   return { reply: () => buildResponse({ status: statusCode, cutShort: true }) };
@@ -153,7 +178,8 @@ function recordRequest(input: RequestInfo | URL, init: RequestInit | undefined):
 
 export type BackendDouble = ReturnType<typeof installBackend>;
 
-let installed: { restore: () => void; unrouted: SentRequest[] } | undefined;
+let installed:
+  { restore: () => void; releaseHeld: () => void; unrouted: SentRequest[] } | undefined;
 
 /** Installs the double as the global fetch for the current test. */
 export function installBackend(initialRoutes: Routes = {}) {
@@ -163,6 +189,7 @@ export function installBackend(initialRoutes: Routes = {}) {
   const onceAnswers = new Map<string, Answer[]>();
   const requests: SentRequest[] = [];
   const unrouted: SentRequest[] = [];
+  const waiting = new Set<(reason: unknown) => void>();
 
   const answerFor = (key: string, request: SentRequest): Answer | undefined => {
     const queued = onceAnswers.get(key);
@@ -186,17 +213,22 @@ export function installBackend(initialRoutes: Routes = {}) {
       unrouted.push(request);
       return Promise.reject(new Error(`the backend double has no route for ${key}`));
     }
-    const hold = () =>
-      honourAbort(
-        new Promise<Response>((resolve, reject) => {
-          request.answer = async (given) => {
-            request.answer = () => Promise.reject(new Error(`${key} was answered already`));
-            Promise.resolve(given.reply({ request, hold })).then(resolve, reject);
-            await settlePromises();
-          };
-        }),
-        request.signal
-      );
+    const hold = () => {
+      const waitingForAnswer = new Promise<Response>((resolve, reject) => {
+        waiting.add(reject);
+        request.answer = async (given) => {
+          waiting.delete(reject);
+          request.answer = () => Promise.reject(new Error(`${key} was answered already`));
+          Promise.resolve(given.reply({ request, hold })).then(resolve, reject);
+          await settlePromises();
+        };
+      });
+      const pending = honourAbort(waitingForAnswer, request.signal);
+      // A test that sent a request and never looked at it must not fail on its release.
+      waitingForAnswer.catch(() => undefined);
+      pending.catch(() => undefined);
+      return pending;
+    };
     const reply = answer.reply({ request, hold });
     return reply instanceof Promise ? reply : Promise.resolve(reply);
   });
@@ -205,7 +237,13 @@ export function installBackend(initialRoutes: Routes = {}) {
     fetchDouble.mockRestore();
     if (installed?.restore === restore) installed = undefined;
   };
-  installed = { restore, unrouted };
+  // A request still held when its test ends would keep the app's 15 s time-out timer alive past
+  // the test file and stop the jest worker from exiting: it ends the way a dropped connection does.
+  const releaseHeld = () => {
+    for (const reject of waiting) reject(new TypeError('Network request failed'));
+    waiting.clear();
+  };
+  installed = { restore, releaseHeld, unrouted };
 
   return {
     /** The jest spy behind the double, for call counts. */
@@ -234,6 +272,7 @@ export function installBackend(initialRoutes: Routes = {}) {
 afterEach(() => {
   if (!installed) return;
   const { unrouted } = installed;
+  installed.releaseHeld();
   installed.restore();
   if (unrouted.length > 0) {
     const keys = unrouted.map((request) => `${request.method} ${request.path}`).join(', ');

@@ -8,6 +8,9 @@ export type ResponseSpec = {
   body?: string;
   headers?: Record<string, string>;
   url?: string;
+  redirected?: boolean;
+  /** "opaqueredirect" for the answer a browser gives in place of a redirect it did not follow. */
+  type?: ResponseType;
   /** The connection drops while the body is coming: reading it fails, as fetch's does. */
   cutShort?: boolean;
 };
@@ -19,6 +22,8 @@ export function buildResponse({
   body = '',
   headers = {},
   url = '',
+  redirected = false,
+  type = 'basic',
   cutShort = false,
 }: ResponseSpec = {}): Response {
   let used = false;
@@ -35,8 +40,8 @@ export function buildResponse({
     statusText: '',
     headers: new Headers(headers),
     url,
-    redirected: false,
-    type: 'basic',
+    redirected,
+    type,
     get bodyUsed() {
       return used;
     },
@@ -46,7 +51,7 @@ export function buildResponse({
       new Blob([await read()], { type: response.headers.get('content-type') ?? '' }),
     clone: (): Response => {
       if (used) throw new TypeError('Response.clone: Body has already been consumed.');
-      return buildResponse({ status, body, headers, url, cutShort });
+      return buildResponse({ status, body, headers, url, redirected, type, cutShort });
     },
   };
   return response as unknown as Response;

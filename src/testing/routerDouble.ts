@@ -1,6 +1,6 @@
 /**
  * Stand-in for expo-router in component tests: a recording router and a settable current path.
- * Use with `jest.mock('expo-router', () => jest.requireActual('./routerDouble').routerDouble())`.
+ * jest.setup.js installs it for every test file.
  */
 export function routerDouble() {
   const state: { pathname: string; params: Record<string, string | string[]> } = {

@@ -1,0 +1,97 @@
+import { noteRequestOutcome } from './connectivity';
+import { type Answer, isSuccessStatus, originOf, problemOfStatus } from './request';
+import { fail, succeed, unreadable, type ApiResult } from './result';
+
+/**
+ * How long an upload may go without a byte moving before it counts as stalled. A photo over a
+ * slow mobile link takes far longer than any fixed time-out in all, but it keeps moving.
+ */
+export const UPLOAD_STALL_MS = 30000;
+
+/** The share of the body sent so far, from 0 to 1. */
+export type UploadProgress = (fraction: number) => void;
+
+export type UploadOptions = { onProgress?: UploadProgress; stallMs?: number };
+
+function parseJson(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The address without its query, the origin in lower case. The query is left out: the platform
+ * may escape characters of it (an apostrophe of the slug) that the address as asked left as is.
+ */
+function withoutQuery(url: string): string {
+  const origin = originOf(url) ?? '';
+  const rest = url.slice(origin.length);
+  const end = rest.search(/[?#]/);
+  return origin + (end === -1 ? rest : rest.slice(0, end));
+}
+
+/**
+ * Sends a multipart body and reports how much of it has left. It rides on XMLHttpRequest, which
+ * reports upload progress on the phone and in the browser alike (fetch does neither). It gives
+ * up only once nothing has moved for a long stretch (`stalled`); no answer at all is `offline`.
+ * XMLHttpRequest always follows redirects, so an answer that came from another address, or
+ * says it was redirected, is `unreadable` like any redirect of the other requests.
+ */
+export function sendUpload(
+  url: string,
+  init: RequestInit,
+  { onProgress, stallMs = UPLOAD_STALL_MS }: UploadOptions = {}
+): Promise<ApiResult<Answer>> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let settled = false;
+    const settle = (result: ApiResult<Answer>) => {
+      if (settled) return;
+      settled = true;
+      if (timer !== undefined) clearTimeout(timer);
+      resolve(result);
+    };
+    const watch = () => {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = setTimeout(() => {
+        settle(fail({ kind: 'stalled' }));
+        xhr.abort();
+      }, stallMs);
+    };
+
+    xhr.open(init.method ?? 'POST', url);
+    const headers = (init.headers ?? {}) as Record<string, string>;
+    for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = (event) => {
+      watch();
+      if (event.lengthComputable && event.total > 0) onProgress?.(event.loaded / event.total);
+    };
+    // The answer coming in is progress too: a large answer over a slow link is not a stall.
+    xhr.onprogress = watch;
+    xhr.onerror = () => {
+      noteRequestOutcome(true);
+      settle(fail({ kind: 'offline' }));
+    };
+    xhr.onabort = () => settle(fail({ kind: 'offline' }));
+    xhr.ontimeout = () => settle(fail({ kind: 'offline' }));
+    xhr.onload = () => {
+      noteRequestOutcome(false);
+      const arrived = typeof xhr.responseURL === 'string' ? xhr.responseURL : '';
+      if (arrived !== '' && withoutQuery(arrived) !== withoutQuery(url)) {
+        settle(unreadable());
+        return;
+      }
+      const body = parseJson(typeof xhr.responseText === 'string' ? xhr.responseText : '');
+      settle(
+        isSuccessStatus(xhr.status)
+          ? succeed({ status: xhr.status, body })
+          : fail(problemOfStatus(xhr.status, body))
+      );
+    };
+    watch();
+    xhr.send(init.body as XMLHttpRequestBodyInit | null | undefined);
+  });
+}
