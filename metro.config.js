@@ -46,6 +46,10 @@ const ABSENT_TOOLBAR = {
 // In the browser the app's AsyncStorage is localStorage itself (src/shell/asyncStorage.web.js).
 const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 const WEB_ASYNC_STORAGE = path.join(__dirname, 'src', 'shell', 'asyncStorage.web.js');
+// react-native-web checks style values with postcss-value-parser in development builds only; a
+// production export carries the parser (4.7 KB) for a check that never runs.
+const STYLE_CHECK = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]validate\.js$/;
+const PRODUCTION = process.env.NODE_ENV === 'production';
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo-symbols' && NATIVE_TABS.test(context.originModulePath))
@@ -64,6 +68,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: WEB_ASYNC_STORAGE };
   if (moduleName === 'react-native-svg' && ICONS.test(context.originModulePath))
     return { type: 'sourceFile', filePath: iconShapes(platform) };
+  if (
+    PRODUCTION &&
+    platform === 'web' &&
+    moduleName === 'postcss-value-parser' &&
+    STYLE_CHECK.test(context.originModulePath)
+  )
+    return { type: 'empty' };
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

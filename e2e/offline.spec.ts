@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { cardNames } from './support/cards';
 import { setFault, clearFaults } from './support/faults';
 import { expectNoSeriousViolations } from './support/axe';
 import { createRoadAccount, signInThroughForm, storedSession } from './support/session';
@@ -8,10 +9,7 @@ import { FEED_TEXTS, SAVED_FEED_TEXTS } from '../src/feed/strings';
 const SAVED_KEY = 'savanto.feed';
 const OFFLINE_LINE = SAVED_FEED_TEXTS.offline;
 
-const cardLabels = (page: Page) =>
-  page
-    .getByRole('link')
-    .evaluateAll((links) => links.map((link) => link.getAttribute('aria-label') ?? ''));
+const cardLabels = cardNames;
 const savedText = (page: Page) =>
   page.evaluate((key) => window.localStorage.getItem(key), SAVED_KEY);
 
@@ -60,7 +58,10 @@ test('with no answer from the backend, a reload shows the last cards loaded with
   await expect.poll(async () => (await cardLabels(page)).join('|')).not.toBe(shown.join('|'));
   await expect
     .poll(async () =>
-      ((await savedText(page)) ?? '').includes((await cardLabels(page))[0].split(', ')[0])
+      // The card's first line of text is its title.
+      ((await savedText(page)) ?? '').includes(
+        (await page.getByRole('link').first().innerText()).split('\n')[0]
+      )
     )
     .toBe(true);
 });

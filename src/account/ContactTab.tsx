@@ -10,7 +10,7 @@ import { SaveBar } from '../controls/SaveBar';
 import {
   COUNTRY_PLACEHOLDER,
   countryOptions,
-  dialPrefix,
+  shownPrefix,
   findCountry,
   numberPlaceholder,
 } from '../countries/country';
@@ -130,7 +130,7 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
         placeholder={numberPlaceholder(country)}
         leftIcon={
           country ? (
-            <Text style={styles.prefix}>{dialPrefix(country)}</Text>
+            <Text style={styles.prefix}>{shownPrefix(country)}</Text>
           ) : (
             <Phone size={16} color={accountColors.lockGlyph} />
           )
@@ -145,7 +145,7 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
       />
       <AppInput
         label={TEXTS.whatsapp}
-        placeholder={TEXTS.whatsappPlaceholder}
+        placeholder={TEXTS.whatsappPlaceholder(country ? shownPrefix(country) : '')}
         value={values.whatsapp}
         maxLength={FIELD_LIMITS.whatsapp}
         onChangeText={set('whatsapp')}

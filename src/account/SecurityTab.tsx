@@ -6,8 +6,11 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 
 import { accountColors, colors, fontSizes, fontWeights, radii, spacing } from '../config/theme';
+import { MIN_TOUCH } from '../controls/touchArea';
 import { AppButton } from '../controls/AppButton';
 import { useAuth } from '../session/AuthProvider';
+import { SIGNED_OUT_TEXT } from '../session/strings';
+import { toast } from '../shell/toast';
 import { resultNotice, useMutation } from '../session/useMutation';
 import { deleteAccount, requestPasswordReset, type Account } from './accountClient';
 import { textOf } from './accountView';
@@ -39,6 +42,7 @@ export function SecurityTab({ account }: SecurityTabProps) {
   const reset = () => passwordReset.run();
 
   const signOut = () => {
+    toast.success(SIGNED_OUT_TEXT);
     void logout();
   };
 
@@ -99,8 +103,8 @@ export function SecurityTab({ account }: SecurityTabProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={TEXTS.cancel}
-              hitSlop={spacing.xs}
-              onPress={() => setConfirming(false)}>
+              onPress={() => setConfirming(false)}
+              style={styles.cancelTouch}>
               <Text style={styles.cancel}>{TEXTS.cancel}</Text>
             </Pressable>
           </View>
@@ -128,6 +132,7 @@ const styles = StyleSheet.create({
   email: { fontWeight: fontWeights.medium, color: colors.text },
   natural: { flexDirection: 'row' },
   signOut: {
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -152,7 +157,9 @@ const styles = StyleSheet.create({
   dangerText: { fontSize: fontSizes.small, color: colors.dangerStrong },
   confirmRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxl },
   cancel: { fontSize: fontSizes.body, color: colors.textMuted },
+  cancelTouch: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
   deleteButton: {
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,

@@ -14,6 +14,7 @@ import {
   shadows,
   spacing,
 } from '../config/theme';
+import { touchOutset } from '../controls/touchArea';
 import { BottomSheet } from '../controls/BottomSheet';
 import { COMMUNITY_TEXTS, FEED_TEXTS } from './strings';
 
@@ -28,7 +29,18 @@ const CommunityLinks = lazy(() =>
   preloadCommunityLinks().then((code) => ({ default: code.CommunityLinks }))
 );
 
-const CLOSE_SLOP = { top: spacing.sm, bottom: spacing.sm, left: spacing.sm, right: spacing.sm };
+// The cross is drawn at 20; its touch area grows to a thumb's size around it.
+const CLOSE_TOUCH = touchOutset(20);
+const CIRCLE = 60;
+
+/**
+ * How far from the window's bottom edge a list has to end so that its last card stays clear of
+ * the button, with a gap that shows the two apart.
+ */
+export function useFloatingButtonClearance(): number {
+  const { bottom } = useSafeAreaInsets();
+  return bottom + spacing.xxxl + CIRCLE + spacing.lg;
+}
 
 export function FloatingCommunityButton() {
   const { bottom } = useSafeAreaInsets();
@@ -69,8 +81,8 @@ export function FloatingCommunityButton() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={FEED_TEXTS.close}
-            hitSlop={CLOSE_SLOP}
-            onPress={close}>
+            onPress={close}
+            style={CLOSE_TOUCH}>
             <X size={20} color={feedColors.communityCloseGlyph} />
           </Pressable>
         </View>
@@ -86,8 +98,8 @@ const styles = StyleSheet.create({
   floating: { position: 'absolute', right: spacing.xxl },
   pressed: { transform: [{ scale: 0.95 }] },
   circle: {
-    width: 60,
-    height: 60,
+    width: CIRCLE,
+    height: CIRCLE,
     borderRadius: radii.fab,
     alignItems: 'center',
     justifyContent: 'center',

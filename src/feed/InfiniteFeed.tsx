@@ -135,6 +135,8 @@ export type InfiniteFeedProps = {
   emptyText?: string;
   /** The top padding, for a screen that keeps its own bar between the top bar and the list. */
   contentTop?: number;
+  /** The least bottom padding, for a screen with a button floating over the list's end. */
+  contentBottom?: number;
   /** Cards kept from the last visit, shown at once for the query they were loaded for. */
   saved?: { query: FeedQuery; cards: FeedItem[] };
   /** Fresh cards came: the whole list so far, the query and the last page it holds. */
@@ -146,12 +148,18 @@ export function InfiniteFeed({
   header,
   emptyText = FEED_TEXTS.empty,
   contentTop,
+  contentBottom,
   saved,
   onCardsLoaded,
 }: InfiniteFeedProps) {
   const contentInsets = useContentInsets();
-  const insets =
-    contentTop === undefined ? contentInsets : { ...contentInsets, paddingTop: contentTop };
+  const insets = {
+    ...contentInsets,
+    ...(contentTop === undefined ? null : { paddingTop: contentTop }),
+    ...(contentBottom === undefined
+      ? null
+      : { paddingBottom: Math.max(contentInsets.paddingBottom, contentBottom) }),
+  };
   const homeFeed = filters.q === undefined && filters.type === undefined;
   const [pager] = useState(() =>
     createFeedPager(loadFeedPage, {

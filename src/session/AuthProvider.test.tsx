@@ -234,7 +234,7 @@ describe('operations', () => {
     await act(
       async () => void (outcome = await result.current.login('awa@exemple.sn', 'motdepasse'))
     );
-    expect(outcome).toEqual({ remembered: false });
+    expect(outcome).toMatchObject({ remembered: false });
     expect(result.current).toMatchObject({ isAuth: true, token: 'jeton' });
   });
 
@@ -243,7 +243,7 @@ describe('operations', () => {
     const { result } = await renderAuth();
     let outcome: unknown;
     await act(async () => void (outcome = await result.current.logup({} as RegistrationRecord)));
-    expect(outcome).toEqual({ remembered: true });
+    expect(outcome).toMatchObject({ remembered: true });
   });
 
   it('a sign-out whose entry cannot be deleted still signs out, without failing', async () => {

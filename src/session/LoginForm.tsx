@@ -6,6 +6,7 @@ import { problemOf } from '../api/problemError';
 import { problemText } from '../api/problemText';
 import { spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
+import { useFieldChain } from '../controls/fieldChain';
 import { goHome } from '../shell/goHome';
 import { ErrorBanner } from './AuthPage';
 import { useAuth } from './AuthProvider';
@@ -13,6 +14,7 @@ import { EmailField, PasswordField } from './CredentialFields';
 import { ForgotPasswordLink } from './ForgotPasswordLink';
 import { hasErrors, validateLogin, type LoginErrors } from './loginRules';
 import { LOGIN_FAILED_MESSAGE, NOT_REMEMBERED_TEXT, sessionStrings } from './strings';
+import { signInNotice } from './signInNotice';
 import { useMutation } from './useMutation';
 
 export { LOGIN_FAILED_MESSAGE, NOT_REMEMBERED_TEXT };
@@ -46,25 +48,24 @@ export function LoginForm() {
     {
       changesSession: true,
       // A session that could not be stored still holds for this run.
-      noticeOf: ({ remembered }) =>
-        remembered ? null : { type: 'info', text: NOT_REMEMBERED_TEXT },
+      noticeOf: signInNotice,
       onResult: () => goHome(router),
       onError: (error) => setBanner(loginFailureText(error)),
     }
   );
   const busy = signIn.busy;
   const onSubmit = () => void signIn.run();
+  const field = useFieldChain(2, onSubmit);
 
   return (
     <View style={styles.form}>
       <ErrorBanner text={banner} />
-      <EmailField value={email} onChangeText={setEmail} error={errors.email} />
+      <EmailField {...field(0)} value={email} onChangeText={setEmail} error={errors.email} />
       <PasswordField
         purpose="current"
-        returnKeyType="go"
+        {...field(1)}
         value={password}
         onChangeText={setPassword}
-        onSubmitEditing={onSubmit}
         error={errors.password}
       />
       <ForgotPasswordLink email={email} />

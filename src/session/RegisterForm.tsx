@@ -6,6 +6,7 @@ import User from 'lucide-react-native/icons/user';
 
 import { colors, fontSizes, fontWeights, sessionColors, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
+import { useFieldChain } from '../controls/fieldChain';
 import { AppInput } from '../controls/AppInput';
 import { AppSelect, type SelectOption } from '../controls/AppSelect';
 import { ErrorBanner } from './AuthPage';
@@ -14,7 +15,7 @@ import { EmailField, PasswordField } from './CredentialFields';
 import {
   COUNTRY_PLACEHOLDER,
   countryOptions,
-  dialPrefix,
+  shownPrefix,
   findCountry,
   numberPlaceholder,
 } from '../countries/country';
@@ -33,7 +34,8 @@ import {
   type RegistrationValues,
 } from './registration';
 import { TermsRow } from './TermsRow';
-import { COUNTRIES_FAILED_TEXT, NOT_REMEMBERED_TEXT, sessionStrings } from './strings';
+import { COUNTRIES_FAILED_TEXT, sessionStrings } from './strings';
+import { registrationNotice } from './signInNotice';
 import { useMutation } from './useMutation';
 import { FIELD_LIMITS } from '../config/fieldLimits';
 
@@ -77,8 +79,7 @@ export function RegisterForm() {
     },
     {
       changesSession: true,
-      noticeOf: ({ remembered }) =>
-        remembered ? null : { type: 'info', text: NOT_REMEMBERED_TEXT },
+      noticeOf: registrationNotice,
       onResult: () => goHome(router),
       onError: (error) => {
         const signInFailed = error instanceof SignInAfterCreationError;
@@ -89,6 +90,8 @@ export function RegisterForm() {
   );
   const busy = signUp.busy;
   const onSubmit = () => void signUp.run();
+  // Nom, prénom, numéro, email, mot de passe, confirmation; the two pickers are passed over.
+  const field = useFieldChain(6, onSubmit, 'send');
 
   return (
     <View style={styles.form}>
@@ -105,6 +108,7 @@ export function RegisterForm() {
         label={TEXTS.nom}
         placeholder={TEXTS.nomPlaceholder}
         leftIcon={glyph(User)}
+        {...field(0)}
         value={values.nom}
         maxLength={FIELD_LIMITS.name}
         onChangeText={set('nom')}
@@ -115,6 +119,7 @@ export function RegisterForm() {
           label={TEXTS.prenom}
           placeholder={TEXTS.prenomPlaceholder}
           leftIcon={glyph(User)}
+          {...field(1)}
           value={values.prenom}
           maxLength={FIELD_LIMITS.name}
           onChangeText={set('prenom')}
@@ -142,7 +147,10 @@ export function RegisterForm() {
         label={TEXTS.numero}
         keyboardType="number-pad"
         placeholder={numberPlaceholder(country)}
-        leftIcon={country ? <Text style={styles.prefix}>{dialPrefix(country)}</Text> : glyph(Phone)}
+        leftIcon={
+          country ? <Text style={styles.prefix}>{shownPrefix(country)}</Text> : glyph(Phone)
+        }
+        {...field(2)}
         value={values.numero}
         maxLength={FIELD_LIMITS.phone}
         onChangeText={set('numero')}
@@ -156,9 +164,15 @@ export function RegisterForm() {
         onChange={set('genre')}
         error={errors.genre}
       />
-      <EmailField value={values.email} onChangeText={set('email')} error={errors.email} />
+      <EmailField
+        {...field(3)}
+        value={values.email}
+        onChangeText={set('email')}
+        error={errors.email}
+      />
       <PasswordField
         purpose="new"
+        {...field(4)}
         value={values.password}
         onChangeText={set('password')}
         error={errors.password}
@@ -167,6 +181,7 @@ export function RegisterForm() {
         purpose="new"
         label={TEXTS.confirmPassword}
         subject={FIELDS.confirmationSubject}
+        {...field(5)}
         value={values.confirmPassword}
         onChangeText={set('confirmPassword')}
         error={errors.confirmPassword}

@@ -5,6 +5,7 @@ import X from 'lucide-react-native/icons/x';
 
 import { durations, radii, shellColors, spacing } from '../config/theme';
 import { SlidingLayer } from '../controls/SlidingLayer';
+import { touchOutset } from '../controls/touchArea';
 import { useTopInset } from './insets';
 import { useShell } from './ShellProvider';
 import { SHELL_TEXTS } from './strings';
@@ -22,6 +23,8 @@ export function preloadSidebarContent() {
 const SidebarContent = lazy(() =>
   preloadSidebarContent().then((code) => ({ default: code.SidebarContent }))
 );
+// The cross is drawn at 20; its touch area grows to the least a thumb needs around it.
+const CLOSE_TOUCH = touchOutset(20);
 const SLIDE_TIMINGS = { openMs: durations.drawerOpen, closeMs: durations.drawerClose };
 const GRADIENT_STOPS = [0, 0.6, 1] as const;
 
@@ -51,9 +54,8 @@ export function Sidebar() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={SHELL_TEXTS.closeDrawer}
-          hitSlop={8}
           onPress={closeSidebar}
-          style={[styles.close, { top: topInset + spacing.lg }]}>
+          style={[styles.close, CLOSE_TOUCH, { top: topInset + spacing.lg }]}>
           <X size={20} color={shellColors.drawerClose} />
         </Pressable>
       </LinearGradient>
@@ -73,5 +75,5 @@ const styles = StyleSheet.create({
     padding: spacing.xs,
   },
   fill: { flex: 1, borderRadius: radii.xxl, overflow: 'hidden' },
-  close: { position: 'absolute', right: spacing.lg, padding: spacing.xxxs },
+  close: { position: 'absolute', right: spacing.lg },
 });

@@ -16,15 +16,20 @@ import { appUrl, type MenuEntry } from '../config/menus';
 import { APP_NAME, webUrl } from '../config/webAddresses';
 import { fontSizes, fontWeights, radii, shellColors, spacing } from '../config/theme';
 import { SHELL_TEXTS } from './strings';
+import { toast } from './toast';
+import { SIGNED_OUT_TEXT } from '../session/strings';
 import { useAuth } from '../session/AuthProvider';
 import { goHome } from './goHome';
 import { useTopInset } from './insets';
+import { MIN_TOUCH } from '../controls/touchArea';
 import { NavRow } from './NavRow';
+import { UserAvatar } from './UserAvatar';
 import {
   displayName,
   getInitials,
   isEntryActive,
   isRouteActive,
+  photoPathOf,
   roleOf,
   subtitleOf,
   visibleEntries,
@@ -35,6 +40,8 @@ import { startChallenge, type ChallengeType } from '../feed/challenge';
 
 // Metro resolves the image at bundle time; TypeScript has no declaration for .png imports here.
 const logo = require('../../assets/images/logo.png');
+
+const AVATAR_SIZE = 36;
 
 export type SidebarContentProps = { onClose: () => void };
 
@@ -78,6 +85,7 @@ export function SidebarContent({ onClose }: SidebarContentProps) {
 
   const signOut = () => {
     onClose();
+    toast.success(SIGNED_OUT_TEXT);
     logout().catch(() => {
       // The in-memory session is already gone; a storage failure is not the drawer's to report.
     });
@@ -156,9 +164,11 @@ export function SidebarContent({ onClose }: SidebarContentProps) {
 
       <View style={[styles.footer, { paddingBottom: bottom + spacing.lg }]}>
         <View style={styles.identity}>
-          <View style={styles.avatar}>
-            <Text style={styles.initials}>{getInitials(name)}</Text>
-          </View>
+          <UserAvatar
+            photoPath={photoPathOf(user, isAuth)}
+            initials={getInitials(name)}
+            size={AVATAR_SIZE}
+          />
           <View style={styles.identityText}>
             <Text numberOfLines={1} style={styles.name}>
               {name}
@@ -282,7 +292,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    minHeight: 36,
+    minHeight: MIN_TOUCH,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
     borderRadius: radii.md,
@@ -304,19 +314,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingBottom: spacing.sm,
   },
-  avatar: {
-    width: 36,
-    height: 36,
-    borderRadius: radii.round,
-    backgroundColor: shellColors.drawerAvatar,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initials: {
-    color: shellColors.drawerTitle,
-    fontWeight: fontWeights.semibold,
-    fontSize: fontSizes.label,
-  },
   identityText: { flex: 1 },
   name: { color: shellColors.drawerTitle, fontSize: fontSizes.body },
   subtitle: { color: shellColors.drawerSubtitle, fontSize: fontSizes.caption },
@@ -324,7 +321,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    minHeight: 38,
+    minHeight: MIN_TOUCH,
     paddingHorizontal: spacing.md,
     borderRadius: radii.md,
   },

@@ -14,9 +14,12 @@ import {
   shellColors,
   spacing,
 } from '../config/theme';
+import { MIN_TOUCH } from '../controls/touchArea';
 import { useAuth } from '../session/AuthProvider';
 import { goHome } from './goHome';
-import { IconButton } from './IconButton';
+import { ICON_BUTTON_SIZE, IconButton } from './IconButton';
+import { displayName, getInitials, photoPathOf } from './navigation';
+import { UserAvatar } from './UserAvatar';
 import { useTopInset } from './insets';
 import { useShell } from './ShellProvider';
 import { preloadSidebarContent } from './Sidebar';
@@ -28,8 +31,10 @@ export function Topbar() {
   const router = useRouter();
   const { openSidebar } = useShell();
   // No wait for the restore: until it ends, isAuth is false and the account button signs in.
-  const { isAuth } = useAuth();
+  const { isAuth, user } = useAuth();
   const topInset = useTopInset();
+  const photoPath = photoPathOf(user, isAuth);
+  const initials = getInitials(displayName(user, isAuth));
 
   return (
     // Only the bar takes touches; the margins beside it belong to the screen beneath.
@@ -39,11 +44,14 @@ export function Topbar() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={SHELL_TEXTS.openDrawer}
-            hitSlop={6}
             onPressIn={preloadSidebarContent}
             onPress={openSidebar}
-            style={({ pressed }) => [styles.menuButton, pressed ? styles.menuPressed : null]}>
-            <Menu size={24} color={shellColors.topbarGlyph} />
+            style={styles.menuTouch}>
+            {({ pressed }) => (
+              <View style={[styles.menuButton, pressed ? styles.menuPressed : null]}>
+                <Menu size={24} color={shellColors.topbarGlyph} />
+              </View>
+            )}
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -56,18 +64,29 @@ export function Topbar() {
             </Text>
           </Pressable>
         </View>
-        <View style={styles.group}>
+        <View style={[styles.group, styles.trailing]}>
           <IconButton
             accessibilityLabel={SHELL_TEXTS.search}
             icon={<Search size={18} color={shellColors.iconButtonGlyph} />}
             onPress={() => router.push(SEARCH_PATH)}
           />
           <IconButton
-            accessibilityLabel={SHELL_TEXTS.account}
+            accessibilityLabel={
+              isAuth && photoPath === ''
+                ? SHELL_TEXTS.accountWithInitials(initials)
+                : SHELL_TEXTS.account
+            }
             accessibilityHint={
               isAuth ? SHELL_TEXTS.accountHintSignedIn : SHELL_TEXTS.accountHintVisitor
             }
-            icon={<User size={18} color={shellColors.iconButtonGlyph} />}
+            icon={
+              // Signed in, the button wears the pupil's own face: at a glance, whose session it is.
+              isAuth ? (
+                <UserAvatar photoPath={photoPath} initials={initials} size={ICON_BUTTON_SIZE} />
+              ) : (
+                <User size={18} color={shellColors.iconButtonGlyph} />
+              )
+            }
             onPress={() => router.push(isAuth ? '/mon-compte' : '/connexion')}
           />
         </View>
@@ -95,8 +114,12 @@ const styles = StyleSheet.create({
   group: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   // The name gives way first, so the buttons on the right always stay on the bar.
   leading: { flexShrink: 1, minWidth: 0 },
-  titleButton: { flexShrink: 1, minWidth: 0 },
+  titleButton: { flexShrink: 1, minWidth: 0, minHeight: MIN_TOUCH, justifyContent: 'center' },
+  // The touch area reaches 6 beyond the drawn square, as padding the browser build honours too.
+  menuTouch: { padding: spacing.xs, margin: -spacing.xs },
   menuButton: { padding: spacing.xs, borderRadius: radii.lg },
+  // Wide enough apart that the two buttons' touch areas do not overlap.
+  trailing: { gap: spacing.lg },
   menuPressed: { backgroundColor: colors.surfaceSubtle },
   dimmed: { opacity: 0.6 },
   title: { fontSize: fontSizes.heading, fontWeight: fontWeights.semibold, color: colors.textBody },

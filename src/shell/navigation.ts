@@ -41,7 +41,11 @@ export function displayName(user: SessionUser | null, isAuth: boolean): string {
 }
 
 export function subtitleOf(user: SessionUser | null, isAuth: boolean): string {
-  return isAuth ? textOf(user?.role) : SHELL_TEXTS.guestSubtitle;
+  if (!isAuth) return SHELL_TEXTS.guestSubtitle;
+  const role = textOf(user?.role);
+  // Own-property lookup only: a role named "constructor" is shown as stored, not as a function.
+  const known = Object.hasOwn(SHELL_TEXTS.roleNames, role.toLowerCase());
+  return known ? SHELL_TEXTS.roleNames[role.toLowerCase()] : role;
 }
 
 export function visibleEntries(entries: readonly MenuEntry[], role: Role): MenuEntry[] {
@@ -54,4 +58,12 @@ export function isEntryActive(entry: MenuEntry, current: string, role: Role): bo
   return visibleEntries(entry.children ?? [], role).some((child) =>
     isRouteActive(current, child.href)
   );
+}
+
+/** The stored photo's path from the session user's profile data, or "" for none. */
+export function photoPathOf(user: SessionUser | null, isAuth: boolean): string {
+  if (!isAuth || !user) return '';
+  const data = user.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return '';
+  return textOf((data as Record<string, unknown>).avatar);
 }
