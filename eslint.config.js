@@ -30,6 +30,13 @@ module.exports = defineConfig([
           selector: 'Literal[value=/rgba?\\(/], TemplateElement[value.raw=/rgba?\\(/]',
           message: 'Colours are tokens: use alpha() or a named colour of src/config/theme.ts.',
         },
+        {
+          // The Android build leaves the toolbar's packages out (metro.config.js).
+          selector:
+            "JSXMemberExpression[object.name='Stack'][property.name='Toolbar'], MemberExpression[object.name='Stack'][property.name='Toolbar']",
+          message:
+            'The stack toolbar is not part of this build: see src/shell/absentStackToolbar.js.',
+        },
       ],
     },
   },

@@ -26,20 +26,55 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').updat
 // The app has no native tabs, so nothing ever draws from that font: those imports resolve to
 // an empty module and the font stays out of the bundle.
 const NATIVE_TABS = /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]native-tabs[\\/]/;
-// On the web the icons take only react-native-svg's shapes (src/shell/iconShapes.web.js): its
-// package entry adds an XML parser and loaders that no icon draws with.
+// The icons take only the few shapes they draw with (src/shell/iconShapes.js, and in the browser
+// the page's own SVG elements, iconShapes.web.js): react-native-svg's package entry adds
+// filters, text, gradients, an XML parser and loaders that no icon uses.
 const ICONS = /[\\/]node_modules[\\/]lucide-react-native[\\/]/;
-const ICON_SHAPES = path.join(__dirname, 'src', 'shell', 'iconShapes.web.js');
+const iconShapes = (platform) =>
+  path.join(__dirname, 'src', 'shell', platform === 'web' ? 'iconShapes.web.js' : 'iconShapes.js');
+// expo-router's stack toolbar, the only user of @expo/ui (see src/shell/absentStackToolbar.js).
+const ROUTER = /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]/;
+const ABSENT_TOOLBAR = {
+  '@expo/ui/jetpack-compose': path.join(__dirname, 'src', 'shell', 'absentStackToolbar.js'),
+  '@expo/ui/jetpack-compose/modifiers': path.join(
+    __dirname,
+    'src',
+    'shell',
+    'absentStackToolbarModifiers.js'
+  ),
+};
+// In the browser the app's AsyncStorage is localStorage itself (src/shell/asyncStorage.web.js).
+const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
+const WEB_ASYNC_STORAGE = path.join(__dirname, 'src', 'shell', 'asyncStorage.web.js');
+// react-native-web checks style values with postcss-value-parser in development builds only; a
+// production export carries the parser (4.7 KB) for a check that never runs.
+const STYLE_CHECK = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]validate\.js$/;
+const PRODUCTION = process.env.NODE_ENV === 'production';
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo-symbols' && NATIVE_TABS.test(context.originModulePath))
     return { type: 'empty' };
   if (
-    platform === 'web' &&
-    moduleName === 'react-native-svg' &&
-    ICONS.test(context.originModulePath)
+    platform === 'android' &&
+    Object.prototype.hasOwnProperty.call(ABSENT_TOOLBAR, moduleName) &&
+    ROUTER.test(context.originModulePath)
   )
-    return { type: 'sourceFile', filePath: ICON_SHAPES };
+    return { type: 'sourceFile', filePath: ABSENT_TOOLBAR[moduleName] };
+  if (
+    platform === 'web' &&
+    moduleName === '@react-native-async-storage/async-storage' &&
+    context.originModulePath.startsWith(APP_SOURCES)
+  )
+    return { type: 'sourceFile', filePath: WEB_ASYNC_STORAGE };
+  if (moduleName === 'react-native-svg' && ICONS.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: iconShapes(platform) };
+  if (
+    PRODUCTION &&
+    platform === 'web' &&
+    moduleName === 'postcss-value-parser' &&
+    STYLE_CHECK.test(context.originModulePath)
+  )
+    return { type: 'empty' };
   return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

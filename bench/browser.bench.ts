@@ -4,6 +4,8 @@
  *  - bundle sizes (web JS raw and gzip, Android bytecode) as ratios app / skeleton;
  *  - the first card against the skeleton's first paint plus the feed request's own time, at
  *    normal speed and with the processor slowed 4x, the loads of the two interleaved;
+ *  - the JavaScript fetched before the first card (and before the skeleton's Text), and every
+ *    byte a cold first load puts on the wire until the network is quiet, favicon included;
  *  - while scrolling through 50 pages on the slowed processor: the CPU time, the 95th-percentile
  *    frame, and then the card rows still mounted and the JS heap.
  *
@@ -134,18 +136,36 @@ async function timeToFirst(browser: Browser, origin: string, selector: string, s
   await page.goto(origin);
   await page.locator(selector).first().waitFor();
   const run = await page.evaluate(() => {
-    const feed = performance
-      .getEntriesByType('resource')
-      .find((entry) => new URL(entry.name).pathname === '/backend/item') as
-      PerformanceResourceTiming | undefined;
+    const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const feed = resources.find((entry) => new URL(entry.name).pathname === '/backend/item');
+    const first = (window as unknown as { firstAt: number }).firstAt;
+    const scriptsBefore = resources.filter(
+      (entry) => new URL(entry.name).pathname.endsWith('.js') && entry.startTime <= first
+    );
     return {
-      first: (window as unknown as { firstAt: number }).firstAt,
+      first,
       requestStart: feed?.startTime ?? NaN,
       requestTime: feed ? feed.responseEnd - feed.startTime : NaN,
+      scriptBytes: scriptsBefore.reduce((sum, entry) => sum + entry.decodedBodySize, 0),
     };
   });
   await context.close();
   return run;
+}
+
+/** Every byte a cold visit receives until the network is quiet: page, scripts, icons, data. */
+async function coldLoadBytes(browser: Browser, origin: string, selector: string) {
+  const { context, page, cdp } = await slowedPage(browser, 1);
+  await cdp.send('Network.enable');
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', (event) => {
+    bytes += event.encodedDataLength;
+  });
+  await page.goto(origin);
+  await page.locator(selector).first().waitFor();
+  await page.waitForLoadState('networkidle');
+  await context.close();
+  return bytes;
 }
 
 async function firstCardFigures(browser: Browser, slowdown: number) {
@@ -153,13 +173,19 @@ async function firstCardFigures(browser: Browser, slowdown: number) {
   await timeToFirst(browser, SKELETON_ORIGIN, '[data-testid="skeleton"]', slowdown);
   await timeToFirst(browser, WEB_ORIGIN, '[role="link"]', slowdown);
   const skeleton: number[] = [];
-  const app: { first: number; requestStart: number; requestTime: number }[] = [];
+  const app: { first: number; requestStart: number; requestTime: number; scriptBytes: number }[] =
+    [];
   for (let load = 0; load < LOADS_PER_FIGURE; load += 1) {
     skeleton.push(
       (await timeToFirst(browser, SKELETON_ORIGIN, '[data-testid="skeleton"]', slowdown)).first
     );
     app.push(await timeToFirst(browser, WEB_ORIGIN, '[role="link"]', slowdown));
   }
+  const scripts = {
+    app: app[0].scriptBytes,
+    skeleton: (await timeToFirst(browser, SKELETON_ORIGIN, '[data-testid="skeleton"]', slowdown))
+      .scriptBytes,
+  };
   const skeletonPaint = median(skeleton);
   const firstCard = median(app.map((run) => run.first));
   const requestTime = median(app.map((run) => run.requestTime));
@@ -170,6 +196,7 @@ async function firstCardFigures(browser: Browser, slowdown: number) {
     requestTime,
     requestStart,
     ratio: firstCard / (skeletonPaint + requestTime),
+    scripts,
   };
 }
 
@@ -282,9 +309,17 @@ async function main() {
       requestTime: NaN,
       requestStart: NaN,
       ratio: NaN,
+      scripts: { app: NaN, skeleton: NaN },
     };
     const normal = only === 'scroll' ? skipped : await firstCardFigures(browser, 1);
     const slowed = only === 'scroll' ? skipped : await firstCardFigures(browser, SLOWDOWN);
+    const wire =
+      only === 'scroll'
+        ? { app: NaN, skeleton: NaN }
+        : {
+            app: await coldLoadBytes(browser, WEB_ORIGIN, '[role="link"]'),
+            skeleton: await coldLoadBytes(browser, SKELETON_ORIGIN, '[data-testid="skeleton"]'),
+          };
     const scroll =
       only === 'first-card'
         ? {
@@ -312,6 +347,8 @@ async function main() {
         `  Web JS raw:          ${formatBytes(sizes.app.web.raw)} / ${formatBytes(sizes.skeleton.web.raw)} B = ${ratio(sizes.app.web.raw, sizes.skeleton.web.raw)}`,
         `  Web JS gzip:         ${formatBytes(sizes.app.web.gzip ?? NaN)} / ${formatBytes(sizes.skeleton.web.gzip ?? NaN)} B = ${ratio(sizes.app.web.gzip ?? NaN, sizes.skeleton.web.gzip ?? NaN)}`,
         `  Android bytecode:    ${formatBytes(sizes.app.android.raw)} / ${formatBytes(sizes.skeleton.android.raw)} B = ${ratio(sizes.app.android.raw, sizes.skeleton.android.raw)}`,
+        `  JS before the first card: ${formatBytes(normal.scripts.app)} / ${formatBytes(normal.scripts.skeleton)} B = ${ratio(normal.scripts.app, normal.scripts.skeleton)}`,
+        `  Cold first load on the wire: ${formatBytes(wire.app)} / ${formatBytes(wire.skeleton)} B = ${ratio(wire.app, wire.skeleton)}`,
         `First card (app) against the skeleton's Text, median of ${LOADS_PER_FIGURE} interleaved loads`,
         firstCardLine('normal speed', normal),
         firstCardLine(`processor ${SLOWDOWN}x slower`, slowed),

@@ -59,9 +59,12 @@ function run(command, args, { cwd, env }) {
 export async function exportBundle({ projectRoot, platform, outputDir, cacheName, env = {} }) {
   const tmp = join(APP_ROOT, '.data', `metro-${cacheName}`);
   mkdirSync(tmp, { recursive: true });
+  // Hermes keeps its debug information in the bytecode unless the export writes a source map:
+  // an external one (written beside the bundle, named by nothing in it) takes it out of what ships.
+  const maps = platform === 'web' ? [] : ['--source-maps', 'external'];
   await run(
     'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear'],
+    ['expo', 'export', '--platform', platform, '--output-dir', outputDir, '--clear', ...maps],
     {
       cwd: projectRoot,
       env: { ...env, TMPDIR: tmp },
@@ -92,6 +95,22 @@ export function measureExport(outputDir, platform) {
   return { raw, gzip };
 }
 
+/**
+ * What a cold visit to the web export runs before anything else: the scripts that its page
+ * names. Chunks that the code asks for later (the screens that load when shown) are not in it.
+ */
+export function measureFirstLoad(outputDir) {
+  const html = readFileSync(join(outputDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  if (sources.length === 0) throw new Error(`No script in ${join(outputDir, 'index.html')}.`);
+  const files = sources.map((source) => join(outputDir, ...source.replace(/^\//, '').split('/')));
+  return {
+    raw: files.reduce((sum, file) => sum + statSync(file).size, 0),
+    gzip: files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0),
+    files: files.length,
+  };
+}
+
 /** The four exports of a size comparison, built at once. */
 export async function buildSideBySide({
   platforms = ['web', 'android'],
@@ -119,6 +138,7 @@ export async function buildSideBySide({
   const dirs = { app: {}, skeleton: {} };
   for (const [which, platform, dir] of await Promise.all(jobs)) {
     sizes[which][platform] = measureExport(dir, platform);
+    if (platform === 'web') sizes[which].firstLoad = measureFirstLoad(dir);
     dirs[which][platform] = dir;
   }
   return { sizes, dirs };

@@ -9,6 +9,7 @@ import {
   type RoadAccount,
 } from './support/session';
 import { SHELL_TEXTS } from '../src/shell/strings';
+import { startingWith } from './support/texts';
 import { accountStrings } from '../src/account/strings';
 import { PROBLEM_TEXTS } from '../src/api/problemText';
 import { CONTROL_TEXTS, selectFieldName } from '../src/controls/strings';
@@ -43,7 +44,7 @@ function recordAccountRequests(page: Page) {
 async function openAccount(page: Page, prenom?: string, nom?: string): Promise<RoadAccount> {
   const account = await createRoadAccount(page.request, prenom, nom);
   await signInThroughForm(page, account.email, account.password);
-  await button(page, SHELL_TEXTS.account).click();
+  await page.getByRole('button', { name: startingWith(SHELL_TEXTS.account) }).click();
   await expect(page).toHaveURL(/\/mon-compte$/);
   await expect(page.getByRole('heading', { name: accountStrings.screen.title })).toBeVisible();
   return account;
@@ -63,7 +64,9 @@ test('Profil: a new user name and town are saved and held by the session; a pick
   await expect(page.getByLabel(accountStrings.profile.prenom, { exact: true })).toHaveValue(
     'Mariama'
   );
-  await expect(page.getByText('MF', { exact: true })).toBeVisible();
+  // The profile's disc and the top bar's account button both wear the initials.
+  await expect(page.getByText('MF', { exact: true })).toHaveCount(2);
+  await expect(page.getByText('MF', { exact: true }).first()).toBeVisible();
 
   const username = `mariama_${Date.now()}`;
   await page.getByLabel(accountStrings.profile.username, { exact: true }).fill(username);
@@ -130,7 +133,7 @@ test('Contact: a number of the wrong length sends nothing; the right one saves, 
   await expect(number).toHaveValue('771234567');
   await expect(
     page.getByRole('button', {
-      name: selectFieldName(accountStrings.contact.pays, 'Sénégal (221)'),
+      name: selectFieldName(accountStrings.contact.pays, 'Sénégal (+221)'),
     })
   ).toBeVisible();
 
@@ -320,7 +323,7 @@ test('a session ended on the server by a password reset: the next visit to the a
 
   await button(page, 'Savanto').click();
   await expect(page).toHaveURL(/\/$/);
-  await button(page, SHELL_TEXTS.account).click();
+  await page.getByRole('button', { name: startingWith(SHELL_TEXTS.account) }).click();
   await expect(notice(page, PROBLEM_TEXTS.unauthorized)).toBeVisible();
   await expect(page.getByText(accountStrings.screen.invitation, { exact: true })).toBeVisible();
   await expect(button(page, accountStrings.screen.retry)).toHaveCount(0);
@@ -333,7 +336,7 @@ test('a session ended on the server by a password reset: the next visit to the a
   await page.getByLabel(sessionStrings.fields.password, { exact: true }).fill('nouveau-456');
   await button(page, sessionStrings.login.submit).click();
   await expect(page).toHaveURL(/\/$/);
-  await button(page, SHELL_TEXTS.account).click();
+  await page.getByRole('button', { name: startingWith(SHELL_TEXTS.account) }).click();
   await expect(page.getByRole('heading', { name: accountStrings.screen.title })).toBeVisible();
 });
 

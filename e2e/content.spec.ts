@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
 
 import { API_URL, BACKEND_ORIGIN } from './support/addresses';
+import { cardTexts } from './support/cards';
 import { clearFaults, setFault } from './support/faults';
 import { signInThroughForm } from './support/session';
 
@@ -9,8 +10,9 @@ const OFFLINE_AT_TAP = 'Pas de connexion : ce contenu s’ouvrira une fois en li
 const TYPE_CODES = ['question', 'exercice', 'lesson', 'document', 'challenge_liste'];
 
 const cards = (page: Page) => page.getByRole('link');
-const cardLabels = (page: Page) =>
-  cards(page).evaluateAll((links) => links.map((link) => link.getAttribute('aria-label') ?? ''));
+/** A card as "title, type, second line", from what it writes. */
+const cardLabels = async (page: Page) =>
+  (await cardTexts(page)).map(({ title, type, secondLine }) => `${title}, ${type}, ${secondLine}`);
 const TYPE_LABELS: Record<string, string> = {
   question: 'Question',
   exercice: 'Exercice',
@@ -18,7 +20,7 @@ const TYPE_LABELS: Record<string, string> = {
   document: 'Document',
   challenge_liste: 'ChallengeListe',
 };
-/** A card's spoken name is its title, its type and its second line; a title may hold commas. */
+/** A card's label here is its title, its type and its second line; a title may hold commas. */
 const typeOfLabel = (label: string) =>
   Object.values(TYPE_LABELS).find((type) => label.includes(`, ${type}, `));
 
@@ -55,7 +57,7 @@ test("a card is a link to the item's page on the platform, and following it show
       `^${BACKEND_ORIGIN}/(commencer/challenge|commencer/exercice|lecons|documents|challenges-liste)/[^/]+$`
     )
   );
-  const label = (await first.getAttribute('aria-label')) ?? '';
+  const [label = ''] = await cardLabels(page);
   const title = label.slice(0, label.indexOf(`, ${typeOfLabel(label)}, `));
 
   await first.click();

@@ -3,6 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { BACKEND_ORIGIN } from './support/addresses';
 import { createRoadAccount, signInThroughForm } from './support/session';
 import { SHELL_TEXTS } from '../src/shell/strings';
+import { startingWith } from './support/texts';
 import { CONTROL_TEXTS } from '../src/controls/strings';
 import { accountStrings } from '../src/account/strings';
 
@@ -60,7 +61,7 @@ test('the web action opens the same path on the web site', async ({ page, contex
 test('a notice takes no touches: what lies beneath it receives them', async ({ page }) => {
   const account = await createRoadAccount(page.request);
   await signInThroughForm(page, account.email, account.password);
-  await page.getByRole('button', { name: SHELL_TEXTS.account, exact: true }).click();
+  await page.getByRole('button', { name: startingWith(SHELL_TEXTS.account) }).click();
   await page.getByRole('button', { name: CONTROL_TEXTS.save, exact: true }).click();
   const notice = page.getByRole('alert').filter({ hasText: accountStrings.profile.saved });
   await expect(notice).toBeVisible();

@@ -97,10 +97,12 @@ test('a country list of ten thousand entries, some with objects for fields, open
   );
   await page.goto('/inscription');
   await page.getByRole('button', { name: /^Pays, / }).click();
-  await page.getByRole('button', { name: 'Sénégal (221)', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Pays, Sénégal (221)' })).toBeVisible();
+  await page.getByRole('button', { name: 'Sénégal (+221)', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Pays, Sénégal (+221)' })).toBeVisible();
   // Only the rows near the top are drawn: the last country has no row yet.
-  await page.getByRole('button', { name: 'Pays, Sénégal (221)' }).click();
-  await expect(page.getByRole('button', { name: 'Pays 0 (1000)', exact: true })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Pays 9999 (10999)', exact: true })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Pays, Sénégal (+221)' }).click();
+  await expect(page.getByRole('button', { name: 'Pays 0 (+1000)', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Pays 9999 (+10999)', exact: true })).toHaveCount(
+    0
+  );
 });

@@ -143,7 +143,7 @@ test('a registration the server refuses brings its banner into view', async ({ p
   await page.getByLabel(sessionStrings.register.nom, { exact: true }).fill('Diop');
   await page.getByLabel(sessionStrings.register.prenom, { exact: true }).fill('Awa');
   await page.getByRole('button', { name: listFieldName(sessionStrings.register.pays) }).click();
-  await button(page, 'Sénégal (221)').click();
+  await button(page, 'Sénégal (+221)').click();
   await page.getByLabel(sessionStrings.register.numero).fill('771234567');
   await page.getByRole('button', { name: listFieldName(sessionStrings.genre.label) }).click();
   await button(page, sessionStrings.genre.femme).click();

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { cardNames } from './support/cards';
 import { setFault, clearFaults } from './support/faults';
 import { expectNoSeriousViolations } from './support/axe';
 import { createRoadAccount, signInThroughForm, storedSession } from './support/session';
@@ -8,10 +9,7 @@ import { FEED_TEXTS, SAVED_FEED_TEXTS } from '../src/feed/strings';
 const SAVED_KEY = 'savanto.feed';
 const OFFLINE_LINE = SAVED_FEED_TEXTS.offline;
 
-const cardLabels = (page: Page) =>
-  page
-    .getByRole('link')
-    .evaluateAll((links) => links.map((link) => link.getAttribute('aria-label') ?? ''));
+const cardLabels = cardNames;
 const savedText = (page: Page) =>
   page.evaluate((key) => window.localStorage.getItem(key), SAVED_KEY);
 
@@ -60,7 +58,10 @@ test('with no answer from the backend, a reload shows the last cards loaded with
   await expect.poll(async () => (await cardLabels(page)).join('|')).not.toBe(shown.join('|'));
   await expect
     .poll(async () =>
-      ((await savedText(page)) ?? '').includes((await cardLabels(page))[0].split(', ')[0])
+      // The card's first line of text is its title.
+      ((await savedText(page)) ?? '').includes(
+        (await page.getByRole('link').first().innerText()).split('\n')[0]
+      )
     )
     .toBe(true);
 });
@@ -84,6 +85,55 @@ test('on a repeat visit the saved cards show at once, marked as saved, until the
   });
   await expect(page.getByRole('link')).toHaveCount(12);
   expect(await cardLabels(page)).not.toEqual(shown);
+});
+
+test('once the saved cards are scrolled, a slow fresh page waits behind "Nouveaux contenus" instead of moving them', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByRole('link')).toHaveCount(12);
+  await expect.poll(() => savedText(page)).not.toBeNull();
+  const shown = await cardLabels(page);
+
+  await setFault(page, { method: 'GET', path: '/backend/item', delayMs: 3000, times: 1 });
+  const fresh = page.waitForResponse(
+    (response) => new URL(response.url()).pathname === '/backend/item' && response.ok()
+  );
+  await page.reload();
+  await expect(page.getByText(/^Contenus enregistrés lors de ta dernière visite/)).toBeVisible();
+  const firstSaved = page.getByRole('link').first();
+  await firstSaved.hover();
+  await page.mouse.wheel(0, 400);
+  await expect
+    .poll(() => firstSaved.evaluate((card) => card.getBoundingClientRect().top))
+    .toBeLessThan(0);
+  const topBefore = await page
+    .getByRole('link')
+    .nth(3)
+    .evaluate((card) => card.getBoundingClientRect().top);
+
+  await fresh;
+  const buttons = page.getByRole('button', { name: 'Nouveaux contenus', exact: true });
+  // The one floating below the top bar; the end of the saved cards holds the other.
+  const button = buttons.last();
+  await expect(button).toBeVisible();
+  await expect(buttons).toHaveCount(2);
+  // The same cards, at the same place on the screen, under the user's finger.
+  expect(await cardLabels(page)).toEqual(shown);
+  expect(
+    await page
+      .getByRole('link')
+      .nth(3)
+      .evaluate((card) => card.getBoundingClientRect().top)
+  ).toBe(topBefore);
+
+  await button.click();
+  await expect(page.getByText(/^Contenus enregistrés/)).toHaveCount(0);
+  await expect(buttons).toHaveCount(0);
+  await expect(page.getByRole('link')).toHaveCount(12);
+  expect(await cardLabels(page)).not.toEqual(shown);
+  // Back at the top, where the fresh page starts.
+  await expect(page.getByText('Exercices • Questions • Documents')).toBeInViewport();
 });
 
 test('a stored value that is not a saved feed is ignored and replaced', async ({ page }) => {

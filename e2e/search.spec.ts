@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { cardNames } from './support/cards';
 import { API_URL } from './support/addresses';
 import { setFault, clearFaults } from './support/faults';
 import { expectNoSeriousViolations } from './support/axe';
@@ -8,10 +9,7 @@ import { SHELL_TEXTS } from '../src/shell/strings';
 
 const searchField = (page: Page) =>
   page.getByRole('textbox', { name: SEARCH_TEXTS.field, exact: true });
-const cardLabels = (page: Page) =>
-  page
-    .getByRole('link')
-    .evaluateAll((links) => links.map((link) => link.getAttribute('aria-label') ?? ''));
+const cardLabels = cardNames;
 
 /**
  * The search requests the page sends, with the text each one asked for. The home feed beneath
@@ -140,5 +138,5 @@ test('a type chip narrows the search', async ({ page }) => {
   expect([...(sent.at(-1)?.keys() ?? [])]).toEqual(['type_item', 'q', 'page', 'limit', 'seed']);
   await expect(page.getByRole('link').first()).toBeVisible();
   for (const card of await cardLabels(page))
-    expect(card).toMatch(new RegExp(`^[^,]*dérivées[^,]*, ${label},`, 'i'));
+    expect(card).toMatch(new RegExp(`dérivées.* ${label} `, 'i'));
 });

@@ -6,7 +6,7 @@ import { PROBLEM_TEXTS } from '../src/api/problemText';
 import { SHELL_TEXTS } from '../src/shell/strings';
 import { countryStrings } from '../src/countries/strings';
 import { sessionStrings } from '../src/session/strings';
-import { listFieldName } from './support/texts';
+import { listFieldName, startingWith } from './support/texts';
 
 const SESSION_KEY = 'savanto.session';
 const PASSWORD = 'secret-123';
@@ -64,7 +64,7 @@ test('a visitor registers with a national number and lands home signed in', asyn
   await page.getByLabel(sessionStrings.register.nom, { exact: true }).fill('  Diop ');
   await page.getByLabel(sessionStrings.register.prenom, { exact: true }).fill(' Awa  ');
   await page.getByRole('button', { name: listFieldName(sessionStrings.register.pays) }).click();
-  await button(page, 'Sénégal (221)').click();
+  await button(page, 'Sénégal (+221)').click();
   await expect(page.getByPlaceholder(countryStrings.digitsPlaceholder(9))).toBeVisible();
   await page.getByLabel(sessionStrings.register.numero).fill('07 71 23 45 67');
   await page.getByRole('button', { name: listFieldName(sessionStrings.genre.label) }).click();
@@ -96,14 +96,16 @@ test('a visitor registers with a national number and lands home signed in', asyn
   await expect(page).toHaveURL(/\/$/);
   await openDrawer(page);
   await expect(page.getByText('Awa Diop', { exact: true })).toBeVisible();
-  await expect(page.getByText('AD', { exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('dialog', { name: 'Menu' }).getByText('AD', { exact: true })
+  ).toBeVisible();
   for (const action of [SHELL_TEXTS.myProfile, SHELL_TEXTS.myAccount, SHELL_TEXTS.signOut])
     await expect(button(page, action)).toBeVisible();
   await expect(button(page, SHELL_TEXTS.signIn)).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('drawer-signed-in.png') });
   await closeDrawer(page);
 
-  await button(page, SHELL_TEXTS.account).click();
+  await page.getByRole('button', { name: startingWith(SHELL_TEXTS.account) }).click();
   await expect(page).toHaveURL(/\/mon-compte$/);
 });
 
@@ -115,7 +117,7 @@ test('a visitor from Côte d\'Ivoire registers with a number typed as "07 …", 
   await page.getByLabel(sessionStrings.register.nom, { exact: true }).fill('Kouassi');
   await page.getByLabel(sessionStrings.register.prenom, { exact: true }).fill('Yao');
   await page.getByRole('button', { name: listFieldName(sessionStrings.register.pays) }).click();
-  await button(page, 'Côte d’Ivoire (225)').click();
+  await button(page, 'Côte d’Ivoire (+225)').click();
   await expect(page.getByPlaceholder(countryStrings.digitsPlaceholder(10))).toBeVisible();
   await page.getByLabel(sessionStrings.register.numero).fill('07 12 34 56 78');
   await page.getByRole('button', { name: listFieldName(sessionStrings.genre.label) }).click();
@@ -167,7 +169,7 @@ test('the title and "Accueil" go back to the one home screen instead of stacking
   page,
 }) => {
   await page.goto('/');
-  await button(page, SHELL_TEXTS.account).click();
+  await page.getByRole('button', { name: startingWith(SHELL_TEXTS.account) }).click();
   await expect(page).toHaveURL(/\/connexion$/);
   await button(page, 'Savanto').click();
   await expect(page).toHaveURL(/\/$/);
@@ -205,14 +207,14 @@ test('the session survives a reload, and a sign-out from the drawer survives one
   await expect(page.getByText(SHELL_TEXTS.guestSubtitle, { exact: true })).toBeVisible();
   await expect(button(page, SHELL_TEXTS.signIn)).toBeVisible();
   await closeDrawer(page);
-  await button(page, SHELL_TEXTS.account).click();
+  await page.getByRole('button', { name: startingWith(SHELL_TEXTS.account) }).click();
   await expect(page).toHaveURL(/\/connexion$/);
 });
 
 test('a wrong password keeps the fields; the right one lands home for good', async ({ page }) => {
   const email = await createAccount(page, 'Fatou', 'Sow');
   await page.goto('/');
-  await button(page, SHELL_TEXTS.account).click();
+  await page.getByRole('button', { name: startingWith(SHELL_TEXTS.account) }).click();
   await expect(page).toHaveURL(/\/connexion$/);
 
   await signIn(page, email, 'pas-le-bon');

@@ -1,26 +1,25 @@
-// `npm start`: the dev backend and the Expo dev server together, the app built for the
-// backend's origin. Ctrl-C (or SIGTERM) stops both. Extra arguments go to `expo start`.
+// `npm start`: the dev backend and the Expo dev server together, the app pointed at the
+// backend wherever it runs (scripts/devStart.mjs decides how). Ctrl-C (or SIGTERM) stops both.
+// `--lan` opens the backend to the network as well; other arguments go to `expo start`.
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
+import { networkInterfaces } from 'node:os';
+
+import { planDevStart } from './devStart.mjs';
 
 const require = createRequire(import.meta.url);
-const port = process.env.DEV_BACKEND_PORT?.trim() || '4000';
-const host = process.env.DEV_BACKEND_HOST?.trim() || '127.0.0.1';
-// A wildcard bind answers on the loopback; an address chosen on purpose answers only on itself.
-const reachableHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
-const localOrigin = `http://${reachableHost.includes(':') ? `[${reachableHost}]` : reachableHost}:${port}`;
-// A phone on the LAN cannot reach 127.0.0.1: the user then sets the origin it can reach.
-const appOrigin = process.env.EXPO_PUBLIC_PLATFORM_ORIGIN?.trim() || localOrigin;
-// The backend answers only host names it knows; the one the app is built for is one of them.
-let appHost = '';
+let plan;
 try {
-  appHost = new URL(appOrigin).hostname;
-} catch {
-  // not an address: the app's build refuses it with its own message
+  plan = planDevStart({
+    argv: process.argv.slice(2),
+    env: process.env,
+    interfaces: networkInterfaces(),
+  });
+} catch (error) {
+  process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
+  process.exit(1);
 }
-const allowedHosts = [process.env.DEV_BACKEND_ALLOWED_HOSTS?.trim(), appHost]
-  .filter(Boolean)
-  .join(',');
+const { localOrigin } = plan;
 
 // Both children run node directly (no npx in between), so a signal reaches the process that
 // does the work and nothing is left behind when this script ends.
@@ -81,16 +80,10 @@ for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP']) {
   });
 }
 
-start(
-  'The dev backend',
-  [tsxCli, 'dev-backend/src/main.ts'],
-  allowedHosts === '' ? {} : { DEV_BACKEND_ALLOWED_HOSTS: allowedHosts }
-);
+start('The dev backend', [tsxCli, 'dev-backend/src/main.ts'], plan.backendEnv);
 if (await waitForBackend()) {
-  process.stdout.write(`\nStarting Expo with EXPO_PUBLIC_PLATFORM_ORIGIN=${appOrigin}\n`);
-  start('Expo', [expoCli, 'start', ...process.argv.slice(2)], {
-    EXPO_PUBLIC_PLATFORM_ORIGIN: appOrigin,
-  });
+  process.stdout.write(`${plan.lines.join('\n')}\n\n`);
+  start('Expo', [expoCli, 'start', ...plan.expoArgs], plan.expoEnv);
 } else if (!stopping) {
   process.stderr.write(`The dev backend did not answer on ${localOrigin} within a minute.\n`);
   exitCode = 1;

@@ -91,8 +91,8 @@ function logoPixel(inset, transparentOutside) {
   };
 }
 
-const out = (name, buf) => {
-  const file = join(root, 'assets', 'images', name);
+const out = (name, buf, folder = join('assets', 'images')) => {
+  const file = join(root, folder, name);
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, buf);
 };
@@ -101,4 +101,6 @@ out('icon.png', png(1024, logoPixel(0, false)));
 // Android's adaptive icon crops a circle out of the middle, so the foreground keeps a margin.
 out('adaptive-icon.png', png(1024, logoPixel(0.2, true)));
 out('splash-icon.png', png(512, logoPixel(0, true)));
-out('favicon.png', png(48, logoPixel(0, true)));
+// The browser build links this PNG from public/index.html as it is: the export would otherwise
+// turn it into a favicon.ico of uncompressed bitmaps, 26 times its size.
+out('favicon.png', png(48, logoPixel(0, true)), 'public');

@@ -11,8 +11,17 @@ export function printBanner(
   const password = config.demoPasswordIsCustom
     ? 'the value of DEV_BACKEND_DEMO_PASSWORD'
     : `"${config.demoPassword}" (the default; set DEV_BACKEND_DEMO_PASSWORD to change it)`;
+  const host = config.networkHost;
+  const network =
+    host === undefined
+      ? []
+      : [
+          `  Network:  http://${host.includes(':') ? `[${host}]` : host}:${new URL(origin).port}` +
+            ' too, open to everyone on that network',
+        ];
   const lines = [
     `Savanto dev backend ${freshlySeeded ? '(freshly seeded) ' : ''}listening on ${origin}`,
+    ...network,
     `  API:      ${origin}/backend`,
     `  Web site: ${origin}/`,
     `  Outbox:   ${origin}/dev/outbox`,

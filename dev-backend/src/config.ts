@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 export interface DevBackendOptions {
   port?: number;
   host?: string;
+  /** A network address to answer on as well as `host` (`npm start -- --lan`). */
+  networkHost?: string;
   dataDir?: string;
   reset?: boolean;
   faults?: boolean;
@@ -30,6 +32,7 @@ export interface ThrottleLimits {
 export interface DevBackendConfig {
   port: number;
   host: string;
+  networkHost?: string;
   dataDir: string;
   reset: boolean;
   faults: boolean;
@@ -140,9 +143,11 @@ export function configFromEnvironment(
   argv: string[]
 ): DevBackendOptions {
   const demoPassword = nonBlank(env.DEV_BACKEND_DEMO_PASSWORD);
+  const networkHost = nonBlank(env.DEV_BACKEND_NETWORK_HOST);
   return {
     port: parsePort(env.DEV_BACKEND_PORT),
     host: nonBlank(env.DEV_BACKEND_HOST) ?? DEFAULT_HOST,
+    ...(networkHost === undefined ? {} : { networkHost }),
     dataDir: nonBlank(env.DEV_BACKEND_DATA) ?? DEFAULT_DATA_DIR,
     reset: argv.includes('--reset'),
     faults: env.DEV_BACKEND_FAULTS === '1',
@@ -162,9 +167,19 @@ export function resolveConfig(options: DevBackendOptions = {}): DevBackendConfig
       throw new Error(`DEV_BACKEND_ALLOWED_HOSTS holds "${entry}", which is not a host name.`);
     return name;
   });
+  const networkName = options.networkHost === undefined ? undefined : hostName(options.networkHost);
+  if (options.networkHost !== undefined) {
+    if (networkName === undefined || networkName === '0.0.0.0' || networkName === '::')
+      throw new Error(
+        `DEV_BACKEND_NETWORK_HOST must be one address of this machine; got "${options.networkHost}".`
+      );
+    // Answering on an address means answering requests that name it.
+    if (!allowedHosts.includes(networkName)) allowedHosts.push(networkName);
+  }
   return {
     port: options.port ?? DEFAULT_PORT,
     host: options.host ?? DEFAULT_HOST,
+    ...(networkName === undefined ? {} : { networkHost: networkName }),
     dataDir: resolve(options.dataDir ?? DEFAULT_DATA_DIR),
     reset: options.reset ?? false,
     faults: options.faults ?? false,

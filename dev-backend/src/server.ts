@@ -1,3 +1,5 @@
+import type { Server as HttpServer } from 'node:http';
+import { createServer, type Server } from 'node:net';
 import { join } from 'node:path';
 
 import cors from '@fastify/cors';
@@ -43,6 +45,28 @@ export interface DevBackend {
 
 const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
 
+// Once the backend answers on a network address, Expo serves the web build on that address too
+// (the one its QR code holds), and that page is this machine's own.
+function isNetworkPage(origin: string, networkHost: string | undefined): boolean {
+  if (networkHost === undefined) return false;
+  const prefix = `http://${networkHost.includes(':') ? `[${networkHost}]` : networkHost}`;
+  return origin.startsWith(prefix) && /^(:\d{1,5})?$/.test(origin.slice(prefix.length));
+}
+
+// A second socket on the network address, handing its connections to the same HTTP server, so
+// that the loopback keeps answering the browser and the emulator while a phone uses the network.
+async function listenAlso(server: HttpServer, host: string, port: number): Promise<Server> {
+  const listener = createServer((socket) => server.emit('connection', socket));
+  await new Promise<void>((resolveListen, reject) => {
+    listener.once('error', reject);
+    listener.listen({ port, host }, () => {
+      listener.off('error', reject);
+      resolveListen();
+    });
+  });
+  return listener;
+}
+
 function originFor(host: string, port: number): string {
   // Links in e-mails need an address a browser can open; a wildcard bind is not one.
   const reachable = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
@@ -84,7 +108,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
       const allowed =
         origin === undefined ||
         (config.corsOrigins.length === 0
-          ? LOCAL_ORIGIN.test(origin)
+          ? LOCAL_ORIGIN.test(origin) || isNetworkPage(origin, config.networkHost)
           : config.corsOrigins.includes(origin));
       callback(null, allowed);
     },
@@ -136,11 +160,22 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   }
   const address = app.server.address();
   const port = typeof address === 'object' && address !== null ? address.port : config.port;
+  let network: Server | undefined;
+  if (config.networkHost !== undefined) {
+    try {
+      network = await listenAlso(app.server, config.networkHost, port);
+    } catch (error) {
+      await app.close();
+      db.close();
+      throw error;
+    }
+  }
   ctx.origin = originFor(config.host, port);
   const backend: DevBackend = {
     origin: ctx.origin,
     apiUrl: `${ctx.origin}/backend`,
     close: async () => {
+      network?.close();
       await app.close();
       db.close();
     },

@@ -88,6 +88,8 @@ describe('settings', () => {
     ['DEV_BACKEND_LOGIN_FAILURES_PER_ADDRESS', '-1'],
     ['DEV_BACKEND_EMAIL_REQUESTS_PER_CLIENT', '2.5'],
     ['DEV_BACKEND_ALLOWED_HOSTS', 'http://192.168.1.20:4000'],
+    ['DEV_BACKEND_NETWORK_HOST', '0.0.0.0'],
+    ['DEV_BACKEND_NETWORK_HOST', 'http://192.168.1.20'],
   ] as const) {
     it(`refuses ${variable}=${value}, naming the variable`, () => {
       assert.throws(

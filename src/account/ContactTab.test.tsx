@@ -63,9 +63,10 @@ describe('ContactTab', () => {
     installBackend({ 'GET /pays': json([SN, CI]) });
     renderTab();
     await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
-    expect(screen.getByRole('button', { name: 'Pays, Sénégal (221)' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Pays, Sénégal (+221)' })).toBeOnTheScreen();
     expect(screen.getByPlaceholderText(countryStrings.digitsPlaceholder(9))).toBeOnTheScreen();
-    expect(screen.getByText('221')).toBeOnTheScreen();
+    expect(screen.getByText('+221')).toBeOnTheScreen();
+    expect(screen.getByPlaceholderText('+221...')).toBeOnTheScreen();
     expect(screen.getByLabelText(accountStrings.contact.showEmail)).toHaveProp('value', true);
     expect(screen.getByLabelText(accountStrings.contact.showTelegram)).toHaveProp('value', false);
   });
@@ -123,10 +124,10 @@ describe('ContactTab', () => {
     // The entry without a usable code stands for no choice and is not listed; the one with a
     // code but no usable name or prefix is listed blank rather than taking the screen down.
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual([
-      'Pays, Sénégal (221)',
+      'Pays, Sénégal (+221)',
       'Fermer',
-      ' ()',
-      'Sénégal (221)',
+      '',
+      'Sénégal (+221)',
       'Enregistrer',
     ]);
   });
@@ -153,7 +154,7 @@ describe('ContactTab', () => {
     });
     renderTab();
     await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
-    await chooseCountry('Côte d’Ivoire (225)');
+    await chooseCountry('Côte d’Ivoire (+225)');
     await save();
 
     expect(notices.last()).toEqual({
@@ -172,7 +173,7 @@ describe('ContactTab', () => {
     });
     const onSaved = renderTab();
     await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
-    await chooseCountry('Côte d’Ivoire (225)');
+    await chooseCountry('Côte d’Ivoire (+225)');
     await user.clear(number());
     await user.type(number(), '0102030405');
     fireEvent(screen.getByLabelText(accountStrings.contact.showNumero), 'valueChange', true);
@@ -245,7 +246,7 @@ describe('ContactTab', () => {
     });
     renderTab();
     await waitFor(() => expect(number()).toHaveDisplayValue('771234567'));
-    await chooseCountry('Côte d’Ivoire (225)');
+    await chooseCountry('Côte d’Ivoire (+225)');
     await user.clear(number());
     await save();
     expect(notices.last()).toEqual({

@@ -7,7 +7,7 @@ import { AppInput } from '../controls/AppInput';
 import { AppSelect } from '../controls/AppSelect';
 import { AppSwitch } from '../controls/AppSwitch';
 import { SaveBar } from '../controls/SaveBar';
-import { countryOptions, dialPrefix, findCountry, numberPlaceholder } from '../countries/country';
+import { countryOptions, shownPrefix, findCountry, numberPlaceholder } from '../countries/country';
 import { COUNTRY_PLACEHOLDER } from '../countries/strings';
 import { useCountryList } from '../countries/useCountryList';
 import { withoutSeparators } from '../countries/phoneNumber';
@@ -128,7 +128,7 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
         placeholder={numberPlaceholder(country)}
         leftIcon={
           country ? (
-            <Text style={styles.prefix}>{dialPrefix(country)}</Text>
+            <Text style={styles.prefix}>{shownPrefix(country)}</Text>
           ) : (
             <Phone size={16} color={accountColors.lockGlyph} />
           )
@@ -143,7 +143,7 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
       />
       <AppInput
         label={TEXTS.whatsapp}
-        placeholder={TEXTS.whatsappPlaceholder}
+        placeholder={TEXTS.whatsappPlaceholder(country ? shownPrefix(country) : '')}
         value={values.whatsapp}
         maxLength={FIELD_LIMITS.whatsapp}
         onChangeText={set('whatsapp')}

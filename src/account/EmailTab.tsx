@@ -5,6 +5,7 @@ import RefreshCw from 'lucide-react-native/icons/refresh-cw';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 
 import { accountColors, colors, fontSizes, fontWeights, radii, spacing } from '../config/theme';
+import { lineOutset } from '../controls/touchArea';
 import { AppButton } from '../controls/AppButton';
 import { AppInput } from '../controls/AppInput';
 import { PasswordToggle } from '../session/PasswordToggle';
@@ -148,7 +149,14 @@ const styles = StyleSheet.create({
   stateText: { fontSize: fontSizes.small, fontWeight: fontWeights.medium },
   verified: { color: accountColors.verified },
   unverified: { color: accountColors.unverified },
-  resend: { flexDirection: 'row', alignItems: 'center', gap: spacing.xs, alignSelf: 'flex-start' },
+  // One line of text as a link: its touch area grows above and below the line it draws.
+  resend: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.xs,
+    alignSelf: 'flex-start',
+    ...lineOutset(16),
+  },
   resendText: { fontSize: fontSizes.label, fontWeight: fontWeights.medium, color: colors.accent },
   dimmed: { opacity: 0.6 },
   section: {

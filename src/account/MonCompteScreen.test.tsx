@@ -14,6 +14,7 @@ import {
   type SentRequest,
 } from '../testing/backendDouble';
 import { accountStrings } from './strings';
+import { SIGNED_OUT_TEXT } from '../session/strings';
 import { renderApp } from '../testing/renderApp';
 
 jest.mock('expo-image-picker', () => ({
@@ -279,7 +280,9 @@ describe('MonCompteScreen', () => {
     expect(await screen.findByText(accountStrings.screen.invitation)).toBeOnTheScreen();
     expect(auth().isAuth).toBe(false);
     expect(secureEntries().has(SESSION_KEY)).toBe(false);
-    expect(notices.notices).toEqual([]);
+    expect(notices.notices).toEqual([
+      expect.objectContaining({ type: 'success', text: SIGNED_OUT_TEXT }),
+    ]);
     expect(router.push).not.toHaveBeenCalled();
     expect(router.replace).not.toHaveBeenCalled();
   });

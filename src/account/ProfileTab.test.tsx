@@ -17,6 +17,7 @@ import {
 } from '../testing/backendDouble';
 import { lastUpload } from '../testing/xhrDouble';
 import { accountStrings } from './strings';
+import { CONTROL_TEXTS } from '../controls/strings';
 import { renderApp } from '../testing/renderApp';
 
 jest.mock('expo-image-picker', () => ({
@@ -85,9 +86,9 @@ describe('ProfileTab', () => {
     expect(screen.getByLabelText(accountStrings.profile.prenom)).toHaveDisplayValue('marie claire');
     expect(screen.getByLabelText(accountStrings.profile.prenom)).not.toBeEnabled();
     expect(screen.getByLabelText(accountStrings.profile.nom)).not.toBeEnabled();
-    expect(screen.getByLabelText(accountStrings.profile.birthDate)).toHaveDisplayValue(
-      '2004-05-17'
-    );
+    expect(
+      screen.getByRole('button', { name: `${accountStrings.profile.birthDate}, 17/05/2004` })
+    ).toBeOnTheScreen();
     // A gender outside the two options is the user's own and goes back unchanged: it shows.
     expect(screen.getByRole('button', { name: 'Genre, Autre' })).toBeOnTheScreen();
     expect(screen.getByText('MC')).toBeOnTheScreen();
@@ -100,11 +101,31 @@ describe('ProfileTab', () => {
     expect(screen.getByText('Ton profil : /u/awa-diop')).toBeOnTheScreen();
   });
 
+  it('marks a stored birth date that is no real day and sends nothing until it is changed', async () => {
+    const backend = installBackend({ 'PUT /user/me/data': json(ACCOUNT) });
+    renderTab({
+      ...ACCOUNT,
+      data: { ...(ACCOUNT.data as object), date_de_naissance: '2007-02-30' },
+    });
+    const field = screen.getByRole('button', {
+      name: `${accountStrings.profile.birthDate}, 2007-02-30`,
+    });
+    await save();
+    expect(screen.getByText(accountStrings.profile.birthDateInvalid)).toBeOnTheScreen();
+    expect(field).toHaveProp('aria-invalid', true);
+    expect(backend.requests).toEqual([]);
+
+    await user.press(screen.getByRole('button', { name: CONTROL_TEXTS.clearDate }));
+    await save();
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    expect(screen.queryByText(accountStrings.profile.birthDateInvalid)).toBeNull();
+  });
+
   it('saves everything but the names, flat, with an empty date as null and the gender sent back unchanged', async () => {
     const saved = { ...ACCOUNT, data: { ...(ACCOUNT.data as object), ville: 'Thiès' } };
     const backend = installBackend({ 'PUT /user/me/data': json(saved) });
     const onSaved = renderTab();
-    await user.clear(screen.getByLabelText(accountStrings.profile.birthDate));
+    await user.press(screen.getByRole('button', { name: CONTROL_TEXTS.clearDate }));
     await user.clear(screen.getByLabelText(accountStrings.profile.ville));
     await user.type(screen.getByLabelText(accountStrings.profile.ville), 'Thiès');
     await save();

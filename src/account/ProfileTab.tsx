@@ -17,10 +17,13 @@ import {
 import { AppInput } from '../controls/AppInput';
 import { AppSelect } from '../controls/AppSelect';
 import { AppTextarea } from '../controls/AppTextarea';
+import { touchOutset } from '../controls/touchArea';
+import { DateField } from '../controls/DateField';
 import { SaveBar } from '../controls/SaveBar';
 import { toast } from '../controls/toast';
 import { updateAccount, uploadAvatar, type Account } from './accountClient';
 import { savedAccountOf, textOf } from './accountView';
+import { birthDateOf, isSendableBirthDate, shownBirthDate, storedBirthDate } from './birthDate';
 import {
   initialAvatarPath,
   initialProfileValues,
@@ -51,7 +54,13 @@ export type ProfileTabProps = {
 
 const PROFILE_DRAFT = 'profil';
 const PHOTO_SIZE = 96;
+
+/** With no date yet, the picker opens on a pupil's age rather than on today. */
+function firstBirthDateShown(): Date {
+  return new Date(new Date().getFullYear() - 15, 0, 1, 12);
+}
 const CAMERA_SIZE = 32;
+const CAMERA_REACH = touchOutset(CAMERA_SIZE).paddingHorizontal;
 
 async function pickSquareImage(): Promise<ImagePicker.ImagePickerAsset | undefined> {
   try {
@@ -75,6 +84,7 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
   const [values, setValues] = useState<ProfileValues>(() => draft ?? initialProfileValues(account));
   const [avatarPath, setAvatarPath] = useState(() => initialAvatarPath(account));
   const [photoVersion, setPhotoVersion] = useState(0);
+  const [birthDateError, setBirthDateError] = useState<string | undefined>(undefined);
   // The share of the photo sent so far, while an upload runs.
   const [sentShare, setSentShare] = useState<number | null>(null);
 
@@ -135,10 +145,16 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
   };
 
   const saveProfile = useMutation(
-    () =>
-      saveKeepingDraft(PROFILE_DRAFT, values, () => updateAccount(profileChanges(values))).then(
-        savedAccountOf
-      ),
+    () => {
+      // A stored date that is no real day would be refused by the backend, with a toast that
+      // names no field: the field says it instead, and nothing is sent.
+      const dateRefused = !isSendableBirthDate(values.date_de_naissance);
+      setBirthDateError(dateRefused ? TEXTS.birthDateInvalid : undefined);
+      if (dateRefused) return undefined;
+      return saveKeepingDraft(PROFILE_DRAFT, values, () =>
+        updateAccount(profileChanges(values))
+      ).then(savedAccountOf);
+    },
     {
       noticeOf: resultNotice(TEXTS.saved, SAVE_FAILED_TEXT),
       onResult: (answer) => {
@@ -170,12 +186,14 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
             aria-busy={uploading}
             disabled={uploading}
             onPress={() => void pickAvatar()}
-            style={styles.cameraButton}>
-            {uploading ? (
-              <RefreshCw size={16} color={accountColors.cameraGlyph} />
-            ) : (
-              <Camera size={16} color={accountColors.cameraGlyph} />
-            )}
+            style={styles.cameraTouch}>
+            <View style={styles.cameraButton}>
+              {uploading ? (
+                <RefreshCw size={16} color={accountColors.cameraGlyph} />
+              ) : (
+                <Camera size={16} color={accountColors.cameraGlyph} />
+              )}
+            </View>
           </Pressable>
         </View>
         <Text style={tabStyles.note}>{TEXTS.photoNote}</Text>
@@ -208,11 +226,15 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
         value={values.genre}
         onChange={set('genre')}
       />
-      <AppInput
+      <DateField
         label={TEXTS.birthDate}
-        placeholder={TEXTS.birthDatePlaceholder}
-        value={values.date_de_naissance}
-        onChangeText={set('date_de_naissance')}
+        day={birthDateOf(values.date_de_naissance)}
+        shown={shownBirthDate(values.date_de_naissance)}
+        initial={firstBirthDateShown()}
+        latest={new Date()}
+        onPick={(day) => set('date_de_naissance')(storedBirthDate(day))}
+        onClear={() => set('date_de_naissance')('')}
+        error={birthDateError}
       />
       <AppInput
         label={TEXTS.profession}
@@ -275,10 +297,17 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   initials: { fontSize: fontSizes.jumbo, fontWeight: fontWeights.bold, color: colors.textOnAccent },
-  cameraButton: {
+  // The touch area is centred on the drawn disc and reaches past it to a thumb's size.
+  cameraTouch: {
     position: 'absolute',
-    right: -spacing.sm,
-    bottom: -spacing.sm,
+    right: -spacing.sm - CAMERA_REACH,
+    bottom: -spacing.sm - CAMERA_REACH,
+    width: CAMERA_SIZE + 2 * CAMERA_REACH,
+    height: CAMERA_SIZE + 2 * CAMERA_REACH,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  cameraButton: {
     width: CAMERA_SIZE,
     height: CAMERA_SIZE,
     borderRadius: radii.pill,

@@ -9,6 +9,7 @@ import { recordNotices, secureEntries, SESSION_KEY, storeSession } from './accou
 import { SecurityTab } from './SecurityTab';
 import { dropped, installBackend, json, status, text } from '../testing/backendDouble';
 import { accountStrings } from './strings';
+import { SIGNED_OUT_TEXT } from '../session/strings';
 import { renderApp } from '../testing/renderApp';
 
 const user = userEvent.setup();
@@ -146,12 +147,14 @@ describe('SecurityTab', () => {
     expect(button('Confirmer la suppression')).toBeEnabled();
   });
 
-  it('signs out at once, without a notice and without a request', async () => {
+  it('signs out at once, says so, and sends no request', async () => {
     const backend = installBackend({});
     const { auth } = await renderTab();
     await user.press(button('Se déconnecter'));
     await waitFor(() => expect(auth().isAuth).toBe(false));
-    expect(notices.notices).toEqual([]);
+    expect(notices.notices).toEqual([
+      expect.objectContaining({ type: 'success', text: SIGNED_OUT_TEXT }),
+    ]);
     expect(backend.requests).toEqual([]);
   });
 });

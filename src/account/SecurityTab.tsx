@@ -6,8 +6,11 @@ import Trash2 from 'lucide-react-native/icons/trash-2';
 import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 
 import { accountColors, colors, fontSizes, fontWeights, radii, spacing } from '../config/theme';
+import { MIN_TOUCH } from '../controls/touchArea';
 import { AppButton } from '../controls/AppButton';
 import { useAuth } from '../session/AuthProvider';
+import { SIGNED_OUT_TEXT } from '../session/strings';
+import { toast } from '../controls/toast';
 import { resultNotice, useMutation } from '../controls/useMutation';
 import { deleteAccount, requestPasswordReset, type Account } from './accountClient';
 import { textOf } from './accountView';
@@ -37,6 +40,7 @@ export function SecurityTab({ account }: SecurityTabProps) {
   const reset = () => passwordReset.run();
 
   const signOut = () => {
+    toast.success(SIGNED_OUT_TEXT);
     void logout();
   };
 
@@ -97,8 +101,8 @@ export function SecurityTab({ account }: SecurityTabProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={TEXTS.cancel}
-              hitSlop={spacing.xs}
-              onPress={() => setConfirming(false)}>
+              onPress={() => setConfirming(false)}
+              style={styles.cancelTouch}>
               <Text style={styles.cancel}>{TEXTS.cancel}</Text>
             </Pressable>
           </View>
@@ -126,6 +130,7 @@ const styles = StyleSheet.create({
   email: { fontWeight: fontWeights.medium, color: colors.text },
   natural: { flexDirection: 'row' },
   signOut: {
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -150,7 +155,9 @@ const styles = StyleSheet.create({
   dangerText: { fontSize: fontSizes.small, color: colors.dangerStrong },
   confirmRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxl },
   cancel: { fontSize: fontSizes.body, color: colors.textMuted },
+  cancelTouch: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
   deleteButton: {
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,

@@ -36,7 +36,7 @@ export const accountStrings = {
     usernamePlaceholder: 'ex. zelio_varn',
     slugLine: (slug: string) => `Ton profil : /u/${slug}`,
     birthDate: 'Date de naissance',
-    birthDatePlaceholder: 'AAAA-MM-JJ',
+    birthDateInvalid: 'Choisis une date réelle, qui ne soit pas après aujourd’hui.',
     profession: 'Profession',
     ville: 'Ville',
     bio: 'Bio',
@@ -51,7 +51,8 @@ export const accountStrings = {
     pays: 'Pays',
     numero: 'Numéro de téléphone',
     whatsapp: 'WhatsApp',
-    whatsappPlaceholder: '+225...',
+    /** The chosen country's prefix, so that a pupil in Dakar is not shown Abidjan's. */
+    whatsappPlaceholder: (prefix: string) => `${prefix === '' ? '+225' : prefix}...`,
     telegram: 'Telegram',
     telegramPlaceholder: '@pseudo',
     visibility: 'Visibilité publique',

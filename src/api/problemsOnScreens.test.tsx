@@ -150,7 +150,7 @@ async function fillRegistration() {
   await user.type(screen.getByLabelText('Nom'), 'Diop');
   await user.type(screen.getByLabelText('Prénom'), 'Awa');
   await user.press(screen.getByRole('button', { name: /^Pays, / }));
-  await press('Sénégal (221)');
+  await press('Sénégal (+221)');
   await user.type(screen.getByLabelText('Numéro de téléphone'), '771234567');
   await user.press(screen.getByRole('button', { name: /^Genre, / }));
   await press('Femme');

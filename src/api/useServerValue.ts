@@ -18,8 +18,8 @@ export type ServerValueOptions = {
 };
 
 export type ServerValue<T> = ServerValueState<T> & {
-  /** Asks again, whatever is held. */
-  retry: () => void;
+  /** Asks again, whatever is held; settles once the answer has been applied or dropped. */
+  retry: () => Promise<void>;
 };
 
 /**
@@ -48,10 +48,10 @@ export function useServerValue<T>(
   // screen's error boundary instead of passing for a failed request.
   const [, setFault] = useState<unknown>(null);
 
-  const load = (refresh: boolean) => {
-    if (!enabled) return;
+  const load = (refresh: boolean): Promise<void> => {
+    if (!enabled) return Promise.resolve();
     const started = text;
-    loadServerValue(key, fetcher, { refresh }).then(
+    return loadServerValue(key, fetcher, { refresh }).then(
       () => {
         if (refreshOnOpen && shownKey.current === started) setOpenedFor(started);
       },
@@ -63,7 +63,7 @@ export function useServerValue<T>(
   };
   const loadOnOpen = useEffectEvent(() => {
     shownKey.current = text;
-    load(refreshOnOpen);
+    void load(refreshOnOpen);
   });
 
   useEffect(() => {

@@ -36,3 +36,39 @@ describe('fileUrl', () => {
     expect(fileUrl(path)).toBe(expected);
   });
 });
+
+describe('the origin of a development start', () => {
+  const saved = { ...process.env };
+  afterEach(() => {
+    process.env = { ...saved };
+    jest.resetModules();
+  });
+
+  function apiUrlWith(env: Record<string, string>, hostUri: string): string {
+    Object.assign(process.env, env);
+    jest.doMock('expo-constants', () => ({
+      __esModule: true,
+      default: { expoConfig: { hostUri } },
+    }));
+    let apiUrl = '';
+    jest.isolateModules(() => {
+      apiUrl = jest.requireActual<typeof import('./webAddresses')>('./webAddresses').API_URL;
+    });
+    return apiUrl;
+  }
+
+  it('reads the host address Expo gave the running bundle', () => {
+    expect(
+      apiUrlWith(
+        { EXPO_PUBLIC_DEV_BACKEND_PORT: '4000', EXPO_PUBLIC_DEV_BACKEND_ON_NETWORK: '1' },
+        '192.168.1.20:8081'
+      )
+    ).toBe('http://192.168.1.20:4000/backend');
+  });
+
+  it('keeps the loopback while the dev backend is not on the network', () => {
+    expect(apiUrlWith({ EXPO_PUBLIC_DEV_BACKEND_PORT: '4000' }, '192.168.1.20:8081')).toBe(
+      'http://127.0.0.1:4000/backend'
+    );
+  });
+});

@@ -1,7 +1,13 @@
 import { parsePlatformOrigin } from './platformOrigin';
 
-// Babel inlines EXPO_PUBLIC_* values at bundle time, so the origin is fixed per build.
-const PLATFORM_ORIGIN = parsePlatformOrigin(process.env.EXPO_PUBLIC_PLATFORM_ORIGIN);
+// Babel inlines __DEV__ and the EXPO_PUBLIC_* values at bundle time, so a release build keeps
+// the one origin it was built for. Only a development start from `npm start` looks for the dev
+// backend where the device sees it; a require under __DEV__ leaves that code out of releases.
+const PLATFORM_ORIGIN: string =
+  __DEV__ && process.env.EXPO_PUBLIC_DEV_BACKEND_PORT
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./devStartOrigin') as typeof import('./devStartOrigin')).DEV_START_ORIGIN
+    : parsePlatformOrigin(process.env.EXPO_PUBLIC_PLATFORM_ORIGIN);
 
 export const APP_NAME = 'Savanto';
 export const WEB_URL = PLATFORM_ORIGIN;

@@ -45,13 +45,13 @@ describe('AppButton', () => {
     ['danger', '#FFFFFF'],
     ['outline', '#4F46E5'],
   ])(
-    'while loading, a %s button shows a %s spinner instead of its title, is dimmed and ignores presses',
+    'while loading, a %s button shows a %s spinner beside its title, is dimmed and ignores presses',
     async (variant, spinner) => {
       const onPress = jest.fn();
       render(<AppButton title="Valider" variant={variant} loading onPress={onPress} />);
 
       const button = screen.getByRole('button', { name: 'Valider' });
-      expect(screen.queryByText('Valider')).toBeNull();
+      expect(screen.getByText('Valider')).toBeOnTheScreen();
       expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe(spinner);
       expect(button).toHaveStyle({ opacity: 0.6 });
       expect(button).toBeBusy();

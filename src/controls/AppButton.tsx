@@ -3,6 +3,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  View,
   type PressableProps,
   type PressableStateCallbackType,
 } from 'react-native';
@@ -85,15 +86,17 @@ export function AppButton({
       disabled={inactive}
       onPress={inactive ? undefined : onPress}
       style={styleFor}>
-      {loading ? (
-        <ActivityIndicator
-          size="small"
-          color={look.spinner}
-          accessibilityLabel={CONTROL_TEXTS.busy}
-        />
-      ) : (
+      {/* The title stays beside the spinner: the pupil still reads what is under way. */}
+      <View style={styles.content}>
+        {loading ? (
+          <ActivityIndicator
+            size="small"
+            color={look.spinner}
+            accessibilityLabel={CONTROL_TEXTS.busy}
+          />
+        ) : null}
         <Text style={[styles.title, { color: look.title }]}>{title}</Text>
-      )}
+      </View>
     </Pressable>
   );
 }
@@ -107,6 +110,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  content: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm, maxWidth: '100%' },
   fullWidth: { width: '100%' },
   dimmed: { opacity: 0.6 },
   // Large system text wraps the title onto a second line rather than cutting it.

@@ -48,5 +48,6 @@ export function AppInput({
 
 const styles = StyleSheet.create({
   // minWidth 0: a long placeholder or value scrolls inside the box instead of widening it.
-  input: { flex: 1, minWidth: 0, paddingVertical: spacing.lg },
+  // Stretched to the row's height: the whole box takes the tap that focuses it, in the browser too.
+  input: { flex: 1, minWidth: 0, alignSelf: 'stretch', paddingVertical: spacing.lg },
 });

@@ -9,6 +9,9 @@ export type AppSwitchProps = {
   accessibilityLabel?: string;
 };
 
+// The platform's switch is drawn smaller than a thumb; its touch area reaches beyond it.
+const SLOP = { top: 12, bottom: 12, left: 4, right: 4 };
+
 // The platform's switch announces its role and state itself; on the web a second role would make two switches.
 export function AppSwitch({ value, onChange, accessibilityLabel }: AppSwitchProps) {
   return (
@@ -20,6 +23,7 @@ export function AppSwitch({ value, onChange, accessibilityLabel }: AppSwitchProp
       trackColor={{ false: controlColors.switchTrackOff, true: controlColors.switchTrackOn }}
       ios_backgroundColor={controlColors.switchTrackOff}
       {...switchThumbProps(value)}
+      hitSlop={SLOP}
     />
   );
 }

@@ -1,9 +1,10 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type LayoutRectangle } from 'react-native';
 import type { LucideIcon } from 'lucide-react-native';
 
 import { colors, controlColors, fontSizes, fontWeights, radii, spacing } from '../config/theme';
 import { arrowKeysMove, type ArrowMove } from './keyboardProps';
+import { MIN_TOUCH } from './touchArea';
 
 export type TabItem = { key: string; label: string; icon: LucideIcon };
 
@@ -14,6 +15,7 @@ export type AppTabsProps = {
 };
 
 const EDGE = spacing.xxl;
+const GAP = spacing.sm;
 
 /** The tab an arrow key leads to, wrapping round at both ends. */
 export function tabAfter(keys: readonly string[], active: string, step: ArrowMove): string {
@@ -28,6 +30,9 @@ export function AppTabs({ tabs, active, onChange }: AppTabsProps) {
   const scroller = useRef<ScrollView>(null);
   const frames = useRef<Record<string, LayoutRectangle>>({});
   const stripWidth = useRef(0);
+  // Each tab takes an equal share of the strip, so that the four labels fit whole on a small
+  // phone; a label that needs more (large system text) widens its tab and the strip scrolls.
+  const [segment, setSegment] = useState(0);
   const scrollX = useRef(0);
   const tabRefs = useRef<Record<string, View | null>>({});
 
@@ -72,7 +77,9 @@ export function AppTabs({ tabs, active, onChange }: AppTabsProps) {
       persistentScrollbar
       role="tablist"
       onLayout={(event) => {
-        stripWidth.current = event.nativeEvent.layout.width;
+        const { width } = event.nativeEvent.layout;
+        stripWidth.current = width;
+        setSegment(Math.max(0, (width - GAP * (tabs.length - 1)) / tabs.length));
       }}
       onScroll={(event) => {
         scrollX.current = event.nativeEvent.contentOffset.x;
@@ -101,6 +108,7 @@ export function AppTabs({ tabs, active, onChange }: AppTabsProps) {
             onPress={() => choose(key)}
             style={({ pressed }) => [
               styles.tab,
+              { minWidth: segment },
               selected ? styles.tabActive : styles.tabIdle,
               pressed ? styles.pressed : null,
             ]}>
@@ -123,16 +131,19 @@ const styles = StyleSheet.create({
   scroller: { flexGrow: 0 },
   strip: {
     alignItems: 'center',
-    gap: spacing.sm,
+    gap: GAP,
     paddingVertical: spacing.xxs,
     paddingBottom: spacing.sm,
   },
+  // The glyph sits above the label: side by side, "Sécurité" needs more than a quarter of a
+  // 360-wide phone.
   tab: {
-    flexDirection: 'row',
     alignItems: 'center',
-    gap: spacing.xs,
+    justifyContent: 'center',
+    gap: spacing.xxs,
     flexShrink: 0,
-    paddingHorizontal: spacing.xl,
+    minHeight: MIN_TOUCH,
+    paddingHorizontal: spacing.sm,
     paddingVertical: spacing.sm,
     borderRadius: radii.pill,
     borderWidth: 1,
@@ -140,5 +151,5 @@ const styles = StyleSheet.create({
   tabActive: { backgroundColor: colors.accent, borderColor: colors.accent },
   tabIdle: { backgroundColor: colors.surface, borderColor: colors.border },
   pressed: { opacity: 0.85 },
-  label: { fontSize: fontSizes.label, fontWeight: fontWeights.medium },
+  label: { fontSize: fontSizes.label, fontWeight: fontWeights.medium, textAlign: 'center' },
 });

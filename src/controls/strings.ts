@@ -12,6 +12,11 @@ export const CONTROL_TEXTS = {
   save: 'Enregistrer',
   /** Under a field whose text has reached the most the backend takes. */
   lengthLimit: (max: number) => `Limite de ${max} caractères atteinte.`,
+  /** A date field with no day chosen: what it shows, and what a screen reader says after its label. */
+  chooseDate: 'Choisir une date',
+  noDate: 'aucune date',
+  confirmDate: 'Valider',
+  clearDate: 'Effacer la date',
 } as const;
 
 /** A list field's name for screen readers: its label, then what it shows. */

@@ -1,4 +1,4 @@
-import { countryOptions, numberPlaceholder, type Country } from './country';
+import { countryOptions, shownPrefix, numberPlaceholder, type Country } from './country';
 import { digitsOnly } from './phoneNumber';
 import { countryStrings } from './strings';
 
@@ -26,9 +26,21 @@ describe('the number field and the picker, shared by registration and the Contac
   it('offers the leading no-choice entry, then each country with its prefix, in list order', () => {
     expect(countryOptions([SN, CI])).toEqual([
       { label: countryStrings.placeholder, value: '' },
-      { label: 'Sénégal (221)', value: 'SN' },
-      { label: 'Côte d’Ivoire (225)', value: 'CI' },
+      { label: 'Sénégal (+221)', value: 'SN' },
+      { label: 'Côte d’Ivoire (+225)', value: 'CI' },
     ]);
+  });
+
+  // The list writes some prefixes with their plus and some without; the pupil always reads one.
+  it.each([
+    ['226', '+226', 'Burkina Faso (+226)'],
+    ['+33', '+33', 'Burkina Faso (+33)'],
+    [' 226 ', '+226', 'Burkina Faso (+226)'],
+    [undefined, '', 'Burkina Faso'],
+  ])('shows the prefix %j as %j', (indicatif, shown, label) => {
+    const country: Country = { code: 'BF', libelle: 'Burkina Faso', indicatif, nbr_chiffre: 8 };
+    expect(shownPrefix(country)).toBe(shown);
+    expect(countryOptions([country])[1].label).toBe(label);
   });
 
   it.each([

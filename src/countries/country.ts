@@ -25,12 +25,24 @@ export function digitCount(country: Country | undefined): number | undefined {
   return typeof count === 'number' && Number.isInteger(count) && count > 0 ? count : undefined;
 }
 
+/**
+ * The prefix as the pupil reads it: always "+226", whether the list wrote "226" or "+226". The
+ * number that is sent keeps the list's own writing (dialPrefix).
+ */
+export function shownPrefix(country: Country): string {
+  const digits = dialPrefix(country).trim().replace(/^\+/, '');
+  return digits === '' ? '' : `+${digits}`;
+}
+
 /** The picker's options: the empty placeholder entry (never listed), then "{libelle} ({indicatif})". */
 export function countryOptions(countries: readonly Country[]) {
   return [
     { label: COUNTRY_PLACEHOLDER, value: '' },
     ...countries.map((country) => ({
-      label: `${isolatedText(country.libelle)} (${isolatedText(dialPrefix(country))})`,
+      label:
+        shownPrefix(country) === ''
+          ? isolatedText(country.libelle)
+          : `${isolatedText(country.libelle)} (${isolatedText(shownPrefix(country))})`,
       value: wireText(country.code),
     })),
   ];

@@ -2,12 +2,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import X from 'lucide-react-native/icons/x';
 
 import { colors, feedColors, fontSizes, fontWeights, radii, spacing } from '../config/theme';
+import { touchOutset } from '../controls/touchArea';
 import type { Glyph } from './Stat';
 import { removeFilterLabel } from './strings';
 
 export type ActiveChipProps = { icon: Glyph; label: string; onRemove: () => void };
 
-const CROSS_SLOP = { top: spacing.xs, bottom: spacing.xs, left: spacing.xs, right: spacing.xs };
+const CROSS = 13;
+// The touch area is the least a thumb needs, centred on the cross and reaching beyond the chip.
+const CROSS_TOUCH = touchOutset(CROSS);
 
 export function ActiveChip({ icon: Icon, label, onRemove }: ActiveChipProps) {
   return (
@@ -17,9 +20,9 @@ export function ActiveChip({ icon: Icon, label, onRemove }: ActiveChipProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={removeFilterLabel(label)}
-        hitSlop={CROSS_SLOP}
-        onPress={onRemove}>
-        <X size={13} color={feedColors.activeChipGlyph} />
+        onPress={onRemove}
+        style={CROSS_TOUCH}>
+        <X size={CROSS} color={feedColors.activeChipGlyph} />
       </Pressable>
     </View>
   );

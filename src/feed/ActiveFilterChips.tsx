@@ -43,5 +43,13 @@ export function ActiveFilterChips({ filters, onChange }: ActiveFilterChipsProps)
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.sm, marginBottom: spacing.lg },
+  // Rows of chips stand far enough apart that the crosses' touch areas, taller than the chips,
+  // never overlap.
+  row: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: spacing.sm,
+    rowGap: spacing.xxxl,
+    marginBottom: spacing.lg,
+  },
 });

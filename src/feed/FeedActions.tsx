@@ -15,12 +15,16 @@ import {
   radii,
   spacing,
 } from '../config/theme';
+import { MIN_TOUCH, touchOutset } from '../controls/touchArea';
 import { runningChallenge, startChallenge, subscribeToChallenge } from './challenge';
 import { ACTIONS_TEXTS, CHALLENGE_TEXTS, FILTER_TEXTS, filterButtonLabel } from './strings';
 
 export type FeedActionsProps = { onOpenFilter: () => void; activeCount?: number };
 
 const DIAGONAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as const;
+
+// 18 + 2 × 9: the drawn disc; the touch area grows past it to the least a thumb needs.
+const ROUND_TOUCH = touchOutset(18 + 2 * feedSizes.feedActionsRoundPadding);
 
 // A random question or exercise; while it is drawn the button spins and a second tap waits.
 function RoundGradientButton({
@@ -43,7 +47,7 @@ function RoundGradientButton({
       accessibilityHint={busy ? CHALLENGE_TEXTS.busy : undefined}
       accessibilityState={{ busy }}
       onPress={onPress}
-      style={({ pressed }) => (pressed ? styles.pressed : null)}>
+      style={({ pressed }) => [ROUND_TOUCH, pressed ? styles.pressed : null]}>
       <LinearGradient
         colors={gradient}
         start={DIAGONAL.start}
@@ -111,6 +115,7 @@ const styles = StyleSheet.create({
     marginBottom: spacing.lg,
   },
   filter: {
+    minHeight: MIN_TOUCH,
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.sm,

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -14,11 +14,33 @@ import {
   shadows,
   spacing,
 } from '../config/theme';
+import { touchOutset } from '../controls/touchArea';
 import { BottomSheet } from '../controls/BottomSheet';
-import { CommunityLinks } from './CommunityLinks';
 import { COMMUNITY_TEXTS, FEED_TEXTS } from './strings';
 
-const CLOSE_SLOP = { top: spacing.sm, bottom: spacing.sm, left: spacing.sm, right: spacing.sm };
+// The channels and the share action are no part of the first card: their code loads when the
+// button is first touched, while the finger is still down, so it is in as the sheet slides up.
+let linksCode: Promise<typeof import('./CommunityLinks')> | undefined;
+function preloadCommunityLinks() {
+  linksCode ??= import('./CommunityLinks');
+  return linksCode;
+}
+const CommunityLinks = lazy(() =>
+  preloadCommunityLinks().then((code) => ({ default: code.CommunityLinks }))
+);
+
+// The cross is drawn at 20; its touch area grows to a thumb's size around it.
+const CLOSE_TOUCH = touchOutset(20);
+const CIRCLE = 60;
+
+/**
+ * How far from the window's bottom edge a list has to end so that its last card stays clear of
+ * the button, with a gap that shows the two apart.
+ */
+export function useFloatingButtonClearance(): number {
+  const { bottom } = useSafeAreaInsets();
+  return bottom + spacing.xxxl + CIRCLE + spacing.lg;
+}
 
 export function FloatingCommunityButton() {
   const { bottom } = useSafeAreaInsets();
@@ -30,6 +52,7 @@ export function FloatingCommunityButton() {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={COMMUNITY_TEXTS.title}
+        onPressIn={preloadCommunityLinks}
         onPress={() => setOpen(true)}
         style={({ pressed }) => [
           styles.floating,
@@ -58,12 +81,14 @@ export function FloatingCommunityButton() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={FEED_TEXTS.close}
-            hitSlop={CLOSE_SLOP}
-            onPress={close}>
+            onPress={close}
+            style={CLOSE_TOUCH}>
             <X size={20} color={feedColors.communityCloseGlyph} />
           </Pressable>
         </View>
-        <CommunityLinks close={close} />
+        <Suspense fallback={null}>
+          <CommunityLinks close={close} />
+        </Suspense>
       </BottomSheet>
     </>
   );
@@ -73,8 +98,8 @@ const styles = StyleSheet.create({
   floating: { position: 'absolute', right: spacing.xxl },
   pressed: { transform: [{ scale: 0.95 }] },
   circle: {
-    width: 60,
-    height: 60,
+    width: CIRCLE,
+    height: CIRCLE,
     borderRadius: radii.fab,
     alignItems: 'center',
     justifyContent: 'center',

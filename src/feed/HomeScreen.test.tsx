@@ -206,7 +206,7 @@ describe('HomeScreen and the feed saved for the next start', () => {
   it('opens on the saved cards and their filters, marked as saved, until the new first page replaces them', async () => {
     await saveLastVisit({ type: 'Exercice' });
     const { itemRequests } = await mountHome();
-    expect(cardTitles()[0]).toBe('Gardé 0, Document, Maths • Terminale');
+    expect(cardTitles()[0]).toBe('Gardé 0, Document, Maths • Terminale, 0 commentaires, 0 favoris');
     expect(screen.getByText(SAVED_FEED_TEXTS.updating)).toBeOnTheScreen();
     expect(headerChips()).toEqual(['Exercice']);
     expect(screen.queryByLabelText(FEED_TEXTS.loadingFirst)).toBeNull();
@@ -214,7 +214,7 @@ describe('HomeScreen and the feed saved for the next start', () => {
     expect(itemRequests[0].query).toMatchObject({ type_item: 'exercice', page: '1' });
 
     await act(() => itemRequests[0].answer(json(rawItems('Neuf', 12))));
-    expect(cardTitles()[0]).toBe('Neuf 0, Document, Maths • Terminale');
+    expect(cardTitles()[0]).toBe('Neuf 0, Document, Maths • Terminale, 0 commentaires, 0 favoris');
     expect(screen.queryByText(SAVED_FEED_TEXTS.updating)).toBeNull();
     expect((await storedFeed()).cards[0].title).toBe('Neuf 0');
   });
@@ -224,14 +224,65 @@ describe('HomeScreen and the feed saved for the next start', () => {
     const { itemRequests } = await mountHome();
     await act(() => itemRequests[0].answer(dropped()));
     expect(screen.getByRole('alert')).toHaveTextContent(SAVED_FEED_TEXTS.offline);
-    expect(cardTitles()[0]).toBe('Gardé 0, Document, Maths • Terminale');
+    expect(cardTitles()[0]).toBe('Gardé 0, Document, Maths • Terminale, 0 commentaires, 0 favoris');
 
-    fireEvent.press(screen.getByRole('button', { name: FEED_TEXTS.retry }));
+    // The list's end has its own retry (its spoken name says more); this is the top line's.
+    expect(screen.getByRole('button', { name: SAVED_FEED_TEXTS.retryFromEnd })).toBeOnTheScreen();
+    fireEvent.press(screen.getAllByRole('button', { name: FEED_TEXTS.retry })[0]);
     expect(itemRequests).toHaveLength(2);
     expect(screen.getByText(SAVED_FEED_TEXTS.updating)).toBeOnTheScreen();
     await act(() => itemRequests[1].answer(json(rawItems('Neuf', 12))));
-    expect(cardTitles()[0]).toBe('Neuf 0, Document, Maths • Terminale');
+    expect(cardTitles()[0]).toBe('Neuf 0, Document, Maths • Terminale, 0 commentaires, 0 favoris');
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    [
+      'a touch',
+      (list: ReturnType<typeof screen.UNSAFE_getByType>) => fireEvent(list, 'touchStart'),
+    ],
+    [
+      'a scroll',
+      (list: ReturnType<typeof screen.UNSAFE_getByType>) =>
+        fireEvent.scroll(list, { nativeEvent: { contentOffset: { y: 240 } } }),
+    ],
+  ])(
+    'after %s, keeps the saved cards in place and puts the fresh page behind "Nouveaux contenus"',
+    async (_, touch) => {
+      await saveLastVisit();
+      const { itemRequests } = await mountHome();
+      act(() => touch(screen.UNSAFE_getByType(FlatList)));
+      await act(() => itemRequests[0].answer(json(rawItems('Neuf', 12))));
+      expect(cardTitles()[0]).toBe(
+        'Gardé 0, Document, Maths • Terminale, 0 commentaires, 0 favoris'
+      );
+      expect(screen.getByText(SAVED_FEED_TEXTS.held)).toBeOnTheScreen();
+      expect(screen.getByText(SAVED_FEED_TEXTS.end)).toBeOnTheScreen();
+      // Saved cards have no page 2 in the fresh order: the end of the list asks for nothing.
+      act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 }));
+      expect(itemRequests).toHaveLength(1);
+
+      fireEvent.press(screen.getAllByRole('button', { name: SAVED_FEED_TEXTS.fresh })[0]);
+      expect(cardTitles()[0]).toBe(
+        'Neuf 0, Document, Maths • Terminale, 0 commentaires, 0 favoris'
+      );
+      expect(screen.queryByRole('button', { name: SAVED_FEED_TEXTS.fresh })).toBeNull();
+      expect(screen.queryByText(SAVED_FEED_TEXTS.end)).toBeNull();
+      expect((await storedFeed()).cards[0].title).toBe('Neuf 0');
+      act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 }));
+      expect(itemRequests[1].query).toMatchObject({ page: '2', seed: itemRequests[0].query.seed });
+    }
+  );
+
+  it('ends the saved cards with a line that says so, and a retry once the fresh page failed', async () => {
+    await saveLastVisit();
+    const { itemRequests } = await mountHome();
+    expect(screen.getByText(SAVED_FEED_TEXTS.end)).toBeOnTheScreen();
+    expect(screen.queryByRole('button', { name: SAVED_FEED_TEXTS.retryFromEnd })).toBeNull();
+    await act(() => itemRequests[0].answer(dropped()));
+    fireEvent.press(screen.getByRole('button', { name: SAVED_FEED_TEXTS.retryFromEnd }));
+    expect(itemRequests).toHaveLength(2);
+    expect(itemRequests[1].query).toMatchObject({ page: '1' });
   });
 
   it('says the saved cards are the last ones loaded when the server fails, not only offline', async () => {

@@ -6,7 +6,7 @@ import { ActiveFilterChips } from './ActiveFilterChips';
 import { FeedActions } from './FeedActions';
 import { countActiveFilters, type FeedFilters } from './feedFilters';
 import { FilterSheet } from './FilterSheet';
-import { FloatingCommunityButton } from './FloatingCommunityButton';
+import { FloatingCommunityButton, useFloatingButtonClearance } from './FloatingCommunityButton';
 import { HomeHeader } from './HomeHeader';
 import { InfiniteFeed } from './InfiniteFeed';
 import { PAGE_LIMIT, type FeedQuery } from './feedPaging';
@@ -34,6 +34,7 @@ function HomeFeed({ saved }: { saved: SavedFeed | undefined }) {
   // The last visit's filters come back with its cards: the chips say what the cards are.
   const [filters, setFilters] = useState<FeedFilters>(saved?.filters ?? {});
   const [sheetVisible, setSheetVisible] = useState(false);
+  const floatingClearance = useFloatingButtonClearance();
 
   const header = (
     <View>
@@ -51,6 +52,7 @@ function HomeFeed({ saved }: { saved: SavedFeed | undefined }) {
       <InfiniteFeed
         filters={filters}
         header={header}
+        contentBottom={floatingClearance}
         saved={saved === undefined ? undefined : { query: saved.filters, cards: saved.cards }}
         onCardsLoaded={keepFirstPages}
       />

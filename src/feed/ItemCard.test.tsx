@@ -153,18 +153,35 @@ describe('ItemCard', () => {
   it.each<[string, Partial<FeedItem>, string]>([
     [
       'a question',
-      { type: 'Question', title: 'Limites', category: 'Maths', level: 'Terminale' },
-      'Limites, Question, Maths • Terminale',
+      {
+        type: 'Question',
+        title: 'Limites',
+        category: 'Maths',
+        level: 'Terminale',
+        comments: 11,
+        favorie: 67,
+      },
+      'Limites, Question, Maths • Terminale, 11 commentaires, 67 favoris',
     ],
     [
       'a challenge list',
-      { type: 'ChallengeListe', title: 'Défi', category: 'Maths', level: 'Terminale' },
-      `Défi, ChallengeListe, ${challengeInvite}`,
+      {
+        type: 'ChallengeListe',
+        title: 'Défi',
+        category: 'Maths',
+        level: 'Terminale',
+        items: 5,
+        membres: 12,
+      },
+      `Défi, ChallengeListe, ${challengeInvite}, 5 éléments, 12 membres, 0 favoris`,
     ],
-  ])('speaks %s by its visible texts, its title first', (_case, fields, name) => {
-    render(<ItemCard card={card(fields)} />);
-    expect(screen.getByRole('link')).toHaveProp('accessibilityLabel', name);
-  });
+  ])(
+    'speaks %s by all its visible texts, its title first, each counter with its meaning',
+    (_case, fields, name) => {
+      render(<ItemCard card={card(fields)} />);
+      expect(screen.getByRole('link')).toHaveProp('accessibilityLabel', name);
+    }
+  );
 
   it('survives values that are not texts or numbers', () => {
     const odd = mapItem({

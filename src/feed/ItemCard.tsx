@@ -23,7 +23,8 @@ import { isolatedText } from '../api/wireText';
 import type { FeedItem } from './item';
 import { hrefFor } from './itemHref';
 import { itemLinkProps } from './itemPage';
-import { Stat, type Glyph } from './Stat';
+import { cardNameProps } from './cardName';
+import { Stat, statName, type Glyph } from './Stat';
 import { CARD_TEXTS } from './strings';
 
 type TypeStyle = { glyph: Glyph; background: string; glyphColor: string; pillText: string };
@@ -75,45 +76,64 @@ export function secondLineOf(card: FeedItem): string {
   return `${isolatedText(card.category)} • ${isolatedText(card.level)}`;
 }
 
-function Counters({ card }: { card: FeedItem }) {
+type Counter = { icon: Glyph; value: unknown; color: string; label: string };
+
+/** The counters a card shows, left to right: what it draws and what it says. */
+export function countersOf(card: FeedItem): Counter[] {
   if (card.type === 'ChallengeListe') {
-    return (
-      <View style={styles.counters}>
-        <Stat
-          icon={ListChecks}
-          value={card.items}
-          color={feedColors.itemCardItemsGlyph}
-          label={CARD_TEXTS.counters.items}
-        />
-        <Stat
-          icon={Users}
-          value={card.membres}
-          color={feedColors.itemCardMembersGlyph}
-          label={CARD_TEXTS.counters.membres}
-        />
-        <Stat
-          icon={Heart}
-          value={card.favorie}
-          color={feedColors.itemCardChallengeLikeGlyph}
-          label={CARD_TEXTS.counters.favorie}
-        />
-      </View>
-    );
+    return [
+      {
+        icon: ListChecks,
+        value: card.items,
+        color: feedColors.itemCardItemsGlyph,
+        label: CARD_TEXTS.counters.items,
+      },
+      {
+        icon: Users,
+        value: card.membres,
+        color: feedColors.itemCardMembersGlyph,
+        label: CARD_TEXTS.counters.membres,
+      },
+      {
+        icon: Heart,
+        value: card.favorie,
+        color: feedColors.itemCardChallengeLikeGlyph,
+        label: CARD_TEXTS.counters.favorie,
+      },
+    ];
   }
+  return [
+    {
+      icon: MessageCircle,
+      value: card.comments,
+      color: feedColors.itemCardCommentsGlyph,
+      label: CARD_TEXTS.counters.comments,
+    },
+    {
+      icon: Heart,
+      value: card.favorie,
+      color: feedColors.itemCardLikeGlyph,
+      label: CARD_TEXTS.counters.favorie,
+    },
+  ];
+}
+
+/**
+ * Everything the card shows, in its order, the counters with what they count: "Limites,
+ * Question, Maths • Terminale, 11 commentaires, 67 favoris". Voice control users say what they
+ * see, so the name starts with the visible title.
+ */
+export function cardSpokenName(card: FeedItem): string {
+  const counters = countersOf(card).map(({ value, label }) => statName(value, label));
+  return [isolatedText(card.title), card.type, secondLineOf(card), ...counters].join(', ');
+}
+
+function Counters({ card }: { card: FeedItem }) {
   return (
     <View style={styles.counters}>
-      <Stat
-        icon={MessageCircle}
-        value={card.comments}
-        color={feedColors.itemCardCommentsGlyph}
-        label={CARD_TEXTS.counters.comments}
-      />
-      <Stat
-        icon={Heart}
-        value={card.favorie}
-        color={feedColors.itemCardLikeGlyph}
-        label={CARD_TEXTS.counters.favorie}
-      />
+      {countersOf(card).map((counter) => (
+        <Stat key={counter.label} {...counter} />
+      ))}
     </View>
   );
 }
@@ -128,8 +148,7 @@ export const ItemCard = memo(function ItemCard({ card }: { card: FeedItem }) {
   return (
     <Pressable
       role="link"
-      // Voice control users say what they see: the name starts with the visible title.
-      accessibilityLabel={`${title}, ${card.type}, ${secondLineOf(card)}`}
+      {...cardNameProps(cardSpokenName(card))}
       {...itemLinkProps(href)}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}>
       <View style={styles.top}>

@@ -10,16 +10,20 @@ import { FEED_TEXTS, SAVED_FEED_TEXTS } from './strings';
 export type SavedFeedNoticeProps = {
   /** Why the fresh first page did not come, or nothing while it is on its way. */
   problem: Problem | undefined;
+  /** The fresh first page is still on its way; once it waits behind its button, it is not. */
+  updating: boolean;
   onRetry: () => void;
 };
 
 /** The line above saved cards: they are the last ones loaded, not what the feed holds now. */
-export function SavedFeedNotice({ problem, onRetry }: SavedFeedNoticeProps) {
+export function SavedFeedNotice({ problem, updating, onRetry }: SavedFeedNoticeProps) {
   if (problem === undefined) {
     return (
       <View style={styles.row}>
         <History size={14} color={colors.textMuted} />
-        <Text style={styles.text}>{SAVED_FEED_TEXTS.updating}</Text>
+        <Text style={styles.text}>
+          {updating ? SAVED_FEED_TEXTS.updating : SAVED_FEED_TEXTS.held}
+        </Text>
       </View>
     );
   }

@@ -10,13 +10,16 @@ export type Glyph = ComponentType<GlyphProps>;
 /** `label` names the counter for screen readers ("12 membres"); the glyph alone says nothing. */
 export type StatProps = { icon: Glyph; value: unknown; color: string; label?: string };
 
+/** What a counter says: its figure, then what it counts. */
+export function statName(value: unknown, label?: string): string {
+  const count = wireText(value, '0');
+  return label === undefined ? count : `${count} ${label}`;
+}
+
 export function Stat({ icon: Icon, value, color, label }: StatProps) {
   const count = wireText(value, '0');
   return (
-    <View
-      style={styles.stat}
-      accessible
-      accessibilityLabel={label === undefined ? count : `${count} ${label}`}>
+    <View style={styles.stat} accessible accessibilityLabel={statName(value, label)}>
       <Icon size={16} color={color} />
       <Text style={styles.value}>{count}</Text>
     </View>

@@ -150,11 +150,12 @@ describe('FloatingCommunityButton', () => {
   }
   const sheetShown = () => screen.queryByText(COMMUNITY_TEXTS.introTitle) !== null;
 
-  it('stands 20 above a bottom inset of 34, and its sheet keeps 16 more than the inset below', () => {
+  it('stands 20 above a bottom inset of 34, and its sheet keeps 16 more than the inset below', async () => {
     renderButton();
     const style = screen.getByRole('button', { name: COMMUNITY_TEXTS.title }).props.style;
     expect(JSON.stringify(style)).toContain('"bottom":54');
-    let panel = screen.getByText(COMMUNITY_TEXTS.introTitle).parent;
+    // The channels load with the sheet's first opening.
+    let panel = (await screen.findByText(COMMUNITY_TEXTS.introTitle)).parent;
     while (panel !== null && StyleSheet.flatten(panel.props.style)?.paddingBottom === undefined)
       panel = panel.parent;
     expect(StyleSheet.flatten(panel?.props.style)).toMatchObject({ paddingBottom: 50 });

@@ -1,5 +1,10 @@
 import { fail, succeed, type ApiResult, type Problem } from '../api/result';
-import { startFirstPageEarly, takeFirstPageEarly, type EarlyFirstPage } from './earlyFirstPage';
+import {
+  startFirstPageEarly,
+  takeFirstPageEarly,
+  takeSettledFirstPage,
+  type EarlyFirstPage,
+} from './earlyFirstPage';
 import type { FeedFilters } from './feedFilters';
 import { createFeedPager, type LoadFeedPage } from './feedPager';
 import { drawSeed, type FeedQuery } from './feedPaging';
@@ -566,6 +571,52 @@ describe('a first page asked for before the feed showed', () => {
     startFirstPageEarly(load);
     expect(takeFirstPageEarly({})).toBeDefined();
     expect(takeFirstPageEarly({})).toBeUndefined();
+  });
+});
+
+describe('a feed created after the early page answered', () => {
+  const created = (load: LoadFeedPage, query: FeedQuery, saved?: FeedItem[]) =>
+    createFeedPager(load, {
+      takeEarly: takeFirstPageEarly,
+      start: { query, takeSettled: takeSettledFirstPage },
+      saved: saved === undefined ? undefined : { query, cards: saved },
+    });
+
+  it.each([
+    ['with nothing saved', undefined],
+    ['over the saved cards', page('saved', 3)],
+  ])('starts with its cards, %s, and sends nothing more', async (_, saved) => {
+    const { pending, requests, load } = setup();
+    startFirstPageEarly(load, () => 0.9);
+    await pending[0].answer(page('early', 5));
+    const pager = created(load, empty, saved);
+    expect(pager.getState()).toMatchObject({
+      firstLoading: false,
+      hasMore: false,
+      seed: 900_000_000,
+      savedFor: undefined,
+    });
+    expect(pager.getState().cards.map((card) => card.id)).toEqual(
+      page('early', 5).map((card) => card.id)
+    );
+    pager.setQuery({ ...empty });
+    expect(requests()).toHaveLength(1);
+  });
+
+  it('leaves a page still on its way, or one for other values, to the first load', async () => {
+    const { pending, requests, load } = setup([0.3]);
+    startFirstPageEarly(load, () => 0.9);
+    const waiting = created(load, empty);
+    expect(waiting.getState()).toMatchObject({ firstLoading: true, query: undefined });
+    waiting.setQuery(empty);
+    expect(requests()).toHaveLength(1);
+    await pending[0].answer(page('early'));
+    expect(waiting.getState().cards).toHaveLength(12);
+
+    startFirstPageEarly(load, () => 0.9);
+    await pending[1].answer(page('early'));
+    const filtered = created(load, { type: 'Leçon' });
+    expect(filtered.getState()).toMatchObject({ firstLoading: true, cards: [] });
   });
 });
 

@@ -2,6 +2,7 @@ import { fail, type ApiResult, type Problem } from '../api/result';
 import {
   changeQuery,
   drawSeed,
+  holdSaved,
   initialFeedState,
   loadMore,
   PAGE_LIMIT,
@@ -9,6 +10,7 @@ import {
   refreshFeed,
   retry,
   savedFeedState,
+  showFreshPage,
   type FeedQuery,
   type FeedRequest,
   type FeedState,
@@ -33,6 +35,11 @@ export type FeedPagerOptions = {
   takeEarly?: (query: FeedQuery) => EarlyFirstPage | undefined;
   /** Cards kept from the last visit, shown until the first page for their query comes. */
   saved?: { query: FeedQuery; cards: FeedItem[] };
+  /**
+   * The query the feed shows first, with the early page if its answer is already in: the pager
+   * then starts with that page applied, so the screen's first render draws its cards.
+   */
+  start?: { query: FeedQuery; takeSettled: (query: FeedQuery) => EarlyFirstPage | undefined };
 };
 
 export type FeedPager = {
@@ -46,6 +53,10 @@ export type FeedPager = {
   refreshFeed: () => void;
   /** The retry button: the failed first page, or the failed further page with the same seed. */
   retry: () => void;
+  /** The user scrolled or touched the list: saved cards stay until `showFresh`. */
+  holdSaved: () => void;
+  /** The fresh first page that waited behind the saved cards takes their place. */
+  showFresh: () => void;
   /** The screen is gone: answers still in flight are ignored. */
   dispose: () => void;
   /** Undoes `dispose`, for a view that React unmounts and mounts again in place (strict mode). */
@@ -63,9 +74,16 @@ export function pageOptions({ query, page, seed }: FeedRequest): ItemsFeedOption
  */
 export function createFeedPager(
   load: LoadFeedPage,
-  { random = Math.random, onRefreshFailed, takeEarly, saved }: FeedPagerOptions = {}
+  { random = Math.random, onRefreshFailed, takeEarly, saved, start }: FeedPagerOptions = {}
 ): FeedPager {
   let state = saved === undefined ? initialFeedState : savedFeedState(saved.query, saved.cards);
+  const settled = start === undefined ? undefined : start.takeSettled(start.query);
+  if (start !== undefined && settled?.settled !== undefined) {
+    // Nothing is sent: the answer is in, and the screen's own setQuery finds the same values.
+    const step = changeQuery(state, start.query, settled.seed);
+    if (step.request !== undefined)
+      state = receivePage(step.state, step.request, settled.settled).state;
+  }
   let disposed = false;
   const listeners = new Set<() => void>();
 
@@ -108,6 +126,8 @@ export function createFeedPager(
     loadMore: () => run(loadMore(state)),
     refreshFeed: () => run(refreshFeed(state, drawSeed(random))),
     retry: () => run(retry(state, drawSeed(random))),
+    holdSaved: () => commit(holdSaved(state)),
+    showFresh: () => commit(showFreshPage(state)),
     dispose() {
       disposed = true;
     },

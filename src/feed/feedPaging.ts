@@ -46,6 +46,13 @@ export type FeedState = {
    * with a change of query.
    */
   savedFor: FeedQuery | undefined;
+  /**
+   * The user has scrolled or touched the saved cards: a fresh first page no longer replaces
+   * them under the finger, it waits in `freshPage` until asked for.
+   */
+  savedHeld: boolean;
+  /** A fresh first page that came while the saved cards were held, with what it says of page 2. */
+  freshPage: { cards: FeedItem[]; hasMore: boolean } | undefined;
 };
 
 export type FeedRequest = {
@@ -69,6 +76,8 @@ export const initialFeedState: FeedState = {
   firstPageProblem: undefined,
   nextPageProblem: undefined,
   savedFor: undefined,
+  savedHeld: false,
+  freshPage: undefined,
 };
 
 /** A feed that opens on the cards saved by the last visit, for the query they were loaded for. */
@@ -102,6 +111,8 @@ function startFirstPage(state: FeedState, query: FeedQuery, seed: number): Step 
       ...state,
       cards: keepSaved ? state.cards : [],
       savedFor: keepSaved ? state.savedFor : undefined,
+      savedHeld: keepSaved && state.savedHeld,
+      freshPage: undefined,
       firstLoading: true,
       seed,
       loadId: request.loadId,
@@ -130,6 +141,8 @@ export function canLoadMore(state: FeedState): boolean {
     !state.refreshing &&
     state.hasMore &&
     state.firstPageProblem === undefined &&
+    // Saved cards have no page 2: the next page of the fresh order would follow cards of another.
+    state.savedFor === undefined &&
     state.query !== undefined
   );
 }
@@ -167,6 +180,26 @@ export function retry(state: FeedState, seed: number): Step {
   }
   if (state.nextPageProblem !== undefined) return loadMore(state);
   return { state };
+}
+
+/** The user scrolled or touched the list: saved cards on screen stay until asked to go. */
+export function holdSaved(state: FeedState): FeedState {
+  if (state.savedFor === undefined || state.savedHeld) return state;
+  return { ...state, savedHeld: true };
+}
+
+/** The "new content" button: the fresh first page that waited takes the saved cards' place. */
+export function showFreshPage(state: FeedState): FeedState {
+  if (state.freshPage === undefined) return state;
+  return {
+    ...state,
+    cards: state.freshPage.cards,
+    hasMore: state.freshPage.hasMore,
+    page: 1,
+    savedFor: undefined,
+    savedHeld: false,
+    freshPage: undefined,
+  };
 }
 
 export type Received = {
@@ -217,6 +250,20 @@ export function receivePage(
       },
     };
   }
+  if (request.kind === 'first' && state.savedFor !== undefined && state.savedHeld) {
+    // The saved cards stay under the user's finger; the fresh page waits for the button. A
+    // pull-to-refresh asks for fresh cards, so its page replaces them at once.
+    return {
+      state: {
+        ...state,
+        ...ownBusyFlag,
+        firstLoading: false,
+        seed: request.seed,
+        firstPageProblem: undefined,
+        freshPage: { cards: items, hasMore },
+      },
+    };
+  }
   // A refresh that overtook a first-page load of the same values ends its spinner too: the
   // first page for the current seed is in.
   return {
@@ -231,6 +278,8 @@ export function receivePage(
       firstPageProblem: undefined,
       nextPageProblem: undefined,
       savedFor: undefined,
+      savedHeld: false,
+      freshPage: undefined,
     },
   };
 }

@@ -1,8 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
-
 import { isJsonObject, type JsonObject } from '../api/json';
 import type { FeedFilters } from './feedFilters';
 import { TYPE_LABEL_TO_API, type ContentTypeLabel, type FeedItem, type ItemStatus } from './item';
+import { savedFeedStorage } from './savedFeedStorage';
 
 // The feed's cards are public content fetched without a token: nothing of the session is kept
 // here, so this entry needs neither the secure store nor clearing at sign-out.
@@ -149,6 +148,17 @@ export function writeSavedFeed(
   });
 }
 
+/** A stored value that is not a saved feed goes, so that the next save starts clean. */
+function readAndClean(stored: string | null): SavedFeed | undefined {
+  const saved = readSavedFeed(stored);
+  if (saved === undefined && stored !== null) {
+    savedFeedStorage.remove(SAVED_FEED_KEY).catch(() => {
+      // The next save writes over it all the same.
+    });
+  }
+  return saved;
+}
+
 /**
  * The feed saved on this device, or nothing. A stored value that does not read as a saved feed
  * is removed, so that the next save starts clean; a storage that fails is no saved feed.
@@ -156,17 +166,25 @@ export function writeSavedFeed(
 export async function loadSavedFeed(): Promise<SavedFeed | undefined> {
   let stored: string | null;
   try {
-    stored = await AsyncStorage.getItem(SAVED_FEED_KEY);
+    stored = await savedFeedStorage.read(SAVED_FEED_KEY);
   } catch {
     return undefined;
   }
-  const saved = readSavedFeed(stored);
-  if (saved === undefined && stored !== null) {
-    await AsyncStorage.removeItem(SAVED_FEED_KEY).catch(() => {
-      // The next save writes over it all the same.
-    });
+  return readAndClean(stored);
+}
+
+/**
+ * The saved feed without waiting, where the platform's storage answers at once (the browser's
+ * localStorage); undefined where it must be waited for.
+ */
+export function loadSavedFeedNow(): { saved: SavedFeed | undefined } | undefined {
+  let stored: string | null | undefined;
+  try {
+    stored = savedFeedStorage.readNow(SAVED_FEED_KEY);
+  } catch {
+    return { saved: undefined };
   }
-  return saved;
+  return stored === undefined ? undefined : { saved: readAndClean(stored) };
 }
 
 /** Keeps the feed for the next start. A full or failing storage only costs the offline copy. */
@@ -177,7 +195,7 @@ export async function saveFeed(
 ): Promise<void> {
   if (cards.length === 0) return;
   try {
-    await AsyncStorage.setItem(SAVED_FEED_KEY, writeSavedFeed(filters, cards, now()));
+    await savedFeedStorage.write(SAVED_FEED_KEY, writeSavedFeed(filters, cards, now()));
   } catch {
     // Nothing to tell the user: the feed on screen is unaffected.
   }

@@ -42,6 +42,14 @@ export const FEED_TEXTS = {
 /** The line above the cards kept from the last visit, while and after they are updated. */
 export const SAVED_FEED_TEXTS = {
   updating: 'Contenus enregistrés lors de ta dernière visite, mise à jour…',
+  /** The fresh first page is in and waits behind the button, the saved cards held in place. */
+  held: 'Contenus enregistrés lors de ta dernière visite.',
+  /** The button that puts the fresh first page in place of the saved cards. */
+  fresh: 'Nouveaux contenus',
+  /** The end of the saved cards: nothing further is kept on the device. */
+  end: '— Fin des contenus enregistrés —',
+  /** What the retry at their end says aloud: the one at their top is "Réessayer" alone. */
+  retryFromEnd: 'Réessayer de charger de nouveaux contenus',
   offline: 'Pas de connexion : voici les derniers contenus chargés.',
   failed: 'Mise à jour impossible : voici les derniers contenus chargés.',
 } as const;

@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import type { Problem } from '../api/result';
+import { readServerValue } from '../api/serverValues';
+import { useServerValue } from '../api/useServerValue';
 import {
   fetchFavorites,
   loadSavedFavorites,
@@ -24,87 +26,68 @@ export type FavoritesView = {
   refresh: () => void;
 };
 
-type State = {
-  account: string | null;
-  saved: SavedFavorites | undefined;
-  fresh: FeedItem[] | undefined;
-  busy: 'first' | 'refresh' | undefined;
-  problem: Problem | undefined;
-};
-
-const startOf = (account: string | null): State => ({
-  account,
-  saved: undefined,
-  fresh: undefined,
-  busy: account === null ? undefined : 'first',
-  problem: undefined,
-});
+/** The run's favourites of an account: read afresh each time the screen opens. */
+export function favoritesKey(account: string | null) {
+  return ['favorites', account] as const;
+}
 
 /**
  * The signed-in account's favourites: the device's copy at once, then the backend's list,
- * which is kept for the next visit. Answers for an account that has left, or overtaken by a
- * newer load, are dropped. One key (the account), one fetcher, one saved value: the shape a
- * shared server-state hook takes over.
+ * which is kept for the next visit. The session's end forgets the account's list, answers on
+ * their way included.
  */
 export function useFavorites(
   accountId: string | null,
   now: () => number = Date.now
 ): FavoritesView {
-  const [state, setState] = useState<State>(() => startOf(accountId));
-  const loadNumber = useRef(0);
-  if (state.account !== accountId) setState(startOf(accountId));
-
-  // Only the answer changes the state here, so the first load can start from an effect; the
-  // busy flag of that load is set by the account's starting state.
-  const send = (kind: 'first' | 'refresh') => {
-    if (accountId === null) return;
-    loadNumber.current += 1;
-    const mine = loadNumber.current;
-    void fetchFavorites().then((result) => {
-      if (loadNumber.current !== mine) return;
-      if (result.ok) void saveFavorites(accountId, result.value, now());
-      // A failed pull leaves the list as it was on screen: the notice is all that changes.
-      else if (kind === 'refresh') toast.error(refreshFailedText(result.problem));
-      setState((current) => {
-        if (current.account !== accountId) return current;
-        return result.ok
-          ? { ...current, fresh: result.value, busy: undefined, problem: undefined }
-          : { ...current, busy: undefined, problem: result.problem };
-      });
-    });
-  };
-
-  const load = (kind: 'first' | 'refresh') => {
-    if (accountId === null || state.busy !== undefined) return;
-    setState((current) => ({ ...current, busy: kind }));
-    send(kind);
-  };
+  const key = favoritesKey(accountId);
+  const fresh = useServerValue(
+    key,
+    async () => {
+      const result = await fetchFavorites();
+      if (result.ok && accountId !== null) void saveFavorites(accountId, result.value, now());
+      return result;
+    },
+    { enabled: accountId !== null, refreshOnOpen: true }
+  );
+  const [saved, setSaved] = useState<{ account: string; copy: SavedFavorites } | undefined>();
+  const [refreshing, setRefreshing] = useState(false);
 
   useEffect(() => {
     if (accountId === null) return;
     let gone = false;
-    void loadSavedFavorites(accountId).then((saved) => {
-      if (gone || saved === undefined) return;
-      setState((current) => (current.account === accountId ? { ...current, saved } : current));
+    void loadSavedFavorites(accountId).then((copy) => {
+      if (!gone && copy !== undefined) setSaved({ account: accountId, copy });
     });
-    send('first');
     return () => {
       gone = true;
-      // Whatever is still in flight belongs to a screen or an account that has gone.
-      loadNumber.current += 1;
     };
-    // The load runs once per account; `send` is rebuilt at every render and needs no re-run.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [accountId]);
 
-  const showingSaved = state.fresh === undefined && state.saved !== undefined;
+  const copy = saved?.account === accountId ? saved.copy : undefined;
+  const busy = fresh.loading || refreshing;
+
+  const refresh = () => {
+    if (accountId === null || busy) return;
+    setRefreshing(true);
+    void fresh.retry().then(() => {
+      setRefreshing(false);
+      // A failed pull leaves the list as it was on screen: the notice is all that changes.
+      const { problem } = readServerValue(key);
+      if (problem !== null) toast.error(refreshFailedText(problem));
+    });
+  };
+
+  const showingSaved = fresh.value === undefined && copy !== undefined;
   return {
-    cards: state.fresh ?? state.saved?.cards ?? [],
-    savedAt: showingSaved ? state.saved?.savedAt : undefined,
-    loading: state.fresh === undefined && state.saved === undefined && state.busy === 'first',
-    refreshing: state.busy === 'refresh',
-    problem: state.busy === undefined ? state.problem : undefined,
-    retry: () => load('first'),
-    refresh: () => load('refresh'),
+    cards: (fresh.value as FeedItem[] | undefined) ?? copy?.cards ?? [],
+    savedAt: showingSaved ? copy?.savedAt : undefined,
+    loading: fresh.value === undefined && copy === undefined && fresh.loading && !refreshing,
+    refreshing,
+    problem: busy || fresh.problem === null ? undefined : fresh.problem,
+    retry: () => {
+      if (accountId !== null && !busy) void fresh.retry();
+    },
+    refresh,
   };
 }

@@ -1,1 +1,5 @@
-export { NotFoundScreen as default } from '../shell/NotFoundScreen';
+import { lazyScreen } from '../shell/lazyScreen';
+
+export default lazyScreen(() =>
+  import('../shell/laterScreens').then((screens) => screens.NotFoundScreen)
+);

@@ -3,7 +3,9 @@ import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '../config/theme';
+import { toast } from '../controls/toast';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
+import { SIGNED_OUT_TEXT } from '../session/strings';
 import { ScreenErrorBoundary } from '../shell/ScreenErrorBoundary';
 import { ShellProvider } from '../shell/ShellProvider';
 import { Sidebar } from '../shell/Sidebar';
@@ -19,12 +21,17 @@ export const unstable_settings = { anchor: 'index' };
 
 export function SessionTopbar() {
   // No wait for the restore: until it ends, isAuth is false and the account button signs in.
-  const { isAuth } = useAuth();
-  return <Topbar signedIn={isAuth} />;
+  return <Topbar account={useAuth()} />;
 }
 
 export function SessionSidebar() {
-  return <Sidebar account={useAuth()} />;
+  const auth = useAuth();
+  const logout = () => {
+    // Said at once: the drawer has closed and the screens already show the visitor.
+    toast.success(SIGNED_OUT_TEXT);
+    return auth.logout();
+  };
+  return <Sidebar account={{ ...auth, logout }} />;
 }
 
 export default function RootLayout() {

@@ -1,1 +1,5 @@
-export { ConnexionScreen as default } from '../session/ConnexionScreen';
+import { lazyScreen } from '../shell/lazyScreen';
+
+export default lazyScreen(() =>
+  import('../shell/laterScreens').then((screens) => screens.ConnexionScreen)
+);

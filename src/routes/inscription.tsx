@@ -1,1 +1,5 @@
-export { InscriptionScreen as default } from '../session/InscriptionScreen';
+import { lazyScreen } from '../shell/lazyScreen';
+
+export default lazyScreen(() =>
+  import('../shell/laterScreens').then((screens) => screens.InscriptionScreen)
+);

@@ -1,14 +1,9 @@
-import { lazy, Suspense } from 'react';
+import { lazyScreen } from '../shell/lazyScreen';
 
-// Loaded on demand: the first screen's JavaScript carries none of the sections.
-const SectionScreen = lazy(() =>
-  import('../feed/SectionScreen').then((module) => ({ default: module.SectionScreen }))
+const SectionScreen = lazyScreen(() =>
+  import('../shell/laterScreens').then((screens) => screens.SectionScreen)
 );
 
-export default function SectionRoute() {
-  return (
-    <Suspense fallback={null}>
-      <SectionScreen sectionKey="lecons" />
-    </Suspense>
-  );
+export default function LeconsRoute() {
+  return <SectionScreen sectionKey="lecons" />;
 }

@@ -1,14 +1,5 @@
-import { lazy, Suspense } from 'react';
+import { lazyScreen } from '../shell/lazyScreen';
 
-// Loaded on demand: the first screen's JavaScript carries none of the favourites.
-const FavoritesScreen = lazy(() =>
-  import('../feed/FavoritesScreen').then((module) => ({ default: module.FavoritesScreen }))
+export default lazyScreen(() =>
+  import('../shell/laterScreens').then((screens) => screens.FavoritesScreen)
 );
-
-export default function FavoritesRoute() {
-  return (
-    <Suspense fallback={null}>
-      <FavoritesScreen />
-    </Suspense>
-  );
-}

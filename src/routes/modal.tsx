@@ -1,1 +1,5 @@
-export { ModalScreen as default } from '../shell/ModalScreen';
+import { lazyScreen } from '../shell/lazyScreen';
+
+export default lazyScreen(() =>
+  import('../shell/laterScreens').then((screens) => screens.ModalScreen)
+);

@@ -1,1 +1,5 @@
-export { MonCompteScreen as default } from '../account/MonCompteScreen';
+import { lazyScreen } from '../shell/lazyScreen';
+
+export default lazyScreen(() =>
+  import('../shell/laterScreens').then((screens) => screens.MonCompteScreen)
+);

@@ -1,1 +1,5 @@
-export { SearchScreen as default } from '../search/SearchScreen';
+import { lazyScreen } from '../shell/lazyScreen';
+
+export default lazyScreen(() =>
+  import('../shell/laterScreens').then((screens) => screens.SearchScreen)
+);

@@ -6,6 +6,7 @@ import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 
 import { colors, fontSizes, fontWeights, palette, radii, spacing } from '../config/theme';
+import { MIN_TOUCH, touchOutset } from '../controls/touchArea';
 import { AppInput } from '../controls/AppInput';
 import { ActiveFilterChips } from '../feed/ActiveFilterChips';
 import { countActiveFilters, withFilter, type FeedFilters } from '../feed/feedFilters';
@@ -47,6 +48,9 @@ function Chip({ label, selected = false, onPress, children }: ChipProps) {
  * The search at "/recherche". The settled text lives in the address (`?q=`), so that the
  * browser's back and a shared link find the same search; the filters are the home feed's.
  */
+// The cross is drawn at 16 inside the field; its touch area grows to a thumb's size.
+const CLEAR_TOUCH = touchOutset(16);
+
 export function SearchScreen() {
   useScreenTitle(SEARCH_TEXTS.screenTitle);
   const router = useRouter();
@@ -105,7 +109,7 @@ export function SearchScreen() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={SEARCH_TEXTS.clear}
-                hitSlop={spacing.sm}
+                style={CLEAR_TOUCH}
                 onPress={() => {
                   setText('');
                   debouncer.submit('');
@@ -185,6 +189,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
+    minHeight: MIN_TOUCH,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
     borderRadius: radii.pill,

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, fontWeights, radii, sessionColors, spacing } from '../config/theme';
 import { FormScrollView, useReveal } from '../controls/FormScrollView';
+import { lineOutset } from '../controls/touchArea';
 import { linkProps } from '../shell/linkProps';
 import { useContentInsets } from '../shell/insets';
 
@@ -66,16 +67,24 @@ export function ErrorBanner({ text }: { text: string | null }) {
   );
 }
 
+const SWITCH_LINE = 16;
+const SWITCH_TOUCH = lineOutset(SWITCH_LINE);
+
 export type SwitchLinkProps = { question: string; link: string; href: string; onPress: () => void };
 
 export function SwitchLink({ question, link, href, onPress }: SwitchLinkProps) {
   return (
-    <Text style={styles.switchLine}>
-      {question}{' '}
-      <Text role="link" {...linkProps(href, onPress)} style={styles.switchLink}>
+    // The link stands beside the question rather than inside it, so that its touch area can
+    // grow to a thumb's size above and below the line.
+    <View style={styles.switchRow}>
+      <Text style={styles.switchLine}>{question}</Text>
+      <Text
+        role="link"
+        {...linkProps(href, onPress)}
+        style={[styles.switchLine, styles.switchLink, SWITCH_TOUCH]}>
         {link}
       </Text>
-    </Text>
+    </View>
   );
 }
 
@@ -113,6 +122,13 @@ const styles = StyleSheet.create({
     backgroundColor: sessionColors.errorBannerSurface,
   },
   bannerText: { fontSize: fontSizes.label, color: sessionColors.errorBannerText },
-  switchLine: { fontSize: fontSizes.small, color: colors.textMuted, textAlign: 'center' },
+  switchRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+    columnGap: spacing.xxs,
+  },
+  switchLine: { fontSize: fontSizes.small, lineHeight: SWITCH_LINE, color: colors.textMuted },
   switchLink: { color: colors.accent, fontWeight: fontWeights.medium },
 });

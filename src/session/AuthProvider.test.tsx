@@ -232,7 +232,7 @@ describe('operations', () => {
     await act(
       async () => void (outcome = await result.current.login('awa@exemple.sn', 'motdepasse'))
     );
-    expect(outcome).toEqual({ ok: true, value: { remembered: false } });
+    expect(outcome).toMatchObject({ ok: true, value: { remembered: false } });
     expect(result.current).toMatchObject({ isAuth: true, token: 'jeton' });
   });
 
@@ -241,7 +241,7 @@ describe('operations', () => {
     const { result } = await renderAuth();
     let outcome: unknown;
     await act(async () => void (outcome = await result.current.logup({} as RegistrationRecord)));
-    expect(outcome).toEqual({ ok: true, value: { remembered: true } });
+    expect(outcome).toMatchObject({ ok: true, value: { remembered: true } });
   });
 
   it('a sign-out whose entry cannot be deleted still signs out, without failing', async () => {

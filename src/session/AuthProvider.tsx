@@ -29,8 +29,11 @@ import { isSignedIn, parseStoredSession, type StoredSession } from './storedSess
 
 export const SESSION_EXPIRED_TEXT = PROBLEM_TEXTS.unauthorized;
 
-/** A sign-in always holds for this run; `remembered` says whether it was stored for the next. */
-export type SignInOutcome = { remembered: boolean };
+/**
+ * A sign-in always holds for this run; `remembered` says whether it was stored for the next, and
+ * `user` is who signed in, for the form's welcome.
+ */
+export type SignInOutcome = { remembered: boolean; user: SessionUser };
 
 export type AuthState = {
   user: SessionUser | null;
@@ -70,12 +73,12 @@ export async function persist(
   else await deleteStoredSession();
 }
 
-async function remembered(write: Promise<void>): Promise<SignInOutcome> {
+async function remembered(user: SessionUser, write: Promise<void>): Promise<SignInOutcome> {
   try {
     await write;
-    return { remembered: true };
+    return { remembered: true, user };
   } catch {
-    return { remembered: false };
+    return { remembered: false, user };
   }
 }
 
@@ -105,7 +108,7 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   };
   const signedIn = async (next: StoredSession) => {
     dropDrafts(next.user.id);
-    return remembered(persist(next, apply));
+    return remembered(next.user, persist(next, apply));
   };
 
   /**

@@ -5,6 +5,7 @@ import X from 'lucide-react-native/icons/x';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { BottomSheet } from '../controls/BottomSheet';
+import { lineOutset, MIN_TOUCH } from '../controls/touchArea';
 import { ErrorBanner } from './AuthPage';
 import { EmailField } from './CredentialFields';
 import { isValidEmail } from './loginRules';
@@ -84,12 +85,11 @@ export function ForgotPasswordLink({ email }: ForgotPasswordLinkProps) {
     <>
       <Pressable
         accessibilityRole="button"
-        hitSlop={spacing.sm}
         onPress={() => {
           setOpenings(openings + 1);
           setVisible(true);
         }}
-        style={styles.link}>
+        style={[styles.link, LINK_TOUCH]}>
         <Text style={styles.linkText}>{RESET_TEXTS.link}</Text>
       </Pressable>
       <BottomSheet
@@ -106,7 +106,6 @@ export function ForgotPasswordLink({ email }: ForgotPasswordLinkProps) {
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={RESET_TEXTS.close}
-              hitSlop={spacing.xs}
               onPress={close}
               style={styles.closeButton}>
               <X size={18} color={colors.textSecondary} />
@@ -119,7 +118,9 @@ export function ForgotPasswordLink({ email }: ForgotPasswordLinkProps) {
   );
 }
 
-const CLOSE_SIZE = 36;
+const CLOSE_SIZE = MIN_TOUCH;
+// The link is one line of small text; its touch area grows above and below it.
+const LINK_TOUCH = lineOutset(14);
 
 const styles = StyleSheet.create({
   link: { alignSelf: 'flex-end' },

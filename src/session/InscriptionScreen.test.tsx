@@ -37,7 +37,7 @@ async function choose(field: string, option: string) {
 async function fillValidForm() {
   await user.type(screen.getByLabelText(sessionStrings.register.nom), '  Diop ');
   await user.type(screen.getByLabelText(sessionStrings.register.prenom), ' Awa');
-  await choose('Pays', 'Sénégal (221)');
+  await choose('Pays', 'Sénégal (+221)');
   await user.type(screen.getByLabelText(sessionStrings.register.numero), '07 71 23 45 67');
   await choose('Genre', 'Femme');
   await user.type(screen.getByLabelText(sessionStrings.fields.email), 'awa@exemple.sn');
@@ -112,15 +112,15 @@ describe('InscriptionScreen', () => {
     installBackend({ 'GET /pays': PAYS });
     await renderScreen();
     expect(screen.getByPlaceholderText(countryStrings.numberPlaceholder)).toBeOnTheScreen();
-    await choose('Pays', 'Sénégal (221)');
+    await choose('Pays', 'Sénégal (+221)');
     await user.type(screen.getByLabelText(sessionStrings.register.numero), '771234567');
     expect(screen.getByPlaceholderText(countryStrings.digitsPlaceholder(9))).toBeOnTheScreen();
-    expect(screen.getByText('221')).toBeOnTheScreen();
-    await choose('Pays', 'Côte d’Ivoire (225)');
+    expect(screen.getByText('+221')).toBeOnTheScreen();
+    await choose('Pays', 'Côte d’Ivoire (+225)');
     expect(screen.getByPlaceholderText(countryStrings.digitsPlaceholder(10))).toHaveDisplayValue(
       '771234567'
     );
-    expect(screen.getByText('225')).toBeOnTheScreen();
+    expect(screen.getByText('+225')).toBeOnTheScreen();
     await submit();
     expect(screen.getByText(sessionStrings.rules.numeroLength(10))).toBeOnTheScreen();
   });
@@ -173,7 +173,7 @@ describe('InscriptionScreen', () => {
     });
     await renderScreen();
     await fillValidForm();
-    await choose('Pays', 'Côte d’Ivoire (225)');
+    await choose('Pays', 'Côte d’Ivoire (+225)');
     await user.clear(screen.getByLabelText(sessionStrings.register.numero));
     await user.type(screen.getByLabelText(sessionStrings.register.numero), '07 12 34 56 78');
     await submit();
@@ -203,7 +203,7 @@ describe('InscriptionScreen', () => {
     await waitFor(() =>
       expect(screen.queryByText(/^La liste des pays n’a pas pu être chargée\./)).toBeNull()
     );
-    await choose('Pays', 'Sénégal (221)');
+    await choose('Pays', 'Sénégal (+221)');
     expect(screen.getByPlaceholderText(countryStrings.digitsPlaceholder(9))).toBeOnTheScreen();
     expect(backend.sent('GET /pays')).toHaveLength(2);
   });
@@ -213,7 +213,7 @@ describe('InscriptionScreen', () => {
     await renderScreen();
     await user.press(screen.getByRole('button', { name: /^Pays, / }));
     expect(screen.getByRole('header', { name: sessionStrings.register.pays })).toBeOnTheScreen();
-    expect(screen.queryByRole('button', { name: 'Sénégal (221)' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Sénégal (+221)' })).toBeNull();
     await user.press(screen.getByRole('button', { name: 'Fermer' }));
     await user.type(screen.getByLabelText(sessionStrings.register.numero), '771234567');
     await submit();

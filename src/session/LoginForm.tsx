@@ -6,13 +6,15 @@ import { problemText } from '../api/problemText';
 import type { Problem } from '../api/result';
 import { spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
+import { useFieldChain } from '../controls/fieldChain';
 import { goHome } from '../shell/goHome';
 import { ErrorBanner } from './AuthPage';
 import { useAuth } from './AuthProvider';
 import { EmailField, PasswordField } from './CredentialFields';
 import { ForgotPasswordLink } from './ForgotPasswordLink';
 import { hasErrors, validateLogin, type LoginErrors } from './loginRules';
-import { LOGIN_FAILED_MESSAGE, NOT_REMEMBERED_TEXT, sessionStrings } from './strings';
+import { LOGIN_FAILED_MESSAGE, sessionStrings } from './strings';
+import { signInNotice } from './signInNotice';
 import { useMutation } from '../controls/useMutation';
 
 /**
@@ -43,8 +45,7 @@ export function LoginForm() {
     {
       changesSession: true,
       // A session that could not be stored still holds for this run.
-      noticeOf: (result) =>
-        result.ok && !result.value.remembered ? { type: 'info', text: NOT_REMEMBERED_TEXT } : null,
+      noticeOf: (result) => (result.ok ? signInNotice(result.value) : null),
       onResult: (result) => {
         if (result.ok) goHome(router);
         else setBanner(loginFailureText(result.problem));
@@ -53,17 +54,17 @@ export function LoginForm() {
   );
   const busy = signIn.busy;
   const onSubmit = () => void signIn.run();
+  const field = useFieldChain(2, onSubmit);
 
   return (
     <View style={styles.form}>
       <ErrorBanner text={banner} />
-      <EmailField value={email} onChangeText={setEmail} error={errors.email} />
+      <EmailField {...field(0)} value={email} onChangeText={setEmail} error={errors.email} />
       <PasswordField
         purpose="current"
-        returnKeyType="go"
+        {...field(1)}
         value={password}
         onChangeText={setPassword}
-        onSubmitEditing={onSubmit}
         error={errors.password}
       />
       <ForgotPasswordLink email={email} />

@@ -2,8 +2,12 @@ import { Pressable } from 'react-native';
 import Eye from 'lucide-react-native/icons/eye';
 import EyeOff from 'lucide-react-native/icons/eye-off';
 
-import { sessionColors, spacing } from '../config/theme';
+import { sessionColors } from '../config/theme';
+import { touchOutset } from '../controls/touchArea';
 import { sessionStrings } from './strings';
+
+const EYE = 16;
+const EYE_TOUCH = touchOutset(EYE);
 
 export type PasswordToggleProps = {
   shown: boolean;
@@ -17,12 +21,12 @@ export function PasswordToggle({ shown, onToggle, subject }: PasswordToggleProps
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={sessionStrings.fields.toggle(shown, subject)}
-      hitSlop={spacing.sm}
-      onPress={onToggle}>
+      onPress={onToggle}
+      style={EYE_TOUCH}>
       {shown ? (
-        <EyeOff size={16} color={sessionColors.inputGlyph} />
+        <EyeOff size={EYE} color={sessionColors.inputGlyph} />
       ) : (
-        <Eye size={16} color={sessionColors.inputGlyph} />
+        <Eye size={EYE} color={sessionColors.inputGlyph} />
       )}
     </Pressable>
   );

@@ -6,12 +6,13 @@ import User from 'lucide-react-native/icons/user';
 
 import { colors, fontSizes, fontWeights, sessionColors, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
+import { useFieldChain } from '../controls/fieldChain';
 import { AppInput } from '../controls/AppInput';
 import { AppSelect, type SelectOption } from '../controls/AppSelect';
 import { ErrorBanner } from './AuthPage';
 import { useAuth } from './AuthProvider';
 import { EmailField, PasswordField } from './CredentialFields';
-import { countryOptions, dialPrefix, findCountry, numberPlaceholder } from '../countries/country';
+import { countryOptions, shownPrefix, findCountry, numberPlaceholder } from '../countries/country';
 import { COUNTRY_PLACEHOLDER } from '../countries/strings';
 import { useCountryList } from '../countries/useCountryList';
 import { goHome } from '../shell/goHome';
@@ -26,12 +27,8 @@ import {
   type RegistrationValues,
 } from './registration';
 import { TermsRow } from './TermsRow';
-import {
-  COUNTRIES_FAILED_TEXT,
-  CREATED_NOT_SIGNED_IN_MESSAGE,
-  NOT_REMEMBERED_TEXT,
-  sessionStrings,
-} from './strings';
+import { COUNTRIES_FAILED_TEXT, CREATED_NOT_SIGNED_IN_MESSAGE, sessionStrings } from './strings';
+import { registrationNotice } from './signInNotice';
 import { useMutation } from '../controls/useMutation';
 import { FIELD_LIMITS } from '../config/fieldLimits';
 
@@ -73,8 +70,7 @@ export function RegisterForm() {
     },
     {
       changesSession: true,
-      noticeOf: (result) =>
-        result.ok && !result.value.remembered ? { type: 'info', text: NOT_REMEMBERED_TEXT } : null,
+      noticeOf: (result) => (result.ok ? registrationNotice(result.value) : null),
       onResult: (result) => {
         if (result.ok) {
           goHome(router);
@@ -89,6 +85,8 @@ export function RegisterForm() {
   );
   const busy = signUp.busy;
   const onSubmit = () => void signUp.run();
+  // Nom, prénom, numéro, email, mot de passe, confirmation; the two pickers are passed over.
+  const field = useFieldChain(6, onSubmit, 'send');
 
   return (
     <View style={styles.form}>
@@ -105,6 +103,7 @@ export function RegisterForm() {
         label={TEXTS.nom}
         placeholder={TEXTS.nomPlaceholder}
         leftIcon={glyph(User)}
+        {...field(0)}
         value={values.nom}
         maxLength={FIELD_LIMITS.name}
         onChangeText={set('nom')}
@@ -115,6 +114,7 @@ export function RegisterForm() {
           label={TEXTS.prenom}
           placeholder={TEXTS.prenomPlaceholder}
           leftIcon={glyph(User)}
+          {...field(1)}
           value={values.prenom}
           maxLength={FIELD_LIMITS.name}
           onChangeText={set('prenom')}
@@ -142,7 +142,10 @@ export function RegisterForm() {
         label={TEXTS.numero}
         keyboardType="number-pad"
         placeholder={numberPlaceholder(country)}
-        leftIcon={country ? <Text style={styles.prefix}>{dialPrefix(country)}</Text> : glyph(Phone)}
+        leftIcon={
+          country ? <Text style={styles.prefix}>{shownPrefix(country)}</Text> : glyph(Phone)
+        }
+        {...field(2)}
         value={values.numero}
         maxLength={FIELD_LIMITS.phone}
         onChangeText={set('numero')}
@@ -156,9 +159,15 @@ export function RegisterForm() {
         onChange={set('genre')}
         error={errors.genre}
       />
-      <EmailField value={values.email} onChangeText={set('email')} error={errors.email} />
+      <EmailField
+        {...field(3)}
+        value={values.email}
+        onChangeText={set('email')}
+        error={errors.email}
+      />
       <PasswordField
         purpose="new"
+        {...field(4)}
         value={values.password}
         onChangeText={set('password')}
         error={errors.password}
@@ -167,6 +176,7 @@ export function RegisterForm() {
         purpose="new"
         label={TEXTS.confirmPassword}
         subject={FIELDS.confirmationSubject}
+        {...field(5)}
         value={values.confirmPassword}
         onChangeText={set('confirmPassword')}
         error={errors.confirmPassword}

@@ -6,6 +6,7 @@ import { webUrl } from '../config/webAddresses';
 import { colors, fontSizes, radii, sessionColors, spacing } from '../config/theme';
 import { errorProps } from '../controls/FieldFrame';
 import { spaceToggles } from '../controls/keyboardProps';
+import { touchOutset } from '../controls/touchArea';
 import { linkProps } from '../shell/linkProps';
 import { sessionStrings } from './strings';
 import { openWebPage } from '../shell/webPage';
@@ -20,6 +21,9 @@ function openPage(path: string) {
     // A browser that cannot open is not reported; the form stays as it was.
   });
 }
+
+const BOX = 20;
+const BOX_TOUCH = touchOutset(BOX);
 
 export type TermsRowProps = { accepted: boolean; onToggle: () => void; error?: string };
 
@@ -36,10 +40,11 @@ export function TermsRow({ accepted, onToggle, error }: TermsRowProps) {
           aria-checked={accepted}
           {...errorProps(error, errorId)}
           {...spaceToggles(onToggle)}
-          hitSlop={spacing.sm}
           onPress={onToggle}
-          style={[styles.box, accepted ? styles.boxChecked : null]}>
-          {accepted ? <Check size={14} color={sessionColors.termsCheck} /> : null}
+          style={BOX_TOUCH}>
+          <View style={[styles.box, accepted ? styles.boxChecked : null]}>
+            {accepted ? <Check size={14} color={sessionColors.termsCheck} /> : null}
+          </View>
         </Pressable>
         <Text style={styles.sentence} onPress={onToggle}>
           {TEXTS.before}{' '}
@@ -72,8 +77,8 @@ const styles = StyleSheet.create({
   block: { gap: spacing.xs, marginBottom: spacing.lg },
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
   box: {
-    width: 20,
-    height: 20,
+    width: BOX,
+    height: BOX,
     marginTop: spacing.hairline,
     borderRadius: radii.sm,
     borderWidth: 1.5,

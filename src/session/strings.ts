@@ -42,11 +42,14 @@ export const sessionStrings = {
     submit: 'Se connecter',
     failed: 'Identifiants invalides.',
     notRemembered: 'Tu es connecté, mais ta session ne sera pas mémorisée sur cet appareil.',
+    signedOut: 'Tu es déconnecté. À bientôt !',
+    welcome: (prenom: string) => (prenom === '' ? 'Bienvenue !' : `Bienvenue, ${prenom} !`),
     switchQuestion: 'Pas encore de compte ?',
     switchLink: "S'inscrire",
   },
   register: {
     screenTitle: 'Inscription',
+    created: 'Compte créé ! Vérifie ton adresse email avec le lien que nous venons d’y envoyer.',
     title: 'Créer un compte',
     subtitle: "Rejoins Savanto et progresse dès aujourd'hui.",
     nom: 'Nom',
@@ -93,6 +96,7 @@ export const sessionStrings = {
 
 export const LOGIN_FAILED_MESSAGE = sessionStrings.login.failed;
 export const NOT_REMEMBERED_TEXT = sessionStrings.login.notRemembered;
+export const SIGNED_OUT_TEXT = sessionStrings.login.signedOut;
 export const EMAIL_MESSAGE = sessionStrings.rules.email;
 export const PASSWORD_MESSAGE = sessionStrings.rules.password;
 export const COUNTRY_LOADING_MESSAGE = sessionStrings.rules.countryLoading;

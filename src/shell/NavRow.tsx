@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import ChevronDown from 'lucide-react-native/icons/chevron-down';
 import ExternalLink from 'lucide-react-native/icons/external-link';
 import { chosenProps } from '../controls/keyboardProps';
+import { MIN_TOUCH } from '../controls/touchArea';
 import { fontSizes, fontWeights, radii, shellColors, spacing } from '../config/theme';
 import { SHELL_TEXTS } from './strings';
 
@@ -56,7 +57,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.lg,
-    minHeight: 42,
+    minHeight: MIN_TOUCH,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
     borderRadius: radii.lg,

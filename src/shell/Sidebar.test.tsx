@@ -2,9 +2,10 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import * as ExpoRouter from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
-import { Modal } from 'react-native';
+import { Image, Modal } from 'react-native';
 
 import { CONTROL_TEXTS } from '../controls/strings';
+import { fileUrl } from '../config/webAddresses';
 import type { SecureStoreDouble } from '../testing/secureStoreDouble';
 import type { RouterDouble } from '../testing/routerDouble';
 import { SessionSidebar, SessionTopbar } from '../routes/_layout';
@@ -78,9 +79,10 @@ describe('Sidebar identity and actions', () => {
   });
 
   it.each([
-    [{ prenom: 'Awa', nom: 'Diop', role: 'user' }, 'Awa Diop', 'AD', 'user'],
+    [{ prenom: 'Awa', nom: 'Diop', role: 'user' }, 'Awa Diop', 'AD', 'Élève'],
     [{ prenom: 'Awa' }, 'Awa', 'A', ''],
-    [{ email: 'awa@exemple.sn', role: 'AdMin' }, 'awa@exemple.sn', 'A', 'AdMin'],
+    [{ email: 'awa@exemple.sn', role: 'AdMin' }, 'awa@exemple.sn', 'A', 'Administrateur'],
+    [{ prenom: 'Awa', role: 'Tuteur' }, 'Awa', 'A', 'Tuteur'],
     [{}, SHELL_TEXTS.unnamedUser, 'U', ''],
   ])('shows the signed-in user %j as %j (%s)', async (fields, name, initials, subtitle) => {
     signIn(fields);
@@ -322,3 +324,35 @@ describe('Sidebar window', () => {
     expect(screen.queryByText(SHELL_TEXTS.tagline)).toBeNull();
   });
 });
+
+describe('Sidebar photo', () => {
+  it('follows a new photo merged into the session, in the drawer and on the account button', async () => {
+    signIn({ prenom: 'Awa', nom: 'Diop' });
+    const { auth } = renderApp(
+      <>
+        <SessionTopbar />
+        <SessionSidebar />
+      </>,
+      { session: true, shell: true }
+    );
+    await waitFor(() => expect(auth().isAuth).toBe(true));
+    const drawer = await openDrawer();
+    expect(drawer.getByText('AD')).toBeOnTheScreen();
+    expect(screen.UNSAFE_queryAllByType(Image).filter(isPhoto)).toEqual([]);
+
+    await act(() => auth().updateUser({ data: { avatar: 'uploads/awa/avatar-1.jpg' } }));
+
+    const photos = screen.UNSAFE_queryAllByType(Image).filter(isPhoto);
+    expect(photos.map((image) => image.props.source)).toEqual([
+      { uri: fileUrl('uploads/awa/avatar-1.jpg') },
+      { uri: fileUrl('uploads/awa/avatar-1.jpg') },
+    ]);
+    expect(screen.queryByText('AD')).toBeNull();
+  });
+});
+
+// The drawer's logo is an Image too; a photo is one loaded from an address.
+function isPhoto(image: { props: { source?: unknown } }): boolean {
+  const source = image.props.source as { uri?: unknown } | undefined;
+  return typeof source?.uri === 'string' && source.uri.includes('avatar');
+}

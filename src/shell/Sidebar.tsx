@@ -1,20 +1,35 @@
 import { LinearGradient } from 'expo-linear-gradient';
+import { lazy, Suspense } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import X from 'lucide-react-native/icons/x';
 
 import { durations, radii, shellColors, spacing } from '../config/theme';
 import { SlidingLayer } from '../controls/SlidingLayer';
+import { touchOutset } from '../controls/touchArea';
 import { useTopInset } from './insets';
 import { useShell } from './ShellProvider';
-import type { DrawerAccount } from './navigation';
-import { SidebarContent } from './SidebarContent';
+import type { ShellAccount } from './navigation';
 import { SHELL_TEXTS } from './strings';
 
 export const PANEL_WIDTH = 264;
+
+// The drawer's entries, its identity block and the in-app browser they open are no part of the
+// first card: their code, with the screens they lead to, loads when the menu button is first
+// touched, while the finger is still down, so it is in by the time the panel slides in.
+let contentCode: Promise<typeof import('./laterScreens')> | undefined;
+export function preloadSidebarContent() {
+  contentCode ??= import('./laterScreens');
+  return contentCode;
+}
+const SidebarContent = lazy(() =>
+  preloadSidebarContent().then((code) => ({ default: code.SidebarContent }))
+);
+// The cross is drawn at 20; its touch area grows to the least a thumb needs around it.
+const CLOSE_TOUCH = touchOutset(20);
 const SLIDE_TIMINGS = { openMs: durations.drawerOpen, closeMs: durations.drawerClose };
 const GRADIENT_STOPS = [0, 0.6, 1] as const;
 
-export type SidebarProps = { account: DrawerAccount };
+export type SidebarProps = { account: ShellAccount };
 
 export function Sidebar({ account }: SidebarProps) {
   const { sidebarOpen, closeSidebar } = useShell();
@@ -36,13 +51,14 @@ export function Sidebar({ account }: SidebarProps) {
         start={{ x: 0.1, y: 0 }}
         end={{ x: 0.9, y: 1 }}
         style={styles.fill}>
-        <SidebarContent account={account} onClose={closeSidebar} />
+        <Suspense fallback={null}>
+          <SidebarContent account={account} onClose={closeSidebar} />
+        </Suspense>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={SHELL_TEXTS.closeDrawer}
-          hitSlop={8}
           onPress={closeSidebar}
-          style={[styles.close, { top: topInset + spacing.lg }]}>
+          style={[styles.close, CLOSE_TOUCH, { top: topInset + spacing.lg }]}>
           <X size={20} color={shellColors.drawerClose} />
         </Pressable>
       </LinearGradient>
@@ -62,5 +78,5 @@ const styles = StyleSheet.create({
     padding: spacing.xs,
   },
   fill: { flex: 1, borderRadius: radii.xxl, overflow: 'hidden' },
-  close: { position: 'absolute', right: spacing.lg, padding: spacing.xxxs },
+  close: { position: 'absolute', right: spacing.lg },
 });

@@ -18,13 +18,16 @@ import { fontSizes, fontWeights, radii, shellColors, spacing } from '../config/t
 import { SHELL_TEXTS } from './strings';
 import { goHome } from './goHome';
 import { useTopInset } from './insets';
+import { MIN_TOUCH } from '../controls/touchArea';
 import { NavRow } from './NavRow';
+import { UserAvatar } from './UserAvatar';
 import {
   displayName,
   getInitials,
-  type DrawerAccount,
+  type ShellAccount,
   isEntryActive,
   isRouteActive,
+  photoPathOf,
   roleOf,
   subtitleOf,
   visibleEntries,
@@ -36,7 +39,9 @@ import { startChallenge, type ChallengeType } from '../feed/challenge';
 // Metro resolves the image at bundle time; TypeScript has no declaration for .png imports here.
 const logo = require('../../assets/images/logo.png');
 
-export type SidebarContentProps = { account: DrawerAccount; onClose: () => void };
+const AVATAR_SIZE = 36;
+
+export type SidebarContentProps = { account: ShellAccount; onClose: () => void };
 
 export function SidebarContent({ account, onClose }: SidebarContentProps) {
   const router = useRouter();
@@ -156,9 +161,11 @@ export function SidebarContent({ account, onClose }: SidebarContentProps) {
 
       <View style={[styles.footer, { paddingBottom: bottom + spacing.lg }]}>
         <View style={styles.identity}>
-          <View style={styles.avatar}>
-            <Text style={styles.initials}>{getInitials(name)}</Text>
-          </View>
+          <UserAvatar
+            photoPath={photoPathOf(user, isAuth)}
+            initials={getInitials(name)}
+            size={AVATAR_SIZE}
+          />
           <View style={styles.identityText}>
             <Text numberOfLines={1} style={styles.name}>
               {name}
@@ -282,7 +289,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    minHeight: 36,
+    minHeight: MIN_TOUCH,
     paddingHorizontal: spacing.md,
     paddingVertical: spacing.xs,
     borderRadius: radii.md,
@@ -304,19 +311,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.sm,
     paddingBottom: spacing.sm,
   },
-  avatar: {
-    width: 36,
-    height: 36,
-    borderRadius: radii.round,
-    backgroundColor: shellColors.drawerAvatar,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  initials: {
-    color: shellColors.drawerTitle,
-    fontWeight: fontWeights.semibold,
-    fontSize: fontSizes.label,
-  },
   identityText: { flex: 1 },
   name: { color: shellColors.drawerTitle, fontSize: fontSizes.body },
   subtitle: { color: shellColors.drawerSubtitle, fontSize: fontSizes.caption },
@@ -324,7 +318,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.md,
-    minHeight: 38,
+    minHeight: MIN_TOUCH,
     paddingHorizontal: spacing.md,
     borderRadius: radii.md,
   },

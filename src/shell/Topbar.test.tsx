@@ -1,11 +1,12 @@
 import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
 import * as ExpoRouter from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
-import { Text } from 'react-native';
+import { Image, Text } from 'react-native';
 
+import { fileUrl } from '../config/webAddresses';
+import { useShell } from './ShellProvider';
 import type { SecureStoreDouble } from '../testing/secureStoreDouble';
 import type { RouterDouble } from '../testing/routerDouble';
-import { useShell } from './ShellProvider';
 import { SessionTopbar } from '../routes/_layout';
 import { SHELL_TEXTS } from './strings';
 import { renderApp } from '../testing/renderApp';
@@ -62,18 +63,39 @@ describe('Topbar', () => {
     expect(router.push).toHaveBeenCalledWith('/connexion');
   });
 
-  it('leads a signed-in user to the account screen once the session is restored', async () => {
+  it('leads a signed-in user to the account screen once the session is restored, wearing the initials', async () => {
     store.entries.set('savanto.session', SESSION);
     const user = userEvent.setup();
     renderTopbar();
+    const signedIn = SHELL_TEXTS.accountWithInitials('AD');
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: SHELL_TEXTS.account })).toHaveProp(
+      expect(screen.getByRole('button', { name: signedIn })).toHaveProp(
         'accessibilityHint',
         SHELL_TEXTS.accountHintSignedIn
       )
     );
-    await user.press(screen.getByRole('button', { name: SHELL_TEXTS.account }));
+    expect(screen.getByText('AD')).toBeOnTheScreen();
+    await user.press(screen.getByRole('button', { name: signedIn }));
     expect(router.push).toHaveBeenCalledWith('/mon-compte');
+  });
+
+  it('shows the photo of a signed-in user who has one, under the plain name', async () => {
+    store.entries.set(
+      'savanto.session',
+      JSON.stringify({
+        user: { id: '7', prenom: 'Awa', nom: 'Diop', data: { avatar: 'uploads/awa/avatar-2.jpg' } },
+        token: 'jeton',
+      })
+    );
+    renderTopbar();
+    const button = await screen.findByRole('button', { name: SHELL_TEXTS.account });
+    await waitFor(() =>
+      expect(button).toHaveProp('accessibilityHint', SHELL_TEXTS.accountHintSignedIn)
+    );
+    expect(screen.UNSAFE_getByType(Image).props.source).toEqual({
+      uri: fileUrl('uploads/awa/avatar-2.jpg'),
+    });
+    expect(screen.queryByText('AD')).toBeNull();
   });
 
   it('leads to the login screen while the stored session is still being restored', async () => {

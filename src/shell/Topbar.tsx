@@ -14,23 +14,30 @@ import {
   shellColors,
   spacing,
 } from '../config/theme';
+import { MIN_TOUCH } from '../controls/touchArea';
 import { goHome } from './goHome';
-import { IconButton } from './IconButton';
+import { ICON_BUTTON_SIZE, IconButton } from './IconButton';
+import { displayName, getInitials, photoPathOf, type ShellAccount } from './navigation';
+import { UserAvatar } from './UserAvatar';
 import { useTopInset } from './insets';
 import { useShell } from './ShellProvider';
+import { preloadSidebarContent } from './Sidebar';
 import { SHELL_TEXTS } from './strings';
 
 const SEARCH_PATH = '/recherche' as Href;
 
 export type TopbarProps = {
-  /** Someone is signed in: the account button leads to the account, else to the sign-in. */
-  signedIn: boolean;
+  /** Who is signed in: the account button leads to the account, else to the sign-in. */
+  account: Pick<ShellAccount, 'user' | 'isAuth'>;
 };
 
-export function Topbar({ signedIn }: TopbarProps) {
+export function Topbar({ account }: TopbarProps) {
   const router = useRouter();
   const { openSidebar } = useShell();
+  const { isAuth, user } = account;
   const topInset = useTopInset();
+  const photoPath = photoPathOf(user, isAuth);
+  const initials = getInitials(displayName(user, isAuth));
 
   return (
     // Only the bar takes touches; the margins beside it belong to the screen beneath.
@@ -40,10 +47,14 @@ export function Topbar({ signedIn }: TopbarProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={SHELL_TEXTS.openDrawer}
-            hitSlop={6}
+            onPressIn={preloadSidebarContent}
             onPress={openSidebar}
-            style={({ pressed }) => [styles.menuButton, pressed ? styles.menuPressed : null]}>
-            <Menu size={24} color={shellColors.topbarGlyph} />
+            style={styles.menuTouch}>
+            {({ pressed }) => (
+              <View style={[styles.menuButton, pressed ? styles.menuPressed : null]}>
+                <Menu size={24} color={shellColors.topbarGlyph} />
+              </View>
+            )}
           </Pressable>
           <Pressable
             accessibilityRole="button"
@@ -56,19 +67,30 @@ export function Topbar({ signedIn }: TopbarProps) {
             </Text>
           </Pressable>
         </View>
-        <View style={styles.group}>
+        <View style={[styles.group, styles.trailing]}>
           <IconButton
             accessibilityLabel={SHELL_TEXTS.search}
             icon={<Search size={18} color={shellColors.iconButtonGlyph} />}
             onPress={() => router.push(SEARCH_PATH)}
           />
           <IconButton
-            accessibilityLabel={SHELL_TEXTS.account}
-            accessibilityHint={
-              signedIn ? SHELL_TEXTS.accountHintSignedIn : SHELL_TEXTS.accountHintVisitor
+            accessibilityLabel={
+              isAuth && photoPath === ''
+                ? SHELL_TEXTS.accountWithInitials(initials)
+                : SHELL_TEXTS.account
             }
-            icon={<User size={18} color={shellColors.iconButtonGlyph} />}
-            onPress={() => router.push(signedIn ? '/mon-compte' : '/connexion')}
+            accessibilityHint={
+              isAuth ? SHELL_TEXTS.accountHintSignedIn : SHELL_TEXTS.accountHintVisitor
+            }
+            icon={
+              // Signed in, the button wears the pupil's own face: at a glance, whose session it is.
+              isAuth ? (
+                <UserAvatar photoPath={photoPath} initials={initials} size={ICON_BUTTON_SIZE} />
+              ) : (
+                <User size={18} color={shellColors.iconButtonGlyph} />
+              )
+            }
+            onPress={() => router.push(isAuth ? '/mon-compte' : '/connexion')}
           />
         </View>
       </View>
@@ -95,8 +117,12 @@ const styles = StyleSheet.create({
   group: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
   // The name gives way first, so the buttons on the right always stay on the bar.
   leading: { flexShrink: 1, minWidth: 0 },
-  titleButton: { flexShrink: 1, minWidth: 0 },
+  titleButton: { flexShrink: 1, minWidth: 0, minHeight: MIN_TOUCH, justifyContent: 'center' },
+  // The touch area reaches 6 beyond the drawn square, as padding the browser build honours too.
+  menuTouch: { padding: spacing.xs, margin: -spacing.xs },
   menuButton: { padding: spacing.xs, borderRadius: radii.lg },
+  // Wide enough apart that the two buttons' touch areas do not overlap.
+  trailing: { gap: spacing.lg },
   menuPressed: { backgroundColor: colors.surfaceSubtle },
   dimmed: { opacity: 0.6 },
   title: { fontSize: fontSizes.heading, fontWeight: fontWeights.semibold, color: colors.textBody },

@@ -56,7 +56,7 @@ describe('identity', () => {
       SHELL_TEXTS.guest,
       SHELL_TEXTS.guestSubtitle,
     ],
-    ['both names', user({ prenom: ' Awa', nom: 'Diop ', role: 'user' }), true, 'Awa Diop', 'user'],
+    ['both names', user({ prenom: ' Awa', nom: 'Diop ', role: 'user' }), true, 'Awa Diop', 'Élève'],
     ['a first name only', user({ prenom: 'Awa' }), true, 'Awa', ''],
     // An override in the given name would reverse the family name drawn after it.
     [
@@ -73,7 +73,27 @@ describe('identity', () => {
       '\u2068عائشة\u2069 Diop',
       '',
     ],
-    ['no names', user({ email: 'awa@exemple.sn', role: 'Admin' }), true, 'awa@exemple.sn', 'Admin'],
+    [
+      'no names',
+      user({ email: 'awa@exemple.sn', role: 'Admin' }),
+      true,
+      'awa@exemple.sn',
+      'Administrateur',
+    ],
+    [
+      'a role the app does not know',
+      user({ prenom: 'Awa', role: 'Tuteur' }),
+      true,
+      'Awa',
+      'Tuteur',
+    ],
+    [
+      'a role named like an object key',
+      user({ prenom: 'Awa', role: 'constructor' }),
+      true,
+      'Awa',
+      'constructor',
+    ],
     ['no names and no e-mail', user({ nom: null, email: '' }), true, 'Utilisateur', ''],
     [
       'names of other types',

@@ -2,12 +2,18 @@ import type { MenuEntry, Role } from '../config/menus';
 import { isolatedText } from '../api/wireText';
 import { SHELL_TEXTS } from './strings';
 
-/** The fields of the signed-in user that the drawer shows, as the backend sent them. */
-export type DrawerUser = { role?: unknown; prenom?: unknown; nom?: unknown; email?: unknown };
+/** The fields of the signed-in user that the top bar and the drawer show, as the backend sent them. */
+export type ShellUser = {
+  role?: unknown;
+  prenom?: unknown;
+  nom?: unknown;
+  email?: unknown;
+  data?: unknown;
+};
 
-/** What the drawer knows of the session: who is signed in, and the way to sign out. */
-export type DrawerAccount = {
-  user: DrawerUser | null;
+/** What the top bar and the drawer know of the session: who is signed in, and the way out. */
+export type ShellAccount = {
+  user: ShellUser | null;
   isAuth: boolean;
   logout: () => Promise<void>;
 };
@@ -34,12 +40,12 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function roleOf(user: DrawerUser | null, isAuth: boolean): Role {
+export function roleOf(user: ShellUser | null, isAuth: boolean): Role {
   if (!isAuth || !user) return 'user';
   return textOf(user.role).toLowerCase() === 'admin' ? 'admin' : 'user';
 }
 
-export function displayName(user: DrawerUser | null, isAuth: boolean): string {
+export function displayName(user: ShellUser | null, isAuth: boolean): string {
   if (!isAuth) return SHELL_TEXTS.guest;
   // Each name is isolated: a direction control in the given name must not reorder the family name.
   const fullName =
@@ -49,8 +55,12 @@ export function displayName(user: DrawerUser | null, isAuth: boolean): string {
   return email !== '' ? email : SHELL_TEXTS.unnamedUser;
 }
 
-export function subtitleOf(user: DrawerUser | null, isAuth: boolean): string {
-  return isAuth ? textOf(user?.role) : SHELL_TEXTS.guestSubtitle;
+export function subtitleOf(user: ShellUser | null, isAuth: boolean): string {
+  if (!isAuth) return SHELL_TEXTS.guestSubtitle;
+  const role = textOf(user?.role);
+  // Own-property lookup only: a role named "constructor" is shown as stored, not as a function.
+  const known = Object.hasOwn(SHELL_TEXTS.roleNames, role.toLowerCase());
+  return known ? SHELL_TEXTS.roleNames[role.toLowerCase()] : role;
 }
 
 export function visibleEntries(entries: readonly MenuEntry[], role: Role): MenuEntry[] {
@@ -63,4 +73,12 @@ export function isEntryActive(entry: MenuEntry, current: string, role: Role): bo
   return visibleEntries(entry.children ?? [], role).some((child) =>
     isRouteActive(current, child.href)
   );
+}
+
+/** The stored photo's path from the session user's profile data, or "" for none. */
+export function photoPathOf(user: ShellUser | null, isAuth: boolean): string {
+  if (!isAuth || !user) return '';
+  const data = user.data;
+  if (typeof data !== 'object' || data === null || Array.isArray(data)) return '';
+  return textOf((data as Record<string, unknown>).avatar);
 }

@@ -5,6 +5,8 @@ export const SHELL_TEXTS = {
   openDrawer: 'Ouvrir le menu',
   search: 'Rechercher',
   account: 'Compte',
+  /** Signed in, the button shows the initials, so its name says them too ("Compte AD"). */
+  accountWithInitials: (initials: string) => `Compte ${initials}`,
   accountHintSignedIn: 'Ouvre votre compte',
   accountHintVisitor: 'Ouvre la connexion',
   // Drawer
@@ -23,6 +25,8 @@ export const SHELL_TEXTS = {
   guest: 'Invité',
   guestSubtitle: 'Non connecté',
   unnamedUser: 'Utilisateur',
+  /** The roles the backend knows, said in French under the name; any other is shown as stored. */
+  roleNames: { user: 'Élève', admin: 'Administrateur' } as Record<string, string>,
   // Screens of their own
   notFoundTitle: 'Section du site',
   notFoundHeading: 'Cette section s’ouvre sur le site Savanto',
@@ -36,7 +40,7 @@ export const SHELL_TEXTS = {
   screenFailedBody:
     'Une réponse inattendue l’a empêché de s’afficher. Réessaie, ou passe par le menu.',
   retry: 'Réessayer',
-  modalTitle: 'Modal',
-  modalHeading: 'This is a modal',
-  modalLink: 'Go to home screen',
+  modalTitle: 'Fenêtre',
+  modalHeading: 'Ceci est une fenêtre',
+  modalLink: 'Revenir à l’accueil',
 } as const;

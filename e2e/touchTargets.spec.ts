@@ -1,0 +1,179 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { createRoadAccount, signInThroughForm } from './support/session';
+
+// A small phone: where the tightest rows squeeze their controls.
+test.use({ viewport: { width: 360, height: 640 } });
+
+const LEAST = 44;
+
+const CONTROLS = [
+  'button',
+  'a[href]',
+  'input:not([type="hidden"])',
+  'textarea',
+  'select',
+  '[role="button"]',
+  '[role="link"]',
+  '[role="checkbox"]',
+  '[role="switch"]',
+  '[role="tab"]',
+  '[role="radio"]',
+  '[role="option"]',
+].join(', ');
+
+type Small = { name: string; width: number; height: number };
+
+/**
+ * Every control the pupil can reach now (not under an open layer, not hidden) whose box, the
+ * area that takes the tap, is under 44 × 44. A link inside a sentence is left out: it is as tall
+ * as the line it stands in, and the sentence around it is the one place for it.
+ */
+async function smallControls(page: Page): Promise<Small[]> {
+  // Layers slide in; a measure during the slide sees the panel off its place, not its size.
+  await page.waitForTimeout(400);
+  return page.evaluate(
+    ({ selector, least }) => {
+      const small: Small[] = [];
+      for (const element of document.querySelectorAll<HTMLElement>(selector)) {
+        if (element.closest('[inert], [aria-hidden="true"]')) continue;
+        const style = getComputedStyle(element);
+        if (style.visibility === 'hidden' || style.display === 'none') continue;
+        const box = element.getBoundingClientRect();
+        if (box.width === 0 && box.height === 0) continue;
+        // An input drawn by a control of its own (the switch) counts by its control's box.
+        if (element.matches('input[role="switch"]')) continue;
+        const parent = element.parentElement;
+        const inSentence =
+          element.matches('[role="link"], a') &&
+          parent !== null &&
+          [...parent.childNodes].some(
+            (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== ''
+          );
+        if (inSentence) continue;
+        if (box.width + 0.5 < least || box.height + 0.5 < least) {
+          const name =
+            element.getAttribute('aria-label') ??
+            element.getAttribute('placeholder') ??
+            (element.textContent ?? '').trim().slice(0, 40);
+          small.push({
+            name: `${element.getAttribute('role') ?? element.tagName.toLowerCase()} "${name}"`,
+            width: Math.round(box.width),
+            height: Math.round(box.height),
+          });
+        }
+      }
+      return small;
+    },
+    { selector: CONTROLS, least: LEAST }
+  );
+}
+
+async function expectThumbSized(page: Page, where: string) {
+  const small = await smallControls(page);
+  expect(small, `${where}: ${JSON.stringify(small, null, 2)}`).toEqual([]);
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function choose(page: Page, field: string, option: string) {
+  await page.getByRole('button', { name: new RegExp(`^${field}, `) }).click();
+  await button(page, option).click();
+  await expect(page.getByRole('button', { name: `${field}, ${option}` })).toBeVisible();
+}
+
+test('the home screen, its filter chips and every sheet over it', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByRole('link').first()).toBeVisible();
+  await expectThumbSized(page, 'home');
+
+  await button(page, 'Filtres').click();
+  await expect(page.getByRole('dialog', { name: 'Filtres' })).toBeVisible();
+  await expectThumbSized(page, 'filter sheet');
+  await page.getByRole('button', { name: /^Type de contenu, / }).click();
+  await expect(page.getByRole('dialog', { name: 'Type de contenu' })).toBeVisible();
+  await expectThumbSized(page, 'option sheet');
+  await button(page, 'Exercice').click();
+  await button(page, 'Appliquer').click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: /Exercice/ }).first()).toBeVisible();
+  await expectThumbSized(page, 'home with a filter chip');
+
+  await button(page, 'Communauté').click();
+  await expect(page.getByRole('dialog', { name: 'Communauté' })).toBeVisible();
+  await expectThumbSized(page, 'community sheet');
+});
+
+test('the drawer, the search, and the screens without a route of their own', async ({ page }) => {
+  await page.goto('/');
+  await button(page, 'Ouvrir le menu').click();
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+  await page.getByRole('button', { name: 'Tessaro' }).click();
+  await expectThumbSized(page, 'drawer, visitor');
+  await page.keyboard.press('Escape');
+  // The closed layer takes its history step back out before the next page is asked for.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.goto('/recherche');
+  await page.getByRole('textbox', { name: 'Rechercher', exact: true }).fill('équation');
+  await expect(page.getByRole('link').first()).toBeVisible();
+  await expectThumbSized(page, 'search');
+
+  await page.goto('/ma-progression');
+  await expect(button(page, 'Ouvrir sur le site web')).toBeVisible();
+  await expectThumbSized(page, 'not found');
+
+  await page.goto('/modal');
+  await expect(page.getByRole('heading')).toBeVisible();
+  await expectThumbSized(page, 'modal');
+});
+
+test('the login and registration forms and their sheets', async ({ page }) => {
+  await page.goto('/connexion');
+  await button(page, 'Se connecter').click();
+  await expect(page.getByLabel('Email', { exact: true })).toHaveAttribute('aria-invalid', 'true');
+  await expectThumbSized(page, 'login');
+  await button(page, 'Mot de passe oublié ?').click();
+  await expect(page.getByRole('dialog', { name: 'Mot de passe oublié' })).toBeVisible();
+  await expectThumbSized(page, 'forgotten password sheet');
+  await page.keyboard.press('Escape');
+  // The closed layer takes its history step back out before the next page is asked for.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.goto('/inscription');
+  await button(page, 'Créer mon compte').click();
+  await expect(page.getByLabel('Nom', { exact: true })).toHaveAttribute('aria-invalid', 'true');
+  await expectThumbSized(page, 'registration');
+  await choose(page, 'Pays', 'Sénégal (+221)');
+  await page.getByRole('button', { name: /^Pays, / }).click();
+  await expect(page.getByRole('dialog', { name: 'Pays' })).toBeVisible();
+  await expectThumbSized(page, 'country sheet');
+});
+
+test('the account screen on each tab, and the drawer of a signed-in pupil', async ({
+  page,
+  request,
+}) => {
+  const account = await createRoadAccount(request);
+  await signInThroughForm(page, account.email, account.password);
+  await expectThumbSized(page, 'home, signed in');
+  await button(page, 'Ouvrir le menu').click();
+  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+  await expectThumbSized(page, 'drawer, signed in');
+  await page.keyboard.press('Escape');
+  // The closed layer takes its history step back out before the next page is asked for.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+
+  await page.goto('/mon-compte');
+  await expect(page.getByRole('heading', { name: 'Mon compte' })).toBeVisible();
+  for (const name of ['Profil', 'Contact', 'Email', 'Sécurité']) {
+    await page.getByRole('tab', { name, exact: true }).click();
+    await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true'
+    );
+    await expectThumbSized(page, `account, ${name}`);
+  }
+  await button(page, 'Supprimer mon compte').click();
+  await expectThumbSized(page, 'account, deletion asked');
+});
