@@ -3,18 +3,22 @@ import { expect, test, type Page } from '@playwright/test';
 import { BACKEND_ORIGIN } from './support/addresses';
 import { clearFaults, setFault } from './support/faults';
 import { createRoadAccount, signInThroughForm, storedSession } from './support/session';
+import { SHELL_TEXTS } from '../src/shell/strings';
 
 // What a captive portal, a broken release of the platform or a poor link sends: the app must
 // neither follow it elsewhere, nor sign the pupil out for it, nor lose an answer because of it.
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
+// Signed in without a photo, the account button wears the road account's initials (Awa Diop).
+const ACCOUNT_BUTTON = SHELL_TEXTS.accountWithInitials('AD');
+
 type Stored = { token?: string; refresh?: string; user?: { id?: string } } | null;
 
 async function openAccount(page: Page) {
   const account = await createRoadAccount(page.request);
   await signInThroughForm(page, account.email, account.password);
-  await button(page, 'Compte').click();
+  await button(page, ACCOUNT_BUTTON).click();
   await expect(page.getByRole('heading', { name: 'Mon compte' })).toBeVisible();
   return account;
 }
@@ -67,7 +71,7 @@ test('a refresh that stalls keeps the session: the load fails as no connection, 
     delayMs: 30_000,
     drop: true,
   });
-  await button(page, 'Compte').click();
+  await button(page, ACCOUNT_BUTTON).click();
 
   await expect(page.getByText('Compte indisponible.', { exact: true })).toBeVisible({
     timeout: 30_000,
