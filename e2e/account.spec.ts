@@ -70,7 +70,9 @@ test('Profil: a new user name and town are saved and held by the session; a pick
 
   const username = `mariama_${Date.now()}`;
   await page.getByLabel(accountStrings.profile.username, { exact: true }).fill(username);
-  await expect(page.getByText(`Ton profil : /u/${username}`, { exact: true })).toBeVisible();
+  await expect(
+    page.getByText(accountStrings.profile.slugLine(username), { exact: true })
+  ).toBeVisible();
   await page.getByLabel(accountStrings.profile.ville, { exact: true }).fill('Saint-Louis');
   await button(page, CONTROL_TEXTS.save).click();
   await expect(notice(page, accountStrings.profile.saved)).toBeVisible();

@@ -4,9 +4,20 @@ import { API_URL, BACKEND_ORIGIN } from './support/addresses';
 import { cardTexts } from './support/cards';
 import { clearFaults, setFault } from './support/faults';
 import { signInThroughForm } from './support/session';
+import { listFieldName, withAnyFigures } from './support/texts';
+import { PROBLEM_TEXTS } from '../src/api/problemText';
+import {
+  ACTIONS_TEXTS,
+  FAVORITES_TEXTS,
+  FILTER_TEXTS,
+  ITEM_PAGE_TEXTS,
+  favoritesSavedAtText,
+  filterButtonLabel,
+  removeFilterLabel,
+} from '../src/feed/strings';
+import { SHELL_TEXTS } from '../src/shell/strings';
 
 const DEMO_PUPIL = { email: 'eleve@savanto.app', password: 'demo1234' };
-const OFFLINE_AT_TAP = 'Pas de connexion : ce contenu s’ouvrira une fois en ligne.';
 const TYPE_CODES = ['question', 'exercice', 'lesson', 'document', 'challenge_liste'];
 
 const cards = (page: Page) => page.getByRole('link');
@@ -37,7 +48,7 @@ function recordItemRequests(page: Page) {
 }
 
 async function openDrawer(page: Page) {
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
+  await page.getByRole('button', { name: SHELL_TEXTS.openDrawer }).click();
 }
 
 test.afterEach(async ({ page, context }) => {
@@ -74,7 +85,7 @@ test('with no connection at the tap a card says so in French and the list stays'
   await expect(cards(page).first()).toBeVisible();
   await context.setOffline(true);
   await cards(page).first().click();
-  await expect(page.getByText(OFFLINE_AT_TAP, { exact: true })).toBeVisible();
+  await expect(page.getByText(ITEM_PAGE_TEXTS.offline, { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/questions$/);
   await expect(cards(page).first()).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('card-offline.png') });
@@ -110,25 +121,27 @@ test("a section's filters live in the address and survive a reload", async ({ pa
   const sent = recordItemRequests(page);
   await page.goto('/exercices');
   await expect(cards(page)).toHaveCount(12);
-  await page.getByRole('button', { name: 'Filtres', exact: true }).click();
+  await page.getByRole('button', { name: FILTER_TEXTS.filters, exact: true }).click();
   // A section's list has one type already: its sheet offers the level and the category only.
-  await expect(page.getByRole('button', { name: /^Type de contenu, / })).toHaveCount(0);
-  await page.getByRole('button', { name: /^Niveau, / }).click();
+  await expect(
+    page.getByRole('button', { name: listFieldName(FILTER_TEXTS.typeField) })
+  ).toHaveCount(0);
+  await page.getByRole('button', { name: listFieldName(FILTER_TEXTS.niveauField) }).click();
   await page.getByRole('button', { name: 'Terminale', exact: true }).click();
-  await page.getByRole('button', { name: 'Appliquer' }).click();
+  await page.getByRole('button', { name: FILTER_TEXTS.apply }).click();
 
   await expect(page).toHaveURL(/\/exercices\?niveau=Terminale$/);
   await expect.poll(() => sent.at(-1)?.get('niveau')).toBe('Terminale');
   expect(sent.at(-1)?.get('type_item')).toBe('exercice');
-  await expect(page.getByRole('button', { name: 'Retirer le filtre Terminale' })).toBeVisible();
+  await expect(page.getByRole('button', { name: removeFilterLabel('Terminale') })).toBeVisible();
   await expect
     .poll(async () => (await cardLabels(page)).every((label) => label.endsWith(' • Terminale')))
     .toBe(true);
 
   sent.length = 0;
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Retirer le filtre Terminale' })).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Filtres, 1 actif' })).toBeVisible();
+  await expect(page.getByRole('button', { name: removeFilterLabel('Terminale') })).toBeVisible();
+  await expect(page.getByRole('button', { name: filterButtonLabel(1) })).toBeVisible();
   await expect.poll(() => sent.some((query) => query.get('niveau') === 'Terminale')).toBe(true);
   expect(
     sent
@@ -136,7 +149,7 @@ test("a section's filters live in the address and survive a reload", async ({ pa
       .every((query) => query.get('niveau') === 'Terminale')
   ).toBe(true);
 
-  await page.getByRole('button', { name: 'Retirer le filtre Terminale' }).click();
+  await page.getByRole('button', { name: removeFilterLabel('Terminale') }).click();
   await expect(page).toHaveURL(/\/exercices$/);
 });
 
@@ -181,22 +194,22 @@ test("the demo pupil's favourites are the seeded ones, shown again offline after
   await page.getByRole('button', { name: 'Tessaro', exact: true }).click();
   await page.getByRole('button', { name: 'Mes favoris', exact: true }).click();
   await expect(page).toHaveURL(/\/mes-favoris$/);
-  await expect(page.getByRole('heading', { name: 'Mes favoris', exact: true })).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: FAVORITES_TEXTS.title, exact: true })
+  ).toBeVisible();
   await expect.poll(() => favouriteNames(page, seeded)).toEqual(seeded);
 
   await page.getByRole('button', { name: 'Exercice', exact: true }).click();
   await expect
     .poll(async () => new Set((await cardLabels(page)).map(typeOfLabel)))
     .toEqual(new Set(['Exercice']));
-  await page.getByRole('button', { name: 'Tous', exact: true }).click();
+  await page.getByRole('button', { name: FAVORITES_TEXTS.all, exact: true }).click();
 
   // No answer for the favourites: the copy kept on the device shows, with when it was saved.
   await setFault(page, { method: 'GET', path: '/backend/item/by-type/question', drop: true });
   await page.reload();
-  await expect(
-    page.getByText(/^Enregistrés sur cet appareil le \d\d\/\d\d\/\d{4} à /)
-  ).toBeVisible();
-  await expect(page.getByRole('alert')).toContainText('Serveur injoignable');
+  await expect(page.getByText(withAnyFigures(favoritesSavedAtText(Date.now())))).toBeVisible();
+  await expect(page.getByRole('alert')).toContainText(PROBLEM_TEXTS.offline);
   await expect.poll(() => favouriteNames(page, seeded)).toEqual(seeded);
   await page.screenshot({ path: test.info().outputPath('favourites-offline.png') });
   await clearFaults(page);
@@ -211,10 +224,10 @@ test("the demo pupil's favourites are the seeded ones, shown again offline after
   expect(savedFeed).not.toContain('is_favorite');
 
   await openDrawer(page);
-  await page.getByRole('button', { name: 'Déconnexion', exact: true }).click();
+  await page.getByRole('button', { name: SHELL_TEXTS.signOut, exact: true }).click();
   await expect.poll(kept).toEqual([]);
   await page.reload();
-  await expect(page.getByText(/^Connecte-toi pour retrouver ici/)).toBeVisible();
+  await expect(page.getByText(FAVORITES_TEXTS.visitor, { exact: true })).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
 });
 
@@ -222,18 +235,20 @@ test('a visitor reads the invitation to sign in, and its button leads to the sig
   page,
 }) => {
   await page.goto('/mes-favoris');
-  await expect(page.getByRole('heading', { name: 'Mes favoris', exact: true })).toBeVisible();
-  await expect(page.getByText(/^Connecte-toi pour retrouver ici/)).toBeVisible();
+  await expect(
+    page.getByRole('heading', { name: FAVORITES_TEXTS.title, exact: true })
+  ).toBeVisible();
+  await expect(page.getByText(FAVORITES_TEXTS.visitor, { exact: true })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('favourites-visitor.png') });
-  await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
+  await page.getByRole('button', { name: FAVORITES_TEXTS.signIn, exact: true }).click();
   await expect(page).toHaveURL(/\/connexion$/);
 });
 
 for (const [name, where, prefix, code] of [
-  ['Éclair', 'home', '/commencer/challenge/', 'question'],
-  ['Crayon et règle', 'home', '/commencer/exercice/', 'exercice'],
-  ['Challenge question', 'drawer', '/commencer/challenge/', 'question'],
-  ['Challenge exercice', 'drawer', '/commencer/exercice/', 'exercice'],
+  [ACTIONS_TEXTS.lightning, 'home', '/commencer/challenge/', 'question'],
+  [ACTIONS_TEXTS.pencilRuler, 'home', '/commencer/exercice/', 'exercice'],
+  [SHELL_TEXTS.challengeQuestion, 'drawer', '/commencer/challenge/', 'question'],
+  [SHELL_TEXTS.challengeExercise, 'drawer', '/commencer/exercice/', 'exercice'],
 ]) {
   test(`"${name}" (${where}) opens the page of one random item of its type`, async ({ page }) => {
     const sent = recordItemRequests(page);

@@ -2,6 +2,14 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { API_URL } from './support/addresses';
 import { createRoadAccount, signInThroughForm } from './support/session';
+import { listFieldName, startingWith } from './support/texts';
+import { accountStrings } from '../src/account/strings';
+import { CONTROL_TEXTS } from '../src/controls/strings';
+import { FILTER_TEXTS } from '../src/feed/strings';
+import { sessionStrings } from '../src/session/strings';
+import { SHELL_TEXTS } from '../src/shell/strings';
+
+const { fields, genre, login, register } = sessionStrings;
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const notice = (page: Page, text: string) => page.getByText(text, { exact: true });
@@ -17,7 +25,7 @@ test.describe('on a 360-wide phone', () => {
     await expect(tabs).toHaveCount(4);
 
     const strip = await page.getByRole('tablist').boundingBox();
-    for (const name of ['Profil', 'Contact', 'Email', 'Sécurité']) {
+    for (const name of Object.values(accountStrings.tabs)) {
       const tab = page.getByRole('tab', { name, exact: true });
       const box = (await tab.boundingBox())!;
       expect(box.x, name).toBeGreaterThanOrEqual(strip!.x - 0.5);
@@ -41,21 +49,21 @@ test('Enter goes from field to field through the registration and the last one s
   const email = `road-enter-${Date.now()}@exemple.sn`;
   await page.goto('/inscription');
   // The pickers are chosen first: Enter passes over them.
-  await page.getByRole('button', { name: /^Pays, / }).click();
+  await page.getByRole('button', { name: listFieldName(register.pays) }).click();
   await button(page, 'Sénégal (+221)').click();
-  await page.getByRole('button', { name: /^Genre, / }).click();
-  await button(page, 'Femme').click();
+  await page.getByRole('button', { name: listFieldName(genre.label) }).click();
+  await button(page, genre.femme).click();
   await page.getByRole('checkbox').click();
 
   const typed: [string, string][] = [
-    ['Nom', 'Diop'],
-    ['Prénom', 'Awa'],
-    ['Numéro de téléphone', '771234567'],
-    ['Email', email],
-    ['Mot de passe', 'secret-123'],
-    ['Confirmer le mot de passe', 'secret-123'],
+    [register.nom, 'Diop'],
+    [register.prenom, 'Awa'],
+    [register.numero, '771234567'],
+    [fields.email, email],
+    [fields.password, 'secret-123'],
+    [register.confirmPassword, 'secret-123'],
   ];
-  await page.getByLabel('Nom', { exact: true }).click();
+  await page.getByLabel(register.nom, { exact: true }).click();
   const creation = page.waitForRequest(
     (request) => request.url() === `${API_URL}/user/logup` && request.method() === 'POST'
   );
@@ -66,12 +74,7 @@ test('Enter goes from field to field through the registration and the last one s
   }
   expect((await creation).postDataJSON()).toMatchObject({ email, pays: 'SN', genre: 'Femme' });
   await expect(page).toHaveURL(/\/$/);
-  await expect(
-    notice(
-      page,
-      'Compte créé ! Vérifie ton adresse email avec le lien que nous venons d’y envoyer.'
-    )
-  ).toBeVisible();
+  await expect(notice(page, register.created)).toBeVisible();
 });
 
 test('the browser back button closes the open layer first, the top one first', async ({ page }) => {
@@ -79,27 +82,27 @@ test('the browser back button closes the open layer first, the top one first', a
   await page.goto('/');
   await expect(page.getByRole('link').first()).toBeVisible();
 
-  await button(page, 'Filtres').click();
-  await expect(page.getByRole('dialog', { name: 'Filtres' })).toBeVisible();
-  await page.getByRole('button', { name: /^Type de contenu, / }).click();
-  await expect(page.getByRole('dialog', { name: 'Type de contenu' })).toBeVisible();
+  await button(page, FILTER_TEXTS.filters).click();
+  await expect(page.getByRole('dialog', { name: FILTER_TEXTS.filters })).toBeVisible();
+  await page.getByRole('button', { name: listFieldName(FILTER_TEXTS.typeField) }).click();
+  await expect(page.getByRole('dialog', { name: FILTER_TEXTS.typeField })).toBeVisible();
 
   await page.goBack();
-  await expect(page.getByRole('dialog', { name: 'Type de contenu' })).toHaveCount(0);
-  await expect(page.getByRole('dialog', { name: 'Filtres' })).toBeVisible();
+  await expect(page.getByRole('dialog', { name: FILTER_TEXTS.typeField })).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: FILTER_TEXTS.filters })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page).toHaveURL(/\/$/);
-  await expect(button(page, 'Filtres')).toBeVisible();
+  await expect(button(page, FILTER_TEXTS.filters)).toBeVisible();
 
   // A layer closed by its own button leaves no step behind: the next back leaves the page.
-  await button(page, 'Ouvrir le menu').click();
-  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+  await button(page, SHELL_TEXTS.openDrawer).click();
+  await expect(page.getByRole('dialog', { name: SHELL_TEXTS.drawer })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page).toHaveURL(/\/$/);
-  await button(page, 'Ouvrir le menu').click();
-  await button(page, 'Fermer le menu').click();
+  await button(page, SHELL_TEXTS.openDrawer).click();
+  await button(page, SHELL_TEXTS.closeDrawer).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await page.waitForTimeout(100);
   await page.goBack();
@@ -112,16 +115,20 @@ test('a sign-in welcomes the pupil by name, the account button shows who it is, 
 }) => {
   const account = await createRoadAccount(request, 'Fatou', 'Ndiaye');
   await signInThroughForm(page, account.email, account.password);
-  await expect(notice(page, 'Bienvenue, Fatou !')).toBeVisible();
+  await expect(notice(page, login.welcome('Fatou'))).toBeVisible();
   await expect(
-    page.getByRole('button', { name: /^Compte\b/ }).getByText('FN', { exact: true })
+    page
+      .getByRole('button', { name: startingWith(SHELL_TEXTS.account) })
+      .getByText('FN', { exact: true })
   ).toBeVisible();
 
-  await button(page, 'Ouvrir le menu').click();
-  await button(page, 'Déconnexion').click();
-  await expect(notice(page, 'Tu es déconnecté. À bientôt !')).toBeVisible();
+  await button(page, SHELL_TEXTS.openDrawer).click();
+  await button(page, SHELL_TEXTS.signOut).click();
+  await expect(notice(page, login.signedOut)).toBeVisible();
   await expect(
-    page.getByRole('button', { name: /^Compte\b/ }).getByText('FN', { exact: true })
+    page
+      .getByRole('button', { name: startingWith(SHELL_TEXTS.account) })
+      .getByText('FN', { exact: true })
   ).toHaveCount(0);
 });
 
@@ -132,13 +139,13 @@ test('the birth date is picked in the browser’s date input and saved as the ba
   const account = await createRoadAccount(request);
   await signInThroughForm(page, account.email, account.password);
   await page.goto('/mon-compte');
-  const date = page.getByLabel('Date de naissance', { exact: true });
+  const date = page.getByLabel(accountStrings.profile.birthDate, { exact: true });
   await expect(date).toHaveAttribute('type', 'date');
   await date.fill('2007-03-14');
   const saved = page.waitForRequest(
     (sent) => sent.url() === `${API_URL}/user/me/data` && sent.method() === 'PUT'
   );
-  await button(page, 'Enregistrer').click();
+  await button(page, CONTROL_TEXTS.save).click();
   expect((await saved).postDataJSON()).toMatchObject({ date_de_naissance: '2007-03-14' });
-  await expect(notice(page, 'Profil mis à jour.')).toBeVisible();
+  await expect(notice(page, accountStrings.profile.saved)).toBeVisible();
 });

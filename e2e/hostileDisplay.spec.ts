@@ -2,6 +2,12 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { BACKEND_ORIGIN } from './support/addresses';
 import { clearFaults, setFault } from './support/faults';
+import { listFieldName } from './support/texts';
+import { accountStrings } from '../src/account/strings';
+import { selectFieldName } from '../src/controls/strings';
+import { FEED_TEXTS } from '../src/feed/strings';
+import { sessionStrings } from '../src/session/strings';
+import { SHELL_TEXTS } from '../src/shell/strings';
 
 // What a broken release of the platform or a hostile network may send: objects where texts
 // belong, nulls among the items, a url that climbs out of its section.
@@ -35,6 +41,7 @@ const HOSTILE_PAGE = [
 ];
 
 const cards = (page: Page) => page.getByRole('link');
+const COUNTRY_FIELD = sessionStrings.register.pays;
 
 test.afterEach(async ({ page }) => {
   await clearFaults(page);
@@ -55,12 +62,12 @@ test('a feed page with an object as id, a null and a number draws its good items
   await expect(page.getByText('Question ordinaire')).toBeVisible();
   // The override in the category stays in it: the level after it reads in its own order.
   await expect(page.getByText('Physique • Seconde', { exact: true })).toBeVisible();
-  await expect(page.getByText(/Cannot convert|Réessayer/)).toHaveCount(0);
+  await expect(page.getByText(new RegExp(`Cannot convert|${FEED_TEXTS.retry}`))).toHaveCount(0);
   await page.screenshot({ path: test.info().outputPath('hostile-feed.png') });
 
   // The top bar and the drawer still work above the feed.
-  await page.getByRole('button', { name: 'Ouvrir le menu' }).click();
-  await expect(page.getByRole('button', { name: 'Fermer le menu' }).first()).toBeVisible();
+  await page.getByRole('button', { name: SHELL_TEXTS.openDrawer }).click();
+  await expect(page.getByRole('button', { name: SHELL_TEXTS.closeDrawer }).first()).toBeVisible();
   await page.keyboard.press('Escape');
 
   // A start after the bad answer, with it still being sent, draws the same way.
@@ -74,8 +81,8 @@ test('a feed page with an object as id, a null and a number draws its good items
     `${BACKEND_ORIGIN}/documents/..%2F..%2Fmon-compte`
   );
   await page.goto('/documents/..%2F..%2Fmon-compte');
-  await expect(page.getByText('Cette section s’ouvre sur le site Savanto')).toBeVisible();
-  await expect(page.getByText('Connecte-toi pour accéder à ton compte.')).toHaveCount(0);
+  await expect(page.getByText(SHELL_TEXTS.notFoundHeading)).toBeVisible();
+  await expect(page.getByText(accountStrings.screen.invitation)).toHaveCount(0);
 });
 
 test('a country list of ten thousand entries, some with objects for fields, opens and can be chosen from', async ({
@@ -96,11 +103,15 @@ test('a country list of ten thousand entries, some with objects for fields, open
     route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(countries) })
   );
   await page.goto('/inscription');
-  await page.getByRole('button', { name: /^Pays, / }).click();
+  await page.getByRole('button', { name: listFieldName(COUNTRY_FIELD) }).click();
   await page.getByRole('button', { name: 'Sénégal (+221)', exact: true }).click();
-  await expect(page.getByRole('button', { name: 'Pays, Sénégal (+221)' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: selectFieldName(COUNTRY_FIELD, 'Sénégal (+221)') })
+  ).toBeVisible();
   // Only the rows near the top are drawn: the last country has no row yet.
-  await page.getByRole('button', { name: 'Pays, Sénégal (+221)' }).click();
+  await page
+    .getByRole('button', { name: selectFieldName(COUNTRY_FIELD, 'Sénégal (+221)') })
+    .click();
   await expect(page.getByRole('button', { name: 'Pays 0 (+1000)', exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Pays 9999 (+10999)', exact: true })).toHaveCount(
     0

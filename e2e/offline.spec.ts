@@ -4,10 +4,13 @@ import { cardNames } from './support/cards';
 import { setFault, clearFaults } from './support/faults';
 import { expectNoSeriousViolations } from './support/axe';
 import { createRoadAccount, signInThroughForm, storedSession } from './support/session';
-import { FEED_TEXTS, SAVED_FEED_TEXTS } from '../src/feed/strings';
+import { oneOf } from './support/texts';
+import { FEED_TEXTS, HOME_TEXTS, SAVED_FEED_TEXTS } from '../src/feed/strings';
 
 const SAVED_KEY = 'savanto.feed';
 const OFFLINE_LINE = SAVED_FEED_TEXTS.offline;
+/** The line above the saved cards, while they are updated and after. */
+const SAVED_LINE = oneOf(SAVED_FEED_TEXTS.updating, SAVED_FEED_TEXTS.held);
 
 const cardLabels = cardNames;
 const savedText = (page: Page) =>
@@ -100,7 +103,7 @@ test('once the saved cards are scrolled, a slow fresh page waits behind "Nouveau
     (response) => new URL(response.url()).pathname === '/backend/item' && response.ok()
   );
   await page.reload();
-  await expect(page.getByText(/^Contenus enregistrés lors de ta dernière visite/)).toBeVisible();
+  await expect(page.getByText(SAVED_LINE)).toBeVisible();
   const firstSaved = page.getByRole('link').first();
   await firstSaved.hover();
   await page.mouse.wheel(0, 400);
@@ -113,7 +116,7 @@ test('once the saved cards are scrolled, a slow fresh page waits behind "Nouveau
     .evaluate((card) => card.getBoundingClientRect().top);
 
   await fresh;
-  const buttons = page.getByRole('button', { name: 'Nouveaux contenus', exact: true });
+  const buttons = page.getByRole('button', { name: SAVED_FEED_TEXTS.fresh, exact: true });
   // The one floating below the top bar; the end of the saved cards holds the other.
   const button = buttons.last();
   await expect(button).toBeVisible();
@@ -128,12 +131,12 @@ test('once the saved cards are scrolled, a slow fresh page waits behind "Nouveau
   ).toBe(topBefore);
 
   await button.click();
-  await expect(page.getByText(/^Contenus enregistrés/)).toHaveCount(0);
+  await expect(page.getByText(SAVED_LINE)).toHaveCount(0);
   await expect(buttons).toHaveCount(0);
   await expect(page.getByRole('link')).toHaveCount(12);
   expect(await cardLabels(page)).not.toEqual(shown);
   // Back at the top, where the fresh page starts.
-  await expect(page.getByText('Exercices • Questions • Documents')).toBeInViewport();
+  await expect(page.getByText(HOME_TEXTS.title)).toBeInViewport();
 });
 
 test('a stored value that is not a saved feed is ignored and replaced', async ({ page }) => {

@@ -97,7 +97,7 @@ test('a visitor registers with a national number and lands home signed in', asyn
   await openDrawer(page);
   await expect(page.getByText('Awa Diop', { exact: true })).toBeVisible();
   await expect(
-    page.getByRole('dialog', { name: 'Menu' }).getByText('AD', { exact: true })
+    page.getByRole('dialog', { name: SHELL_TEXTS.drawer }).getByText('AD', { exact: true })
   ).toBeVisible();
   for (const action of [SHELL_TEXTS.myProfile, SHELL_TEXTS.myAccount, SHELL_TEXTS.signOut])
     await expect(button(page, action)).toBeVisible();

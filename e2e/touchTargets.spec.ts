@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { createRoadAccount, signInThroughForm } from './support/session';
+import { listFieldName } from './support/texts';
+import { accountStrings } from '../src/account/strings';
+import { selectFieldName } from '../src/controls/strings';
+import { COMMUNITY_TEXTS, FILTER_TEXTS } from '../src/feed/strings';
+import { SEARCH_TEXTS } from '../src/search/strings';
+import { sessionStrings } from '../src/session/strings';
+import { SHELL_TEXTS } from '../src/shell/strings';
 
 // A small phone: where the tightest rows squeeze their controls.
 test.use({ viewport: { width: 360, height: 640 } });
@@ -77,9 +84,9 @@ async function expectThumbSized(page: Page, where: string) {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 async function choose(page: Page, field: string, option: string) {
-  await page.getByRole('button', { name: new RegExp(`^${field}, `) }).click();
+  await page.getByRole('button', { name: listFieldName(field) }).click();
   await button(page, option).click();
-  await expect(page.getByRole('button', { name: `${field}, ${option}` })).toBeVisible();
+  await expect(page.getByRole('button', { name: selectFieldName(field, option) })).toBeVisible();
 }
 
 test('the home screen, its filter chips and every sheet over it', async ({ page }) => {
@@ -87,27 +94,27 @@ test('the home screen, its filter chips and every sheet over it', async ({ page 
   await expect(page.getByRole('link').first()).toBeVisible();
   await expectThumbSized(page, 'home');
 
-  await button(page, 'Filtres').click();
-  await expect(page.getByRole('dialog', { name: 'Filtres' })).toBeVisible();
+  await button(page, FILTER_TEXTS.filters).click();
+  await expect(page.getByRole('dialog', { name: FILTER_TEXTS.filters })).toBeVisible();
   await expectThumbSized(page, 'filter sheet');
-  await page.getByRole('button', { name: /^Type de contenu, / }).click();
-  await expect(page.getByRole('dialog', { name: 'Type de contenu' })).toBeVisible();
+  await page.getByRole('button', { name: listFieldName(FILTER_TEXTS.typeField) }).click();
+  await expect(page.getByRole('dialog', { name: FILTER_TEXTS.typeField })).toBeVisible();
   await expectThumbSized(page, 'option sheet');
   await button(page, 'Exercice').click();
-  await button(page, 'Appliquer').click();
+  await button(page, FILTER_TEXTS.apply).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByRole('button', { name: /Exercice/ }).first()).toBeVisible();
   await expectThumbSized(page, 'home with a filter chip');
 
-  await button(page, 'Communauté').click();
-  await expect(page.getByRole('dialog', { name: 'Communauté' })).toBeVisible();
+  await button(page, COMMUNITY_TEXTS.title).click();
+  await expect(page.getByRole('dialog', { name: COMMUNITY_TEXTS.title })).toBeVisible();
   await expectThumbSized(page, 'community sheet');
 });
 
 test('the drawer, the search, and the screens without a route of their own', async ({ page }) => {
   await page.goto('/');
-  await button(page, 'Ouvrir le menu').click();
-  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+  await button(page, SHELL_TEXTS.openDrawer).click();
+  await expect(page.getByRole('dialog', { name: SHELL_TEXTS.drawer })).toBeVisible();
   await page.getByRole('button', { name: 'Tessaro' }).click();
   await expectThumbSized(page, 'drawer, visitor');
   await page.keyboard.press('Escape');
@@ -115,12 +122,12 @@ test('the drawer, the search, and the screens without a route of their own', asy
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.goto('/recherche');
-  await page.getByRole('textbox', { name: 'Rechercher', exact: true }).fill('équation');
+  await page.getByRole('textbox', { name: SEARCH_TEXTS.field, exact: true }).fill('équation');
   await expect(page.getByRole('link').first()).toBeVisible();
   await expectThumbSized(page, 'search');
 
   await page.goto('/ma-progression');
-  await expect(button(page, 'Ouvrir sur le site web')).toBeVisible();
+  await expect(button(page, SHELL_TEXTS.openOnWeb)).toBeVisible();
   await expectThumbSized(page, 'not found');
 
   await page.goto('/modal');
@@ -130,23 +137,31 @@ test('the drawer, the search, and the screens without a route of their own', asy
 
 test('the login and registration forms and their sheets', async ({ page }) => {
   await page.goto('/connexion');
-  await button(page, 'Se connecter').click();
-  await expect(page.getByLabel('Email', { exact: true })).toHaveAttribute('aria-invalid', 'true');
+  await button(page, sessionStrings.login.submit).click();
+  await expect(page.getByLabel(sessionStrings.fields.email, { exact: true })).toHaveAttribute(
+    'aria-invalid',
+    'true'
+  );
   await expectThumbSized(page, 'login');
-  await button(page, 'Mot de passe oublié ?').click();
-  await expect(page.getByRole('dialog', { name: 'Mot de passe oublié' })).toBeVisible();
+  await button(page, sessionStrings.forgotPassword.link).click();
+  await expect(
+    page.getByRole('dialog', { name: sessionStrings.forgotPassword.title })
+  ).toBeVisible();
   await expectThumbSized(page, 'forgotten password sheet');
   await page.keyboard.press('Escape');
   // The closed layer takes its history step back out before the next page is asked for.
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.goto('/inscription');
-  await button(page, 'Créer mon compte').click();
-  await expect(page.getByLabel('Nom', { exact: true })).toHaveAttribute('aria-invalid', 'true');
+  await button(page, sessionStrings.register.submit).click();
+  await expect(page.getByLabel(sessionStrings.register.nom, { exact: true })).toHaveAttribute(
+    'aria-invalid',
+    'true'
+  );
   await expectThumbSized(page, 'registration');
-  await choose(page, 'Pays', 'Sénégal (+221)');
-  await page.getByRole('button', { name: /^Pays, / }).click();
-  await expect(page.getByRole('dialog', { name: 'Pays' })).toBeVisible();
+  await choose(page, sessionStrings.register.pays, 'Sénégal (+221)');
+  await page.getByRole('button', { name: listFieldName(sessionStrings.register.pays) }).click();
+  await expect(page.getByRole('dialog', { name: sessionStrings.register.pays })).toBeVisible();
   await expectThumbSized(page, 'country sheet');
 });
 
@@ -157,16 +172,16 @@ test('the account screen on each tab, and the drawer of a signed-in pupil', asyn
   const account = await createRoadAccount(request);
   await signInThroughForm(page, account.email, account.password);
   await expectThumbSized(page, 'home, signed in');
-  await button(page, 'Ouvrir le menu').click();
-  await expect(page.getByRole('dialog', { name: 'Menu' })).toBeVisible();
+  await button(page, SHELL_TEXTS.openDrawer).click();
+  await expect(page.getByRole('dialog', { name: SHELL_TEXTS.drawer })).toBeVisible();
   await expectThumbSized(page, 'drawer, signed in');
   await page.keyboard.press('Escape');
   // The closed layer takes its history step back out before the next page is asked for.
   await expect(page.getByRole('dialog')).toHaveCount(0);
 
   await page.goto('/mon-compte');
-  await expect(page.getByRole('heading', { name: 'Mon compte' })).toBeVisible();
-  for (const name of ['Profil', 'Contact', 'Email', 'Sécurité']) {
+  await expect(page.getByRole('heading', { name: accountStrings.screen.title })).toBeVisible();
+  for (const name of Object.values(accountStrings.tabs)) {
     await page.getByRole('tab', { name, exact: true }).click();
     await expect(page.getByRole('tab', { name, exact: true })).toHaveAttribute(
       'aria-selected',
@@ -174,6 +189,6 @@ test('the account screen on each tab, and the drawer of a signed-in pupil', asyn
     );
     await expectThumbSized(page, `account, ${name}`);
   }
-  await button(page, 'Supprimer mon compte').click();
+  await button(page, accountStrings.security.deleteButton).click();
   await expectThumbSized(page, 'account, deletion asked');
 });

@@ -1,6 +1,7 @@
 import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 import { API_URL } from './addresses';
+import { sessionStrings } from '../../src/session/strings';
 
 export const ROAD_PASSWORD = 'secret-123';
 
@@ -51,9 +52,9 @@ export async function signInThroughForm(
   password: string
 ): Promise<void> {
   await page.goto('/connexion');
-  await page.getByLabel('Email', { exact: true }).fill(email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(password);
-  await page.getByRole('button', { name: 'Se connecter', exact: true }).click();
+  await page.getByLabel(sessionStrings.fields.email, { exact: true }).fill(email);
+  await page.getByLabel(sessionStrings.fields.password, { exact: true }).fill(password);
+  await page.getByRole('button', { name: sessionStrings.login.submit, exact: true }).click();
   await expect(page).toHaveURL(/\/$/);
 }
 

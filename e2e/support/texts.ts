@@ -20,3 +20,13 @@ export function listFieldName(label: string): RegExp {
 export function pageTitle(screenName: string): string {
   return `${screenName} – Savanto`;
 }
+
+/** A text of the tables whose figures (a date, a time, a count) may be any. */
+export function withAnyFigures(text: string): RegExp {
+  return new RegExp(`^${escaped(text).replace(/\d+/g, '\\d+')}$`);
+}
+
+/** A name that is one of the given texts, whole. */
+export function oneOf(...texts: string[]): RegExp {
+  return new RegExp(`^(?:${texts.map(escaped).join('|')})$`);
+}
