@@ -1,4 +1,5 @@
 import { Stack } from 'expo-router';
+import { lazy } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -19,9 +20,21 @@ import { Topbar } from '../shell/Topbar';
 // Opening the app at a deep path still puts the home screen beneath it.
 export const unstable_settings = { anchor: 'index' };
 
+// The drawer's entries, its identity block and the in-app browser they open are no part of the
+// first card: their code, with the screens they lead to, loads when the menu button is first
+// touched, while the finger is still down, so it is in by the time the panel slides in.
+let laterScreens: Promise<typeof import('../laterScreens')> | undefined;
+function preloadLaterScreens() {
+  laterScreens ??= import('../laterScreens');
+  return laterScreens;
+}
+const SidebarContent = lazy(() =>
+  preloadLaterScreens().then((code) => ({ default: code.SidebarContent }))
+);
+
 export function SessionTopbar() {
   // No wait for the restore: until it ends, isAuth is false and the account button signs in.
-  return <Topbar account={useAuth()} />;
+  return <Topbar account={useAuth()} onMenuPressIn={preloadLaterScreens} />;
 }
 
 export function SessionSidebar() {
@@ -31,7 +44,7 @@ export function SessionSidebar() {
     toast.success(SIGNED_OUT_TEXT);
     return auth.logout();
   };
-  return <Sidebar account={{ ...auth, logout }} />;
+  return <Sidebar account={{ ...auth, logout }} Content={SidebarContent} />;
 }
 
 export default function RootLayout() {

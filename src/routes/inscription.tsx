@@ -1,5 +1,5 @@
 import { lazyScreen } from '../shell/lazyScreen';
 
 export default lazyScreen(() =>
-  import('../shell/laterScreens').then((screens) => screens.InscriptionScreen)
+  import('../laterScreens').then((screens) => screens.InscriptionScreen)
 );

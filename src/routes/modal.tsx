@@ -1,5 +1,3 @@
 import { lazyScreen } from '../shell/lazyScreen';
 
-export default lazyScreen(() =>
-  import('../shell/laterScreens').then((screens) => screens.ModalScreen)
-);
+export default lazyScreen(() => import('../laterScreens').then((screens) => screens.ModalScreen));

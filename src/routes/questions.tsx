@@ -1,7 +1,7 @@
 import { lazyScreen } from '../shell/lazyScreen';
 
 const SectionScreen = lazyScreen(() =>
-  import('../shell/laterScreens').then((screens) => screens.SectionScreen)
+  import('../laterScreens').then((screens) => screens.SectionScreen)
 );
 
 export default function QuestionsRoute() {

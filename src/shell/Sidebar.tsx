@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { lazy, Suspense } from 'react';
+import { Suspense, type ComponentType } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import X from 'lucide-react-native/icons/x';
 
@@ -9,29 +9,26 @@ import { touchOutset } from '../controls/touchArea';
 import { useTopInset } from './insets';
 import { useShell } from './ShellProvider';
 import type { ShellAccount } from './navigation';
+import type { SidebarContentProps } from './SidebarContent';
 import { SHELL_TEXTS } from './strings';
 
 export const PANEL_WIDTH = 264;
 
-// The drawer's entries, its identity block and the in-app browser they open are no part of the
-// first card: their code, with the screens they lead to, loads when the menu button is first
-// touched, while the finger is still down, so it is in by the time the panel slides in.
-let contentCode: Promise<typeof import('./laterScreens')> | undefined;
-export function preloadSidebarContent() {
-  contentCode ??= import('./laterScreens');
-  return contentCode;
-}
-const SidebarContent = lazy(() =>
-  preloadSidebarContent().then((code) => ({ default: code.SidebarContent }))
-);
 // The cross is drawn at 20; its touch area grows to the least a thumb needs around it.
 const CLOSE_TOUCH = touchOutset(20);
 const SLIDE_TIMINGS = { openMs: durations.drawerOpen, closeMs: durations.drawerClose };
 const GRADIENT_STOPS = [0, 0.6, 1] as const;
 
-export type SidebarProps = { account: ShellAccount };
+export type SidebarProps = {
+  account: ShellAccount;
+  /**
+   * The drawer's entries, handed in by the composition root, which loads them with the screens
+   * they lead to: none of that is part of the first card.
+   */
+  Content: ComponentType<SidebarContentProps>;
+};
 
-export function Sidebar({ account }: SidebarProps) {
+export function Sidebar({ account, Content }: SidebarProps) {
   const { sidebarOpen, closeSidebar } = useShell();
   const topInset = useTopInset();
 
@@ -52,7 +49,7 @@ export function Sidebar({ account }: SidebarProps) {
         end={{ x: 0.9, y: 1 }}
         style={styles.fill}>
         <Suspense fallback={null}>
-          <SidebarContent account={account} onClose={closeSidebar} />
+          <Content account={account} onClose={closeSidebar} />
         </Suspense>
         <Pressable
           accessibilityRole="button"

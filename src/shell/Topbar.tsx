@@ -21,7 +21,6 @@ import { displayName, getInitials, photoPathOf, type ShellAccount } from './navi
 import { UserAvatar } from './UserAvatar';
 import { useTopInset } from './insets';
 import { useShell } from './ShellProvider';
-import { preloadSidebarContent } from './Sidebar';
 import { SHELL_TEXTS } from './strings';
 
 const SEARCH_PATH = '/recherche' as Href;
@@ -29,9 +28,11 @@ const SEARCH_PATH = '/recherche' as Href;
 export type TopbarProps = {
   /** Who is signed in: the account button leads to the account, else to the sign-in. */
   account: Pick<ShellAccount, 'user' | 'isAuth'>;
+  /** The drawer's code starts loading as the finger touches the menu button. */
+  onMenuPressIn?: () => void;
 };
 
-export function Topbar({ account }: TopbarProps) {
+export function Topbar({ account, onMenuPressIn }: TopbarProps) {
   const router = useRouter();
   const { openSidebar } = useShell();
   const { isAuth, user } = account;
@@ -47,7 +48,7 @@ export function Topbar({ account }: TopbarProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={SHELL_TEXTS.openDrawer}
-            onPressIn={preloadSidebarContent}
+            onPressIn={onMenuPressIn}
             onPress={openSidebar}
             style={styles.menuTouch}>
             {({ pressed }) => (
