@@ -50,6 +50,14 @@ const WEB_ASYNC_STORAGE = path.join(__dirname, 'src', 'shell', 'asyncStorage.web
 // production export carries the parser (4.7 KB) for a check that never runs.
 const STYLE_CHECK = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]validate\.js$/;
 const PRODUCTION = process.env.NODE_ENV === 'production';
+// The router's sitemap screen is left out of the routes by app.json; its module follows it out
+// (src/shell/absentSitemap.js), and comes back the moment app.json turns the sitemap on again.
+const routerOptions = (require('./app.json').expo.plugins ?? []).find(
+  (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-router'
+)?.[1];
+const SITEMAP_OFF = routerOptions?.sitemap === false;
+const SITEMAP = /^\.\/views\/Sitemap$/;
+const ABSENT_SITEMAP = path.join(__dirname, 'src', 'shell', 'absentSitemap.js');
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo-symbols' && NATIVE_TABS.test(context.originModulePath))
@@ -66,6 +74,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.startsWith(APP_SOURCES)
   )
     return { type: 'sourceFile', filePath: WEB_ASYNC_STORAGE };
+  if (SITEMAP_OFF && SITEMAP.test(moduleName) && ROUTER.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: ABSENT_SITEMAP };
   if (moduleName === 'react-native-svg' && ICONS.test(context.originModulePath))
     return { type: 'sourceFile', filePath: iconShapes(platform) };
   if (
