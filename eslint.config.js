@@ -5,6 +5,20 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// What the bundler leaves out of the app (metro.config.js) may not be imported.
+const LEFT_OUT = [
+  {
+    name: 'expo-router',
+    importNames: ['ExperimentalStack', 'Sitemap'],
+    message: 'Not part of this build: see metro.config.js.',
+  },
+];
+const ROUTER_INSIDES = [
+  {
+    group: ['expo-router/build/*'],
+    message: "The router's inner modules may be left out of the build: import expo-router.",
+  },
+];
 module.exports = defineConfig([
   expoConfig,
   // Lint what git tracks: files the tools write (expo-env.d.ts from `npm start`, builds, reports)
@@ -39,6 +53,13 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // Parts of packages that the builds leave out (metro.config.js): an import of one would load
+    // a stand-in that fails. Tests run outside the bundle and may reach the router's inner modules.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: LEFT_OUT, patterns: ROUTER_INSIDES }] },
   },
   {
     // Node-side code: the dev backend, the browser roads, benchmarks and project scripts.

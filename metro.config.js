@@ -43,6 +43,15 @@ const ABSENT_TOOLBAR = {
     'absentStackToolbarModifiers.js'
   ),
 };
+// The router's experimental stack, which no layout uses (src/shell/absentExperimentalStack.js). In
+// the browser the router's own entry for it is a few lines, so only the phones swap it.
+const EXPERIMENTAL_STACK = './layouts/experimental-stack';
+const ABSENT_EXPERIMENTAL_STACK = path.join(
+  __dirname,
+  'src',
+  'shell',
+  'absentExperimentalStack.js'
+);
 // In the browser the app's AsyncStorage is localStorage itself (src/shell/asyncStorage.web.js).
 const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 const WEB_ASYNC_STORAGE = path.join(__dirname, 'src', 'shell', 'asyncStorage.web.js');
@@ -68,6 +77,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ROUTER.test(context.originModulePath)
   )
     return { type: 'sourceFile', filePath: ABSENT_TOOLBAR[moduleName] };
+  if (
+    platform !== 'web' &&
+    moduleName === EXPERIMENTAL_STACK &&
+    ROUTER.test(context.originModulePath)
+  )
+    return { type: 'sourceFile', filePath: ABSENT_EXPERIMENTAL_STACK };
   if (
     platform === 'web' &&
     moduleName === '@react-native-async-storage/async-storage' &&
