@@ -19,6 +19,11 @@ const ROUTER_INSIDES = [
     message: "The router's inner modules may be left out of the build: import expo-router.",
   },
 ];
+const DATE_PICKER_PACKAGE = {
+  group: ['@react-native-community/datetimepicker', '@react-native-community/datetimepicker/*'],
+  message: 'Dates are picked with DateField (src/controls).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   // Lint what git tracks: files the tools write (expo-env.d.ts from `npm start`, builds, reports)
@@ -60,6 +65,24 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: { 'no-restricted-imports': ['error', { paths: LEFT_OUT, patterns: ROUTER_INSIDES }] },
+  },
+  {
+    // Android's date field opens the date dialog alone and its build leaves the package's other
+    // dialogs out (src/controls/absentDatePickers.js), so the date field alone reaches the package.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/testing/**',
+      'src/controls/DateField.tsx',
+      'src/controls/DateField.android.tsx',
+      'src/controls/datetimepickerAndroid.d.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: LEFT_OUT, patterns: [...ROUTER_INSIDES, DATE_PICKER_PACKAGE] },
+      ],
+    },
   },
   {
     // Node-side code: the dev backend, the browser roads, benchmarks and project scripts.

@@ -52,6 +52,11 @@ const ABSENT_EXPERIMENTAL_STACK = path.join(
   'shell',
   'absentExperimentalStack.js'
 );
+// The date picker's time and Material dialogs, which the date field never opens on Android
+// (src/controls/absentDatePickers.js).
+const DATE_PICKER = /[\\/]node_modules[\\/]@react-native-community[\\/]datetimepicker[\\/]src[\\/]/;
+const UNUSED_DIALOGS = new Set(['./timepicker', './materialdatepicker', './materialtimepicker']);
+const ABSENT_DIALOGS = path.join(__dirname, 'src', 'controls', 'absentDatePickers.js');
 // In the browser the app's AsyncStorage is localStorage itself (src/shell/asyncStorage.web.js).
 const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 const WEB_ASYNC_STORAGE = path.join(__dirname, 'src', 'shell', 'asyncStorage.web.js');
@@ -83,6 +88,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ROUTER.test(context.originModulePath)
   )
     return { type: 'sourceFile', filePath: ABSENT_EXPERIMENTAL_STACK };
+  if (
+    platform === 'android' &&
+    UNUSED_DIALOGS.has(moduleName) &&
+    DATE_PICKER.test(context.originModulePath)
+  )
+    return { type: 'sourceFile', filePath: ABSENT_DIALOGS };
   if (
     platform === 'web' &&
     moduleName === '@react-native-async-storage/async-storage' &&
