@@ -43,6 +43,12 @@ const ABSENT_TOOLBAR = {
     'absentStackToolbarModifiers.js'
   ),
 };
+// The stack toolbar's own modules, which the stack layout loads for a toolbar that no screen
+// shows (src/shell/absentStackToolbarLayout.js).
+const STACK_LAYOUT =
+  /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]layouts[\\/](Stack|stack-utils[\\/](index|StackScreen))\.js$/;
+const TOOLBAR_MODULES = new Set(['./toolbar', './stack-utils/toolbar/StackToolbar']);
+const ABSENT_TOOLBAR_LAYOUT = path.join(__dirname, 'src', 'shell', 'absentStackToolbarLayout.js');
 // The router's experimental stack, which no layout uses (src/shell/absentExperimentalStack.js). In
 // the browser the router's own entry for it is a few lines, so only the phones swap it.
 const EXPERIMENTAL_STACK = './layouts/experimental-stack';
@@ -82,6 +88,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ROUTER.test(context.originModulePath)
   )
     return { type: 'sourceFile', filePath: ABSENT_TOOLBAR[moduleName] };
+  if (TOOLBAR_MODULES.has(moduleName) && STACK_LAYOUT.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: ABSENT_TOOLBAR_LAYOUT };
   if (
     platform !== 'web' &&
     moduleName === EXPERIMENTAL_STACK &&
