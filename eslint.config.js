@@ -5,6 +5,25 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+// What the bundler leaves out of the app (metro.config.js) may not be imported.
+const LEFT_OUT = [
+  {
+    name: 'expo-router',
+    importNames: ['ExperimentalStack', 'Sitemap'],
+    message: 'Not part of this build: see metro.config.js.',
+  },
+];
+const ROUTER_INSIDES = [
+  {
+    group: ['expo-router/build/*'],
+    message: "The router's inner modules may be left out of the build: import expo-router.",
+  },
+];
+const DATE_PICKER_PACKAGE = {
+  group: ['@react-native-community/datetimepicker', '@react-native-community/datetimepicker/*'],
+  message: 'Dates are picked with DateField (src/controls).',
+};
+
 module.exports = defineConfig([
   expoConfig,
   // Lint what git tracks: files the tools write (expo-env.d.ts from `npm start`, builds, reports)
@@ -37,6 +56,31 @@ module.exports = defineConfig([
           message:
             'The stack toolbar is not part of this build: see src/shell/absentStackToolbar.js.',
         },
+      ],
+    },
+  },
+  {
+    // Parts of packages that the builds leave out (metro.config.js): an import of one would load
+    // a stand-in that fails. Tests run outside the bundle and may reach the router's inner modules.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'no-restricted-imports': ['error', { paths: LEFT_OUT, patterns: ROUTER_INSIDES }] },
+  },
+  {
+    // Android's date field opens the date dialog alone and its build leaves the package's other
+    // dialogs out (src/controls/absentDatePickers.js), so the date field alone reaches the package.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      'src/**/*.test.{ts,tsx}',
+      'src/testing/**',
+      'src/controls/DateField.tsx',
+      'src/controls/DateField.android.tsx',
+      'src/controls/datetimepickerAndroid.d.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: LEFT_OUT, patterns: [...ROUTER_INSIDES, DATE_PICKER_PACKAGE] },
       ],
     },
   },

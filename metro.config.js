@@ -43,6 +43,26 @@ const ABSENT_TOOLBAR = {
     'absentStackToolbarModifiers.js'
   ),
 };
+// The stack toolbar's own modules, which the stack layout loads for a toolbar that no screen
+// shows (src/shell/absentStackToolbarLayout.js).
+const STACK_LAYOUT =
+  /[\\/]node_modules[\\/]expo-router[\\/]build[\\/]layouts[\\/](Stack|stack-utils[\\/](index|StackScreen))\.js$/;
+const TOOLBAR_MODULES = new Set(['./toolbar', './stack-utils/toolbar/StackToolbar']);
+const ABSENT_TOOLBAR_LAYOUT = path.join(__dirname, 'src', 'shell', 'absentStackToolbarLayout.js');
+// The router's experimental stack, which no layout uses (src/shell/absentExperimentalStack.js). In
+// the browser the router's own entry for it is a few lines, so only the phones swap it.
+const EXPERIMENTAL_STACK = './layouts/experimental-stack';
+const ABSENT_EXPERIMENTAL_STACK = path.join(
+  __dirname,
+  'src',
+  'shell',
+  'absentExperimentalStack.js'
+);
+// The date picker's time and Material dialogs, which the date field never opens on Android
+// (src/controls/absentDatePickers.js).
+const DATE_PICKER = /[\\/]node_modules[\\/]@react-native-community[\\/]datetimepicker[\\/]src[\\/]/;
+const UNUSED_DIALOGS = new Set(['./timepicker', './materialdatepicker', './materialtimepicker']);
+const ABSENT_DIALOGS = path.join(__dirname, 'src', 'controls', 'absentDatePickers.js');
 // In the browser the app's AsyncStorage is localStorage itself (src/shell/asyncStorage.web.js).
 const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
 const WEB_ASYNC_STORAGE = path.join(__dirname, 'src', 'shell', 'asyncStorage.web.js');
@@ -50,6 +70,14 @@ const WEB_ASYNC_STORAGE = path.join(__dirname, 'src', 'shell', 'asyncStorage.web
 // production export carries the parser (4.7 KB) for a check that never runs.
 const STYLE_CHECK = /[\\/]react-native-web[\\/]dist[\\/]exports[\\/]StyleSheet[\\/]validate\.js$/;
 const PRODUCTION = process.env.NODE_ENV === 'production';
+// The router's sitemap screen is left out of the routes by app.json; its module follows it out
+// (src/shell/absentSitemap.js), and comes back the moment app.json turns the sitemap on again.
+const routerOptions = (require('./app.json').expo.plugins ?? []).find(
+  (plugin) => Array.isArray(plugin) && plugin[0] === 'expo-router'
+)?.[1];
+const SITEMAP_OFF = routerOptions?.sitemap === false;
+const SITEMAP = /^\.\/views\/Sitemap$/;
+const ABSENT_SITEMAP = path.join(__dirname, 'src', 'shell', 'absentSitemap.js');
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'expo-symbols' && NATIVE_TABS.test(context.originModulePath))
@@ -60,12 +88,28 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ROUTER.test(context.originModulePath)
   )
     return { type: 'sourceFile', filePath: ABSENT_TOOLBAR[moduleName] };
+  if (TOOLBAR_MODULES.has(moduleName) && STACK_LAYOUT.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: ABSENT_TOOLBAR_LAYOUT };
+  if (
+    platform !== 'web' &&
+    moduleName === EXPERIMENTAL_STACK &&
+    ROUTER.test(context.originModulePath)
+  )
+    return { type: 'sourceFile', filePath: ABSENT_EXPERIMENTAL_STACK };
+  if (
+    platform === 'android' &&
+    UNUSED_DIALOGS.has(moduleName) &&
+    DATE_PICKER.test(context.originModulePath)
+  )
+    return { type: 'sourceFile', filePath: ABSENT_DIALOGS };
   if (
     platform === 'web' &&
     moduleName === '@react-native-async-storage/async-storage' &&
     context.originModulePath.startsWith(APP_SOURCES)
   )
     return { type: 'sourceFile', filePath: WEB_ASYNC_STORAGE };
+  if (SITEMAP_OFF && SITEMAP.test(moduleName) && ROUTER.test(context.originModulePath))
+    return { type: 'sourceFile', filePath: ABSENT_SITEMAP };
   if (moduleName === 'react-native-svg' && ICONS.test(context.originModulePath))
     return { type: 'sourceFile', filePath: iconShapes(platform) };
   if (

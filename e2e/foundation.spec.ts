@@ -38,16 +38,22 @@ test('the modal opened directly returns to the home screen beneath it without a 
   await page.screenshot({ path: test.info().outputPath('modal-dismissed.png') });
 });
 
-test('an unknown path shows the way to the web site and back home', async ({ page }) => {
-  await page.goto('/ma-progression');
-  await expect(page.getByText(NOT_FOUND_TITLE)).toBeVisible();
-  await expect(page.getByRole('button', { name: SHELL_TEXTS.openOnWeb })).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('not-found.png') });
+// The router's list of every route (/_sitemap) is a developers' tool that the build leaves out:
+// its path is as unknown to the app as any other.
+for (const unknownPath of ['/ma-progression', '/_sitemap']) {
+  test(`an unknown path (${unknownPath}) shows the way to the web site and back home`, async ({
+    page,
+  }) => {
+    await page.goto(unknownPath);
+    await expect(page.getByText(NOT_FOUND_TITLE)).toBeVisible();
+    await expect(page.getByRole('button', { name: SHELL_TEXTS.openOnWeb })).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('not-found.png') });
 
-  await page.getByRole('button', { name: SHELL_TEXTS.backHome }).click();
-  await expect(page).toHaveURL(/\/$/);
-  await expect(page.getByText(NOT_FOUND_TITLE)).toHaveCount(0);
-});
+    await page.getByRole('button', { name: SHELL_TEXTS.backHome }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByText(NOT_FOUND_TITLE)).toHaveCount(0);
+  });
+}
 
 test('the web action opens the same path on the web site', async ({ page, context }) => {
   await page.goto('/mon-profil');

@@ -1,16 +1,12 @@
-import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useId, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import Calendar from 'lucide-react-native/icons/calendar';
-import X from 'lucide-react-native/icons/x';
+import DateTimePicker from '@react-native-community/datetimepicker';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, controlColors, spacing } from '../config/theme';
+import { colors, spacing } from '../config/theme';
 import { AppButton } from './AppButton';
 import { BottomSheet } from './BottomSheet';
-import { errorProps, FieldFrame } from './FieldFrame';
-import { fieldBorderColor, fieldStyle } from './fieldStyle';
+import { DateFieldRow } from './DateFieldRow';
 import { CONTROL_TEXTS } from './strings';
-import { touchOutset } from './touchArea';
 
 export type DateFieldProps = {
   label: string;
@@ -29,7 +25,7 @@ export type DateFieldProps = {
 };
 
 /**
- * A day picked with the platform's own date picker: Android's dialog, iOS's wheels in a sheet.
+ * A day picked with iOS's own wheels, in a sheet (Android opens its dialog: DateField.android.tsx).
  * Nothing is typed, so no written form of a date can be refused.
  */
 export function DateField({
@@ -42,52 +38,20 @@ export function DateField({
   onClear,
   error,
 }: DateFieldProps) {
-  const errorId = useId();
   const [draft, setDraft] = useState<Date | undefined>(undefined);
 
-  const open = () => {
-    if (Platform.OS === 'android') {
-      DateTimePickerAndroid.open({
-        value: day ?? initial,
-        mode: 'date',
-        maximumDate: latest,
-        onChange: (event, day) => {
-          if (event.type === 'set' && day) onPick(day);
-        },
-      });
-    } else {
-      setDraft(day ?? initial);
-    }
-  };
   const confirm = () => {
     if (draft) onPick(draft);
     setDraft(undefined);
   };
 
   return (
-    <FieldFrame label={label} error={error} errorId={errorId}>
-      <View style={[fieldStyle.frame, fieldStyle.row, { borderColor: fieldBorderColor(error) }]}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${label}, ${shown === '' ? CONTROL_TEXTS.noDate : shown}`}
-          {...errorProps(error, errorId)}
-          onPress={open}
-          style={styles.opener}>
-          <Calendar size={16} color={controlColors.fieldGlyph} />
-          <Text style={[fieldStyle.text, shown === '' ? styles.placeholder : null]}>
-            {shown === '' ? CONTROL_TEXTS.chooseDate : shown}
-          </Text>
-        </Pressable>
-        {shown === '' ? null : (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={CONTROL_TEXTS.clearDate}
-            onPress={onClear}
-            style={CLEAR_TOUCH}>
-            <X size={16} color={controlColors.fieldGlyph} />
-          </Pressable>
-        )}
-      </View>
+    <DateFieldRow
+      label={label}
+      shown={shown}
+      error={error}
+      onOpen={() => setDraft(day ?? initial)}
+      onClear={onClear}>
       <BottomSheet visible={draft !== undefined} onClose={() => setDraft(undefined)} label={label}>
         <View style={styles.sheet}>
           {draft ? (
@@ -105,20 +69,10 @@ export function DateField({
           <AppButton title={CONTROL_TEXTS.confirmDate} fullWidth onPress={confirm} />
         </View>
       </BottomSheet>
-    </FieldFrame>
+    </DateFieldRow>
   );
 }
 
-const CLEAR_TOUCH = touchOutset(16);
-
 const styles = StyleSheet.create({
-  opener: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.sm,
-    alignSelf: 'stretch',
-  },
-  placeholder: { color: controlColors.fieldPlaceholder },
   sheet: { gap: spacing.lg, backgroundColor: colors.surface },
 });

@@ -1,0 +1,9 @@
+// expo-router's entry exports an experimental stack beside the stack the app's layouts use, and
+// loads its navigator and views at every start although nothing here draws it (lint refuses its
+// import). The phone builds take this module in its place (see metro.config.js); should the
+// experimental stack ever be drawn, it fails loudly here rather than drawing nothing.
+function absentStack() {
+  throw new Error('The experimental stack is not part of this build: see metro.config.js.');
+}
+
+module.exports = { __esModule: true, ExperimentalStack: absentStack, default: absentStack };
