@@ -8,10 +8,7 @@
 // - Android bytecode: the phone has one bundle and reads all of it at start.
 import { buildSideBySide, formatBytes } from './bundles.mjs';
 
-// The first load met its goal of 1.15 (1.148) until the keyed server store and the session's
-// redirect and renewal work landed beside it; 1.16 holds it where it stands until the next bytes
-// are found.
-const BUDGETS = { firstLoad: 1.16, web: 1.3, android: 1.1 };
+const BUDGETS = { firstLoad: 1.15, web: 1.3, android: 1.1 };
 
 const started = Date.now();
 const { sizes } = await buildSideBySide({ tag: 'size' });
