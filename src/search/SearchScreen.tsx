@@ -1,14 +1,15 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import Funnel from 'lucide-react-native/icons/funnel';
 import Search from 'lucide-react-native/icons/search';
 import X from 'lucide-react-native/icons/x';
 
-import { colors, fontSizes, fontWeights, palette, radii, spacing } from '../config/theme';
-import { MIN_TOUCH, touchOutset } from '../controls/touchArea';
+import { colors, fontSizes, palette, spacing } from '../config/theme';
+import { touchOutset } from '../controls/touchArea';
 import { AppInput } from '../controls/AppInput';
 import { ActiveFilterChips } from '../feed/ActiveFilterChips';
+import { ChoiceChip } from '../feed/ChoiceChip';
 import { countActiveFilters, withFilter, type FeedFilters } from '../feed/feedFilters';
 import { FilterSheet, TYPE_OPTIONS } from '../feed/FilterSheet';
 import { InfiniteFeed } from '../feed/InfiniteFeed';
@@ -23,25 +24,6 @@ const REFOCUS_AFTER_DRAWER_MS = 400;
 
 function firstValue(param: string | string[] | undefined): string {
   return (Array.isArray(param) ? param[0] : param) ?? '';
-}
-
-type ChipProps = { label: string; selected?: boolean; onPress: () => void; children?: ReactNode };
-
-function Chip({ label, selected = false, onPress, children }: ChipProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.chip,
-        selected ? styles.chipSelected : null,
-        pressed ? styles.pressed : null,
-      ]}>
-      {children}
-    </Pressable>
-  );
 }
 
 /**
@@ -124,29 +106,26 @@ export function SearchScreen() {
           showsHorizontalScrollIndicator={false}
           keyboardShouldPersistTaps="handled"
           contentContainerStyle={styles.chips}>
-          <Chip
-            label={filterButtonLabel(activeCount)}
+          <ChoiceChip
+            label={FILTER_TEXTS.filters}
+            accessibilityLabel={filterButtonLabel(activeCount)}
             selected={activeCount > 0}
-            onPress={() => setSheetVisible(true)}>
-            <Funnel size={14} color={activeCount > 0 ? colors.primary : colors.textSecondary} />
-            <Text style={[styles.chipText, activeCount > 0 ? styles.chipTextSelected : null]}>
-              {FILTER_TEXTS.filters}
-            </Text>
-          </Chip>
+            onPress={() => setSheetVisible(true)}
+            icon={
+              <Funnel size={14} color={activeCount > 0 ? colors.primary : colors.textSecondary} />
+            }
+          />
           {TYPE_OPTIONS.map((label) => {
             const selected = filters.type === label;
             return (
-              <Chip
+              <ChoiceChip
                 key={label}
                 label={label}
                 selected={selected}
                 onPress={() =>
                   setFilters(withFilter(filters, 'type', selected ? undefined : label))
-                }>
-                <Text style={[styles.chipText, selected ? styles.chipTextSelected : null]}>
-                  {label}
-                </Text>
-              </Chip>
+                }
+              />
             );
           })}
         </ScrollView>
@@ -185,22 +164,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   bar: { paddingHorizontal: spacing.lg, backgroundColor: colors.background },
   chips: { gap: spacing.sm, paddingVertical: spacing.xxs, paddingBottom: spacing.md },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    minHeight: MIN_TOUCH,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    borderRadius: radii.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  chipSelected: { borderColor: colors.primaryLine, backgroundColor: colors.primarySoft },
-  chipText: { fontSize: fontSizes.label, fontWeight: fontWeights.medium, color: colors.textBody },
-  chipTextSelected: { color: colors.primary },
-  pressed: { opacity: 0.85 },
   hint: {
     alignItems: 'center',
     gap: spacing.lg,
