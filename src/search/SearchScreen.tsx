@@ -13,6 +13,7 @@ import { ChoiceChip } from '../feed/ChoiceChip';
 import { countActiveFilters, withFilter, type FeedFilters } from '../feed/feedFilters';
 import { FilterSheet, TYPE_OPTIONS } from '../feed/FilterSheet';
 import { InfiniteFeed } from '../feed/InfiniteFeed';
+import { useFilterSheet } from '../feed/useFilterSheet';
 import { FILTER_TEXTS, filterButtonLabel } from '../feed/strings';
 import { useContentInsets } from '../shell/insets';
 import { useScreenTitle } from '../shell/useScreenTitle';
@@ -41,7 +42,6 @@ export function SearchScreen() {
   const [text, setText] = useState(() => firstValue(params.q));
   const [query, setQuery] = useState(() => normalizeQuery(firstValue(params.q)));
   const [filters, setFilters] = useState<FeedFilters>({});
-  const [sheetVisible, setSheetVisible] = useState(false);
   const [debouncer] = useState(() =>
     createSearchDebouncer(
       (settled) => {
@@ -68,6 +68,7 @@ export function SearchScreen() {
     debouncer.type(next);
   };
   const activeCount = countActiveFilters(filters);
+  const filterSheet = useFilterSheet(filters, setFilters);
 
   return (
     <View style={styles.screen}>
@@ -110,7 +111,7 @@ export function SearchScreen() {
             label={FILTER_TEXTS.filters}
             accessibilityLabel={filterButtonLabel(activeCount)}
             selected={activeCount > 0}
-            onPress={() => setSheetVisible(true)}
+            onPress={filterSheet.open}
             icon={
               <Funnel size={14} color={activeCount > 0 ? colors.primary : colors.textSecondary} />
             }
@@ -147,15 +148,7 @@ export function SearchScreen() {
           contentTop={spacing.xxs}
         />
       )}
-      <FilterSheet
-        visible={sheetVisible}
-        current={filters}
-        onClose={() => setSheetVisible(false)}
-        onApply={(next) => {
-          setFilters(next);
-          setSheetVisible(false);
-        }}
-      />
+      <FilterSheet {...filterSheet.sheet} />
     </View>
   );
 }
