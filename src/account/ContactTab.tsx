@@ -6,6 +6,7 @@ import { accountColors, colors, fontSizes, radii, spacing } from '../config/them
 import { AppInput } from '../controls/AppInput';
 import { AppSelect } from '../controls/AppSelect';
 import { AppSwitch } from '../controls/AppSwitch';
+import { fieldSetter } from '../controls/fieldSetter';
 import { SaveBar } from '../controls/SaveBar';
 import {
   COUNTRY_PLACEHOLDER,
@@ -75,10 +76,7 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
   const countriesMissing =
     countries.state === 'failed' || (countries.state === 'ready' && list.length === 0);
   const country = findCountry(list, values.code);
-  const set =
-    <K extends keyof ContactValues>(field: K) =>
-    (value: ContactValues[K]) =>
-      setValues((current) => ({ ...current, [field]: value }));
+  const set = fieldSetter(setValues);
 
   const saveContact = useMutation(
     () => {

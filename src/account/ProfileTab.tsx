@@ -19,6 +19,7 @@ import { AppSelect } from '../controls/AppSelect';
 import { AppTextarea } from '../controls/AppTextarea';
 import { touchOutset } from '../controls/touchArea';
 import { DateField } from '../controls/DateField';
+import { fieldSetter } from '../controls/fieldSetter';
 import { SaveBar } from '../controls/SaveBar';
 import { toast } from '../shell/toast';
 import { updateAccount, uploadAvatar, type Account } from './accountClient';
@@ -90,8 +91,7 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
   // The share of the photo sent so far, while an upload runs.
   const [sentShare, setSentShare] = useState<number | null>(null);
 
-  const set = (field: keyof ProfileValues) => (value: string) =>
-    setValues((current) => ({ ...current, [field]: value }));
+  const set = fieldSetter(setValues);
   const photo = photoAddress(avatarPath, photoVersion);
 
   // From the press until the upload starts, the permission dialogue or the picker is open and
