@@ -14,14 +14,11 @@ import {
   numberPlaceholder,
 } from '../countries/country';
 import { withoutSeparators } from '../countries/phoneNumber';
-import { saveKeepingDraft } from '../session/drafts';
 import { useRestoredDraft } from '../session/useRestoredDraft';
-import { resultNotice, useMutation } from '../session/useMutation';
 import { ContactVisibility } from './ContactVisibility';
 import { DraftRestoredNote } from './DraftRestoredNote';
 import { toast } from '../shell/toast';
-import { updateAccount, type Account } from './accountClient';
-import { savedAccountOf } from './accountView';
+import type { Account } from './accountClient';
 import {
   contactChanges,
   contactNumber,
@@ -30,8 +27,9 @@ import {
   initialContactValues,
   type ContactValues,
 } from './contactForm';
-import { accountStrings, SAVE_FAILED_TEXT } from './strings';
+import { accountStrings } from './strings';
 import { tabStyles } from './tabStyles';
+import { useAccountSave } from './useAccountSave';
 import { useContactCountries } from './useContactCountries';
 import { FIELD_LIMITS } from '../config/fieldLimits';
 
@@ -57,8 +55,12 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
   const { countries, list, country } = phone;
   const set = fieldSetter(setValues);
 
-  const saveContact = useMutation(
-    () => {
+  const saveContact = useAccountSave({
+    draft: CONTACT_DRAFT,
+    values,
+    savedText: TEXTS.saved,
+    onSaved,
+    changes: () => {
       if (countries.state === 'loading') {
         toast.info(COUNTRIES_LOADING_TEXT);
         return undefined;
@@ -77,17 +79,9 @@ export function ContactTab({ account, onSaved }: ContactTabProps) {
       }
       // The stored number, country and code that stand in for untouched fields are the
       // record's current ones, which a previous save in this tab may have changed.
-      return saveKeepingDraft(CONTACT_DRAFT, values, () =>
-        updateAccount(contactChanges(values, country, account, number.numero))
-      ).then(savedAccountOf);
+      return contactChanges(values, country, account, number.numero);
     },
-    {
-      noticeOf: resultNotice(TEXTS.saved, SAVE_FAILED_TEXT),
-      onResult: (answer) => {
-        if (answer.ok) onSaved(answer.value);
-      },
-    }
-  );
+  });
   const saving = saveContact.busy;
   const save = () => saveContact.run();
 

@@ -9,8 +9,7 @@ import { AppTextarea } from '../controls/AppTextarea';
 import { DateField } from '../controls/DateField';
 import { fieldSetter } from '../controls/fieldSetter';
 import { SaveBar } from '../controls/SaveBar';
-import { updateAccount, type Account } from './accountClient';
-import { savedAccountOf } from './accountView';
+import type { Account } from './accountClient';
 import { birthDateOf, isSendableBirthDate, shownBirthDate, storedBirthDate } from './birthDate';
 import {
   GENRE_OPTIONS,
@@ -21,13 +20,12 @@ import {
   type ProfileValues,
 } from './profileForm';
 import { sessionStrings } from '../session/strings';
-import { saveKeepingDraft } from '../session/drafts';
 import { useRestoredDraft } from '../session/useRestoredDraft';
-import { resultNotice, useMutation } from '../session/useMutation';
 import { DraftRestoredNote } from './DraftRestoredNote';
 import { ProfilePhoto } from './ProfilePhoto';
-import { accountStrings, SAVE_FAILED_TEXT, UPLOAD_FAILED_TEXT } from './strings';
+import { accountStrings, UPLOAD_FAILED_TEXT } from './strings';
 import { tabStyles } from './tabStyles';
+import { useAccountSave } from './useAccountSave';
 import { useAvatarUpload } from './useAvatarUpload';
 import { FIELD_LIMITS } from '../config/fieldLimits';
 
@@ -57,24 +55,19 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
   const set = fieldSetter(setValues);
   const avatar = useAvatarUpload(account, onSaved);
 
-  const saveProfile = useMutation(
-    () => {
+  const saveProfile = useAccountSave({
+    draft: PROFILE_DRAFT,
+    values,
+    savedText: TEXTS.saved,
+    onSaved,
+    changes: () => {
       // A stored date that is no real day would be refused by the backend, with a toast that
       // names no field: the field says it instead, and nothing is sent.
       const dateRefused = !isSendableBirthDate(values.date_de_naissance);
       setBirthDateError(dateRefused ? TEXTS.birthDateInvalid : undefined);
-      if (dateRefused) return undefined;
-      return saveKeepingDraft(PROFILE_DRAFT, values, () =>
-        updateAccount(profileChanges(values))
-      ).then(savedAccountOf);
+      return dateRefused ? undefined : profileChanges(values);
     },
-    {
-      noticeOf: resultNotice(TEXTS.saved, SAVE_FAILED_TEXT),
-      onResult: (answer) => {
-        if (answer.ok) onSaved(answer.value);
-      },
-    }
-  );
+  });
   const saving = saveProfile.busy;
   const save = () => saveProfile.run();
 
