@@ -3,19 +3,28 @@ import { expect, test, type Page } from '@playwright/test';
 import { BACKEND_ORIGIN } from './support/addresses';
 import { clearFaults, setFault } from './support/faults';
 import { createRoadAccount, signInThroughForm, storedSession } from './support/session';
+import { startingWith } from './support/texts';
+import { accountStrings } from '../src/account/strings';
+import { PROBLEM_TEXTS } from '../src/api/problemText';
+import { CONTROL_TEXTS } from '../src/controls/strings';
+import { sessionStrings } from '../src/session/strings';
+import { SHELL_TEXTS } from '../src/shell/strings';
 
 // What a captive portal, a broken release of the platform or a poor link sends: the app must
 // neither follow it elsewhere, nor sign the pupil out for it, nor lose an answer because of it.
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+// Signed in, the account button's name goes on with the pupil's initials ("Compte AD").
+const accountButton = (page: Page) =>
+  page.getByRole('button', { name: startingWith(SHELL_TEXTS.account) });
 
 type Stored = { token?: string; refresh?: string; user?: { id?: string } } | null;
 
 async function openAccount(page: Page) {
   const account = await createRoadAccount(page.request);
   await signInThroughForm(page, account.email, account.password);
-  await button(page, 'Compte').click();
-  await expect(page.getByRole('heading', { name: 'Mon compte' })).toBeVisible();
+  await accountButton(page).click();
+  await expect(page.getByRole('heading', { name: accountStrings.screen.title })).toBeVisible();
   return account;
 }
 
@@ -39,13 +48,11 @@ test('a sign-in answered by a redirect elsewhere sends nothing there and signs n
   });
 
   await page.goto('/connexion');
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Mot de passe', { exact: true }).fill(account.password);
-  await button(page, 'Se connecter').click();
+  await page.getByLabel(sessionStrings.fields.email, { exact: true }).fill(account.email);
+  await page.getByLabel(sessionStrings.fields.password, { exact: true }).fill(account.password);
+  await button(page, sessionStrings.login.submit).click();
 
-  await expect(
-    page.getByText('Réponse du serveur illisible. Réessaie dans un instant.', { exact: true })
-  ).toBeVisible();
+  await expect(page.getByText(PROBLEM_TEXTS.unreadable, { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/connexion$/);
   expect(await storedSession(page)).toBeNull();
   const reached = await page.request.get(`${BACKEND_ORIGIN}/__dev/requests?path=/backend/vol`);
@@ -67,20 +74,18 @@ test('a refresh that stalls keeps the session: the load fails as no connection, 
     delayMs: 30_000,
     drop: true,
   });
-  await button(page, 'Compte').click();
+  await accountButton(page).click();
 
-  await expect(page.getByText('Compte indisponible.', { exact: true })).toBeVisible({
+  await expect(page.getByText(accountStrings.screen.unavailable, { exact: true })).toBeVisible({
     timeout: 30_000,
   });
-  await expect(
-    page.getByText('Serveur injoignable. Vérifie ta connexion et réessaie.', { exact: true })
-  ).toBeVisible();
-  await expect(page.getByText('Ta session a expiré, reconnecte-toi.')).toHaveCount(0);
+  await expect(page.getByText(PROBLEM_TEXTS.offline, { exact: true })).toBeVisible();
+  await expect(page.getByText(PROBLEM_TEXTS.unauthorized)).toHaveCount(0);
   expect(await storedSession(page)).toEqual(before);
 
   await clearFaults(page);
-  await button(page, 'Réessayer').click();
-  await expect(page.getByRole('heading', { name: 'Mon compte' })).toBeVisible();
+  await button(page, accountStrings.screen.retry).click();
+  await expect(page.getByRole('heading', { name: accountStrings.screen.title })).toBeVisible();
   expect(await storedSession(page)).toEqual(before);
 });
 
@@ -88,11 +93,13 @@ test('a save that meets an expired token renews it, goes through and says so', a
   await openAccount(page);
   const before = (await storedSession(page)) as Stored;
   await setFault(page, { method: 'PUT', path: '/backend/user/me/data', status: 401, times: 1 });
-  await page.getByLabel('Ville', { exact: true }).fill('Ziguinchor');
-  await button(page, 'Enregistrer').click();
+  await page.getByLabel(accountStrings.profile.ville, { exact: true }).fill('Ziguinchor');
+  await button(page, CONTROL_TEXTS.save).click();
 
-  await expect(page.getByText('Profil mis à jour.', { exact: true })).toBeVisible();
-  await expect(page.getByLabel('Ville', { exact: true })).toHaveValue('Ziguinchor');
+  await expect(page.getByText(accountStrings.profile.saved, { exact: true })).toBeVisible();
+  await expect(page.getByLabel(accountStrings.profile.ville, { exact: true })).toHaveValue(
+    'Ziguinchor'
+  );
   const after = (await storedSession(page)) as Stored;
   expect(after?.token).toBeTruthy();
   expect(after?.token).not.toBe(before?.token);
@@ -124,12 +131,12 @@ test('a photo over a slow link shows its progress on the avatar and completes', 
   });
 
   const chooser = page.waitForEvent('filechooser');
-  await button(page, 'Changer la photo').click();
+  await button(page, accountStrings.profile.changePhoto).click();
   await (await chooser).setFiles({ name: 'portrait.png', mimeType: 'image/png', buffer: png });
 
-  const bar = page.getByRole('progressbar', { name: 'Envoi de la photo' });
+  const bar = page.getByRole('progressbar', { name: accountStrings.profile.uploading });
   await expect(bar).toBeVisible();
-  const done = page.getByText('Photo mise à jour.', { exact: true });
+  const done = page.getByText(accountStrings.profile.photoDone, { exact: true });
   // The bar stays while the server takes the photo in; what it said is read until the end.
   const started = Date.now();
   const seen: number[] = [];
@@ -146,5 +153,5 @@ test('a photo over a slow link shows its progress on the avatar and completes', 
   expect(seen.every((value) => value >= 0 && value <= 100)).toBe(true);
   expect(Math.max(...seen)).toBeGreaterThan(0);
   await expect(bar).toHaveCount(0);
-  await expect(page.getByRole('img', { name: 'Photo de profil' })).toBeVisible();
+  await expect(page.getByRole('img', { name: accountStrings.profile.photo })).toBeVisible();
 });

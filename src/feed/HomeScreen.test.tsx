@@ -206,7 +206,7 @@ describe('HomeScreen and the feed saved for the next start', () => {
   it('opens on the saved cards and their filters, marked as saved, until the new first page replaces them', async () => {
     await saveLastVisit({ type: 'Exercice' });
     const { itemRequests } = await mountHome();
-    expect(cardTitles()[0]).toBe('Gardé 0, Document, Maths • Terminale, 0 commentaires, 0 favoris');
+    expect(cardTitles()[0]).toBe('Gardé 0, Document, Maths • Terminale, 0 commentaire, 0 favori');
     expect(screen.getByText(SAVED_FEED_TEXTS.updating)).toBeOnTheScreen();
     expect(headerChips()).toEqual(['Exercice']);
     expect(screen.queryByLabelText(FEED_TEXTS.loadingFirst)).toBeNull();
@@ -214,7 +214,7 @@ describe('HomeScreen and the feed saved for the next start', () => {
     expect(itemRequests[0].query).toMatchObject({ type_item: 'exercice', page: '1' });
 
     await act(() => itemRequests[0].answer(json(rawItems('Neuf', 12))));
-    expect(cardTitles()[0]).toBe('Neuf 0, Document, Maths • Terminale, 0 commentaires, 0 favoris');
+    expect(cardTitles()[0]).toBe('Neuf 0, Document, Maths • Terminale, 0 commentaire, 0 favori');
     expect(screen.queryByText(SAVED_FEED_TEXTS.updating)).toBeNull();
     expect((await storedFeed()).cards[0].title).toBe('Neuf 0');
   });
@@ -224,7 +224,7 @@ describe('HomeScreen and the feed saved for the next start', () => {
     const { itemRequests } = await mountHome();
     await act(() => itemRequests[0].answer(dropped()));
     expect(screen.getByRole('alert')).toHaveTextContent(SAVED_FEED_TEXTS.offline);
-    expect(cardTitles()[0]).toBe('Gardé 0, Document, Maths • Terminale, 0 commentaires, 0 favoris');
+    expect(cardTitles()[0]).toBe('Gardé 0, Document, Maths • Terminale, 0 commentaire, 0 favori');
 
     // The list's end has its own retry (its spoken name says more); this is the top line's.
     expect(screen.getByRole('button', { name: SAVED_FEED_TEXTS.retryFromEnd })).toBeOnTheScreen();
@@ -232,7 +232,7 @@ describe('HomeScreen and the feed saved for the next start', () => {
     expect(itemRequests).toHaveLength(2);
     expect(screen.getByText(SAVED_FEED_TEXTS.updating)).toBeOnTheScreen();
     await act(() => itemRequests[1].answer(json(rawItems('Neuf', 12))));
-    expect(cardTitles()[0]).toBe('Neuf 0, Document, Maths • Terminale, 0 commentaires, 0 favoris');
+    expect(cardTitles()[0]).toBe('Neuf 0, Document, Maths • Terminale, 0 commentaire, 0 favori');
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
@@ -253,9 +253,7 @@ describe('HomeScreen and the feed saved for the next start', () => {
       const { itemRequests } = await mountHome();
       act(() => touch(screen.UNSAFE_getByType(FlatList)));
       await act(() => itemRequests[0].answer(json(rawItems('Neuf', 12))));
-      expect(cardTitles()[0]).toBe(
-        'Gardé 0, Document, Maths • Terminale, 0 commentaires, 0 favoris'
-      );
+      expect(cardTitles()[0]).toBe('Gardé 0, Document, Maths • Terminale, 0 commentaire, 0 favori');
       expect(screen.getByText(SAVED_FEED_TEXTS.held)).toBeOnTheScreen();
       expect(screen.getByText(SAVED_FEED_TEXTS.end)).toBeOnTheScreen();
       // Saved cards have no page 2 in the fresh order: the end of the list asks for nothing.
@@ -263,9 +261,7 @@ describe('HomeScreen and the feed saved for the next start', () => {
       expect(itemRequests).toHaveLength(1);
 
       fireEvent.press(screen.getAllByRole('button', { name: SAVED_FEED_TEXTS.fresh })[0]);
-      expect(cardTitles()[0]).toBe(
-        'Neuf 0, Document, Maths • Terminale, 0 commentaires, 0 favoris'
-      );
+      expect(cardTitles()[0]).toBe('Neuf 0, Document, Maths • Terminale, 0 commentaire, 0 favori');
       expect(screen.queryByRole('button', { name: SAVED_FEED_TEXTS.fresh })).toBeNull();
       expect(screen.queryByText(SAVED_FEED_TEXTS.end)).toBeNull();
       expect((await storedFeed()).cards[0].title).toBe('Neuf 0');

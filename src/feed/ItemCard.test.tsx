@@ -11,7 +11,7 @@ import { noteRequestOutcome } from '../api/connectivity';
 import { webUrl } from '../config/webAddresses';
 import { registerToastReceiver, type Notice } from '../shell/toast';
 import { hrefFor } from './itemHref';
-import { Stat } from './Stat';
+import { Stat, statName } from './Stat';
 import { CARD_TEXTS, ITEM_PAGE_TEXTS } from './strings';
 
 const { challengeInvite, counters: units } = CARD_TEXTS;
@@ -64,6 +64,20 @@ describe('secondLineOf', () => {
   });
 });
 
+describe('statName', () => {
+  // French counts 0 and 1 in the singular, a screen reader should too.
+  it.each<[unknown, string]>([
+    [0, '0 commentaire'],
+    [1, '1 commentaire'],
+    ['1', '1 commentaire'],
+    [2, '2 commentaires'],
+    [11, '11 commentaires'],
+    [null, '0 commentaire'],
+  ])('says %j as %j', (value, spoken) => {
+    expect(statName(value, units.comments)).toBe(spoken);
+  });
+});
+
 describe('ItemCard', () => {
   it('draws a challenge list with its three counters', () => {
     render(
@@ -80,9 +94,9 @@ describe('ItemCard', () => {
     expect(screen.getByText('Bac blanc')).toBeTruthy();
     expect(screen.getByText('ChallengeListe')).toBeTruthy();
     expect(screen.getByText(challengeInvite)).toBeTruthy();
-    expect(screen.getByLabelText(`5 ${units.items}`)).toBeTruthy();
-    expect(screen.getByLabelText(`12 ${units.membres}`)).toBeTruthy();
-    expect(screen.getByLabelText(`3 ${units.favorie}`)).toBeTruthy();
+    expect(screen.getByLabelText(`5 ${units.items.many}`)).toBeTruthy();
+    expect(screen.getByLabelText(`12 ${units.membres.many}`)).toBeTruthy();
+    expect(screen.getByLabelText(`3 ${units.favorie.many}`)).toBeTruthy();
     expect(counters()).toEqual([
       [ListChecks, '#6366F1', 5],
       [Users, '#EC4899', 12],
@@ -104,8 +118,8 @@ describe('ItemCard', () => {
       />
     );
     expect(screen.getByText('SVT • Seconde')).toBeTruthy();
-    expect(screen.getByLabelText(`8 ${units.comments}`)).toBeTruthy();
-    expect(screen.getByLabelText(`0 ${units.favorie}`)).toBeTruthy();
+    expect(screen.getByLabelText(`8 ${units.comments.many}`)).toBeTruthy();
+    expect(screen.getByLabelText(`0 ${units.favorie.one}`)).toBeTruthy();
     expect(counters()).toEqual([
       [MessageCircle, '#3B82F6', '8'],
       [Heart, '#9CA3AF', 0],
@@ -173,7 +187,7 @@ describe('ItemCard', () => {
         items: 5,
         membres: 12,
       },
-      `Défi, ChallengeListe, ${challengeInvite}, 5 éléments, 12 membres, 0 favoris`,
+      `Défi, ChallengeListe, ${challengeInvite}, 5 éléments, 12 membres, 0 favori`,
     ],
   ])(
     'speaks %s by all its visible texts, its title first, each counter with its meaning',
@@ -191,7 +205,7 @@ describe('ItemCard', () => {
       nbr_commentaire: { n: 1 },
     });
     render(<ItemCard card={odd} />);
-    expect(screen.getByLabelText(`0 ${units.comments}`)).toBeTruthy();
+    expect(screen.getByLabelText(`0 ${units.comments.one}`)).toBeTruthy();
     expect(screen.getByText(' • ')).toBeTruthy();
   });
 });

@@ -24,7 +24,7 @@ import type { FeedItem } from './item';
 import { hrefFor } from './itemHref';
 import { itemLinkProps } from './itemPage';
 import { cardNameProps } from './cardName';
-import { Stat, statName, type Glyph } from './Stat';
+import { Stat, statName, type CounterUnit, type Glyph } from './Stat';
 import { CARD_TEXTS } from './strings';
 
 type TypeStyle = { glyph: Glyph; background: string; glyphColor: string; pillText: string };
@@ -76,7 +76,7 @@ export function secondLineOf(card: FeedItem): string {
   return `${isolatedText(card.category)} • ${isolatedText(card.level)}`;
 }
 
-type Counter = { icon: Glyph; value: unknown; color: string; label: string };
+type Counter = { icon: Glyph; value: unknown; color: string; label: CounterUnit };
 
 /** The counters a card shows, left to right: what it draws and what it says. */
 export function countersOf(card: FeedItem): Counter[] {
@@ -132,7 +132,7 @@ function Counters({ card }: { card: FeedItem }) {
   return (
     <View style={styles.counters}>
       {countersOf(card).map((counter) => (
-        <Stat key={counter.label} {...counter} />
+        <Stat key={counter.label.many} {...counter} />
       ))}
     </View>
   );

@@ -7,13 +7,17 @@ import { wireText } from '../api/wireText';
 export type GlyphProps = { size?: number; color?: string; fill?: string };
 export type Glyph = ComponentType<GlyphProps>;
 
-/** `label` names the counter for screen readers ("12 membres"); the glyph alone says nothing. */
-export type StatProps = { icon: Glyph; value: unknown; color: string; label?: string };
+/** What a counter counts, in the singular and the plural. */
+export type CounterUnit = { one: string; many: string };
 
-/** What a counter says: its figure, then what it counts. */
-export function statName(value: unknown, label?: string): string {
+/** `label` names the counter for screen readers ("12 membres"); the glyph alone says nothing. */
+export type StatProps = { icon: Glyph; value: unknown; color: string; label?: CounterUnit };
+
+/** What a counter says: its figure, then what it counts; French puts 0 and 1 in the singular. */
+export function statName(value: unknown, label?: CounterUnit): string {
   const count = wireText(value, '0');
-  return label === undefined ? count : `${count} ${label}`;
+  if (label === undefined) return count;
+  return `${count} ${count === '0' || count === '1' ? label.one : label.many}`;
 }
 
 export function Stat({ icon: Icon, value, color, label }: StatProps) {

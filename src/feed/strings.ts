@@ -58,12 +58,12 @@ export const CARD_TEXTS = {
   /** The second line of a challenge list, in place of its category and level. */
   challengeInvite: 'Tu peux rejoindre cette liste',
   untitled: '(Sans titre)',
-  /** What each counter counts, said after its figure ("12 membres"). */
+  /** What each counter counts, said after its figure: "1 membre", "12 membres". */
   counters: {
-    items: 'éléments',
-    membres: 'membres',
-    favorie: 'favoris',
-    comments: 'commentaires',
+    items: { one: 'élément', many: 'éléments' },
+    membres: { one: 'membre', many: 'membres' },
+    favorie: { one: 'favori', many: 'favoris' },
+    comments: { one: 'commentaire', many: 'commentaires' },
   },
 } as const;
 

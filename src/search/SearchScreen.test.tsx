@@ -65,9 +65,9 @@ describe('SearchScreen', () => {
 
     await act(() => itemRequests[0].answer(json(rawItems('Équation', 3))));
     expect(titles()).toEqual([
-      'Équation 0, Document, Maths • Terminale, 0 commentaires, 0 favoris',
-      'Équation 1, Document, Maths • Terminale, 0 commentaires, 0 favoris',
-      'Équation 2, Document, Maths • Terminale, 0 commentaires, 0 favoris',
+      'Équation 0, Document, Maths • Terminale, 0 commentaire, 0 favori',
+      'Équation 1, Document, Maths • Terminale, 0 commentaire, 0 favori',
+      'Équation 2, Document, Maths • Terminale, 0 commentaire, 0 favori',
     ]);
   });
 
@@ -85,8 +85,8 @@ describe('SearchScreen', () => {
     const answers = [rawItems('Équ', 12), rawItems('Équation', 2)];
     for (const index of order) await act(() => itemRequests[index].answer(json(answers[index])));
     expect(titles()).toEqual([
-      'Équation 0, Document, Maths • Terminale, 0 commentaires, 0 favoris',
-      'Équation 1, Document, Maths • Terminale, 0 commentaires, 0 favoris',
+      'Équation 0, Document, Maths • Terminale, 0 commentaire, 0 favori',
+      'Équation 1, Document, Maths • Terminale, 0 commentaire, 0 favori',
     ]);
     expect(screen.queryByLabelText(FEED_TEXTS.loadingFirst)).toBeNull();
   });
@@ -107,8 +107,8 @@ describe('SearchScreen', () => {
     expect(itemRequests.map((request) => request.query.q)).toEqual(['dérivée', 'dérivée']);
     await act(() => itemRequests[1].answer(json(rawItems('Dérivée', 2))));
     expect(titles()).toEqual([
-      'Dérivée 0, Document, Maths • Terminale, 0 commentaires, 0 favoris',
-      'Dérivée 1, Document, Maths • Terminale, 0 commentaires, 0 favoris',
+      'Dérivée 0, Document, Maths • Terminale, 0 commentaire, 0 favori',
+      'Dérivée 1, Document, Maths • Terminale, 0 commentaire, 0 favori',
     ]);
   });
 
