@@ -3,7 +3,6 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { PROBLEM_TEXTS } from '../api/problemText';
 import type { Account } from './accountClient';
 import { recordNotices, connectTestSession } from './accountHarness';
-import { COUNTRIES_MISSING_TEXT } from './contactForm';
 import { ContactTab } from './ContactTab';
 import {
   held,
@@ -12,7 +11,7 @@ import {
   type Answer,
   type BackendDouble,
 } from '../testing/backendDouble';
-import { accountStrings } from './strings';
+import { accountStrings, COUNTRIES_MISSING_TEXT } from './strings';
 import { countryStrings } from '../countries/strings';
 import { renderApp } from '../testing/renderApp';
 

@@ -7,27 +7,21 @@ import { AppInput } from '../controls/AppInput';
 import { AppSelect } from '../controls/AppSelect';
 import { fieldSetter } from '../controls/fieldSetter';
 import { SaveBar } from '../controls/SaveBar';
-import {
-  COUNTRY_PLACEHOLDER,
-  countryOptions,
-  shownPrefix,
-  numberPlaceholder,
-} from '../countries/country';
+import { countryOptions, shownPrefix, numberPlaceholder } from '../countries/country';
+import { COUNTRY_PLACEHOLDER } from '../countries/strings';
 import { withoutSeparators } from '../countries/phoneNumber';
 import { useRestoredDraft } from '../session/useRestoredDraft';
 import { ContactVisibility } from './ContactVisibility';
 import { DraftRestoredNote } from './DraftRestoredNote';
-import { toast } from '../shell/toast';
+import { toast } from '../controls/toast';
 import type { Account } from './accountClient';
 import {
   contactChanges,
   contactNumber,
-  COUNTRIES_LOADING_TEXT,
-  COUNTRIES_MISSING_TEXT,
   initialContactValues,
   type ContactValues,
 } from './contactForm';
-import { accountStrings } from './strings';
+import { accountStrings, COUNTRIES_LOADING_TEXT, COUNTRIES_MISSING_TEXT } from './strings';
 import { tabStyles } from './tabStyles';
 import { useAccountSave } from './useAccountSave';
 import { useContactCountries } from './useContactCountries';

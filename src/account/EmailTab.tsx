@@ -10,7 +10,7 @@ import { AppButton } from '../controls/AppButton';
 import { AppInput } from '../controls/AppInput';
 import { PasswordToggle } from '../session/PasswordToggle';
 import { sessionStrings } from '../session/strings';
-import { useMutation } from '../session/useMutation';
+import { useMutation } from '../controls/useMutation';
 import { changeEmail, resendVerification, type Account } from './accountClient';
 import { flagOn } from '../api/json';
 import { textOf } from './accountView';
@@ -18,8 +18,6 @@ import { judgeAuthAnswer, verdictNotice } from './authAnswer';
 import { accountStrings, CHANGE_TEXTS, RESEND_TEXTS } from './strings';
 import { tabStyles } from './tabStyles';
 import { FIELD_LIMITS } from '../config/fieldLimits';
-
-export { CHANGE_TEXTS, RESEND_TEXTS };
 
 const TEXTS = accountStrings.email;
 

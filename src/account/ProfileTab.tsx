@@ -12,24 +12,22 @@ import { SaveBar } from '../controls/SaveBar';
 import type { Account } from './accountClient';
 import { birthDateOf, isSendableBirthDate, shownBirthDate, storedBirthDate } from './birthDate';
 import {
-  GENRE_OPTIONS,
   initialProfileValues,
   initialsOf,
   profileChanges,
   profileSlugLine,
   type ProfileValues,
 } from './profileForm';
+import { GENRE_OPTIONS } from '../session/registration';
 import { sessionStrings } from '../session/strings';
 import { useRestoredDraft } from '../session/useRestoredDraft';
 import { DraftRestoredNote } from './DraftRestoredNote';
 import { ProfilePhoto } from './ProfilePhoto';
-import { accountStrings, UPLOAD_FAILED_TEXT } from './strings';
+import { accountStrings } from './strings';
 import { tabStyles } from './tabStyles';
 import { useAccountSave } from './useAccountSave';
 import { useAvatarUpload } from './useAvatarUpload';
 import { FIELD_LIMITS } from '../config/fieldLimits';
-
-export { UPLOAD_FAILED_TEXT };
 
 const TEXTS = accountStrings.profile;
 const GENRE = sessionStrings.genre;

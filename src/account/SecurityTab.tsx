@@ -10,16 +10,14 @@ import { MIN_TOUCH } from '../controls/touchArea';
 import { AppButton } from '../controls/AppButton';
 import { useAuth } from '../session/AuthProvider';
 import { SIGNED_OUT_TEXT } from '../session/strings';
-import { toast } from '../shell/toast';
-import { resultNotice, useMutation } from '../session/useMutation';
+import { toast } from '../controls/toast';
+import { resultNotice, useMutation } from '../controls/useMutation';
 import { deleteAccount, requestPasswordReset, type Account } from './accountClient';
 import { textOf } from './accountView';
 import { isolatedText } from '../api/wireText';
 import { judgeAuthAnswer, verdictNotice } from './authAnswer';
 import { accountStrings, DELETE_FAILED_TEXT, RESET_TEXTS } from './strings';
 import { tabStyles } from './tabStyles';
-
-export { DELETE_FAILED_TEXT, RESET_TEXTS };
 
 const TEXTS = accountStrings.security;
 

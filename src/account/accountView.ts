@@ -4,9 +4,7 @@ import { succeed, unreadable, type ApiResult, type Problem } from '../api/result
 import { PROBLEM_TEXTS } from '../api/problemText';
 import type { SessionUser } from '../session/sessionUser';
 import type { Account } from './accountClient';
-import { SAVE_FAILED_TEXT, UNAVAILABLE_TEXT } from './strings';
-
-export { SAVE_FAILED_TEXT, UNAVAILABLE_TEXT };
+import { UNAVAILABLE_TEXT } from './strings';
 
 export type AccountView = 'visitor' | 'spinner' | 'account' | 'failure';
 

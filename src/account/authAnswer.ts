@@ -1,11 +1,10 @@
 import { isJsonObject, serverMessage } from '../api/json';
 import { failureNotice } from '../api/problemText';
 import type { ApiResult } from '../api/result';
-import type { ResultNotice } from '../session/useMutation';
+import type { ResultNotice } from '../controls/useMutation';
 import { UNREACHABLE_TEXT } from './strings';
 
 /** What the account tabs say, as such, when no answer came. */
-export { UNREACHABLE_TEXT };
 
 export type AuthVerdict = { refused: boolean; text: string };
 

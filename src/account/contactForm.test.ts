@@ -2,11 +2,11 @@ import type { Country } from '../countries/country';
 import {
   contactChanges,
   contactNumber,
-  COUNTRY_FIRST_TEXT,
   initialContactValues,
   initialNationalNumber,
   type ContactValues,
 } from './contactForm';
+import { COUNTRY_FIRST_TEXT } from './strings';
 
 const SN: Country = { code: 'SN', libelle: 'Sénégal', indicatif: '221', nbr_chiffre: 9, id: 3 };
 const CI: Country = { code: 'CI', libelle: 'Côte d’Ivoire', indicatif: '225', nbr_chiffre: 10 };

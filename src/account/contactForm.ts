@@ -4,14 +4,7 @@ import { fullNumber, holdsNonDigits, nationalNumber } from '../countries/phoneNu
 import type { Account } from './accountClient';
 import { accountData, textOf } from './accountView';
 import { isolatedText } from '../api/wireText';
-import {
-  accountStrings,
-  COUNTRIES_LOADING_TEXT,
-  COUNTRIES_MISSING_TEXT,
-  COUNTRY_FIRST_TEXT,
-} from './strings';
-
-export { COUNTRIES_LOADING_TEXT, COUNTRIES_MISSING_TEXT, COUNTRY_FIRST_TEXT };
+import { accountStrings, COUNTRY_FIRST_TEXT } from './strings';
 
 const TEXTS = accountStrings.contact;
 

@@ -1,6 +1,5 @@
 import { fileUrl } from '../config/webAddresses';
 import type { Account } from './accountClient';
-import { GENRE_OPTIONS } from '../session/registration';
 import { accountData, textOf } from './accountView';
 import { accountStrings } from './strings';
 
@@ -14,8 +13,6 @@ export type ProfileValues = {
   ville: string;
   bio: string;
 };
-
-export { GENRE_OPTIONS };
 
 export function initialProfileValues(account: Account): ProfileValues {
   const data = accountData(account);

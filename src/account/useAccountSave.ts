@@ -1,6 +1,6 @@
 import type { JsonObject } from '../api/json';
 import { saveKeepingDraft } from '../session/drafts';
-import { resultNotice, useMutation } from '../session/useMutation';
+import { resultNotice, useMutation } from '../controls/useMutation';
 import { updateAccount, type Account } from './accountClient';
 import { savedAccountOf } from './accountView';
 import { SAVE_FAILED_TEXT } from './strings';

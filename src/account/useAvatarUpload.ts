@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import * as ImagePicker from 'expo-image-picker';
 
-import { resultNotice, useMutation } from '../session/useMutation';
-import { toast } from '../shell/toast';
+import { resultNotice, useMutation } from '../controls/useMutation';
+import { toast } from '../controls/toast';
 import { uploadAvatar, type Account } from './accountClient';
 import { savedAccountOf, textOf } from './accountView';
 import { photoLibraryGranted } from './photoLibraryAccess';

@@ -1,6 +1,6 @@
 import { authHeaders } from './headers';
 import { isNonEmpty, messageText, serverMessage } from './json';
-import { fetchJsonList, getJsonList } from './list';
+import { getJsonList } from './list';
 import { dropped, installBackend, text } from '../testing/backendDouble';
 
 const LIST = 'https://exemple.test/liste';
@@ -75,10 +75,13 @@ describe('lists', () => {
     await expect(getJsonList(LIST)).resolves.toEqual(expected);
   });
 
-  it('fetchJsonList yields the list, or an empty one for any problem, no answer included', async () => {
+  it('getJsonList yields the list, then the problem of each failure, no answer included', async () => {
     installBackend({ [`GET ${LIST}`]: [text('[1,2]'), text('[1]', 500), dropped()] });
-    await expect(fetchJsonList(LIST)).resolves.toEqual([1, 2]);
-    await expect(fetchJsonList(LIST)).resolves.toEqual([]);
-    await expect(fetchJsonList(LIST)).resolves.toEqual([]);
+    await expect(getJsonList(LIST)).resolves.toEqual({ ok: true, value: [1, 2] });
+    await expect(getJsonList(LIST)).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'server', status: 500 },
+    });
+    await expect(getJsonList(LIST)).resolves.toEqual({ ok: false, problem: { kind: 'offline' } });
   });
 });

@@ -8,9 +8,3 @@ export async function getJsonList(url: string, init?: RequestInit): Promise<ApiR
   const { status, body } = result.value;
   return Array.isArray(body) ? succeed(body) : unreadable(status);
 }
-
-/** The same list for the calls that never fail: any problem yields an empty list. */
-export async function fetchJsonList(url: string, init?: RequestInit): Promise<unknown[]> {
-  const result = await getJsonList(url, init);
-  return result.ok ? result.value : [];
-}

@@ -9,19 +9,26 @@ import {
   secureEntries,
   storeSession,
 } from '../account/accountHarness';
-import { SAVE_FAILED_TEXT, UNAVAILABLE_TEXT } from '../account/accountView';
-import { UNREACHABLE_TEXT } from '../account/authAnswer';
 import { ContactTab } from '../account/ContactTab';
-import { COUNTRIES_MISSING_TEXT } from '../account/contactForm';
-import { CHANGE_TEXTS, EmailTab, RESEND_TEXTS } from '../account/EmailTab';
+import { EmailTab } from '../account/EmailTab';
 import { MonCompteScreen } from '../account/MonCompteScreen';
-import { ProfileTab, UPLOAD_FAILED_TEXT } from '../account/ProfileTab';
-import { DELETE_FAILED_TEXT, RESET_TEXTS, SecurityTab } from '../account/SecurityTab';
+import { ProfileTab } from '../account/ProfileTab';
+import { SecurityTab } from '../account/SecurityTab';
+import {
+  CHANGE_TEXTS,
+  COUNTRIES_MISSING_TEXT,
+  DELETE_FAILED_TEXT,
+  RESEND_TEXTS,
+  RESET_TEXTS,
+  SAVE_FAILED_TEXT,
+  UNAVAILABLE_TEXT,
+  UNREACHABLE_TEXT,
+  UPLOAD_FAILED_TEXT,
+} from '../account/strings';
 import { SESSION_EXPIRED_TEXT } from '../session/AuthProvider';
 import { ConnexionScreen } from '../session/ConnexionScreen';
 import { InscriptionScreen } from '../session/InscriptionScreen';
-import { LOGIN_FAILED_MESSAGE } from '../session/LoginForm';
-import { CREATE_FAILED_MESSAGE } from '../session/registration';
+import { CREATE_FAILED_MESSAGE, LOGIN_FAILED_MESSAGE } from '../session/strings';
 import { PROBLEM_TEXTS } from './problemText';
 import type { ProblemKind } from './result';
 import {

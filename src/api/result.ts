@@ -26,8 +26,3 @@ export function fail<T = never>(problem: Problem): ApiResult<T> {
 export function unreadable<T = never>(status?: number): ApiResult<T> {
   return fail(status === undefined ? { kind: 'unreadable' } : { kind: 'unreadable', status });
 }
-
-/** The value of a success, or the fallback for any failure: for the calls that "never fail". */
-export function valueOr<T>(result: ApiResult<T>, fallback: T): T {
-  return result.ok ? result.value : fallback;
-}

@@ -1,8 +1,6 @@
 import { isolatedText, wireText } from '../api/wireText';
 import { COUNTRY_PLACEHOLDER, countryStrings, NUMBER_PLACEHOLDER } from './strings';
 
-export { COUNTRY_PLACEHOLDER, NUMBER_PLACEHOLDER };
-
 /** A country as the backend sends it; kept whole, because registration and Contact send it back unchanged. */
 export type Country = {
   code: string;

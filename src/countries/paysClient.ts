@@ -8,14 +8,8 @@ import type { Country } from './country';
  * The backend's country list. Entries that are not objects are dropped: the pickers and the
  * number rule read fields of every entry.
  */
-export async function fetchCountries(): Promise<ApiResult<Country[]>> {
+export async function fetchPays(): Promise<ApiResult<Country[]>> {
   const result = await getJsonList(`${API_URL}/pays`);
   if (!result.ok) return result;
   return { ok: true, value: result.value.filter(isJsonObject) as Country[] };
-}
-
-/** The list, or an empty one on any failure; screens that must tell the two apart use `fetchCountries`. */
-export async function fetchPays(): Promise<Country[]> {
-  const result = await fetchCountries();
-  return result.ok ? result.value : [];
 }

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent } from 'react';
 
 import { useServerValue } from '../api/useServerValue';
 import type { Country } from './country';
-import { fetchCountries } from './paysClient';
+import { fetchPays } from './paysClient';
 
 export type CountryList =
   { state: 'loading' } | { state: 'ready'; list: Country[] } | { state: 'failed' };
@@ -15,7 +15,7 @@ const COUNTRIES_KEY = ['pays', null] as const;
  * list's retry. `onReady` sees the list once it is there, when the form opens or when it arrives.
  */
 export function useCountryList(onReady?: (list: Country[]) => void) {
-  const { value, loading, retry } = useServerValue(COUNTRIES_KEY, fetchCountries);
+  const { value, loading, retry } = useServerValue(COUNTRIES_KEY, fetchPays);
   const countries: CountryList =
     value !== undefined
       ? { state: 'ready', list: value }

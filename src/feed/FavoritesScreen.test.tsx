@@ -11,7 +11,7 @@ import { FavoritesScreen } from './FavoritesScreen';
 import { FEED_INSETS, rawItems } from './feedTesting';
 import { mapItem } from './item';
 import { FAVORITES_TEXTS, favoritesSavedAtText, refreshFailedText } from './strings';
-import { registerToastReceiver, type Notice } from '../shell/toast';
+import { registerToastReceiver, type Notice } from '../controls/toast';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 

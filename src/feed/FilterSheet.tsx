@@ -21,7 +21,7 @@ import { BottomSheet } from '../controls/BottomSheet';
 import { withFilter, type FeedFilters, type FilterKey } from './feedFilters';
 import { TYPE_LABEL_TO_API, type ContentTypeLabel } from './item';
 import { FEED_TEXTS, FILTER_TEXTS, feedProblemText } from './strings';
-import { fetchCategoriesResult, fetchNiveauxResult } from './labelsClient';
+import { fetchCategories, fetchNiveaux } from './labelsClient';
 
 // In the order of the type table, so that a type added there is offered here too.
 export const TYPE_OPTIONS: readonly ContentTypeLabel[] = Object.freeze(
@@ -72,8 +72,8 @@ const CATEGORIES_KEY = ['categories', null] as const;
  * list already had is never emptied by a later failure.
  */
 function useLabelLists() {
-  const niveaux = useServerValue(NIVEAUX_KEY, fetchNiveauxResult);
-  const categories = useServerValue(CATEGORIES_KEY, fetchCategoriesResult);
+  const niveaux = useServerValue(NIVEAUX_KEY, fetchNiveaux);
+  const categories = useServerValue(CATEGORIES_KEY, fetchCategories);
   const lists: LabelLists = {
     niveaux: niveaux.value ?? [],
     categories: categories.value ?? [],

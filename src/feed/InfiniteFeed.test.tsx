@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
-import { registerToastReceiver, type Notice } from '../shell/toast';
+import { registerToastReceiver, type Notice } from '../controls/toast';
 import type { FeedFilters } from './feedFilters';
 import { InfiniteFeed } from './InfiniteFeed';
 import {

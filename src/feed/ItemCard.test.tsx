@@ -9,7 +9,7 @@ import { mapItem, type FeedItem } from './item';
 import { ItemCard, secondLineOf } from './ItemCard';
 import { noteRequestOutcome } from '../api/connectivity';
 import { webUrl } from '../config/webAddresses';
-import { registerToastReceiver, type Notice } from '../shell/toast';
+import { registerToastReceiver, type Notice } from '../controls/toast';
 import { hrefFor } from './itemHref';
 import { Stat, statName } from './Stat';
 import { CARD_TEXTS, ITEM_PAGE_TEXTS } from './strings';

@@ -1,5 +1,5 @@
 import { failureNotice } from '../api/problemText';
-import { toast } from '../shell/toast';
+import { toast } from '../controls/toast';
 import type { ContentTypeLabel } from './item';
 import { hrefFor } from './itemHref';
 import { openItemPage } from './itemPage';

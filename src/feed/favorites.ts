@@ -3,7 +3,7 @@ import { succeed, type ApiResult } from '../api/result';
 import { readPersonal, writePersonal } from '../session/personalData';
 import { TYPE_OPTIONS } from './FilterSheet';
 import type { ContentTypeLabel, FeedItem } from './item';
-import { fetchFavoriteItemsResult } from './itemsClient';
+import { fetchItemsByType } from './itemsClient';
 import { readSavedCard } from './savedFeed';
 
 /** The name of the favourites' entry among the signed-in account's own data. */
@@ -20,7 +20,7 @@ export type LoadFavoritesOfType = (label: ContentTypeLabel) => Promise<ApiResult
  * missing would read as favourites that were removed.
  */
 export async function fetchFavorites(
-  load: LoadFavoritesOfType = fetchFavoriteItemsResult
+  load: LoadFavoritesOfType = (label) => fetchItemsByType(label, true)
 ): Promise<ApiResult<FeedItem[]>> {
   const results = await Promise.all(TYPE_OPTIONS.map((label) => load(label)));
   const cards: FeedItem[] = [];

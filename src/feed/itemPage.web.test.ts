@@ -1,7 +1,7 @@
 import type { GestureResponderEvent } from 'react-native';
 
 import { webUrl } from '../config/webAddresses';
-import { registerToastReceiver, type Notice } from '../shell/toast';
+import { registerToastReceiver, type Notice } from '../controls/toast';
 import { itemLinkProps } from './itemPage.web';
 import { ITEM_PAGE_TEXTS } from './strings';
 

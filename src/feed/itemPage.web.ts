@@ -2,7 +2,7 @@ import type { GestureResponderEvent } from 'react-native';
 
 import { seemsOffline } from '../api/connectivity';
 import { webUrl } from '../config/webAddresses';
-import { toast } from '../shell/toast';
+import { toast } from '../controls/toast';
 import { ITEM_PAGE_TEXTS } from './strings';
 import type { ItemLinkProps } from './itemPage';
 

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { ApiResult } from '../api/result';
+import { connectSession } from '../api/sessionBridge';
 import {
   dropped,
   installBackend,
@@ -10,15 +11,7 @@ import {
 } from '../testing/backendDouble';
 import { API_URL } from '../config/webAddresses';
 import { isItemObject, mapItem } from './item';
-import {
-  buildFeedQuery,
-  fetchItemDetail,
-  fetchItemDetailResult,
-  fetchItemsByType,
-  fetchItemsByTypeResult,
-  fetchItemsFeed,
-  fetchItemsFeedResult,
-} from './itemsClient';
+import { buildFeedQuery, fetchItemDetail, fetchItemsByType, fetchItemsFeed } from './itemsClient';
 import { fetchLibelles } from './labelsClient';
 
 /** Every request of a test meets the same answer, whatever its address. */
@@ -125,7 +118,8 @@ describe('fetchItemsFeed', () => {
       type_item: 'document',
     }));
     installFetch(text(JSON.stringify([...elements, elements[0]])));
-    const items = await fetchItemsFeed({ limit: 12 });
+    const result = await fetchItemsFeed({ limit: 12 });
+    const items = result.ok ? result.value : [];
     expect(items).toHaveLength(14);
     expect(items.map((item) => item.id)).toEqual([...elements.map((element) => element.id), 0]);
     expect(items[3]).toEqual(mapItem(elements[3]));
@@ -138,9 +132,9 @@ describe('fetchItemsFeed', () => {
     ['an object that wraps a list', text('{"items":[{"id":1}]}')],
     ['an empty body', text('')],
     ['no network', dropped()],
-  ])('yields an empty list for %s', async (_name, answer) => {
+  ])('yields no list at all for %s', async (_name, answer) => {
     installFetch(answer);
-    await expect(fetchItemsFeed({ page: 1 })).resolves.toEqual([]);
+    await expect(fetchItemsFeed({ page: 1 })).resolves.toMatchObject({ ok: false });
   });
 
   it.each<[string, Answer, ApiResult<unknown>]>([
@@ -179,35 +173,49 @@ describe('fetchItemsFeed', () => {
     ['no network', dropped(), { ok: false, problem: { kind: 'offline' } }],
   ])('tells the screen apart %s in its typed result', async (_name, answer, expected) => {
     installFetch(answer);
-    await expect(fetchItemsFeedResult({ page: 1 })).resolves.toEqual(expected);
+    await expect(fetchItemsFeed({ page: 1 })).resolves.toEqual(expected);
   });
 
   it.each([[null], [5], ['texte'], [true], [[1]]])(
     'leaves out a %j element and keeps the items around it',
     async (element) => {
       installFetch(text(JSON.stringify([{ id: 1 }, element, { id: 2 }])));
-      await expect(fetchItemsFeed()).resolves.toEqual([mapItem({ id: 1 }), mapItem({ id: 2 })]);
+      await expect(fetchItemsFeed()).resolves.toEqual({
+        ok: true,
+        value: [mapItem({ id: 1 }), mapItem({ id: 2 })],
+      });
     }
   );
 });
 
 describe('fetchItemsByType', () => {
+  function signIn(token: string) {
+    return connectSession({
+      token: () => token,
+      account: () => '7',
+      renew: async () => ({ kind: 'ended' }),
+      end: () => {},
+    });
+  }
+
   it.each([
     ['Leçon', false, `${API_URL}/item/by-type/lesson`],
     ['ChallengeListe', true, `${API_URL}/item/by-type/challenge_liste?favorites=1`],
   ])('asks for %s (favourites %s)', async (label, favorites, url) => {
     const backend = installFetch(text('[{"id":1,"type_item":"lesson"}]'));
-    const items = await fetchItemsByType(label, favorites, 'jeton');
+    const signOut = signIn('jeton');
+    const items = await fetchItemsByType(label, favorites);
+    signOut();
     expect(sentRequest(backend)).toEqual({
       url,
       method: 'GET',
       headers: { authorization: 'Bearer jeton' },
       body: undefined,
     });
-    expect(items).toEqual([mapItem({ id: 1, type_item: 'lesson' })]);
+    expect(items).toEqual({ ok: true, value: [mapItem({ id: 1, type_item: 'lesson' })] });
   });
 
-  it('has no query when favourites are not asked for', async () => {
+  it('has no query when favourites are not asked for, and no header for a visitor', async () => {
     const backend = installFetch();
     await fetchItemsByType('Question');
     expect(sentRequest(backend)).toEqual({
@@ -220,15 +228,14 @@ describe('fetchItemsByType', () => {
 
   it('sends nothing for a label that has no code', async () => {
     const backend = installFetch();
-    await expect(fetchItemsByType('Quiz')).resolves.toEqual([]);
+    await expect(fetchItemsByType('Quiz')).resolves.toEqual({ ok: true, value: [] });
     expect(backend.requests).toEqual([]);
     expect(backend.fetch).not.toHaveBeenCalled();
   });
 
-  it('yields an empty list on a refusal, which the typed result names', async () => {
+  it('names a refusal in its result', async () => {
     installFetch(text('[]', 403));
-    await expect(fetchItemsByType('Document')).resolves.toEqual([]);
-    await expect(fetchItemsByTypeResult('Document')).resolves.toEqual({
+    await expect(fetchItemsByType('Document')).resolves.toEqual({
       ok: false,
       problem: { kind: 'refused', status: 403 },
     });
@@ -238,7 +245,10 @@ describe('fetchItemsByType', () => {
 describe('fetchItemDetail', () => {
   it('hands back the parsed body unmapped', async () => {
     const backend = installFetch(text('{"id":42,"titre":"T","extra":[1]}'));
-    await expect(fetchItemDetail(42, 'jeton')).resolves.toEqual({ id: 42, titre: 'T', extra: [1] });
+    await expect(fetchItemDetail(42, 'jeton')).resolves.toEqual({
+      ok: true,
+      value: { id: 42, titre: 'T', extra: [1] },
+    });
     expect(sentRequest(backend)).toEqual({
       url: `${API_URL}/item/detail/42`,
       method: 'GET',
@@ -253,9 +263,11 @@ describe('fetchItemDetail', () => {
     ['a 404', text('{"message":"introuvable"}', 404), undefined],
     ['an HTML page', text('<html></html>'), undefined],
     ['no network', dropped(), undefined],
-  ])('gives %j for %s', async (_name, answer, expected) => {
+  ])('gives %s as %j, or a failure', async (_name, answer, expected) => {
     installFetch(answer);
-    await expect(fetchItemDetail('abc')).resolves.toBe(expected);
+    const result = await fetchItemDetail('abc');
+    expect(result.ok ? result.value : undefined).toBe(expected);
+    expect(result.ok).toBe(expected !== undefined);
   });
 
   it.each<[string, Answer, ApiResult<unknown>]>([
@@ -273,11 +285,11 @@ describe('fetchItemDetail', () => {
     ['no network', dropped(), { ok: false, problem: { kind: 'offline' } }],
   ])('names %s in its typed result', async (_name, answer, expected) => {
     installFetch(answer);
-    await expect(fetchItemDetailResult('abc')).resolves.toEqual(expected);
+    await expect(fetchItemDetail('abc')).resolves.toEqual(expected);
   });
 });
 
-describe('the list calls never fail', () => {
+describe('the list calls never throw', () => {
   const anyAnswer = fc.record({
     status: fc.integer({ min: 100, max: 599 }),
     body: fc.oneof(
@@ -290,13 +302,16 @@ describe('the list calls never fail', () => {
     ),
   });
 
-  it('yields a list of records for any status and body', async () => {
+  it('yields a list of records or a problem for any status and body', async () => {
     await fc.assert(
       fc.asyncProperty(anyAnswer, async (answer) => {
         installFetch(text(answer.body, answer.status));
-        const items = await fetchItemsFeed({ page: 1, limit: 12, seed: 1 });
-        const labels = await fetchLibelles('/niveau');
-        const byType = await fetchItemsByType('Exercice');
+        const itemsResult = await fetchItemsFeed({ page: 1, limit: 12, seed: 1 });
+        const labelsResult = await fetchLibelles('/niveau');
+        const byTypeResult = await fetchItemsByType('Exercice');
+        const items = itemsResult.ok ? itemsResult.value : [];
+        const labels = labelsResult.ok ? labelsResult.value : [];
+        const byType = byTypeResult.ok ? byTypeResult.value : [];
         expect(Array.isArray(items)).toBe(true);
         expect(Array.isArray(byType)).toBe(true);
         expect(labels.every((label) => typeof label === 'string')).toBe(true);
@@ -308,10 +323,12 @@ describe('the list calls never fail', () => {
           }
         })();
         const usable = answer.status >= 200 && answer.status <= 299 && Array.isArray(parsed);
-        if (!usable) {
-          expect(items).toEqual([]);
-          expect(labels).toEqual([]);
-        } else {
+        expect([itemsResult.ok, labelsResult.ok, byTypeResult.ok]).toEqual([
+          usable,
+          usable,
+          usable,
+        ]);
+        if (usable) {
           expect(items).toHaveLength(parsed.filter(isItemObject).length);
         }
         jest.restoreAllMocks();

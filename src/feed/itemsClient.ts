@@ -2,7 +2,7 @@ import { sendAuthorized } from '../api/authorized';
 import { bearerHeaders } from '../api/headers';
 import { isNonEmpty, isPresent } from '../api/json';
 import { sendRequest } from '../api/request';
-import { succeed, unreadable, valueOr, type ApiResult } from '../api/result';
+import { succeed, unreadable, type ApiResult } from '../api/result';
 import { API_URL } from '../config/webAddresses';
 import { formEncodePairs } from './formEncoding';
 import { isItemObject, mapItem, typeCodeOf, type FeedItem, type ItemId } from './item';
@@ -46,66 +46,37 @@ function mapList(list: ApiResult<unknown[]>): ApiResult<FeedItem[]> {
   return succeed(list.value.filter(isItemObject).map(mapItem));
 }
 
-async function requestItemList(url: string, token?: string | null): Promise<ApiResult<FeedItem[]>> {
-  return mapList(await getJsonList(url, { method: 'GET', headers: bearerHeaders(token) }));
-}
-
-function byTypeUrl(code: string, favorites: boolean): string {
-  return `${API_URL}/item/by-type/${code}${favorites ? '?favorites=1' : ''}`;
-}
-
-/** One page of the feed as a typed result: the screens tell a failure from an empty page. */
-export function fetchItemsFeedResult(
+/** One page of the feed: the screens tell a failure from an empty page. */
+export async function fetchItemsFeed(
   options: ItemsFeedOptions = {},
   token?: string | null
 ): Promise<ApiResult<FeedItem[]>> {
   const query = buildFeedQuery(options);
-  return requestItemList(`${API_URL}/item${query === '' ? '' : `?${query}`}`, token);
+  const url = `${API_URL}/item${query === '' ? '' : `?${query}`}`;
+  return mapList(await getJsonList(url, { method: 'GET', headers: bearerHeaders(token) }));
 }
 
-/** One page of the feed; an empty list on any failure. */
-export async function fetchItemsFeed(
-  options: ItemsFeedOptions = {},
-  token?: string | null
-): Promise<FeedItem[]> {
-  return valueOr(await fetchItemsFeedResult(options, token), []);
-}
-
-export async function fetchItemsByTypeResult(
+/**
+ * The items of one content type, the signed-in user's favourites when asked for, with the
+ * session's token: an expired token is renewed once, as for the account's calls, instead of
+ * reading as an empty list.
+ */
+export async function fetchItemsByType(
   label: string,
-  favorites = false,
-  token?: string | null
+  favorites = false
 ): Promise<ApiResult<FeedItem[]>> {
   const code = typeCodeOf(label);
   // No code exists for such a label, and "/item/by-type/undefined" would only earn a 404.
   if (code === undefined) return succeed([]);
-  return requestItemList(byTypeUrl(code, favorites), token);
-}
-
-/**
- * The signed-in user's favourites of one type, with the session's token: an expired token is
- * renewed once, as for the account's calls, instead of reading as an empty list.
- */
-export async function fetchFavoriteItemsResult(label: string): Promise<ApiResult<FeedItem[]>> {
-  const code = typeCodeOf(label);
-  if (code === undefined) return succeed([]);
-  const answer = await sendAuthorized(byTypeUrl(code, true), { method: 'GET' }, { json: false });
+  const url = `${API_URL}/item/by-type/${code}${favorites ? '?favorites=1' : ''}`;
+  const answer = await sendAuthorized(url, { method: 'GET' }, { json: false });
   if (!answer.ok) return answer;
   const { status, body } = answer.value;
   return mapList(Array.isArray(body) ? succeed(body) : unreadable(status));
 }
 
-/** The items of one content type; an empty list on any failure. */
-export async function fetchItemsByType(
-  label: string,
-  favorites = false,
-  token?: string | null
-): Promise<FeedItem[]> {
-  return valueOr(await fetchItemsByTypeResult(label, favorites, token), []);
-}
-
 /** The detail body exactly as parsed, whatever JSON value it is; a 2xx body that is not JSON is unreadable. */
-export async function fetchItemDetailResult(
+export async function fetchItemDetail(
   id: ItemId,
   token?: string | null
 ): Promise<ApiResult<unknown>> {
@@ -118,9 +89,4 @@ export async function fetchItemDetailResult(
   return answer.value.body === undefined
     ? unreadable(answer.value.status)
     : succeed(answer.value.body);
-}
-
-/** The detail body exactly as parsed; nothing on any failure. */
-export async function fetchItemDetail(id: ItemId, token?: string | null): Promise<unknown> {
-  return valueOr(await fetchItemDetailResult(id, token), undefined);
 }

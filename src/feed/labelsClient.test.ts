@@ -1,14 +1,7 @@
 import { API_URL } from '../config/webAddresses';
 import type { ApiResult } from '../api/result';
 import { dropped, installBackend, text } from '../testing/backendDouble';
-import {
-  fetchCategories,
-  fetchCategoriesResult,
-  fetchLibelles,
-  fetchLibellesResult,
-  fetchNiveaux,
-  fetchNiveauxResult,
-} from './labelsClient';
+import { fetchCategories, fetchLibelles, fetchNiveaux } from './labelsClient';
 
 function installFetch(status: number, body: string) {
   return installBackend({ '*': text(body, status) });
@@ -22,7 +15,7 @@ describe('label lists', () => {
     ['categories', fetchCategories, '/categorie'],
   ])('asks for the %s without any header', async (_name, fetchList, path) => {
     const backend = installFetch(200, '[{"id":1,"libelle":"Terminale"}]');
-    await expect(fetchList()).resolves.toEqual(['Terminale']);
+    await expect(fetchList()).resolves.toEqual({ ok: true, value: ['Terminale'] });
     const [{ url, method, headers, body }] = backend.requests;
     expect(url).toBe(`${API_URL}${path}`);
     expect(method).toBe('GET');
@@ -31,8 +24,8 @@ describe('label lists', () => {
   });
 
   it.each([
-    ['levels', fetchNiveauxResult, '/niveau'],
-    ['categories', fetchCategoriesResult, '/categorie'],
+    ['levels', fetchNiveaux, '/niveau'],
+    ['categories', fetchCategories, '/categorie'],
   ])('hands the %s over as a typed success', async (_name, fetchList, path) => {
     const backend = installFetch(200, '[{"libelle":"Terminale"},{"libelle":"Seconde"}]');
     await expect(fetchList()).resolves.toEqual({ ok: true, value: ['Terminale', 'Seconde'] });
@@ -54,16 +47,19 @@ describe('label lists', () => {
         { libelle: 'Seconde' },
       ])
     );
-    await expect(fetchLibelles('/niveau')).resolves.toEqual(['Seconde', '', 'Seconde']);
+    await expect(fetchLibelles('/niveau')).resolves.toEqual({
+      ok: true,
+      value: ['Seconde', '', 'Seconde'],
+    });
   });
 
   it.each([
     ['a 500', 500, '[{"libelle":"A"}]'],
     ['an HTML page', 200, '<html>Erreur</html>'],
     ['an object that wraps a list', 200, '{"data":[{"libelle":"A"}]}'],
-  ])('yields an empty list for %s', async (_name, status, body) => {
+  ])('yields no list at all for %s', async (_name, status, body) => {
     installFetch(status, body);
-    await expect(fetchLibelles('/categorie')).resolves.toEqual([]);
+    await expect(fetchLibelles('/categorie')).resolves.toMatchObject({ ok: false });
   });
 
   it.each<[string, number, string, ApiResult<string[]>]>([
@@ -89,13 +85,12 @@ describe('label lists', () => {
     ['an empty list', 200, '[]', { ok: true, value: [] }],
   ])('names %s in its typed result', async (_name, status, body, expected) => {
     installFetch(status, body);
-    await expect(fetchLibellesResult('/niveau')).resolves.toEqual(expected);
+    await expect(fetchLibelles('/niveau')).resolves.toEqual(expected);
   });
 
-  it('yields an empty list without a network, which the typed result calls offline', async () => {
+  it('calls no network offline', async () => {
     installBackend({ '*': dropped() });
-    await expect(fetchCategories()).resolves.toEqual([]);
-    await expect(fetchCategoriesResult()).resolves.toEqual({
+    await expect(fetchCategories()).resolves.toEqual({
       ok: false,
       problem: { kind: 'offline' },
     });

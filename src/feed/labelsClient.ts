@@ -1,10 +1,10 @@
 import { isJsonObject } from '../api/json';
-import { succeed, valueOr, type ApiResult } from '../api/result';
+import { succeed, type ApiResult } from '../api/result';
 import { API_URL } from '../config/webAddresses';
 import { getJsonList } from '../api/list';
 
-/** The `libelle` texts of a label list, in the backend's order, as a typed result. */
-export async function fetchLibellesResult(path: string): Promise<ApiResult<string[]>> {
+/** The `libelle` texts of a label list, in the backend's order. */
+export async function fetchLibelles(path: string): Promise<ApiResult<string[]>> {
   const list = await getJsonList(`${API_URL}${path}`, { method: 'GET' });
   if (!list.ok) return list;
   const labels: string[] = [];
@@ -17,23 +17,10 @@ export async function fetchLibellesResult(path: string): Promise<ApiResult<strin
   return succeed(labels);
 }
 
-/** The `libelle` texts of a label list; an empty list on any failure. */
-export async function fetchLibelles(path: string): Promise<string[]> {
-  return valueOr(await fetchLibellesResult(path), []);
-}
-
-export function fetchNiveauxResult(): Promise<ApiResult<string[]>> {
-  return fetchLibellesResult('/niveau');
-}
-
-export function fetchCategoriesResult(): Promise<ApiResult<string[]>> {
-  return fetchLibellesResult('/categorie');
-}
-
-export function fetchNiveaux(): Promise<string[]> {
+export function fetchNiveaux(): Promise<ApiResult<string[]>> {
   return fetchLibelles('/niveau');
 }
 
-export function fetchCategories(): Promise<string[]> {
+export function fetchCategories(): Promise<ApiResult<string[]>> {
   return fetchLibelles('/categorie');
 }

@@ -1,5 +1,5 @@
 import { installBackend, json, status } from '../testing/backendDouble';
-import { registerToastReceiver, type Notice } from '../shell/toast';
+import { registerToastReceiver, type Notice } from '../controls/toast';
 import * as WebBrowser from 'expo-web-browser';
 import { runningChallenge, startChallenge } from './challenge';
 import { mapItem } from './item';

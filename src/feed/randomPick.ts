@@ -2,7 +2,7 @@ import { succeed, type ApiResult } from '../api/result';
 import { pageOptions, type LoadFeedPage } from './feedPager';
 import { drawSeed } from './feedPaging';
 import type { ContentTypeLabel, FeedItem } from './item';
-import { fetchItemsFeedResult } from './itemsClient';
+import { fetchItemsFeed } from './itemsClient';
 
 /**
  * One item of a type drawn at random: the feed's first page of one item in a fresh order. The
@@ -11,7 +11,7 @@ import { fetchItemsFeedResult } from './itemsClient';
 export async function pickRandomItem(
   type: ContentTypeLabel,
   random: () => number = Math.random,
-  load: LoadFeedPage = fetchItemsFeedResult
+  load: LoadFeedPage = fetchItemsFeed
 ): Promise<ApiResult<FeedItem | undefined>> {
   const query = { type, niveau: undefined, categorie: undefined };
   const options = {

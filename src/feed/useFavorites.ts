@@ -10,7 +10,7 @@ import {
   type SavedFavorites,
 } from './favorites';
 import type { FeedItem } from './item';
-import { toast } from '../shell/toast';
+import { toast } from '../controls/toast';
 import { refreshFailedText } from './strings';
 
 export type FavoritesView = {

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 
-import { toast } from '../shell/toast';
+import { toast } from '../controls/toast';
 import { takeFirstPageEarly, takeSettledFirstPage } from './earlyFirstPage';
 import { createFeedPager } from './feedPager';
 import type { FeedQuery } from './feedPaging';

@@ -1,1 +1,74 @@
-export { default, unstable_settings } from '../shell/RootLayout';
+import { Stack } from 'expo-router';
+import { StatusBar } from 'expo-status-bar';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { colors } from '../config/theme';
+import { toast } from '../controls/toast';
+import { AuthProvider, useAuth } from '../session/AuthProvider';
+import { SIGNED_OUT_TEXT } from '../session/strings';
+import { ScreenErrorBoundary } from '../shell/ScreenErrorBoundary';
+import { ShellProvider } from '../shell/ShellProvider';
+import { Sidebar } from '../shell/Sidebar';
+import { ToastHost } from '../shell/ToastHost';
+import { TOP_BAR_LEADS } from '../shell/tabOrder';
+import { Topbar } from '../shell/Topbar';
+
+// The app's composition root: the one place that puts the session and the shell together. The
+// shell's top bar and drawer are handed the session here and never reach for it themselves.
+
+// Opening the app at a deep path still puts the home screen beneath it.
+export const unstable_settings = { anchor: 'index' };
+
+export function SessionTopbar() {
+  // No wait for the restore: until it ends, isAuth is false and the account button signs in.
+  return <Topbar account={useAuth()} />;
+}
+
+export function SessionSidebar() {
+  const auth = useAuth();
+  const logout = () => {
+    // Said at once: the drawer has closed and the screens already show the visitor.
+    toast.success(SIGNED_OUT_TEXT);
+    return auth.logout();
+  };
+  return <Sidebar account={{ ...auth, logout }} />;
+}
+
+export default function RootLayout() {
+  return (
+    // The safe-area provider's own view fills the window; no gesture root is needed: every
+    // touch in the app is a Pressable or a scroll view of React Native itself.
+    <SafeAreaProvider>
+      <AuthProvider>
+        <ShellProvider>
+          {TOP_BAR_LEADS ? <SessionTopbar /> : null}
+          <Stack
+            // Each screen has its own boundary: a screen that throws shows its failure and the
+            // top bar, the drawer and the other screens of the stack keep working.
+            screenLayout={({ children }) => <ScreenErrorBoundary>{children}</ScreenErrorBoundary>}
+            screenOptions={{
+              headerShown: false,
+              contentStyle: { backgroundColor: colors.background },
+            }}>
+            <Stack.Screen name="index" />
+            <Stack.Screen name="connexion" />
+            <Stack.Screen name="inscription" />
+            <Stack.Screen name="mon-compte" />
+            <Stack.Screen name="recherche" />
+            <Stack.Screen name="challenges-liste" />
+            <Stack.Screen name="questions" />
+            <Stack.Screen name="exercices" />
+            <Stack.Screen name="documents" />
+            <Stack.Screen name="lecons" />
+            <Stack.Screen name="mes-favoris" />
+            <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
+          </Stack>
+          {TOP_BAR_LEADS ? null : <SessionTopbar />}
+          <SessionSidebar />
+          <ToastHost />
+        </ShellProvider>
+      </AuthProvider>
+      <StatusBar style="dark" />
+    </SafeAreaProvider>
+  );
+}

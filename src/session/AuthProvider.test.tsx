@@ -3,9 +3,8 @@ import * as fc from 'fast-check';
 import * as SecureStore from 'expo-secure-store';
 import type { ReactNode } from 'react';
 
-import { ApiProblemError } from '../api/problemError';
 import { sendAuthorized } from '../api/authorized';
-import { registerToastReceiver, type Notice } from '../shell/toast';
+import { registerToastReceiver, type Notice } from '../controls/toast';
 import * as authClient from './authClient';
 import type { RefreshOutcome } from './authClient';
 import type { Problem } from '../api/result';
@@ -16,7 +15,7 @@ import type { Session } from './sessionUser';
 import { parseStoredSession } from './storedSession';
 import { installBackend, json } from '../testing/backendDouble';
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { personalDataOwner, readPersonal, writePersonal } from './personalData';
+import { readPersonal, writePersonal } from './personalData';
 import { readServerValue, setServerValue } from '../api/serverValues';
 
 const KEY = 'savanto.session';
@@ -118,7 +117,7 @@ describe('restore at start', () => {
       .mocked(SecureStore.getItemAsync)
       .mockImplementationOnce(() => new Promise<string | null>((resolve) => (release = resolve)));
     const fresh: Session = { user: { id: '8', data: {} }, token: 'neuf' };
-    mockedClient.login.mockResolvedValueOnce(fresh);
+    mockedClient.login.mockResolvedValueOnce({ ok: true, value: fresh });
     const wrapper = ({ children }: { children: ReactNode }) => (
       <AuthProvider>{children}</AuthProvider>
     );
@@ -150,7 +149,7 @@ describe('parseStoredSession', () => {
 
 describe('operations', () => {
   it('login stores the new session and shows it', async () => {
-    mockedClient.login.mockResolvedValueOnce(SESSION);
+    mockedClient.login.mockResolvedValueOnce({ ok: true, value: SESSION });
     const { result } = await renderAuth();
     await act(() => result.current.login('awa@exemple.sn', 'motdepasse'));
     expect(mockedClient.login).toHaveBeenCalledWith('awa@exemple.sn', 'motdepasse');
@@ -165,20 +164,19 @@ describe('operations', () => {
 
   it('a failed login passes its failure on and leaves the session and its entry untouched', async () => {
     store.set(KEY, JSON.stringify(SESSION));
-    mockedClient.login.mockRejectedValueOnce(
-      new ApiProblemError('invalid-credentials', { kind: 'unauthorized', status: 401 })
-    );
+    const refused = { ok: false, problem: { kind: 'unauthorized', status: 401 } } as const;
+    mockedClient.login.mockResolvedValueOnce(refused);
     const { result } = await renderAuth();
-    await expect(act(() => result.current.login('awa@exemple.sn', 'faux'))).rejects.toThrow(
-      'invalid-credentials'
-    );
+    let outcome: unknown;
+    await act(async () => void (outcome = await result.current.login('awa@exemple.sn', 'faux')));
+    expect(outcome).toEqual(refused);
     expect(result.current).toMatchObject({ isAuth: true, token: 'jeton' });
     expect(stored()).toEqual(SESSION);
     expect(SecureStore.setItemAsync).not.toHaveBeenCalled();
   });
 
   it('logup stores the session of the new account', async () => {
-    mockedClient.logup.mockResolvedValueOnce(SESSION);
+    mockedClient.logup.mockResolvedValueOnce({ ok: true, value: SESSION });
     const { result } = await renderAuth();
     const record = { email: 'awa@exemple.sn', pass: 'motdepasse' } as RegistrationRecord;
     await act(() => result.current.logup(record));
@@ -227,23 +225,23 @@ describe('operations', () => {
   });
 
   it('a sign-in that cannot be stored holds for this run and says it was not remembered', async () => {
-    mockedClient.login.mockResolvedValueOnce(SESSION);
+    mockedClient.login.mockResolvedValueOnce({ ok: true, value: SESSION });
     jest.mocked(SecureStore.setItemAsync).mockRejectedValueOnce(new Error('disque plein'));
     const { result } = await renderAuth();
     let outcome: unknown;
     await act(
       async () => void (outcome = await result.current.login('awa@exemple.sn', 'motdepasse'))
     );
-    expect(outcome).toMatchObject({ remembered: false });
+    expect(outcome).toMatchObject({ ok: true, value: { remembered: false } });
     expect(result.current).toMatchObject({ isAuth: true, token: 'jeton' });
   });
 
   it('a stored sign-in says it was remembered', async () => {
-    mockedClient.logup.mockResolvedValueOnce(SESSION);
+    mockedClient.logup.mockResolvedValueOnce({ ok: true, value: SESSION });
     const { result } = await renderAuth();
     let outcome: unknown;
     await act(async () => void (outcome = await result.current.logup({} as RegistrationRecord)));
-    expect(outcome).toMatchObject({ remembered: true });
+    expect(outcome).toMatchObject({ ok: true, value: { remembered: true } });
   });
 
   it('a sign-out whose entry cannot be deleted still signs out, without failing', async () => {
@@ -461,14 +459,21 @@ describe("the account's own data on the device", () => {
     [
       'a sign-in of another account',
       (auth) => {
-        mockedClient.login.mockResolvedValueOnce(OTHER);
+        mockedClient.login.mockResolvedValueOnce({ ok: true, value: OTHER });
         return auth.login('autre@exemple.sn', 'motdepasse');
       },
     ],
   ])('is removed at %s', async (_case, change) => {
     const { result } = await signedInWithFavourites();
     await act(() => change(result.current));
-    expect(personalDataOwner()).toBe(result.current.user?.id ?? null);
+    // The device now keeps data for the account signed in, if any, and no longer for 7.
+    await act(() => writePersonal('7', 'probe', 'de 7'));
+    expect(await readPersonal('7', 'probe')).toBeNull();
+    const now = result.current.user?.id;
+    if (now !== undefined) {
+      await act(() => writePersonal(now, 'probe', 'suivant'));
+      expect(await readPersonal(now, 'probe')).toBe('suivant');
+    }
     // The record read from the server in this run goes with it.
     expect(readServerValue(ACCOUNT_OF_7).value).toBeUndefined();
     await waitFor(async () =>

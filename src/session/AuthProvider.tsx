@@ -9,9 +9,11 @@ import {
 } from 'react';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
+import { succeed, type ApiResult } from '../api/result';
 import { connectSession, type Renewal } from '../api/sessionBridge';
-import { toast } from '../shell/toast';
+import { toast } from '../controls/toast';
 import * as authClient from './authClient';
+import type { LogupResult } from './authClient';
 import { handOverPersonalData } from './personalData';
 import { forgetAccountValues } from '../api/serverValues';
 import type { RegistrationRecord } from './registration';
@@ -38,8 +40,8 @@ export type AuthState = {
   token: string | null;
   isAuth: boolean;
   loading: boolean;
-  login: (email: string, pass: string) => Promise<SignInOutcome>;
-  logup: (record: RegistrationRecord) => Promise<SignInOutcome>;
+  login: (email: string, pass: string) => Promise<ApiResult<SignInOutcome>>;
+  logup: (record: RegistrationRecord) => Promise<LogupResult<SignInOutcome>>;
   logout: () => Promise<void>;
   updateUser: (partial: Partial<SessionUser>) => Promise<void>;
 };
@@ -194,8 +196,14 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     token: session?.token ?? null,
     isAuth: isSignedIn(session),
     loading,
-    login: async (email, pass) => signedIn(await authClient.login(email, pass)),
-    logup: async (record) => signedIn(await authClient.logup(record)),
+    login: async (email, pass) => {
+      const result = await authClient.login(email, pass);
+      return result.ok ? succeed(await signedIn(result.value)) : result;
+    },
+    logup: async (record) => {
+      const result = await authClient.logup(record);
+      return result.ok ? { ok: true, value: await signedIn(result.value) } : result;
+    },
     logout: signOut,
     // Merged over the session as it is now, not as this render saw it: a save that met a renewal
     // must not put the spent tokens back.

@@ -4,14 +4,13 @@ import * as SecureStore from 'expo-secure-store';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
 import type { RouterDouble } from '../testing/routerDouble';
-import { registerToastReceiver, type Notice } from '../shell/toast';
+import { registerToastReceiver, type Notice } from '../controls/toast';
 import { ConnexionScreen } from './ConnexionScreen';
 import { postsSent } from './formHarness';
-import { ApiProblemError } from '../api/problemError';
 import type { Problem } from '../api/result';
-import { LOGIN_FAILED_MESSAGE, loginFailureText, NOT_REMEMBERED_TEXT } from './LoginForm';
+import { loginFailureText } from './LoginForm';
 import { dropped, held, installBackend, json } from '../testing/backendDouble';
-import { sessionStrings } from './strings';
+import { LOGIN_FAILED_MESSAGE, NOT_REMEMBERED_TEXT, sessionStrings } from './strings';
 import { renderApp } from '../testing/renderApp';
 
 const { router } = ExpoRouter as unknown as RouterDouble;
@@ -155,6 +154,6 @@ describe('loginFailureText', () => {
     ],
     ['no answer', { kind: 'offline' }, PROBLEM_TEXTS.offline],
   ])('says %s as such', (_case, problem, text) => {
-    expect(loginFailureText(new ApiProblemError('invalid-credentials', problem))).toBe(text);
+    expect(loginFailureText(problem)).toBe(text);
   });
 });

@@ -8,9 +8,10 @@ import { BottomSheet } from '../controls/BottomSheet';
 import { lineOutset, MIN_TOUCH } from '../controls/touchArea';
 import { ErrorBanner } from './AuthPage';
 import { EmailField } from './CredentialFields';
-import { EMAIL_MESSAGE, isValidEmail } from './loginRules';
+import { isValidEmail } from './loginRules';
+import { EMAIL_MESSAGE } from './strings';
 import { RESET_TEXTS, sendPasswordReset, type ResetOutcome } from './passwordReset';
-import { useMutation } from './useMutation';
+import { useMutation } from '../controls/useMutation';
 
 type ForgotPasswordFormProps = { offeredEmail: string; onClose: () => void };
 

@@ -2,8 +2,8 @@ import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { problemOf } from '../api/problemError';
 import { problemText } from '../api/problemText';
+import type { Problem } from '../api/result';
 import { spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { useFieldChain } from '../controls/fieldChain';
@@ -13,18 +13,15 @@ import { useAuth } from './AuthProvider';
 import { EmailField, PasswordField } from './CredentialFields';
 import { ForgotPasswordLink } from './ForgotPasswordLink';
 import { hasErrors, validateLogin, type LoginErrors } from './loginRules';
-import { LOGIN_FAILED_MESSAGE, NOT_REMEMBERED_TEXT, sessionStrings } from './strings';
+import { LOGIN_FAILED_MESSAGE, sessionStrings } from './strings';
 import { signInNotice } from './signInNotice';
-import { useMutation } from './useMutation';
-
-export { LOGIN_FAILED_MESSAGE, NOT_REMEMBERED_TEXT };
+import { useMutation } from '../controls/useMutation';
 
 /**
  * A refusal is the credentials; no answer or a server in trouble is said as such, and so is a
  * throttled sign-in: "invalid credentials" would send the user guessing again.
  */
-export function loginFailureText(error: unknown): string {
-  const problem = problemOf(error);
+export function loginFailureText(problem: Problem): string {
   if (problem.kind === 'throttled') return problemText(problem);
   if (problem.kind === 'refused' || problem.kind === 'unauthorized') return LOGIN_FAILED_MESSAGE;
   return problemText(problem);
@@ -48,9 +45,11 @@ export function LoginForm() {
     {
       changesSession: true,
       // A session that could not be stored still holds for this run.
-      noticeOf: signInNotice,
-      onResult: () => goHome(router),
-      onError: (error) => setBanner(loginFailureText(error)),
+      noticeOf: (result) => (result.ok ? signInNotice(result.value) : null),
+      onResult: (result) => {
+        if (result.ok) goHome(router);
+        else setBanner(loginFailureText(result.problem));
+      },
     }
   );
   const busy = signIn.busy;

@@ -12,20 +12,13 @@ import { AppSelect, type SelectOption } from '../controls/AppSelect';
 import { ErrorBanner } from './AuthPage';
 import { useAuth } from './AuthProvider';
 import { EmailField, PasswordField } from './CredentialFields';
-import {
-  COUNTRY_PLACEHOLDER,
-  countryOptions,
-  shownPrefix,
-  findCountry,
-  numberPlaceholder,
-} from '../countries/country';
+import { countryOptions, shownPrefix, findCountry, numberPlaceholder } from '../countries/country';
+import { COUNTRY_PLACEHOLDER } from '../countries/strings';
 import { useCountryList } from '../countries/useCountryList';
 import { goHome } from '../shell/goHome';
-import { SignInAfterCreationError } from './authClient';
 import { hasErrors } from './loginRules';
 import {
   buildRegistrationRecord,
-  CREATED_NOT_SIGNED_IN_MESSAGE,
   EMPTY_REGISTRATION,
   GENRE_OPTIONS,
   registrationFailureText,
@@ -34,12 +27,10 @@ import {
   type RegistrationValues,
 } from './registration';
 import { TermsRow } from './TermsRow';
-import { COUNTRIES_FAILED_TEXT, sessionStrings } from './strings';
+import { COUNTRIES_FAILED_TEXT, CREATED_NOT_SIGNED_IN_MESSAGE, sessionStrings } from './strings';
 import { registrationNotice } from './signInNotice';
-import { useMutation } from './useMutation';
+import { useMutation } from '../controls/useMutation';
 import { FIELD_LIMITS } from '../config/fieldLimits';
-
-export { COUNTRIES_FAILED_TEXT };
 
 const FIELDS = sessionStrings.fields;
 const TEXTS = sessionStrings.register;
@@ -79,12 +70,16 @@ export function RegisterForm() {
     },
     {
       changesSession: true,
-      noticeOf: registrationNotice,
-      onResult: () => goHome(router),
-      onError: (error) => {
-        const signInFailed = error instanceof SignInAfterCreationError;
-        setCreated(signInFailed);
-        setBanner(signInFailed ? CREATED_NOT_SIGNED_IN_MESSAGE : registrationFailureText(error));
+      noticeOf: (result) => (result.ok ? registrationNotice(result.value) : null),
+      onResult: (result) => {
+        if (result.ok) {
+          goHome(router);
+          return;
+        }
+        setCreated(result.created);
+        setBanner(
+          result.created ? CREATED_NOT_SIGNED_IN_MESSAGE : registrationFailureText(result.problem)
+        );
       },
     }
   );

@@ -1,12 +1,5 @@
 import { API_URL } from '../config/webAddresses';
-import { ApiProblemError } from '../api/problemError';
-import {
-  login,
-  logup,
-  refreshSession,
-  SignInAfterCreationError,
-  type RefreshOutcome,
-} from './authClient';
+import { login, logup, refreshSession, type RefreshOutcome } from './authClient';
 import type { RegistrationRecord } from './registration';
 import type { Session } from './sessionUser';
 import {
@@ -58,9 +51,8 @@ describe('login', () => {
   it('posts the e-mail and password unchanged and maps the answer to a session', async () => {
     const backend = installFetch(json({ token: 'jeton', refresh: 'renouveau', user: backendUser }));
     await expect(login(' awa@exemple.sn', 'p@ss ')).resolves.toEqual({
-      user: mappedUser,
-      token: 'jeton',
-      refresh: 'renouveau',
+      ok: true,
+      value: { user: mappedUser, token: 'jeton', refresh: 'renouveau' },
     });
     expect(sent(backend)).toEqual({
       url: `${API_URL}/auth/login`,
@@ -72,23 +64,22 @@ describe('login', () => {
 
   it('gives a session without refresh token when the answer has none', async () => {
     installFetch(json({ token: 'jeton', user: backendUser }));
-    const session = await login('awa@exemple.sn', 'motdepasse');
-    expect('refresh' in session).toBe(false);
+    const result = await login('awa@exemple.sn', 'motdepasse');
+    expect(result.ok && 'refresh' in result.value).toBe(false);
+    expect(result.ok).toBe(true);
   });
 
   it.each([
     ['401 with a message', json({ message: 'Mot de passe incorrect' }, 401), 'unauthorized'],
     ['400', json({}, 400), 'refused'],
     ['500', text('Internal Server Error', 500), 'server'],
-  ])(
-    'fails with "invalid-credentials" on %s, keeping what kind of problem it was',
-    async (_case, reply, kind) => {
-      installFetch(reply);
-      const failure = login('awa@exemple.sn', 'x');
-      await expect(failure).rejects.toThrow(/^invalid-credentials$/);
-      await expect(failure).rejects.toMatchObject({ problem: { kind } });
-    }
-  );
+  ])('fails on %s, keeping what kind of problem it was', async (_case, reply, kind) => {
+    installFetch(reply);
+    await expect(login('awa@exemple.sn', 'x')).resolves.toMatchObject({
+      ok: false,
+      problem: { kind },
+    });
+  });
 
   it.each<[string, Answer]>([
     ['a body that is not JSON', text('<html>')],
@@ -102,25 +93,30 @@ describe('login', () => {
     ['no user', json({ token: 'jeton' })],
     ['a null user', json({ token: 'jeton', user: null })],
     ['a list body', json([{ token: 'jeton', user: backendUser }])],
-  ])('fails with "invalid-response" on a 2xx answer with %s', async (_case, reply) => {
+  ])('fails as unreadable on a 2xx answer with %s', async (_case, reply) => {
     installFetch(reply);
-    const failure = login('awa@exemple.sn', 'x');
-    await expect(failure).rejects.toThrow(/^invalid-response$/);
-    await expect(failure).rejects.toMatchObject({ problem: { kind: 'unreadable', status: 200 } });
+    await expect(login('awa@exemple.sn', 'x')).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'unreadable', status: 200 },
+    });
   });
 
-  it('fails with "no-answer" and an offline problem when nothing answers, never with the platform text', async () => {
+  it('fails as offline when nothing answers, never with the platform text', async () => {
     installFetch(dropped());
-    const failure = login('awa@exemple.sn', 'x');
-    await expect(failure).rejects.toThrow(/^no-answer$/);
-    await expect(failure).rejects.toMatchObject({ problem: { kind: 'offline' } });
+    await expect(login('awa@exemple.sn', 'x')).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'offline' },
+    });
   });
 });
 
 describe('logup', () => {
   it('sends the whole record, then signs in with its e-mail and password', async () => {
     const backend = installFetch(text('ignored', 201), json({ token: 'jeton', user: backendUser }));
-    await expect(logup(record)).resolves.toEqual({ user: mappedUser, token: 'jeton' });
+    await expect(logup(record)).resolves.toEqual({
+      ok: true,
+      value: { user: mappedUser, token: 'jeton' },
+    });
     expect(sent(backend, 0)).toEqual({
       url: `${API_URL}/user/logup`,
       method: 'POST',
@@ -132,38 +128,46 @@ describe('logup', () => {
   });
 
   it.each([
-    ['a message text', json({ message: 'Email déjà utilisé' }, 400), 'Email déjà utilisé'],
+    [
+      'a message text',
+      json({ message: 'Email déjà utilisé' }, 400),
+      { kind: 'refused', status: 400, message: 'Email déjà utilisé' },
+    ],
     [
       'a message list',
       json({ message: ['Nom requis', 'Prénom requis'] }, 400),
-      'Nom requis\nPrénom requis',
+      { kind: 'refused', status: 400, message: 'Nom requis\nPrénom requis' },
     ],
-    ['a number message', json({ message: 409 }, 409), '409'],
-    ['a null message', json({ message: null }, 400), 'create-failed'],
-    ['an empty body', text('', 400), 'create-failed'],
-    ['a body that is not JSON', text('Bad Gateway', 502), 'create-failed'],
-  ])('fails on a refusal with %s', async (_case, reply, text) => {
+    [
+      'a number message',
+      json({ message: 409 }, 409),
+      { kind: 'refused', status: 409, message: '409' },
+    ],
+    ['a null message', json({ message: null }, 400), { kind: 'refused', status: 400 }],
+    ['an empty body', text('', 400), { kind: 'refused', status: 400 }],
+    ['a body that is not JSON', text('Bad Gateway', 502), { kind: 'server', status: 502 }],
+  ])('fails on a refusal with %s', async (_case, reply, problem) => {
     const backend = installFetch(reply);
-    await expect(logup(record)).rejects.toThrow(new Error(text));
+    await expect(logup(record)).resolves.toEqual({ ok: false, problem, created: false });
     expect(backend.requests).toHaveLength(1);
   });
 
-  it('fails with the sign-in text, marked as coming after the creation, when the sign-in is refused', async () => {
+  it('fails with the sign-in problem, marked as coming after the creation, when the sign-in is refused', async () => {
     installFetch(status(201), json({}, 401));
-    const failure = logup(record);
-    await expect(failure).rejects.toThrow(/^invalid-credentials$/);
-    await expect(failure).rejects.toBeInstanceOf(SignInAfterCreationError);
+    await expect(logup(record)).resolves.toEqual({
+      ok: false,
+      problem: { kind: 'unauthorized', status: 401 },
+      created: true,
+    });
   });
 
-  it('fails as a refusal that did not create the account when nothing answers', async () => {
+  it('fails as offline, with no account created, when nothing answers', async () => {
     installFetch(dropped());
-    const failure = logup(record);
-    await expect(failure).rejects.toMatchObject({
-      message: 'no-answer',
+    await expect(logup(record)).resolves.toEqual({
+      ok: false,
       problem: { kind: 'offline' },
+      created: false,
     });
-    await expect(failure).rejects.not.toBeInstanceOf(SignInAfterCreationError);
-    await expect(failure).rejects.toBeInstanceOf(ApiProblemError);
   });
 });
 

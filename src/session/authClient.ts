@@ -1,22 +1,17 @@
 import { isJsonObject, isNonEmpty, isPresent } from '../api/json';
-import { ApiProblemError } from '../api/problemError';
 import { sendRequest, type Answer } from '../api/request';
-import type { ApiResult, Problem } from '../api/result';
+import { succeed, unreadable, type ApiResult, type Problem } from '../api/result';
 import { authHeaders, isHeaderSafeToken } from '../api/headers';
 import { API_URL } from '../config/webAddresses';
 import type { RegistrationRecord } from './registration';
 import { mapNestUser, type Session } from './sessionUser';
 
-/** The code of a failure that had no answer at all. */
-export const NO_ANSWER = 'no-answer';
-
-/** The account was created, but the sign-in that follows failed: the user must sign in by hand. */
-export class SignInAfterCreationError extends ApiProblemError {
-  constructor(cause: ApiProblemError) {
-    super(cause.message, cause.problem);
-    this.name = 'SignInAfterCreationError';
-  }
-}
+/**
+ * What an account creation came to. `created` says that the account exists although the
+ * sign-in that follows failed: the way on is the login screen, not a second creation.
+ */
+export type LogupResult<T = Session> =
+  { ok: true; value: T } | { ok: false; problem: Problem; created: boolean };
 
 function post(path: string, body: unknown): Promise<ApiResult<Answer>> {
   return sendRequest(`${API_URL}${path}`, {
@@ -26,42 +21,34 @@ function post(path: string, body: unknown): Promise<ApiResult<Answer>> {
   });
 }
 
-function failure(code: string, problem: Problem): ApiProblemError {
-  return new ApiProblemError(problem.kind === 'offline' ? NO_ANSWER : code, problem);
-}
-
 /**
- * Sign-in: any refusal is "invalid-credentials" (the server's message is not shown: it could
- * say which of the two was wrong), a 2xx answer without a usable token and user is
- * "invalid-response", no answer is "no-answer"; the problem says which.
+ * Sign-in. The caller reads a refusal as wrong credentials (the server's message is not shown:
+ * it could say which of the two was wrong); a 2xx answer without a usable token and user is
+ * `unreadable`.
  */
-export async function login(email: string, pass: string): Promise<Session> {
+export async function login(email: string, pass: string): Promise<ApiResult<Session>> {
   const result = await post('/auth/login', { email, pass });
-  if (!result.ok) throw failure('invalid-credentials', result.problem);
+  if (!result.ok) return result;
   const { status, body } = result.value;
   // The token goes out as a bearer header, so only a text that a header carries as it is is one:
   // stored, one with a line break would fail every signed-in call as "no connection".
   if (!isJsonObject(body) || !isHeaderSafeToken(body.token) || !isNonEmpty(body.user)) {
-    throw failure('invalid-response', { kind: 'unreadable', status });
+    return unreadable(status);
   }
   const session: Session = { user: mapNestUser(body.user), token: body.token };
   if (typeof body.refresh === 'string') session.refresh = body.refresh;
-  return session;
+  return succeed(session);
 }
 
 /**
  * Creates the account, then signs in with the same e-mail and password: the backend's account
- * creation hands back no session of its own. A failed sign-in after the creation is a
- * `SignInAfterCreationError`, so the screen does not offer to create the account again.
+ * creation hands back no session of its own.
  */
-export async function logup(record: RegistrationRecord): Promise<Session> {
+export async function logup(record: RegistrationRecord): Promise<LogupResult> {
   const result = await post('/user/logup', record);
-  if (!result.ok) throw failure(result.problem.message ?? 'create-failed', result.problem);
-  try {
-    return await login(record.email, record.pass);
-  } catch (error) {
-    throw error instanceof ApiProblemError ? new SignInAfterCreationError(error) : error;
-  }
+  if (!result.ok) return { ...result, created: false };
+  const signedIn = await login(record.email, record.pass);
+  return signedIn.ok ? signedIn : { ...signedIn, created: true };
 }
 
 /**

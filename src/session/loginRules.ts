@@ -6,7 +6,6 @@ import { EMAIL_MESSAGE, PASSWORD_MESSAGE } from './strings';
 const SPACE = '\\t-\\r \\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000';
 const EMAIL_PATTERN = new RegExp(`^[^@${SPACE}]+@[^@${SPACE}]+\\.[^@${SPACE}]+$`);
 
-export { EMAIL_MESSAGE, PASSWORD_MESSAGE };
 export const MIN_PASSWORD_LENGTH = 4;
 
 export function isValidEmail(text: string): boolean {

@@ -1,11 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  handOverPersonalData,
-  personalDataOwner,
-  readPersonal,
-  writePersonal,
-} from './personalData';
+import { handOverPersonalData, readPersonal, writePersonal } from './personalData';
 
 async function personalKeys(): Promise<string[]> {
   return (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('savanto.personal.'));
@@ -35,7 +30,13 @@ describe('personal data on the device', () => {
     await AsyncStorage.setItem('savanto.feed', 'public');
     await handOverPersonalData(next);
     expect(await personalKeys()).toEqual([]);
-    expect(personalDataOwner()).toBe(next);
+    // Whose data it is now shows in what a write leaves readable.
+    await writePersonal('7', 'probe', 'de 7');
+    expect(await readPersonal('7', 'probe')).toBeNull();
+    if (next !== null) {
+      await writePersonal(next, 'probe', 'de 8');
+      expect(await readPersonal(next, 'probe')).toBe('de 8');
+    }
     // The public saved feed is not personal and stays.
     expect(await AsyncStorage.getItem('savanto.feed')).toBe('public');
   });

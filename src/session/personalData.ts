@@ -20,11 +20,6 @@ function prefixOf(accountId: string): string {
   return `${PREFIX}${encodeURIComponent(accountId)}.`;
 }
 
-/** The account whose data may be read and written now; nothing while signed out. */
-export function personalDataOwner(): string | null {
-  return owner;
-}
-
 /**
  * The one call of the session's end and of every change of account: `next` is the account now
  * signed in, or nothing. Every entry of any other account is removed.

@@ -1,4 +1,4 @@
-import { ApiProblemError } from '../api/problemError';
+import type { Problem } from '../api/result';
 import { PROBLEM_TEXTS } from '../api/problemText';
 import type { Country } from '../countries/country';
 import {
@@ -159,41 +159,23 @@ describe('buildRegistrationRecord', () => {
 });
 
 describe('registrationFailureText', () => {
-  it.each([
+  it.each<[Problem, string]>([
+    [{ kind: 'refused', status: 400 }, sessionStrings.register.createFailed],
+    [{ kind: 'refused', status: 409 }, sessionStrings.register.createFailed],
     [
-      new ApiProblemError('create-failed', { kind: 'refused', status: 400 }),
-      sessionStrings.register.createFailed,
-    ],
-    [
-      new ApiProblemError('', { kind: 'refused', status: 409 }),
-      sessionStrings.register.createFailed,
-    ],
-    [undefined, `La création du compte a échoué. ${PROBLEM_TEXTS.offline}`],
-    [
-      new ApiProblemError('Email déjà utilisé,Nom requis', {
-        kind: 'refused',
-        status: 400,
-        message: 'Email déjà utilisé,Nom requis',
-      }),
+      { kind: 'refused', status: 400, message: 'Email déjà utilisé,Nom requis' },
       'Email déjà utilisé,Nom requis',
     ],
     [
-      new ApiProblemError('create-failed', {
-        kind: 'server',
-        status: 500,
-        message: 'Internal server error',
-      }),
+      { kind: 'server', status: 500, message: 'Internal server error' },
       `La création du compte a échoué. ${PROBLEM_TEXTS.server}`,
     ],
+    [{ kind: 'offline' }, `La création du compte a échoué. ${PROBLEM_TEXTS.offline}`],
     [
-      new ApiProblemError('no-answer', { kind: 'offline' }),
-      `La création du compte a échoué. ${PROBLEM_TEXTS.offline}`,
+      { kind: 'throttled', status: 429, message: 'ThrottlerException: Too Many Requests' },
+      PROBLEM_TEXTS.throttled,
     ],
-    [
-      new TypeError('Network request failed'),
-      `La création du compte a échoué. ${PROBLEM_TEXTS.offline}`,
-    ],
-  ])('%p → %j', (error, text) => {
-    expect(registrationFailureText(error)).toBe(text);
+  ])('%p → %j', (problem, text) => {
+    expect(registrationFailureText(problem)).toBe(text);
   });
 });

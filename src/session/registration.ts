@@ -1,5 +1,5 @@
 import { failureNotice } from '../api/problemText';
-import { problemOf } from '../api/problemError';
+import type { Problem } from '../api/result';
 import { digitCount, findCountry, type Country } from '../countries/country';
 import {
   fullNumber,
@@ -11,13 +11,10 @@ import { isValidEmail, MIN_PASSWORD_LENGTH } from './loginRules';
 import {
   COUNTRY_LOADING_MESSAGE,
   CREATE_FAILED_MESSAGE,
-  CREATED_NOT_SIGNED_IN_MESSAGE,
   EMAIL_MESSAGE,
   PASSWORD_MESSAGE,
   sessionStrings,
 } from './strings';
-
-export { COUNTRY_LOADING_MESSAGE, CREATE_FAILED_MESSAGE, CREATED_NOT_SIGNED_IN_MESSAGE };
 
 const RULES = sessionStrings.rules;
 
@@ -131,6 +128,6 @@ export function buildRegistrationRecord(
 }
 
 /** The banner text for a failed account creation: the server's reason, else what went wrong. */
-export function registrationFailureText(error: unknown): string {
-  return failureNotice(CREATE_FAILED_MESSAGE, problemOf(error));
+export function registrationFailureText(problem: Problem): string {
+  return failureNotice(CREATE_FAILED_MESSAGE, problem);
 }

@@ -1,6 +1,6 @@
 import type { SignInOutcome } from './AuthProvider';
 import { NOT_REMEMBERED_TEXT, sessionStrings } from './strings';
-import type { ResultNotice } from './useMutation';
+import type { ResultNotice } from '../controls/useMutation';
 
 function firstNameOf(outcome: SignInOutcome): string {
   const prenom = outcome.user.prenom;

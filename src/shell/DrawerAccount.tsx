@@ -6,9 +6,8 @@ import Settings from 'lucide-react-native/icons/settings';
 import User from 'lucide-react-native/icons/user';
 
 import { fontSizes, shellColors, spacing } from '../config/theme';
-import type { SessionUser } from '../session/sessionUser';
 import { DrawerActionRow } from './DrawerActionRow';
-import { displayName, getInitials, photoPathOf, subtitleOf } from './navigation';
+import { displayName, getInitials, photoPathOf, subtitleOf, type ShellUser } from './navigation';
 import { SHELL_TEXTS } from './strings';
 import type { DrawerActions } from './useDrawerActions';
 import { UserAvatar } from './UserAvatar';
@@ -16,7 +15,7 @@ import { UserAvatar } from './UserAvatar';
 const AVATAR_SIZE = 36;
 
 export type DrawerAccountProps = {
-  user: SessionUser | null;
+  user: ShellUser | null;
   isAuth: boolean;
   actions: DrawerActions;
 };

@@ -3,7 +3,7 @@ import { renderRouter } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { held, installBackend, settlePromises } from '../testing/backendDouble';
-import RootLayout from './RootLayout';
+import RootLayout from '../routes/_layout';
 import { SHELL_TEXTS } from './strings';
 
 // The real route table, under the real router.

@@ -8,8 +8,7 @@ import { CONTROL_TEXTS } from '../controls/strings';
 import { fileUrl } from '../config/webAddresses';
 import type { SecureStoreDouble } from '../testing/secureStoreDouble';
 import type { RouterDouble } from '../testing/routerDouble';
-import { Sidebar } from './Sidebar';
-import { Topbar } from './Topbar';
+import { SessionSidebar, SessionTopbar } from '../routes/_layout';
 import { SHELL_TEXTS } from './strings';
 import { installBackend, json } from '../testing/backendDouble';
 import { renderApp } from '../testing/renderApp';
@@ -33,8 +32,8 @@ function signIn(user: Record<string, unknown>) {
 async function renderShell() {
   const view = renderApp(
     <>
-      <Topbar />
-      <Sidebar />
+      <SessionTopbar />
+      <SessionSidebar />
     </>,
     { insets: { top: 24, bottom: 16 }, session: true, shell: true }
   );
@@ -331,8 +330,8 @@ describe('Sidebar photo', () => {
     signIn({ prenom: 'Awa', nom: 'Diop' });
     const { auth } = renderApp(
       <>
-        <Topbar />
-        <Sidebar />
+        <SessionTopbar />
+        <SessionSidebar />
       </>,
       { session: true, shell: true }
     );

@@ -8,6 +8,7 @@ import { SlidingLayer } from '../controls/SlidingLayer';
 import { touchOutset } from '../controls/touchArea';
 import { useTopInset } from './insets';
 import { useShell } from './ShellProvider';
+import type { ShellAccount } from './navigation';
 import { SHELL_TEXTS } from './strings';
 
 export const PANEL_WIDTH = 264;
@@ -28,7 +29,9 @@ const CLOSE_TOUCH = touchOutset(20);
 const SLIDE_TIMINGS = { openMs: durations.drawerOpen, closeMs: durations.drawerClose };
 const GRADIENT_STOPS = [0, 0.6, 1] as const;
 
-export function Sidebar() {
+export type SidebarProps = { account: ShellAccount };
+
+export function Sidebar({ account }: SidebarProps) {
   const { sidebarOpen, closeSidebar } = useShell();
   const topInset = useTopInset();
 
@@ -49,7 +52,7 @@ export function Sidebar() {
         end={{ x: 0.9, y: 1 }}
         style={styles.fill}>
         <Suspense fallback={null}>
-          <SidebarContent onClose={closeSidebar} />
+          <SidebarContent account={account} onClose={closeSidebar} />
         </Suspense>
         <Pressable
           accessibilityRole="button"

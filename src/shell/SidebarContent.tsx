@@ -1,19 +1,18 @@
 import { usePathname } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 
-import { useAuth } from '../session/AuthProvider';
 import { DrawerAccount } from './DrawerAccount';
 import { DrawerBrand } from './DrawerBrand';
 import { DrawerMenu } from './DrawerMenu';
-import { roleOf } from './navigation';
+import { roleOf, type ShellAccount } from './navigation';
 import { useDrawerActions } from './useDrawerActions';
 
-export type SidebarContentProps = { onClose: () => void };
+export type SidebarContentProps = { account: ShellAccount; onClose: () => void };
 
-export function SidebarContent({ onClose }: SidebarContentProps) {
+export function SidebarContent({ account, onClose }: SidebarContentProps) {
   const current = usePathname();
-  const { user, isAuth } = useAuth();
-  const actions = useDrawerActions(onClose);
+  const { user, isAuth } = account;
+  const actions = useDrawerActions(onClose, account.logout);
 
   return (
     <View style={styles.content}>

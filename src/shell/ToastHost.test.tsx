@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { TOAST_FADE_MS, ToastHost } from './ToastHost';
 import { renderApp } from '../testing/renderApp';
-import { registerToastReceiver, toast, type Notice } from './toast';
+import { registerToastReceiver, toast, type Notice } from '../controls/toast';
 
 // Driven from JS, as on the web, the fades can be read frame by frame.
 jest.mock('../controls/animationDriver', () => ({ USE_NATIVE_DRIVER: false }));

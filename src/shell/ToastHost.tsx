@@ -16,7 +16,7 @@ import {
   spacing,
 } from '../config/theme';
 import { USE_NATIVE_DRIVER } from '../controls/animationDriver';
-import { registerToastReceiver, type Notice, type ToastKind } from './toast';
+import { registerToastReceiver, type Notice, type ToastKind } from '../controls/toast';
 
 export const TOAST_DURATION_MS = durations.toast;
 export const TOAST_FADE_MS = durations.toastFade;

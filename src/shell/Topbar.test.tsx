@@ -7,7 +7,7 @@ import { fileUrl } from '../config/webAddresses';
 import { useShell } from './ShellProvider';
 import type { SecureStoreDouble } from '../testing/secureStoreDouble';
 import type { RouterDouble } from '../testing/routerDouble';
-import { Topbar } from './Topbar';
+import { SessionTopbar } from '../routes/_layout';
 import { SHELL_TEXTS } from './strings';
 import { renderApp } from '../testing/renderApp';
 
@@ -24,7 +24,7 @@ function DrawerFlag() {
 }
 
 const renderTopbar = () =>
-  renderApp(<Topbar />, {
+  renderApp(<SessionTopbar />, {
     insets: { top: 30 },
     session: true,
     shell: true,

@@ -15,10 +15,9 @@ import {
   spacing,
 } from '../config/theme';
 import { MIN_TOUCH } from '../controls/touchArea';
-import { useAuth } from '../session/AuthProvider';
 import { goHome } from './goHome';
 import { ICON_BUTTON_SIZE, IconButton } from './IconButton';
-import { displayName, getInitials, photoPathOf } from './navigation';
+import { displayName, getInitials, photoPathOf, type ShellAccount } from './navigation';
 import { UserAvatar } from './UserAvatar';
 import { useTopInset } from './insets';
 import { useShell } from './ShellProvider';
@@ -27,11 +26,15 @@ import { SHELL_TEXTS } from './strings';
 
 const SEARCH_PATH = '/recherche' as Href;
 
-export function Topbar() {
+export type TopbarProps = {
+  /** Who is signed in: the account button leads to the account, else to the sign-in. */
+  account: Pick<ShellAccount, 'user' | 'isAuth'>;
+};
+
+export function Topbar({ account }: TopbarProps) {
   const router = useRouter();
   const { openSidebar } = useShell();
-  // No wait for the restore: until it ends, isAuth is false and the account button signs in.
-  const { isAuth, user } = useAuth();
+  const { isAuth, user } = account;
   const topInset = useTopInset();
   const photoPath = photoPathOf(user, isAuth);
   const initials = getInitials(displayName(user, isAuth));

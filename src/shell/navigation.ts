@@ -1,7 +1,22 @@
 import type { MenuEntry, Role } from '../config/menus';
-import type { SessionUser } from '../session/sessionUser';
 import { isolatedText } from '../api/wireText';
 import { SHELL_TEXTS } from './strings';
+
+/** The fields of the signed-in user that the top bar and the drawer show, as the backend sent them. */
+export type ShellUser = {
+  role?: unknown;
+  prenom?: unknown;
+  nom?: unknown;
+  email?: unknown;
+  data?: unknown;
+};
+
+/** What the top bar and the drawer know of the session: who is signed in, and the way out. */
+export type ShellAccount = {
+  user: ShellUser | null;
+  isAuth: boolean;
+  logout: () => Promise<void>;
+};
 
 /** A plain prefix test: "/questions" is also active under "/questionsXYZ", and "/" only on itself. */
 export function isRouteActive(current: string, path?: string): boolean {
@@ -25,12 +40,12 @@ function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function roleOf(user: SessionUser | null, isAuth: boolean): Role {
+export function roleOf(user: ShellUser | null, isAuth: boolean): Role {
   if (!isAuth || !user) return 'user';
   return textOf(user.role).toLowerCase() === 'admin' ? 'admin' : 'user';
 }
 
-export function displayName(user: SessionUser | null, isAuth: boolean): string {
+export function displayName(user: ShellUser | null, isAuth: boolean): string {
   if (!isAuth) return SHELL_TEXTS.guest;
   // Each name is isolated: a direction control in the given name must not reorder the family name.
   const fullName =
@@ -40,7 +55,7 @@ export function displayName(user: SessionUser | null, isAuth: boolean): string {
   return email !== '' ? email : SHELL_TEXTS.unnamedUser;
 }
 
-export function subtitleOf(user: SessionUser | null, isAuth: boolean): string {
+export function subtitleOf(user: ShellUser | null, isAuth: boolean): string {
   if (!isAuth) return SHELL_TEXTS.guestSubtitle;
   const role = textOf(user?.role);
   // Own-property lookup only: a role named "constructor" is shown as stored, not as a function.
@@ -61,7 +76,7 @@ export function isEntryActive(entry: MenuEntry, current: string, role: Role): bo
 }
 
 /** The stored photo's path from the session user's profile data, or "" for none. */
-export function photoPathOf(user: SessionUser | null, isAuth: boolean): string {
+export function photoPathOf(user: ShellUser | null, isAuth: boolean): string {
   if (!isAuth || !user) return '';
   const data = user.data;
   if (typeof data !== 'object' || data === null || Array.isArray(data)) return '';

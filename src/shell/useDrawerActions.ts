@@ -2,18 +2,14 @@ import { useRouter, type Href } from 'expo-router';
 
 import { webUrl } from '../config/webAddresses';
 import { startChallenge, type ChallengeType } from '../feed/challenge';
-import { useAuth } from '../session/AuthProvider';
-import { SIGNED_OUT_TEXT } from '../session/strings';
 import { goHome } from './goHome';
-import { toast } from './toast';
 import { openWebPage } from './webPage';
 
 export type DrawerActions = ReturnType<typeof useDrawerActions>;
 
 /** What the drawer's rows do. Each closes the drawer first; the page or the browser starts in the same tap. */
-export function useDrawerActions(onClose: () => void) {
+export function useDrawerActions(onClose: () => void, logout: () => Promise<void>) {
   const router = useRouter();
-  const { logout } = useAuth();
 
   const open = (path?: string, external = false) => {
     onClose();
@@ -39,7 +35,6 @@ export function useDrawerActions(onClose: () => void) {
 
   const signOut = () => {
     onClose();
-    toast.success(SIGNED_OUT_TEXT);
     logout().catch(() => {
       // The in-memory session is already gone; a storage failure is not the drawer's to report.
     });

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { failureNotice } from '../api/problemText';
 import type { ApiResult } from '../api/result';
 import { sessionAccount } from '../api/sessionBridge';
-import { toast, type ToastKind } from '../shell/toast';
+import { toast, type ToastKind } from './toast';
 
 /** The notice a result raises. */
 export type ResultNotice = { type: ToastKind; text: string };
@@ -21,8 +21,6 @@ export type MutationOptions<R> = {
   noticeOf?: (result: R) => ResultNotice | null | undefined;
   /** What the screen does with a result it still wants; busy lasts until it is done. */
   onResult?: (result: R) => void | Promise<void>;
-  /** What the screen does with a failure thrown rather than returned. */
-  onError?: (error: unknown) => void;
   /**
    * The action signs someone in: the session it opens is its own result, not a change that
    * makes the answer stale.
@@ -56,6 +54,17 @@ export function useMutation<A extends unknown[], R>(
   // The keyboard's submit key and a quick second press both come before busy is drawn.
   const running = useRef(false);
   const shown = useRef(true);
+  // Every failed request comes back as a result; an action that throws is a programming fault.
+  // Thrown again while rendering, it reaches the screen's error boundary instead of passing for
+  // a failed request or vanishing in a promise nobody awaits.
+  const [, setFault] = useState<unknown>(null);
+  const raise = (fault: unknown) => {
+    // With the screen gone there is no boundary left: the fault goes on to the caller.
+    if (!shown.current) throw fault;
+    setFault(() => {
+      throw fault;
+    });
+  };
 
   useEffect(() => {
     shown.current = true;
@@ -67,26 +76,27 @@ export function useMutation<A extends unknown[], R>(
   const run = async (...args: A): Promise<void> => {
     if (running.current) return;
     const sentFor = sessionAccount();
-    const pending = action(...args);
+    let pending: Promise<R> | undefined;
+    try {
+      pending = action(...args);
+    } catch (fault) {
+      raise(fault);
+      return;
+    }
     if (pending === undefined) return;
     const wanted = () =>
       shown.current && (options.changesSession === true || sessionAccount() === sentFor);
     running.current = true;
     setBusy(true);
     try {
-      let answer: R;
-      try {
-        answer = await pending;
-      } catch (error) {
-        if (!options.onError) throw error;
-        if (wanted()) options.onError(error);
-        return;
-      }
+      const answer = await pending;
       if (!wanted()) return;
       setResult(() => answer);
       const notice = options.noticeOf?.(answer);
       if (notice) toast[notice.type](notice.text);
       await options.onResult?.(answer);
+    } catch (fault) {
+      raise(fault);
     } finally {
       running.current = false;
       setBusy(false);

@@ -1,7 +1,9 @@
-import { act, renderHook } from '@testing-library/react-native';
+import { act, renderHook, screen } from '@testing-library/react-native';
+import { Component, createElement, type ComponentType, type ReactNode } from 'react';
+import { Text } from 'react-native';
 
 import { connectSession } from '../api/sessionBridge';
-import { registerToastReceiver, type Notice } from '../shell/toast';
+import { registerToastReceiver, type Notice } from './toast';
 import { useMutation, type MutationOptions } from './useMutation';
 
 type Answer = { ok: boolean; text: string };
@@ -38,6 +40,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   while (disconnects.length > 0) disconnects.pop()?.();
 });
 
@@ -46,7 +49,27 @@ const noticeOf = (answer: Answer) => ({
   text: answer.text,
 });
 
-function renderMutation(options: MutationOptions<Answer> = {}) {
+const dealWithResult = jest.fn();
+
+/** Stands for the screen's error boundary: it shows what reached it. */
+class FaultBoundary extends Component<{ children: ReactNode }, { fault: unknown }> {
+  state = { fault: null as unknown };
+
+  static getDerivedStateFromError(fault: unknown) {
+    return { fault };
+  }
+
+  render() {
+    const { fault } = this.state;
+    if (fault === null) return this.props.children;
+    return createElement(Text, null, `Panne : ${fault instanceof Error ? fault.message : '?'}`);
+  }
+}
+
+function renderMutation(
+  options: MutationOptions<Answer> = {},
+  renderOptions: { wrapper?: ComponentType<{ children: ReactNode }> } = {}
+) {
   const answers: ReturnType<typeof held<Answer>>[] = [];
   const action = jest.fn((label: string) => {
     void label;
@@ -55,7 +78,10 @@ function renderMutation(options: MutationOptions<Answer> = {}) {
     return answer.promise;
   });
   const onResult = jest.fn();
-  const hook = renderHook(() => useMutation(action, { noticeOf, onResult, ...options }));
+  const hook = renderHook(
+    () => useMutation(action, { noticeOf, onResult, ...options }),
+    renderOptions
+  );
   return { ...hook, action, answers, onResult };
 }
 
@@ -157,8 +183,7 @@ describe('useMutation', () => {
   });
 
   it('drops the answer that arrives after the screen is gone', async () => {
-    const onError = jest.fn();
-    const { result, answers, onResult, unmount } = renderMutation({ onError });
+    const { result, answers, onResult, unmount } = renderMutation();
     let done: Promise<void> = Promise.resolve();
     await act(async () => {
       done = result.current.run('x');
@@ -168,32 +193,67 @@ describe('useMutation', () => {
     await done;
     expect(notices).toEqual([]);
     expect(onResult).not.toHaveBeenCalled();
-    expect(onError).not.toHaveBeenCalled();
   });
 
-  it('hands a thrown failure to the screen and ends busy', async () => {
-    const onError = jest.fn();
-    const { result, answers, onResult } = renderMutation({ onError });
-    await act(async () => void result.current.run('x'));
-    const failure = new Error('invalid-credentials');
-    await act(async () => answers[0].reject(failure));
-    expect(onError).toHaveBeenCalledWith(failure);
-    expect(onResult).not.toHaveBeenCalled();
-    expect(notices).toEqual([]);
-    expect(result.current.busy).toBe(false);
+  it.each([
+    [
+      'rejects',
+      (answer: ReturnType<typeof held<Answer>>) => answer.reject(new TypeError('boom')),
+      [],
+    ],
+    [
+      'throws while the screen deals with the result',
+      (answer: ReturnType<typeof held<Answer>>) => {
+        dealWithResult.mockImplementationOnce(() => {
+          throw new TypeError('boom');
+        });
+        answer.resolve({ ok: true, text: 'Enregistré.' });
+      },
+      ['Enregistré.'],
+    ],
+  ])(
+    'takes an action that %s for a fault of the screen: its boundary shows it, no failure toast',
+    async (_case, settle, toasts) => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      const { result, answers } = renderMutation(
+        { onResult: dealWithResult },
+        { wrapper: FaultBoundary }
+      );
+      let done: Promise<void> = Promise.resolve();
+      await act(async () => {
+        done = result.current.run('x');
+      });
+      await act(async () => {
+        settle(answers[0]);
+        await done;
+      });
+      expect(screen.getByText('Panne : boom')).toBeOnTheScreen();
+      expect(notices.map(({ text }) => text)).toEqual(toasts);
+    }
+  );
+
+  it('takes an action that throws before sending anything for a fault too', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const { result } = renderHook(
+      () =>
+        useMutation((): Promise<void> | undefined => {
+          throw new TypeError('boom');
+        }),
+      { wrapper: FaultBoundary }
+    );
+    await act(() => result.current.run());
+    expect(screen.getByText('Panne : boom')).toBeOnTheScreen();
   });
 
-  it('does not hide a thrown failure that no one handles', async () => {
-    const { result, answers } = renderMutation();
+  it('does not hide a fault that comes once the screen is gone', async () => {
+    const { result, answers, unmount } = renderMutation();
     let done: Promise<void> = Promise.resolve();
     await act(async () => {
       done = result.current.run('x');
     });
+    unmount();
     const failure = new Error('boom');
-    await act(async () => {
-      answers[0].reject(failure);
-      await expect(done).rejects.toBe(failure);
-    });
-    expect(result.current.busy).toBe(false);
+    answers[0].reject(failure);
+    await expect(done).rejects.toBe(failure);
   });
 });
