@@ -3,6 +3,16 @@
 
 export type JsonObject = { [key: string]: unknown };
 
+/** A text read as JSON, or nothing for a value that is no text or no JSON. */
+export function parseJson(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined;
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

@@ -1,5 +1,5 @@
 import { noteRequestOutcome } from './connectivity';
-import { serverMessage } from './json';
+import { parseJson, serverMessage } from './json';
 import { fail, succeed, unreadable, type ApiResult, type Problem } from './result';
 
 /** A mobile network that stalls is no answer at all; past this the user is told and can retry. */
@@ -28,14 +28,6 @@ export function problemOfStatus(status: number, body: unknown): Problem {
   if (status === 429) return withMessage({ kind: 'throttled', status });
   if (status >= 400 && status <= 499) return withMessage({ kind: 'refused', status });
   return withMessage({ kind: 'server', status });
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
 }
 
 class RequestTimeout extends Error {}

@@ -1,3 +1,4 @@
+import { parseJson } from './json';
 import { noteRequestOutcome } from './connectivity';
 import { type Answer, isSuccessStatus, originOf, problemOfStatus } from './request';
 import { fail, succeed, unreadable, type ApiResult } from './result';
@@ -12,14 +13,6 @@ export const UPLOAD_STALL_MS = 30000;
 export type UploadProgress = (fraction: number) => void;
 
 export type UploadOptions = { onProgress?: UploadProgress; stallMs?: number };
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
 
 /**
  * The address without its query, the origin in lower case. The query is left out: the platform

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colors, fontSizes, fontWeights, radii, spacing } from '../config/theme';
+import { MIN_TOUCH } from '../controls/touchArea';
 
 export type ChoiceChipProps = {
   label: string;
@@ -9,14 +10,22 @@ export type ChoiceChipProps = {
   onPress: () => void;
   /** A glyph before the label. */
   icon?: ReactNode;
+  /** What a screen reader says, where it must say more than the label (a count of filters). */
+  accessibilityLabel?: string;
 };
 
 /** A rounded choice in a row of choices: a type to narrow a list to, or a way to another list. */
-export function ChoiceChip({ label, selected = false, onPress, icon }: ChoiceChipProps) {
+export function ChoiceChip({
+  label,
+  selected = false,
+  onPress,
+  icon,
+  accessibilityLabel = label,
+}: ChoiceChipProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={({ pressed }) => [
@@ -35,6 +44,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: spacing.xs,
+    minHeight: MIN_TOUCH,
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
     borderRadius: radii.pill,

@@ -18,7 +18,7 @@ import { AppSelect, labelOptions } from '../controls/AppSelect';
 import { IconButton } from '../shell/IconButton';
 import { ActiveFilterChips, FILTER_GLYPHS } from './ActiveFilterChips';
 import { BottomSheet } from '../controls/BottomSheet';
-import { withFilter, type FeedFilters } from './feedFilters';
+import { withFilter, type FeedFilters, type FilterKey } from './feedFilters';
 import { TYPE_LABEL_TO_API, type ContentTypeLabel } from './item';
 import { FEED_TEXTS, FILTER_TEXTS, feedProblemText } from './strings';
 import { fetchCategories, fetchNiveaux } from './labelsClient';
@@ -36,6 +36,13 @@ export type FilterSheetProps = {
   /** A section's list is of one type already: its sheet offers only the level and the category. */
   withType?: boolean;
 };
+
+// In the order the sheet shows them; the category, a feminine word, takes its own "all".
+const FILTER_FIELDS: readonly { key: FilterKey; label: string; placeholder: string }[] = [
+  { key: 'type', label: FILTER_TEXTS.typeField, placeholder: FILTER_TEXTS.all },
+  { key: 'niveau', label: FILTER_TEXTS.niveauField, placeholder: FILTER_TEXTS.all },
+  { key: 'categorie', label: FILTER_TEXTS.categorieField, placeholder: FILTER_TEXTS.allFeminine },
+];
 
 type LabelLists = {
   niveaux: string[];
@@ -110,7 +117,11 @@ export function FilterSheet({
   withType = true,
 }: FilterSheetProps) {
   const { lists, retry } = useLabelLists();
-  const { niveaux, categories } = lists;
+  const choices: Record<FilterKey, readonly string[]> = {
+    type: TYPE_OPTIONS,
+    niveau: lists.niveaux,
+    categorie: lists.categories,
+  };
   const [draft, setDraft] = useState<FeedFilters>(current);
   // Each opening starts again from the applied filters: edits abandoned by closing are gone.
   const [seen, setSeen] = useState({ visible, current });
@@ -149,38 +160,21 @@ export function FilterSheet({
         />
       </View>
       <ScrollView showsVerticalScrollIndicator={false} style={styles.scroll}>
-        {withType ? (
-          <AppSelect
-            look="filter"
-            placeholderRow
-            label={FILTER_TEXTS.typeField}
-            glyph={FILTER_GLYPHS.type}
-            placeholder={FILTER_TEXTS.all}
-            options={labelOptions(TYPE_OPTIONS)}
-            value={draft.type ?? ''}
-            onChange={(choice) => setDraft(withFilter(draft, 'type', choice || undefined))}
-          />
-        ) : null}
-        <AppSelect
-          look="filter"
-          placeholderRow
-          label={FILTER_TEXTS.niveauField}
-          glyph={FILTER_GLYPHS.niveau}
-          placeholder={FILTER_TEXTS.all}
-          options={labelOptions(niveaux)}
-          value={draft.niveau ?? ''}
-          onChange={(choice) => setDraft(withFilter(draft, 'niveau', choice || undefined))}
-        />
-        <AppSelect
-          look="filter"
-          placeholderRow
-          label={FILTER_TEXTS.categorieField}
-          glyph={FILTER_GLYPHS.categorie}
-          placeholder={FILTER_TEXTS.allFeminine}
-          options={labelOptions(categories)}
-          value={draft.categorie ?? ''}
-          onChange={(choice) => setDraft(withFilter(draft, 'categorie', choice || undefined))}
-        />
+        {FILTER_FIELDS.filter(({ key }) => withType || key !== 'type').map(
+          ({ key, label, placeholder }) => (
+            <AppSelect
+              key={key}
+              look="filter"
+              placeholderRow
+              label={label}
+              glyph={FILTER_GLYPHS[key]}
+              placeholder={placeholder}
+              options={labelOptions(choices[key])}
+              value={draft[key] ?? ''}
+              onChange={(choice) => setDraft(withFilter(draft, key, choice || undefined))}
+            />
+          )
+        )}
         <LabelsProblem lists={lists} onRetry={retry} />
         <ActiveFilterChips filters={draft} onChange={setDraft} />
       </ScrollView>

@@ -13,6 +13,7 @@ import { PAGE_LIMIT, type FeedQuery } from './feedPaging';
 import type { FeedItem } from './item';
 import { SAVED_FEED_LIMIT, saveFeed, type SavedFeed } from './savedFeed';
 import { HOME_TEXTS } from './strings';
+import { useFilterSheet } from './useFilterSheet';
 import { useSavedFeedAtStart } from './useSavedFeedAtStart';
 import { useScreenTitle } from '../shell/useScreenTitle';
 
@@ -33,16 +34,13 @@ export function HomeScreen() {
 function HomeFeed({ saved }: { saved: SavedFeed | undefined }) {
   // The last visit's filters come back with its cards: the chips say what the cards are.
   const [filters, setFilters] = useState<FeedFilters>(saved?.filters ?? {});
-  const [sheetVisible, setSheetVisible] = useState(false);
+  const filterSheet = useFilterSheet(filters, setFilters);
   const floatingClearance = useFloatingButtonClearance();
 
   const header = (
     <View>
       <HomeHeader />
-      <FeedActions
-        onOpenFilter={() => setSheetVisible(true)}
-        activeCount={countActiveFilters(filters)}
-      />
+      <FeedActions onOpenFilter={filterSheet.open} activeCount={countActiveFilters(filters)} />
       <ActiveFilterChips filters={filters} onChange={setFilters} />
     </View>
   );
@@ -57,15 +55,7 @@ function HomeFeed({ saved }: { saved: SavedFeed | undefined }) {
         onCardsLoaded={keepFirstPages}
       />
       <FloatingCommunityButton />
-      <FilterSheet
-        visible={sheetVisible}
-        current={filters}
-        onClose={() => setSheetVisible(false)}
-        onApply={(next) => {
-          setFilters(next);
-          setSheetVisible(false);
-        }}
-      />
+      <FilterSheet {...filterSheet.sheet} />
     </View>
   );
 }

@@ -1,6 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Platform,
   Pressable,
@@ -13,27 +12,16 @@ import {
 } from 'react-native';
 import ArrowUp from 'lucide-react-native/icons/arrow-up';
 
-import {
-  colors,
-  feedColors,
-  fontSizes,
-  fontWeights,
-  radii,
-  shadows,
-  spacing,
-} from '../config/theme';
-import { AppButton } from '../controls/AppButton';
+import { colors, fontSizes, fontWeights, radii, shadows, spacing } from '../config/theme';
 import { useContentInsets } from '../shell/insets';
-import { toast } from '../controls/toast';
-import { takeFirstPageEarly, takeSettledFirstPage } from './earlyFirstPage';
-import { createFeedPager } from './feedPager';
-import { END_REACHED_THRESHOLD, type FeedQuery, type FeedState } from './feedPaging';
-import { loadFeedPage } from './feedRequest';
+import { FeedEmptyState } from './FeedEmptyState';
+import { FeedFooter } from './FeedFooter';
+import { END_REACHED_THRESHOLD, type FeedQuery } from './feedPaging';
 import type { FeedItem } from './item';
 import { ItemCard } from './ItemCard';
-import { PlaceholderCards } from './PlaceholderCards';
 import { SavedFeedNotice } from './SavedFeedNotice';
-import { FEED_TEXTS, SAVED_FEED_TEXTS, feedProblemText, refreshFailedText } from './strings';
+import { FEED_TEXTS, SAVED_FEED_TEXTS } from './strings';
+import { useFeedPager } from './useFeedPager';
 import { wireText } from '../api/wireText';
 
 // Module-level so that an appended page leaves the rows already drawn untouched.
@@ -43,89 +31,6 @@ const rowKey = (item: FeedItem, index: number) => `${wireText(item.id)}-${index}
 // prop is set, so each busy flag or page of the feed drew every card on screen again. The prop
 // is missing from the published types.
 const MEMOISED_RENDERER = { strictMode: true };
-
-type PartProps = { state: FeedState; onRetry: () => void };
-
-function EmptyState({ state, onRetry, text }: PartProps & { text: string }) {
-  if (state.firstLoading) return <PlaceholderCards />;
-  if (state.firstPageProblem !== undefined) {
-    return (
-      <View style={styles.emptyBlock}>
-        <Text accessibilityRole="alert" style={styles.problemText}>
-          {feedProblemText(state.firstPageProblem)}
-        </Text>
-        <AppButton title={FEED_TEXTS.retry} variant="outline" onPress={onRetry} />
-      </View>
-    );
-  }
-  return (
-    <View style={styles.emptyBlock}>
-      <Text style={styles.emptyText}>{text}</Text>
-    </View>
-  );
-}
-
-function EndAction({
-  text,
-  spoken = text,
-  onPress,
-}: {
-  text: string;
-  spoken?: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={spoken}
-      onPress={onPress}
-      style={({ pressed }) => [styles.endAction, pressed ? styles.endActionPressed : null]}>
-      <Text style={styles.endActionText}>{text}</Text>
-    </Pressable>
-  );
-}
-
-function Footer({ state, onRetry, onShowFresh }: PartProps & { onShowFresh: () => void }) {
-  let content: ReactElement | null = null;
-  if (state.savedFor !== undefined && state.cards.length > 0) {
-    // Nothing further is kept on the device: the end of the saved cards says what they are, and
-    // offers what would bring more.
-    content = (
-      <View style={styles.footerProblem}>
-        <Text style={styles.endText}>{SAVED_FEED_TEXTS.end}</Text>
-        {state.freshPage !== undefined ? (
-          <EndAction text={SAVED_FEED_TEXTS.fresh} onPress={onShowFresh} />
-        ) : state.firstPageProblem !== undefined && !state.firstLoading ? (
-          <EndAction
-            text={FEED_TEXTS.retry}
-            spoken={SAVED_FEED_TEXTS.retryFromEnd}
-            onPress={onRetry}
-          />
-        ) : null}
-      </View>
-    );
-  } else if (state.loadingMore) {
-    content = (
-      <ActivityIndicator
-        size="small"
-        color={feedColors.feedSpinner}
-        accessibilityLabel={FEED_TEXTS.loadingMore}
-      />
-    );
-  } else if (state.nextPageProblem !== undefined && state.cards.length > 0) {
-    content = (
-      <View style={styles.footerProblem}>
-        <Text accessibilityRole="alert" numberOfLines={2} style={styles.footerProblemText}>
-          {feedProblemText(state.nextPageProblem)}
-        </Text>
-        <AppButton title={FEED_TEXTS.retry} variant="outline" onPress={onRetry} />
-      </View>
-    );
-  } else if (!state.firstLoading && state.cards.length > 0 && !state.hasMore) {
-    content = <Text style={styles.endText}>{FEED_TEXTS.end}</Text>;
-  }
-  return <View style={styles.footer}>{content}</View>;
-}
 
 export type InfiniteFeedProps = {
   /** The home screen's filters, and on the search screen the text searched for. */
@@ -152,6 +57,8 @@ export function InfiniteFeed({
   saved,
   onCardsLoaded,
 }: InfiniteFeedProps) {
+  const { pager, state } = useFeedPager(filters, saved, onCardsLoaded);
+  const { savedFor } = state;
   const contentInsets = useContentInsets();
   const insets = {
     ...contentInsets,
@@ -160,35 +67,6 @@ export function InfiniteFeed({
       ? null
       : { paddingBottom: Math.max(contentInsets.paddingBottom, contentBottom) }),
   };
-  const homeFeed = filters.q === undefined && filters.type === undefined;
-  const [pager] = useState(() =>
-    createFeedPager(loadFeedPage, {
-      onRefreshFailed: (problem) => toast.error(refreshFailedText(problem)),
-      // The early page is the unfiltered home feed's: a search or a section opened from a link
-      // must not take it away.
-      takeEarly: homeFeed ? takeFirstPageEarly : undefined,
-      start: homeFeed ? { query: filters, takeSettled: takeSettledFirstPage } : undefined,
-      saved,
-    })
-  );
-  const state = useSyncExternalStore(pager.subscribe, pager.getState, pager.getState);
-  const { type, niveau, categorie, q } = filters;
-
-  useEffect(() => {
-    pager.setQuery({ type, niveau, categorie, q });
-  }, [pager, type, niveau, categorie, q]);
-
-  const { cards, savedFor, query, page } = state;
-  useEffect(() => {
-    if (savedFor === undefined && query !== undefined && cards.length > 0)
-      onCardsLoaded?.(query, cards, page);
-  }, [onCardsLoaded, cards, savedFor, query, page]);
-
-  useEffect(() => {
-    pager.resume();
-    return () => pager.dispose();
-  }, [pager]);
-
   const list = useRef<FlatList<FeedItem>>(null);
   const holding = savedFor !== undefined && !state.savedHeld;
   // Once the user is among the saved cards, a fresh page must not move them under the finger.
@@ -227,8 +105,10 @@ export function InfiniteFeed({
             ) : null}
           </>
         }
-        ListEmptyComponent={<EmptyState state={state} onRetry={pager.retry} text={emptyText} />}
-        ListFooterComponent={<Footer state={state} onRetry={pager.retry} onShowFresh={showFresh} />}
+        ListEmptyComponent={<FeedEmptyState state={state} onRetry={pager.retry} text={emptyText} />}
+        ListFooterComponent={
+          <FeedFooter state={state} onRetry={pager.retry} onShowFresh={showFresh} />
+        }
         onEndReached={pager.loadMore}
         onEndReachedThreshold={END_REACHED_THRESHOLD}
         // One screen above and one below the visible one, built six rows at a time: at the end
@@ -284,48 +164,5 @@ const styles = StyleSheet.create({
     fontSize: fontSizes.small,
     fontWeight: fontWeights.semibold,
     color: colors.textOnAccent,
-  },
-  emptyBlock: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: spacing.page,
-    gap: spacing.xxl,
-  },
-  emptyText: { fontSize: fontSizes.body, color: colors.textMuted, textAlign: 'center' },
-  problemText: {
-    fontSize: fontSizes.body,
-    color: colors.textSecondary,
-    textAlign: 'center',
-    paddingHorizontal: spacing.xxl,
-  },
-  // One height whatever the footer holds: a change of the content's length makes the list send
-  // end-reached again, and a failed page would then be asked for again and again on its own.
-  footer: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingVertical: spacing.lg,
-    height: 120,
-  },
-  // Centred and narrow: the floating community button covers the bottom right corner.
-  footerProblem: { alignItems: 'center', gap: spacing.sm, maxWidth: 280 },
-  footerProblemText: {
-    fontSize: fontSizes.small,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
-  endText: { fontSize: fontSizes.small, color: colors.textMuted },
-  endAction: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: spacing.xl,
-    borderRadius: radii.xl,
-    borderWidth: 1,
-    borderColor: colors.accent,
-  },
-  endActionPressed: { backgroundColor: colors.surfaceSubtle },
-  endActionText: {
-    fontSize: fontSizes.small,
-    fontWeight: fontWeights.semibold,
-    color: colors.accent,
   },
 });

@@ -1,5 +1,4 @@
 import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Funnel from 'lucide-react-native/icons/funnel';
 import Heart from 'lucide-react-native/icons/heart';
@@ -12,6 +11,7 @@ import { ChoiceChip } from './ChoiceChip';
 import { countActiveFilters, type FeedFilters } from './feedFilters';
 import { FilterSheet } from './FilterSheet';
 import { InfiniteFeed } from './InfiniteFeed';
+import { useFilterSheet } from './useFilterSheet';
 import {
   sectionFiltersOf,
   sectionOf,
@@ -35,10 +35,9 @@ export function SectionScreen({ sectionKey }: { sectionKey: SectionKey }) {
     categorie?: string | string[];
   }>();
   const filters = sectionFiltersOf(params);
-  const [sheetVisible, setSheetVisible] = useState(false);
   const activeCount = countActiveFilters(filters);
-
   const applyFilters = (next: FeedFilters) => router.setParams(sectionParamsOf(next));
+  const filterSheet = useFilterSheet(filters, applyFilters);
 
   const header = (
     <View>
@@ -49,7 +48,7 @@ export function SectionScreen({ sectionKey }: { sectionKey: SectionKey }) {
         <ChoiceChip
           label={filterButtonLabel(activeCount)}
           selected={activeCount > 0}
-          onPress={() => setSheetVisible(true)}
+          onPress={filterSheet.open}
           icon={
             <Funnel size={14} color={activeCount > 0 ? colors.primary : colors.textSecondary} />
           }
@@ -69,16 +68,7 @@ export function SectionScreen({ sectionKey }: { sectionKey: SectionKey }) {
   return (
     <View style={styles.screen}>
       <InfiniteFeed filters={sectionQuery(section, filters)} header={header} />
-      <FilterSheet
-        visible={sheetVisible}
-        current={filters}
-        withType={false}
-        onClose={() => setSheetVisible(false)}
-        onApply={(next) => {
-          applyFilters(next);
-          setSheetVisible(false);
-        }}
-      />
+      <FilterSheet {...filterSheet.sheet} withType={false} />
     </View>
   );
 }

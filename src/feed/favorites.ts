@@ -1,4 +1,4 @@
-import { isJsonObject } from '../api/json';
+import { isJsonObject, parseJson } from '../api/json';
 import { succeed, type ApiResult } from '../api/result';
 import { readPersonal, writePersonal } from '../session/personalData';
 import { TYPE_OPTIONS } from './FilterSheet';
@@ -41,13 +41,7 @@ export function favoritesOfType(
 
 /** The stored favourites, or nothing for anything that does not read as them. */
 export function readSavedFavorites(stored: unknown): SavedFavorites | undefined {
-  if (typeof stored !== 'string') return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(stored);
-  } catch {
-    return undefined;
-  }
+  const parsed = parseJson(stored);
   if (!isJsonObject(parsed) || parsed.version !== FAVORITES_VERSION) return undefined;
   const { cards, savedAt } = parsed;
   if (!Array.isArray(cards) || typeof savedAt !== 'number' || !Number.isFinite(savedAt))

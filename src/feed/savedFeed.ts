@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject } from '../api/json';
+import { isJsonObject, parseJson, type JsonObject } from '../api/json';
 import type { FeedFilters } from './feedFilters';
 import { TYPE_LABEL_TO_API, type ContentTypeLabel, type FeedItem, type ItemStatus } from './item';
 import { savedFeedStorage } from './savedFeedStorage';
@@ -107,13 +107,7 @@ function readFilters(value: unknown): FeedFilters | undefined {
  * one; a list left with none is no saved feed.
  */
 export function readSavedFeed(stored: unknown): SavedFeed | undefined {
-  if (typeof stored !== 'string') return undefined;
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(stored);
-  } catch {
-    return undefined;
-  }
+  const parsed = parseJson(stored);
   if (!isJsonObject(parsed) || own(parsed, 'version') !== SAVED_FEED_VERSION) return undefined;
   const filters = readFilters(own(parsed, 'filters'));
   const rawCards = own(parsed, 'cards');

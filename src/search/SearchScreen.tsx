@@ -1,182 +1,51 @@
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
-import Funnel from 'lucide-react-native/icons/funnel';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import Search from 'lucide-react-native/icons/search';
-import X from 'lucide-react-native/icons/x';
 
-import { colors, fontSizes, fontWeights, palette, radii, spacing } from '../config/theme';
-import { MIN_TOUCH, touchOutset } from '../controls/touchArea';
-import { AppInput } from '../controls/AppInput';
-import { ActiveFilterChips } from '../feed/ActiveFilterChips';
-import { countActiveFilters, withFilter, type FeedFilters } from '../feed/feedFilters';
-import { FilterSheet, TYPE_OPTIONS } from '../feed/FilterSheet';
+import { colors, fontSizes, palette, spacing } from '../config/theme';
+import type { FeedFilters } from '../feed/feedFilters';
+import { FilterSheet } from '../feed/FilterSheet';
 import { InfiniteFeed } from '../feed/InfiniteFeed';
-import { FILTER_TEXTS, filterButtonLabel } from '../feed/strings';
+import { useFilterSheet } from '../feed/useFilterSheet';
 import { useContentInsets } from '../shell/insets';
 import { useScreenTitle } from '../shell/useScreenTitle';
-import { createSearchDebouncer, normalizeQuery } from './searchQuery';
+import { SearchField } from './SearchField';
+import { SearchFilterChips } from './SearchFilterChips';
 import { noResultText, SEARCH_TEXTS } from './strings';
-import { FIELD_LIMITS } from '../config/fieldLimits';
+import { useSearchText } from './useSearchText';
 
-const REFOCUS_AFTER_DRAWER_MS = 400;
-
-function firstValue(param: string | string[] | undefined): string {
-  return (Array.isArray(param) ? param[0] : param) ?? '';
-}
-
-type ChipProps = { label: string; selected?: boolean; onPress: () => void; children?: ReactNode };
-
-function Chip({ label, selected = false, onPress, children }: ChipProps) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={onPress}
-      style={({ pressed }) => [
-        styles.chip,
-        selected ? styles.chipSelected : null,
-        pressed ? styles.pressed : null,
-      ]}>
-      {children}
-    </Pressable>
-  );
-}
-
-/**
- * The search at "/recherche". The settled text lives in the address (`?q=`), so that the
- * browser's back and a shared link find the same search; the filters are the home feed's.
- */
-// The cross is drawn at 16 inside the field; its touch area grows to a thumb's size.
-const CLEAR_TOUCH = touchOutset(16);
-
+/** The search at "/recherche"; the filters are the home feed's. */
 export function SearchScreen() {
   useScreenTitle(SEARCH_TEXTS.screenTitle);
-  const router = useRouter();
-  const params = useLocalSearchParams<{ q?: string | string[] }>();
   const { paddingTop } = useContentInsets();
-  const [text, setText] = useState(() => firstValue(params.q));
-  const [query, setQuery] = useState(() => normalizeQuery(firstValue(params.q)));
+  const search = useSearchText();
   const [filters, setFilters] = useState<FeedFilters>({});
-  const [sheetVisible, setSheetVisible] = useState(false);
-  const [debouncer] = useState(() =>
-    createSearchDebouncer(
-      (settled) => {
-        setQuery(settled);
-        router.setParams({ q: settled === '' ? undefined : settled });
-      },
-      { initial: firstValue(params.q) }
-    )
-  );
-  useEffect(() => () => debouncer.dispose(), [debouncer]);
-  const field = useRef<TextInput>(null);
-  // The browser honours an autofocus attribute only while nothing on the page has had focus,
-  // and the top bar's button just had it: the field is focused by hand on arrival. Coming
-  // from the drawer, the drawer's window hands focus back to the menu button once it has slid
-  // out (180 ms), so the field takes it again just after.
-  useEffect(() => {
-    field.current?.focus();
-    const again = setTimeout(() => field.current?.focus(), REFOCUS_AFTER_DRAWER_MS);
-    return () => clearTimeout(again);
-  }, []);
-
-  const onChangeText = (next: string) => {
-    setText(next);
-    debouncer.type(next);
-  };
-  const activeCount = countActiveFilters(filters);
+  const filterSheet = useFilterSheet(filters, setFilters);
 
   return (
     <View style={styles.screen}>
       <View style={[styles.bar, { paddingTop }]}>
-        <AppInput
-          ref={field}
-          accessibilityLabel={SEARCH_TEXTS.field}
-          placeholder={SEARCH_TEXTS.placeholder}
-          value={text}
-          maxLength={FIELD_LIMITS.search}
-          onChangeText={onChangeText}
-          onSubmitEditing={() => debouncer.submit(text)}
-          autoFocus
-          autoCapitalize="none"
-          autoCorrect={false}
-          returnKeyType="search"
-          enterKeyHint="search"
-          leftIcon={<Search size={18} color={palette.neutral400} />}
-          rightIcon={
-            text === '' ? undefined : (
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={SEARCH_TEXTS.clear}
-                style={CLEAR_TOUCH}
-                onPress={() => {
-                  setText('');
-                  debouncer.submit('');
-                }}>
-                <X size={16} color={palette.neutral400} />
-              </Pressable>
-            )
-          }
+        <SearchField
+          value={search.text}
+          onChangeText={search.type}
+          onSubmit={search.submit}
+          onClear={search.clear}
         />
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          keyboardShouldPersistTaps="handled"
-          contentContainerStyle={styles.chips}>
-          <Chip
-            label={filterButtonLabel(activeCount)}
-            selected={activeCount > 0}
-            onPress={() => setSheetVisible(true)}>
-            <Funnel size={14} color={activeCount > 0 ? colors.primary : colors.textSecondary} />
-            <Text style={[styles.chipText, activeCount > 0 ? styles.chipTextSelected : null]}>
-              {FILTER_TEXTS.filters}
-            </Text>
-          </Chip>
-          {TYPE_OPTIONS.map((label) => {
-            const selected = filters.type === label;
-            return (
-              <Chip
-                key={label}
-                label={label}
-                selected={selected}
-                onPress={() =>
-                  setFilters(withFilter(filters, 'type', selected ? undefined : label))
-                }>
-                <Text style={[styles.chipText, selected ? styles.chipTextSelected : null]}>
-                  {label}
-                </Text>
-              </Chip>
-            );
-          })}
-        </ScrollView>
-        {/* The type is shown by its chip above; the level and the category are removed here. */}
-        <ActiveFilterChips
-          filters={{ niveau: filters.niveau, categorie: filters.categorie }}
-          onChange={(next) => setFilters({ ...next, type: filters.type })}
-        />
+        <SearchFilterChips filters={filters} onChange={setFilters} onOpenSheet={filterSheet.open} />
       </View>
-      {query === '' ? (
+      {search.query === '' ? (
         <View style={styles.hint}>
           <Search size={28} color={palette.neutral400} />
           <Text style={styles.hintText}>{SEARCH_TEXTS.hint}</Text>
         </View>
       ) : (
         <InfiniteFeed
-          filters={{ ...filters, q: query }}
-          emptyText={noResultText(query)}
+          filters={{ ...filters, q: search.query }}
+          emptyText={noResultText(search.query)}
           contentTop={spacing.xxs}
         />
       )}
-      <FilterSheet
-        visible={sheetVisible}
-        current={filters}
-        onClose={() => setSheetVisible(false)}
-        onApply={(next) => {
-          setFilters(next);
-          setSheetVisible(false);
-        }}
-      />
+      <FilterSheet {...filterSheet.sheet} />
     </View>
   );
 }
@@ -184,23 +53,6 @@ export function SearchScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.background },
   bar: { paddingHorizontal: spacing.lg, backgroundColor: colors.background },
-  chips: { gap: spacing.sm, paddingVertical: spacing.xxs, paddingBottom: spacing.md },
-  chip: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: spacing.xs,
-    minHeight: MIN_TOUCH,
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.sm,
-    borderRadius: radii.pill,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  chipSelected: { borderColor: colors.primaryLine, backgroundColor: colors.primarySoft },
-  chipText: { fontSize: fontSizes.label, fontWeight: fontWeights.medium, color: colors.textBody },
-  chipTextSelected: { color: colors.primary },
-  pressed: { opacity: 0.85 },
   hint: {
     alignItems: 'center',
     gap: spacing.lg,

@@ -1,35 +1,22 @@
 import { useRouter } from 'expo-router';
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import Phone from 'lucide-react-native/icons/phone';
 import User from 'lucide-react-native/icons/user';
 
-import { colors, fontSizes, fontWeights, sessionColors, spacing } from '../config/theme';
+import { colors, fontSizes, sessionColors, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { useFieldChain } from '../controls/fieldChain';
 import { AppInput } from '../controls/AppInput';
 import { AppSelect, type SelectOption } from '../controls/AppSelect';
 import { ErrorBanner } from './AuthPage';
-import { useAuth } from './AuthProvider';
+import { CountriesFailedNote } from './CountriesFailedNote';
 import { EmailField, PasswordField } from './CredentialFields';
-import { countryOptions, shownPrefix, findCountry, numberPlaceholder } from '../countries/country';
+import { countryOptions, shownPrefix, numberPlaceholder } from '../countries/country';
 import { COUNTRY_PLACEHOLDER } from '../countries/strings';
-import { useCountryList } from '../countries/useCountryList';
-import { goHome } from '../shell/goHome';
-import { hasErrors } from './loginRules';
-import {
-  buildRegistrationRecord,
-  EMPTY_REGISTRATION,
-  GENRE_OPTIONS,
-  registrationFailureText,
-  validateRegistration,
-  type RegistrationErrors,
-  type RegistrationValues,
-} from './registration';
+import { GENRE_OPTIONS } from './registration';
 import { TermsRow } from './TermsRow';
-import { COUNTRIES_FAILED_TEXT, CREATED_NOT_SIGNED_IN_MESSAGE, sessionStrings } from './strings';
-import { registrationNotice } from './signInNotice';
-import { useMutation } from '../controls/useMutation';
+import { sessionStrings } from './strings';
+import { useRegistration } from './useRegistration';
 import { FIELD_LIMITS } from '../config/fieldLimits';
 
 const FIELDS = sessionStrings.fields;
@@ -42,56 +29,15 @@ const glyph = (Icon: typeof User) => <Icon size={16} color={sessionColors.inputG
 
 export function RegisterForm() {
   const router = useRouter();
-  const { logup } = useAuth();
-  const [values, setValues] = useState<RegistrationValues>(EMPTY_REGISTRATION);
-  const [errors, setErrors] = useState<RegistrationErrors>({});
-  const [banner, setBanner] = useState<string | null>(null);
-  // The account exists but its sign-in failed: the way on is the login screen, not a new try.
-  const [created, setCreated] = useState(false);
-
-  // A list that could not be loaded is said under the picker, with a way to ask for it again.
-  const { countries: countryList, list: countries, reload: reloadCountries } = useCountryList();
-
-  const country = findCountry(countries, values.pays);
-  const set =
-    <K extends keyof RegistrationValues>(field: K) =>
-    (value: RegistrationValues[K]) =>
-      setValues((current) => ({ ...current, [field]: value }));
-
-  const signUp = useMutation(
-    () => {
-      setBanner(null);
-      setCreated(false);
-      const found = validateRegistration(values, countries);
-      setErrors(found);
-      const chosen = findCountry(countries, values.pays);
-      if (hasErrors(found) || !chosen) return undefined;
-      return logup(buildRegistrationRecord(values, chosen));
-    },
-    {
-      changesSession: true,
-      noticeOf: (result) => (result.ok ? registrationNotice(result.value) : null),
-      onResult: (result) => {
-        if (result.ok) {
-          goHome(router);
-          return;
-        }
-        setCreated(result.created);
-        setBanner(
-          result.created ? CREATED_NOT_SIGNED_IN_MESSAGE : registrationFailureText(result.problem)
-        );
-      },
-    }
-  );
-  const busy = signUp.busy;
-  const onSubmit = () => void signUp.run();
+  const form = useRegistration();
+  const { values, set, errors, country } = form;
   // Nom, prénom, numéro, email, mot de passe, confirmation; the two pickers are passed over.
-  const field = useFieldChain(6, onSubmit, 'send');
+  const field = useFieldChain(6, form.submit, 'send');
 
   return (
     <View style={styles.form}>
-      <ErrorBanner text={banner} />
-      {created ? (
+      <ErrorBanner text={form.banner} />
+      {form.created ? (
         <AppButton
           title={TEXTS.goToLogin}
           variant="outline"
@@ -125,18 +71,13 @@ export function RegisterForm() {
       <AppSelect
         label={TEXTS.pays}
         placeholder={COUNTRY_PLACEHOLDER}
-        options={countryOptions(countries)}
+        options={countryOptions(form.countries)}
         value={values.pays}
         onChange={set('pays')}
         error={errors.pays}
       />
-      {countryList.state === 'failed' ? (
-        <Text style={styles.countriesFailed}>
-          {COUNTRIES_FAILED_TEXT}{' '}
-          <Text accessibilityRole="button" onPress={reloadCountries} style={styles.retry}>
-            {TEXTS.retry}
-          </Text>
-        </Text>
+      {form.countryList.state === 'failed' ? (
+        <CountriesFailedNote onRetry={form.reloadCountries} />
       ) : null}
       <AppInput
         label={TEXTS.numero}
@@ -182,7 +123,7 @@ export function RegisterForm() {
         error={errors.confirmPassword}
       />
       <TermsRow accepted={values.cgu} onToggle={() => set('cgu')(!values.cgu)} error={errors.cgu} />
-      <AppButton title={TEXTS.submit} fullWidth loading={busy} onPress={onSubmit} />
+      <AppButton title={TEXTS.submit} fullWidth loading={form.busy} onPress={form.submit} />
     </View>
   );
 }
@@ -196,11 +137,4 @@ const styles = StyleSheet.create({
     color: colors.textMuted,
   },
   prefix: { fontSize: fontSizes.label, color: colors.textMuted },
-  countriesFailed: {
-    marginTop: -spacing.xs,
-    marginBottom: spacing.sm,
-    fontSize: fontSizes.small,
-    color: colors.danger,
-  },
-  retry: { color: colors.accent, fontWeight: fontWeights.medium },
 });

@@ -1,5 +1,5 @@
 import { isHeaderSafeToken } from '../api/headers';
-import { isJsonObject, isPresent } from '../api/json';
+import { isJsonObject, isPresent, parseJson } from '../api/json';
 import type { SessionUser } from './sessionUser';
 
 /**
@@ -23,12 +23,7 @@ function text(value: unknown): string | undefined {
  */
 export function parseStoredSession(entry: string | null | undefined): StoredSession | null {
   if (typeof entry !== 'string' || entry === '') return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(entry);
-  } catch {
-    return null;
-  }
+  const value = parseJson(entry);
   if (!isJsonObject(value) || !isJsonObject(value.user)) return null;
   const stored = value.user;
   const user = {

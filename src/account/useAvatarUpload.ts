@@ -1,0 +1,95 @@
+import { useRef, useState } from 'react';
+import * as ImagePicker from 'expo-image-picker';
+
+import { resultNotice, useMutation } from '../controls/useMutation';
+import { toast } from '../controls/toast';
+import { uploadAvatar, type Account } from './accountClient';
+import { savedAccountOf, textOf } from './accountView';
+import { photoLibraryGranted } from './photoLibraryAccess';
+import { initialAvatarPath, photoAddress } from './profileForm';
+import { accountStrings, UPLOAD_FAILED_TEXT } from './strings';
+
+const TEXTS = accountStrings.profile;
+
+async function pickSquareImage(): Promise<ImagePicker.ImagePickerAsset | undefined> {
+  try {
+    const result = await ImagePicker.launchImageLibraryAsync({
+      mediaTypes: ['images'],
+      allowsEditing: true,
+      aspect: [1, 1],
+      quality: 0.8,
+    });
+    return result.canceled ? undefined : result.assets?.[0];
+  } catch {
+    // A picker that could not open is treated like one the user closed.
+    return undefined;
+  }
+}
+
+/**
+ * The account's photo and its change: the permission, the square picker, the upload and its
+ * progress. `photo` is the address to show, new after each upload so no cached image stays.
+ */
+export function useAvatarUpload(account: Account, onSaved: (record: Account) => void) {
+  const [avatarPath, setAvatarPath] = useState(() => initialAvatarPath(account));
+  const [photoVersion, setPhotoVersion] = useState(0);
+  // The share of the photo sent so far, while an upload runs.
+  const [sentShare, setSentShare] = useState<number | null>(null);
+  // From the press until the upload starts, the permission dialogue or the picker is open and
+  // the button still looks ready; a second press then would open a second picker and upload twice.
+  const picking = useRef(false);
+
+  const upload = useMutation(
+    (slug: string, image: ImagePicker.ImagePickerAsset) => {
+      setSentShare(0);
+      return uploadAvatar(
+        slug,
+        { uri: image.uri, mimeType: image.mimeType, fileName: image.fileName, file: image.file },
+        setSentShare
+      )
+        .then(savedAccountOf)
+        .finally(() => setSentShare(null));
+    },
+    {
+      noticeOf: resultNotice(TEXTS.photoDone, UPLOAD_FAILED_TEXT),
+      onResult: (answer) => {
+        if (!answer.ok) return;
+        setAvatarPath(textOf(answer.value.data.avatar));
+        setPhotoVersion(Date.now());
+        onSaved(answer.value);
+      },
+    }
+  );
+
+  const changePhoto = async (slug: string) => {
+    if (!(await photoLibraryGranted())) {
+      toast.error(TEXTS.photosRefused);
+      return;
+    }
+    const image = await pickSquareImage();
+    if (!image) return;
+    await upload.run(slug, image);
+  };
+
+  const pick = async () => {
+    if (picking.current) return;
+    const slug = textOf(account.url);
+    if (slug === '') {
+      toast.error(TEXTS.noSlug);
+      return;
+    }
+    picking.current = true;
+    try {
+      await changePhoto(slug);
+    } finally {
+      picking.current = false;
+    }
+  };
+
+  return {
+    photo: photoAddress(avatarPath, photoVersion),
+    sentShare,
+    uploading: upload.busy,
+    pick,
+  };
+}

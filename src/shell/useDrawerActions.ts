@@ -1,0 +1,44 @@
+import { useRouter, type Href } from 'expo-router';
+
+import { webUrl } from '../config/webAddresses';
+import { startChallenge, type ChallengeType } from '../feed/challenge';
+import { goHome } from './goHome';
+import { openWebPage } from './webPage';
+
+export type DrawerActions = ReturnType<typeof useDrawerActions>;
+
+/** What the drawer's rows do. Each closes the drawer first; the page or the browser starts in the same tap. */
+export function useDrawerActions(onClose: () => void, logout: () => Promise<void>) {
+  const router = useRouter();
+
+  const open = (path?: string, external = false) => {
+    onClose();
+    if (!path) return;
+    if (external) {
+      openWebPage(webUrl(path)).catch(() => {
+        // A browser that cannot open is not reported: the drawer is closed either way.
+      });
+    } else {
+      router.push(path as Href);
+    }
+  };
+
+  const challenge = (type: ChallengeType) => {
+    onClose();
+    void startChallenge(type);
+  };
+
+  const openHome = () => {
+    onClose();
+    goHome(router);
+  };
+
+  const signOut = () => {
+    onClose();
+    logout().catch(() => {
+      // The in-memory session is already gone; a storage failure is not the drawer's to report.
+    });
+  };
+
+  return { open, challenge, openHome, signOut };
+}
