@@ -10,6 +10,7 @@
 // origin stays a constant in the bundle, where a check can read it, and every other public
 // value is covered by the same rule without code of its own.
 const { createHash } = require('node:crypto');
+const { readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -20,7 +21,22 @@ const publicValues = Object.keys(process.env)
   .sort()
   .map((name) => `${name}=${process.env[name]}`)
   .join('\n');
-config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256').update(publicValues).digest('hex')}`;
+// The app's configuration is inlined the same way (expo-constants carries the manifest, and the
+// router reads its options there): an export after a change of app.json reused a module with
+// the previous manifest, and with it the sitemap the new one turns off.
+const appConfig = ['app.json', 'app.config.ts']
+  .map((name) => {
+    try {
+      return readFileSync(path.join(__dirname, name), 'utf8');
+    } catch {
+      return '';
+    }
+  })
+  .join('\n');
+config.cacheVersion = `${config.cacheVersion ?? ''}:${createHash('sha256')
+  .update(publicValues)
+  .update(appConfig)
+  .digest('hex')}`;
 
 // expo-router's native tabs reach expo-symbols, whose Android side ships a 976 KB icon font.
 // The app has no native tabs, so nothing ever draws from that font: those imports resolve to
