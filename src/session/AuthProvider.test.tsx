@@ -217,6 +217,16 @@ describe('operations', () => {
     expect(result.current.user?.role).toBeUndefined();
   });
 
+  it("an update in a tab never writes over another account's session that another tab stored", async () => {
+    store.set(KEY, JSON.stringify(SESSION));
+    const { result } = await renderAuth();
+    const other = { user: { id: '8', data: {} }, token: 'autre' };
+    store.set(KEY, JSON.stringify(other));
+    await act(() => result.current.updateUser({ nom: 'Ndiaye' }));
+    expect(stored()).toEqual(other);
+    expect(result.current).toMatchObject({ token: 'autre', user: { id: '8' } });
+  });
+
   it('updateUser while signed out changes nothing and writes nothing', async () => {
     const { result } = await renderAuth();
     await act(() => result.current.updateUser({ nom: 'Ndiaye' }));
