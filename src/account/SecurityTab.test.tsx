@@ -7,7 +7,16 @@ import { PROBLEM_TEXTS } from '../api/problemText';
 import type { Account } from './accountClient';
 import { recordNotices, secureEntries, SESSION_KEY, storeSession } from './accountHarness';
 import { SecurityTab } from './SecurityTab';
-import { dropped, installBackend, json, status, text } from '../testing/backendDouble';
+import {
+  dropped,
+  installBackend,
+  json,
+  redirectedTo,
+  status,
+  text,
+  withoutAddress,
+} from '../testing/backendDouble';
+import { WEB_URL } from '../config/webAddresses';
 import { accountStrings } from './strings';
 import { SIGNED_OUT_TEXT } from '../session/strings';
 import { renderApp } from '../testing/renderApp';
@@ -146,6 +155,29 @@ describe('SecurityTab', () => {
     expect(auth().isAuth).toBe(true);
     expect(button('Confirmer la suppression')).toBeEnabled();
   });
+
+  // The phone's fetch follows a redirect by itself, unmarked: the sign-in page's 200 is no deletion.
+  it.each([
+    ['redirected to the sign-in page', redirectedTo(`${WEB_URL}/connexion`, {}, false)],
+    ['answered from no known address', withoutAddress(status(204))],
+  ])(
+    'never says "Compte supprimé." for a deletion %s, and keeps the session',
+    async (_case, reply) => {
+      installBackend({ 'DELETE /user/me/account': reply });
+      const { auth } = await renderTab();
+      await user.press(button('Supprimer mon compte'));
+      await user.press(button('Confirmer la suppression'));
+
+      await waitFor(() =>
+        expect(notices.last()).toEqual({
+          type: 'error',
+          text: `Suppression impossible. ${PROBLEM_TEXTS.unreadable}`,
+        })
+      );
+      expect(auth().isAuth).toBe(true);
+      expect(secureEntries().has(SESSION_KEY)).toBe(true);
+    }
+  );
 
   it('signs out at once, says so, and sends no request', async () => {
     const backend = installBackend({});

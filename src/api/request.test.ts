@@ -9,6 +9,7 @@ import {
   redirectedTo,
   text,
   unfollowedRedirect,
+  withoutAddress,
   type Answer,
 } from '../testing/backendDouble';
 
@@ -78,6 +79,48 @@ describe('sendRequest', () => {
     });
     expect(jest.mocked(global.fetch).mock.calls[0][1]).toMatchObject({ redirect: 'manual' });
     expect(backend.requests).toHaveLength(1);
+  });
+
+  // The phone's fetch follows a redirect by itself and never says so; the site and the API share
+  // one origin, so only the final address itself tells a page of the site from our answer.
+  it.each<[string, string, string]>([
+    ['the sign-in page', 'DELETE', 'https://x.test/connexion'],
+    ['the same path with another query', 'DELETE', 'https://x.test/a?b=2'],
+    ['the same path with a query added', 'PUT', 'https://x.test/a?x=1'],
+    ['another path under the same name', 'PUT', 'https://x.test/a/'],
+  ])('takes an unmarked same-origin answer from %s for no answer', async (_case, method, url) => {
+    installBackend({ [`${method} https://x.test/a`]: redirectedTo(url, {}, false) });
+    expect(await sendRequest('https://x.test/a', { method })).toEqual({
+      ok: false,
+      problem: { kind: 'unreadable' },
+    });
+  });
+
+  it('never takes a write whose final address is unknown for done; a read is taken', async () => {
+    installBackend({
+      'DELETE https://x.test/a': withoutAddress(text('', 204)),
+      'GET https://x.test/a': withoutAddress(text('[1]')),
+    });
+    expect(await sendRequest('https://x.test/a', { method: 'DELETE' })).toEqual({
+      ok: false,
+      problem: { kind: 'unreadable' },
+    });
+    expect(await sendRequest('https://x.test/a')).toEqual({
+      ok: true,
+      value: { status: 200, body: [1] },
+    });
+  });
+
+  it.each([
+    ["https://x.test/a?d=l'ami%2Favatar", 'https://x.test/a?d=l%27ami%2favatar#haut'],
+    ['https://x.test', 'https://x.test/'],
+    ['https://x.test/a?q=%7e', 'https://x.test/a?q=~'],
+  ])('takes %s answered from %s for its own answer', async (asked, arrived) => {
+    installBackend({ '*': redirectedTo(arrived, { ok: 1 }, false) });
+    expect(await sendRequest(asked, { method: 'POST' })).toEqual({
+      ok: true,
+      value: { status: 200, body: { ok: 1 } },
+    });
   });
 
   it('takes the answer of the very address it asked, whatever its case', async () => {

@@ -9,6 +9,7 @@ import {
   json,
   redirectedTo,
   text,
+  withoutAddress,
   type Answer,
 } from '../testing/backendDouble';
 import { lastUpload } from '../testing/xhrDouble';
@@ -94,6 +95,17 @@ describe('sendUpload', () => {
         ok: false,
         problem: { kind: 'unreadable' },
       },
+    ],
+    [
+      // A redirect to the same path with another slug is no photo of this account taken in.
+      'an answer from the same path with another query',
+      redirectedTo(`${API_URL}/user/me/avatar?destination=autre%2Favatar&isAvatar=true`, {}),
+      { ok: false, problem: { kind: 'unreadable' } },
+    ],
+    [
+      'an answer that names no final address',
+      withoutAddress(json({ id: 7 }, 201)),
+      { ok: false, problem: { kind: 'unreadable' } },
     ],
   ])('gives %s as its problem, or the body read as JSON', async (_case, answer, result) => {
     installBackend({ 'POST /user/me/avatar': answer });
