@@ -9,7 +9,7 @@ export type Db = Database.Database;
 
 export const DATABASE_FILE = 'dev-backend.sqlite';
 
-const SCHEMA = `
+export const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 CREATE TABLE IF NOT EXISTS pays (
   code TEXT PRIMARY KEY,
@@ -17,10 +17,10 @@ CREATE TABLE IF NOT EXISTS pays (
   indicatif TEXT NOT NULL,
   nbr_chiffre INTEGER NOT NULL
 );
-CREATE TABLE IF NOT EXISTS niveaux (id INTEGER PRIMARY KEY, libelle TEXT NOT NULL UNIQUE);
-CREATE TABLE IF NOT EXISTS categories (id INTEGER PRIMARY KEY, libelle TEXT NOT NULL UNIQUE);
+CREATE TABLE IF NOT EXISTS niveaux (id INTEGER PRIMARY KEY AUTOINCREMENT, libelle TEXT NOT NULL UNIQUE);
+CREATE TABLE IF NOT EXISTS categories (id INTEGER PRIMARY KEY AUTOINCREMENT, libelle TEXT NOT NULL UNIQUE);
 CREATE TABLE IF NOT EXISTS users (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   url TEXT NOT NULL UNIQUE,
   email TEXT NOT NULL UNIQUE COLLATE NOCASE,
   email_key TEXT,
@@ -61,7 +61,7 @@ CREATE TABLE IF NOT EXISTS outbox (
   created_at TEXT NOT NULL
 );
 CREATE TABLE IF NOT EXISTS items (
-  id INTEGER PRIMARY KEY,
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
   url TEXT NOT NULL UNIQUE,
   type_item TEXT NOT NULL,
   titre TEXT,
@@ -122,6 +122,7 @@ export function openDatabase(dataDir: string, reset: boolean): Db {
       `The data folder ${dataDir} cannot be written (${reason}). Make it writable, or choose another with DEV_BACKEND_DATA.`
     );
   }
+  keepIdsUnique(db);
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
   addEmailKeys(db);
@@ -131,6 +132,103 @@ export function openDatabase(dataDir: string, reset: boolean): Db {
   );
   db.function('search_fold', { deterministic: true }, (text) => foldForSearch(text));
   return db;
+}
+
+// Their ids leave the server (an account's id, an item's, a label's): one handed out once is
+// never handed out again, or a new account would inherit what the old id still means (the demo
+// password, a stale reference in a client).
+const NEVER_REUSED = ['users', 'items', 'niveaux', 'categories'] as const;
+
+// Where an id may still be named after its row has gone.
+const ID_MENTIONS: Record<string, [table: string, column: string][]> = {
+  users: [
+    ['sessions', 'user_id'],
+    ['email_tokens', 'user_id'],
+    ['items', 'user_id'],
+    ['favorites', 'user_id'],
+  ],
+  items: [['favorites', 'item_id']],
+};
+
+function tableSql(db: Db, table: string): string | undefined {
+  const row = db
+    .prepare("SELECT sql FROM sqlite_master WHERE type = 'table' AND name = ?")
+    .get(table) as { sql: string } | undefined;
+  return row?.sql;
+}
+
+function columnNames(db: Db, table: string): string[] {
+  return (db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[]).map(
+    (column) => column.name
+  );
+}
+
+function createStatement(table: string): string {
+  const head = `CREATE TABLE IF NOT EXISTS ${table} (`;
+  const start = SCHEMA.indexOf(head);
+  return SCHEMA.slice(start, SCHEMA.indexOf(');', start) + 2);
+}
+
+/** The highest id the database still knows of for a table, in the table or anywhere it is named. */
+function highestKnownId(db: Db, table: string): number {
+  const ids = [db.prepare(`SELECT max(id) AS id FROM ${table}`).get() as { id: number | null }];
+  for (const [other, column] of ID_MENTIONS[table] ?? []) {
+    if (tableSql(db, other) !== undefined)
+      ids.push(
+        db.prepare(`SELECT max(${column}) AS id FROM ${other}`).get() as { id: number | null }
+      );
+  }
+  let highest = Math.max(0, ...ids.map((row) => row.id ?? 0));
+  if (table === 'users' && tableSql(db, 'meta') !== undefined) {
+    // The seed's demo accounts are recorded by id: the most likely id to have been deleted.
+    const mark = db.prepare("SELECT value FROM meta WHERE key = 'demo_accounts'").get() as
+      { value: string } | undefined;
+    try {
+      const marked: unknown = JSON.parse(mark?.value ?? '[]');
+      if (Array.isArray(marked))
+        for (const id of marked) if (Number.isSafeInteger(id)) highest = Math.max(highest, id);
+    } catch {
+      // A mark that does not parse names no id.
+    }
+  }
+  return highest;
+}
+
+/**
+ * Databases made before AUTOINCREMENT hand the highest id out again once its row is deleted.
+ * SQLite cannot add it to a table, so such a table is rebuilt under the new definition, rows and
+ * ids kept, with foreign keys off so that dropping the old one takes no session or favourite with
+ * it. The ids deleted before the upgrade are gone without a trace; the counter starts above the
+ * highest one still named anywhere.
+ */
+function keepIdsUnique(db: Db): void {
+  const legacy = NEVER_REUSED.filter((table) => {
+    const sql = tableSql(db, table);
+    return sql !== undefined && !/\bAUTOINCREMENT\b/i.test(sql);
+  });
+  if (legacy.length === 0) return;
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const table of legacy) {
+        const highest = highestKnownId(db, table);
+        const next = `${table}__next`;
+        db.exec(createStatement(table).replace(`IF NOT EXISTS ${table} (`, `${next} (`));
+        const kept = columnNames(db, table);
+        const shared = columnNames(db, next)
+          .filter((name) => kept.includes(name))
+          .join(', ');
+        db.exec(`INSERT INTO ${next} (${shared}) SELECT ${shared} FROM ${table}`);
+        db.exec(`DROP TABLE ${table}`);
+        db.exec(`ALTER TABLE ${next} RENAME TO ${table}`);
+        const counter = db.prepare('UPDATE sqlite_sequence SET seq = max(seq, ?) WHERE name = ?');
+        if (counter.run(highest, table).changes === 0)
+          db.prepare('INSERT INTO sqlite_sequence (name, seq) VALUES (?, ?)').run(table, highest);
+      }
+    })();
+  } finally {
+    db.pragma('foreign_keys = ON');
+  }
 }
 
 /**
