@@ -36,11 +36,21 @@ function requestPath(url: string): string {
  * percent-escapes before it matches ("/%62ackend/…" reaches the API), so this does too; a
  * malformed escape is left as it is.
  */
-export function isApiPath(url: string): boolean {
-  const path = requestPath(url).replace(/%([0-9a-f]{2})/gi, (_escape, hex: string) =>
+function decodedPath(url: string): string {
+  return requestPath(url).replace(/%([0-9a-f]{2})/gi, (_escape, hex: string) =>
     String.fromCharCode(parseInt(hex, 16))
   );
+}
+
+export function isApiPath(url: string): boolean {
+  const path = decodedPath(url);
   return path === '/backend' || path.startsWith('/backend/') || path.startsWith('/__dev/');
+}
+
+/** The app's API, which its web build calls from its own origin; the fault switch is not part of it. */
+export function isBackendPath(url: string): boolean {
+  const path = decodedPath(url);
+  return path === '/backend' || path.startsWith('/backend/');
 }
 
 /**

@@ -16,6 +16,7 @@ import { hostMatcher } from './hosts';
 import {
   clientErrorHandler,
   frameworkErrorHandler,
+  isBackendPath,
   JSON_BODY_LIMIT,
   registerEarlyChecks,
   sendRefusal,
@@ -41,16 +42,6 @@ export interface DevBackend {
   origin: string;
   apiUrl: string;
   close(): Promise<void>;
-}
-
-const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
-
-// Once the backend answers on a network address, Expo serves the web build on that address too
-// (the one its QR code holds), and that page is this machine's own.
-function isNetworkPage(origin: string, networkHost: string | undefined): boolean {
-  if (networkHost === undefined) return false;
-  const prefix = `http://${networkHost.includes(':') ? `[${networkHost}]` : networkHost}`;
-  return origin.startsWith(prefix) && /^(:\d{1,5})?$/.test(origin.slice(prefix.length));
 }
 
 // A second socket on the network address, handing its connections to the same HTTP server, so
@@ -103,18 +94,19 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
 
   registerEarlyChecks(app, hostAllowed);
   registerBodiesAndErrors(app);
-  await app.register(cors, {
-    origin: (origin, callback) => {
-      const allowed =
-        origin === undefined ||
-        (config.corsOrigins.length === 0
-          ? LOCAL_ORIGIN.test(origin) || isNetworkPage(origin, config.networkHost)
-          : config.corsOrigins.includes(origin));
-      callback(null, allowed);
-    },
+  // Only the API answers other origins, and only the app's: the outbox, the reset pages and the
+  // rest of the site are read by their own origin alone, so a page of another server on this
+  // machine cannot ask for a reset and then read its link.
+  const apiCors = {
+    origin: (origin: string | undefined, callback: (error: null, allow: boolean) => void) =>
+      callback(null, origin === undefined || config.corsOrigins.includes(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,
+  };
+  await app.register(cors, {
+    delegator: (request, callback) =>
+      callback(null, isBackendPath(request.url) ? apiCors : { origin: false }),
   });
   // After CORS, so that a faulted answer still carries the headers the browser needs to read it.
   if (config.faults) registerFaults(app);
