@@ -99,9 +99,22 @@ export function seedRank(seed: number, id: number): number {
   return h >>> 0;
 }
 
-/** Case folding for the title search; SQLite's own LIKE folds ASCII only, and titles are French. */
+// Letters that no decomposition splits, written out as pupils type them.
+const LIGATURES: Record<string, string> = { œ: 'oe', æ: 'ae', '’': "'", '‘': "'", ʼ: "'" };
+
+/**
+ * What the title search compares, on both sides: no accents, no case, ligatures and curly
+ * apostrophes written out. Pupils type on phone keyboards, where accents take a long press, so
+ * "equation" must find "équation", and a title typed without accents must still be found.
+ * SQLite's own LIKE folds ASCII only.
+ */
 export function foldForSearch(text: unknown): string {
-  return typeof text === 'string' ? text.toLocaleLowerCase('fr-FR').normalize('NFC') : '';
+  if (typeof text !== 'string') return '';
+  return text
+    .normalize('NFKD')
+    .replace(/\p{M}/gu, '')
+    .toLocaleLowerCase('fr-FR')
+    .replace(/[œæ’‘ʼ]/g, (letter) => LIGATURES[letter]);
 }
 
 export function openDatabase(dataDir: string, reset: boolean): Db {
