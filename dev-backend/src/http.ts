@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -91,6 +92,31 @@ function hasBody(request: FastifyRequest): boolean {
   );
 }
 
+// The host that a request line in absolute form names, by request.
+const requestLineHosts = new WeakMap<IncomingMessage, string>();
+
+/**
+ * A request line may name the host itself ("GET http://evil.test/dev/outbox HTTP/1.1"), and HTTP
+ * then has a server go by that name rather than by the Host header: the Host check judges both.
+ * The router and every hook see the path alone, so that no check keyed on the path is skipped.
+ */
+export function originFormUrl(raw: IncomingMessage): string {
+  const url = raw.url ?? '/';
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)(.*)$/is.exec(url);
+  if (match === null) return url;
+  requestLineHosts.set(raw, match[1]);
+  return match[2].startsWith('/') ? match[2] : `/${match[2]}`;
+}
+
+/** Whether the Host header, and the request line when it names a host, name this server. */
+function namesThisServer(
+  request: FastifyRequest,
+  hostAllowed: (host: string | undefined) => boolean
+): boolean {
+  const named = requestLineHosts.get(request.raw);
+  return hostAllowed(request.headers.host) && (named === undefined || hostAllowed(named));
+}
+
 /** Registered before CORS: the Host check comes before anything else answers. */
 export function registerEarlyChecks(
   app: FastifyInstance,
@@ -111,7 +137,7 @@ export function registerEarlyChecks(
           ? 'La requête n’a pas d’en-tête Host.'
           : 'La requête a plusieurs en-têtes Host.'
       );
-    if (!hostAllowed(request.headers.host))
+    if (!namesThisServer(request, hostAllowed))
       return sendRefusal(request, reply, 421, MISDIRECTED_MESSAGE);
     // What the CORS plugin would refuse in English.
     const preflightLacks =
@@ -125,7 +151,7 @@ export function registerEarlyChecks(
 /** For the framework's refusals that come before routing: a bad percent-encoding, a path parameter too long. */
 export function frameworkErrorHandler(hostAllowed: (host: string | undefined) => boolean) {
   return (error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply => {
-    if (!hostAllowed(request.headers.host))
+    if (!namesThisServer(request, hostAllowed))
       return sendRefusal(request, reply, 421, MISDIRECTED_MESSAGE);
     // No slug or id is that long: the page is simply not there.
     if (error.code === 'FST_ERR_MAX_PARAM_LENGTH')

@@ -18,6 +18,7 @@ import {
   frameworkErrorHandler,
   isBackendPath,
   JSON_BODY_LIMIT,
+  originFormUrl,
   registerEarlyChecks,
   sendRefusal,
   registerBodiesAndErrors,
@@ -83,6 +84,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     clientErrorHandler,
     // A request without Host reaches the early checks, which refuse it in French.
     http: { requireHostHeader: false },
+    rewriteUrl: originFormUrl,
   });
   const ctx: AppContext = {
     db,
