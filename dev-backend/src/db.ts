@@ -117,28 +117,58 @@ export function foldForSearch(text: unknown): string {
     .replace(/[œæ’‘ʼ]/g, (letter) => LIGATURES[letter]);
 }
 
+function errorCode(error: unknown): string | undefined {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' ? code : undefined;
+}
+
+/**
+ * What a developer can do about a data folder the start cannot use, in French and naming the
+ * folder: SQLite and the file system name a file or nothing, and the folder is what one fixes.
+ * Anything else (a fault of the code) goes on as it is.
+ */
+export function dataFolderError(error: unknown, dataDir: string): unknown {
+  const code = errorCode(error);
+  if (code === undefined) return error;
+  if (code === 'SQLITE_NOTADB' || code.startsWith('SQLITE_CORRUPT'))
+    return new Error(
+      `La base de données du dossier ${dataDir} est illisible (${code}) : ${DATABASE_FILE} n’est ` +
+        'pas une base SQLite, ou elle est abîmée. Mets-la de côté pour la garder, ou repars de ' +
+        'données neuves avec --reset (qui efface ce dossier), ou choisis un autre dossier avec DEV_BACKEND_DATA.'
+    );
+  if (code === 'SQLITE_FULL' || code === 'ENOSPC' || code === 'EDQUOT')
+    return new Error(
+      `Le disque du dossier de données ${dataDir} est plein (${code}) : il n’y a pas la place ` +
+        'd’y écrire la base. Libère de la place, ou choisis un autre dossier avec DEV_BACKEND_DATA.'
+    );
+  if (/^E[A-Z]+$/.test(code) || /^SQLITE_(CANTOPEN|READONLY|IOERR|PERM)/.test(code))
+    return new Error(
+      `Le dossier de données ${dataDir} ne peut pas être écrit (${code}). Rends-le accessible ` +
+        'en écriture, ou choisis-en un autre avec DEV_BACKEND_DATA.'
+    );
+  return error;
+}
+
+/** Throws what `dataFolderError` makes of a folder, a file or a database it cannot use. */
 export function openDatabase(dataDir: string, reset: boolean): Db {
   if (reset) {
     for (const name of [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`, 'uploads']) {
       rmSync(join(dataDir, name), { recursive: true, force: true });
     }
   }
-  let db: Db;
+  let db: Db | undefined;
   try {
     mkdirSync(join(dataDir, 'uploads'), { recursive: true });
     db = new Database(join(dataDir, DATABASE_FILE));
     db.pragma('journal_mode = WAL');
+    keepIdsUnique(db);
+    db.pragma('foreign_keys = ON');
+    db.exec(SCHEMA);
+    addEmailKeys(db);
   } catch (error) {
-    // SQLite and the file system name the file or nothing; the folder is what one can fix.
-    const reason = (error as NodeJS.ErrnoException).code ?? (error as Error).message;
-    throw new Error(
-      `The data folder ${dataDir} cannot be written (${reason}). Make it writable, or choose another with DEV_BACKEND_DATA.`
-    );
+    db?.close();
+    throw dataFolderError(error, dataDir);
   }
-  keepIdsUnique(db);
-  db.pragma('foreign_keys = ON');
-  db.exec(SCHEMA);
-  addEmailKeys(db);
   // The seed may be any integer the client drew; SQLite hands it over as a double.
   db.function('seed_rank', { deterministic: true }, (seed, id) =>
     seedRank(Number(seed), Number(id))

@@ -196,6 +196,20 @@ function isOutOfSpace(error: FastifyError): boolean {
   return code === 'ENOSPC' || code === 'EDQUOT' || code === 'SQLITE_FULL';
 }
 
+const READ_ONLY_MESSAGE =
+  'Le serveur de développement ne peut pas écrire dans son dossier de données. Rends-le accessible en écriture et réessaie.';
+
+/** A folder or a database the server may not write: a read-only mount or a permission. */
+function isReadOnly(error: FastifyError): boolean {
+  const code: unknown = error.code;
+  return (
+    code === 'EROFS' ||
+    code === 'EACCES' ||
+    code === 'EPERM' ||
+    (typeof code === 'string' && code.startsWith('SQLITE_READONLY'))
+  );
+}
+
 /**
  * Body parsers, error answers and the not-found answer. Installed before any route, the fault
  * switch's included: a route takes the error handler that stands when it is added. The app
@@ -236,6 +250,17 @@ export function registerBodiesAndErrors(app: FastifyInstance): void {
     if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
       return sendRefusal(request, reply, 415, 'Type de contenu non pris en charge.');
     if (isOutOfSpace(error)) return sendRefusal(request, reply, 507, OUT_OF_SPACE_MESSAGE);
+    if (isReadOnly(error)) {
+      // Something for the developer to fix on the machine, not a crash: one line, no stack.
+      const where =
+        typeof (error as { path?: unknown }).path === 'string'
+          ? ` on ${(error as { path?: string }).path}`
+          : '';
+      process.stderr.write(
+        `[dev-backend] 503 on ${request.method} ${requestPath(request.url)}: the data folder cannot be written (${String(error.code)}${where}).\n`
+      );
+      return sendRefusal(request, reply, 503, READ_ONLY_MESSAGE);
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500)
       return sendRefusal(request, reply, status, 'Requête refusée.');

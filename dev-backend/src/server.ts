@@ -10,7 +10,7 @@ import Fastify from 'fastify';
 import { printBanner } from './banner';
 import { type DevBackendOptions, resolveConfig } from './config';
 import type { AppContext } from './context';
-import { isSeeded, openDatabase } from './db';
+import { dataFolderError, isSeeded, openDatabase } from './db';
 import { registerFaults } from './faults';
 import { hostMatcher } from './hosts';
 import {
@@ -29,10 +29,16 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerAvatarRoutes } from './routes/avatar';
 import { registerItemRoutes } from './routes/items';
 import { registerListRoutes } from './routes/lists';
-import { applyDemoPassword, seedDatabase } from './seed';
+import { applyDemoPassword, type DemoAccount, seedDatabase } from './seed';
 import { Throttle } from './throttle';
-import { MAX_AVATAR_BYTES, removeOrphanFolders, UPLOADS_FOLDER } from './uploads';
-import { findUserBySlug } from './users';
+import {
+  checkUploadsWritable,
+  MAX_AVATAR_BYTES,
+  removeOrphanFolders,
+  sweepUploads,
+  UPLOADS_FOLDER,
+} from './uploads';
+import { findUserBySlug, parseData } from './users';
 import { registerContentPages } from './web/contentPages';
 import { registerMailPages } from './web/mailPages';
 import { registerProfilePage } from './web/profilePage';
@@ -68,11 +74,24 @@ function originFor(host: string, port: number): string {
 export async function startDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
   const config = resolveConfig(options);
   const db = openDatabase(config.dataDir, config.reset);
-  const seeded = isSeeded(db);
-  const demo = seeded
-    ? await applyDemoPassword(db, config.demoPassword)
-    : await seedDatabase(db, config.demoPassword);
-  removeOrphanFolders(config.dataDir, (slug) => findUserBySlug(db, slug) !== undefined);
+  let seeded: boolean;
+  let demo: DemoAccount[];
+  try {
+    checkUploadsWritable(config.dataDir);
+    seeded = isSeeded(db);
+    demo = seeded
+      ? await applyDemoPassword(db, config.demoPassword)
+      : await seedDatabase(db, config.demoPassword);
+    // Nothing is being uploaded yet: what a crash left half-way goes now.
+    sweepUploads(config.dataDir, (slug) => {
+      const user = findUserBySlug(db, slug);
+      return user === undefined ? undefined : String(parseData(user.data).avatar ?? '');
+    });
+    removeOrphanFolders(config.dataDir, (slug) => findUserBySlug(db, slug) !== undefined);
+  } catch (error) {
+    db.close();
+    throw dataFolderError(error, config.dataDir);
+  }
 
   const hostAllowed = hostMatcher(config.host, config.allowedHosts);
   // No logger: request logs would hold bearer tokens and passwords.
@@ -113,18 +132,21 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   // After CORS, so that a faulted answer still carries the headers the browser needs to read it.
   if (config.faults) registerFaults(app);
   await app.register(multipart, { limits: { fileSize: MAX_AVATAR_BYTES, files: 1 } });
-  // Only a live account's photos are public: a deleted account's folder may outlive it for a
-  // while when the disk refuses its removal.
+  // Only a live account's photo is public, and only the one it records: a deleted account's
+  // folder may outlive it while the disk refuses its removal, and a photo whose database write
+  // never happened (a crash between the two) was never anybody's.
   app.addHook('onRequest', async (request, reply) => {
-    const match = /^\/uploads\/([^/?]*)/.exec(request.url);
+    const match = /^\/uploads\/([^?]*)/.exec(request.url);
     if (match === null) return;
-    let slug: string;
+    let path: string;
     try {
-      slug = decodeURIComponent(match[1]);
+      path = decodeURIComponent(match[1]);
     } catch {
       return;
     }
-    if (findUserBySlug(db, slug) === undefined) return sendRefusal(request, reply, 404, '');
+    const user = findUserBySlug(db, path.split('/')[0]);
+    if (user === undefined || parseData(user.data).avatar !== `${UPLOADS_FOLDER}/${path}`)
+      return sendRefusal(request, reply, 404, '');
   });
   await app.register(fastifyStatic, {
     root: ctx.uploadsDir,

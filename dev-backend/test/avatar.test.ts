@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
-import fs, { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import fs, { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it, mock } from 'node:test';
 import { deflateSync } from 'node:zlib';
@@ -273,6 +274,82 @@ describe('avatar upload', () => {
       (await upload(backend, token, 'awa-diop/avatar', { bytes: PNG_BYTES })).status,
       200
     );
+  });
+});
+
+for (const code of ['EROFS', 'EACCES']) {
+  it(`answers 503 in French when the photos folder refuses the file (${code}), without a stack`, async () => {
+    const backend = await startTestBackend();
+    const stderr = mock.method(process.stderr, 'write', () => true);
+    try {
+      const { token } = await login(backend, ELEVE);
+      const refused = mock.method(fs, 'writeFileSync', () => {
+        throw Object.assign(new Error(`${code}: read-only file system`), {
+          code,
+          path: join(backend.dataDir, 'uploads', 'awa-diop', '.upload-1.part'),
+        });
+      });
+      let answer: { status: number; body: any };
+      try {
+        answer = await upload(backend, token, 'awa-diop/avatar', { bytes: PNG_BYTES });
+      } finally {
+        refused.mock.restore();
+      }
+      assert.equal(answer.status, 503);
+      assert.equal(
+        answer.body.message,
+        'Le serveur de développement ne peut pas écrire dans son dossier de données. Rends-le accessible en écriture et réessaie.'
+      );
+      const logged = stderr.mock.calls.map((call) => String(call.arguments[0])).join('');
+      assert.match(
+        logged,
+        new RegExp(`503 on POST /backend/user/me/avatar: .*\\(${code} on ${backend.dataDir}`)
+      );
+      assert.doesNotMatch(logged, /\n\s+at /);
+    } finally {
+      stderr.mock.restore();
+      await backend.close();
+    }
+  });
+}
+
+describe('photos a crash left behind', () => {
+  it('serves only the photo an account records, and sweeps the others and the temporary files at start', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'savanto-sweep-'));
+    try {
+      const folder = join(dataDir, 'uploads', 'awa-diop');
+      let recorded: string;
+      const first = await startTestBackend({ dataDir, reset: true });
+      try {
+        const { token } = await login(first, ELEVE);
+        recorded = (await upload(first, token, 'awa-diop/avatar', { bytes: PNG_BYTES })).body.data
+          .avatar;
+        // What a process killed between the move and the database write leaves, and a file
+        // that is not ours.
+        writeFileSync(join(folder, 'avatar-90.png'), PNG_BYTES);
+        writeFileSync(join(folder, '.upload-0123456789abcdef.part'), PNG_BYTES);
+        writeFileSync(join(folder, 'notes.txt'), 'à garder');
+        for (const [path, status] of [
+          [`/${recorded}`, 200],
+          ['/uploads/awa-diop/avatar-90.png', 404],
+          ['/uploads/awa-diop/avatar-90.png?v=1', 404],
+          ['/uploads/awa-diop/.upload-0123456789abcdef.part', 404],
+          ['/uploads/awa-diop/notes.txt', 404],
+        ] as const)
+          assert.equal((await rawGet(first, path)).status, status, path);
+      } finally {
+        await first.close();
+      }
+      const second = await startTestBackend({ dataDir });
+      try {
+        assert.deepEqual(readdirSync(folder).sort(), [recorded.split('/')[2], 'notes.txt'].sort());
+        assert.equal((await rawGet(second, `/${recorded}`)).status, 200);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
 
