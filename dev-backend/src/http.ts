@@ -252,10 +252,8 @@ export function registerBodiesAndErrors(app: FastifyInstance): void {
     if (isOutOfSpace(error)) return sendRefusal(request, reply, 507, OUT_OF_SPACE_MESSAGE);
     if (isReadOnly(error)) {
       // Something for the developer to fix on the machine, not a crash: one line, no stack.
-      const where =
-        typeof (error as { path?: unknown }).path === 'string'
-          ? ` on ${(error as { path?: string }).path}`
-          : '';
+      const path: unknown = (error as { path?: unknown }).path;
+      const where = typeof path === 'string' ? ` on ${path}` : '';
       process.stderr.write(
         `[dev-backend] 503 on ${request.method} ${requestPath(request.url)}: the data folder cannot be written (${String(error.code)}${where}).\n`
       );
