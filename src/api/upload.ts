@@ -1,6 +1,6 @@
 import { parseJson } from './json';
 import { type Answer, isSuccessStatus, originOf, problemOfStatus } from './request';
-import { fail, succeed, unreadable, type ApiResult } from './result';
+import { fail, noAnswer, succeed, unreadable, type ApiResult } from './result';
 
 /**
  * How long an upload may go without a byte moving before it counts as stalled. A photo over a
@@ -27,7 +27,7 @@ function withoutQuery(url: string): string {
 /**
  * Sends a multipart body and reports how much of it has left. It rides on XMLHttpRequest, which
  * reports upload progress on the phone and in the browser alike (fetch does neither). It gives
- * up only once nothing has moved for a long stretch (`stalled`); no answer at all is `offline`.
+ * up only once nothing has moved for a long stretch (`stalled`); no answer at all is `offline` (`disconnected` when the device reports no network).
  * XMLHttpRequest always follows redirects, so an answer that came from another address, or
  * says it was redirected, is `unreadable` like any redirect of the other requests.
  */
@@ -63,9 +63,9 @@ export function sendUpload(
     };
     // The answer coming in is progress too: a large answer over a slow link is not a stall.
     xhr.onprogress = watch;
-    xhr.onerror = () => settle(fail({ kind: 'offline' }));
-    xhr.onabort = () => settle(fail({ kind: 'offline' }));
-    xhr.ontimeout = () => settle(fail({ kind: 'offline' }));
+    xhr.onerror = () => settle(noAnswer());
+    xhr.onabort = () => settle(noAnswer());
+    xhr.ontimeout = () => settle(noAnswer());
     xhr.onload = () => {
       const arrived = typeof xhr.responseURL === 'string' ? xhr.responseURL : '';
       if (arrived !== '' && withoutQuery(arrived) !== withoutQuery(url)) {
