@@ -43,11 +43,6 @@ export function noAnswer<T = never>(): ApiResult<T> {
   return fail({ kind: readConnection().online ? 'offline' : 'disconnected' });
 }
 
-/** No answer came, whichever the reason. */
-export function isNoAnswer(problem: Problem): boolean {
-  return problem.kind === 'offline' || problem.kind === 'disconnected';
-}
-
 /** A 2xx answer whose body the caller cannot use. */
 export function unreadable<T = never>(status?: number): ApiResult<T> {
   return fail(status === undefined ? { kind: 'unreadable' } : { kind: 'unreadable', status });
