@@ -175,13 +175,17 @@ test.describe('with the service worker', () => {
       )
       .toBe(true);
     await expect(cards(page).first()).toBeVisible();
-    const favourites = (await cardNames(page)).sort();
+    const favourites = await cardNames(page);
+    expect(favourites.length).toBeGreaterThan(0);
 
     await context.setOffline(true);
     await page.reload();
     await expect(page.getByText(withAnyFigures(favoritesSavedAtText(Date.now())))).toBeVisible();
     await expect(page.getByRole('alert')).toContainText(PROBLEM_TEXTS.disconnected);
-    await expect.poll(async () => (await cardNames(page)).sort()).toEqual(favourites);
+    // The list draws its rows in batches: every card seen before the reload is there again.
+    await expect
+      .poll(async () => await cardNames(page))
+      .toEqual(expect.arrayContaining(favourites));
     await expect(offlineLine(page)).toBeVisible();
   });
 
