@@ -19,5 +19,7 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     EXPO_PUBLIC_PLATFORM_ORIGIN: origin,
   });
+  // The release export's own steps after the bundler, so the roads meet what ships.
+  run('node', ['scripts/service-worker.mjs', dist]);
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], { E2E_DIST: dist });

@@ -12,6 +12,7 @@ import {
   withoutAddress,
   type Answer,
 } from '../testing/backendDouble';
+import { NO_NETWORK, networkOfTest } from '../testing/networkDouble';
 
 describe('sendRequest', () => {
   afterEach(() => jest.useRealTimers());
@@ -143,6 +144,28 @@ describe('sendRequest', () => {
     });
   });
 
+  it.each([
+    ['no answer', dropped()],
+    ['a body cut short', cutShort(200)],
+  ])('counts %s as disconnected while the device reports no network', async (_, answer) => {
+    installBackend({ 'GET https://x.test/a': answer });
+    networkOfTest().report(NO_NETWORK);
+    expect(await sendRequest('https://x.test/a')).toEqual({
+      ok: false,
+      problem: { kind: 'disconnected' },
+    });
+  });
+
+  // The device's word at the moment of the failure counts, not at the moment the request left.
+  it('counts a time-out as disconnected when the network went while it waited', async () => {
+    jest.useFakeTimers();
+    installBackend({ 'GET https://x.test/slow': held() });
+    const pending = sendRequest('https://x.test/slow');
+    networkOfTest().report(NO_NETWORK);
+    jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+    expect(await pending).toEqual({ ok: false, problem: { kind: 'disconnected' } });
+  });
+
   it('gives up as offline once the time-out passes, aborting the request', async () => {
     jest.useFakeTimers();
     const backend = installBackend({ 'GET https://x.test/slow': held() });
@@ -159,7 +182,15 @@ describe('sendRequest', () => {
 });
 
 describe('problemText', () => {
-  it.each<ProblemKind>(['offline', 'unauthorized', 'server', 'unreadable'])(
+  it('tells a device without network from a server that does not answer', () => {
+    expect(problemText({ kind: 'disconnected' })).toMatch(/^Pas de connexion\./);
+    expect(problemText({ kind: 'offline' })).toMatch(/^Serveur injoignable\./);
+    expect(failureNotice('Enregistrement impossible.', { kind: 'disconnected' })).toBe(
+      `Enregistrement impossible. ${PROBLEM_TEXTS.disconnected}`
+    );
+  });
+
+  it.each<ProblemKind>(['offline', 'disconnected', 'unauthorized', 'server', 'unreadable'])(
     'says %s in French whatever the server said',
     (kind) => {
       expect(problemText({ kind, message: 'Internal Server Error' })).toBe(PROBLEM_TEXTS[kind]);

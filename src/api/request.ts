@@ -1,5 +1,5 @@
 import { parseJson, serverMessage } from './json';
-import { fail, succeed, unreadable, type ApiResult, type Problem } from './result';
+import { fail, noAnswer, succeed, unreadable, type ApiResult, type Problem } from './result';
 
 /** A mobile network that stalls is no answer at all; past this the user is told and can retry. */
 export const REQUEST_TIMEOUT_MS = 15000;
@@ -86,7 +86,8 @@ export function wasRedirected(url: string, response: Arrival, method?: string): 
 
 /**
  * Sends one request and reads its body. No answer, a connection dropped while the body was
- * coming, or no answer within the time-out is `offline`; a redirect, followed or not, is
+ * coming, or no answer within the time-out is `offline`, or `disconnected` when the device
+ * reports no network; a redirect, followed or not, is
  * `unreadable`; a status outside 2xx is its problem;
  * a 2xx answer is a success whose body is the parsed JSON, or nothing for an empty, cut-short or
  * HTML body: callers that need a body turn that into `unreadable`.
@@ -121,7 +122,7 @@ export async function sendRequest(
     if (!isSuccessStatus(answer.status)) return fail(problemOfStatus(answer.status, answer.body));
     return succeed(answer);
   } catch {
-    return fail({ kind: 'offline' });
+    return noAnswer();
   } finally {
     if (timer !== undefined) clearTimeout(timer);
   }

@@ -12,6 +12,7 @@ import {
   withoutAddress,
   type Answer,
 } from '../testing/backendDouble';
+import { NO_NETWORK, networkOfTest } from '../testing/networkDouble';
 import { lastUpload } from '../testing/xhrDouble';
 
 const URL = `${API_URL}/user/me/avatar?destination=l'ami%2Favatar&isAvatar=true`;
@@ -110,6 +111,12 @@ describe('sendUpload', () => {
   ])('gives %s as its problem, or the body read as JSON', async (_case, answer, result) => {
     installBackend({ 'POST /user/me/avatar': answer });
     expect(await upload()).toEqual(result);
+  });
+
+  it('gives no answer as disconnected while the device reports no network', async () => {
+    installBackend({ 'POST /user/me/avatar': dropped() });
+    networkOfTest().report(NO_NETWORK);
+    expect(await upload()).toEqual({ ok: false, problem: { kind: 'disconnected' } });
   });
 
   it('keeps going past the requests’ time-out while bytes move, and gives up once they stop', async () => {

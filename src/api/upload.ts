@@ -1,6 +1,6 @@
 import { parseJson } from './json';
 import { type Answer, isSuccessStatus, problemOfStatus, sameAddressForm } from './request';
-import { fail, succeed, unreadable, type ApiResult } from './result';
+import { fail, noAnswer, succeed, unreadable, type ApiResult } from './result';
 
 /**
  * How long an upload may go without a byte moving before it counts as stalled. A photo over a
@@ -16,7 +16,8 @@ export type UploadOptions = { onProgress?: UploadProgress; stallMs?: number };
 /**
  * Sends a multipart body and reports how much of it has left. It rides on XMLHttpRequest, which
  * reports upload progress on the phone and in the browser alike (fetch does neither). It gives
- * up only once nothing has moved for a long stretch (`stalled`); no answer at all is `offline`.
+ * up only once nothing has moved for a long stretch (`stalled`); no answer at all is `offline`
+ * (`disconnected` when the device reports no network).
  * XMLHttpRequest always follows redirects and cannot be told not to: an answer whose final
  * address is not the one asked for (another origin, path or query), or that names none, is
  * `unreadable` like any redirect of the other requests, and never a photo taken in.
@@ -53,9 +54,9 @@ export function sendUpload(
     };
     // The answer coming in is progress too: a large answer over a slow link is not a stall.
     xhr.onprogress = watch;
-    xhr.onerror = () => settle(fail({ kind: 'offline' }));
-    xhr.onabort = () => settle(fail({ kind: 'offline' }));
-    xhr.ontimeout = () => settle(fail({ kind: 'offline' }));
+    xhr.onerror = () => settle(noAnswer());
+    xhr.onabort = () => settle(noAnswer());
+    xhr.ontimeout = () => settle(noAnswer());
     xhr.onload = () => {
       const arrived = typeof xhr.responseURL === 'string' ? xhr.responseURL : '';
       if (arrived === '' || sameAddressForm(arrived) !== sameAddressForm(url)) {

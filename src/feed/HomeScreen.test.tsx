@@ -25,6 +25,7 @@ import {
   removeFilterLabel,
 } from './strings';
 import { dropped, json, text as textAnswer } from '../testing/backendDouble';
+import { NO_NETWORK, WIFI, networkOfTest } from '../testing/networkDouble';
 import { renderApp } from '../testing/renderApp';
 
 beforeEach(async () => {
@@ -219,22 +220,30 @@ describe('HomeScreen and the feed saved for the next start', () => {
     expect((await storedFeed()).cards[0].title).toBe('Neuf 0');
   });
 
-  it('offline, keeps the saved cards with a short line and "Réessayer", which loads fresh ones', async () => {
-    await saveLastVisit();
-    const { itemRequests } = await mountHome();
-    await act(() => itemRequests[0].answer(dropped()));
-    expect(screen.getByRole('alert')).toHaveTextContent(SAVED_FEED_TEXTS.offline);
-    expect(cardTitles()[0]).toBe('Gardé 0, Document, Maths • Terminale, 0 commentaire, 0 favori');
+  it.each([
+    ['the device has no network', NO_NETWORK, SAVED_FEED_TEXTS.offline],
+    ['the server does not answer', WIFI, SAVED_FEED_TEXTS.unreachable],
+  ])(
+    'when %s, keeps the saved cards with a line that says so and "Réessayer", which loads fresh ones',
+    async (_, network, line) => {
+      await saveLastVisit();
+      const { itemRequests } = await mountHome();
+      networkOfTest().report(network);
+      await act(() => itemRequests[0].answer(dropped()));
+      expect(screen.getByRole('alert')).toHaveTextContent(line);
+      expect(cardTitles()[0]).toBe('Gardé 0, Document, Maths • Terminale, 0 commentaire, 0 favori');
 
-    // The list's end has its own retry (its spoken name says more); this is the top line's.
-    expect(screen.getByRole('button', { name: SAVED_FEED_TEXTS.retryFromEnd })).toBeOnTheScreen();
-    fireEvent.press(screen.getAllByRole('button', { name: FEED_TEXTS.retry })[0]);
-    expect(itemRequests).toHaveLength(2);
-    expect(screen.getByText(SAVED_FEED_TEXTS.updating)).toBeOnTheScreen();
-    await act(() => itemRequests[1].answer(json(rawItems('Neuf', 12))));
-    expect(cardTitles()[0]).toBe('Neuf 0, Document, Maths • Terminale, 0 commentaire, 0 favori');
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
+      // The list's end has its own retry (its spoken name says more); this is the top line's.
+      expect(screen.getByRole('button', { name: SAVED_FEED_TEXTS.retryFromEnd })).toBeOnTheScreen();
+      networkOfTest().report(WIFI);
+      fireEvent.press(screen.getAllByRole('button', { name: FEED_TEXTS.retry })[0]);
+      expect(itemRequests).toHaveLength(2);
+      expect(screen.getByText(SAVED_FEED_TEXTS.updating)).toBeOnTheScreen();
+      await act(() => itemRequests[1].answer(json(rawItems('Neuf', 12))));
+      expect(cardTitles()[0]).toBe('Neuf 0, Document, Maths • Terminale, 0 commentaire, 0 favori');
+      expect(screen.queryByRole('alert')).toBeNull();
+    }
+  );
 
   it.each([
     [

@@ -51,6 +51,7 @@ export const SAVED_FEED_TEXTS = {
   /** What the retry at their end says aloud: the one at their top is "Réessayer" alone. */
   retryFromEnd: 'Réessayer de charger de nouveaux contenus',
   offline: 'Pas de connexion : voici les derniers contenus chargés.',
+  unreachable: 'Serveur injoignable : voici les derniers contenus chargés.',
   failed: 'Mise à jour impossible : voici les derniers contenus chargés.',
 } as const;
 

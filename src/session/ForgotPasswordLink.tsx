@@ -49,15 +49,7 @@ function ForgotPasswordForm({ offeredEmail, onClose }: ForgotPasswordFormProps) 
   return (
     <View style={styles.body}>
       <Text style={styles.intro}>{RESET_TEXTS.intro}</Text>
-      <ErrorBanner
-        text={
-          outcome === 'offline'
-            ? RESET_TEXTS.offline
-            : outcome === 'throttled'
-              ? RESET_TEXTS.throttled
-              : null
-        }
-      />
+      <ErrorBanner text={outcome === undefined ? null : RESET_TEXTS[outcome]} />
       <EmailField
         returnKeyType="send"
         value={email}

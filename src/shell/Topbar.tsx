@@ -20,6 +20,7 @@ import { ICON_BUTTON_SIZE, IconButton } from './IconButton';
 import { displayName, getInitials, photoPathOf, type ShellAccount } from './navigation';
 import { UserAvatar } from './UserAvatar';
 import { useTopInset } from './insets';
+import { OfflineLine } from './OfflineLine';
 import { useShell } from './ShellProvider';
 import { SHELL_TEXTS } from './strings';
 
@@ -95,6 +96,7 @@ export function Topbar({ account, onMenuPressIn }: TopbarProps) {
           />
         </View>
       </View>
+      <OfflineLine />
     </View>
   );
 }

@@ -9,6 +9,8 @@ export const SHELL_TEXTS = {
   accountWithInitials: (initials: string) => `Compte ${initials}`,
   accountHintSignedIn: 'Ouvre votre compte',
   accountHintVisitor: 'Ouvre la connexion',
+  /** Under the top bar on every screen while the device reports no network. */
+  offlineLine: 'Hors ligne : pas de connexion internet.',
   // Drawer
   drawer: 'Menu',
   closeDrawer: 'Fermer le menu',
