@@ -110,6 +110,9 @@ export const COMMUNITY_TEXTS = {
   telegram: 'Telegram',
   tiktok: 'TikTok',
   facebook: 'Facebook',
+  /** The channels' code could not be downloaded (offline the first time the sheet opens). */
+  codeFailed:
+    'Les liens de la communauté n’ont pas pu se charger : la connexion a manqué. Vérifie ta connexion, puis réessaie.',
 } as const;
 
 export function communityIntroText(appName: string): string {
