@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, fontWeights, shellColors, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
+import { useMarkFirstContent } from './firstContent';
 import { useContentInsets } from './insets';
 import { loadNewRelease } from './newRelease';
 import { SHELL_TEXTS } from './strings';
@@ -88,6 +89,8 @@ export function lazyScreen<Props extends object>(
     const [failed, setFailed] = useState(false);
     const [attempt, setAttempt] = useState(0);
     const Part = loaded ?? code.current();
+    // A first screen other than the home (a deep link) lets the rest of the shell come too.
+    useMarkFirstContent(Part !== undefined || failed);
     useEffect(() => {
       if (Part !== undefined || failed) return;
       let shown = true;
