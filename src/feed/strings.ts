@@ -89,6 +89,9 @@ export const FILTER_TEXTS = {
   allFeminine: 'Toutes',
   reset: 'Réinitialiser',
   apply: 'Appliquer',
+  /** The sheet's code could not be downloaded (offline the first time it opens). */
+  codeFailed:
+    'Les filtres n’ont pas pu se charger : la connexion a manqué. Vérifie ta connexion, puis réessaie.',
 } as const;
 
 /** The filter button's spoken name: the badge's figure is only seen. */

@@ -8,7 +8,7 @@ import { toast } from '../controls/toast';
 import { laterScreen, laterScreens } from '../laterCode';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { SIGNED_OUT_TEXT } from '../session/strings';
-import { whenIdleAfterFirstContent } from '../shell/firstContent';
+import { AfterFirstContent, whenIdleAfterFirstContent } from '../shell/firstContent';
 import { lazyScreen } from '../shell/lazyScreen';
 import { ScreenErrorBoundary } from '../shell/ScreenErrorBoundary';
 import { ShellProvider } from '../shell/ShellProvider';
@@ -84,7 +84,9 @@ export default function RootLayout() {
             <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
           </Stack>
           {TOP_BAR_LEADS ? null : <SessionTopbar />}
-          <SessionSidebar />
+          <AfterFirstContent>
+            <SessionSidebar />
+          </AfterFirstContent>
           <ToastHost />
         </ShellProvider>
       </AuthProvider>

@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
 // The first screen's content (the home's first card, or whatever the first screen settles on:
 // its empty state, its failure, another screen opened at a deep path) is what a start is for.
@@ -30,6 +30,11 @@ export function useFirstContentDrawn(): boolean {
     () => drawn,
     () => drawn
   );
+}
+
+/** Its children, from the frame after the first screen's content. */
+export function AfterFirstContent({ children }: { children: ReactNode }): ReactNode {
+  return useFirstContentDrawn() ? children : null;
 }
 
 /** Marks the first content drawn once `ready` is true, after the frame that drew it. */

@@ -1,4 +1,4 @@
-import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, fontSizes, fontWeights, shellColors, spacing } from '../config/theme';
@@ -62,8 +62,15 @@ export function lazyPart<Module, Part>(
  * Where the part is drawn: a whole screen, or a panel (the drawer, a sheet) that says in its own
  * words what did not load, on a dark panel (the drawer) or a light one.
  */
-export type LazyPlace =
-  { kind: 'screen' } | { kind: 'panel'; failedText: string; onDark?: boolean };
+export type LazyPlace<Props = object> =
+  | { kind: 'screen' }
+  | {
+      kind: 'panel';
+      failedText: string;
+      onDark?: boolean;
+      /** The frame the failure shows in, when the part brings its own (a sheet and its close). */
+      Frame?: ComponentType<{ of: Props; children: ReactNode }>;
+    };
 
 /**
  * A route's screen (or a panel's content) whose code loads the first time it is shown. Only the
@@ -81,7 +88,7 @@ export type LazyPlace =
  */
 export function lazyScreen<Props extends object>(
   source: LazyCode<ComponentType<Props>> | (() => Promise<ComponentType<Props>>),
-  place: LazyPlace = { kind: 'screen' }
+  place: LazyPlace<Props> = { kind: 'screen' }
 ): ComponentType<Props> {
   const code = typeof source === 'function' ? lazyCode(source) : source;
   function LazyScreen(props: Props) {
@@ -110,11 +117,11 @@ export function lazyScreen<Props extends object>(
         setFailed(false);
         setAttempt((count) => count + 1);
       };
-      return place.kind === 'screen' ? (
-        <ScreenCodeFailed onRetry={retry} />
-      ) : (
+      if (place.kind === 'screen') return <ScreenCodeFailed onRetry={retry} />;
+      const failure = (
         <PanelFailure text={place.failedText} onDark={place.onDark} onRetry={retry} />
       );
+      return place.Frame ? <place.Frame of={props}>{failure}</place.Frame> : failure;
     }
     return place.kind === 'screen' ? <View style={styles.waiting} /> : null;
   }
