@@ -72,7 +72,12 @@ export function serveWeb({ root, port = 0, host = '127.0.0.1' }) {
       const address = server.address();
       resolveStart({
         url: `http://${host}:${address.port}`,
-        close: () => new Promise((done) => server.close(() => done())),
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            // Kept-alive connections would hold the port until the browser lets them go.
+            server.closeAllConnections();
+          }),
       });
     });
   });
