@@ -26,7 +26,13 @@ import {
 } from './strings';
 import { dropped, json, text as textAnswer } from '../testing/backendDouble';
 import { NO_NETWORK, WIFI, networkOfTest } from '../testing/networkDouble';
+
+import { laterScreens } from '../laterCode';
 import { renderApp } from '../testing/renderApp';
+
+// The filter sheet comes with the later screens' chunk, fetched when the home is idle after its
+// first card: here it is in from the start, and the sheet opens at the first press.
+beforeAll(() => laterScreens.load());
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -48,6 +54,11 @@ async function mountHome(options: Parameters<typeof installFeedBackend>[0] = {})
   const backend = installFeedBackend(options);
   renderApp(<HomeScreen />, { insets: FEED_INSETS });
   await act(async () => {
+    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+  });
+  // The main thread is idle: the filter sheet mounts, closed, and asks for its lists.
+  await act(async () => {
+    jest.advanceTimersByTime(1);
     for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
   });
   return backend;

@@ -5,16 +5,17 @@ import { colors } from '../config/theme';
 import { ActiveFilterChips } from './ActiveFilterChips';
 import { FeedActions } from './FeedActions';
 import { countActiveFilters, type FeedFilters } from './feedFilters';
-import { FilterSheet } from './FilterSheet';
 import { FloatingCommunityButton, useFloatingButtonClearance } from './FloatingCommunityButton';
 import { HomeHeader } from './HomeHeader';
 import { InfiniteFeed } from './InfiniteFeed';
+import { LaterFilterSheet, preloadFilterSheet } from './LaterFilterSheet';
 import { PAGE_LIMIT, type FeedQuery } from './feedPaging';
 import type { FeedItem } from './item';
 import { SAVED_FEED_LIMIT, saveFeed, type SavedFeed } from './savedFeed';
 import { HOME_TEXTS } from './strings';
 import { useFilterSheet } from './useFilterSheet';
 import { useSavedFeedAtStart } from './useSavedFeedAtStart';
+import { AfterFirstContent } from '../shell/firstContent';
 import { useScreenTitle } from '../shell/useScreenTitle';
 
 // Module-level, so that the feed sees one callback for the screen's whole life.
@@ -40,7 +41,11 @@ function HomeFeed({ saved }: { saved: SavedFeed | undefined }) {
   const header = (
     <View>
       <HomeHeader />
-      <FeedActions onOpenFilter={filterSheet.open} activeCount={countActiveFilters(filters)} />
+      <FeedActions
+        onOpenFilter={filterSheet.open}
+        onFilterPressIn={preloadFilterSheet}
+        activeCount={countActiveFilters(filters)}
+      />
       <ActiveFilterChips filters={filters} onChange={setFilters} />
     </View>
   );
@@ -54,8 +59,10 @@ function HomeFeed({ saved }: { saved: SavedFeed | undefined }) {
         saved={saved === undefined ? undefined : { query: saved.filters, cards: saved.cards }}
         onCardsLoaded={keepFirstPages}
       />
-      <FloatingCommunityButton />
-      <FilterSheet {...filterSheet.sheet} />
+      <AfterFirstContent>
+        <FloatingCommunityButton />
+      </AfterFirstContent>
+      <LaterFilterSheet {...filterSheet.sheet} />
     </View>
   );
 }

@@ -14,6 +14,7 @@ import ArrowUp from 'lucide-react-native/icons/arrow-up';
 
 import { colors, fontSizes, fontWeights, radii, shadows, spacing } from '../config/theme';
 import { useContentInsets } from '../shell/insets';
+import { useMarkFirstContent } from '../shell/firstContent';
 import { FeedEmptyState } from './FeedEmptyState';
 import { FeedFooter } from './FeedFooter';
 import { END_REACHED_THRESHOLD, type FeedQuery } from './feedPaging';
@@ -58,6 +59,8 @@ export function InfiniteFeed({
   onCardsLoaded,
 }: InfiniteFeedProps) {
   const { pager, state } = useFeedPager(filters, saved, onCardsLoaded);
+  // The first screen's first card (or its settled end: empty, failed) lets the rest come.
+  useMarkFirstContent(state.cards.length > 0 || !state.firstLoading);
   const { savedFor } = state;
   const contentInsets = useContentInsets();
   const insets = {

@@ -90,6 +90,9 @@ export const FILTER_TEXTS = {
   allFeminine: 'Toutes',
   reset: 'Réinitialiser',
   apply: 'Appliquer',
+  /** The sheet's code could not be downloaded (offline the first time it opens). */
+  codeFailed:
+    'Les filtres n’ont pas pu se charger : la connexion a manqué. Vérifie ta connexion, puis réessaie.',
 } as const;
 
 /** The filter button's spoken name: the badge's figure is only seen. */
@@ -111,6 +114,9 @@ export const COMMUNITY_TEXTS = {
   telegram: 'Telegram',
   tiktok: 'TikTok',
   facebook: 'Facebook',
+  /** The channels' code could not be downloaded (offline the first time the sheet opens). */
+  codeFailed:
+    'Les liens de la communauté n’ont pas pu se charger : la connexion a manqué. Vérifie ta connexion, puis réessaie.',
 } as const;
 
 export function communityIntroText(appName: string): string {

@@ -2,13 +2,14 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import * as ExpoRouter from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
-import { Image, Modal } from 'react-native';
+import { Image, Modal, Text } from 'react-native';
 
 import { CONTROL_TEXTS } from '../controls/strings';
 import { fileUrl } from '../config/webAddresses';
 import type { SecureStoreDouble } from '../testing/secureStoreDouble';
 import type { RouterDouble } from '../testing/routerDouble';
 import { SessionSidebar, SessionTopbar } from '../routes/_layout';
+import { Sidebar } from './Sidebar';
 import { SHELL_TEXTS } from './strings';
 import { installBackend, json } from '../testing/backendDouble';
 import { renderApp } from '../testing/renderApp';
@@ -356,3 +357,33 @@ function isPhoto(image: { props: { source?: unknown } }): boolean {
   const source = image.props.source as { uri?: unknown } | undefined;
   return typeof source?.uri === 'string' && source.uri.includes('avatar');
 }
+
+describe('Sidebar faults', () => {
+  it('keeps the panel, its close button and the page when its entries throw, and "Réessayer" draws them again', async () => {
+    // React reports the caught fault on the console; the test is about what the user sees.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    let failing = true;
+    function Entries() {
+      if (failing) throw new TypeError('Cannot read properties of undefined');
+      return <Text>Entrées du menu</Text>;
+    }
+    const account = { user: null, isAuth: false, logout: async () => {} };
+    renderApp(
+      <>
+        <SessionTopbar />
+        <Sidebar account={account} Content={Entries} />
+      </>,
+      { insets: { top: 24, bottom: 16 }, session: true, shell: true }
+    );
+    await act(async () => {});
+    const drawer = await openDrawer();
+    expect(drawer.getByText(SHELL_TEXTS.drawerFailed)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: SHELL_TEXTS.openDrawer })).toBeOnTheScreen();
+
+    failing = false;
+    await user.press(drawer.getByRole('button', { name: SHELL_TEXTS.retry }));
+    expect(drawer.getByText('Entrées du menu')).toBeOnTheScreen();
+    await user.press(drawer.getByRole('button', { name: SHELL_TEXTS.closeDrawer }));
+    await expectClosed();
+  });
+});
