@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +14,8 @@ import History from 'lucide-react-native/icons/history';
 import { colors, feedColors, fontSizes, fontWeights, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { useAuth } from '../session/AuthProvider';
+import { useHomeAfterSignOut } from '../session/useHomeAfterSignOut';
+import { useFormHref } from '../shell/useFormHref';
 import { useContentInsets } from '../shell/insets';
 import { useScreenTitle } from '../shell/useScreenTitle';
 import { ChoiceChip } from './ChoiceChip';
@@ -31,6 +33,7 @@ const rowKey = (item: FeedItem, index: number) => `${String(item.id)}-${index}`;
 export function FavoritesScreen() {
   useScreenTitle(FAVORITES_TEXTS.title);
   const { user, isAuth, loading } = useAuth();
+  useHomeAfterSignOut();
   const insets = useContentInsets();
   // The stored session comes back in a moment; until then nobody is known to be a visitor.
   if (loading) {
@@ -58,6 +61,7 @@ function Heading() {
 
 function VisitorInvitation() {
   const router = useRouter();
+  const formHref = useFormHref();
   const insets = useContentInsets();
   return (
     <View style={[styles.screen, insets]}>
@@ -67,7 +71,7 @@ function VisitorInvitation() {
         <AppButton
           title={FAVORITES_TEXTS.signIn}
           fullWidth
-          onPress={() => router.push('/connexion')}
+          onPress={() => router.push(formHref('/connexion') as Href)}
         />
       </View>
     </View>

@@ -20,6 +20,7 @@ import { ICON_BUTTON_SIZE, IconButton } from './IconButton';
 import { displayName, getInitials, photoPathOf, type ShellAccount } from './navigation';
 import { UserAvatar } from './UserAvatar';
 import { useTopInset } from './insets';
+import { useFormHref } from './useFormHref';
 import { useShell } from './ShellProvider';
 import { SHELL_TEXTS } from './strings';
 
@@ -34,6 +35,7 @@ export type TopbarProps = {
 
 export function Topbar({ account, onMenuPressIn }: TopbarProps) {
   const router = useRouter();
+  const formHref = useFormHref();
   const { openSidebar } = useShell();
   const { isAuth, user } = account;
   const topInset = useTopInset();
@@ -91,7 +93,7 @@ export function Topbar({ account, onMenuPressIn }: TopbarProps) {
                 <User size={18} color={shellColors.iconButtonGlyph} />
               )
             }
-            onPress={() => router.push(isAuth ? '/mon-compte' : '/connexion')}
+            onPress={() => router.push(isAuth ? '/mon-compte' : (formHref('/connexion') as Href))}
           />
         </View>
       </View>

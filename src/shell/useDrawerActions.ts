@@ -3,6 +3,7 @@ import { useRouter, type Href } from 'expo-router';
 import { webUrl } from '../config/webAddresses';
 import { startChallenge, type ChallengeType } from '../feed/challenge';
 import { goHome } from './goHome';
+import { useFormHref } from './useFormHref';
 import { openWebPage } from './webPage';
 
 export type DrawerActions = ReturnType<typeof useDrawerActions>;
@@ -10,6 +11,7 @@ export type DrawerActions = ReturnType<typeof useDrawerActions>;
 /** What the drawer's rows do. Each closes the drawer first; the page or the browser starts in the same tap. */
 export function useDrawerActions(onClose: () => void, logout: () => Promise<void>) {
   const router = useRouter();
+  const formHref = useFormHref();
 
   const open = (path?: string, external = false) => {
     onClose();
@@ -22,6 +24,9 @@ export function useDrawerActions(onClose: () => void, logout: () => Promise<void
       router.push(path as Href);
     }
   };
+
+  // The forms come back to the screen beneath the drawer once they succeed.
+  const openForm = (form: '/connexion' | '/inscription') => open(formHref(form));
 
   const challenge = (type: ChallengeType) => {
     onClose();
@@ -40,5 +45,5 @@ export function useDrawerActions(onClose: () => void, logout: () => Promise<void
     });
   };
 
-  return { open, challenge, openHome, signOut };
+  return { open, openForm, challenge, openHome, signOut };
 }
