@@ -22,6 +22,8 @@ import { ItemCard } from './ItemCard';
 import { SavedFeedNotice } from './SavedFeedNotice';
 import { FEED_TEXTS, SAVED_FEED_TEXTS } from './strings';
 import { useFeedPager } from './useFeedPager';
+import type { FeedName, FeedPlace } from './feedPlace';
+import { useKeepFeedPlace } from './useKeepFeedPlace';
 import { wireText } from '../api/wireText';
 
 // Module-level so that an appended page leaves the rows already drawn untouched.
@@ -46,6 +48,8 @@ export type InfiniteFeedProps = {
   saved?: { query: FeedQuery; cards: FeedItem[] };
   /** Fresh cards came: the whole list so far, the query and the last page it holds. */
   onCardsLoaded?: (query: FeedQuery, cards: FeedItem[], page: number) => void;
+  /** A feed whose place is kept for the visit, and the place it was left at, if any. */
+  place?: { feed: FeedName; kept: FeedPlace | undefined };
 };
 
 export function InfiniteFeed({
@@ -56,8 +60,9 @@ export function InfiniteFeed({
   contentBottom,
   saved,
   onCardsLoaded,
+  place,
 }: InfiniteFeedProps) {
-  const { pager, state } = useFeedPager(filters, saved, onCardsLoaded);
+  const { pager, state } = useFeedPager(filters, saved, onCardsLoaded, place?.kept);
   const { savedFor } = state;
   const contentInsets = useContentInsets();
   const insets = {
@@ -68,14 +73,23 @@ export function InfiniteFeed({
       : { paddingBottom: Math.max(contentInsets.paddingBottom, contentBottom) }),
   };
   const list = useRef<FlatList<FeedItem>>(null);
+  const keeper = useKeepFeedPlace(place?.feed, state, place?.kept, list);
   const holding = savedFor !== undefined && !state.savedHeld;
   // Once the user is among the saved cards, a fresh page must not move them under the finger.
-  const hold = holding ? pager.holdSaved : undefined;
-  const holdOnScroll = holding
-    ? (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        if (event.nativeEvent.contentOffset.y > 0) pager.holdSaved();
-      }
-    : undefined;
+  const hold =
+    holding || keeper !== undefined
+      ? () => {
+          keeper?.stopRestoring();
+          if (holding) pager.holdSaved();
+        }
+      : undefined;
+  const holdOnScroll =
+    holding || keeper !== undefined
+      ? (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          keeper?.onScroll(event);
+          if (holding && event.nativeEvent.contentOffset.y > 0) pager.holdSaved();
+        }
+      : undefined;
   const showFresh = () => {
     pager.showFresh();
     list.current?.scrollToOffset({ offset: 0, animated: false });
@@ -87,6 +101,9 @@ export function InfiniteFeed({
         ref={list}
         onTouchStart={hold}
         onScrollBeginDrag={hold}
+        onLayout={keeper?.onLayout}
+        onContentSizeChange={keeper?.onContentSizeChange}
+        onViewableItemsChanged={keeper?.onViewableItemsChanged}
         onScroll={holdOnScroll}
         scrollEventThrottle={holdOnScroll === undefined ? undefined : 100}
         data={state.cards}
@@ -117,7 +134,7 @@ export function InfiniteFeed({
         // of cards (the README's benchmarks have the figures against wider windows and FlashList).
         // Android also detaches the rows that scroll out of sight from its view tree.
         windowSize={3}
-        initialNumToRender={6}
+        initialNumToRender={keeper?.initialNumToRender ?? 6}
         maxToRenderPerBatch={6}
         removeClippedSubviews={Platform.OS === 'android'}
         refreshing={state.refreshing}
