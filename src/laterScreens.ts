@@ -5,6 +5,7 @@
 // at every start.
 export { MonCompteScreen } from './account/MonCompteScreen';
 export { FavoritesScreen } from './feed/FavoritesScreen';
+export { RecentsScreen } from './feed/RecentsScreen';
 export { SectionScreen } from './feed/SectionScreen';
 export { SearchScreen } from './search/SearchScreen';
 export { ConnexionScreen } from './session/ConnexionScreen';

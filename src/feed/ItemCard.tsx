@@ -26,6 +26,7 @@ import { itemLinkProps } from './itemPage';
 import { cardNameProps } from './cardName';
 import { Stat, statName, type CounterUnit, type Glyph } from './Stat';
 import { CARD_TEXTS } from './strings';
+import { rememberOpened } from './recentsStore';
 
 type TypeStyle = { glyph: Glyph; background: string; glyphColor: string; pillText: string };
 
@@ -149,7 +150,7 @@ export const ItemCard = memo(function ItemCard({ card }: { card: FeedItem }) {
     <Pressable
       role="link"
       {...cardNameProps(cardSpokenName(card))}
-      {...itemLinkProps(href)}
+      {...itemLinkProps(href, () => void rememberOpened(card))}
       style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}>
       <View style={styles.top}>
         <View style={[styles.glyphBox, { backgroundColor: typeStyle.background }]}>

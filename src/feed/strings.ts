@@ -156,6 +156,24 @@ export function favoritesSavedAtText(savedAt: number): string {
   return `Enregistrés sur cet appareil le ${day} à ${time}.`;
 }
 
+/** "Récemment ouverts": what was opened on this device, newest first. */
+export const RECENTS_TEXTS = {
+  title: 'Récemment ouverts',
+  loading: 'Chargement de l’historique',
+  empty:
+    'Rien d’ouvert pour l’instant. Les contenus que tu ouvres s’afficheront ici, même sans connexion.',
+  clear: 'Effacer l’historique',
+  cleared: 'Historique effacé.',
+} as const;
+
+/** When an item of the history was opened, in the phone's own time. */
+export function openedAtText(openedAt: number): string {
+  const at = new Date(openedAt);
+  const day = `${twoDigits(at.getDate())}/${twoDigits(at.getMonth() + 1)}/${at.getFullYear()}`;
+  const time = `${at.getHours()}\u00a0h\u00a0${twoDigits(at.getMinutes())}`;
+  return `Ouvert le ${day} à ${time}`;
+}
+
 /** The random question or exercise of the lightning and pencil-and-ruler buttons. */
 export const CHALLENGE_TEXTS = {
   failed: 'Impossible de lancer le challenge.',
