@@ -67,6 +67,14 @@ export const CARD_TEXTS = {
   },
 } as const;
 
+/** The share action of every card. */
+export const SHARE_TEXTS = {
+  /** The button's spoken name: the glyph alone says nothing, and every card has one. */
+  button: (title: string) => `Partager «\u00a0${title}\u00a0»`,
+  copied: 'Lien copié.',
+  copyFailed: 'Impossible de copier le lien.',
+} as const;
+
 export const ACTIONS_TEXTS = {
   lightning: 'Éclair',
   pencilRuler: 'Crayon et règle',
