@@ -154,7 +154,8 @@ const styles = StyleSheet.create({
   dangerHeading: { color: colors.dangerText },
   dangerText: { fontSize: fontSizes.small, color: colors.dangerStrong },
   confirmRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxl },
-  cancel: { fontSize: fontSizes.body, color: colors.textMuted },
+  // Over the confirmation's light red: the muted grey read 4.33:1 there, this one 7.1:1.
+  cancel: { fontSize: fontSizes.body, color: colors.textSecondary },
   cancelTouch: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
   deleteButton: {
     minHeight: MIN_TOUCH,

@@ -58,6 +58,7 @@ function HomeFeed({ saved, kept }: { saved: SavedFeed | undefined; kept: FeedPla
         saved={saved === undefined ? undefined : { query: saved.filters, cards: saved.cards }}
         onCardsLoaded={keepFirstPages}
         place={{ feed: HOME_FEED, kept }}
+        onResetFilters={countActiveFilters(filters) > 0 ? () => setFilters({}) : undefined}
       />
       <FloatingCommunityButton />
       <FilterSheet {...filterSheet.sheet} />

@@ -48,6 +48,8 @@ export type InfiniteFeedProps = {
   saved?: { query: FeedQuery; cards: FeedItem[] };
   /** Fresh cards came: the whole list so far, the query and the last page it holds. */
   onCardsLoaded?: (query: FeedQuery, cards: FeedItem[], page: number) => void;
+  /** Filters are applied: an empty feed offers to take them away. */
+  onResetFilters?: () => void;
   /** A feed whose place is kept for the visit, and the place it was left at, if any. */
   place?: { feed: FeedName; kept: FeedPlace | undefined };
 };
@@ -61,6 +63,7 @@ export function InfiniteFeed({
   saved,
   onCardsLoaded,
   place,
+  onResetFilters,
 }: InfiniteFeedProps) {
   const { pager, state } = useFeedPager(filters, saved, onCardsLoaded, place?.kept);
   const { savedFor } = state;
@@ -122,7 +125,14 @@ export function InfiniteFeed({
             ) : null}
           </>
         }
-        ListEmptyComponent={<FeedEmptyState state={state} onRetry={pager.retry} text={emptyText} />}
+        ListEmptyComponent={
+          <FeedEmptyState
+            state={state}
+            onRetry={pager.retry}
+            text={emptyText}
+            onReset={onResetFilters}
+          />
+        }
         ListFooterComponent={
           <FeedFooter state={state} onRetry={pager.retry} onShowFresh={showFresh} />
         }

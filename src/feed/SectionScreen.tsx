@@ -76,7 +76,12 @@ export function SectionScreen({ sectionKey }: { sectionKey: SectionKey }) {
 
   return (
     <View style={styles.screen}>
-      <InfiniteFeed filters={query} header={header} place={{ feed: section.key, kept }} />
+      <InfiniteFeed
+        filters={query}
+        header={header}
+        place={{ feed: section.key, kept }}
+        onResetFilters={activeCount > 0 ? () => applyFilters({}) : undefined}
+      />
       <FilterSheet {...filterSheet.sheet} withType={false} />
     </View>
   );

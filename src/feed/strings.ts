@@ -76,8 +76,9 @@ export const SHARE_TEXTS = {
 } as const;
 
 export const ACTIONS_TEXTS = {
-  lightning: 'Éclair',
-  pencilRuler: 'Crayon et règle',
+  // Named by what they start, as in the drawer, not by their glyphs.
+  lightning: 'Challenge question',
+  pencilRuler: 'Challenge exercice',
 } as const;
 
 /** An item's page opens on the platform's site; these say why it did not. */
@@ -102,7 +103,8 @@ export const FILTER_TEXTS = {
 /** The filter button's spoken name: the badge's figure is only seen. */
 export function filterButtonLabel(activeCount: number): string {
   if (activeCount <= 0) return FILTER_TEXTS.filters;
-  return `${FILTER_TEXTS.filters}, ${activeCount} ${activeCount === 1 ? 'actif' : 'actifs'}`;
+  // What is seen first ("Filtres 2"), then what the figure means: voice control says the former.
+  return `${FILTER_TEXTS.filters} ${activeCount} ${activeCount === 1 ? 'actif' : 'actifs'}`;
 }
 
 export function removeFilterLabel(label: string): string {
