@@ -10,7 +10,6 @@ import { accountColors, colors, fontSizes, fontWeights, spacing } from '../confi
 import { AppButton } from '../controls/AppButton';
 import { AppTabs, type TabItem } from '../controls/AppTabs';
 import { useAuth } from '../session/AuthProvider';
-import { useHomeAfterSignOut } from '../session/useHomeAfterSignOut';
 import { useFormHref } from '../shell/useFormHref';
 import { useContentInsets } from '../shell/insets';
 import { setServerValue } from '../api/serverValues';
@@ -40,8 +39,6 @@ export function MonCompteScreen() {
   const { paddingTop } = useContentInsets();
   const router = useRouter();
   const formHref = useFormHref();
-  // A sign-out or the account's deletion leaves for home, with its notice on the way.
-  useHomeAfterSignOut();
   const [active, setActive] = useState('profil');
   // The record is the signed-in account's: another account's sign-in is another key, and the
   // session's end forgets the previous one, answers on their way included. Not the token: a

@@ -49,16 +49,6 @@ describe('FavoritesScreen', () => {
     expect(router.push).toHaveBeenCalledWith('/connexion?retour=%2Fmes-favoris');
   });
 
-  it('goes home when its account signs out', async () => {
-    storeSession('jeton');
-    favouritesBackend(() => json([]));
-    const { auth } = renderScreen();
-    expect(await screen.findByText(FAVORITES_TEXTS.empty)).toBeOnTheScreen();
-    expect(router.dismissTo).not.toHaveBeenCalled();
-    await act(() => auth().logout());
-    expect(router.dismissTo).toHaveBeenCalledWith('/');
-  });
-
   it('shows the copy kept on the device at once with when it was saved, then the fresh list', async () => {
     storeSession('jeton');
     const [kept] = rawItems('gardé', 1, { type_item: 'question' });

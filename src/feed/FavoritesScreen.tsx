@@ -14,7 +14,6 @@ import History from 'lucide-react-native/icons/history';
 import { colors, feedColors, fontSizes, fontWeights, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { useAuth } from '../session/AuthProvider';
-import { useHomeAfterSignOut } from '../session/useHomeAfterSignOut';
 import { useFormHref } from '../shell/useFormHref';
 import { useContentInsets } from '../shell/insets';
 import { useScreenTitle } from '../shell/useScreenTitle';
@@ -33,7 +32,6 @@ const rowKey = (item: FeedItem, index: number) => `${String(item.id)}-${index}`;
 export function FavoritesScreen() {
   useScreenTitle(FAVORITES_TEXTS.title);
   const { user, isAuth, loading } = useAuth();
-  useHomeAfterSignOut();
   const insets = useContentInsets();
   // The stored session comes back in a moment; until then nobody is known to be a visitor.
   if (loading) {

@@ -12,7 +12,6 @@ import { colors, feedColors, fontSizes, fontWeights, spacing } from '../config/t
 import { AppButton } from '../controls/AppButton';
 import { toast } from '../controls/toast';
 import { useAuth } from '../session/AuthProvider';
-import { useHomeAfterSignOut } from '../session/useHomeAfterSignOut';
 import { useContentInsets } from '../shell/insets';
 import { useScreenTitle } from '../shell/useScreenTitle';
 import { ItemCard } from './ItemCard';
@@ -35,7 +34,6 @@ const rowKey = (item: RecentItem, index: number) => `${String(item.card.id)}-${i
 export function RecentsScreen() {
   useScreenTitle(RECENTS_TEXTS.title);
   const { user, loading } = useAuth();
-  useHomeAfterSignOut();
   const insets = useContentInsets();
   const owner = loading ? undefined : (user?.id ?? null);
   const [recents, setRecents] = useState<{ owner: string | null; items: RecentItem[] }>();

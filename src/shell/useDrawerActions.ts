@@ -1,4 +1,4 @@
-import { useRouter, type Href } from 'expo-router';
+import { usePathname, useRouter, type Href } from 'expo-router';
 
 import { webUrl } from '../config/webAddresses';
 import { startChallenge, type ChallengeType } from '../feed/challenge';
@@ -6,12 +6,16 @@ import { goHome } from './goHome';
 import { useFormHref } from './useFormHref';
 import { openWebPage } from './webPage';
 
+/** The screens that show one account's own data. */
+const PERSONAL_PATHS = ['/mes-favoris', '/recents', '/mon-compte'];
+
 export type DrawerActions = ReturnType<typeof useDrawerActions>;
 
 /** What the drawer's rows do. Each closes the drawer first; the page or the browser starts in the same tap. */
 export function useDrawerActions(onClose: () => void, logout: () => Promise<void>) {
   const router = useRouter();
   const formHref = useFormHref();
+  const pathname = usePathname();
 
   const open = (path?: string, external = false) => {
     onClose();
@@ -40,6 +44,8 @@ export function useDrawerActions(onClose: () => void, logout: () => Promise<void
 
   const signOut = () => {
     onClose();
+    // A personal screen has nothing to show once its account has signed out.
+    if (PERSONAL_PATHS.includes(pathname)) goHome(router);
     logout().catch(() => {
       // The in-memory session is already gone; a storage failure is not the drawer's to report.
     });
