@@ -9,7 +9,21 @@ function storage(): Storage | undefined {
   }
 }
 
+// A reload is the pupil asking for fresh cards, as a pull-to-refresh is: a reloaded page finds
+// none of the places kept before it, only those it writes itself (a section opened again).
+const writtenSinceLoad = new Set<string>();
+
+function reloaded(): boolean {
+  try {
+    const [entry] = performance.getEntriesByType('navigation');
+    return (entry as PerformanceNavigationTiming | undefined)?.type === 'reload';
+  } catch {
+    return false;
+  }
+}
+
 function readNow(key: string): string | null {
+  if (!writtenSinceLoad.has(key) && reloaded()) return null;
   try {
     return storage()?.getItem(key) ?? null;
   } catch {
@@ -21,6 +35,7 @@ export const feedPlaceStorage = {
   readNow,
   read: async (key: string): Promise<string | null> => readNow(key),
   write: async (key: string, value: string): Promise<void> => {
+    writtenSinceLoad.add(key);
     storage()?.setItem(key, value);
   },
 };
