@@ -4,7 +4,13 @@ import { BACKEND_ORIGIN } from './support/addresses';
 import { chromiumLaunchOptions } from './support/browser';
 import { createRoadAccount, signInThroughForm } from './support/session';
 import { accountStrings } from '../src/account/strings';
-import { FAVORITES_TEXTS, RECENTS_TEXTS, SHARE_TEXTS } from '../src/feed/strings';
+import {
+  FAVORITES_TEXTS,
+  FEED_TEXTS,
+  FILTER_TEXTS,
+  RECENTS_TEXTS,
+  SHARE_TEXTS,
+} from '../src/feed/strings';
 import { sessionStrings } from '../src/session/strings';
 import { SHELL_TEXTS } from '../src/shell/strings';
 
@@ -205,4 +211,46 @@ test('the account’s deletion lands home with its notice', async ({ page }) => 
   await expect(page.getByText(accountStrings.security.deleted, { exact: true })).toBeVisible();
   await expect(page).toHaveURL(/\/$/);
   await expect(cards(page).first()).toBeVisible();
+});
+
+test('a tap on the terms sentence’s plain text ticks the box, as a label does', async ({
+  page,
+}) => {
+  await page.goto('/inscription');
+  const box = page.getByRole('checkbox', { name: sessionStrings.terms.boxLabel });
+  await expect(box).toHaveAttribute('aria-checked', 'false');
+  await page
+    .getByText(sessionStrings.terms.before, { exact: false })
+    .first()
+    .click({
+      position: { x: 4, y: 4 },
+    });
+  await expect(box).toHaveAttribute('aria-checked', 'true');
+});
+
+test('a section filtered from its address by a level that matches nothing offers "Réinitialiser"', async ({
+  page,
+}) => {
+  await page.goto('/exercices?niveau=Niveau%20inconnu');
+  await expect(page.getByText(FEED_TEXTS.empty, { exact: true })).toBeVisible();
+  await button(page, FILTER_TEXTS.reset).click();
+  await expect(page).toHaveURL(/\/exercices$/);
+  await expect(cards(page).first()).toBeVisible();
+});
+
+test('the keyboard focus shows one ring, white then blue 900, on a control', async ({ page }) => {
+  await page.goto('/');
+  await expect(cards(page).first()).toBeVisible();
+  await page.keyboard.press('Tab');
+  const ring = await page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement as Element);
+    return {
+      outline: `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor}`,
+      shadow: style.boxShadow,
+    };
+  });
+  expect(ring).toEqual({
+    outline: 'solid 2px rgb(255, 255, 255)',
+    shadow: 'rgb(30, 58, 138) 0px 0px 0px 4px',
+  });
 });
