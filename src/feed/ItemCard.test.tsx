@@ -181,13 +181,14 @@ describe('ItemCard', () => {
     });
   });
 
-  it('shares the title and the same escaped address the card opens, on the phone’s sheet', () => {
+  it('shares the title and the same escaped address the card opens, on the phone’s sheet', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     const item = card({ type: 'Document', title: 'Cours d’été', url: 'cours d’été/1' });
     render(<ItemCard card={item} />);
     fireEvent.press(screen.getByRole('button', { name: SHARE_TEXTS.button('Cours d’été') }));
     const address = webUrl(hrefFor(item));
     expect(address).toBe(webUrl('/documents/cours%20d%E2%80%99%C3%A9t%C3%A9%2F1'));
+    await waitFor(() => expect(share).toHaveBeenCalled());
     expect(share).toHaveBeenCalledWith(
       { title: 'Cours d’été', message: `Cours d’été\n${address}` },
       { dialogTitle: 'Cours d’été' }

@@ -27,7 +27,6 @@ import { itemLinkProps } from './itemPage';
 import { cardNameProps } from './cardName';
 import { Stat, statName, type CounterUnit, type Glyph } from './Stat';
 import { CARD_TEXTS, SHARE_TEXTS } from './strings';
-import { shareItem } from './shareItem';
 import { webUrl } from '../config/webAddresses';
 import { MIN_TOUCH } from '../controls/touchArea';
 import { rememberOpened } from './recentsStore';
@@ -181,7 +180,10 @@ export const ItemCard = memo(function ItemCard({ card }: { card: FeedItem }) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={SHARE_TEXTS.button(title)}
-        onPress={() => void shareItem(title, webUrl(href))}
+        // Loaded on the first share: most visits share nothing.
+        onPress={() =>
+          void import('./shareItem').then((share) => share.shareItem(title, webUrl(href)))
+        }
         style={({ pressed }) => [styles.share, pressed ? styles.pressed : null]}>
         <Share2 size={16} color={colors.textMuted} />
       </Pressable>

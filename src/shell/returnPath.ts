@@ -1,11 +1,13 @@
+import { RETURN_PARAM } from './currentPath';
+
+export { currentPath, RETURN_PARAM } from './currentPath';
+
 /**
  * Where a sign-in or a registration goes back to once it succeeds. The value travels in the
  * form's address (`/connexion?retour=/mes-favoris`), which anybody can write in a link: only a
  * path of this app passes, never another site, a scheme or a path the browser would read as
  * another host.
  */
-export const RETURN_PARAM = 'retour';
-
 const MAX_RETURN_LENGTH = 512;
 // The forms themselves are no place to come back to: a sign-in would land on the sign-in.
 const FORM_PATHS = ['/connexion', '/inscription'];
@@ -44,17 +46,4 @@ export function formHref(form: '/connexion' | '/inscription', from: unknown): st
   return back === undefined || back === '/'
     ? form
     : `${form}?${RETURN_PARAM}=${encodeURIComponent(back)}`;
-}
-
-/** The path and query of the screen shown now, from the router's path and its parameters. */
-export function currentPath(pathname: string, params: Record<string, unknown>): string {
-  const query = new URLSearchParams();
-  for (const [key, value] of Object.entries(params)) {
-    // No route has a segment of its own: every parameter is the query's.
-    for (const one of Array.isArray(value) ? value : [value]) {
-      if (typeof one === 'string') query.append(key, one);
-    }
-  }
-  const search = query.toString();
-  return search === '' ? pathname : `${pathname}?${search}`;
 }
