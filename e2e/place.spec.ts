@@ -254,3 +254,27 @@ test('the keyboard focus shows one ring, white then blue 900, on a control', asy
     shadow: 'rgb(30, 58, 138) 0px 0px 0px 4px',
   });
 });
+
+test('the forgotten-password link and the terms box take no tap of their neighbours', async ({
+  page,
+}) => {
+  const boxOf = async (locator: ReturnType<Page['getByRole']>) => {
+    const box = await locator.boundingBox();
+    expect(box).not.toBeNull();
+    return box!;
+  };
+  await page.goto('/connexion');
+  const link = await boxOf(button(page, sessionStrings.forgotPassword.link));
+  const submit = await boxOf(button(page, sessionStrings.login.submit));
+  expect(link.height).toBeGreaterThanOrEqual(44);
+  expect(link.y + link.height).toBeLessThanOrEqual(submit.y);
+
+  await page.goto('/inscription');
+  const tick = await boxOf(page.getByRole('checkbox', { name: sessionStrings.terms.boxLabel }));
+  const sentence = await page
+    .getByText(sessionStrings.terms.before, { exact: false })
+    .first()
+    .boundingBox();
+  expect(tick.width).toBeGreaterThanOrEqual(44);
+  expect(tick.x + tick.width).toBeLessThanOrEqual(sentence!.x);
+});
