@@ -87,7 +87,7 @@ describe('whose history the device keeps', () => {
     expect(await loadRecents()).toEqual([]);
   });
 
-  it('forgets everything on "Effacer l’historique"', async () => {
+  it('forgets everything when the history is cleared', async () => {
     await rememberOpened(card('a'));
     await clearRecents();
     expect(await loadRecents()).toEqual([]);

@@ -172,7 +172,7 @@ export const RECENTS_TEXTS = {
   loading: 'Chargement de l’historique',
   empty:
     'Rien d’ouvert pour l’instant. Les contenus que tu ouvres s’afficheront ici, même sans connexion.',
-  clear: 'Effacer l’historique',
+  clear: "Effacer l'historique",
   cleared: 'Historique effacé.',
 } as const;
 
