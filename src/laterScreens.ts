@@ -7,6 +7,7 @@
 export { MonCompteScreen } from './account/MonCompteScreen';
 export { FavoritesScreen } from './feed/FavoritesScreen';
 export { FilterSheet } from './feed/FilterSheet';
+export { RecentsScreen } from './feed/RecentsScreen';
 export { SectionScreen } from './feed/SectionScreen';
 export { SearchScreen } from './search/SearchScreen';
 export { ConnexionScreen } from './session/ConnexionScreen';

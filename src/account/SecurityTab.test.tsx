@@ -20,6 +20,10 @@ import { WEB_URL } from '../config/webAddresses';
 import { accountStrings } from './strings';
 import { SIGNED_OUT_TEXT } from '../session/strings';
 import { renderApp } from '../testing/renderApp';
+import * as ExpoRouter from 'expo-router';
+import type { RouterDouble } from '../testing/routerDouble';
+
+const { router } = ExpoRouter as unknown as RouterDouble;
 
 const user = userEvent.setup();
 const ACCOUNT: Account = { id: 7, email: 'awa@exemple.sn' };
@@ -105,6 +109,7 @@ describe('SecurityTab', () => {
   });
 
   it('deletes the account on confirmation, says so and ends the session', async () => {
+    router.dismissTo.mockClear();
     const backend = installBackend({ 'DELETE /user/me/account': status(204) });
     const { auth } = await renderTab();
     const accountId = auth().user?.id ?? '';
@@ -115,6 +120,7 @@ describe('SecurityTab', () => {
 
     await waitFor(() => expect(auth().isAuth).toBe(false));
     expect(notices.last()).toEqual({ type: 'success', text: accountStrings.security.deleted });
+    await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/'));
     expect(backend.requests).toMatchObject([
       { method: 'DELETE', path: '/user/me/account', headers: { authorization: 'Bearer jeton' } },
     ]);
@@ -180,10 +186,12 @@ describe('SecurityTab', () => {
   );
 
   it('signs out at once, says so, and sends no request', async () => {
+    router.dismissTo.mockClear();
     const backend = installBackend({});
     const { auth } = await renderTab();
     await user.press(button('Se déconnecter'));
     await waitFor(() => expect(auth().isAuth).toBe(false));
+    expect(router.dismissTo).toHaveBeenCalledWith('/');
     expect(notices.notices).toEqual([
       expect.objectContaining({ type: 'success', text: SIGNED_OUT_TEXT }),
     ]);

@@ -51,6 +51,7 @@ function RoundGradientButton({
       accessibilityLabel={label}
       accessibilityHint={busy ? CHALLENGE_TEXTS.busy : undefined}
       accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={onPress}
       style={({ pressed }) => [ROUND_TOUCH, pressed ? styles.pressed : null]}>
       <LinearGradient

@@ -16,6 +16,8 @@ import { HOME_TEXTS } from './strings';
 import { useFilterSheet } from './useFilterSheet';
 import { useSavedFeedAtStart } from './useSavedFeedAtStart';
 import { AfterFirstContent } from '../shell/firstContent';
+import { HOME_FEED, type FeedPlace } from './feedPlace';
+import { useFeedPlaceAtStart } from './useFeedPlaceAtStart';
 import { useScreenTitle } from '../shell/useScreenTitle';
 
 // Module-level, so that the feed sees one callback for the screen's whole life.
@@ -26,15 +28,17 @@ function keepFirstPages(query: FeedQuery, cards: FeedItem[], page: number) {
 export function HomeScreen() {
   useScreenTitle(HOME_TEXTS.screenTitle);
   const start = useSavedFeedAtStart();
+  const place = useFeedPlaceAtStart(HOME_FEED);
   // The read takes a few milliseconds; the feed waits for it so that saved cards and their
   // filters are there from its first frame, and no first page is asked for the wrong filters.
-  if (start.reading) return <View style={styles.screen} />;
-  return <HomeFeed saved={start.saved} />;
+  if (start.reading || place.reading) return <View style={styles.screen} />;
+  return <HomeFeed saved={start.saved} kept={place.place} />;
 }
 
-function HomeFeed({ saved }: { saved: SavedFeed | undefined }) {
-  // The last visit's filters come back with its cards: the chips say what the cards are.
-  const [filters, setFilters] = useState<FeedFilters>(saved?.filters ?? {});
+function HomeFeed({ saved, kept }: { saved: SavedFeed | undefined; kept: FeedPlace | undefined }) {
+  // Back at the place left during this visit, its filters come back with it; else the last
+  // visit's filters come back with its cards: the chips say what the cards are.
+  const [filters, setFilters] = useState<FeedFilters>(kept?.query ?? saved?.filters ?? {});
   const filterSheet = useFilterSheet(filters, setFilters);
   const floatingClearance = useFloatingButtonClearance();
 
@@ -58,6 +62,8 @@ function HomeFeed({ saved }: { saved: SavedFeed | undefined }) {
         contentBottom={floatingClearance}
         saved={saved === undefined ? undefined : { query: saved.filters, cards: saved.cards }}
         onCardsLoaded={keepFirstPages}
+        place={{ feed: HOME_FEED, kept }}
+        onResetFilters={countActiveFilters(filters) > 0 ? () => setFilters({}) : undefined}
       />
       <AfterFirstContent>
         <FloatingCommunityButton />

@@ -4,9 +4,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 // and is the session's to end: the session hands the device over at every sign-in, sign-out,
 // account deletion and restore, and everything of any other account goes then.
 const PREFIX = 'savanto.personal.';
+// What a visitor's use leaves on the device (the history of what was opened): theirs until an
+// account signs in on it, which takes the device over.
+const VISITOR_PREFIX = 'savanto.visitor.';
 
 /** The entries the app writes for an account: the sweep keeps these names and nothing else. */
-export const PERSONAL_ENTRIES = { favorites: 'favorites' } as const;
+export const PERSONAL_ENTRIES = { favorites: 'favorites', recents: 'recents' } as const;
 const KEPT_NAMES: readonly string[] = Object.values(PERSONAL_ENTRIES);
 
 let owner: string | null = null;
@@ -46,7 +49,11 @@ export function handOverPersonalData(next: string | null): Promise<void> {
   const kept = new Set(prefix === null ? [] : KEPT_NAMES.map((name) => prefix + name));
   return enqueue(async () => {
     const keys = await AsyncStorage.getAllKeys();
-    const gone = keys.filter((key) => key.startsWith(PREFIX) && !kept.has(key));
+    const gone = keys.filter(
+      (key) =>
+        (key.startsWith(PREFIX) && !kept.has(key)) ||
+        (account !== null && key.startsWith(VISITOR_PREFIX))
+    );
     if (gone.length > 0) await AsyncStorage.multiRemove(gone);
   });
 }
@@ -73,4 +80,34 @@ export function writePersonal(accountId: string, name: string, value: string): P
     const key = keyOf(accountId, name);
     if (key !== null) await AsyncStorage.setItem(key, value);
   });
+}
+
+/** The entry's key for whoever uses the device now: the signed-in account, else the visitor. */
+function currentKey(name: string): string {
+  const prefix = owner === null ? null : prefixOf(owner);
+  return prefix === null ? VISITOR_PREFIX + name : prefix + name;
+}
+
+/**
+ * One entry of whoever uses the device now, read, changed and written back in one step of the
+ * storage's line: a sign-in or a sign-out between the read and the write cannot mix two people.
+ */
+export function updateCurrentEntry(
+  name: string,
+  update: (stored: string | null) => string | null
+): Promise<void> {
+  // Whose entry it is is decided now: a write asked for by the visitor stays the visitor's, and
+  // goes with the visitor's data when the sign-in queued after it takes the device over.
+  const key = currentKey(name);
+  return enqueue(async () => {
+    const next = update(await AsyncStorage.getItem(key));
+    if (next === null) await AsyncStorage.removeItem(key);
+    else await AsyncStorage.setItem(key, next);
+  });
+}
+
+/** One entry of whoever uses the device now. */
+export function readCurrentEntry(name: string): Promise<string | null> {
+  const key = currentKey(name);
+  return enqueue(() => AsyncStorage.getItem(key));
 }

@@ -112,6 +112,37 @@ describe('Sidebar identity and actions', () => {
     await user.press(row(SHELL_TEXTS.account));
     expect(router.push).toHaveBeenLastCalledWith('/connexion');
   });
+
+  it.each([
+    ['"Mes favoris"', '/mes-favoris', true],
+    ['"Récemment ouverts"', '/recents', true],
+    ['the account', '/mon-compte', true],
+    ['a section', '/questions', false],
+  ])('signing out on %s goes home: %s', async (_case, pathname, home) => {
+    routerDouble.state.pathname = pathname;
+    signIn({ prenom: 'Awa', nom: 'Diop' });
+    await renderShell();
+    await openDrawer();
+    await user.press(row(SHELL_TEXTS.signOut));
+    await expectClosed();
+    if (home) expect(router.dismissTo).toHaveBeenCalledWith('/');
+    else expect(router.dismissTo).not.toHaveBeenCalled();
+  });
+
+  it('leads a visitor to the forms with the screen beneath the drawer to come back to', async () => {
+    routerDouble.state.pathname = '/exercices';
+    routerDouble.state.params = { niveau: 'Terminale' };
+    try {
+      await renderShell();
+      await openDrawer();
+      await user.press(row(SHELL_TEXTS.signIn));
+      expect(router.push).toHaveBeenLastCalledWith(
+        '/connexion?retour=%2Fexercices%3Fniveau%3DTerminale'
+      );
+    } finally {
+      routerDouble.state.params = {};
+    }
+  });
 });
 
 describe('Sidebar menu', () => {
@@ -122,6 +153,7 @@ describe('Sidebar menu', () => {
     'Documents',
     'Leçons',
     'Mes favoris',
+    'Récemment ouverts',
     'Progression',
     'Portefeuille',
   ];

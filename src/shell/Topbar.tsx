@@ -22,6 +22,7 @@ import { UserAvatar } from './UserAvatar';
 import { useFirstContentDrawn } from './firstContent';
 import { useTopInset } from './insets';
 import { OfflineLine } from './OfflineLine';
+import { useFormHref } from './useFormHref';
 import { useShell } from './ShellProvider';
 import { SHELL_TEXTS } from './strings';
 
@@ -85,6 +86,7 @@ export function Topbar({ account, onMenuPressIn }: TopbarProps) {
 /** Search and account: drawn in the frame after the first screen's content. */
 function TrailingButtons({ account }: Pick<TopbarProps, 'account'>) {
   const router = useRouter();
+  const formHref = useFormHref();
   const { isAuth, user } = account;
   const photoPath = photoPathOf(user, isAuth);
   const initials = getInitials(displayName(user, isAuth));
@@ -112,7 +114,7 @@ function TrailingButtons({ account }: Pick<TopbarProps, 'account'>) {
             <User size={18} color={shellColors.iconButtonGlyph} />
           )
         }
-        onPress={() => router.push(isAuth ? '/mon-compte' : '/connexion')}
+        onPress={() => router.push(isAuth ? '/mon-compte' : (formHref('/connexion') as Href))}
       />
     </View>
   );
