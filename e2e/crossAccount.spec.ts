@@ -92,7 +92,9 @@ test('a save refused after the account changed hands is not repeated into the ne
   await button(page, CONTROL_TEXTS.save).click();
   await tab(page, accountStrings.tabs.securite).click();
   await page.getByRole('button', { name: accountStrings.security.signOut }).click();
-  await button(page, accountStrings.screen.signIn).click();
+  // A sign-out from the account lands home; the other pupil signs in from the top bar.
+  await expect(page).toHaveURL(/\/$/);
+  await page.getByRole('button', { name: startingWith(SHELL_TEXTS.account) }).click();
   await page.getByLabel(sessionStrings.fields.email, { exact: true }).fill(second.email);
   await page.getByLabel(sessionStrings.fields.password, { exact: true }).fill(second.password);
   await button(page, sessionStrings.login.submit).click();

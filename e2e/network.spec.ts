@@ -121,7 +121,10 @@ test.describe('with the service worker', () => {
         for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
       return urls.map((url) => new URL(url).origin + new URL(url).pathname);
     });
-    const chunks = readdirSync(join(DIST, '_expo', 'static', 'js', 'web'));
+    // The compressed copies beside each chunk are the host's business, not the worker's.
+    const chunks = readdirSync(join(DIST, '_expo', 'static', 'js', 'web')).filter((name) =>
+      name.endsWith('.js')
+    );
     expect(cached).toEqual(
       expect.arrayContaining([
         `${WEB_ORIGIN}/index.html`,
@@ -137,12 +140,6 @@ test.describe('with the service worker', () => {
     await expect.poll(() => cardNames(page)).toEqual(shown);
     await page.screenshot({ path: test.info().outputPath('offline-start.png') });
 
-    // A reload of another app route offline gets the shell too, not the browser's error page.
-    await page.goto('/questions');
-    await expect(page.getByRole('heading', { name: 'Questions', level: 1 })).toBeVisible();
-
-    await page.goto('/');
-    await expect(page.getByText(SAVED_FEED_TEXTS.offline, { exact: true })).toBeVisible();
     await context.setOffline(false);
     await expect(offlineLine(page)).toHaveCount(0);
     const fresh = page.waitForResponse(
@@ -152,6 +149,11 @@ test.describe('with the service worker', () => {
     await fresh;
     await expect(page.getByText(SAVED_FEED_TEXTS.offline, { exact: true })).toHaveCount(0);
     await expect(cards(page)).toHaveCount(12);
+
+    // Another app route opened offline gets the shell too, not the browser's error page.
+    await context.setOffline(true);
+    await page.goto('/questions');
+    await expect(page.getByRole('heading', { name: 'Questions', level: 1 })).toBeVisible();
   });
 
   test('a signed-in pupil who loaded the favourites once finds them offline after a reload', async ({
@@ -253,6 +255,8 @@ function publishNewRelease() {
   const html = readFileSync(join(DIST, 'index.html'), 'utf8');
   writeFileSync(join(DIST, 'index.html'), html.replace(oldName, newName));
   execFileSync(process.execPath, ['scripts/service-worker.mjs', DIST]);
+  // The served folder answers with the compressed copies: they are written again with the files.
+  execFileSync(process.execPath, ['scripts/compress-export.mjs', DIST]);
   return {
     menuLabel,
     entry: `${new URL(`/_expo/static/js/web/${newName}`, test.info().project.use.baseURL).href}`,
@@ -262,6 +266,7 @@ function publishNewRelease() {
         rmSync(copy);
       }
       rmSync(join(jsDir, newName));
+      execFileSync(process.execPath, ['scripts/compress-export.mjs', DIST]);
     },
   };
 }
