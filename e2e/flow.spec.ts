@@ -104,7 +104,8 @@ test('the browser back button closes the open layer first, the top one first', a
   await button(page, SHELL_TEXTS.openDrawer).click();
   await button(page, SHELL_TEXTS.closeDrawer).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.waitForTimeout(100);
+  // The drawer takes its own history entry back out once it has closed.
+  await expect.poll(() => page.evaluate(() => history.state?.savantoLayer)).toBeUndefined();
   await page.goBack();
   await expect(page).toHaveURL(/\/recherche$/);
 });
