@@ -96,6 +96,16 @@ export function measureExport(outputDir, platform) {
 }
 
 /**
+ * Every byte the export ships: scripts, bytecode, fonts, images, pages. Source maps stay beside
+ * the build for reading crash reports and are not shipped.
+ */
+export function measureShipped(outputDir) {
+  return filesUnder(outputDir)
+    .filter((file) => !file.endsWith('.map'))
+    .reduce((sum, file) => sum + statSync(file).size, 0);
+}
+
+/**
  * What a cold visit to the web export runs before anything else: the scripts that its page
  * names. Chunks that the code asks for later (the screens that load when shown) are not in it.
  */
@@ -137,7 +147,7 @@ export async function buildSideBySide({
   const sizes = { app: {}, skeleton: {} };
   const dirs = { app: {}, skeleton: {} };
   for (const [which, platform, dir] of await Promise.all(jobs)) {
-    sizes[which][platform] = measureExport(dir, platform);
+    sizes[which][platform] = { ...measureExport(dir, platform), shipped: measureShipped(dir) };
     if (platform === 'web') sizes[which].firstLoad = measureFirstLoad(dir);
     dirs[which][platform] = dir;
   }

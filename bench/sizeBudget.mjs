@@ -6,9 +6,11 @@
 //   screens load when they are shown, so this is what every start pays.
 // - Whole web JS: every chunk, the later screens' too, so that a new screen still has room.
 // - Android bytecode: the phone has one bundle and reads all of it at start.
+// - Every file shipped: scripts, bytecode, fonts and images, all that a store or a host serves
+//   (source maps stay beside the build), so a font or an image that slips in counts too.
 import { buildSideBySide, formatBytes } from './bundles.mjs';
 
-const BUDGETS = { firstLoad: 1.15, web: 1.3, android: 1.1 };
+const BUDGETS = { firstLoad: 1.15, web: 1.3, android: 1.1, webShipped: 1.3, androidShipped: 1.1 };
 
 const started = Date.now();
 const { sizes } = await buildSideBySide({ tag: 'size' });
@@ -23,6 +25,18 @@ const rows = [
   ['Whole web JS, raw', sizes.app.web.raw, sizes.skeleton.web.raw, BUDGETS.web],
   ['Whole web JS, gzip', sizes.app.web.gzip, sizes.skeleton.web.gzip, undefined],
   ['Android Hermes bytecode', sizes.app.android.raw, sizes.skeleton.android.raw, BUDGETS.android],
+  [
+    'Web, every file shipped',
+    sizes.app.web.shipped,
+    sizes.skeleton.web.shipped,
+    BUDGETS.webShipped,
+  ],
+  [
+    'Android, every file shipped',
+    sizes.app.android.shipped,
+    sizes.skeleton.android.shipped,
+    BUDGETS.androidShipped,
+  ],
 ];
 const over = [];
 process.stdout.write(
