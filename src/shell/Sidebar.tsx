@@ -10,6 +10,7 @@ import { useTopInset } from './insets';
 import { useShell } from './ShellProvider';
 import type { ShellAccount } from './navigation';
 import type { SidebarContentProps } from './SidebarContent';
+import type { StartChallenge } from './useDrawerActions';
 import { SHELL_TEXTS } from './strings';
 
 export const PANEL_WIDTH = 264;
@@ -26,9 +27,11 @@ export type SidebarProps = {
    * they lead to: none of that is part of the first card.
    */
   Content: ComponentType<SidebarContentProps>;
+  /** The drawer's two challenge rows start the feed's random draw, which the shell does not know. */
+  startChallenge: StartChallenge;
 };
 
-export function Sidebar({ account, Content }: SidebarProps) {
+export function Sidebar({ account, Content, startChallenge }: SidebarProps) {
   const { sidebarOpen, closeSidebar } = useShell();
   const topInset = useTopInset();
 
@@ -49,7 +52,7 @@ export function Sidebar({ account, Content }: SidebarProps) {
         end={{ x: 0.9, y: 1 }}
         style={styles.fill}>
         <Suspense fallback={null}>
-          <Content account={account} onClose={closeSidebar} />
+          <Content account={account} onClose={closeSidebar} startChallenge={startChallenge} />
         </Suspense>
         <Pressable
           accessibilityRole="button"

@@ -1,14 +1,21 @@
 import { useRouter, type Href } from 'expo-router';
 
 import { webUrl } from '../config/webAddresses';
-import { startChallenge, type ChallengeType } from '../feed/challenge';
 import { goHome } from './goHome';
 import { openWebPage } from './webPage';
 
 export type DrawerActions = ReturnType<typeof useDrawerActions>;
 
+/** The two challenges the drawer offers; the feed draws them, handed in by the composition root. */
+export type DrawerChallenge = 'Question' | 'Exercice';
+export type StartChallenge = (type: DrawerChallenge) => Promise<void>;
+
 /** What the drawer's rows do. Each closes the drawer first; the page or the browser starts in the same tap. */
-export function useDrawerActions(onClose: () => void, logout: () => Promise<void>) {
+export function useDrawerActions(
+  onClose: () => void,
+  logout: () => Promise<void>,
+  startChallenge: StartChallenge
+) {
   const router = useRouter();
 
   const open = (path?: string, external = false) => {
@@ -23,7 +30,7 @@ export function useDrawerActions(onClose: () => void, logout: () => Promise<void
     }
   };
 
-  const challenge = (type: ChallengeType) => {
+  const challenge = (type: DrawerChallenge) => {
     onClose();
     void startChallenge(type);
   };
