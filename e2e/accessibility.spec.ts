@@ -1,7 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './support/axe';
-import { layersAtRest } from './support/layers';
+import { layersAtRest, layersClosed } from './support/layers';
 import { createRoadAccount, signInThroughForm } from './support/session';
 import { COMMUNITY_TEXTS, FILTER_TEXTS } from '../src/feed/strings';
 import { SHELL_TEXTS } from '../src/shell/strings';
@@ -151,7 +151,7 @@ test.describe('at 200 % zoom (a 390-wide phone seen at half the CSS width)', () 
     await layersAtRest(page);
     expect(await clippedTexts(page, '[role="dialog"] [role="button"] *')).toEqual([]);
     await page.keyboard.press('Escape');
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await layersClosed(page);
 
     await page.goto('/connexion');
     await expect(page.getByLabel(sessionStrings.fields.email, { exact: true })).toBeVisible();

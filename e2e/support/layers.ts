@@ -1,4 +1,4 @@
-import { type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /**
  * Waits until every layer (a sheet, the drawer) stands in its place: its backdrop fully shown,
@@ -28,4 +28,14 @@ export async function framesDrawn(page: Page, count = 2): Promise<void> {
     for (let frame = 0; frame < frames; frame += 1)
       await new Promise((drawn) => requestAnimationFrame(drawn));
   }, count);
+}
+
+/**
+ * Waits until every layer is closed and has taken its own history entry back out. A layer
+ * closed by Escape or its own button steps the history back a moment later: a reload or a new
+ * address asked for before that step is cut short by it.
+ */
+export async function layersClosed(page: Page): Promise<void> {
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => (history.state ?? {}).savantoLayer)).toBeUndefined();
 }
