@@ -5,7 +5,7 @@ import { layersAtRest } from './layers';
 
 /**
  * Text colours that the screens' design fixes and that we keep although they fall below 4.5:1
- * on their background; the README's accessibility section lists them with their measured
+ * on their background; docs/accessibility.md lists them with their measured
  * ratios. A contrast finding is accepted only for one of these pairs.
  */
 export const FIXED_COLOURS: readonly { text: string; background: string }[] = [
