@@ -144,7 +144,7 @@ test.describe('at 200 % zoom (a 390-wide phone seen at half the CSS width)', () 
     await button(page, SHELL_TEXTS.openDrawer).click();
     await expect(page.getByRole('dialog', { name: SHELL_TEXTS.drawer })).toBeVisible();
     await page.getByRole('button', { name: 'Tessaro' }).click();
-    // The drawer's last row, scrolled to, with the drawer standing in its place.
+    // The drawer's last row, scrolled to, with the drawer at rest.
     await page
       .getByRole('button', { name: 'Politique de confidentialité' })
       .scrollIntoViewIfNeeded();
