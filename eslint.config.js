@@ -5,12 +5,12 @@ const expoConfig = require('eslint-config-expo/flat');
 const globals = require('globals');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
-// What the bundler leaves out of the app (metro.config.js) may not be imported.
+// What the bundler leaves out of the app (src/buildStandIns/standIns.js) may not be imported.
 const LEFT_OUT = [
   {
     name: 'expo-router',
     importNames: ['ExperimentalStack', 'Sitemap'],
-    message: 'Not part of this build: see metro.config.js.',
+    message: 'Not part of this build: see src/buildStandIns/standIns.js.',
   },
 ];
 const ROUTER_INSIDES = [
@@ -23,6 +23,34 @@ const DATE_PICKER_PACKAGE = {
   group: ['@react-native-community/datetimepicker', '@react-native-community/datetimepicker/*'],
   message: 'Dates are picked with DateField (src/controls).',
 };
+
+// The walls between the rooms of src/. config/ and api/ are the floor: config/ imports no room,
+// api/ only config/; controls/ stand on those two alone; the shell frames every screen and so
+// imports no feature room; and no room reaches into routes/, where the composition root puts
+// them together. Tests cross walls on purpose (a screen with the session behind it) and are
+// left out, as are the test helpers of src/testing/.
+const FEATURE_ROOMS = ['countries', 'session', 'feed', 'search', 'account'];
+const wall = (target, allowed, message) => ({
+  target: `./src/${target}`,
+  from: './src',
+  except: allowed.map((room) => `./${room}`),
+  message,
+});
+const ROOM_WALLS = [
+  wall('config', ['config'], 'config/ is the floor: it imports no room.'),
+  wall('api', ['api', 'config'], 'api/ stands on config/ alone.'),
+  wall('controls', ['controls', 'api', 'config'], 'controls/ stand on config/ and api/ alone.'),
+  ...['shell', ...FEATURE_ROOMS].map((room) => ({
+    target: `./src/${room}`,
+    from: './src/routes',
+    message: 'routes/ is the composition root: rooms are handed what they need from there.',
+  })),
+  ...FEATURE_ROOMS.map((room) => ({
+    target: './src/shell',
+    from: `./src/${room}`,
+    message: `The shell frames every screen and imports no feature room (${room}/): hand it what it needs from src/routes/_layout.tsx.`,
+  })),
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -50,25 +78,25 @@ module.exports = defineConfig([
           message: 'Colours are tokens: use alpha() or a named colour of src/config/theme.ts.',
         },
         {
-          // The Android build leaves the toolbar's packages out (metro.config.js).
+          // The builds leave the stack toolbar out (src/buildStandIns/standIns.js).
           selector:
             "JSXMemberExpression[object.name='Stack'][property.name='Toolbar'], MemberExpression[object.name='Stack'][property.name='Toolbar']",
           message:
-            'The stack toolbar is not part of this build: see src/shell/absentStackToolbar.js.',
+            'The stack toolbar is not part of this build: see src/buildStandIns/absentStackToolbarLayout.js.',
         },
       ],
     },
   },
   {
-    // Parts of packages that the builds leave out (metro.config.js): an import of one would load
-    // a stand-in that fails. Tests run outside the bundle and may reach the router's inner modules.
+    // Parts of packages that the builds leave out (src/buildStandIns/standIns.js): an import of
+    // one would load a stand-in that fails. Tests run outside the bundle and may reach the router's inner modules.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
     rules: { 'no-restricted-imports': ['error', { paths: LEFT_OUT, patterns: ROUTER_INSIDES }] },
   },
   {
-    // Android's date field opens the date dialog alone and its build leaves the package's other
-    // dialogs out (src/controls/absentDatePickers.js), so the date field alone reaches the package.
+    // Dates are picked in one place: the date field, which on Android opens the package's date
+    // dialog alone (DateField.android.tsx), so every screen's date behaves the same.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [
       'src/**/*.test.{ts,tsx}',
@@ -83,6 +111,11 @@ module.exports = defineConfig([
         { paths: LEFT_OUT, patterns: [...ROUTER_INSIDES, DATE_PICKER_PACKAGE] },
       ],
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx,js}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: ROOM_WALLS }] },
   },
   {
     // Node-side code: the dev backend, the browser roads, benchmarks and project scripts.

@@ -28,7 +28,7 @@ jest.mock('@react-native-async-storage/async-storage', () => {
 });
 
 // Component tests drive navigation through a recording router and keep the session in memory:
-// every file gets the same stand-ins, reached with jest.requireMock or by importing the module.
+// every file gets the same test doubles, reached with jest.requireMock or by importing the module.
 // A file that runs the real router (deep links through renderRouter) calls jest.unmock('expo-router').
 jest.mock('expo-router', () => jest.requireActual('./src/testing/routerDouble').routerDouble());
 jest.mock('expo-secure-store', () =>

@@ -387,7 +387,7 @@ async function laterScreenFigures(
 }
 
 /**
- * Scrolls through 50 pages from an endless stand-in for the item list (the seeded catalogue
+ * Scrolls through 50 pages from an endless item list the bench serves itself (the seeded catalogue
  * holds fewer items) at a steady pace, one step a frame, on the slowed processor.
  */
 async function scrollFigures(browser: Browser) {

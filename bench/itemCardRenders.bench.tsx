@@ -7,7 +7,7 @@ import { act, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
 import { InfiniteFeed } from '../src/feed/InfiniteFeed';
-import { FEED_INSETS, installFeedBackend, rawItems } from '../src/feed/feedTesting';
+import { FEED_INSETS, installFeedBackend, rawItems } from '../src/testing/feedHarness';
 import { json } from '../src/testing/backendDouble';
 import { renderApp } from '../src/testing/renderApp';
 import { rendersByCard, totalRenders } from './renderCounter';

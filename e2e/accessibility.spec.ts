@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './support/axe';
+import { layersAtRest, layersClosed } from './support/layers';
 import { createRoadAccount, signInThroughForm } from './support/session';
 import { COMMUNITY_TEXTS, FILTER_TEXTS } from '../src/feed/strings';
 import { SHELL_TEXTS } from '../src/shell/strings';
@@ -143,11 +144,14 @@ test.describe('at 200 % zoom (a 390-wide phone seen at half the CSS width)', () 
     await button(page, SHELL_TEXTS.openDrawer).click();
     await expect(page.getByRole('dialog', { name: SHELL_TEXTS.drawer })).toBeVisible();
     await page.getByRole('button', { name: 'Tessaro' }).click();
-    await page.getByRole('button', { name: 'Politique de confidentialité' }).click();
-    await page.waitForTimeout(300);
+    // The drawer's last row, scrolled to, with the drawer at rest.
+    await page
+      .getByRole('button', { name: 'Politique de confidentialité' })
+      .scrollIntoViewIfNeeded();
+    await layersAtRest(page);
     expect(await clippedTexts(page, '[role="dialog"] [role="button"] *')).toEqual([]);
     await page.keyboard.press('Escape');
-    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await layersClosed(page);
 
     await page.goto('/connexion');
     await expect(page.getByLabel(sessionStrings.fields.email, { exact: true })).toBeVisible();

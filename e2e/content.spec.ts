@@ -4,6 +4,7 @@ import { API_URL, BACKEND_ORIGIN } from './support/addresses';
 import { cardTexts } from './support/cards';
 import { clearFaults, setFault } from './support/faults';
 import { signInThroughForm } from './support/session';
+import { scrollToEndUntil } from './support/scrolling';
 import { listFieldName, withAnyFigures } from './support/texts';
 import { PROBLEM_TEXTS } from '../src/api/problemText';
 import {
@@ -106,9 +107,7 @@ for (const [path, heading, type, code] of [
     const sectionRequests = () => sent.filter((query) => query.get('type_item') === code);
     expect(sectionRequests().map((query) => query.get('page'))).toEqual(['1']);
 
-    await cards(page).last().scrollIntoViewIfNeeded();
-    await page.mouse.wheel(0, 4000);
-    await expect.poll(() => sectionRequests().length).toBeGreaterThanOrEqual(2);
+    await scrollToEndUntil(page, () => sectionRequests().length >= 2, 'page 2 asked for');
     await expect.poll(async () => (await cardLabels(page)).length).toBeGreaterThan(12);
     const [firstPage, secondPage] = sectionRequests();
     expect(secondPage.get('page')).toBe('2');

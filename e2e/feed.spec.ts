@@ -7,6 +7,7 @@ import {
   removeFilterLabel,
 } from '../src/feed/strings';
 import { startingWith } from './support/texts';
+import { scrollToEndUntil } from './support/scrolling';
 
 function isFeedRequest(request: Request): boolean {
   const url = new URL(request.url());
@@ -41,17 +42,6 @@ const chipLabels = (page: Page) =>
       CHIP_NAME_START
     );
 
-async function scrollFeedToEnd(page: Page) {
-  await page.evaluate(() => {
-    const scrollers = [...document.querySelectorAll<HTMLElement>('div')].filter(
-      (element) =>
-        element.scrollHeight > element.clientHeight + 10 &&
-        getComputedStyle(element).overflowY !== 'visible'
-    );
-    for (const scroller of scrollers) scroller.scrollTop = scroller.scrollHeight;
-  });
-}
-
 async function choose(page: Page, field: string, option: string) {
   await page.getByRole('button', { name: new RegExp(`^${field}, `) }).click();
   await page.getByRole('button', { name: option, exact: true }).click();
@@ -75,8 +65,8 @@ test('the first visit shows 12 cards from one anonymous request, and the end of 
   expect(first.authorization).toBeUndefined();
   await page.screenshot({ path: test.info().outputPath('feed-first-page.png') });
 
-  await scrollFeedToEnd(page);
-  await expect.poll(() => sent.length).toBe(2);
+  await scrollToEndUntil(page, () => sent.length >= 2, 'page 2 asked for');
+  expect(sent).toHaveLength(2);
   expect(sent[1].rawQuery).toBe(`page=2&limit=12&seed=${first.query.get('seed')}`);
   await expect.poll(() => cards(page).count()).toBeGreaterThan(12);
 });
@@ -122,9 +112,13 @@ test('filters: badge and chips in order, one request each, chip removal, reset, 
   await page.getByRole('button', { name: FILTER_TEXTS.filters, exact: true }).click();
   await page.getByRole('button', { name: FILTER_TEXTS.apply }).click();
   await expect(page.getByText(FILTER_TEXTS.subtitle)).toBeHidden();
-  // Give a wrongly sent request the time to leave the browser.
-  await page.waitForTimeout(800);
-  expect(sent).toHaveLength(4);
+  // The next change is the next request: a request sent for the same values would come first.
+  await page.getByRole('button', { name: FILTER_TEXTS.filters, exact: true }).click();
+  await choose(page, FILTER_TEXTS.niveauField, 'Première');
+  await page.getByRole('button', { name: FILTER_TEXTS.apply }).click();
+  await expect.poll(() => sent.length).toBeGreaterThanOrEqual(5);
+  expect(sent).toHaveLength(5);
+  expect(sent[4].rawQuery).toMatch(/^niveau=Premi%C3%A8re&page=1&limit=12&seed=\d+$/);
 });
 
 test('the community sheet opens from the floating button and a channel closes it at once', async ({

@@ -5,6 +5,7 @@ import { FEED_TEXTS, FILTER_TEXTS } from '../src/feed/strings';
 import { PROBLEM_TEXTS } from '../src/api/problemText';
 import { listFieldName } from './support/texts';
 import { selectFieldName } from '../src/controls/strings';
+import { scrollToEndUntil } from './support/scrolling';
 
 function isFeedRequest(request: Request): boolean {
   return request.method() === 'GET' && new URL(request.url()).pathname === '/backend/item';
@@ -22,17 +23,6 @@ function recordFeedQueries(page: Page): string[] {
 const cards = (page: Page) => page.getByRole('link');
 const retryButton = (page: Page) =>
   page.getByRole('button', { name: FEED_TEXTS.retry, exact: true });
-
-async function scrollFeedToEnd(page: Page) {
-  await page.evaluate(() => {
-    const scrollers = [...document.querySelectorAll<HTMLElement>('div')].filter(
-      (element) =>
-        element.scrollHeight > element.clientHeight + 10 &&
-        getComputedStyle(element).overflowY !== 'visible'
-    );
-    for (const scroller of scrollers) scroller.scrollTop = scroller.scrollHeight;
-  });
-}
 
 test.afterEach(async ({ page }) => {
   await clearFaults(page);
@@ -88,37 +78,32 @@ test('a failed page 2 keeps the feed open: "Réessayer" asks for page 2 again wi
   expect(sent).toHaveLength(1);
   const seed = new URLSearchParams(sent[0]).get('seed');
 
+  // Every page-2 request fails until the road clears the fault: a footer that asked again by
+  // itself would show here as one more request before the one "Réessayer" sends.
   await setFault(page, {
     method: 'GET',
     path: '/backend/item',
     status: 503,
     body: '{"message":"Service Unavailable"}',
     contentType: 'application/json',
-    times: 1,
   });
-  await scrollFeedToEnd(page);
+  await scrollToEndUntil(page, () => sent.length >= 2, 'page 2 asked for');
   await expect(page.getByText(PROBLEM_TEXTS.server, { exact: true })).toBeVisible();
   await expect(retryButton(page)).toBeVisible();
   await expect(page.getByText(FEED_TEXTS.end)).toHaveCount(0);
   await expect(cards(page)).toHaveCount(12);
   await page.screenshot({ path: test.info().outputPath('feed-page-2-failed.png') });
-  // The failure itself must not send the list asking again and again.
-  await page.waitForTimeout(1000);
-  expect(sent).toEqual([sent[0], `page=2&limit=12&seed=${seed}`]);
 
+  await clearFaults(page);
   await retryButton(page).click();
   await expect.poll(() => cards(page).count()).toBeGreaterThan(12);
-  expect(sent).toEqual([sent[0], `page=2&limit=12&seed=${seed}`, `page=2&limit=12&seed=${seed}`]);
   await expect(retryButton(page)).toHaveCount(0);
+  // The failure itself sent the list asking nothing more: the press was the one new request.
+  expect(sent).toEqual([sent[0], `page=2&limit=12&seed=${seed}`, `page=2&limit=12&seed=${seed}`]);
 
   // The rows of page 2 are laid out in batches after it arrives: a scroll made before the last
   // batch ends short of the end, so scroll until page 3 is asked for.
-  await expect
-    .poll(async () => {
-      await scrollFeedToEnd(page);
-      return sent.length;
-    })
-    .toBe(4);
+  await scrollToEndUntil(page, () => sent.length >= 4, 'page 3 asked for');
   expect(sent[3]).toBe(`page=3&limit=12&seed=${seed}`);
 });
 

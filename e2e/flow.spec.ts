@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { API_URL } from './support/addresses';
 import { createRoadAccount, signInThroughForm } from './support/session';
+import { layersClosed } from './support/layers';
 import { listFieldName, startingWith } from './support/texts';
 import { accountStrings } from '../src/account/strings';
 import { CONTROL_TEXTS } from '../src/controls/strings';
@@ -103,8 +104,8 @@ test('the browser back button closes the open layer first, the top one first', a
   await expect(page).toHaveURL(/\/$/);
   await button(page, SHELL_TEXTS.openDrawer).click();
   await button(page, SHELL_TEXTS.closeDrawer).click();
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.waitForTimeout(100);
+  // The drawer takes its own history entry back out once it has closed.
+  await layersClosed(page);
   await page.goBack();
   await expect(page).toHaveURL(/\/recherche$/);
 });

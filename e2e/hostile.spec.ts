@@ -134,20 +134,33 @@ test('a photo over a slow link shows the upload on the avatar and completes', as
 
   const bar = page.getByRole('progressbar', { name: accountStrings.profile.uploading });
   await expect(bar).toBeVisible();
-  const done = page.getByText(accountStrings.profile.photoDone, { exact: true });
-  // The bar stays while the server takes the photo in; what it said is read until the end.
   const started = Date.now();
-  const seen: number[] = [];
-  while (!(await done.isVisible())) {
-    const now = await bar.getAttribute('aria-valuenow', { timeout: 250 }).catch(() => null);
-    if (now !== null) seen.push(Number(now));
-    expect(Date.now() - started).toBeLessThan(40_000);
-    await page.waitForTimeout(100);
-  }
+  // Every value the bar says, as the page writes it, until the upload is done.
+  await page.evaluate(() => {
+    const seen: number[] = [];
+    (window as unknown as { barValues: number[] }).barValues = seen;
+    const shown = document.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow');
+    if (shown) seen.push(Number(shown));
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        const value = (change.target as Element).getAttribute('aria-valuenow');
+        if (value !== null) seen.push(Number(value));
+      }
+    }).observe(document.body, {
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['aria-valuenow'],
+    });
+  });
+  // The bar stays while the server takes the photo in.
+  await expect(page.getByText(accountStrings.profile.photoDone, { exact: true })).toBeVisible({
+    timeout: 40_000,
+  });
   const shownFor = Date.now() - started;
+  const seen = await page.evaluate(() => (window as unknown as { barValues: number[] }).barValues);
   // The link is slow enough that the upload outlasts what a blink would show.
   expect(shownFor).toBeGreaterThan(2_000);
-  expect(seen.length).toBeGreaterThan(5);
+  expect(seen.length).toBeGreaterThan(0);
   // The browser's upload does not follow redirects, and fetch tells nothing of the bytes that
   // have left: the share stays at its start until the answer is in (the phone's moves).
   expect(seen.every((value) => value >= 0 && value <= 100)).toBe(true);

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { BACKEND_ORIGIN } from './support/addresses';
 import { clearFaults, setFault } from './support/faults';
+import { layersClosed } from './support/layers';
 import { listFieldName } from './support/texts';
 import { accountStrings } from '../src/account/strings';
 import { selectFieldName } from '../src/controls/strings';
@@ -69,6 +70,7 @@ test('a feed page with an object as id, a null and a number draws its good items
   await page.getByRole('button', { name: SHELL_TEXTS.openDrawer }).click();
   await expect(page.getByRole('button', { name: SHELL_TEXTS.closeDrawer }).first()).toBeVisible();
   await page.keyboard.press('Escape');
+  await layersClosed(page);
 
   // A start after the bad answer, with it still being sent, draws the same way.
   await page.reload();

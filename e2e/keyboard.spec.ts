@@ -158,8 +158,10 @@ test('a registration the server refuses brings its banner into view', async ({ p
   const banner = page.getByRole('alert');
   await expect(banner).toBeVisible();
   await expect(banner).toBeInViewport({ ratio: 1 });
-  // Below the floating top bar, not behind it.
+  // Below the floating top bar, not behind it, once the form's scroll to it has ended: the
+  // scroll is animated, and a busy machine draws the banner in view while it still moves.
   const bar = await button(page, SHELL_TEXTS.openDrawer).boundingBox();
-  const box = await banner.boundingBox();
-  expect(box!.y).toBeGreaterThan(bar!.y + bar!.height);
+  await expect
+    .poll(async () => (await banner.boundingBox())?.y ?? 0)
+    .toBeGreaterThan(bar!.y + bar!.height);
 });

@@ -106,9 +106,13 @@ test('once the saved cards are scrolled, a slow fresh page waits behind "Nouveau
   await expect(page.getByText(SAVED_LINE)).toBeVisible();
   const firstSaved = page.getByRole('link').first();
   await firstSaved.hover();
-  await page.mouse.wheel(0, 400);
+  // Wheeled until the first card has left the top: a wheel during the first layout can go nowhere.
   await expect
-    .poll(() => firstSaved.evaluate((card) => card.getBoundingClientRect().top))
+    .poll(async () => {
+      const top = await firstSaved.evaluate((card) => card.getBoundingClientRect().top);
+      if (top >= 0) await page.mouse.wheel(0, 400);
+      return top;
+    })
     .toBeLessThan(0);
   const topBefore = await page
     .getByRole('link')

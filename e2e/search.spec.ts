@@ -4,6 +4,7 @@ import { cardNames } from './support/cards';
 import { API_URL } from './support/addresses';
 import { setFault, clearFaults } from './support/faults';
 import { expectNoSeriousViolations } from './support/axe';
+import { framesDrawn } from './support/layers';
 import { SEARCH_TEXTS, noResultText } from '../src/search/strings';
 import { SHELL_TEXTS } from '../src/shell/strings';
 
@@ -100,9 +101,9 @@ test('text changed quickly shows only the last answer, even when the earlier one
   await expect.poll(() => sent.map((query) => query.get('q'))).toEqual(['dérivées', 'équation']);
 
   await expect(page.getByRole('link').first()).toBeVisible();
-  await lateAnswer;
-  // Give the late answer every chance to be drawn before looking.
-  await page.waitForTimeout(300);
+  await (await lateAnswer).finished();
+  // The late answer has reached the page and the page has drawn since: it was dropped or shown.
+  await framesDrawn(page, 3);
   const labels = await cardLabels(page);
   expect(labels.length).toBeGreaterThan(0);
   for (const label of labels) expect(label).toMatch(/équation/i);

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { createRoadAccount, signInThroughForm } from './support/session';
+import { layersAtRest } from './support/layers';
 import { listFieldName } from './support/texts';
 import { accountStrings } from '../src/account/strings';
 import { selectFieldName } from '../src/controls/strings';
@@ -38,7 +39,7 @@ type Small = { name: string; width: number; height: number };
  */
 async function smallControls(page: Page): Promise<Small[]> {
   // Layers slide in; a measure during the slide sees the panel off its place, not its size.
-  await page.waitForTimeout(400);
+  await layersAtRest(page);
   return page.evaluate(
     ({ selector, least }) => {
       const small: Small[] = [];

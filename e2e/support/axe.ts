@@ -1,9 +1,11 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
+import { layersAtRest } from './layers';
+
 /**
  * Text colours that the screens' design fixes and that we keep although they fall below 4.5:1
- * on their background; the README's accessibility section lists them with their measured
+ * on their background; docs/accessibility.md lists them with their measured
  * ratios. A contrast finding is accepted only for one of these pairs.
  */
 export const FIXED_COLOURS: readonly { text: string; background: string }[] = [
@@ -27,7 +29,7 @@ function isFixedPair(node: { any: { data?: unknown }[] }): boolean {
 /** Runs axe on what the page shows now and fails on every critical or serious finding. */
 export async function expectNoSeriousViolations(page: Page, label: string): Promise<void> {
   // Layers slide in; a scan during the slide measures half-transparent colours.
-  await page.waitForTimeout(400);
+  await layersAtRest(page);
   const results = await new AxeBuilder({ page }).analyze();
   const findings: Finding[] = [];
   for (const violation of results.violations) {

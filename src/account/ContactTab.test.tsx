@@ -2,7 +2,7 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 
 import { PROBLEM_TEXTS } from '../api/problemText';
 import type { Account } from './accountClient';
-import { recordNotices, connectTestSession } from './accountHarness';
+import { recordNotices, connectTestSession } from '../testing/accountHarness';
 import { ContactTab } from './ContactTab';
 import {
   held,

@@ -2,7 +2,7 @@ import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
 import type { Account } from './accountClient';
-import { onTheWire, recordNotices, connectTestSession } from './accountHarness';
+import { onTheWire, recordNotices, connectTestSession } from '../testing/accountHarness';
 import { EmailTab } from './EmailTab';
 import { API_URL } from '../config/webAddresses';
 import { dropped, installBackend, json, text, type Answer } from '../testing/backendDouble';

@@ -3,7 +3,7 @@ import * as ExpoRouter from 'expo-router';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
 import type { RouterDouble } from '../testing/routerDouble';
-import { recordNotices, secureEntries, SESSION_KEY, storeSession } from './accountHarness';
+import { recordNotices, secureEntries, SESSION_KEY, storeSession } from '../testing/accountHarness';
 import { MonCompteScreen } from './MonCompteScreen';
 import {
   dropped,

@@ -4,7 +4,7 @@ import * as ImagePicker from 'expo-image-picker';
 import { PROBLEM_TEXTS } from '../api/problemText';
 import { API_URL, BACK_ORIGIN } from '../config/webAddresses';
 import type { Account } from './accountClient';
-import { onTheWire, recordNotices, connectTestSession } from './accountHarness';
+import { onTheWire, recordNotices, connectTestSession } from '../testing/accountHarness';
 import { ProfileTab } from './ProfileTab';
 import { UPLOAD_STALL_MS } from '../api/upload';
 import {

@@ -5,7 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
 import type { Account } from './accountClient';
-import { recordNotices, secureEntries, SESSION_KEY, storeSession } from './accountHarness';
+import { recordNotices, secureEntries, SESSION_KEY, storeSession } from '../testing/accountHarness';
 import { SecurityTab } from './SecurityTab';
 import {
   dropped,

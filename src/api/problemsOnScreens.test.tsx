@@ -8,7 +8,7 @@ import {
   connectTestSession,
   secureEntries,
   storeSession,
-} from '../account/accountHarness';
+} from '../testing/accountHarness';
 import { ContactTab } from '../account/ContactTab';
 import { EmailTab } from '../account/EmailTab';
 import { MonCompteScreen } from '../account/MonCompteScreen';

@@ -2,7 +2,7 @@ import { APP_NAME, WEB_URL } from './webAddresses';
 
 // The platform's own addresses outside its web site: its community channels. They are the
 // platform's, not ours: each one is to be confirmed with the platform before a release (the
-// README's release checklist lists them), and a changed channel only needs this file.
+// release checklist of docs/release.md lists them), and a changed channel only needs this file.
 
 export const communaute_url = {
   whatsapp: 'https://whatsapp.com/channel/0029VaSavantoCommunaute01',

@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { KeyboardAvoidingView } from 'react-native';
 
-import { secureEntries, storeSession } from '../account/accountHarness';
+import { secureEntries, storeSession } from '../testing/accountHarness';
 import { MonCompteScreen } from '../account/MonCompteScreen';
 import { ConnexionScreen } from '../session/ConnexionScreen';
 import { InscriptionScreen } from '../session/InscriptionScreen';

@@ -3,12 +3,12 @@ import { act, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import * as ExpoRouter from 'expo-router';
 
-import { SESSION_USER, storeSession } from '../account/accountHarness';
+import { SESSION_USER, storeSession } from '../testing/accountHarness';
 import type { RouterDouble } from '../testing/routerDouble';
 import { renderApp } from '../testing/renderApp';
 import { dropped, held, installBackend, json } from '../testing/backendDouble';
 import { FavoritesScreen } from './FavoritesScreen';
-import { FEED_INSETS, rawItems } from './feedTesting';
+import { FEED_INSETS, rawItems } from '../testing/feedHarness';
 import { mapItem } from './item';
 import { FAVORITES_TEXTS, favoritesSavedAtText, refreshFailedText } from './strings';
 import { registerToastReceiver, type Notice } from '../controls/toast';

@@ -5,7 +5,7 @@ import { API_URL } from '../config/webAddresses';
 import { CONTROL_TEXTS } from '../controls/strings';
 import type { FeedFilters } from './feedFilters';
 import { FilterSheet, TYPE_OPTIONS } from './FilterSheet';
-import { chipLabels, FEED_INSETS, installFeedBackend } from './feedTesting';
+import { chipLabels, FEED_INSETS, installFeedBackend } from '../testing/feedHarness';
 import { FEED_TEXTS, FILTER_TEXTS, removeFilterLabel } from './strings';
 import { renderApp } from '../testing/renderApp';
 

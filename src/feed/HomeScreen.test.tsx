@@ -14,7 +14,7 @@ import {
   FEED_INSETS,
   rawItems,
   shownTexts,
-} from './feedTesting';
+} from '../testing/feedHarness';
 import {
   FEED_TEXTS,
   FILTER_TEXTS,

@@ -12,7 +12,7 @@ import {
   FEED_INSETS,
   rawItems,
   shownTexts,
-} from './feedTesting';
+} from '../testing/feedHarness';
 import { FEED_TEXTS } from './strings';
 import { dropped, json } from '../testing/backendDouble';
 import { renderApp } from '../testing/renderApp';

@@ -3,7 +3,7 @@ import { screen, userEvent } from '@testing-library/react-native';
 
 import { handOverPersonalData } from '../session/personalData';
 import { renderApp } from '../testing/renderApp';
-import { FEED_INSETS } from './feedTesting';
+import { FEED_INSETS } from '../testing/feedHarness';
 import { mapItem } from './item';
 import { rememberOpened } from './recentsStore';
 import { RecentsScreen } from './RecentsScreen';

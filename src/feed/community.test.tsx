@@ -9,7 +9,7 @@ import { held, installBackend, json } from '../testing/backendDouble';
 import { CommunityLinks } from './CommunityLinks';
 import { FeedActions } from './FeedActions';
 import { FloatingCommunityButton } from './FloatingCommunityButton';
-import { FEED_INSETS } from './feedTesting';
+import { FEED_INSETS } from '../testing/feedHarness';
 import {
   ACTIONS_TEXTS,
   COMMUNITY_TEXTS,

@@ -3,7 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import { HomeScreen } from './HomeScreen';
-import { FEED_INSETS, installFeedBackend, NOT_FRENCH, rawItems, shownTexts } from './feedTesting';
+import {
+  FEED_INSETS,
+  installFeedBackend,
+  NOT_FRENCH,
+  rawItems,
+  shownTexts,
+} from '../testing/feedHarness';
 import { laterScreens } from '../laterCode';
 import { renderApp } from '../testing/renderApp';
 import { FEED_TEXTS, FILTER_TEXTS } from './strings';

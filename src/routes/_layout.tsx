@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '../config/theme';
 import { toast } from '../controls/toast';
+import { startChallenge } from '../feed/challenge';
 import { laterScreen, laterScreens } from '../laterCode';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { SIGNED_OUT_TEXT } from '../session/strings';
@@ -18,8 +19,9 @@ import { TOP_BAR_LEADS } from '../shell/tabOrder';
 import { SHELL_TEXTS } from '../shell/strings';
 import { Topbar } from '../shell/Topbar';
 
-// The app's composition root: the one place that puts the session and the shell together. The
-// shell's top bar and drawer are handed the session here and never reach for it themselves.
+// The app's composition root: the one place that puts the session, the feed and the shell
+// together. The shell's top bar and drawer are handed the session and the feed's challenge draw
+// here and never reach for them themselves.
 
 // Opening the app at a deep path still puts the home screen beneath it.
 export const unstable_settings = { anchor: 'index' };
@@ -50,7 +52,13 @@ export function SessionSidebar() {
     toast.success(SIGNED_OUT_TEXT);
     return auth.logout();
   };
-  return <Sidebar account={{ ...auth, logout }} Content={SidebarContent} />;
+  return (
+    <Sidebar
+      account={{ ...auth, logout }}
+      Content={SidebarContent}
+      startChallenge={startChallenge}
+    />
+  );
 }
 
 export default function RootLayout() {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as ExpoRouter from 'expo-router';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
-import { FEED_INSETS, installFeedBackend, rawItems } from '../feed/feedTesting';
+import { FEED_INSETS, installFeedBackend, rawItems } from '../testing/feedHarness';
 import { FEED_TEXTS, FILTER_TEXTS, filterButtonLabel, removeFilterLabel } from '../feed/strings';
 import { dropped, json, settlePromises } from '../testing/backendDouble';
 import type { RouterDouble } from '../testing/routerDouble';

@@ -6,7 +6,7 @@ import { PROBLEM_TEXTS } from '../api/problemText';
 import type { RouterDouble } from '../testing/routerDouble';
 import { registerToastReceiver, type Notice } from '../controls/toast';
 import { ConnexionScreen } from './ConnexionScreen';
-import { postsSent } from './formHarness';
+import { postsSent } from '../testing/formHarness';
 import type { Problem } from '../api/result';
 import { loginFailureText } from './LoginForm';
 import { dropped, held, installBackend, json } from '../testing/backendDouble';

@@ -4,7 +4,7 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { PROBLEM_TEXTS } from '../api/problemText';
 import type { RouterDouble } from '../testing/routerDouble';
-import { postsSent } from './formHarness';
+import { postsSent } from '../testing/formHarness';
 import { InscriptionScreen } from './InscriptionScreen';
 import { dropped, held, installBackend, json } from '../testing/backendDouble';
 import { countryStrings } from '../countries/strings';

@@ -403,7 +403,7 @@ describe('Sidebar faults', () => {
     renderApp(
       <>
         <SessionTopbar />
-        <Sidebar account={account} Content={Entries} />
+        <Sidebar account={account} Content={Entries} startChallenge={async () => {}} />
       </>,
       { insets: { top: 24, bottom: 16 }, session: true, shell: true }
     );

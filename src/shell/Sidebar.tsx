@@ -12,6 +12,7 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useShell } from './ShellProvider';
 import type { ShellAccount } from './navigation';
 import type { SidebarContentProps } from './SidebarContent';
+import type { StartChallenge } from './useDrawerActions';
 import { SHELL_TEXTS } from './strings';
 
 export const PANEL_WIDTH = 264;
@@ -28,9 +29,11 @@ export type SidebarProps = {
    * they lead to: none of that is part of the first card.
    */
   Content: ComponentType<SidebarContentProps>;
+  /** The drawer's two challenge rows start the feed's random draw, which the shell does not know. */
+  startChallenge: StartChallenge;
 };
 
-export function Sidebar({ account, Content }: SidebarProps) {
+export function Sidebar({ account, Content, startChallenge }: SidebarProps) {
   const { sidebarOpen, closeSidebar } = useShell();
   const topInset = useTopInset();
 
@@ -55,7 +58,7 @@ export function Sidebar({ account, Content }: SidebarProps) {
           renderFailure={(retry) => (
             <PanelFailure text={SHELL_TEXTS.drawerFailed} onDark onRetry={retry} />
           )}>
-          <Content account={account} onClose={closeSidebar} />
+          <Content account={account} onClose={closeSidebar} startChallenge={startChallenge} />
         </ScreenErrorBoundary>
         <Pressable
           accessibilityRole="button"

@@ -5,14 +5,18 @@ import { DrawerAccount } from './DrawerAccount';
 import { DrawerBrand } from './DrawerBrand';
 import { DrawerMenu } from './DrawerMenu';
 import { roleOf, type ShellAccount } from './navigation';
-import { useDrawerActions } from './useDrawerActions';
+import { useDrawerActions, type StartChallenge } from './useDrawerActions';
 
-export type SidebarContentProps = { account: ShellAccount; onClose: () => void };
+export type SidebarContentProps = {
+  account: ShellAccount;
+  onClose: () => void;
+  startChallenge: StartChallenge;
+};
 
-export function SidebarContent({ account, onClose }: SidebarContentProps) {
+export function SidebarContent({ account, onClose, startChallenge }: SidebarContentProps) {
   const current = usePathname();
   const { user, isAuth } = account;
-  const actions = useDrawerActions(onClose, account.logout);
+  const actions = useDrawerActions(onClose, account.logout, startChallenge);
 
   return (
     <View style={styles.content}>

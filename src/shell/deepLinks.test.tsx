@@ -7,7 +7,7 @@ import { store } from 'expo-router/build/global-state/router-store';
 
 import { held, installBackend, settlePromises } from '../testing/backendDouble';
 
-// These tests open the real route table, so they need the real router, not the shared stand-in.
+// These tests open the real route table, so they need the real router, not the shared test double.
 jest.unmock('expo-router');
 
 // The address the system hands the app when a savanto:// link opens it.

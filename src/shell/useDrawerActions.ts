@@ -1,7 +1,6 @@
 import { usePathname, useRouter, type Href } from 'expo-router';
 
 import { webUrl } from '../config/webAddresses';
-import { startChallenge, type ChallengeType } from '../feed/challenge';
 import { goHome } from './goHome';
 import { useFormHref } from './useFormHref';
 import { openWebPage } from './webPage';
@@ -11,8 +10,16 @@ const PERSONAL_PATHS = ['/mes-favoris', '/recents', '/mon-compte'];
 
 export type DrawerActions = ReturnType<typeof useDrawerActions>;
 
+/** The two challenges the drawer offers; the feed draws them, handed in by the composition root. */
+export type DrawerChallenge = 'Question' | 'Exercice';
+export type StartChallenge = (type: DrawerChallenge) => Promise<void>;
+
 /** What the drawer's rows do. Each closes the drawer first; the page or the browser starts in the same tap. */
-export function useDrawerActions(onClose: () => void, logout: () => Promise<void>) {
+export function useDrawerActions(
+  onClose: () => void,
+  logout: () => Promise<void>,
+  startChallenge: StartChallenge
+) {
   const router = useRouter();
   const formHref = useFormHref();
   const pathname = usePathname();
@@ -32,7 +39,7 @@ export function useDrawerActions(onClose: () => void, logout: () => Promise<void
   // The forms come back to the screen beneath the drawer once they succeed.
   const openForm = (form: '/connexion' | '/inscription') => open(formHref(form));
 
-  const challenge = (type: ChallengeType) => {
+  const challenge = (type: DrawerChallenge) => {
     onClose();
     void startChallenge(type);
   };

@@ -1,5 +1,5 @@
 /**
- * Stand-in for expo-router in component tests: a recording router and a settable current path.
+ * Test double of expo-router in component tests: a recording router and a settable current path.
  * jest.setup.js installs it for every test file.
  */
 export function routerDouble() {

@@ -1,4 +1,4 @@
-/** In-memory stand-in for expo-secure-store, installed for every test file by jest.setup.js. */
+/** In-memory test double of expo-secure-store, installed for every test file by jest.setup.js. */
 export function secureStoreDouble() {
   const entries = new Map<string, string>();
   const actual = jest.requireActual<typeof import('expo-secure-store')>('expo-secure-store');

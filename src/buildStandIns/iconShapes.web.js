@@ -3,7 +3,7 @@ import { createElement, forwardRef } from 'react';
 // The icons draw plain SVG shapes by tag name, with presentation attributes only. In the browser
 // those are the page's own SVG elements: react-native-svg's web elements would run every prop
 // through its transform and touch handling, 37 KB of the first load for icons that have neither.
-// The bundler hands the icons this module in place of react-native-svg (see metro.config.js).
+// The bundler hands the icons this module in place of react-native-svg (see standIns.js).
 function element(tag, displayName) {
   const Shape = forwardRef(function Shape({ testID, ...props }, ref) {
     return createElement(tag, { ...props, ref, 'data-testid': testID });

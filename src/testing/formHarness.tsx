@@ -1,4 +1,4 @@
-import type { BackendDouble } from '../testing/backendDouble';
+import type { BackendDouble } from './backendDouble';
 
 /** The posts the form sent, oldest first, each with its path and its parsed body. */
 export function postsSent(backend: BackendDouble) {

@@ -10,8 +10,8 @@ import {
   text,
   type Answer,
   type SentRequest,
-} from '../testing/backendDouble';
-import { FEED_TEXTS, removeFilterLabel } from './strings';
+} from './backendDouble';
+import { FEED_TEXTS, removeFilterLabel } from '../feed/strings';
 
 /** A phone with a status bar and a home indicator, for renderApp's `insets`. */
 export const FEED_INSETS = { top: 24, bottom: 34 };

@@ -1,6 +1,6 @@
 // The browser build's key-value store is the page's localStorage, which AsyncStorage's own web
 // side wraps with a merge helper and batch calls the app never makes. The bundler hands the
-// app's imports this module instead (see metro.config.js); the entries are the same keys and
+// app's imports this module instead (see standIns.js); the entries are the same keys and
 // texts in localStorage, so what an earlier build saved reads the same.
 const storage = () => window.localStorage;
 

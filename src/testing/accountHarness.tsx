@@ -1,9 +1,9 @@
 import * as SecureStore from 'expo-secure-store';
 
 import { connectSession } from '../api/sessionBridge';
-import type { SecureStoreDouble } from '../testing/secureStoreDouble';
+import type { SecureStoreDouble } from './secureStoreDouble';
 import { registerToastReceiver, type Notice } from '../controls/toast';
-import type { SentRequest } from '../testing/backendDouble';
+import type { SentRequest } from './backendDouble';
 
 // Test support for the account screen and its tabs; the secure store is jest.setup.js's double.
 
