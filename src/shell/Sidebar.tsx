@@ -7,7 +7,7 @@ import { durations, radii, shellColors, spacing } from '../config/theme';
 import { SlidingLayer } from '../controls/SlidingLayer';
 import { touchOutset } from '../controls/touchArea';
 import { useTopInset } from './insets';
-import { PanelFailure } from './lazyScreen';
+import { PanelFailure } from './FailureNotice';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useShell } from './ShellProvider';
 import type { ShellAccount } from './navigation';

@@ -1,10 +1,9 @@
 import { createElement, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { colors, fontSizes, fontWeights, shellColors, spacing } from '../config/theme';
-import { AppButton } from '../controls/AppButton';
+import { colors } from '../config/theme';
+import { PanelFailure, ScreenFailure } from './FailureNotice';
 import { useMarkFirstContent } from './firstContent';
-import { useContentInsets } from './insets';
 import { loadNewRelease } from './newRelease';
 import { SHELL_TEXTS } from './strings';
 
@@ -117,7 +116,14 @@ export function lazyScreen<Props extends object>(
         setFailed(false);
         setAttempt((count) => count + 1);
       };
-      if (place.kind === 'screen') return <ScreenCodeFailed onRetry={retry} />;
+      if (place.kind === 'screen')
+        return (
+          <ScreenFailure
+            heading={SHELL_TEXTS.codeFailedHeading}
+            body={SHELL_TEXTS.codeFailedBody}
+            onRetry={retry}
+          />
+        );
       const failure = (
         <PanelFailure text={place.failedText} onDark={place.onDark} onRetry={retry} />
       );
@@ -128,62 +134,7 @@ export function lazyScreen<Props extends object>(
   return LazyScreen;
 }
 
-function ScreenCodeFailed({ onRetry }: { onRetry: () => void }) {
-  const { paddingTop } = useContentInsets();
-  return (
-    <View style={[styles.screenFailure, { paddingTop }]} accessibilityRole="alert">
-      <Text style={styles.title} accessibilityRole="header">
-        {SHELL_TEXTS.codeFailedHeading}
-      </Text>
-      <Text style={styles.body}>{SHELL_TEXTS.codeFailedBody}</Text>
-      <View style={styles.actions}>
-        <AppButton title={SHELL_TEXTS.retry} variant="outline" onPress={onRetry} />
-      </View>
-    </View>
-  );
-}
-
-type PanelFailureProps = { text: string; onDark?: boolean; onRetry: () => void };
-
-/** A panel's part that did not come (its code, or its drawing): what happened and "Réessayer". */
-export function PanelFailure({ text, onDark = false, onRetry }: PanelFailureProps) {
-  return (
-    <View style={styles.panelFailure} accessibilityRole="alert">
-      <Text style={[styles.body, onDark ? styles.bodyOnDark : null]}>{text}</Text>
-      <View style={styles.actions}>
-        <AppButton
-          title={SHELL_TEXTS.retry}
-          variant={onDark ? 'primary' : 'outline'}
-          onPress={onRetry}
-        />
-      </View>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   // The screen's own background while its code arrives, so the change of screen shows no flash.
   waiting: { flex: 1, backgroundColor: colors.background },
-  screenFailure: {
-    flex: 1,
-    paddingHorizontal: spacing.huge,
-    backgroundColor: colors.background,
-    alignItems: 'center',
-  },
-  panelFailure: { padding: spacing.xl, paddingTop: spacing.huge, alignItems: 'center' },
-  title: {
-    fontSize: fontSizes.display,
-    fontWeight: fontWeights.bold,
-    color: colors.text,
-    marginBottom: spacing.sm,
-    textAlign: 'center',
-  },
-  body: {
-    fontSize: fontSizes.lead,
-    lineHeight: 22,
-    color: colors.textSecondary,
-    textAlign: 'center',
-  },
-  bodyOnDark: { color: shellColors.drawerTitle },
-  actions: { marginTop: spacing.xxxl },
 });
