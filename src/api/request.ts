@@ -1,4 +1,5 @@
 import { noteRequestOutcome } from './connectivity';
+import { countFetchExchange } from './dataUsage';
 import { parseJson, serverMessage } from './json';
 import { fail, succeed, unreadable, type ApiResult, type Problem } from './result';
 
@@ -80,10 +81,16 @@ export async function sendRequest(
       const ownInit: RequestInit = { ...init, redirect: 'manual' };
       if (controller) ownInit.signal = controller.signal;
       const response = await fetch(url, ownInit);
-      if (wasRedirected(url, response)) return REDIRECTED;
-      if (!readBody && isSuccessStatus(response.status))
+      if (wasRedirected(url, response)) {
+        countFetchExchange(url, init, response, undefined);
+        return REDIRECTED;
+      }
+      if (!readBody && isSuccessStatus(response.status)) {
+        countFetchExchange(url, init, response, undefined);
         return { status: response.status, body: undefined };
+      }
       const text = await response.text();
+      countFetchExchange(url, init, response, text);
       return { status: response.status, body: parseJson(text) };
     })();
     // The race keeps the time-out even where fetch ignores the abort signal.
