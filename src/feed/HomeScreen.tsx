@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useDataSaverState } from '../api/dataSaver';
 import { colors } from '../config/theme';
 import { ActiveFilterChips } from './ActiveFilterChips';
 import { FeedActions } from './FeedActions';
@@ -25,13 +26,15 @@ function keepFirstPages(query: FeedQuery, cards: FeedItem[], page: number) {
 export function HomeScreen() {
   useScreenTitle(HOME_TEXTS.screenTitle);
   const start = useSavedFeedAtStart();
+  const saver = useDataSaverState();
   // The read takes a few milliseconds; the feed waits for it so that saved cards and their
-  // filters are there from its first frame, and no first page is asked for the wrong filters.
-  if (start.reading) return <View style={styles.screen} />;
-  return <HomeFeed saved={start.saved} />;
+  // filters are there from its first frame, and no first page is asked for the wrong filters
+  // (nor at all, under the data saver).
+  if (start.reading || saver === undefined) return <View style={styles.screen} />;
+  return <HomeFeed saved={start.saved} askFirst={saver} />;
 }
 
-function HomeFeed({ saved }: { saved: SavedFeed | undefined }) {
+function HomeFeed({ saved, askFirst }: { saved: SavedFeed | undefined; askFirst: boolean }) {
   // The last visit's filters come back with its cards: the chips say what the cards are.
   const [filters, setFilters] = useState<FeedFilters>(saved?.filters ?? {});
   const filterSheet = useFilterSheet(filters, setFilters);
@@ -51,7 +54,9 @@ function HomeFeed({ saved }: { saved: SavedFeed | undefined }) {
         filters={filters}
         header={header}
         contentBottom={floatingClearance}
-        saved={saved === undefined ? undefined : { query: saved.filters, cards: saved.cards }}
+        saved={
+          saved === undefined ? undefined : { query: saved.filters, cards: saved.cards, askFirst }
+        }
         onCardsLoaded={keepFirstPages}
       />
       <FloatingCommunityButton />

@@ -18,7 +18,7 @@ import { MIN_TOUCH } from '../controls/touchArea';
 import { goHome } from './goHome';
 import { ICON_BUTTON_SIZE, IconButton } from './IconButton';
 import { displayName, getInitials, photoPathOf, type ShellAccount } from './navigation';
-import { UserAvatar } from './UserAvatar';
+import { UserAvatar, useShownPhotoPath } from './UserAvatar';
 import { useTopInset } from './insets';
 import { useShell } from './ShellProvider';
 import { SHELL_TEXTS } from './strings';
@@ -37,7 +37,7 @@ export function Topbar({ account, onMenuPressIn }: TopbarProps) {
   const { openSidebar } = useShell();
   const { isAuth, user } = account;
   const topInset = useTopInset();
-  const photoPath = photoPathOf(user, isAuth);
+  const photoPath = useShownPhotoPath(photoPathOf(user, isAuth));
   const initials = getInitials(displayName(user, isAuth));
 
   return (
