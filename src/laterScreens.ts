@@ -4,6 +4,7 @@
 // menu tables and their icons) into a common chunk that the bundler loads with the home screen,
 // at every start.
 export { MonCompteScreen } from './account/MonCompteScreen';
+export { DataScreen } from './data/DataScreen';
 export { FavoritesScreen } from './feed/FavoritesScreen';
 export { SectionScreen } from './feed/SectionScreen';
 export { SearchScreen } from './search/SearchScreen';
