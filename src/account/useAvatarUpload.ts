@@ -5,7 +5,9 @@ import { resultNotice, useMutation } from '../controls/useMutation';
 import { toast } from '../controls/toast';
 import { uploadAvatar, type Account } from './accountClient';
 import { savedAccountOf, textOf } from './accountView';
+import type { ShrunkPhoto } from './avatarScaling';
 import { photoLibraryGranted } from './photoLibraryAccess';
+import { shrinkAvatar } from './shrinkAvatar';
 import { initialAvatarPath, photoAddress } from './profileForm';
 import { accountStrings, UPLOAD_FAILED_TEXT } from './strings';
 
@@ -40,7 +42,7 @@ export function useAvatarUpload(account: Account, onSaved: (record: Account) => 
   const picking = useRef(false);
 
   const upload = useMutation(
-    (slug: string, image: ImagePicker.ImagePickerAsset) => {
+    (slug: string, image: ShrunkPhoto) => {
       setSentShare(0);
       return uploadAvatar(
         slug,
@@ -68,7 +70,9 @@ export function useAvatarUpload(account: Account, onSaved: (record: Account) => 
     }
     const image = await pickSquareImage();
     if (!image) return;
-    await upload.run(slug, image);
+    // A phone camera's 3 to 5 MB would cross a 2G link as picked: the photo goes square, at most
+    // 512 pixels a side, as a JPEG of some 50 KB.
+    await upload.run(slug, await shrinkAvatar(image));
   };
 
   const pick = async () => {
