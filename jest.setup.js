@@ -34,6 +34,7 @@ jest.mock('expo-router', () => jest.requireActual('./src/testing/routerDouble').
 jest.mock('expo-secure-store', () =>
   jest.requireActual('./src/testing/secureStoreDouble').secureStoreDouble()
 );
+jest.mock('expo-network', () => jest.requireActual('./src/testing/networkDouble').networkDouble());
 
 // Uploads ride on XMLHttpRequest for their progress; in the tests it goes through the fetch double.
 global.XMLHttpRequest = require('./src/testing/xhrDouble').UploadDouble;

@@ -24,10 +24,13 @@ const expoCli = require.resolve('expo/bin/cli');
 
 const PACKAGE_ID = 'app.savanto.client';
 const SCHEME = 'savanto';
-// The network only: the photo library opens the system's photo picker, which needs no
-// permission on any Android version (the app does not ask for one there either).
+// The network only, and whether there is one (no prompt: a normal permission); the Wi-Fi
+// state is expo-network's for the IP address, which the app never asks for. The photo library
+// opens the system's photo picker, which needs no permission on any Android version (the app
+// does not ask for one there either).
 const ALLOWED = {
   'android.permission.INTERNET': { maxSdkVersion: undefined },
+  'android.permission.ACCESS_NETWORK_STATE': { maxSdkVersion: undefined },
 };
 const REQUIRED = ['android.permission.INTERNET'];
 

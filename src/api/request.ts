@@ -1,4 +1,3 @@
-import { noteRequestOutcome } from './connectivity';
 import { countFetchExchange } from './dataUsage';
 import { parseJson, serverMessage } from './json';
 import { fail, succeed, unreadable, type ApiResult, type Problem } from './result';
@@ -95,12 +94,10 @@ export async function sendRequest(
     })();
     // The race keeps the time-out even where fetch ignores the abort signal.
     const answer = await Promise.race([exchange, timeout]);
-    noteRequestOutcome(false);
     if (answer === REDIRECTED) return unreadable();
     if (!isSuccessStatus(answer.status)) return fail(problemOfStatus(answer.status, answer.body));
     return succeed(answer);
   } catch {
-    noteRequestOutcome(true);
     return fail({ kind: 'offline' });
   } finally {
     if (timer !== undefined) clearTimeout(timer);

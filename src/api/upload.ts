@@ -1,5 +1,4 @@
 import { parseJson } from './json';
-import { noteRequestOutcome } from './connectivity';
 import {
   countExchange,
   formDataLength,
@@ -94,14 +93,10 @@ export function sendUpload(
     };
     // The answer coming in is progress too: a large answer over a slow link is not a stall.
     xhr.onprogress = watch;
-    xhr.onerror = () => {
-      noteRequestOutcome(true);
-      settle(fail({ kind: 'offline' }));
-    };
+    xhr.onerror = () => settle(fail({ kind: 'offline' }));
     xhr.onabort = () => settle(fail({ kind: 'offline' }));
     xhr.ontimeout = () => settle(fail({ kind: 'offline' }));
     xhr.onload = () => {
-      noteRequestOutcome(false);
       const arrived = typeof xhr.responseURL === 'string' ? xhr.responseURL : '';
       if (arrived !== '' && withoutQuery(arrived) !== withoutQuery(url)) {
         settle(unreadable());

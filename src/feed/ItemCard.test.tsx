@@ -7,8 +7,10 @@ import Users from 'lucide-react-native/icons/users';
 
 import { mapItem, type FeedItem } from './item';
 import { ItemCard, secondLineOf } from './ItemCard';
-import { noteRequestOutcome } from '../api/connectivity';
-import { webUrl } from '../config/webAddresses';
+import { sendRequest } from '../api/request';
+import { API_URL, webUrl } from '../config/webAddresses';
+import { dropped, installBackend } from '../testing/backendDouble';
+import { NO_NETWORK, WIFI, networkOfTest } from '../testing/networkDouble';
 import { registerToastReceiver, type Notice } from '../controls/toast';
 import { hrefFor } from './itemHref';
 import { Stat, statName } from './Stat';
@@ -141,7 +143,7 @@ describe('ItemCard', () => {
     });
     afterEach(() => {
       unregister();
-      noteRequestOutcome(false);
+      networkOfTest().report(WIFI);
     });
 
     it("opens the item's page of the platform in the in-app browser, with no screen between", () => {
@@ -153,8 +155,17 @@ describe('ItemCard', () => {
       expect(notices).toEqual([]);
     });
 
-    it('says there is no connection and opens nothing when the last request found none', () => {
-      noteRequestOutcome(true);
+    // A request over 2G that met no answer says nothing of the device's own network.
+    it('still opens the page after a request of the app met no answer', async () => {
+      installBackend({ 'GET /item': dropped() });
+      expect((await sendRequest(`${API_URL}/item`)).ok).toBe(false);
+      render(<ItemCard card={card({ type: 'Leçon', title: 'Fractions', url: 'fractions' })} />);
+      fireEvent.press(screen.getByRole('link', { name: /^Fractions, Leçon, / }));
+      expect(WebBrowser.openBrowserAsync).toHaveBeenCalledWith(webUrl('/lecons/fractions'));
+    });
+
+    it('says there is no connection and opens nothing when the device reports none', () => {
+      networkOfTest().report(NO_NETWORK);
       render(<ItemCard card={card({ type: 'Leçon', title: 'Fractions', url: 'fractions' })} />);
       fireEvent.press(screen.getByRole('link', { name: /^Fractions, Leçon, / }));
       expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();

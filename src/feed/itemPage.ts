@@ -1,6 +1,6 @@
 import type { GestureResponderEvent } from 'react-native';
 
-import { seemsOffline } from '../api/connectivity';
+import { readConnection } from '../api/connectivity';
 import { webUrl } from '../config/webAddresses';
 import { toast } from '../controls/toast';
 import { openWebPage } from '../shell/webPage';
@@ -9,12 +9,13 @@ import { ITEM_PAGE_TEXTS } from './strings';
 export type ItemLinkProps = { onPress: (event: GestureResponderEvent) => void };
 
 /**
- * Opens an item's page of the platform in the in-app browser. Without a network the browser
- * would only show its own error page over the list: the user is told instead and stays put.
+ * Opens an item's page of the platform in the in-app browser. When the device reports no
+ * network the browser would only show its own error page over the list: the user is told
+ * instead and stays put. A slow or failed request of the app's own refuses nothing.
  * Returns whether a page was opened.
  */
 export function openItemPage(path: string): boolean {
-  if (seemsOffline()) {
+  if (!readConnection().online) {
     toast.error(ITEM_PAGE_TEXTS.offline);
     return false;
   }

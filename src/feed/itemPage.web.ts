@@ -1,6 +1,6 @@
 import type { GestureResponderEvent } from 'react-native';
 
-import { seemsOffline } from '../api/connectivity';
+import { readConnection } from '../api/connectivity';
 import { webUrl } from '../config/webAddresses';
 import { toast } from '../controls/toast';
 import { ITEM_PAGE_TEXTS } from './strings';
@@ -9,7 +9,7 @@ import type { ItemLinkProps } from './itemPage';
 export type { ItemLinkProps } from './itemPage';
 
 function sayOffline(): boolean {
-  if (!seemsOffline()) return false;
+  if (readConnection().online) return false;
   toast.error(ITEM_PAGE_TEXTS.offline);
   return true;
 }
