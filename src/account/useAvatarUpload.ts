@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import * as ImagePicker from 'expo-image-picker';
 
+import { readConnection } from '../api/connectivity';
 import { resultNotice, useMutation } from '../controls/useMutation';
 import { toast } from '../controls/toast';
 import { uploadAvatar, type Account } from './accountClient';
@@ -40,6 +41,8 @@ export function useAvatarUpload(account: Account, onSaved: (record: Account) => 
   // From the press until the upload starts, the permission dialogue or the picker is open and
   // the button still looks ready; a second press then would open a second picker and upload twice.
   const picking = useRef(false);
+  // On a cellular link the scaled photo waits here, its size shown, until the pupil sends it.
+  const [waiting, setWaiting] = useState<{ slug: string; photo: ShrunkPhoto } | null>(null);
 
   const upload = useMutation(
     (slug: string, image: ShrunkPhoto) => {
@@ -72,7 +75,18 @@ export function useAvatarUpload(account: Account, onSaved: (record: Account) => 
     if (!image) return;
     // A phone camera's 3 to 5 MB would cross a 2G link as picked: the photo goes square, at most
     // 512 pixels a side, as a JPEG of some 50 KB.
-    await upload.run(slug, await shrinkAvatar(image));
+    const photo = await shrinkAvatar(image);
+    if (readConnection().cellular && photo.bytes !== undefined) {
+      setWaiting({ slug, photo });
+      return;
+    }
+    await upload.run(slug, photo);
+  };
+
+  const send = () => {
+    if (waiting === null) return;
+    setWaiting(null);
+    void upload.run(waiting.slug, waiting.photo);
   };
 
   const pick = async () => {
@@ -95,5 +109,9 @@ export function useAvatarUpload(account: Account, onSaved: (record: Account) => 
     sentShare,
     uploading: upload.busy,
     pick,
+    /** The size of the photo that waits to be sent over a cellular link, if one does. */
+    waitingBytes: waiting?.photo.bytes,
+    send,
+    cancel: () => setWaiting(null),
   };
 }

@@ -8,6 +8,7 @@ import { SAVED_FEED_KEY, writeSavedFeed } from '../feed/savedFeed';
 import { mapItem } from '../feed/item';
 import { rawItems } from '../feed/feedTesting';
 import { dropDrafts, keepDraft } from '../session/drafts';
+import { CELLULAR, WIFI, networkOfTest } from '../testing/networkDouble';
 import { renderApp } from '../testing/renderApp';
 import { DataScreen } from './DataScreen';
 import { DATA_TEXTS } from './strings';
@@ -45,6 +46,20 @@ describe('DataScreen', () => {
     await user.press(screen.getByRole('button', { name: DATA_TEXTS.usage.reset }));
     expect(await screen.findByText(/^Total depuis le \d\d\/\d\d\/\d{4} : 0/)).toBeOnTheScreen();
     expect(screen.getByText(`Contenus : ≈${NBSP}38,2${NBSP}Ko`)).toBeOnTheScreen();
+  });
+
+  it('suggests the saver on mobile data, and never turns it on by itself', async () => {
+    networkOfTest().report(CELLULAR);
+    try {
+      renderApp(<DataScreen />, { session: true });
+      expect(await screen.findByText(DATA_TEXTS.saver.cellular)).toBeOnTheScreen();
+      const saver = screen.getByRole('switch', { name: DATA_TEXTS.saver.label });
+      expect(saver).toHaveProp('value', false);
+      fireEvent(saver, 'valueChange', true);
+      expect(screen.queryByText(DATA_TEXTS.saver.cellular)).toBeNull();
+    } finally {
+      networkOfTest().report(WIFI);
+    }
   });
 
   it('keeps the saver switch on the device', async () => {

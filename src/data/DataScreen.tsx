@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useConnection } from '../api/connectivity';
 import { setDataSaver, useDataSaver } from '../api/dataSaver';
 import { resetDataUsageTotal, sumBytes, useDataUsage, type DataKind } from '../api/dataUsage';
 import { colors, fontSizes, fontWeights, radii, spacing } from '../config/theme';
@@ -42,6 +43,8 @@ function SectionHeading({ children }: { children: string }) {
 
 function SaverSection() {
   const on = useDataSaver();
+  // Only suggested: the saver never turns itself on.
+  const { cellular } = useConnection();
   return (
     <View style={styles.section}>
       <View style={styles.switchRow}>
@@ -49,6 +52,11 @@ function SaverSection() {
         <AppSwitch value={on} onChange={setDataSaver} accessibilityLabel={DATA_TEXTS.saver.label} />
       </View>
       <Text style={styles.note}>{DATA_TEXTS.saver.body}</Text>
+      {cellular && !on ? (
+        <Text accessibilityRole="alert" style={styles.suggestion}>
+          {DATA_TEXTS.saver.cellular}
+        </Text>
+      ) : null}
     </View>
   );
 }
