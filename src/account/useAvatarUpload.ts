@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import * as ImagePicker from 'expo-image-picker';
 
 import { readConnection } from '../api/connectivity';
 import { resultNotice, useMutation } from '../controls/useMutation';
@@ -8,26 +7,12 @@ import { uploadAvatar, type Account } from './accountClient';
 import { savedAccountOf, textOf } from './accountView';
 import type { ShrunkPhoto } from './avatarScaling';
 import { photoLibraryGranted } from './photoLibraryAccess';
+import { pickSquareImage } from './photoPicker';
 import { shrinkAvatar } from './shrinkAvatar';
 import { initialAvatarPath, photoAddress } from './profileForm';
 import { accountStrings, UPLOAD_FAILED_TEXT } from './strings';
 
 const TEXTS = accountStrings.profile;
-
-async function pickSquareImage(): Promise<ImagePicker.ImagePickerAsset | undefined> {
-  try {
-    const result = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      allowsEditing: true,
-      aspect: [1, 1],
-      quality: 0.8,
-    });
-    return result.canceled ? undefined : result.assets?.[0];
-  } catch {
-    // A picker that could not open is treated like one the user closed.
-    return undefined;
-  }
-}
 
 /**
  * The account's photo and its change: the permission, the square picker, the upload and its
