@@ -1,10 +1,9 @@
-import { deflateSync, crc32 } from 'node:zlib';
-
 import { expect, test, type Page } from '@playwright/test';
 
 import { BACKEND_ORIGIN } from './support/addresses';
 import { cardNames } from './support/cards';
 import { clearFaults } from './support/faults';
+import { jpegSize, pngOf } from './support/images';
 import { createRoadAccount, signInThroughForm } from './support/session';
 import { startingWith } from './support/texts';
 import { accountStrings } from '../src/account/strings';
@@ -64,52 +63,9 @@ async function figureOf(page: Page, label: string): Promise<number> {
   return value * (match[2] === 'Mo' ? 1_000_000 : match[2] === 'Ko' ? 1000 : 1);
 }
 
-/** A real, decodable PNG: a gradient the browser's canvas has to draw and encode. */
-function gradientPng(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const named = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const crc = Buffer.alloc(4);
-    crc.writeUInt32BE(crc32(named));
-    return Buffer.concat([length, named, crc]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = 1 + width * 3;
-  const pixels = Buffer.alloc(row * height);
-  for (let y = 0; y < height; y += 1) {
-    for (let x = 0; x < width; x += 1) {
-      const at = y * row + 1 + x * 3;
-      pixels[at] = (x * 255) / width;
-      pixels[at + 1] = (y * 255) / height;
-      pixels[at + 2] = ((x + y) * 7) & 255;
-    }
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** A JPEG's width and height, from its frame header; nothing for anything else. */
-function jpegSize(bytes: Buffer): { width: number; height: number } | undefined {
-  if (bytes[0] !== 0xff || bytes[1] !== 0xd8) return undefined;
-  let at = 2;
-  while (at + 9 < bytes.length) {
-    if (bytes[at] !== 0xff) return undefined;
-    const marker = bytes[at + 1];
-    if (marker >= 0xc0 && marker <= 0xc3) {
-      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
-    }
-    at += 2 + bytes.readUInt16BE(at + 2);
-  }
-  return undefined;
-}
+/** A picture the browser's canvas has to draw and encode: a gradient. */
+const gradientPng = (width: number, height: number) =>
+  pngOf(width, height, (x, y) => [(x * 255) / width, (y * 255) / height, ((x + y) * 7) & 255]);
 
 test.afterEach(async ({ page }) => {
   await clearFaults(page);
