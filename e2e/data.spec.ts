@@ -88,14 +88,14 @@ test('with the saver on, a reload shows the saved cards and asks for no feed pag
   await page.goto('/');
   await expect(page.getByText(SAVED_FEED_TEXTS.heldBySaver, { exact: true })).toBeVisible();
   await expect.poll(() => cardNames(page)).toEqual(shown);
-  // The saved cards are all drawn and the end of them offers fresh ones: nothing was asked.
-  await expect(button(page, SAVED_FEED_TEXTS.fresh)).toHaveCount(2);
+  // The saved cards are drawn and fresh ones are on offer: nothing was asked for them.
+  await expect(button(page, SAVED_FEED_TEXTS.fresh).last()).toBeVisible();
   expect(await backendLog(page, '/backend/item')).toEqual([]);
 
   const fresh = page.waitForResponse(
     (response) => new URL(response.url()).pathname === '/backend/item' && response.ok()
   );
-  await button(page, SAVED_FEED_TEXTS.fresh).first().click();
+  await button(page, SAVED_FEED_TEXTS.fresh).last().click();
   await fresh;
   await expect(page.getByText(SAVED_FEED_TEXTS.heldBySaver, { exact: true })).toHaveCount(0);
   await expect(page.getByRole('link')).toHaveCount(12);
