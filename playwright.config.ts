@@ -26,6 +26,10 @@ export default defineConfig({
     screenshot: 'on',
     trace: 'retain-on-failure',
     launchOptions: chromiumLaunchOptions(),
+    // The export registers a service worker, and page.route never sees what a worker answers:
+    // roads run without it unless they are about it (e2e/network.spec.ts allows it per road).
+    // E2E_SERVICE_WORKERS=allow runs every road with the worker in place.
+    serviceWorkers: process.env.E2E_SERVICE_WORKERS === 'allow' ? 'allow' : 'block',
   },
   webServer: [
     {

@@ -1,5 +1,6 @@
 // Builds the app and the skeleton of bench/skeleton side by side, in one run, and measures what
-// each ships: the web JS (raw and gzip) and the Android Hermes bytecode.
+// each ships: the web JS (raw and gzip), the Android Hermes bytecode, and every file of each
+// export (images, the page, the manifest: what a host or the phone's package carries).
 import { spawn } from 'node:child_process';
 import {
   cpSync,
@@ -11,7 +12,9 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+import { compressExport } from '../scripts/compress-export.mjs';
 
 const APP_ROOT = resolve(import.meta.dirname, '..');
 const SKELETON_TEMPLATE = join(APP_ROOT, 'bench', 'skeleton');
@@ -80,7 +83,19 @@ function filesUnder(folder) {
   });
 }
 
-/** Sizes in bytes of one export: every JS bundle of the web, every bytecode file of Android. */
+// Neither ships: source maps stay beside the build for crash reports, and the compressed copies
+// of scripts/compress-export.mjs are other encodings of files already counted.
+const NOT_SHIPPED = /\.(map|gz|br)$/;
+
+const brotliSize = (bytes) =>
+  brotliCompressSync(bytes, {
+    params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY },
+  }).length;
+
+/**
+ * Sizes in bytes of one export: every JS bundle of the web (raw and gzip) or every bytecode file
+ * of Android (raw), and every file the export ships (`shipped`, assets and page included).
+ */
 export function measureExport(outputDir, platform) {
   const scripts = join(outputDir, '_expo', 'static', 'js', platform);
   const files = filesUnder(scripts).filter((file) =>
@@ -92,22 +107,36 @@ export function measureExport(outputDir, platform) {
     platform === 'web'
       ? files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0)
       : undefined;
-  return { raw, gzip };
+  const everyFile = filesUnder(outputDir).filter((file) => !NOT_SHIPPED.test(file));
+  const shipped = everyFile.reduce((sum, file) => sum + statSync(file).size, 0);
+  return { raw, gzip, shipped, shippedFiles: everyFile.length };
 }
 
 /**
- * What a cold visit to the web export runs before anything else: the scripts that its page
- * names. Chunks that the code asks for later (the screens that load when shown) are not in it.
+ * What a cold visit to the web export fetches before anything else: the page and what it names
+ * (its scripts, its icon). Chunks that the code asks for later (the screens that load when
+ * shown) are not in it. `raw` and `gzip` are its scripts; `page` is the page, its scripts and
+ * icon together, raw, and `pageBrotli` the same as a host serving the brotli copies sends them.
  */
 export function measureFirstLoad(outputDir) {
   const html = readFileSync(join(outputDir, 'index.html'), 'utf8');
   const sources = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
   if (sources.length === 0) throw new Error(`No script in ${join(outputDir, 'index.html')}.`);
-  const files = sources.map((source) => join(outputDir, ...source.replace(/^\//, '').split('/')));
+  const links = [...html.matchAll(/<link\b[^>]*\bhref="(\/[^"]+)"/g)].map((match) => match[1]);
+  const local = (source) => join(outputDir, ...source.replace(/^\//, '').split('/'));
+  const files = sources.map(local);
+  const page = [join(outputDir, 'index.html'), ...files, ...links.map(local)];
+  const compressible = (file) => /\.(html|js|css|json|svg)$/.test(file);
   return {
     raw: files.reduce((sum, file) => sum + statSync(file).size, 0),
     gzip: files.reduce((sum, file) => sum + gzipSync(readFileSync(file)).length, 0),
     files: files.length,
+    page: page.reduce((sum, file) => sum + statSync(file).size, 0),
+    pageBrotli: page.reduce(
+      (sum, file) =>
+        sum + (compressible(file) ? brotliSize(readFileSync(file)) : statSync(file).size),
+      0
+    ),
   };
 }
 
@@ -137,6 +166,8 @@ export async function buildSideBySide({
   const sizes = { app: {}, skeleton: {} };
   const dirs = { app: {}, skeleton: {} };
   for (const [which, platform, dir] of await Promise.all(jobs)) {
+    // Both served as a release host serves them (the bench's static server sends the copies).
+    if (platform === 'web') compressExport(dir);
     sizes[which][platform] = measureExport(dir, platform);
     if (platform === 'web') sizes[which].firstLoad = measureFirstLoad(dir);
     dirs[which][platform] = dir;

@@ -2,27 +2,37 @@
 // from the same installed packages. Sizes do not wobble between runs the way timings do, so this
 // one is a check rather than a benchmark.
 //
-// - First load: the JavaScript a cold visit runs before the home screen's first card. The other
-//   screens load when they are shown, so this is what every start pays.
-// - Whole web JS: every chunk, the later screens' too, so that a new screen still has room.
-// - Android bytecode: the phone has one bundle and reads all of it at start.
+// The skeleton is built with the app's own bundler settings (bench/skeleton/metro.config.js), so
+// each ratio is what the app's own code and files cost over the packages both ship.
+//
+// - First load: the page and what it names (the JavaScript a cold visit runs before the home
+//   screen's first card, the icon). The other screens load when they are shown, so this is what
+//   every start pays.
+// - Whole web export: every file it ships (every chunk, the later screens' too, the images and
+//   the page; not the compressed copies, which are the same files again), so that a new screen
+//   or a new image still has room.
+// - Android export: every file it ships, the bytecode (which the phone reads all of at start)
+//   and the assets; not the source map, which stays beside the build.
+// A change that grows a ratio past its budget names the gain a user sees that pays for it.
 import { buildSideBySide, formatBytes } from './bundles.mjs';
 
-const BUDGETS = { firstLoad: 1.15, web: 1.3, android: 1.1 };
+// Set at what the app measured once the skeleton was built with the same bundler settings
+// (2027-01-03): first load 1.153, whole web export 1.329, Android export 1.289.
+const BUDGETS = { firstLoad: 1.16, web: 1.33, android: 1.29 };
 
 const started = Date.now();
 const { sizes } = await buildSideBySide({ tag: 'size' });
+const { app: ours, skeleton: base } = sizes;
 const rows = [
-  [
-    'First-load web JS, raw',
-    sizes.app.firstLoad.raw,
-    sizes.skeleton.firstLoad.raw,
-    BUDGETS.firstLoad,
-  ],
-  ['First-load web JS, gzip', sizes.app.firstLoad.gzip, sizes.skeleton.firstLoad.gzip, undefined],
-  ['Whole web JS, raw', sizes.app.web.raw, sizes.skeleton.web.raw, BUDGETS.web],
-  ['Whole web JS, gzip', sizes.app.web.gzip, sizes.skeleton.web.gzip, undefined],
-  ['Android Hermes bytecode', sizes.app.android.raw, sizes.skeleton.android.raw, BUDGETS.android],
+  ['First load, raw', ours.firstLoad.page, base.firstLoad.page, BUDGETS.firstLoad],
+  ['First load, brotli', ours.firstLoad.pageBrotli, base.firstLoad.pageBrotli, undefined],
+  ['First-load web JS, raw', ours.firstLoad.raw, base.firstLoad.raw, undefined],
+  ['First-load web JS, gzip', ours.firstLoad.gzip, base.firstLoad.gzip, undefined],
+  ['Whole web export', ours.web.shipped, base.web.shipped, BUDGETS.web],
+  ['Whole web JS, raw', ours.web.raw, base.web.raw, undefined],
+  ['Whole web JS, gzip', ours.web.gzip, base.web.gzip, undefined],
+  ['Android export', ours.android.shipped, base.android.shipped, BUDGETS.android],
+  ['Android Hermes bytecode', ours.android.raw, base.android.raw, undefined],
 ];
 const over = [];
 process.stdout.write(

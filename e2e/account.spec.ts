@@ -247,13 +247,14 @@ test('Sécurité: the reset shows its notice; the account goes only on confirmat
   await button(page, accountStrings.security.confirmDelete).click();
 
   await expect(notice(page, accountStrings.security.deleted)).toBeVisible();
-  await expect(page.getByText(accountStrings.screen.invitation, { exact: true })).toBeVisible();
-  await expect(page).toHaveURL(/\/mon-compte$/);
+  await expect(page).toHaveURL(/\/$/);
   expect(requests.lines().filter((line) => line === 'DELETE /user/me/account')).toHaveLength(1);
   expect(await storedSession(page)).toBeNull();
 
+  await page.goto('/mon-compte');
+  await expect(page.getByText(accountStrings.screen.invitation, { exact: true })).toBeVisible();
   await button(page, accountStrings.screen.signIn).click();
-  await expect(page).toHaveURL(/\/connexion$/);
+  await expect(page).toHaveURL(/\/connexion\?retour=%2Fmon-compte$/);
   await page.getByLabel(sessionStrings.fields.email, { exact: true }).fill(account.email);
   await page.getByLabel(sessionStrings.fields.password, { exact: true }).fill(account.password);
   await button(page, sessionStrings.login.submit).click();
@@ -337,8 +338,8 @@ test('a session ended on the server by a password reset: the next visit to the a
   await page.getByLabel(sessionStrings.fields.email, { exact: true }).fill(account.email);
   await page.getByLabel(sessionStrings.fields.password, { exact: true }).fill('nouveau-456');
   await button(page, sessionStrings.login.submit).click();
-  await expect(page).toHaveURL(/\/$/);
-  await page.getByRole('button', { name: startingWith(SHELL_TEXTS.account) }).click();
+  // The sign-in comes back to the account it was asked from.
+  await expect(page).toHaveURL(/\/mon-compte$/);
   await expect(page.getByRole('heading', { name: accountStrings.screen.title })).toBeVisible();
 });
 

@@ -225,8 +225,10 @@ test("the demo pupil's favourites are the seeded ones, shown again offline after
 
   await openDrawer(page);
   await page.getByRole('button', { name: SHELL_TEXTS.signOut, exact: true }).click();
+  // The favourites have nothing left to show: the sign-out goes home.
+  await expect(page).toHaveURL(/\/$/);
   await expect.poll(kept).toEqual([]);
-  await page.reload();
+  await page.goto('/mes-favoris');
   await expect(page.getByText(FAVORITES_TEXTS.visitor, { exact: true })).toBeVisible();
   await expect(cards(page)).toHaveCount(0);
 });
@@ -241,7 +243,7 @@ test('a visitor reads the invitation to sign in, and its button leads to the sig
   await expect(page.getByText(FAVORITES_TEXTS.visitor, { exact: true })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('favourites-visitor.png') });
   await page.getByRole('button', { name: FAVORITES_TEXTS.signIn, exact: true }).click();
-  await expect(page).toHaveURL(/\/connexion$/);
+  await expect(page).toHaveURL(/\/connexion\?retour=%2Fmes-favoris$/);
 });
 
 for (const [name, where, prefix, code] of [
@@ -255,7 +257,10 @@ for (const [name, where, prefix, code] of [
     await page.goto('/');
     await expect(cards(page).first()).toBeVisible();
     if (where === 'drawer') await openDrawer(page);
-    await page.getByRole('button', { name, exact: true }).click();
+    // The round buttons and the drawer's rows share their names: each is found where it is.
+    const place =
+      where === 'drawer' ? page.getByRole('dialog', { name: SHELL_TEXTS.drawer }) : page;
+    await place.getByRole('button', { name, exact: true }).click();
     await expect(page).toHaveURL(new RegExp(`^${BACKEND_ORIGIN}${prefix}[^/]+$`));
     await expect(page.getByRole('heading', { level: 1 })).toBeVisible();
     const draw = sent.find((query) => query.get('limit') === '1');

@@ -111,8 +111,14 @@ test('a failed page 2 keeps the feed open: "Réessayer" asks for page 2 again wi
   expect(sent).toEqual([sent[0], `page=2&limit=12&seed=${seed}`, `page=2&limit=12&seed=${seed}`]);
   await expect(retryButton(page)).toHaveCount(0);
 
-  await scrollFeedToEnd(page);
-  await expect.poll(() => sent.length).toBe(4);
+  // The rows of page 2 are laid out in batches after it arrives: a scroll made before the last
+  // batch ends short of the end, so scroll until page 3 is asked for.
+  await expect
+    .poll(async () => {
+      await scrollFeedToEnd(page);
+      return sent.length;
+    })
+    .toBe(4);
   expect(sent[3]).toBe(`page=3&limit=12&seed=${seed}`);
 });
 

@@ -8,7 +8,7 @@ import { oneOf } from './support/texts';
 import { FEED_TEXTS, HOME_TEXTS, SAVED_FEED_TEXTS } from '../src/feed/strings';
 
 const SAVED_KEY = 'savanto.feed';
-const OFFLINE_LINE = SAVED_FEED_TEXTS.offline;
+const UNREACHABLE_LINE = SAVED_FEED_TEXTS.unreachable;
 /** The line above the saved cards, while they are updated and after. */
 const SAVED_LINE = oneOf(SAVED_FEED_TEXTS.updating, SAVED_FEED_TEXTS.held);
 
@@ -42,7 +42,7 @@ test('with no answer from the backend, a reload shows the last cards loaded with
 
   await dropEveryItemRequest(page);
   await page.reload();
-  await expect(page.getByText(OFFLINE_LINE, { exact: true })).toBeVisible();
+  await expect(page.getByText(UNREACHABLE_LINE, { exact: true })).toBeVisible();
   // The list builds its rows in batches: the saved twelve are all there once it has.
   await expect.poll(() => cardLabels(page)).toEqual(shown);
   await page.screenshot({ path: test.info().outputPath('offline-saved-cards.png') });
@@ -54,7 +54,7 @@ test('with no answer from the backend, a reload shows the last cards loaded with
   );
   await page.getByRole('button', { name: FEED_TEXTS.retry, exact: true }).click();
   await fresh;
-  await expect(page.getByText(OFFLINE_LINE, { exact: true })).toHaveCount(0);
+  await expect(page.getByText(UNREACHABLE_LINE, { exact: true })).toHaveCount(0);
   await expect(page.getByText(SAVED_FEED_TEXTS.updating, { exact: true })).toHaveCount(0);
   await expect(page.getByRole('link')).toHaveCount(12);
   // A new seed: another order of the catalogue, saved in turn for the next start.

@@ -1,4 +1,5 @@
-// Builds the web export for the test backend's origin, then runs the browser roads.
+// Builds the web export for the test backend's origin, with its compressed copies, then runs the
+// browser roads.
 // E2E_SKIP_BUILD=1 reuses the last export; other arguments go to Playwright.
 // E2E_BACKEND_PORT, E2E_WEB_PORT and E2E_DIST let several runs share one machine.
 import { spawnSync } from 'node:child_process';
@@ -19,5 +20,10 @@ if (process.env.E2E_SKIP_BUILD !== '1') {
   run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dist], {
     EXPO_PUBLIC_PLATFORM_ORIGIN: origin,
   });
+  // The release export's own steps after the bundler, so the roads meet what ships: the worker
+  // first, then the compressed copies of every file (the worker's own among them), served by
+  // Accept-Encoding as a release host serves them.
+  run('node', ['scripts/service-worker.mjs', dist]);
+  run('node', ['scripts/compress-export.mjs', dist]);
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], { E2E_DIST: dist });

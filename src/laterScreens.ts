@@ -1,11 +1,14 @@
-// Every screen but the home one, and the drawer's entries that lead to them, in one chunk that
-// loads the first time one of them is shown (the drawer's, as soon as its button is touched).
+// Every screen but the home one, the drawer's entries that lead to them, and the home's filter
+// sheet (which the sections and the search share), in one chunk that loads when the home is
+// idle after its first card, or the first time one of them is shown.
 // One chunk each would put the code they share (the form controls, the session's forms, the
 // menu tables and their icons) into a common chunk that the bundler loads with the home screen,
 // at every start.
 export { MonCompteScreen } from './account/MonCompteScreen';
 export { DataScreen } from './data/DataScreen';
 export { FavoritesScreen } from './feed/FavoritesScreen';
+export { FilterSheet } from './feed/FilterSheet';
+export { RecentsScreen } from './feed/RecentsScreen';
 export { SectionScreen } from './feed/SectionScreen';
 export { SearchScreen } from './search/SearchScreen';
 export { ConnexionScreen } from './session/ConnexionScreen';

@@ -9,6 +9,8 @@ export interface DevBackendOptions {
   reset?: boolean;
   faults?: boolean;
   corsOrigins?: string[];
+  /** The port the app's web build is served on in development, for the default CORS origins. */
+  appWebPort?: number;
   demoPassword?: string;
   /** Host names answered besides the loopback ones and the listening address. */
   allowedHosts?: string[];
@@ -36,7 +38,7 @@ export interface DevBackendConfig {
   dataDir: string;
   reset: boolean;
   faults: boolean;
-  /** Empty means the default: any http://localhost or http://127.0.0.1 origin. */
+  /** The origins of the app's web build that may call the API. */
   corsOrigins: string[];
   demoPassword: string;
   /** Whether the demo password came from DEV_BACKEND_DEMO_PASSWORD (or the caller) rather than the default. */
@@ -51,6 +53,8 @@ export const DEFAULT_PORT = 4000;
 export const DEFAULT_HOST = '127.0.0.1';
 export const DEFAULT_DATA_DIR = '.data/dev-backend';
 export const DEFAULT_DEMO_PASSWORD = 'demo1234';
+// Where `expo start` serves the web build unless RCT_METRO_PORT, which it reads too, says otherwise.
+export const DEFAULT_APP_WEB_PORT = 8081;
 // Far above what a person does by hand, and above what the test suites and browser roads do in
 // a run: they only stop a script.
 export const DEFAULT_THROTTLE: ThrottleLimits = {
@@ -78,6 +82,23 @@ function parsePort(text: string | undefined): number {
     throw new Error(`DEV_BACKEND_PORT must be a port number between 0 and 65535; got "${text}".`);
   }
   return port;
+}
+
+/** Expo takes any number it can parse; one that is not a port leaves it, and us, on the default. */
+function parseAppWebPort(text: string | undefined): number | undefined {
+  const port = Number(text?.trim());
+  return Number.isInteger(port) && port > 0 && port <= 65535 ? port : undefined;
+}
+
+/**
+ * The web build of `npm start` on this machine, and on the network address when the backend
+ * answers there too: the pages that run the app, and no other page of this machine.
+ */
+function appWebOrigins(port: number, networkHost: string | undefined): string[] {
+  const hosts = ['localhost', '127.0.0.1'];
+  if (networkHost !== undefined)
+    hosts.push(networkHost.includes(':') ? `[${networkHost}]` : networkHost);
+  return hosts.map((host) => `http://${host}:${port}`);
 }
 
 function parseOrigins(text: string | undefined): string[] {
@@ -144,6 +165,7 @@ export function configFromEnvironment(
 ): DevBackendOptions {
   const demoPassword = nonBlank(env.DEV_BACKEND_DEMO_PASSWORD);
   const networkHost = nonBlank(env.DEV_BACKEND_NETWORK_HOST);
+  const appWebPort = parseAppWebPort(env.RCT_METRO_PORT);
   return {
     port: parsePort(env.DEV_BACKEND_PORT),
     host: nonBlank(env.DEV_BACKEND_HOST) ?? DEFAULT_HOST,
@@ -152,6 +174,7 @@ export function configFromEnvironment(
     reset: argv.includes('--reset'),
     faults: env.DEV_BACKEND_FAULTS === '1',
     corsOrigins: parseOrigins(env.DEV_BACKEND_CORS_ORIGINS),
+    ...(appWebPort === undefined ? {} : { appWebPort }),
     allowedHosts: parseHosts(env.DEV_BACKEND_ALLOWED_HOSTS),
     throttle: parseThrottle(env),
     ...(demoPassword === undefined ? {} : { demoPassword }),
@@ -183,7 +206,10 @@ export function resolveConfig(options: DevBackendOptions = {}): DevBackendConfig
     dataDir: resolve(options.dataDir ?? DEFAULT_DATA_DIR),
     reset: options.reset ?? false,
     faults: options.faults ?? false,
-    corsOrigins: options.corsOrigins ?? [],
+    corsOrigins:
+      options.corsOrigins !== undefined && options.corsOrigins.length > 0
+        ? options.corsOrigins
+        : appWebOrigins(options.appWebPort ?? DEFAULT_APP_WEB_PORT, networkName),
     demoPassword,
     demoPasswordIsCustom: options.demoPassword !== undefined,
     allowedHosts,

@@ -1,3 +1,4 @@
+import type { IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -36,11 +37,21 @@ function requestPath(url: string): string {
  * percent-escapes before it matches ("/%62ackend/…" reaches the API), so this does too; a
  * malformed escape is left as it is.
  */
-export function isApiPath(url: string): boolean {
-  const path = requestPath(url).replace(/%([0-9a-f]{2})/gi, (_escape, hex: string) =>
+function decodedPath(url: string): string {
+  return requestPath(url).replace(/%([0-9a-f]{2})/gi, (_escape, hex: string) =>
     String.fromCharCode(parseInt(hex, 16))
   );
+}
+
+export function isApiPath(url: string): boolean {
+  const path = decodedPath(url);
   return path === '/backend' || path.startsWith('/backend/') || path.startsWith('/__dev/');
+}
+
+/** The app's API, which its web build calls from its own origin; the fault switch is not part of it. */
+export function isBackendPath(url: string): boolean {
+  const path = decodedPath(url);
+  return path === '/backend' || path.startsWith('/backend/');
 }
 
 /**
@@ -81,6 +92,31 @@ function hasBody(request: FastifyRequest): boolean {
   );
 }
 
+// The host that a request line in absolute form names, by request.
+const requestLineHosts = new WeakMap<IncomingMessage, string>();
+
+/**
+ * A request line may name the host itself ("GET http://evil.test/dev/outbox HTTP/1.1"), and HTTP
+ * then has a server go by that name rather than by the Host header: the Host check judges both.
+ * The router and every hook see the path alone, so that no check keyed on the path is skipped.
+ */
+export function originFormUrl(raw: IncomingMessage): string {
+  const url = raw.url ?? '/';
+  const match = /^[a-z][a-z0-9+.-]*:\/\/([^/?#]*)(.*)$/is.exec(url);
+  if (match === null) return url;
+  requestLineHosts.set(raw, match[1]);
+  return match[2].startsWith('/') ? match[2] : `/${match[2]}`;
+}
+
+/** Whether the Host header, and the request line when it names a host, name this server. */
+function namesThisServer(
+  request: FastifyRequest,
+  hostAllowed: (host: string | undefined) => boolean
+): boolean {
+  const named = requestLineHosts.get(request.raw);
+  return hostAllowed(request.headers.host) && (named === undefined || hostAllowed(named));
+}
+
 /** Registered before CORS: the Host check comes before anything else answers. */
 export function registerEarlyChecks(
   app: FastifyInstance,
@@ -101,7 +137,7 @@ export function registerEarlyChecks(
           ? 'La requête n’a pas d’en-tête Host.'
           : 'La requête a plusieurs en-têtes Host.'
       );
-    if (!hostAllowed(request.headers.host))
+    if (!namesThisServer(request, hostAllowed))
       return sendRefusal(request, reply, 421, MISDIRECTED_MESSAGE);
     // What the CORS plugin would refuse in English.
     const preflightLacks =
@@ -115,7 +151,7 @@ export function registerEarlyChecks(
 /** For the framework's refusals that come before routing: a bad percent-encoding, a path parameter too long. */
 export function frameworkErrorHandler(hostAllowed: (host: string | undefined) => boolean) {
   return (error: FastifyError, request: FastifyRequest, reply: FastifyReply): FastifyReply => {
-    if (!hostAllowed(request.headers.host))
+    if (!namesThisServer(request, hostAllowed))
       return sendRefusal(request, reply, 421, MISDIRECTED_MESSAGE);
     // No slug or id is that long: the page is simply not there.
     if (error.code === 'FST_ERR_MAX_PARAM_LENGTH')
@@ -160,6 +196,20 @@ function isOutOfSpace(error: FastifyError): boolean {
   return code === 'ENOSPC' || code === 'EDQUOT' || code === 'SQLITE_FULL';
 }
 
+const READ_ONLY_MESSAGE =
+  'Le serveur de développement ne peut pas écrire dans son dossier de données. Rends-le accessible en écriture et réessaie.';
+
+/** A folder or a database the server may not write: a read-only mount or a permission. */
+function isReadOnly(error: FastifyError): boolean {
+  const code: unknown = error.code;
+  return (
+    code === 'EROFS' ||
+    code === 'EACCES' ||
+    code === 'EPERM' ||
+    (typeof code === 'string' && code.startsWith('SQLITE_READONLY'))
+  );
+}
+
 /**
  * Body parsers, error answers and the not-found answer. Installed before any route, the fault
  * switch's included: a route takes the error handler that stands when it is added. The app
@@ -200,6 +250,15 @@ export function registerBodiesAndErrors(app: FastifyInstance): void {
     if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE')
       return sendRefusal(request, reply, 415, 'Type de contenu non pris en charge.');
     if (isOutOfSpace(error)) return sendRefusal(request, reply, 507, OUT_OF_SPACE_MESSAGE);
+    if (isReadOnly(error)) {
+      // Something for the developer to fix on the machine, not a crash: one line, no stack.
+      const path: unknown = (error as { path?: unknown }).path;
+      const where = typeof path === 'string' ? ` on ${path}` : '';
+      process.stderr.write(
+        `[dev-backend] 503 on ${request.method} ${requestPath(request.url)}: the data folder cannot be written (${String(error.code)}${where}).\n`
+      );
+      return sendRefusal(request, reply, 503, READ_ONLY_MESSAGE);
+    }
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500)
       return sendRefusal(request, reply, status, 'Requête refusée.');

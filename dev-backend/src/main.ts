@@ -17,8 +17,6 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(
-    `Dev backend failed to start: ${error instanceof Error ? error.message : String(error)}\n`
-  );
+  process.stderr.write(`[dev-backend] ${error instanceof Error ? error.message : String(error)}\n`);
   process.exit(1);
 });

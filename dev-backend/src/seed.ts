@@ -250,9 +250,14 @@ function markSeededAccounts(db: Db): number[] {
   return ids;
 }
 
+// The seed made the demo accounts before it wrote its time. An account made later is somebody
+// else's even when it holds a marked id: a database from before ids stopped being reused may have
+// given a deleted demo account's id to a newcomer.
+const SEEDED_ACCOUNT = "id = ? AND created_at <= (SELECT value FROM meta WHERE key = 'seeded')";
+
 /** The demo accounts still there, where they are now. */
 export function demoAccounts(db: Db): DemoAccount[] {
-  const find = db.prepare('SELECT id, email, role FROM users WHERE id = ?');
+  const find = db.prepare(`SELECT id, email, role FROM users WHERE ${SEEDED_ACCOUNT}`);
   return (markedIds(db) ?? []).flatMap((id) => {
     const row = find.get(id) as DemoAccount | undefined;
     return row === undefined ? [] : [row];
@@ -266,7 +271,7 @@ export function demoAccounts(db: Db): DemoAccount[] {
  */
 export async function applyDemoPassword(db: Db, demoPassword: string): Promise<DemoAccount[]> {
   const ids = markedIds(db) ?? markSeededAccounts(db);
-  const update = db.prepare('UPDATE users SET pass_hash = ? WHERE id = ?');
+  const update = db.prepare(`UPDATE users SET pass_hash = ? WHERE ${SEEDED_ACCOUNT}`);
   for (const id of ids) update.run(await hashPassword(demoPassword), id);
   return demoAccounts(db);
 }

@@ -10,13 +10,15 @@ import Fastify from 'fastify';
 import { printBanner } from './banner';
 import { type DevBackendOptions, resolveConfig } from './config';
 import type { AppContext } from './context';
-import { isSeeded, openDatabase } from './db';
+import { dataFolderError, isSeeded, openDatabase } from './db';
 import { registerFaults } from './faults';
 import { hostMatcher } from './hosts';
 import {
   clientErrorHandler,
   frameworkErrorHandler,
+  isBackendPath,
   JSON_BODY_LIMIT,
+  originFormUrl,
   registerEarlyChecks,
   sendRefusal,
   registerBodiesAndErrors,
@@ -27,10 +29,16 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerAvatarRoutes } from './routes/avatar';
 import { registerItemRoutes } from './routes/items';
 import { registerListRoutes } from './routes/lists';
-import { applyDemoPassword, seedDatabase } from './seed';
+import { applyDemoPassword, type DemoAccount, seedDatabase } from './seed';
 import { Throttle } from './throttle';
-import { MAX_AVATAR_BYTES, removeOrphanFolders, UPLOADS_FOLDER } from './uploads';
-import { findUserBySlug } from './users';
+import {
+  checkUploadsWritable,
+  MAX_AVATAR_BYTES,
+  removeOrphanFolders,
+  sweepUploads,
+  UPLOADS_FOLDER,
+} from './uploads';
+import { findUserBySlug, parseData } from './users';
 import { registerContentPages } from './web/contentPages';
 import { registerMailPages } from './web/mailPages';
 import { registerProfilePage } from './web/profilePage';
@@ -41,16 +49,6 @@ export interface DevBackend {
   origin: string;
   apiUrl: string;
   close(): Promise<void>;
-}
-
-const LOCAL_ORIGIN = /^http:\/\/(localhost|127\.0\.0\.1)(:\d{1,5})?$/;
-
-// Once the backend answers on a network address, Expo serves the web build on that address too
-// (the one its QR code holds), and that page is this machine's own.
-function isNetworkPage(origin: string, networkHost: string | undefined): boolean {
-  if (networkHost === undefined) return false;
-  const prefix = `http://${networkHost.includes(':') ? `[${networkHost}]` : networkHost}`;
-  return origin.startsWith(prefix) && /^(:\d{1,5})?$/.test(origin.slice(prefix.length));
 }
 
 // A second socket on the network address, handing its connections to the same HTTP server, so
@@ -76,11 +74,24 @@ function originFor(host: string, port: number): string {
 export async function startDevBackend(options: DevBackendOptions = {}): Promise<DevBackend> {
   const config = resolveConfig(options);
   const db = openDatabase(config.dataDir, config.reset);
-  const seeded = isSeeded(db);
-  const demo = seeded
-    ? await applyDemoPassword(db, config.demoPassword)
-    : await seedDatabase(db, config.demoPassword);
-  removeOrphanFolders(config.dataDir, (slug) => findUserBySlug(db, slug) !== undefined);
+  let seeded: boolean;
+  let demo: DemoAccount[];
+  try {
+    checkUploadsWritable(config.dataDir);
+    seeded = isSeeded(db);
+    demo = seeded
+      ? await applyDemoPassword(db, config.demoPassword)
+      : await seedDatabase(db, config.demoPassword);
+    // Nothing is being uploaded yet: what a crash left half-way goes now.
+    sweepUploads(config.dataDir, (slug) => {
+      const user = findUserBySlug(db, slug);
+      return user === undefined ? undefined : String(parseData(user.data).avatar ?? '');
+    });
+    removeOrphanFolders(config.dataDir, (slug) => findUserBySlug(db, slug) !== undefined);
+  } catch (error) {
+    db.close();
+    throw dataFolderError(error, config.dataDir);
+  }
 
   const hostAllowed = hostMatcher(config.host, config.allowedHosts);
   // No logger: request logs would hold bearer tokens and passwords.
@@ -92,6 +103,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
     clientErrorHandler,
     // A request without Host reaches the early checks, which refuse it in French.
     http: { requireHostHeader: false },
+    rewriteUrl: originFormUrl,
   });
   const ctx: AppContext = {
     db,
@@ -103,34 +115,38 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
 
   registerEarlyChecks(app, hostAllowed);
   registerBodiesAndErrors(app);
-  await app.register(cors, {
-    origin: (origin, callback) => {
-      const allowed =
-        origin === undefined ||
-        (config.corsOrigins.length === 0
-          ? LOCAL_ORIGIN.test(origin) || isNetworkPage(origin, config.networkHost)
-          : config.corsOrigins.includes(origin));
-      callback(null, allowed);
-    },
+  // Only the API answers other origins, and only the app's: the outbox, the reset pages and the
+  // rest of the site are read by their own origin alone, so a page of another server on this
+  // machine cannot ask for a reset and then read its link.
+  const apiCors = {
+    origin: (origin: string | undefined, callback: (error: null, allow: boolean) => void) =>
+      callback(null, origin === undefined || config.corsOrigins.includes(origin)),
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
     allowedHeaders: ['Content-Type', 'Authorization'],
     maxAge: 600,
+  };
+  await app.register(cors, {
+    delegator: (request, callback) =>
+      callback(null, isBackendPath(request.url) ? apiCors : { origin: false }),
   });
   // After CORS, so that a faulted answer still carries the headers the browser needs to read it.
   if (config.faults) registerFaults(app);
   await app.register(multipart, { limits: { fileSize: MAX_AVATAR_BYTES, files: 1 } });
-  // Only a live account's photos are public: a deleted account's folder may outlive it for a
-  // while when the disk refuses its removal.
+  // Only a live account's photo is public, and only the one it records: a deleted account's
+  // folder may outlive it while the disk refuses its removal, and a photo whose database write
+  // never happened (a crash between the two) was never anybody's.
   app.addHook('onRequest', async (request, reply) => {
-    const match = /^\/uploads\/([^/?]*)/.exec(request.url);
+    const match = /^\/uploads\/([^?]*)/.exec(request.url);
     if (match === null) return;
-    let slug: string;
+    let path: string;
     try {
-      slug = decodeURIComponent(match[1]);
+      path = decodeURIComponent(match[1]);
     } catch {
       return;
     }
-    if (findUserBySlug(db, slug) === undefined) return sendRefusal(request, reply, 404, '');
+    const user = findUserBySlug(db, path.split('/')[0]);
+    if (user === undefined || parseData(user.data).avatar !== `${UPLOADS_FOLDER}/${path}`)
+      return sendRefusal(request, reply, 404, '');
   });
   await app.register(fastifyStatic, {
     root: ctx.uploadsDir,

@@ -112,6 +112,54 @@ export function removeUserFolderSoon(dataDir: string, slug: string, attempt = 0)
   }
 }
 
+/**
+ * The photos folder must take a file: a read-only one (a mount, a permission) would otherwise
+ * pass the start and fail the first upload. French, naming the folder, like the other start-up
+ * refusals of a data folder.
+ */
+export function checkUploadsWritable(dataDir: string): void {
+  const folder = join(dataDir, UPLOADS_FOLDER);
+  const probe = join(folder, `.write-check-${process.pid}-${randomBytes(4).toString('hex')}`);
+  try {
+    writeFileSync(probe, '', { flag: 'wx' });
+    rmSync(probe, { force: true });
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code ?? String(error);
+    throw new Error(
+      `Le dossier des photos ${folder} n’accepte pas l’écriture (${code}). Rends-le accessible ` +
+        'en écriture, ou choisis un autre dossier de données avec DEV_BACKEND_DATA.'
+    );
+  }
+}
+
+// What an upload leaves when the process dies half-way: its temporary file, or a photo moved
+// into place whose database write never happened.
+const TEMPORARY_UPLOAD = /^\.upload-[0-9a-f]+\.part$/;
+const STORED_PHOTO = /^avatar-\d+\.(png|jpg|webp)$/;
+
+/**
+ * At start, nothing is being uploaded: in a live account's folder, every temporary file goes,
+ * and so does every photo but the one the account records. A file that is not ours stays.
+ */
+export function sweepUploads(
+  dataDir: string,
+  recordedPhoto: (slug: string) => string | undefined
+): void {
+  const root = join(dataDir, UPLOADS_FOLDER);
+  for (const entry of readdirSync(root, { withFileTypes: true })) {
+    if (!entry.isDirectory() || !isSafeSlug(entry.name)) continue;
+    const recorded = recordedPhoto(entry.name);
+    if (recorded === undefined) continue;
+    const folder = join(root, entry.name);
+    for (const file of readdirSync(folder)) {
+      const left =
+        TEMPORARY_UPLOAD.test(file) ||
+        (STORED_PHOTO.test(file) && recorded !== `${UPLOADS_FOLDER}/${entry.name}/${file}`);
+      if (left) rmSync(join(folder, file), { force: true });
+    }
+  }
+}
+
 /** Folders of accounts that no longer exist, left by a clean-up that failed before a restart. */
 export function removeOrphanFolders(dataDir: string, isLiveSlug: (slug: string) => boolean): void {
   const root = join(dataDir, UPLOADS_FOLDER);

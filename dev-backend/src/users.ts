@@ -92,8 +92,16 @@ export function findUserBySlug(db: Db, slug: string): UserRow | undefined {
   return db.prepare('SELECT * FROM users WHERE url = ?').get(slug) as UserRow | undefined;
 }
 
-export function findUserByUsername(db: Db, username: string): UserRow | undefined {
-  return db.prepare('SELECT * FROM users WHERE username = ?').get(username) as UserRow | undefined;
+/**
+ * "/u/{name}": a slug or a user name, both without regard to case, the rule by which either is
+ * taken (`isPublicNameTaken`), so at most one account answers.
+ */
+export function findUserByPublicName(db: Db, name: string): UserRow | undefined {
+  return db
+    .prepare(
+      'SELECT * FROM users WHERE url = lower(?) OR username = ? ORDER BY url = lower(?) DESC'
+    )
+    .get(name, name, name) as UserRow | undefined;
 }
 
 export function slugify(text: string): string {

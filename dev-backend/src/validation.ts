@@ -13,23 +13,24 @@ const SPACE = '\\t-\\r \\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F
 const EMAIL_PATTERN = new RegExp(`^[^@${SPACE}]+@[^@${SPACE}]+\\.[^@${SPACE}]+$`);
 
 // Characters that draw nothing or turn the text around: controls, format characters (zero-width,
-// bidi, byte-order mark, soft hyphen, tags), lone surrogates, line and paragraph separators,
-// variation selectors, the combining grapheme joiner and the Hangul fillers. With any of them an
-// address can read exactly like another account's.
-const INVISIBLE_IN_ADDRESS =
-  /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}\u034F\u115F\u1160\u180B-\u180F\u3164\uFE00-\uFE0F\uFFA0\u{E0100}-\u{E01EF}]/u;
+// bidi, byte-order mark, soft hyphen, tags, invisible operators, interlinear annotation), lone
+// surrogates, line and paragraph separators, Unicode's default-ignorable characters (variation
+// selectors, the combining grapheme joiner, the Mongolian ones) and the blanks that are letters or
+// symbols: the Hangul fillers and the empty Braille pattern. With any of them an address or a
+// name can read exactly like another account's.
+const INVISIBLE =
+  /[\p{Cc}\p{Cf}\p{Cs}\p{Zl}\p{Zp}\p{Default_Ignorable_Code_Point}\u115F\u1160\u3164\uFFA0\u2800]/u;
 
-// In names, the joiners that some scripts need stay allowed; what breaks a line (a new line in an
-// e-mail that carries the name), turns the writing direction, or is no character at all does not.
-const UNSAFE_IN_NAME =
-  /[\p{Cc}\p{Cs}\p{Zl}\p{Zp}\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069\uFEFF\u{E0000}-\u{E007F}]/u;
+// Persian and the Indic scripts need the zero-width (non-)joiner between two letters to shape
+// them; anywhere else it only hides something.
+const JOINER_IN_A_WORD = /(?<=[\p{L}\p{M}])[\u200C\u200D](?=\p{L})/gu;
 
 export function hasInvisibleInAddress(text: string): boolean {
-  return INVISIBLE_IN_ADDRESS.test(text);
+  return INVISIBLE.test(text);
 }
 
 export function hasUnsafeNameCharacter(text: string): boolean {
-  return UNSAFE_IN_NAME.test(text);
+  return INVISIBLE.test(text.replace(JOINER_IN_A_WORD, ''));
 }
 
 /** The app's own e-mail rule: exactly one "@", no white space, a dot inside the domain part. */

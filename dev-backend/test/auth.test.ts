@@ -408,3 +408,68 @@ describe('a database from before the folded addresses', () => {
     }
   });
 });
+
+describe('invisible characters in names and addresses', () => {
+  let backend: TestBackend;
+  before(async () => {
+    backend = await startTestBackend();
+  });
+  after(() => backend.close());
+
+  for (const [name, character] of [
+    ['a zero-width space', '\u200B'],
+    ['a soft hyphen', '\u00AD'],
+    ['a word joiner', '\u2060'],
+    ['a variation selector', '\uFE0F'],
+    ['the combining grapheme joiner', '\u034F'],
+    ['a Hangul choseong filler', '\u115F'],
+    ['the Hangul filler', '\u3164'],
+    ['the Mongolian vowel separator', '\u180E'],
+    ['an invisible times', '\u2062'],
+    ['an interlinear annotation anchor', '\uFFF9'],
+    ['a musical beam control', '\u{1D173}'],
+    ['the blank Braille pattern', '\u2800'],
+    ['a zero-width joiner at the end', '\u200D'],
+  ] as const) {
+    it(`refuses ${name} in a first and last name and in an address, in French`, async () => {
+      const names = await call(backend, 'POST', '/user/logup', {
+        body: registration(
+          { email: 'cache@exemple.sn' },
+          { nom: `Ba${character}`, prenom: `Mou${character}` }
+        ),
+      });
+      assert.equal(names.status, 400);
+      assert.deepEqual(names.body.message, [
+        'Le nom contient un caractère invisible ou de contrôle.',
+        'Le prénom contient un caractère invisible ou de contrôle.',
+      ]);
+      const address = await call(backend, 'POST', '/user/logup', {
+        body: registration({ email: `mou${character}ssa@exemple.sn` }),
+      });
+      assert.equal(address.status, 400);
+      assert.deepEqual(address.body.message, [
+        'L’adresse email contient un caractère invisible ou de contrôle.',
+      ]);
+    });
+  }
+
+  for (const [prenom, nom] of [
+    ['Hélène', 'Nguyễn Thị'],
+    ['Ọla\u0301olu\u0301wa', 'Adéwálé'],
+    ['Ἀθηνᾶ', 'Παπαδοπούλου'],
+    ['李', '小龙'],
+    ['अनु', 'क्\u200Dष'],
+    ['مهر\u200Cنوش', 'ابن‌سینا'],
+    ['Awa', 'N’Diaye-Sow'],
+  ] as const) {
+    it(`keeps accents and other scripts: ${prenom} ${nom}`, async () => {
+      const answer = await call(backend, 'POST', '/user/logup', {
+        body: registration(
+          { email: `${prenom.length}.${nom.length}.${nom.codePointAt(0)}@exemple.sn` },
+          { nom, prenom }
+        ),
+      });
+      assert.equal(answer.status, 201, JSON.stringify(answer.body));
+    });
+  }
+});

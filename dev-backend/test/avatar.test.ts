@@ -1,18 +1,30 @@
 import assert from 'node:assert/strict';
-import fs, { existsSync, readdirSync, writeFileSync } from 'node:fs';
+import fs, { existsSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it, mock } from 'node:test';
+import { deflateSync } from 'node:zlib';
 
 import {
   ADMIN,
   ELEVE,
+  JPEG_END,
+  JPEG_SCAN_HEADER,
+  JPEG_START,
+  jpegFrame,
   jpegOfSize,
   login,
   PNG_BYTES,
+  pngChunk,
+  pngHeader,
   pngOfSize,
+  riffChunk,
   startTestBackend,
   type TestBackend,
+  vp8lChunk,
+  vp8xChunk,
+  webpFile,
   webpOfSize,
 } from './support';
 
@@ -263,4 +275,277 @@ describe('avatar upload', () => {
       200
     );
   });
+});
+
+for (const code of ['EROFS', 'EACCES']) {
+  it(`answers 503 in French when the photos folder refuses the file (${code}), without a stack`, async () => {
+    const backend = await startTestBackend();
+    const stderr = mock.method(process.stderr, 'write', () => true);
+    try {
+      const { token } = await login(backend, ELEVE);
+      const refused = mock.method(fs, 'writeFileSync', () => {
+        throw Object.assign(new Error(`${code}: read-only file system`), {
+          code,
+          path: join(backend.dataDir, 'uploads', 'awa-diop', '.upload-1.part'),
+        });
+      });
+      let answer: { status: number; body: any };
+      try {
+        answer = await upload(backend, token, 'awa-diop/avatar', { bytes: PNG_BYTES });
+      } finally {
+        refused.mock.restore();
+      }
+      assert.equal(answer.status, 503);
+      assert.equal(
+        answer.body.message,
+        'Le serveur de développement ne peut pas écrire dans son dossier de données. Rends-le accessible en écriture et réessaie.'
+      );
+      const logged = stderr.mock.calls.map((call) => String(call.arguments[0])).join('');
+      assert.match(
+        logged,
+        new RegExp(`503 on POST /backend/user/me/avatar: .*\\(${code} on ${backend.dataDir}`)
+      );
+      assert.doesNotMatch(logged, /\n\s+at /);
+    } finally {
+      stderr.mock.restore();
+      await backend.close();
+    }
+  });
+}
+
+describe('photos a crash left behind', () => {
+  it('serves only the photo an account records, and sweeps the others and the temporary files at start', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'savanto-sweep-'));
+    try {
+      const folder = join(dataDir, 'uploads', 'awa-diop');
+      let recorded: string;
+      const first = await startTestBackend({ dataDir, reset: true });
+      try {
+        const { token } = await login(first, ELEVE);
+        recorded = (await upload(first, token, 'awa-diop/avatar', { bytes: PNG_BYTES })).body.data
+          .avatar;
+        // What a process killed between the move and the database write leaves, and a file
+        // that is not ours.
+        writeFileSync(join(folder, 'avatar-90.png'), PNG_BYTES);
+        writeFileSync(join(folder, '.upload-0123456789abcdef.part'), PNG_BYTES);
+        writeFileSync(join(folder, 'notes.txt'), 'à garder');
+        for (const [path, status] of [
+          [`/${recorded}`, 200],
+          ['/uploads/awa-diop/avatar-90.png', 404],
+          ['/uploads/awa-diop/avatar-90.png?v=1', 404],
+          ['/uploads/awa-diop/.upload-0123456789abcdef.part', 404],
+          ['/uploads/awa-diop/notes.txt', 404],
+        ] as const)
+          assert.equal((await rawGet(first, path)).status, status, path);
+      } finally {
+        await first.close();
+      }
+      const second = await startTestBackend({ dataDir });
+      try {
+        assert.deepEqual(readdirSync(folder).sort(), [recorded.split('/')[2], 'notes.txt'].sort());
+        assert.equal((await rawGet(second, `/${recorded}`)).status, 200);
+      } finally {
+        await second.close();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+// Small public WebP files of one pixel (the ones browsers' feature checks decode): lossless,
+// lossy, lossy with an alpha chunk, and an animation of one lossless frame.
+const REAL_WEBPS = {
+  lossless: 'UklGRhoAAABXRUJQVlA4TA0AAAAvAAAAEAcQERGIiP4HAA==',
+  lossy: 'UklGRiIAAABXRUJQVlA4IBYAAAAwAQCdASoBAAEADsD+JaQAA3AAAAAA',
+  alpha:
+    'UklGRkoAAABXRUJQVlA4WAoAAAAQAAAAAAAAAAAAQUxQSAwAAAARBxAR/Q9ERP8DAABWUDggGAAAABQBAJ0BKgEAAQAAAP4AAA3AAP7mtQAAAA==',
+  animation:
+    'UklGRlIAAABXRUJQVlA4WAoAAAASAAAAAAAAAAAAQU5JTQYAAAD/////AABBTk1GJgAAAAAAAAAAAAAAAAAAAGQAAABWUDhMDQAAAC8AAAAQBxAREYiI/gcA',
+};
+
+const UNREADABLE = 'Le fichier ne contient pas d’image lisible.';
+const TOO_LARGE = 'La photo est trop grande : 4096 × 4096 pixels au plus.';
+
+/** A 10 × 10 PNG around the given chunks. */
+function png(...chunks: Buffer[]): Buffer {
+  return Buffer.concat([
+    PNG_BYTES.subarray(0, 8),
+    pngHeader(10, 10),
+    ...chunks,
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+const PNG_ROWS = pngChunk('IDAT', deflateSync(Buffer.alloc(10 * (1 + 10 * 4))));
+
+/** An animated PNG's frame control chunk: sequence, size, offsets, delay, disposal, blending. */
+function fctl(width: number, height: number): Buffer {
+  const data = Buffer.alloc(26);
+  data.writeUInt32BE(width, 4);
+  data.writeUInt32BE(height, 8);
+  return pngChunk('fcTL', data);
+}
+
+/** A lossy key frame's header (frame tag with a first partition of 100 bytes, start code, size). */
+function vp8FrameHeader(width: number, height: number): Buffer {
+  const header = Buffer.alloc(10);
+  header.writeUIntLE((100 << 5) | 0x10, 0, 3);
+  header.set([0x9d, 0x01, 0x2a], 3);
+  header.writeUInt16LE(width, 6);
+  header.writeUInt16LE(height, 8);
+  return header;
+}
+
+/** An animation frame at (0, 0) of the given size around its chunks. */
+function anmf(width: number, height: number, ...chunks: Buffer[]): Buffer {
+  const header = Buffer.alloc(16);
+  header.writeUIntLE(width - 1, 6, 3);
+  header.writeUIntLE(height - 1, 9, 3);
+  return riffChunk('ANMF', Buffer.concat([header, ...chunks]));
+}
+const ANIMATED = 0x02;
+const ANIM = riffChunk('ANIM', Buffer.alloc(6));
+
+function withSize(file: Buffer, at: number, size: number): Buffer {
+  const copy = Buffer.from(file);
+  copy.writeUInt32LE(size, at);
+  return copy;
+}
+
+describe('photos that hold no image, or a larger one than they say', () => {
+  let backend: TestBackend;
+  let token: string;
+  let folder: string;
+  before(async () => {
+    backend = await startTestBackend();
+    token = (await login(backend, ELEVE)).token;
+    folder = join(backend.dataDir, 'uploads', 'awa-diop');
+    assert.equal(
+      (await upload(backend, token, 'awa-diop/avatar', { bytes: PNG_BYTES })).status,
+      200
+    );
+  });
+  after(() => backend.close());
+
+  for (const [name, bytes, message] of [
+    ['a PNG whose IDAT is empty', png(pngChunk('IDAT', Buffer.alloc(0))), UNREADABLE],
+    [
+      'a PNG whose IDAT is not zlib',
+      png(pngChunk('IDAT', Buffer.from('pas de pixels ici'))),
+      UNREADABLE,
+    ],
+    [
+      'a PNG whose IDAT inflates to less than a row',
+      png(pngChunk('IDAT', deflateSync(Buffer.alloc(7)))),
+      UNREADABLE,
+    ],
+    [
+      'a PNG with a second IHDR of 60000 × 60000',
+      png(pngHeader(60000, 60000), PNG_ROWS),
+      TOO_LARGE,
+    ],
+    [
+      'a PNG whose chunk runs past the file',
+      Buffer.concat([PNG_BYTES.subarray(0, 8), pngHeader(10, 10), PNG_ROWS.subarray(0, 20)]),
+      UNREADABLE,
+    ],
+    ['an animated PNG with a frame of 60000 × 60000', png(fctl(60000, 60000), PNG_ROWS), TOO_LARGE],
+    ['a WebP VP8X with no image chunk', webpFile(vp8xChunk(10, 10)), UNREADABLE],
+    [
+      'a WebP VP8 frame header alone',
+      webpFile(riffChunk('VP8 ', vp8FrameHeader(10, 10))),
+      UNREADABLE,
+    ],
+    [
+      'a WebP chunk whose length runs past the file',
+      withSize(webpFile(vp8xChunk(10, 10), vp8lChunk(10, 10)), 34, 1_000_000),
+      UNREADABLE,
+    ],
+    [
+      'a WebP whose RIFF size runs past the file',
+      withSize(webpOfSize(10, 10), 4, 1_000_000),
+      UNREADABLE,
+    ],
+    ['a WebP animation with no frame', webpFile(vp8xChunk(10, 10, ANIMATED), ANIM), UNREADABLE],
+    [
+      'a WebP animation frame without a bitstream',
+      webpFile(vp8xChunk(10, 10, ANIMATED), ANIM, anmf(10, 10)),
+      UNREADABLE,
+    ],
+    [
+      'a 10 × 10 WebP VP8X holding a 16384 × 16384 VP8L',
+      webpFile(vp8xChunk(10, 10), vp8lChunk(16384, 16384)),
+      TOO_LARGE,
+    ],
+    [
+      'a 10 × 10 WebP animation whose frame holds a 16384 × 16384 VP8L',
+      webpFile(vp8xChunk(10, 10, ANIMATED), ANIM, anmf(10, 10, vp8lChunk(16384, 16384))),
+      TOO_LARGE,
+    ],
+    [
+      'a WebP VP8X whose image is not the canvas’s size',
+      webpFile(vp8xChunk(10, 10), vp8lChunk(20, 20)),
+      UNREADABLE,
+    ],
+    [
+      'a JPEG whose scan has no data',
+      Buffer.concat([JPEG_START, jpegFrame(10, 10), JPEG_SCAN_HEADER, JPEG_END]),
+      UNREADABLE,
+    ],
+    [
+      'a JPEG with a 60000 × 60000 frame header followed by a 10 × 10 one',
+      Buffer.concat([
+        JPEG_START,
+        jpegFrame(60000, 60000),
+        jpegFrame(10, 10),
+        JPEG_SCAN_HEADER,
+        Buffer.alloc(32, 1),
+        JPEG_END,
+      ]),
+      TOO_LARGE,
+    ],
+    [
+      'a JPEG with two frame headers',
+      Buffer.concat([
+        JPEG_START,
+        jpegFrame(10, 10),
+        jpegFrame(20, 20),
+        JPEG_SCAN_HEADER,
+        Buffer.alloc(32, 1),
+        JPEG_END,
+      ]),
+      UNREADABLE,
+    ],
+    [
+      'a JPEG segment that runs past the file',
+      Buffer.concat([JPEG_START, Buffer.from([0xff, 0xe1, 0xff, 0xf0]), Buffer.alloc(40)]),
+      UNREADABLE,
+    ],
+  ] as const) {
+    it(`refuses ${name} with 400 and “${message}”, storing nothing`, async () => {
+      const files = readdirSync(folder).sort();
+      const answer = await upload(backend, token, 'awa-diop/avatar', { bytes });
+      assert.equal(answer.status, 400);
+      assert.equal(answer.body.message, message);
+      assert.deepEqual(readdirSync(folder).sort(), files);
+    });
+  }
+
+  for (const [name, bytes, extension] of [
+    ...Object.entries(REAL_WEBPS).map(
+      ([kind, base64]) => [`a real ${kind} WebP`, Buffer.from(base64, 'base64'), 'webp'] as const
+    ),
+    ['a PNG of 10 × 10 pixels with all its rows', png(PNG_ROWS), 'png'],
+    [
+      'an animated WebP of one 10 × 10 frame',
+      webpFile(vp8xChunk(10, 10, ANIMATED), ANIM, anmf(10, 10, vp8lChunk(10, 10))),
+      'webp',
+    ],
+  ] as const) {
+    it(`stores ${name}`, async () => {
+      const { status, body } = await upload(backend, token, 'awa-diop/avatar', { bytes });
+      assert.equal(status, 200);
+      assert.match(body.data.avatar, new RegExp(`\\.${extension}$`));
+    });
+  }
 });

@@ -17,7 +17,7 @@ describe('settings', () => {
     assert.equal(config.demoPassword, 'demo1234');
     assert.equal(config.faults, false);
     assert.equal(config.reset, false);
-    assert.deepEqual(config.corsOrigins, []);
+    assert.deepEqual(config.corsOrigins, ['http://localhost:8081', 'http://127.0.0.1:8081']);
     assert.deepEqual(config.allowedHosts, []);
     assert.deepEqual(config.throttle, {
       windowSeconds: 60,
@@ -73,6 +73,25 @@ describe('settings', () => {
         quiet: undefined,
       }
     );
+  });
+
+  it('takes the app’s web port from RCT_METRO_PORT, as Expo does, for the default origins', () => {
+    const origins = (env: Record<string, string>) =>
+      resolveConfig(configFromEnvironment(env, [])).corsOrigins;
+    assert.deepEqual(origins({ RCT_METRO_PORT: '19000' }), [
+      'http://localhost:19000',
+      'http://127.0.0.1:19000',
+    ]);
+    assert.deepEqual(origins({ RCT_METRO_PORT: 'x' }), origins({}));
+    assert.deepEqual(
+      origins({ RCT_METRO_PORT: '19000', DEV_BACKEND_CORS_ORIGINS: 'http://a.test' }),
+      ['http://a.test']
+    );
+    assert.deepEqual(origins({ DEV_BACKEND_NETWORK_HOST: '192.168.1.20' }), [
+      'http://localhost:8081',
+      'http://127.0.0.1:8081',
+      'http://192.168.1.20:8081',
+    ]);
   });
 
   it('turns faults on only for the value 1 and refuses a port that is not one', () => {

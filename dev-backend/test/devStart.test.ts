@@ -238,7 +238,9 @@ describe('the dev backend that npm start starts', () => {
         // The web build that Expo serves on the network address may call it; look-alikes may not.
         for (const [origin, allowed] of [
           [`http://${STAND_IN}:8081`, lan],
-          [`http://${STAND_IN}`, lan],
+          ['http://127.0.0.1:8081', true],
+          [`http://${STAND_IN}:3000`, false],
+          [`http://${STAND_IN}`, false],
           [`http://${STAND_IN}0:8081`, false],
           ['http://127.0.0.3:8081', false],
           [`http://${STAND_IN}.evil.test`, false],

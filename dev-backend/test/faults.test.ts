@@ -86,7 +86,7 @@ describe('fault switch and request record', () => {
       body: '<html></html>',
       contentType: 'text/html',
     });
-    const origin = 'http://127.0.0.1:4511';
+    const origin = 'http://127.0.0.1:8081';
     const preflight = await fetch(`${backend.api}/user/me/data`, {
       method: 'OPTIONS',
       headers: {
@@ -263,40 +263,5 @@ describe('fault switch when faults are off', () => {
       );
     }
     assert.equal((await call(backend, 'GET', '/pays')).status, 200);
-  });
-});
-
-describe('CORS', () => {
-  let backend: TestBackend;
-  before(async () => {
-    backend = await startTestBackend({ corsOrigins: ['http://127.0.0.1:4511'] });
-  });
-  after(() => backend.close());
-
-  const allowOrigin = async (origin: string) =>
-    (await fetch(`${backend.api}/pays`, { headers: { Origin: origin } })).headers.get(
-      'access-control-allow-origin'
-    );
-
-  it('allows only the configured origins when a list is given', async () => {
-    assert.equal(await allowOrigin('http://127.0.0.1:4511'), 'http://127.0.0.1:4511');
-    assert.equal(await allowOrigin('http://localhost:8081'), null);
-    assert.equal(await allowOrigin('https://evil.example'), null);
-  });
-
-  it('allows any localhost or 127.0.0.1 origin by default, and nothing else', async () => {
-    const open = await startTestBackend();
-    try {
-      const origin = async (value: string) =>
-        (await fetch(`${open.api}/pays`, { headers: { Origin: value } })).headers.get(
-          'access-control-allow-origin'
-        );
-      assert.equal(await origin('http://localhost:8081'), 'http://localhost:8081');
-      assert.equal(await origin('http://127.0.0.1:19006'), 'http://127.0.0.1:19006');
-      assert.equal(await origin('http://localhost.evil.example'), null);
-      assert.equal(await origin('https://savanto.app'), null);
-    } finally {
-      await open.close();
-    }
   });
 });

@@ -1,6 +1,12 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
+import Database from 'better-sqlite3';
+
+import { DATABASE_FILE } from '../src/db';
 import { call, ELEVE, login, startTestBackend, type TestBackend } from './support';
 
 const TYPES = ['question', 'exercice', 'lesson', 'document', 'challenge_liste'];
@@ -91,7 +97,7 @@ describe('items', () => {
     assert.deepEqual(unknown.body, []);
   });
 
-  it('searches titles without regard to case, accents kept, and questions by their statement', async () => {
+  it('searches titles without regard to case, and questions by their statement', async () => {
     const upper = await call(
       backend,
       'GET',
@@ -180,5 +186,59 @@ describe('items', () => {
       if (motif || texte) seen += 1;
     }
     assert.equal(seen, rejected.length);
+  });
+});
+
+describe('search without accents', () => {
+  let dataDir: string;
+  let backend: TestBackend;
+  before(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'savanto-search-'));
+    await (await startTestBackend({ dataDir, reset: true })).close();
+    // Contributors type on phones too: a title without its accents, one with a ligature.
+    const db = new Database(join(dataDir, DATABASE_FILE));
+    const add = db.prepare(
+      `INSERT INTO items (url, type_item, titre, is_valide, data, created_at)
+       VALUES (?, 'lesson', ?, 1, '{}', '2026-06-01T00:00:00.000Z')`
+    );
+    add.run('equations-sans-accents', 'Equations du second degre, pas a pas');
+    add.run('coeur-du-sujet', 'Le cœur du sujet : l’Œdipe');
+    db.close();
+    backend = await startTestBackend({ dataDir });
+  });
+  after(async () => {
+    await backend.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const search = async (q: string): Promise<string[]> => {
+    const answer = await call(backend, 'GET', `/item?q=${encodeURIComponent(q)}&limit=50`);
+    assert.equal(answer.status, 200);
+    return answer.body.map((item: any) => item.url).sort();
+  };
+
+  it('finds the same items whatever the accents and capitals of the query', async () => {
+    const accented = await search('équation');
+    assert.ok(accented.length > 1, `${accented.length} items`);
+    assert.ok(accented.includes('equations-sans-accents'), 'a title typed without accents');
+    for (const q of ['equation', 'EQUATION', 'Équation', 'ÉQUATION', 'e\u0301quation'])
+      assert.deepEqual(await search(q), accented, q);
+  });
+
+  for (const [title, queries] of [
+    ['Equations du second degre', ['second degré', 'SECOND DEGRÉ', 'second degre']],
+    ['Le cœur du sujet', ['coeur', 'CŒUR', "l'oedipe", 'l’œdipe']],
+    ['Leçon : …', ['lecon :', 'LEÇON :', 'Lecon :']],
+  ] as const) {
+    it(`finds “${title}” both ways: ${queries.join(', ')}`, async () => {
+      const [first, ...others] = await Promise.all(queries.map(search));
+      assert.ok(first.length > 0);
+      for (const found of others) assert.deepEqual(found, first);
+    });
+  }
+
+  it('finds nothing for a word that is not there, accented or not', async () => {
+    assert.deepEqual(await search('élephantèsque'), []);
+    assert.deepEqual(await search('elephantesque'), []);
   });
 });

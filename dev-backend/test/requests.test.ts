@@ -83,6 +83,37 @@ describe('Host header', () => {
     });
   }
 
+  // The request line in absolute form names the host HTTP goes by; the Host header below is ours.
+  for (const [line, status, shape] of [
+    ['GET http://evil.test/dev/outbox', 421, 'page'],
+    ['GET http://evil.test:{port}/backend/pays', 421, 'json'],
+    ['GET HTTP://REBIND.EXAMPLE.COM/%62ackend/pays', 421, 'json'],
+    ['GET https://evil.test/dev/outbox?x=1', 421, 'page'],
+    ['GET http://127.0.0.1@evil.test/dev/outbox', 421, 'page'],
+    ['GET http://evil.test', 421, 'page'],
+    ['OPTIONS http://evil.test/backend/pays', 421, 'json'],
+    ['GET http://127.0.0.1:{port}/backend/pays', 200, 'json'],
+    ['GET http://localhost/dev/outbox', 200, 'page'],
+    ['GET http://poste.local/', 200, 'page'],
+  ] as const) {
+    it(`judges the host of the request line too: ${line} answers ${status}`, async () => {
+      const target = line.replace('{port}', port);
+      const answer = await socketRequest(
+        backend,
+        `${target} HTTP/1.1\r\nHost: 127.0.0.1:${port}\r\nOrigin: http://localhost:8081\r\n` +
+          'Access-Control-Request-Method: GET\r\nConnection: close\r\n\r\n'
+      );
+      assert.match(answer, new RegExp(`^HTTP/1\\.1 ${status} `), answer);
+      const body = answer.slice(answer.indexOf('\r\n\r\n') + 4);
+      if (status === 421) {
+        assert.doesNotMatch(body, /Boîte d’envoi|jeton|indicatif/);
+        if (shape === 'json') assert.match(JSON.parse(body).message, /DEV_BACKEND_ALLOWED_HOSTS/);
+        else assert.match(body, /<html lang="fr">[\s\S]*DEV_BACKEND_ALLOWED_HOSTS/);
+      } else if (shape === 'json') assert.ok(Array.isArray(JSON.parse(body)));
+      else assert.match(body, /<html lang="fr">/);
+    });
+  }
+
   it('answers the address it listens on, and every address of the machine when it listens on all', () => {
     assert.ok(hostMatcher('192.168.1.30', [])('192.168.1.30:4000'));
     assert.ok(!hostMatcher('192.168.1.30', [])('192.168.1.31:4000'));

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
 
 import { type DevBackendOptions, startDevBackend } from '../src/server';
 
@@ -183,48 +184,92 @@ export function postResetForm(
   });
 }
 
-/** A PNG header of the given size with one (empty) IDAT chunk: what the server reads of it. */
-export function pngOfSize(width: number, height: number): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    return Buffer.concat([length, Buffer.from(type, 'latin1'), data, Buffer.alloc(4)]);
-  };
+/** A PNG chunk: length, type, data and a CRC (which the server does not check). */
+export function pngChunk(type: string, data: Buffer): Buffer {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  return Buffer.concat([length, Buffer.from(type, 'latin1'), data, Buffer.alloc(4)]);
+}
+
+export function pngHeader(width: number, height: number): Buffer {
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);
   ihdr.set([8, 6, 0, 0, 0], 8);
+  return pngChunk('IHDR', ihdr);
+}
+
+/** A PNG of the given size (8-bit RGBA) whose IDAT holds its first row of pixels, compressed. */
+export function pngOfSize(width: number, height: number): Buffer {
   return Buffer.concat([
     PNG_BYTES.subarray(0, 8),
-    chunk('IHDR', ihdr),
-    chunk('IDAT', Buffer.alloc(16)),
-    chunk('IEND', Buffer.alloc(0)),
+    pngHeader(width, height),
+    pngChunk('IDAT', deflateSync(Buffer.alloc(1 + width * 4))),
+    pngChunk('IEND', Buffer.alloc(0)),
   ]);
 }
 
-/** A JPEG's marker segments up to the scan: JFIF, a baseline frame header, start of scan. */
-export function jpegOfSize(width: number, height: number): Buffer {
+/** A baseline frame header (SOF0) of one component. */
+export function jpegFrame(width: number, height: number): Buffer {
   const frame = Buffer.from([0xff, 0xc0, 0, 11, 8, 0, 0, 0, 0, 1, 1, 0x11, 0]);
   frame.writeUInt16BE(height, 5);
   frame.writeUInt16BE(width, 7);
+  return frame;
+}
+
+export const JPEG_START = Buffer.concat([
+  Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]),
+  Buffer.from('JFIF\0', 'latin1'),
+  Buffer.alloc(9),
+]);
+export const JPEG_SCAN_HEADER = Buffer.from([0xff, 0xda, 0, 8, 1, 1, 0, 0, 0x3f, 0]);
+export const JPEG_END = Buffer.from([0xff, 0xd9]);
+
+/** A JPEG's marker segments up to the scan: JFIF, a baseline frame header, the scan and its data. */
+export function jpegOfSize(width: number, height: number): Buffer {
   return Buffer.concat([
-    Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16]),
-    Buffer.from('JFIF\0', 'latin1'),
-    Buffer.alloc(9),
-    frame,
-    Buffer.from([0xff, 0xda, 0, 8, 1, 1, 0, 0, 0x3f, 0]),
+    JPEG_START,
+    jpegFrame(width, height),
+    JPEG_SCAN_HEADER,
     Buffer.alloc(32),
-    Buffer.from([0xff, 0xd9]),
+    JPEG_END,
   ]);
 }
 
-/** An extended WebP header (VP8X), which keeps the canvas size minus one in 24 bits. */
-export function webpOfSize(width: number, height: number): Buffer {
+/** A RIFF chunk, padded to an even length. */
+export function riffChunk(type: string, data: Buffer): Buffer {
+  const size = Buffer.alloc(4);
+  size.writeUInt32LE(data.length);
+  const pad = data.length % 2 === 1 ? Buffer.alloc(1) : Buffer.alloc(0);
+  return Buffer.concat([Buffer.from(type, 'latin1'), size, data, pad]);
+}
+
+/** The RIFF container around the chunks of a WebP file. */
+export function webpFile(...chunks: Buffer[]): Buffer {
+  const body = Buffer.concat([Buffer.from('WEBP', 'latin1'), ...chunks]);
+  const size = Buffer.alloc(4);
+  size.writeUInt32LE(body.length);
+  return Buffer.concat([Buffer.from('RIFF', 'latin1'), size, body]);
+}
+
+/** An extended header (VP8X): flags, then the canvas size minus one in 24 bits each. */
+export function vp8xChunk(width: number, height: number, flags = 0): Buffer {
   const vp8x = Buffer.alloc(10);
+  vp8x[0] = flags;
   vp8x.writeUIntLE(width - 1, 4, 3);
   vp8x.writeUIntLE(height - 1, 7, 3);
-  const chunk = Buffer.concat([Buffer.from('VP8X', 'latin1'), Buffer.from([10, 0, 0, 0]), vp8x]);
-  const size = Buffer.alloc(4);
-  size.writeUInt32LE(4 + chunk.length);
-  return Buffer.concat([Buffer.from('RIFF', 'latin1'), size, Buffer.from('WEBP', 'latin1'), chunk]);
+  return riffChunk('VP8X', vp8x);
+}
+
+/** A lossless bitstream's header (sizes minus one in 14 bits) and a few bytes of data. */
+export function vp8lChunk(width: number, height: number): Buffer {
+  const header = Buffer.alloc(5);
+  header[0] = 0x2f;
+  header.writeUInt32LE(((width - 1) & 0x3fff) | (((height - 1) & 0x3fff) << 14), 1);
+  return riffChunk('VP8L', Buffer.concat([header, Buffer.alloc(8)]));
+}
+
+/** An extended WebP (VP8X) holding one lossless bitstream of the same size. */
+export function webpOfSize(width: number, height: number): Buffer {
+  return webpFile(vp8xChunk(width, height), vp8lChunk(width, height));
 }

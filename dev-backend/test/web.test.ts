@@ -109,4 +109,23 @@ describe('web pages', () => {
     });
     assert.equal(restored.status, 200);
   });
+
+  // A slug and a user name are taken without regard to case, so they are found that way too.
+  for (const [path, status] of [
+    ['/u/awa-diop', 200],
+    ['/u/Awa-Diop', 200],
+    ['/u/AWA-DIOP', 200],
+    ['/u/awa_diop', 200],
+    ['/u/Awa_Diop', 200],
+    ['/u/AWA_DIOP', 200],
+    ['/u/awa-dio', 404],
+    ['/u/awa%20diop', 404],
+    ['/u/awa-diop-', 404],
+  ] as const) {
+    it(`answers ${path} with ${status}: one case rule for slugs and user names`, async () => {
+      const page = await get(path);
+      assert.equal(page.status, status);
+      if (status === 200) assert.match(await page.text(), /<h1>Awa Diop<\/h1>/);
+    });
+  }
 });

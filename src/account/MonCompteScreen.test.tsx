@@ -176,6 +176,26 @@ describe('MonCompteScreen', () => {
     expect(screen.queryByRole('button', { name: accountStrings.screen.retry })).toBeNull();
   });
 
+  it('on a later visit waits for its own read, and never shows the kept record over a failed one', async () => {
+    storeSession('jeton-a');
+    const backend = installBackend({ 'GET /user/me/data': [json(ACCOUNT_A), held()] });
+    const first = renderApp(<MonCompteScreen />, { session: true });
+    expect(
+      await screen.findByRole('header', { name: accountStrings.screen.title })
+    ).toBeOnTheScreen();
+    first.unmount();
+
+    renderApp(<MonCompteScreen />, { session: true });
+    await waitFor(() => expect(backend.sent('GET /user/me/data')).toHaveLength(2));
+    expect(screen.getByLabelText(accountStrings.screen.loading)).toBeOnTheScreen();
+    await act(() => backend.sent('GET /user/me/data')[1].answer(text('<html>', 500)));
+
+    // Its forms would save over values that may have changed since the kept read.
+    expect(await screen.findByText(PROBLEM_TEXTS.server)).toBeOnTheScreen();
+    expect(screen.queryByRole('header', { name: accountStrings.screen.title })).toBeNull();
+    expect(screen.queryByLabelText(accountStrings.profile.username)).toBeNull();
+  });
+
   it('drops a load sent with an earlier token: the next user never sees the previous account', async () => {
     storeSession('jeton-a');
     const backend = installBackend({

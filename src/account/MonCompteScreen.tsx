@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import Mail from 'lucide-react-native/icons/mail';
 import Phone from 'lucide-react-native/icons/phone';
 import ShieldCheck from 'lucide-react-native/icons/shield-check';
@@ -10,6 +10,7 @@ import { accountColors, colors, fontSizes, fontWeights, spacing } from '../confi
 import { AppButton } from '../controls/AppButton';
 import { AppTabs, type TabItem } from '../controls/AppTabs';
 import { useAuth } from '../session/AuthProvider';
+import { useFormHref } from '../shell/useFormHref';
 import { useContentInsets } from '../shell/insets';
 import { setServerValue } from '../api/serverValues';
 import { useServerValue } from '../api/useServerValue';
@@ -37,6 +38,7 @@ export function MonCompteScreen() {
   const { user, isAuth, loading, updateUser } = useAuth();
   const { paddingTop } = useContentInsets();
   const router = useRouter();
+  const formHref = useFormHref();
   const [active, setActive] = useState('profil');
   // The record is the signed-in account's: another account's sign-in is another key, and the
   // session's end forgets the previous one, answers on their way included. Not the token: a
@@ -65,7 +67,10 @@ export function MonCompteScreen() {
     return (
       <View style={[styles.page, styles.centred, { paddingTop }]}>
         <Text style={styles.invitation}>{TEXTS.invitation}</Text>
-        <AppButton title={TEXTS.signIn} onPress={() => router.push('/connexion')} />
+        <AppButton
+          title={TEXTS.signIn}
+          onPress={() => router.push(formHref('/connexion') as Href)}
+        />
       </View>
     );
   }

@@ -7,10 +7,23 @@ import { PROBLEM_TEXTS } from '../api/problemText';
 import type { Account } from './accountClient';
 import { recordNotices, secureEntries, SESSION_KEY, storeSession } from './accountHarness';
 import { SecurityTab } from './SecurityTab';
-import { dropped, installBackend, json, status, text } from '../testing/backendDouble';
+import {
+  dropped,
+  installBackend,
+  json,
+  redirectedTo,
+  status,
+  text,
+  withoutAddress,
+} from '../testing/backendDouble';
+import { WEB_URL } from '../config/webAddresses';
 import { accountStrings } from './strings';
 import { SIGNED_OUT_TEXT } from '../session/strings';
 import { renderApp } from '../testing/renderApp';
+import * as ExpoRouter from 'expo-router';
+import type { RouterDouble } from '../testing/routerDouble';
+
+const { router } = ExpoRouter as unknown as RouterDouble;
 
 const user = userEvent.setup();
 const ACCOUNT: Account = { id: 7, email: 'awa@exemple.sn' };
@@ -96,6 +109,7 @@ describe('SecurityTab', () => {
   });
 
   it('deletes the account on confirmation, says so and ends the session', async () => {
+    router.dismissTo.mockClear();
     const backend = installBackend({ 'DELETE /user/me/account': status(204) });
     const { auth } = await renderTab();
     const accountId = auth().user?.id ?? '';
@@ -106,6 +120,7 @@ describe('SecurityTab', () => {
 
     await waitFor(() => expect(auth().isAuth).toBe(false));
     expect(notices.last()).toEqual({ type: 'success', text: accountStrings.security.deleted });
+    await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/'));
     expect(backend.requests).toMatchObject([
       { method: 'DELETE', path: '/user/me/account', headers: { authorization: 'Bearer jeton' } },
     ]);
@@ -147,11 +162,36 @@ describe('SecurityTab', () => {
     expect(button('Confirmer la suppression')).toBeEnabled();
   });
 
+  // The phone's fetch follows a redirect by itself, unmarked: the sign-in page's 200 is no deletion.
+  it.each([
+    ['redirected to the sign-in page', redirectedTo(`${WEB_URL}/connexion`, {}, false)],
+    ['answered from no known address', withoutAddress(status(204))],
+  ])(
+    'never says "Compte supprimé." for a deletion %s, and keeps the session',
+    async (_case, reply) => {
+      installBackend({ 'DELETE /user/me/account': reply });
+      const { auth } = await renderTab();
+      await user.press(button('Supprimer mon compte'));
+      await user.press(button('Confirmer la suppression'));
+
+      await waitFor(() =>
+        expect(notices.last()).toEqual({
+          type: 'error',
+          text: `Suppression impossible. ${PROBLEM_TEXTS.unreadable}`,
+        })
+      );
+      expect(auth().isAuth).toBe(true);
+      expect(secureEntries().has(SESSION_KEY)).toBe(true);
+    }
+  );
+
   it('signs out at once, says so, and sends no request', async () => {
+    router.dismissTo.mockClear();
     const backend = installBackend({});
     const { auth } = await renderTab();
     await user.press(button('Se déconnecter'));
     await waitFor(() => expect(auth().isAuth).toBe(false));
+    expect(router.dismissTo).toHaveBeenCalledWith('/');
     expect(notices.notices).toEqual([
       expect.objectContaining({ type: 'success', text: SIGNED_OUT_TEXT }),
     ]);

@@ -1,3 +1,4 @@
+import { useRouter } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Lock from 'lucide-react-native/icons/lock';
@@ -8,6 +9,7 @@ import TriangleAlert from 'lucide-react-native/icons/triangle-alert';
 import { accountColors, colors, fontSizes, fontWeights, radii, spacing } from '../config/theme';
 import { MIN_TOUCH } from '../controls/touchArea';
 import { AppButton } from '../controls/AppButton';
+import { goHome } from '../shell/goHome';
 import { useAuth } from '../session/AuthProvider';
 import { SIGNED_OUT_TEXT } from '../session/strings';
 import { toast } from '../controls/toast';
@@ -27,6 +29,7 @@ export type SecurityTabProps = {
 
 export function SecurityTab({ account }: SecurityTabProps) {
   const { logout } = useAuth();
+  const router = useRouter();
   const [confirming, setConfirming] = useState(false);
   const email = typeof account.email === 'string' ? account.email : undefined;
 
@@ -39,17 +42,21 @@ export function SecurityTab({ account }: SecurityTabProps) {
   const resetting = passwordReset.busy;
   const reset = () => passwordReset.run();
 
+  // The account screen has nothing left to show once its account has gone: home, with the
+  // notice on the way.
   const signOut = () => {
     toast.success(SIGNED_OUT_TEXT);
     void logout();
+    goHome(router);
   };
 
   const deletion = useMutation(() => deleteAccount(), {
     noticeOf: resultNotice(TEXTS.deleted, DELETE_FAILED_TEXT),
-    // The sign-out never fails: the account is gone whatever the storage says. The screen
-    // turns to its visitor view once the session has ended; nothing navigates.
+    // The sign-out never fails: the account is gone whatever the storage says. Then home.
     onResult: async (result) => {
-      if (result.ok) await logout();
+      if (!result.ok) return;
+      await logout();
+      goHome(router);
     },
   });
   const deleting = deletion.busy;
@@ -154,7 +161,8 @@ const styles = StyleSheet.create({
   dangerHeading: { color: colors.dangerText },
   dangerText: { fontSize: fontSizes.small, color: colors.dangerStrong },
   confirmRow: { flexDirection: 'row', alignItems: 'center', gap: spacing.xxl },
-  cancel: { fontSize: fontSizes.body, color: colors.textMuted },
+  // Over the confirmation's light red: the muted grey read 4.33:1 there, this one 7.1:1.
+  cancel: { fontSize: fontSizes.body, color: colors.textSecondary },
   cancelTouch: { minHeight: MIN_TOUCH, minWidth: MIN_TOUCH, justifyContent: 'center' },
   deleteButton: {
     minHeight: MIN_TOUCH,

@@ -1,5 +1,5 @@
 import { isJsonObject, serverMessage } from '../api/json';
-import { failureNotice } from '../api/problemText';
+import { failureNotice, problemText } from '../api/problemText';
 import type { ApiResult } from '../api/result';
 import type { ResultNotice } from '../controls/useMutation';
 import { UNREACHABLE_TEXT } from './strings';
@@ -33,11 +33,15 @@ export function judgeAuthBody(body: unknown, texts: AuthTexts): AuthVerdict {
 
 /**
  * The verdict on a whole answer: a problem (no answer, a status outside 2xx) is a refusal too.
- * No answer at all says "Serveur injoignable.", the tabs' own words for it.
+ * No answer at all says "Serveur injoignable.", the tabs' own words for it, or that the
+ * device has no connection.
  */
 export function judgeAuthAnswer(result: ApiResult<unknown>, texts: AuthTexts): AuthVerdict {
   if (result.ok) return judgeAuthBody(result.value, texts);
   if (result.problem.kind === 'offline') return { refused: true, text: UNREACHABLE_TEXT };
+  // The pupil's own network is the news, whatever the tab was doing.
+  if (result.problem.kind === 'disconnected')
+    return { refused: true, text: problemText(result.problem) };
   return { refused: true, text: failureNotice(texts.failed, result.problem) };
 }
 

@@ -67,6 +67,29 @@ describe('the contact form’s starting values', () => {
   });
 });
 
+describe('the visibility switches', () => {
+  // Read as on, any of these would publish on the next save what the pupil chose to hide.
+  it.each<unknown>(['off', 'non', 'False', ' 0 ', [], {}, 'no', 'oui', 2])(
+    'starts off, and is sent back off, for the stored value %j',
+    (stored) => {
+      const record = { data: { show_email: stored, show_numero: stored } };
+      const values = initialContactValues(record);
+      expect([values.show_email, values.show_numero]).toEqual([false, false]);
+      expect(contactChanges(values, undefined, record, '')).toMatchObject({
+        show_email: false,
+        show_numero: false,
+      });
+    }
+  );
+
+  it.each<unknown>([true, 1, '1', 'true', ' TRUE '])(
+    'starts on for the stored value %j',
+    (stored) => {
+      expect(initialContactValues({ data: { show_telegram: stored } }).show_telegram).toBe(true);
+    }
+  );
+});
+
 describe('contactNumber', () => {
   const typed = (code: string, national: string) => ({
     ...initialContactValues(account),

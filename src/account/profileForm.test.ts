@@ -36,7 +36,14 @@ describe('photoAddress', () => {
       1766486400123,
       `${BACK_ORIGIN}/uploads/awa/avatar-1.jpg?v=1766486400123`,
     ],
-    ['an absolute address', 'https://cdn.exemple.sn/a.png', 5, 'https://cdn.exemple.sn/a.png?v=5'],
+    [
+      'an absolute address of the platform',
+      `${BACK_ORIGIN}/uploads/awa/a.png`,
+      5,
+      `${BACK_ORIGIN}/uploads/awa/a.png?v=5`,
+    ],
+    // Another host would learn when the pupil looks at the screen.
+    ['an absolute address of another host', 'http://other-host/a.png', 5, undefined],
   ])('%s', (_case, path, version, address) => {
     expect(photoAddress(path, version)).toBe(address);
   });

@@ -175,7 +175,7 @@ export function countFetchExchange(
   response: Arrived,
   body: string | undefined
 ): void {
-  const sent = requestBytes(init.method ?? 'GET', url, init.headers, bodyLength(init.body));
+  const sent = requestBytes(init.method ?? 'GET', url, init.headers, formDataLength(init.body));
   const declared = response.headers?.get('content-length');
   countExchange(url, sent + responseBytes(visibleHeaders(response), declared, body));
 }

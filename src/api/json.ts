@@ -28,12 +28,14 @@ export function isNonEmpty(value: unknown): boolean {
 }
 
 // The backend stores its switches in loosely typed columns: the same flag arrives as true, 1,
-// "1" or "true", and as false, 0, "0", "false" or nothing. A plain truth test reads the texts
-// "0" and "false" as on, which would publish what the user chose to hide on the next save.
+// "1" or "true". Anything else is off, whatever it looks like: "off", "non", "no", "False", a list
+// or an object read as on would publish on the next save what the user chose to hide.
+const ON_TEXTS = new Set(['1', 'true']);
 
-/** A backend flag: any true value is on; false, 0, "0", "false", "", null or a missing key is off. */
+/** A backend flag: on only for true, 1, "1" or "true" (blanks around and case aside). */
 export function flagOn(value: unknown): boolean {
-  return Boolean(value) && value !== '0' && value !== 'false';
+  if (value === true || value === 1) return true;
+  return typeof value === 'string' && ON_TEXTS.has(value.trim().toLowerCase());
 }
 
 /**

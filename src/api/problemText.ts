@@ -1,14 +1,16 @@
-import type { Problem } from './result';
+import type { Problem, ProblemKind } from './result';
 
+/** What the user reads for each kind of problem: the one table of them. */
 export const PROBLEM_TEXTS = {
   offline: 'Serveur injoignable. Vérifie ta connexion et réessaie.',
+  disconnected: 'Pas de connexion. Vérifie tes données mobiles ou ton Wi-Fi, puis réessaie.',
   unauthorized: 'Ta session a expiré, reconnecte-toi.',
   refused: 'Demande refusée.',
   server: 'Le serveur rencontre un problème. Réessaie dans un instant.',
   unreadable: 'Réponse du serveur illisible. Réessaie dans un instant.',
   throttled: 'Trop de tentatives. Réessaie dans quelques minutes.',
   stalled: 'La connexion ne transmet plus rien. Réessaie avec une meilleure connexion.',
-} as const;
+} as const satisfies Record<ProblemKind, string>;
 
 /**
  * The server slowed the user down: the wait is the news, whatever the action was, and it is said

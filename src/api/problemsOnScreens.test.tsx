@@ -40,6 +40,7 @@ import {
   unfollowedRedirect,
   type Answer,
 } from '../testing/backendDouble';
+import { NO_NETWORK, WIFI, networkOfTest } from '../testing/networkDouble';
 import { renderApp } from '../testing/renderApp';
 
 // Every kind of problem, fed to every screen of the session and the account that reports
@@ -83,8 +84,10 @@ function isOwnFrench(text: string): boolean {
 const ENGLISH = { message: 'Internal server error', error: 'Bad Request', statusCode: 500 };
 
 // A stall is an upload's own problem (see the Profil photo's tests).
+// `disconnected` is the same lost answer with the device reporting no network (see the test).
 const PROBLEMS: Record<Exclude<ProblemKind, 'stalled'>, Answer> = {
   offline: dropped(),
+  disconnected: dropped(),
   unauthorized: json({ message: 'Unauthorized', statusCode: 401 }, 401),
   refused: json({ error: 'Bad Request', statusCode: 400 }, 400),
   throttled: json({ message: 'ThrottlerException: Too Many Requests', statusCode: 429 }, 429),
@@ -142,6 +145,8 @@ type Road = {
   shows: 'notice' | 'alert';
   /** Answers this request cannot meet, or takes rightly as done. */
   skip?: string[];
+  /** Says its own failure whatever the cause (a list that fails reads as empty). */
+  saysNoCause?: true;
 };
 
 const press = (name: string) => user.press(screen.getByRole('button', { name }));
@@ -229,6 +234,7 @@ const ROADS: Record<string, Road> = {
       await press('Enregistrer');
     },
     shows: 'notice',
+    saysNoCause: true,
   },
   'the e-mail change': {
     request: 'POST /auth/change-email',
@@ -291,13 +297,26 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  networkOfTest().report(WIFI);
   notices.unregister();
   jest.restoreAllMocks();
 });
 
 it.each(CASES)('%s says %s in French only, never as done', async (name, kind) => {
   const road = ROADS[name];
-  installBackend({ ...road.routes, [road.request]: ANSWERS[kind] });
+  // A lost network is reported by the device just as the request that fails goes out, after
+  // whatever the screen asked for on its way.
+  const answer = ANSWERS[kind];
+  installBackend({
+    ...road.routes,
+    [road.request]:
+      kind === 'disconnected'
+        ? () => {
+            networkOfTest().report(NO_NETWORK);
+            return answer;
+          }
+        : answer,
+  });
   if (road.withSession) {
     storeSession('jeton');
     const { auth } = renderApp(road.render(), { session: true });
@@ -316,6 +335,13 @@ it.each(CASES)('%s says %s in French only, never as done', async (name, kind) =>
   const texts = [...(await shown()), ...notices.notices.map((notice) => notice.text)];
   for (const text of texts)
     expect({ text, ownFrench: isOwnFrench(text) }).toEqual({ text, ownFrench: true });
+  // Which side lost the answer is said, and only that side.
+  const lostAnswer = { offline: /Serveur injoignable/, disconnected: /Pas de connexion/ };
+  if ((kind === 'offline' || kind === 'disconnected') && !road.saysNoCause) {
+    const said = texts.join('\n');
+    expect(said).toMatch(lostAnswer[kind]);
+    expect(said).not.toMatch(lostAnswer[kind === 'offline' ? 'disconnected' : 'offline']);
+  }
   expect(notices.notices.filter((notice) => notice.type === 'success')).toEqual([]);
   // Nothing signs in on an answer that is not the backend's own.
   if (road.request === 'POST /auth/login' || road.request === 'POST /user/logup')

@@ -9,8 +9,10 @@ import {
   redirectedTo,
   text,
   unfollowedRedirect,
+  withoutAddress,
   type Answer,
 } from '../testing/backendDouble';
+import { NO_NETWORK, networkOfTest } from '../testing/networkDouble';
 
 describe('sendRequest', () => {
   afterEach(() => jest.useRealTimers());
@@ -80,6 +82,48 @@ describe('sendRequest', () => {
     expect(backend.requests).toHaveLength(1);
   });
 
+  // The phone's fetch follows a redirect by itself and never says so; the site and the API share
+  // one origin, so only the final address itself tells a page of the site from our answer.
+  it.each<[string, string, string]>([
+    ['the sign-in page', 'DELETE', 'https://x.test/connexion'],
+    ['the same path with another query', 'DELETE', 'https://x.test/a?b=2'],
+    ['the same path with a query added', 'PUT', 'https://x.test/a?x=1'],
+    ['another path under the same name', 'PUT', 'https://x.test/a/'],
+  ])('takes an unmarked same-origin answer from %s for no answer', async (_case, method, url) => {
+    installBackend({ [`${method} https://x.test/a`]: redirectedTo(url, {}, false) });
+    expect(await sendRequest('https://x.test/a', { method })).toEqual({
+      ok: false,
+      problem: { kind: 'unreadable' },
+    });
+  });
+
+  it('never takes a write whose final address is unknown for done; a read is taken', async () => {
+    installBackend({
+      'DELETE https://x.test/a': withoutAddress(text('', 204)),
+      'GET https://x.test/a': withoutAddress(text('[1]')),
+    });
+    expect(await sendRequest('https://x.test/a', { method: 'DELETE' })).toEqual({
+      ok: false,
+      problem: { kind: 'unreadable' },
+    });
+    expect(await sendRequest('https://x.test/a')).toEqual({
+      ok: true,
+      value: { status: 200, body: [1] },
+    });
+  });
+
+  it.each([
+    ["https://x.test/a?d=l'ami%2Favatar", 'https://x.test/a?d=l%27ami%2favatar#haut'],
+    ['https://x.test', 'https://x.test/'],
+    ['https://x.test/a?q=%7e', 'https://x.test/a?q=~'],
+  ])('takes %s answered from %s for its own answer', async (asked, arrived) => {
+    installBackend({ '*': redirectedTo(arrived, { ok: 1 }, false) });
+    expect(await sendRequest(asked, { method: 'POST' })).toEqual({
+      ok: true,
+      value: { status: 200, body: { ok: 1 } },
+    });
+  });
+
   it('takes the answer of the very address it asked, whatever its case', async () => {
     installBackend({ 'GET https://x.test/a': redirectedTo('HTTPS://X.test/a?page=1', [1], false) });
     expect(await sendRequest('https://x.test/a?page=1')).toEqual({
@@ -100,6 +144,28 @@ describe('sendRequest', () => {
     });
   });
 
+  it.each([
+    ['no answer', dropped()],
+    ['a body cut short', cutShort(200)],
+  ])('counts %s as disconnected while the device reports no network', async (_, answer) => {
+    installBackend({ 'GET https://x.test/a': answer });
+    networkOfTest().report(NO_NETWORK);
+    expect(await sendRequest('https://x.test/a')).toEqual({
+      ok: false,
+      problem: { kind: 'disconnected' },
+    });
+  });
+
+  // The device's word at the moment of the failure counts, not at the moment the request left.
+  it('counts a time-out as disconnected when the network went while it waited', async () => {
+    jest.useFakeTimers();
+    installBackend({ 'GET https://x.test/slow': held() });
+    const pending = sendRequest('https://x.test/slow');
+    networkOfTest().report(NO_NETWORK);
+    jest.advanceTimersByTime(REQUEST_TIMEOUT_MS);
+    expect(await pending).toEqual({ ok: false, problem: { kind: 'disconnected' } });
+  });
+
   it('gives up as offline once the time-out passes, aborting the request', async () => {
     jest.useFakeTimers();
     const backend = installBackend({ 'GET https://x.test/slow': held() });
@@ -116,7 +182,15 @@ describe('sendRequest', () => {
 });
 
 describe('problemText', () => {
-  it.each<ProblemKind>(['offline', 'unauthorized', 'server', 'unreadable'])(
+  it('tells a device without network from a server that does not answer', () => {
+    expect(problemText({ kind: 'disconnected' })).toMatch(/^Pas de connexion\./);
+    expect(problemText({ kind: 'offline' })).toMatch(/^Serveur injoignable\./);
+    expect(failureNotice('Enregistrement impossible.', { kind: 'disconnected' })).toBe(
+      `Enregistrement impossible. ${PROBLEM_TEXTS.disconnected}`
+    );
+  });
+
+  it.each<ProblemKind>(['offline', 'disconnected', 'unauthorized', 'server', 'unreadable'])(
     'says %s in French whatever the server said',
     (kind) => {
       expect(problemText({ kind, message: 'Internal Server Error' })).toBe(PROBLEM_TEXTS[kind]);

@@ -1,8 +1,21 @@
+import { readConnection } from './connectivity';
+
 // One shape for the outcome of every request, so that screens switch on a kind and never read
 // a platform or parser message.
 
+/**
+ * `offline`: no answer while the device has a network (the server, or the way to it, is down);
+ * `disconnected`: no answer while the device itself reports no network.
+ */
 export type ProblemKind =
-  'offline' | 'unauthorized' | 'refused' | 'throttled' | 'server' | 'unreadable' | 'stalled';
+  | 'offline'
+  | 'disconnected'
+  | 'unauthorized'
+  | 'refused'
+  | 'throttled'
+  | 'server'
+  | 'unreadable'
+  | 'stalled';
 
 export type Problem = {
   kind: ProblemKind;
@@ -20,6 +33,14 @@ export function succeed<T>(value: T): ApiResult<T> {
 
 export function fail<T = never>(problem: Problem): ApiResult<T> {
   return { ok: false, problem };
+}
+
+/**
+ * A request that met no answer. The device's own word, read at that moment, decides which kind:
+ * a pupil whose data is off must not read that the platform is down, nor the other way round.
+ */
+export function noAnswer<T = never>(): ApiResult<T> {
+  return fail({ kind: readConnection().online ? 'offline' : 'disconnected' });
 }
 
 /** A 2xx answer whose body the caller cannot use. */

@@ -1,3 +1,5 @@
+import { act, renderHook } from '@testing-library/react-native';
+
 import { fail, succeed, type ApiResult } from './result';
 import {
   forgetAccountValues,
@@ -8,6 +10,7 @@ import {
   subscribeServerValue,
   type ServerValueKey,
 } from './serverValues';
+import { useServerValue } from './useServerValue';
 
 /** A fetcher whose answers the test gives, one per call. */
 function heldFetcher<T>() {
@@ -95,5 +98,74 @@ describe('server values', () => {
     expect(readServerValue(COUNTRIES).loading).toBe(false);
     await loadServerValue(COUNTRIES, async () => succeed(['CI']));
     expect(readServerValue(COUNTRIES).value).toEqual(['CI']);
+  });
+
+  it('a refresh asked for while a read is on its way settles only after its own request, sent once', async () => {
+    const { fetcher, answer } = heldFetcher<string>();
+    void loadServerValue(ACCOUNT, fetcher);
+    let settled = 0;
+    const retry = () => loadServerValue(ACCOUNT, fetcher, { refresh: true }).then(() => settled++);
+    void retry();
+    void retry();
+    await answer(0, fail({ kind: 'offline' }));
+    expect(settled).toBe(0);
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    await answer(1, succeed('now'));
+    expect(settled).toBe(2);
+    expect(fetcher).toHaveBeenCalledTimes(2);
+    expect(readServerValue(ACCOUNT)).toEqual({ value: 'now', problem: null, loading: false });
+  });
+
+  it('a read that finds one on its way settles when that one lands', async () => {
+    const { fetcher, answer } = heldFetcher<string>();
+    void loadServerValue(COUNTRIES, fetcher);
+    let settled = false;
+    void loadServerValue(COUNTRIES, fetcher).then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(settled).toBe(false);
+    await answer(0, succeed('SN'));
+    expect(settled).toBe(true);
+    expect(fetcher).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends no queued refresh once a save has given the value meanwhile', async () => {
+    const { fetcher, answer } = heldFetcher<string>();
+    void loadServerValue(ACCOUNT, fetcher);
+    const retried = loadServerValue(ACCOUNT, fetcher, { refresh: true });
+    setServerValue(ACCOUNT, 'saved');
+    await answer(0, succeed('older read'));
+    await retried;
+    expect(fetcher).toHaveBeenCalledTimes(1);
+    expect(readServerValue(ACCOUNT).value).toBe('saved');
+  });
+});
+
+describe('useServerValue', () => {
+  it('a screen that refreshes on opening never shows the kept value as loaded before its own read', async () => {
+    setServerValue(ACCOUNT, 'kept');
+    const { fetcher, answer } = heldFetcher<string>();
+    const seen: { value: unknown; loading: boolean }[] = [];
+    const { result } = renderHook(() => {
+      const state = useServerValue(ACCOUNT, fetcher, { refreshOnOpen: true });
+      seen.push({ value: state.value, loading: state.loading });
+      return state;
+    });
+    await act(() => answer(0, succeed('fresh')));
+
+    expect(result.current).toMatchObject({ value: 'fresh', loading: false });
+    expect(seen.filter((state) => !state.loading).map((state) => state.value)).toEqual(['fresh']);
+  });
+
+  it('retry, pressed while the screen is still reading, settles after a request of its own', async () => {
+    const { fetcher, answer } = heldFetcher<string>();
+    const { result } = renderHook(() => useServerValue(ACCOUNT, fetcher));
+    let retried = false;
+    await act(async () => void result.current.retry().then(() => (retried = true)));
+    await act(() => answer(0, fail({ kind: 'offline' })));
+    expect(retried).toBe(false);
+    expect(result.current.loading).toBe(true);
+    await act(() => answer(1, succeed('fresh')));
+    expect(retried).toBe(true);
+    expect(result.current).toMatchObject({ value: 'fresh', problem: null, loading: false });
   });
 });

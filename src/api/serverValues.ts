@@ -29,6 +29,10 @@ type Entry = {
   /** Bumped by every write and every forget: an answer to an older request is dropped. */
   generation: number;
   inFlight: boolean;
+  /** Settles once the request on its way has been applied or dropped. */
+  landed: Promise<void>;
+  /** A refresh asked for while a request was on its way: it goes once that one lands. */
+  queued: Promise<void> | null;
   listeners: Set<() => void>;
 };
 
@@ -48,7 +52,15 @@ function entryOf(key: ServerValueKey): Entry {
   const text = keyText(key);
   let entry = entries.get(text);
   if (entry === undefined) {
-    entry = { account: key[1], state: IDLE, generation: 0, inFlight: false, listeners: new Set() };
+    entry = {
+      account: key[1],
+      state: IDLE,
+      generation: 0,
+      inFlight: false,
+      landed: Promise.resolve(),
+      queued: null,
+      listeners: new Set(),
+    };
     entries.set(text, entry);
   }
   return entry;
@@ -78,16 +90,44 @@ export type LoadOptions = {
 
 /**
  * Starts the key's request unless one is running, or a value is there and no refresh is asked
- * for. Resolves once the answer has been applied or dropped.
+ * for. Resolves once the answer has been applied or dropped: a caller that finds a request on
+ * its way waits for it, and a refresh asked for meanwhile goes once it lands, since that request
+ * may have left before whatever made the caller ask again (a retry, a screen opening anew).
  */
-export async function loadServerValue<T>(
+export function loadServerValue<T>(
   key: ServerValueKey,
   fetcher: Fetcher<T>,
   { refresh = false }: LoadOptions = {}
 ): Promise<void> {
   const entry = entryOf(key);
-  if (entry.inFlight) return;
-  if (!refresh && entry.state.value !== undefined) return;
+  if (entry.inFlight) return refresh ? refreshAfterLanding(key, entry, fetcher) : entry.landed;
+  if (!refresh && entry.state.value !== undefined) return Promise.resolve();
+  const read = readInto(entry, fetcher);
+  entry.landed = read.then(
+    () => undefined,
+    () => undefined
+  );
+  return read;
+}
+
+function refreshAfterLanding<T>(
+  key: ServerValueKey,
+  entry: Entry,
+  fetcher: Fetcher<T>
+): Promise<void> {
+  if (entry.queued !== null) return entry.queued;
+  const generation = entry.generation;
+  const queued = entry.landed.then(() => {
+    if (entry.queued === queued) entry.queued = null;
+    // A save's answer or a forget since then says more than a read asked for before it.
+    if (entry.generation !== generation) return undefined;
+    return loadServerValue(key, fetcher, { refresh: true });
+  });
+  entry.queued = queued;
+  return queued;
+}
+
+async function readInto<T>(entry: Entry, fetcher: Fetcher<T>): Promise<void> {
   entry.inFlight = true;
   const generation = entry.generation;
   publish(entry, { ...entry.state, loading: true });

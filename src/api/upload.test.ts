@@ -9,8 +9,10 @@ import {
   json,
   redirectedTo,
   text,
+  withoutAddress,
   type Answer,
 } from '../testing/backendDouble';
+import { NO_NETWORK, networkOfTest } from '../testing/networkDouble';
 import { lastUpload } from '../testing/xhrDouble';
 
 const URL = `${API_URL}/user/me/avatar?destination=l'ami%2Favatar&isAvatar=true`;
@@ -95,9 +97,26 @@ describe('sendUpload', () => {
         problem: { kind: 'unreadable' },
       },
     ],
+    [
+      // A redirect to the same path with another slug is no photo of this account taken in.
+      'an answer from the same path with another query',
+      redirectedTo(`${API_URL}/user/me/avatar?destination=autre%2Favatar&isAvatar=true`, {}),
+      { ok: false, problem: { kind: 'unreadable' } },
+    ],
+    [
+      'an answer that names no final address',
+      withoutAddress(json({ id: 7 }, 201)),
+      { ok: false, problem: { kind: 'unreadable' } },
+    ],
   ])('gives %s as its problem, or the body read as JSON', async (_case, answer, result) => {
     installBackend({ 'POST /user/me/avatar': answer });
     expect(await upload()).toEqual(result);
+  });
+
+  it('gives no answer as disconnected while the device reports no network', async () => {
+    installBackend({ 'POST /user/me/avatar': dropped() });
+    networkOfTest().report(NO_NETWORK);
+    expect(await upload()).toEqual({ ok: false, problem: { kind: 'disconnected' } });
   });
 
   it('keeps going past the requests’ time-out while bytes move, and gives up once they stop', async () => {

@@ -6,8 +6,8 @@ import {
   requestBytes,
   responseBytes,
 } from './dataUsage';
-import { type Answer, isSuccessStatus, originOf, problemOfStatus } from './request';
-import { fail, succeed, unreadable, type ApiResult } from './result';
+import { type Answer, isSuccessStatus, problemOfStatus, sameAddressForm } from './request';
+import { fail, noAnswer, succeed, unreadable, type ApiResult } from './result';
 
 /**
  * How long an upload may go without a byte moving before it counts as stalled. A photo over a
@@ -21,22 +21,13 @@ export type UploadProgress = (fraction: number) => void;
 export type UploadOptions = { onProgress?: UploadProgress; stallMs?: number };
 
 /**
- * The address without its query, the origin in lower case. The query is left out: the platform
- * may escape characters of it (an apostrophe of the slug) that the address as asked left as is.
- */
-function withoutQuery(url: string): string {
-  const origin = originOf(url) ?? '';
-  const rest = url.slice(origin.length);
-  const end = rest.search(/[?#]/);
-  return origin + (end === -1 ? rest : rest.slice(0, end));
-}
-
-/**
  * Sends a multipart body and reports how much of it has left. It rides on XMLHttpRequest, which
  * reports upload progress on the phone and in the browser alike (fetch does neither). It gives
- * up only once nothing has moved for a long stretch (`stalled`); no answer at all is `offline`.
- * XMLHttpRequest always follows redirects, so an answer that came from another address, or
- * says it was redirected, is `unreadable` like any redirect of the other requests.
+ * up only once nothing has moved for a long stretch (`stalled`); no answer at all is `offline`
+ * (`disconnected` when the device reports no network).
+ * XMLHttpRequest always follows redirects and cannot be told not to: an answer whose final
+ * address is not the one asked for (another origin, path or query), or that names none, is
+ * `unreadable` like any redirect of the other requests, and never a photo taken in.
  */
 export function sendUpload(
   url: string,
@@ -93,12 +84,12 @@ export function sendUpload(
     };
     // The answer coming in is progress too: a large answer over a slow link is not a stall.
     xhr.onprogress = watch;
-    xhr.onerror = () => settle(fail({ kind: 'offline' }));
-    xhr.onabort = () => settle(fail({ kind: 'offline' }));
-    xhr.ontimeout = () => settle(fail({ kind: 'offline' }));
+    xhr.onerror = () => settle(noAnswer());
+    xhr.onabort = () => settle(noAnswer());
+    xhr.ontimeout = () => settle(noAnswer());
     xhr.onload = () => {
       const arrived = typeof xhr.responseURL === 'string' ? xhr.responseURL : '';
-      if (arrived !== '' && withoutQuery(arrived) !== withoutQuery(url)) {
+      if (arrived === '' || sameAddressForm(arrived) !== sameAddressForm(url)) {
         settle(unreadable());
         return;
       }

@@ -5,6 +5,7 @@ import Database from 'lucide-react-native/icons/database';
 import FileText from 'lucide-react-native/icons/file-text';
 import GraduationCap from 'lucide-react-native/icons/graduation-cap';
 import Heart from 'lucide-react-native/icons/heart';
+import History from 'lucide-react-native/icons/history';
 import House from 'lucide-react-native/icons/house';
 import Info from 'lucide-react-native/icons/info';
 import LifeBuoy from 'lucide-react-native/icons/life-buoy';
@@ -48,6 +49,7 @@ export const appUrl: readonly MenuEntry[] = [
     children: [
       ...typeItemCard,
       { name: 'Mes favoris', href: '/mes-favoris', icon: Heart, roles: EVERYONE },
+      { name: 'Récemment ouverts', href: '/recents', icon: History, roles: EVERYONE },
       // The pupil's progress and wallet are pages of the platform's site: opened there at once.
       {
         name: 'Progression',

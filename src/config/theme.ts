@@ -129,6 +129,11 @@ export const colors = {
 
 export const shellColors = {
   topbarGlyph: palette.neutral600,
+  /** The line under the top bar while the device has no network: dark on pale amber. */
+  offlineLineFill: palette.amber100,
+  offlineLineBorder: palette.amber400,
+  offlineLineText: palette.neutral900,
+  offlineLineGlyph: palette.amber700,
   /** The glyph of every IconButton: the top bar's and the filter sheet's close button. */
   iconButtonGlyph: palette.neutral600,
   iconButtonFill: palette.neutral100,

@@ -31,7 +31,13 @@ describe('fileUrl', () => {
     ['', undefined],
     ['uploads/ana/avatar.png', `${BACK_ORIGIN}/uploads/ana/avatar.png`],
     ['/uploads/ana/avatar.png', `${BACK_ORIGIN}/uploads/ana/avatar.png`],
-    ['https://cdn.exemple.fr/a.png', 'https://cdn.exemple.fr/a.png'],
+    [`${BACK_ORIGIN}/uploads/ana/avatar.png`, `${BACK_ORIGIN}/uploads/ana/avatar.png`],
+    // Photos come from the platform's origin only.
+    ['https://cdn.exemple.fr/a.png', undefined],
+    ['http://other-host/uploads/ana/avatar.png', undefined],
+    [`${BACK_ORIGIN}.ailleurs.fr/a.png`, undefined],
+    [`${BACK_ORIGIN}@ailleurs.fr/a.png`, undefined],
+    [`${BACK_ORIGIN}:8443/a.png`, undefined],
   ])('%j gives %j', (path, expected) => {
     expect(fileUrl(path)).toBe(expected);
   });

@@ -25,7 +25,17 @@ export function webUrl(path: string): string {
   return ABSOLUTE_ADDRESS.test(path) ? path : joinToOrigin(WEB_URL, path);
 }
 
+// Scheme, host and port of an absolute address: what must be the platform's for a photo.
+const ABSOLUTE_ORIGIN = /^https?:\/\/[^/?#]*/;
+
+/**
+ * A stored photo path as the address to load it from. Photos come from the platform's origin
+ * only: an absolute address elsewhere (a record written by anyone) would have the phone fetch
+ * from a host of the writer's choosing, telling it when the pupil looks, so it gives nothing.
+ */
 export function fileUrl(path?: string | null): string | undefined {
   if (path === undefined || path === null || path === '') return undefined;
-  return ABSOLUTE_ADDRESS.test(path) ? path : joinToOrigin(BACK_ORIGIN, path);
+  if (!ABSOLUTE_ADDRESS.test(path)) return joinToOrigin(BACK_ORIGIN, path);
+  const origin = ABSOLUTE_ORIGIN.exec(path)?.[0].toLowerCase();
+  return origin === BACK_ORIGIN.toLowerCase() ? path : undefined;
 }

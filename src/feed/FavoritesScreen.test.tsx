@@ -15,7 +15,7 @@ import { registerToastReceiver, type Notice } from '../controls/toast';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
 
-const { router } = ExpoRouter as unknown as RouterDouble;
+const { router, state: routerState } = ExpoRouter as unknown as RouterDouble;
 const user = userEvent.setup();
 const SAVED_AT = new Date(2026, 11, 24, 18, 5).getTime();
 
@@ -33,6 +33,11 @@ function favouritesBackend(questions: () => ReturnType<typeof json>) {
 
 beforeEach(async () => {
   await AsyncStorage.clear();
+  routerState.pathname = '/mes-favoris';
+});
+
+afterEach(() => {
+  routerState.pathname = '/';
 });
 
 describe('FavoritesScreen', () => {
@@ -40,7 +45,8 @@ describe('FavoritesScreen', () => {
     renderScreen();
     expect(await screen.findByText(FAVORITES_TEXTS.visitor)).toBeOnTheScreen();
     await user.press(screen.getByRole('button', { name: FAVORITES_TEXTS.signIn }));
-    expect(router.push).toHaveBeenCalledWith('/connexion');
+    // The sign-in comes back here once it succeeds.
+    expect(router.push).toHaveBeenCalledWith('/connexion?retour=%2Fmes-favoris');
   });
 
   it('shows the copy kept on the device at once with when it was saved, then the fresh list', async () => {

@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { useState } from 'react';
 import {
   ActivityIndicator,
@@ -14,6 +14,7 @@ import History from 'lucide-react-native/icons/history';
 import { colors, feedColors, fontSizes, fontWeights, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { useAuth } from '../session/AuthProvider';
+import { useFormHref } from '../shell/useFormHref';
 import { useContentInsets } from '../shell/insets';
 import { useScreenTitle } from '../shell/useScreenTitle';
 import { ChoiceChip } from './ChoiceChip';
@@ -58,6 +59,7 @@ function Heading() {
 
 function VisitorInvitation() {
   const router = useRouter();
+  const formHref = useFormHref();
   const insets = useContentInsets();
   return (
     <View style={[styles.screen, insets]}>
@@ -67,7 +69,7 @@ function VisitorInvitation() {
         <AppButton
           title={FAVORITES_TEXTS.signIn}
           fullWidth
-          onPress={() => router.push('/connexion')}
+          onPress={() => router.push(formHref('/connexion') as Href)}
         />
       </View>
     </View>

@@ -19,7 +19,12 @@ import { MIN_TOUCH, touchOutset } from '../controls/touchArea';
 import { runningChallenge, startChallenge, subscribeToChallenge } from './challenge';
 import { ACTIONS_TEXTS, CHALLENGE_TEXTS, FILTER_TEXTS, filterButtonLabel } from './strings';
 
-export type FeedActionsProps = { onOpenFilter: () => void; activeCount?: number };
+export type FeedActionsProps = {
+  onOpenFilter: () => void;
+  /** The finger is down on "Filtres": the sheet's code may start loading. */
+  onFilterPressIn?: () => void;
+  activeCount?: number;
+};
 
 const DIAGONAL = { start: { x: 0, y: 0 }, end: { x: 1, y: 1 } } as const;
 
@@ -46,6 +51,7 @@ function RoundGradientButton({
       accessibilityLabel={label}
       accessibilityHint={busy ? CHALLENGE_TEXTS.busy : undefined}
       accessibilityState={{ busy }}
+      aria-busy={busy}
       onPress={onPress}
       style={({ pressed }) => [ROUND_TOUCH, pressed ? styles.pressed : null]}>
       <LinearGradient
@@ -67,13 +73,14 @@ function RoundGradientButton({
   );
 }
 
-export function FeedActions({ onOpenFilter, activeCount = 0 }: FeedActionsProps) {
+export function FeedActions({ onOpenFilter, onFilterPressIn, activeCount = 0 }: FeedActionsProps) {
   const running = useSyncExternalStore(subscribeToChallenge, runningChallenge, runningChallenge);
   return (
     <View style={styles.row}>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={filterButtonLabel(activeCount)}
+        onPressIn={onFilterPressIn}
         onPress={onOpenFilter}
         style={({ pressed }) => [styles.filter, pressed ? styles.pressed : null]}>
         <Funnel size={18} color={colors.textOnAccent} />

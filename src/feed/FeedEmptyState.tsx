@@ -4,12 +4,18 @@ import { colors, fontSizes, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import type { FeedState } from './feedPaging';
 import { PlaceholderCards } from './PlaceholderCards';
-import { FEED_TEXTS, feedProblemText } from './strings';
+import { FEED_TEXTS, FILTER_TEXTS, feedProblemText } from './strings';
 
-export type FeedEmptyStateProps = { state: FeedState; onRetry: () => void; text: string };
+export type FeedEmptyStateProps = {
+  state: FeedState;
+  onRetry: () => void;
+  text: string;
+  /** Filters are applied: an empty answer offers to take them away. */
+  onReset?: () => void;
+};
 
 /** A feed with no card yet: the placeholders while the first page comes, its problem, or `text`. */
-export function FeedEmptyState({ state, onRetry, text }: FeedEmptyStateProps) {
+export function FeedEmptyState({ state, onRetry, text, onReset }: FeedEmptyStateProps) {
   if (state.firstLoading) return <PlaceholderCards />;
   if (state.firstPageProblem !== undefined) {
     return (
@@ -24,6 +30,10 @@ export function FeedEmptyState({ state, onRetry, text }: FeedEmptyStateProps) {
   return (
     <View style={styles.emptyBlock}>
       <Text style={styles.emptyText}>{text}</Text>
+      {/* A level or a category from a link may match nothing at all: the way out is here. */}
+      {onReset !== undefined ? (
+        <AppButton title={FILTER_TEXTS.reset} variant="outline" onPress={onReset} />
+      ) : null}
     </View>
   );
 }

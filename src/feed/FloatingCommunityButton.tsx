@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { LinearGradient } from 'expo-linear-gradient';
@@ -16,17 +16,20 @@ import {
 } from '../config/theme';
 import { touchOutset } from '../controls/touchArea';
 import { BottomSheet } from '../controls/BottomSheet';
+import { lazyCode, lazyPart, lazyScreen } from '../shell/lazyScreen';
 import { COMMUNITY_TEXTS, FEED_TEXTS } from './strings';
 
 // The channels and the share action are no part of the first card: their code loads when the
-// button is first touched, while the finger is still down, so it is in as the sheet slides up.
-let linksCode: Promise<typeof import('./CommunityLinks')> | undefined;
+// button is first touched, while the finger is still down, so it is in as the sheet slides up
+// and the sheet draws them in its first frame.
+const linksCode = lazyCode(() => import('./CommunityLinks'));
 function preloadCommunityLinks() {
-  linksCode ??= import('./CommunityLinks');
-  return linksCode;
+  // A failure here is met again, and shown with "Réessayer", by the sheet.
+  linksCode.load().catch(() => undefined);
 }
-const CommunityLinks = lazy(() =>
-  preloadCommunityLinks().then((code) => ({ default: code.CommunityLinks }))
+const CommunityLinks = lazyScreen(
+  lazyPart(linksCode, (code) => code.CommunityLinks),
+  { kind: 'panel', failedText: COMMUNITY_TEXTS.codeFailed }
 );
 
 // The cross is drawn at 20; its touch area grows to a thumb's size around it.
@@ -86,9 +89,7 @@ export function FloatingCommunityButton() {
             <X size={20} color={feedColors.communityCloseGlyph} />
           </Pressable>
         </View>
-        <Suspense fallback={null}>
-          <CommunityLinks close={close} />
-        </Suspense>
+        <CommunityLinks close={close} />
       </BottomSheet>
     </>
   );

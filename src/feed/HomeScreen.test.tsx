@@ -26,7 +26,14 @@ import {
   removeFilterLabel,
 } from './strings';
 import { dropped, json, text as textAnswer } from '../testing/backendDouble';
+import { NO_NETWORK, WIFI, networkOfTest } from '../testing/networkDouble';
+
+import { laterScreens } from '../laterCode';
 import { renderApp } from '../testing/renderApp';
+
+// The filter sheet comes with the later screens' chunk, fetched when the home is idle after its
+// first card: here it is in from the start, and the sheet opens at the first press.
+beforeAll(() => laterScreens.load());
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -49,6 +56,11 @@ async function mountHome(options: Parameters<typeof installFeedBackend>[0] = {})
   const backend = installFeedBackend(options);
   renderApp(<HomeScreen />, { insets: FEED_INSETS });
   await act(async () => {
+    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+  });
+  // The main thread is idle: the filter sheet mounts, closed, and asks for its lists.
+  await act(async () => {
+    jest.advanceTimersByTime(1);
     for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
   });
   return backend;
@@ -221,22 +233,30 @@ describe('HomeScreen and the feed saved for the next start', () => {
     expect((await storedFeed()).cards[0].title).toBe('Neuf 0');
   });
 
-  it('offline, keeps the saved cards with a short line and "Réessayer", which loads fresh ones', async () => {
-    await saveLastVisit();
-    const { itemRequests } = await mountHome();
-    await act(() => itemRequests[0].answer(dropped()));
-    expect(screen.getByRole('alert')).toHaveTextContent(SAVED_FEED_TEXTS.offline);
-    expect(cardTitles()[0]).toBe('Gardé 0, Document, Maths • Terminale, 0 commentaire, 0 favori');
+  it.each([
+    ['the device has no network', NO_NETWORK, SAVED_FEED_TEXTS.offline],
+    ['the server does not answer', WIFI, SAVED_FEED_TEXTS.unreachable],
+  ])(
+    'when %s, keeps the saved cards with a line that says so and "Réessayer", which loads fresh ones',
+    async (_, network, line) => {
+      await saveLastVisit();
+      const { itemRequests } = await mountHome();
+      networkOfTest().report(network);
+      await act(() => itemRequests[0].answer(dropped()));
+      expect(screen.getByRole('alert')).toHaveTextContent(line);
+      expect(cardTitles()[0]).toBe('Gardé 0, Document, Maths • Terminale, 0 commentaire, 0 favori');
 
-    // The list's end has its own retry (its spoken name says more); this is the top line's.
-    expect(screen.getByRole('button', { name: SAVED_FEED_TEXTS.retryFromEnd })).toBeOnTheScreen();
-    fireEvent.press(screen.getAllByRole('button', { name: FEED_TEXTS.retry })[0]);
-    expect(itemRequests).toHaveLength(2);
-    expect(screen.getByText(SAVED_FEED_TEXTS.updating)).toBeOnTheScreen();
-    await act(() => itemRequests[1].answer(json(rawItems('Neuf', 12))));
-    expect(cardTitles()[0]).toBe('Neuf 0, Document, Maths • Terminale, 0 commentaire, 0 favori');
-    expect(screen.queryByRole('alert')).toBeNull();
-  });
+      // The list's end has its own retry (its spoken name says more); this is the top line's.
+      expect(screen.getByRole('button', { name: SAVED_FEED_TEXTS.retryFromEnd })).toBeOnTheScreen();
+      networkOfTest().report(WIFI);
+      fireEvent.press(screen.getAllByRole('button', { name: FEED_TEXTS.retry })[0]);
+      expect(itemRequests).toHaveLength(2);
+      expect(screen.getByText(SAVED_FEED_TEXTS.updating)).toBeOnTheScreen();
+      await act(() => itemRequests[1].answer(json(rawItems('Neuf', 12))));
+      expect(cardTitles()[0]).toBe('Neuf 0, Document, Maths • Terminale, 0 commentaire, 0 favori');
+      expect(screen.queryByRole('alert')).toBeNull();
+    }
+  );
 
   it.each([
     [

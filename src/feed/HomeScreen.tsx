@@ -6,16 +6,19 @@ import { colors } from '../config/theme';
 import { ActiveFilterChips } from './ActiveFilterChips';
 import { FeedActions } from './FeedActions';
 import { countActiveFilters, type FeedFilters } from './feedFilters';
-import { FilterSheet } from './FilterSheet';
 import { FloatingCommunityButton, useFloatingButtonClearance } from './FloatingCommunityButton';
 import { HomeHeader } from './HomeHeader';
 import { InfiniteFeed } from './InfiniteFeed';
+import { LaterFilterSheet, preloadFilterSheet } from './LaterFilterSheet';
 import { PAGE_LIMIT, type FeedQuery } from './feedPaging';
 import type { FeedItem } from './item';
 import { SAVED_FEED_LIMIT, saveFeed, type SavedFeed } from './savedFeed';
 import { HOME_TEXTS } from './strings';
 import { useFilterSheet } from './useFilterSheet';
 import { useSavedFeedAtStart } from './useSavedFeedAtStart';
+import { AfterFirstContent } from '../shell/firstContent';
+import { HOME_FEED, type FeedPlace } from './feedPlace';
+import { useFeedPlaceAtStart } from './useFeedPlaceAtStart';
 import { useScreenTitle } from '../shell/useScreenTitle';
 
 // Module-level, so that the feed sees one callback for the screen's whole life.
@@ -27,23 +30,37 @@ export function HomeScreen() {
   useScreenTitle(HOME_TEXTS.screenTitle);
   const start = useSavedFeedAtStart();
   const saver = useDataSaverState();
+  const place = useFeedPlaceAtStart(HOME_FEED);
   // The read takes a few milliseconds; the feed waits for it so that saved cards and their
   // filters are there from its first frame, and no first page is asked for the wrong filters
   // (nor at all, under the data saver).
-  if (start.reading || saver === undefined) return <View style={styles.screen} />;
-  return <HomeFeed saved={start.saved} askFirst={saver} />;
+  if (start.reading || place.reading || saver === undefined) return <View style={styles.screen} />;
+  return <HomeFeed saved={start.saved} kept={place.place} askFirst={saver} />;
 }
 
-function HomeFeed({ saved, askFirst }: { saved: SavedFeed | undefined; askFirst: boolean }) {
-  // The last visit's filters come back with its cards: the chips say what the cards are.
-  const [filters, setFilters] = useState<FeedFilters>(saved?.filters ?? {});
+function HomeFeed({
+  saved,
+  kept,
+  askFirst,
+}: {
+  saved: SavedFeed | undefined;
+  kept: FeedPlace | undefined;
+  askFirst: boolean;
+}) {
+  // Back at the place left during this visit, its filters come back with it; else the last
+  // visit's filters come back with its cards: the chips say what the cards are.
+  const [filters, setFilters] = useState<FeedFilters>(kept?.query ?? saved?.filters ?? {});
   const filterSheet = useFilterSheet(filters, setFilters);
   const floatingClearance = useFloatingButtonClearance();
 
   const header = (
     <View>
       <HomeHeader />
-      <FeedActions onOpenFilter={filterSheet.open} activeCount={countActiveFilters(filters)} />
+      <FeedActions
+        onOpenFilter={filterSheet.open}
+        onFilterPressIn={preloadFilterSheet}
+        activeCount={countActiveFilters(filters)}
+      />
       <ActiveFilterChips filters={filters} onChange={setFilters} />
     </View>
   );
@@ -58,9 +75,13 @@ function HomeFeed({ saved, askFirst }: { saved: SavedFeed | undefined; askFirst:
           saved === undefined ? undefined : { query: saved.filters, cards: saved.cards, askFirst }
         }
         onCardsLoaded={keepFirstPages}
+        place={{ feed: HOME_FEED, kept }}
+        onResetFilters={countActiveFilters(filters) > 0 ? () => setFilters({}) : undefined}
       />
-      <FloatingCommunityButton />
-      <FilterSheet {...filterSheet.sheet} />
+      <AfterFirstContent>
+        <FloatingCommunityButton />
+      </AfterFirstContent>
+      <LaterFilterSheet {...filterSheet.sheet} />
     </View>
   );
 }

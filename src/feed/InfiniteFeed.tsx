@@ -14,6 +14,7 @@ import ArrowUp from 'lucide-react-native/icons/arrow-up';
 
 import { colors, fontSizes, fontWeights, radii, shadows, spacing } from '../config/theme';
 import { useContentInsets } from '../shell/insets';
+import { useMarkFirstContent } from '../shell/firstContent';
 import { FeedEmptyState } from './FeedEmptyState';
 import { FeedFooter } from './FeedFooter';
 import { END_REACHED_THRESHOLD, freshOnOffer, type FeedQuery } from './feedPaging';
@@ -22,6 +23,8 @@ import { ItemCard } from './ItemCard';
 import { SavedFeedNotice } from './SavedFeedNotice';
 import { FEED_TEXTS, SAVED_FEED_TEXTS } from './strings';
 import { useFeedPager } from './useFeedPager';
+import type { FeedName, FeedPlace } from './feedPlace';
+import { useKeepFeedPlace } from './useKeepFeedPlace';
 import { wireText } from '../api/wireText';
 
 // Module-level so that an appended page leaves the rows already drawn untouched.
@@ -46,6 +49,10 @@ export type InfiniteFeedProps = {
   saved?: { query: FeedQuery; cards: FeedItem[]; askFirst?: boolean };
   /** Fresh cards came: the whole list so far, the query and the last page it holds. */
   onCardsLoaded?: (query: FeedQuery, cards: FeedItem[], page: number) => void;
+  /** Filters are applied: an empty feed offers to take them away. */
+  onResetFilters?: () => void;
+  /** A feed whose place is kept for the visit, and the place it was left at, if any. */
+  place?: { feed: FeedName; kept: FeedPlace | undefined };
 };
 
 export function InfiniteFeed({
@@ -56,8 +63,12 @@ export function InfiniteFeed({
   contentBottom,
   saved,
   onCardsLoaded,
+  place,
+  onResetFilters,
 }: InfiniteFeedProps) {
-  const { pager, state } = useFeedPager(filters, saved, onCardsLoaded);
+  const { pager, state } = useFeedPager(filters, saved, onCardsLoaded, place?.kept);
+  // The first screen's first card (or its settled end: empty, failed) lets the rest come.
+  useMarkFirstContent(state.cards.length > 0 || !state.firstLoading);
   const { savedFor } = state;
   const contentInsets = useContentInsets();
   const insets = {
@@ -68,14 +79,23 @@ export function InfiniteFeed({
       : { paddingBottom: Math.max(contentInsets.paddingBottom, contentBottom) }),
   };
   const list = useRef<FlatList<FeedItem>>(null);
+  const keeper = useKeepFeedPlace(place?.feed, state, place?.kept, list);
   const holding = savedFor !== undefined && !state.savedHeld;
   // Once the user is among the saved cards, a fresh page must not move them under the finger.
-  const hold = holding ? pager.holdSaved : undefined;
-  const holdOnScroll = holding
-    ? (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-        if (event.nativeEvent.contentOffset.y > 0) pager.holdSaved();
-      }
-    : undefined;
+  const hold =
+    holding || keeper !== undefined
+      ? () => {
+          keeper?.stopRestoring();
+          if (holding) pager.holdSaved();
+        }
+      : undefined;
+  const holdOnScroll =
+    holding || keeper !== undefined
+      ? (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          keeper?.onScroll(event);
+          if (holding && event.nativeEvent.contentOffset.y > 0) pager.holdSaved();
+        }
+      : undefined;
   const showFresh = () => {
     pager.showFresh();
     list.current?.scrollToOffset({ offset: 0, animated: false });
@@ -87,6 +107,9 @@ export function InfiniteFeed({
         ref={list}
         onTouchStart={hold}
         onScrollBeginDrag={hold}
+        onLayout={keeper?.onLayout}
+        onContentSizeChange={keeper?.onContentSizeChange}
+        onViewableItemsChanged={keeper?.onViewableItemsChanged}
         onScroll={holdOnScroll}
         scrollEventThrottle={holdOnScroll === undefined ? undefined : 100}
         data={state.cards}
@@ -106,7 +129,14 @@ export function InfiniteFeed({
             ) : null}
           </>
         }
-        ListEmptyComponent={<FeedEmptyState state={state} onRetry={pager.retry} text={emptyText} />}
+        ListEmptyComponent={
+          <FeedEmptyState
+            state={state}
+            onRetry={pager.retry}
+            text={emptyText}
+            onReset={onResetFilters}
+          />
+        }
         ListFooterComponent={
           <FeedFooter state={state} onRetry={pager.retry} onShowFresh={showFresh} />
         }
@@ -118,7 +148,7 @@ export function InfiniteFeed({
         // of cards (the README's benchmarks have the figures against wider windows and FlashList).
         // Android also detaches the rows that scroll out of sight from its view tree.
         windowSize={3}
-        initialNumToRender={6}
+        initialNumToRender={keeper?.initialNumToRender ?? 6}
         maxToRenderPerBatch={6}
         removeClippedSubviews={Platform.OS === 'android'}
         refreshing={state.refreshing}

@@ -1,4 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Share } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
 import Heart from 'lucide-react-native/icons/heart';
 import ListChecks from 'lucide-react-native/icons/list-checks';
@@ -14,7 +16,8 @@ import { NO_NETWORK, WIFI, networkOfTest } from '../testing/networkDouble';
 import { registerToastReceiver, type Notice } from '../controls/toast';
 import { hrefFor } from './itemHref';
 import { Stat, statName } from './Stat';
-import { CARD_TEXTS, ITEM_PAGE_TEXTS } from './strings';
+import { CARD_TEXTS, ITEM_PAGE_TEXTS, SHARE_TEXTS } from './strings';
+import { loadRecents } from './recentsStore';
 
 const { challengeInvite, counters: units } = CARD_TEXTS;
 
@@ -173,6 +176,35 @@ describe('ItemCard', () => {
         expect.objectContaining({ type: 'error', text: ITEM_PAGE_TEXTS.offline }),
       ]);
     });
+
+    it('remembers an item it opened, and not one it could not open', async () => {
+      await AsyncStorage.clear();
+      render(<ItemCard card={card({ type: 'Exercice', title: 'Suites', url: 'suites-1' })} />);
+      fireEvent.press(screen.getByRole('link', { name: /^Suites, / }));
+      await waitFor(async () =>
+        expect((await loadRecents()).map((recent) => recent.card.url)).toEqual(['suites-1'])
+      );
+      networkOfTest().report(NO_NETWORK);
+      render(<ItemCard card={card({ type: 'Leçon', title: 'Fractions', url: 'fractions' })} />);
+      fireEvent.press(screen.getByRole('link', { name: /^Fractions, / }));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect((await loadRecents()).map((recent) => recent.card.url)).toEqual(['suites-1']);
+    });
+  });
+
+  it('shares the title and the same escaped address the card opens, on the phone’s sheet', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    const item = card({ type: 'Document', title: 'Cours d’été', url: 'cours d’été/1' });
+    render(<ItemCard card={item} />);
+    fireEvent.press(screen.getByRole('button', { name: SHARE_TEXTS.button('Cours d’été') }));
+    const address = webUrl(hrefFor(item));
+    expect(address).toBe(webUrl('/documents/cours%20d%E2%80%99%C3%A9t%C3%A9%2F1'));
+    await waitFor(() => expect(share).toHaveBeenCalled());
+    expect(share).toHaveBeenCalledWith(
+      { title: 'Cours d’été', message: `Cours d’été\n${address}` },
+      { dialogTitle: 'Cours d’été' }
+    );
+    share.mockRestore();
   });
 
   it.each<[string, Partial<FeedItem>, string]>([

@@ -4,6 +4,7 @@ import ClipboardCheck from 'lucide-react-native/icons/clipboard-check';
 import FileText from 'lucide-react-native/icons/file-text';
 import GraduationCap from 'lucide-react-native/icons/graduation-cap';
 import Heart from 'lucide-react-native/icons/heart';
+import Share2 from 'lucide-react-native/icons/share-2';
 import List from 'lucide-react-native/icons/list';
 import ListChecks from 'lucide-react-native/icons/list-checks';
 import MessageCircle from 'lucide-react-native/icons/message-circle';
@@ -25,7 +26,10 @@ import { hrefFor } from './itemHref';
 import { itemLinkProps } from './itemPage';
 import { cardNameProps } from './cardName';
 import { Stat, statName, type CounterUnit, type Glyph } from './Stat';
-import { CARD_TEXTS } from './strings';
+import { CARD_TEXTS, SHARE_TEXTS } from './strings';
+import { webUrl } from '../config/webAddresses';
+import { MIN_TOUCH } from '../controls/touchArea';
+import { rememberOpened } from './recentsStore';
 
 type TypeStyle = { glyph: Glyph; background: string; glyphColor: string; pillText: string };
 
@@ -146,42 +150,65 @@ export const ItemCard = memo(function ItemCard({ card }: { card: FeedItem }) {
   const title = isolatedText(card.title);
   const href = hrefFor(card);
   return (
-    <Pressable
-      role="link"
-      {...cardNameProps(cardSpokenName(card))}
-      {...itemLinkProps(href)}
-      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}>
-      <View style={styles.top}>
-        <View style={[styles.glyphBox, { backgroundColor: typeStyle.background }]}>
-          <Icon size={16} color={typeStyle.glyphColor} />
-        </View>
-        <View style={styles.lines}>
-          <View style={styles.titleRow}>
-            <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
-              {title}
-            </Text>
-            <View style={[styles.pill, { backgroundColor: typeStyle.background }]}>
-              <Text style={[styles.pillText, { color: typeStyle.pillText }]}>{card.type}</Text>
-            </View>
+    <View style={styles.frame}>
+      <Pressable
+        role="link"
+        {...cardNameProps(cardSpokenName(card))}
+        {...itemLinkProps(href, () => void rememberOpened(card))}
+        style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}>
+        <View style={styles.top}>
+          <View style={[styles.glyphBox, { backgroundColor: typeStyle.background }]}>
+            <Icon size={16} color={typeStyle.glyphColor} />
           </View>
-          <Text style={styles.secondLine} numberOfLines={1} ellipsizeMode="tail">
-            {secondLineOf(card)}
-          </Text>
+          <View style={styles.lines}>
+            <View style={styles.titleRow}>
+              <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+                {title}
+              </Text>
+              <View style={[styles.pill, { backgroundColor: typeStyle.background }]}>
+                <Text style={[styles.pillText, { color: typeStyle.pillText }]}>{card.type}</Text>
+              </View>
+            </View>
+            <Text style={styles.secondLine} numberOfLines={1} ellipsizeMode="tail">
+              {secondLineOf(card)}
+            </Text>
+          </View>
         </View>
-      </View>
-      <Counters card={card} />
-    </Pressable>
+        <Counters card={card} />
+      </Pressable>
+      {/* Beside the link rather than in it: a button inside a link is lost to screen readers. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={SHARE_TEXTS.button(title)}
+        // Loaded on the first share: most visits share nothing.
+        onPress={() =>
+          void import('./shareItem').then((share) => share.shareItem(title, webUrl(href)))
+        }
+        style={({ pressed }) => [styles.share, pressed ? styles.pressed : null]}>
+        <Share2 size={16} color={colors.textMuted} />
+      </Pressable>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
+  frame: { marginBottom: spacing.lg },
   card: {
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.border,
     borderRadius: radii.xxl,
     padding: spacing.lg,
-    marginBottom: spacing.lg,
+  },
+  // Over the counters row's right end, a thumb's size, inside the card's edge.
+  share: {
+    position: 'absolute',
+    right: spacing.xxs,
+    bottom: spacing.xxs,
+    width: MIN_TOUCH,
+    height: MIN_TOUCH,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   pressed: { opacity: 0.9 },
   top: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
@@ -213,5 +240,11 @@ const styles = StyleSheet.create({
   },
   pillText: { fontSize: fontSizes.micro, fontWeight: fontWeights.medium },
   secondLine: { marginTop: spacing.xxxs, fontSize: fontSizes.caption, color: colors.textMuted },
-  counters: { flexDirection: 'row', justifyContent: 'space-around', marginTop: spacing.lg },
+  // The share button sits at the row's right end: the counters share what is left.
+  counters: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    marginTop: spacing.lg,
+    marginRight: MIN_TOUCH - spacing.lg,
+  },
 });

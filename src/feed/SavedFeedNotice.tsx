@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import CloudOff from 'lucide-react-native/icons/cloud-off';
 import History from 'lucide-react-native/icons/history';
 
-import type { Problem } from '../api/result';
+import type { Problem, ProblemKind } from '../api/result';
 import { colors, fontSizes, radii, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { FEED_TEXTS, SAVED_FEED_TEXTS } from './strings';
@@ -15,6 +15,12 @@ export type SavedFeedNoticeProps = {
   /** The data saver kept the start from asking for fresh cards. */
   bySaver?: boolean;
   onRetry: () => void;
+};
+
+// No answer says why: the pupil's own network, or the platform's side.
+const SAVED_PROBLEM_TEXT: Partial<Record<ProblemKind, string>> = {
+  disconnected: SAVED_FEED_TEXTS.offline,
+  offline: SAVED_FEED_TEXTS.unreachable,
 };
 
 /** The line above saved cards: they are the last ones loaded, not what the feed holds now. */
@@ -37,7 +43,7 @@ export function SavedFeedNotice({ problem, updating, bySaver, onRetry }: SavedFe
     <View style={[styles.row, styles.problem]}>
       <CloudOff size={16} color={colors.warning} />
       <Text accessibilityRole="alert" style={[styles.text, styles.problemText]}>
-        {problem.kind === 'offline' ? SAVED_FEED_TEXTS.offline : SAVED_FEED_TEXTS.failed}
+        {SAVED_PROBLEM_TEXT[problem.kind] ?? SAVED_FEED_TEXTS.failed}
       </Text>
       <AppButton title={FEED_TEXTS.retry} variant="outline" onPress={onRetry} />
     </View>

@@ -12,6 +12,8 @@ import { countActiveFilters, type FeedFilters } from './feedFilters';
 import { FilterSheet } from './FilterSheet';
 import { InfiniteFeed } from './InfiniteFeed';
 import { useFilterSheet } from './useFilterSheet';
+import { sameQuery } from './feedPaging';
+import { useFeedPlaceAtStart } from './useFeedPlaceAtStart';
 import {
   sectionFiltersOf,
   sectionOf,
@@ -65,9 +67,21 @@ export function SectionScreen({ sectionKey }: { sectionKey: SectionKey }) {
     </View>
   );
 
+  const query = sectionQuery(section, filters);
+  const place = useFeedPlaceAtStart(section.key);
+  if (place.reading) return <View style={styles.screen} />;
+  // A place left with other filters than the address holds now is another feed's.
+  const kept =
+    place.place !== undefined && sameQuery(place.place.query, query) ? place.place : undefined;
+
   return (
     <View style={styles.screen}>
-      <InfiniteFeed filters={sectionQuery(section, filters)} header={header} />
+      <InfiniteFeed
+        filters={query}
+        header={header}
+        place={{ feed: section.key, kept }}
+        onResetFilters={activeCount > 0 ? () => applyFilters({}) : undefined}
+      />
       <FilterSheet {...filterSheet.sheet} withType={false} />
     </View>
   );

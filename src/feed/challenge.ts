@@ -4,6 +4,7 @@ import type { ContentTypeLabel } from './item';
 import { hrefFor } from './itemHref';
 import { openItemPage } from './itemPage';
 import { pickRandomItem } from './randomPick';
+import { rememberOpened } from './recentsStore';
 import { CHALLENGE_TEXTS } from './strings';
 
 export type ChallengeType = Extract<ContentTypeLabel, 'Question' | 'Exercice'>;
@@ -38,7 +39,7 @@ export async function startChallenge(
     const result = await pick(type);
     if (!result.ok) toast.error(failureNotice(CHALLENGE_TEXTS.failed, result.problem));
     else if (result.value === undefined) toast.error(CHALLENGE_TEXTS.none[type]);
-    else openItemPage(hrefFor(result.value));
+    else if (openItemPage(hrefFor(result.value))) void rememberOpened(result.value);
   } finally {
     setRunning(undefined);
   }

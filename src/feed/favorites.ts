@@ -1,14 +1,19 @@
 import { utf8Length } from '../api/dataUsage';
 import { isJsonObject, parseJson } from '../api/json';
 import { succeed, type ApiResult } from '../api/result';
-import { readPersonal, removePersonal, writePersonal } from '../session/personalData';
+import {
+  PERSONAL_ENTRIES,
+  readPersonal,
+  removePersonal,
+  writePersonal,
+} from '../session/personalData';
 import { TYPE_OPTIONS } from './FilterSheet';
 import type { ContentTypeLabel, FeedItem } from './item';
 import { fetchItemsByType } from './itemsClient';
 import { readSavedCard } from './savedFeed';
 
 /** The name of the favourites' entry among the signed-in account's own data. */
-export const FAVORITES_ENTRY = 'favorites';
+export const FAVORITES_ENTRY = PERSONAL_ENTRIES.favorites;
 const FAVORITES_VERSION = 1;
 
 export type SavedFavorites = { cards: FeedItem[]; savedAt: number };

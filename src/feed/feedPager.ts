@@ -18,6 +18,7 @@ import {
   type Step,
 } from './feedPaging';
 import type { EarlyFirstPage } from './earlyFirstPage';
+import { placeFeedState, type FeedPlace } from './feedPlace';
 import type { FeedItem } from './item';
 import type { ItemsFeedOptions } from './itemsClient';
 
@@ -44,6 +45,11 @@ export type FeedPagerOptions = {
    * then starts with that page applied, so the screen's first render draws its cards.
    */
   start?: { query: FeedQuery; takeSettled: (query: FeedQuery) => EarlyFirstPage | undefined };
+  /**
+   * Where the pupil left this feed during the visit: its cards, seed and pages come back as they
+   * were, nothing is asked for again, and the next page follows with the same seed.
+   */
+  place?: FeedPlace;
 };
 
 export type FeedPager = {
@@ -81,13 +87,16 @@ export function pageOptions({ query, page, seed }: FeedRequest): ItemsFeedOption
  */
 export function createFeedPager(
   load: LoadFeedPage,
-  { random = Math.random, onRefreshFailed, takeEarly, saved, start }: FeedPagerOptions = {}
+  { random = Math.random, onRefreshFailed, takeEarly, saved, start, place }: FeedPagerOptions = {}
 ): FeedPager {
   let state =
-    saved === undefined
-      ? initialFeedState
-      : savedFeedState(saved.query, saved.cards, saved.askFirst === true);
-  const settled = start === undefined ? undefined : start.takeSettled(start.query);
+    place !== undefined
+      ? placeFeedState(place)
+      : saved === undefined
+        ? initialFeedState
+        : savedFeedState(saved.query, saved.cards, saved.askFirst === true);
+  const settled =
+    start === undefined || place !== undefined ? undefined : start.takeSettled(start.query);
   if (start !== undefined && settled?.settled !== undefined) {
     // Nothing is sent: the answer is in, and the screen's own setQuery finds the same values.
     const step = changeQuery(state, start.query, settled.seed);

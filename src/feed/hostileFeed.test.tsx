@@ -4,12 +4,17 @@ import * as WebBrowser from 'expo-web-browser';
 
 import { HomeScreen } from './HomeScreen';
 import { FEED_INSETS, installFeedBackend, NOT_FRENCH, rawItems, shownTexts } from './feedTesting';
+import { laterScreens } from '../laterCode';
 import { renderApp } from '../testing/renderApp';
 import { FEED_TEXTS, FILTER_TEXTS } from './strings';
 import { json } from '../testing/backendDouble';
 import { webUrl } from '../config/webAddresses';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(() => Promise.resolve()) }));
+
+// The filter sheet comes with the later screens' chunk, fetched when the home is idle after its
+// first card: here it is in from the start, and the sheet opens at the first press.
+beforeAll(() => laterScreens.load());
 
 beforeEach(async () => {
   jest.useFakeTimers();
@@ -32,6 +37,11 @@ async function homeWith(page: unknown[], options: Parameters<typeof installFeedB
     for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
   });
   await act(() => backend.itemRequests[0].answer(json(page)));
+  // The main thread is idle: the filter sheet mounts, closed, and asks for its lists.
+  await act(async () => {
+    jest.advanceTimersByTime(1);
+    for (let turn = 0; turn < 5; turn += 1) await Promise.resolve();
+  });
   return backend;
 }
 

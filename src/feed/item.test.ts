@@ -137,7 +137,12 @@ describe('mapItem', () => {
       { favorite: true },
     ],
     ['an empty text as favourite', { is_favorite: '' }, { favorite: false }],
-    ['a text as favourite', { is_favorite: 'oui' }, { favorite: true }],
+    ['"true" as favourite', { is_favorite: 'true' }, { favorite: true }],
+    [
+      'a text other than "1" or "true" as no favourite',
+      { is_favorite: 'oui' },
+      { favorite: false },
+    ],
     ['a sub-type only in data', { data: { type: 'vrai_faux' } }, { sous_type: 'vrai_faux' }],
     ['a null data object', { data: null, titre: null }, { title: '(Sans titre)' }],
     ['a text as id', { id: 'abc' }, { id: 'abc' }],

@@ -25,7 +25,11 @@ export function openItemPage(path: string): boolean {
   return true;
 }
 
-/** On the phone a card is a pressable that opens its page. */
-export function itemLinkProps(path: string): ItemLinkProps {
-  return { onPress: () => openItemPage(path) };
+/** On the phone a card is a pressable that opens its page; `onOpen` hears that it did. */
+export function itemLinkProps(path: string, onOpen?: () => void): ItemLinkProps {
+  return {
+    onPress: () => {
+      if (openItemPage(path)) onOpen?.();
+    },
+  };
 }

@@ -25,14 +25,18 @@ export function openItemPage(path: string): boolean {
  * In the browser a card is a plain link to the item's page: a click follows it, a middle click
  * or "open in a new tab" work as on any site. Offline, a plain click stays on the list.
  */
-export function itemLinkProps(path: string): ItemLinkProps {
+export function itemLinkProps(path: string, onOpen?: () => void): ItemLinkProps {
   return {
     href: webUrl(path),
     onPress: (event: GestureResponderEvent) => {
       const mouse = event?.nativeEvent as unknown as MouseEvent | undefined;
-      if (mouse && (mouse.metaKey || mouse.ctrlKey || mouse.shiftKey || (mouse.button ?? 0) > 0))
+      // A new tab opens the page too; only a plain click offline stays on the list.
+      if (mouse && (mouse.metaKey || mouse.ctrlKey || mouse.shiftKey || (mouse.button ?? 0) > 0)) {
+        onOpen?.();
         return;
+      }
       if (sayOffline()) event?.preventDefault?.();
+      else onOpen?.();
     },
   } as ItemLinkProps;
 }

@@ -35,6 +35,14 @@ describe('sections', () => {
       { niveau: 'Seconde', categorie: 'Maths' },
     ],
     [{ niveau: '', categorie: undefined, type: 'Document' }, {}],
+    // What a link can carry that a chip would show as nothing, or backwards.
+    [{ niveau: '\u0000' }, {}],
+    [{ niveau: '\u202e\u2066', categorie: ' \t ' }, {}],
+    [
+      { niveau: ' Terminale\u0000S ', categorie: 'Maths\u202e' },
+      { niveau: 'Terminale S', categorie: 'Maths' },
+    ],
+    [{ niveau: 'x'.repeat(500) }, { niveau: 'x'.repeat(200) }],
   ])('reads the filters of the address %j as %j', (params, filters) => {
     expect(sectionFiltersOf(params)).toEqual(filters);
   });

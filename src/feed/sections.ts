@@ -1,4 +1,6 @@
+import { FIELD_LIMITS } from '../config/fieldLimits';
 import { typeItemCard } from '../config/menus';
+import { typedText } from '../controls/typedText';
 import { isActiveFilter, type FeedFilters } from './feedFilters';
 import type { FeedQuery } from './feedPaging';
 import { TYPE_API_TO_LABEL, type ContentTypeLabel } from './item';
@@ -30,12 +32,17 @@ export function sectionQuery(section: Section, filters: FeedFilters): FeedQuery 
 
 type Params = Record<string, string | string[] | undefined>;
 
+// An address is typed by whoever made the link: its filters follow the rules of a typed text.
 function firstText(value: string | string[] | undefined): string | undefined {
-  const text = Array.isArray(value) ? value[0] : value;
+  const given = Array.isArray(value) ? value[0] : value;
+  const text = typeof given === 'string' ? typedText(given, FIELD_LIMITS.search) : undefined;
   return isActiveFilter(text) ? text : undefined;
 }
 
-/** The section's filters as the address holds them ("/exercices?niveau=Terminale"). */
+/**
+ * The section's filters as the address holds them ("/exercices?niveau=Terminale"), read with
+ * the rules of a typed text: "?niveau=%00" is no filter, not an invisible chip.
+ */
 export function sectionFiltersOf(params: Params): FeedFilters {
   const filters: FeedFilters = {};
   const niveau = firstText(params.niveau);

@@ -3,8 +3,8 @@ import { filterButtonLabel, HERO_TEXTS } from './strings';
 describe('the feed texts', () => {
   it.each([
     [0, 'Filtres'],
-    [1, 'Filtres, 1 actif'],
-    [3, 'Filtres, 3 actifs'],
+    [1, 'Filtres 1 actif'],
+    [3, 'Filtres 3 actifs'],
   ])('name the filter button with %p active filters %j', (count, name) => {
     expect(filterButtonLabel(count)).toBe(name);
   });

@@ -54,6 +54,7 @@ export const SAVED_FEED_TEXTS = {
   /** What the retry at their end says aloud: the one at their top is "Réessayer" alone. */
   retryFromEnd: 'Réessayer de charger de nouveaux contenus',
   offline: 'Pas de connexion : voici les derniers contenus chargés.',
+  unreachable: 'Serveur injoignable : voici les derniers contenus chargés.',
   failed: 'Mise à jour impossible : voici les derniers contenus chargés.',
 } as const;
 
@@ -70,9 +71,18 @@ export const CARD_TEXTS = {
   },
 } as const;
 
+/** The share action of every card. */
+export const SHARE_TEXTS = {
+  /** The button's spoken name: the glyph alone says nothing, and every card has one. */
+  button: (title: string) => `Partager «\u00a0${title}\u00a0»`,
+  copied: 'Lien copié.',
+  copyFailed: 'Impossible de copier le lien.',
+} as const;
+
 export const ACTIONS_TEXTS = {
-  lightning: 'Éclair',
-  pencilRuler: 'Crayon et règle',
+  // Named by what they start, as in the drawer, not by their glyphs.
+  lightning: 'Challenge question',
+  pencilRuler: 'Challenge exercice',
 } as const;
 
 /** An item's page opens on the platform's site; these say why it did not. */
@@ -92,12 +102,16 @@ export const FILTER_TEXTS = {
   allFeminine: 'Toutes',
   reset: 'Réinitialiser',
   apply: 'Appliquer',
+  /** The sheet's code could not be downloaded (offline the first time it opens). */
+  codeFailed:
+    'Les filtres n’ont pas pu se charger : la connexion a manqué. Vérifie ta connexion, puis réessaie.',
 } as const;
 
 /** The filter button's spoken name: the badge's figure is only seen. */
 export function filterButtonLabel(activeCount: number): string {
   if (activeCount <= 0) return FILTER_TEXTS.filters;
-  return `${FILTER_TEXTS.filters}, ${activeCount} ${activeCount === 1 ? 'actif' : 'actifs'}`;
+  // What is seen first ("Filtres 2"), then what the figure means: voice control says the former.
+  return `${FILTER_TEXTS.filters} ${activeCount} ${activeCount === 1 ? 'actif' : 'actifs'}`;
 }
 
 export function removeFilterLabel(label: string): string {
@@ -113,6 +127,9 @@ export const COMMUNITY_TEXTS = {
   telegram: 'Telegram',
   tiktok: 'TikTok',
   facebook: 'Facebook',
+  /** The channels' code could not be downloaded (offline the first time the sheet opens). */
+  codeFailed:
+    'Les liens de la communauté n’ont pas pu se charger : la connexion a manqué. Vérifie ta connexion, puis réessaie.',
 } as const;
 
 export function communityIntroText(appName: string): string {
@@ -157,6 +174,24 @@ export function favoritesSavedAtText(savedAt: number): string {
   const day = `${twoDigits(at.getDate())}/${twoDigits(at.getMonth() + 1)}/${at.getFullYear()}`;
   const time = `${at.getHours()}\u00a0h\u00a0${twoDigits(at.getMinutes())}`;
   return `Enregistrés sur cet appareil le ${day} à ${time}.`;
+}
+
+/** "Récemment ouverts": what was opened on this device, newest first. */
+export const RECENTS_TEXTS = {
+  title: 'Récemment ouverts',
+  loading: 'Chargement de l’historique',
+  empty:
+    'Rien d’ouvert pour l’instant. Les contenus que tu ouvres s’afficheront ici, même sans connexion.',
+  clear: "Effacer l'historique",
+  cleared: 'Historique effacé.',
+} as const;
+
+/** When an item of the history was opened, in the phone's own time. */
+export function openedAtText(openedAt: number): string {
+  const at = new Date(openedAt);
+  const day = `${twoDigits(at.getDate())}/${twoDigits(at.getMonth() + 1)}/${at.getFullYear()}`;
+  const time = `${at.getHours()}\u00a0h\u00a0${twoDigits(at.getMinutes())}`;
+  return `Ouvert le ${day} à ${time}`;
 }
 
 /** The random question or exercise of the lightning and pencil-and-ruler buttons. */

@@ -4,6 +4,7 @@ import { toast } from '../controls/toast';
 import { takeFirstPageEarly, takeSettledFirstPage } from './earlyFirstPage';
 import { createFeedPager } from './feedPager';
 import type { FeedQuery } from './feedPaging';
+import type { FeedPlace } from './feedPlace';
 import { loadFeedPage } from './feedRequest';
 import type { FeedItem } from './item';
 import { refreshFailedText } from './strings';
@@ -15,9 +16,11 @@ import { refreshFailedText } from './strings';
 export function useFeedPager(
   filters: FeedQuery,
   saved: { query: FeedQuery; cards: FeedItem[]; askFirst?: boolean } | undefined,
-  onCardsLoaded: ((query: FeedQuery, cards: FeedItem[], page: number) => void) | undefined
+  onCardsLoaded: ((query: FeedQuery, cards: FeedItem[], page: number) => void) | undefined,
+  place?: FeedPlace
 ) {
-  const homeFeed = filters.q === undefined && filters.type === undefined;
+  // A feed back at its kept place owes no first page: the early one is not its to take.
+  const homeFeed = filters.q === undefined && filters.type === undefined && place === undefined;
   const [pager] = useState(() =>
     createFeedPager(loadFeedPage, {
       onRefreshFailed: (problem) => toast.error(refreshFailedText(problem)),
@@ -25,7 +28,8 @@ export function useFeedPager(
       // must not take it away.
       takeEarly: homeFeed ? takeFirstPageEarly : undefined,
       start: homeFeed ? { query: filters, takeSettled: takeSettledFirstPage } : undefined,
-      saved,
+      saved: place === undefined ? saved : undefined,
+      place,
     })
   );
   const state = useSyncExternalStore(pager.subscribe, pager.getState, pager.getState);

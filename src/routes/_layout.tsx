@@ -1,17 +1,21 @@
 import { Stack } from 'expo-router';
-import { lazy } from 'react';
+import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '../config/theme';
 import { toast } from '../controls/toast';
+import { laterScreen, laterScreens } from '../laterCode';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { SIGNED_OUT_TEXT } from '../session/strings';
+import { AfterFirstContent, whenIdleAfterFirstContent } from '../shell/firstContent';
+import { lazyScreen } from '../shell/lazyScreen';
 import { ScreenErrorBoundary } from '../shell/ScreenErrorBoundary';
 import { ShellProvider } from '../shell/ShellProvider';
 import { Sidebar } from '../shell/Sidebar';
 import { ToastHost } from '../shell/ToastHost';
 import { TOP_BAR_LEADS } from '../shell/tabOrder';
+import { SHELL_TEXTS } from '../shell/strings';
 import { Topbar } from '../shell/Topbar';
 
 // The app's composition root: the one place that puts the session and the shell together. The
@@ -21,16 +25,18 @@ import { Topbar } from '../shell/Topbar';
 export const unstable_settings = { anchor: 'index' };
 
 // The drawer's entries, its identity block and the in-app browser they open are no part of the
-// first card: their code, with the screens they lead to, loads when the menu button is first
-// touched, while the finger is still down, so it is in by the time the panel slides in.
-let laterScreens: Promise<typeof import('../laterScreens')> | undefined;
+// first card: their code, with the screens they lead to, loads when the home is idle after its
+// first card, or when the menu button is first touched (while the finger is still down), so it
+// is in by the time the panel slides in, and the panel draws its entries in its first frame.
 function preloadLaterScreens() {
-  laterScreens ??= import('../laterScreens');
-  return laterScreens;
+  // A failure here is met again, and shown, by the screen or the drawer that needs the code.
+  laterScreens.load().catch(() => undefined);
 }
-const SidebarContent = lazy(() =>
-  preloadLaterScreens().then((code) => ({ default: code.SidebarContent }))
-);
+const SidebarContent = lazyScreen(laterScreen('SidebarContent'), {
+  kind: 'panel',
+  failedText: SHELL_TEXTS.drawerCodeFailed,
+  onDark: true,
+});
 
 export function SessionTopbar() {
   // No wait for the restore: until it ends, isAuth is false and the account button signs in.
@@ -48,6 +54,7 @@ export function SessionSidebar() {
 }
 
 export default function RootLayout() {
+  useEffect(() => whenIdleAfterFirstContent(preloadLaterScreens), []);
   return (
     // The safe-area provider's own view fills the window; no gesture root is needed: every
     // touch in the app is a Pressable or a scroll view of React Native itself.
@@ -78,7 +85,9 @@ export default function RootLayout() {
             <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
           </Stack>
           {TOP_BAR_LEADS ? null : <SessionTopbar />}
-          <SessionSidebar />
+          <AfterFirstContent>
+            <SessionSidebar />
+          </AfterFirstContent>
           <ToastHost />
         </ShellProvider>
       </AuthProvider>

@@ -1,8 +1,7 @@
+import { laterScreen } from '../laterCode';
 import { lazyScreen } from '../shell/lazyScreen';
 
-const SectionScreen = lazyScreen(() =>
-  import('../laterScreens').then((screens) => screens.SectionScreen)
-);
+const SectionScreen = lazyScreen(laterScreen('SectionScreen'));
 
 export default function DocumentsRoute() {
   return <SectionScreen sectionKey="documents" />;

@@ -1,5 +1,4 @@
+import { laterScreen } from '../laterCode';
 import { lazyScreen } from '../shell/lazyScreen';
 
-export default lazyScreen(() =>
-  import('../laterScreens').then((screens) => screens.FavoritesScreen)
-);
+export default lazyScreen(laterScreen('FavoritesScreen'));

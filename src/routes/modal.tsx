@@ -1,3 +1,4 @@
+import { laterScreen } from '../laterCode';
 import { lazyScreen } from '../shell/lazyScreen';
 
-export default lazyScreen(() => import('../laterScreens').then((screens) => screens.ModalScreen));
+export default lazyScreen(laterScreen('ModalScreen'));

@@ -15,6 +15,11 @@ describe('normalizeQuery', () => {
     ['équation  du\tsecond\n degré', 'équation du second degré'],
     ['\u00A0\u3000', ''],
     ['', ''],
+    ['\u0000', ''],
+    ['loi\u0000d\u2019Ohm\u0085', 'loi d\u2019Ohm'],
+    ['\u202Eeniop\u2066', 'eniop'],
+    // The joiner of an emoji sequence is part of the text.
+    ['\u{1F469}\u200D\u{1F52C}', '\u{1F469}\u200D\u{1F52C}'],
   ])('%j is asked for as %j', (text, query) => {
     expect(normalizeQuery(text)).toBe(query);
   });

@@ -1,14 +1,16 @@
 import { FIELD_LIMITS } from '../config/fieldLimits';
+import { typedText } from '../controls/typedText';
 
 /** Long enough that a word typed at a normal pace sends one request, short enough to feel live. */
 export const SEARCH_DELAY_MS = 300;
 
 /**
  * The text the backend is asked for: no blanks around it, one blank wherever several were
- * typed, and no longer than the field takes. The cut also holds a query that came in a link.
+ * typed, no invisible character, and no longer than the field takes. The same rules hold a
+ * query that came in a link.
  */
 export function normalizeQuery(text: string): string {
-  return text.trim().replace(/\s+/g, ' ').slice(0, FIELD_LIMITS.search).trim();
+  return typedText(text, FIELD_LIMITS.search);
 }
 
 export type SearchDebouncer = {

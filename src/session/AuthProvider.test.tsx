@@ -13,7 +13,7 @@ import type { RegistrationRecord } from './registration';
 import type { SecureStoreDouble } from '../testing/secureStoreDouble';
 import type { Session } from './sessionUser';
 import { parseStoredSession } from './storedSession';
-import { installBackend, json } from '../testing/backendDouble';
+import { held, installBackend, json, settlePromises } from '../testing/backendDouble';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { readPersonal, writePersonal } from './personalData';
 import { readServerValue, setServerValue } from '../api/serverValues';
@@ -217,6 +217,16 @@ describe('operations', () => {
     expect(result.current.user?.role).toBeUndefined();
   });
 
+  it("an update in a tab never writes over another account's session that another tab stored", async () => {
+    store.set(KEY, JSON.stringify(SESSION));
+    const { result } = await renderAuth();
+    const other = { user: { id: '8', data: {} }, token: 'autre' };
+    store.set(KEY, JSON.stringify(other));
+    await act(() => result.current.updateUser({ nom: 'Ndiaye' }));
+    expect(stored()).toEqual(other);
+    expect(result.current).toMatchObject({ token: 'autre', user: { id: '8' } });
+  });
+
   it('updateUser while signed out changes nothing and writes nothing', async () => {
     const { result } = await renderAuth();
     await act(() => result.current.updateUser({ nom: 'Ndiaye' }));
@@ -403,20 +413,133 @@ describe('the session behind authenticated requests', () => {
     expect(notices).toEqual([]);
   });
 
-  it('does not adopt a stored session of another account: the refused refresh signs out', async () => {
+  // Two accounts in two tabs: the store holds the account of the tab that signed in last.
+  it.each<[string, 'before' | 'during']>([
+    ['before this tab refreshes', 'before'],
+    ['while this tab refreshes', 'during'],
+  ])(
+    "never writes over another account's stored session signed in %s: it takes that session",
+    async (_case, when) => {
+      store.set(KEY, JSON.stringify(SESSION));
+      const other = { ...SESSION, user: { ...SESSION.user, id: '8' }, token: 'x', refresh: 'r8' };
+      const backend = backendHonouring(() => 'x');
+      const { result } = await renderAuth();
+      if (when === 'before') store.set(KEY, JSON.stringify(other));
+      mockedClient.refreshSession.mockImplementation(async () => {
+        store.set(KEY, JSON.stringify(other));
+        return { kind: 'renewed', session: { ...SESSION, token: 'neuf', refresh: 'suivant' } };
+      });
+      let answer: unknown;
+      await act(async () => void (answer = await sendAuthorized('https://x.test/a')));
+
+      expect(answer).toMatchObject({ ok: false, problem: { kind: 'unauthorized' } });
+      // Account 7's request was not repeated with account 8's token.
+      expect(backend.requests.map((request) => request.headers.authorization)).toEqual([
+        'Bearer jeton',
+      ]);
+      expect(mockedClient.refreshSession).toHaveBeenCalledTimes(when === 'before' ? 0 : 1);
+      expect(stored()).toEqual(other);
+      expect(result.current).toMatchObject({ isAuth: true, token: 'x', user: { id: '8' } });
+      expect(notices).toEqual([]);
+    }
+  );
+
+  const OTHER_ACCOUNT: Session = {
+    user: { id: '8', email: 'binta@exemple.sn', data: {} },
+    token: 'de-8',
+    refresh: 'r8',
+  };
+
+  /** Signed in as 7 with one request of 7's held at the backend. */
+  async function withRequestInFlight(path = 'PUT https://x.test/a') {
     store.set(KEY, JSON.stringify(SESSION));
-    mockedClient.refreshSession.mockImplementation(async () => {
-      store.set(
-        KEY,
-        JSON.stringify({ ...SESSION, user: { ...SESSION.user, id: '8' }, token: 'x' })
-      );
-      return { kind: 'refused' };
+    const backend = installBackend({ [path]: held() });
+    const hook = await renderAuth();
+    let answer: unknown;
+    const [method, url] = path.split(' ');
+    const pending = sendAuthorized(url, { method, body: '{"ville":"Dakar"}' }).then(
+      (settled) => (answer = settled)
+    );
+    await waitFor(() => expect(backend.requests).toHaveLength(1));
+    return { ...hook, backend, pending, answer: () => answer };
+  }
+
+  it("never repeats a request with another account's token: it fails and writes nothing", async () => {
+    const { result, backend, pending, answer } = await withRequestInFlight();
+    await act(() => result.current.logout());
+    mockedClient.login.mockResolvedValueOnce({ ok: true, value: OTHER_ACCOUNT });
+    await act(() => result.current.login('binta@exemple.sn', 'motdepasse'));
+    await act(() => backend.requests[0].answer(json({ message: 'Unauthorized' }, 401)));
+    await act(() => pending);
+
+    expect(answer()).toMatchObject({ ok: false, problem: { kind: 'unauthorized' } });
+    expect(backend.requests).toHaveLength(1);
+    expect(mockedClient.refreshSession).not.toHaveBeenCalled();
+    expect(result.current).toMatchObject({ isAuth: true, token: 'de-8' });
+    expect(stored()).toEqual(OTHER_ACCOUNT);
+    expect(notices).toEqual([]);
+  });
+
+  it('a renewed token refused after another account signed in leaves that account signed in', async () => {
+    store.set(KEY, JSON.stringify(SESSION));
+    mockedClient.refreshSession.mockResolvedValue({
+      kind: 'renewed',
+      session: { ...SESSION, token: 'neuf' },
     });
-    backendHonouring(() => 'x');
+    const backend = installBackend({ 'GET https://x.test/a': [json({}, 401), held()] });
     const { result } = await renderAuth();
-    await act(async () => void (await sendAuthorized('https://x.test/a')));
-    expect(result.current.isAuth).toBe(false);
-    expect(notices).toHaveLength(1);
+    const pending = sendAuthorized('https://x.test/a');
+    await waitFor(() => expect(backend.requests).toHaveLength(2));
+    await act(() => result.current.logout());
+    mockedClient.login.mockResolvedValueOnce({ ok: true, value: OTHER_ACCOUNT });
+    await act(() => result.current.login('binta@exemple.sn', 'motdepasse'));
+    await act(() => backend.requests[1].answer(json({}, 401)));
+    await act(() => pending);
+
+    expect(result.current).toMatchObject({ isAuth: true, token: 'de-8' });
+    expect(stored()).toEqual(OTHER_ACCOUNT);
+    expect(notices).toEqual([]);
+  });
+
+  /** A 401 on 7's request, then a refresh the test releases. */
+  async function withRefreshHeld() {
+    store.set(KEY, JSON.stringify(SESSION));
+    let release: (renewed: RefreshOutcome) => void = () => {};
+    mockedClient.refreshSession.mockImplementation(
+      () => new Promise<RefreshOutcome>((resolve) => (release = resolve))
+    );
+    const backend = backendHonouring(() => 'neuf');
+    const hook = await renderAuth();
+    let answer: unknown;
+    const pending = sendAuthorized('https://x.test/a').then((settled) => (answer = settled));
+    await waitFor(() => expect(mockedClient.refreshSession).toHaveBeenCalledTimes(1));
+    const renewed = { ...SESSION, token: 'neuf', refresh: 'suivant' };
+    const finish = async () => {
+      await act(async () => release({ kind: 'renewed', session: renewed }));
+      await act(() => pending);
+    };
+    return { ...hook, backend, finish, answer: () => answer };
+  }
+
+  it('keeps the renewal, and the user, when an account save lands during it', async () => {
+    const { result, finish, answer } = await withRefreshHeld();
+    await act(() => result.current.updateUser({ nom: 'Ndiaye' }));
+    await finish();
+
+    expect(answer()).toEqual({ ok: true, value: { status: 200, body: { id: 7 } } });
+    expect(result.current).toMatchObject({ isAuth: true, token: 'neuf', user: { nom: 'Ndiaye' } });
+    expect(stored()).toMatchObject({ token: 'neuf', refresh: 'suivant', user: { nom: 'Ndiaye' } });
+    expect(notices).toEqual([]);
+  });
+
+  it('does not apply a renewal that lands after the user signed out', async () => {
+    const { result, finish, answer } = await withRefreshHeld();
+    await act(() => result.current.logout());
+    await finish();
+
+    expect(answer()).toMatchObject({ ok: false, problem: { kind: 'unauthorized' } });
+    expect(result.current).toMatchObject({ isAuth: false, user: null });
+    expect(store.has(KEY)).toBe(false);
   });
 
   it('sends no token and renews nothing while signed out', async () => {
@@ -479,5 +602,37 @@ describe("the account's own data on the device", () => {
     await waitFor(async () =>
       expect(await AsyncStorage.getItem('savanto.personal.7.favorites')).toBeNull()
     );
+  });
+
+  it("a failed read of the store at start touches nothing: the entry and the account's data stay", async () => {
+    store.set(KEY, JSON.stringify(SESSION));
+    await AsyncStorage.setItem('savanto.personal.7.favorites', '[]');
+    jest.mocked(SecureStore.getItemAsync).mockRejectedValueOnce(new Error('keystore locked'));
+    const { result } = await renderAuth();
+    expect(result.current.isAuth).toBe(false);
+    await settlePromises();
+    expect(store.get(KEY)).toBe(JSON.stringify(SESSION));
+    expect(await AsyncStorage.getItem('savanto.personal.7.favorites')).toBe('[]');
+  });
+
+  it('a restore that fails after a sign-in made meanwhile forgets nothing of that sign-in', async () => {
+    let fail: (error: Error) => void = () => {};
+    jest
+      .mocked(SecureStore.getItemAsync)
+      .mockImplementationOnce(() => new Promise<string | null>((_, reject) => (fail = reject)));
+    mockedClient.login.mockResolvedValueOnce({ ok: true, value: SESSION });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <AuthProvider>{children}</AuthProvider>
+    );
+    const { result } = renderHook(() => useAuth(), { wrapper });
+    await act(() => result.current.login('awa@exemple.sn', 'motdepasse'));
+    await act(() => writePersonal('7', 'favorites', '[1]'));
+    setServerValue(ACCOUNT_OF_7, { email: 'awa@exemple.sn' });
+    await act(async () => fail(new Error('keystore locked')));
+    await settlePromises();
+
+    expect(result.current).toMatchObject({ isAuth: true, token: 'jeton', loading: false });
+    expect(await readPersonal('7', 'favorites')).toBe('[1]');
+    expect(readServerValue(ACCOUNT_OF_7).value).toEqual({ email: 'awa@exemple.sn' });
   });
 });

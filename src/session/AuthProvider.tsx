@@ -111,20 +111,48 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     return remembered(next.user, persist(next, apply));
   };
 
-  /**
-   * A session of the same account that another tab stored after renewing it: taken as it is,
-   * since its refresh token has replaced the one this tab holds. Nothing on the phone, where
-   * this app is the store's only writer.
-   */
-  const adoptStored = async (held: StoredSession, expired: string): Promise<Renewal | null> => {
-    let stored: StoredSession | null;
+  /** The session held now is still `held`: the same account with the same token. */
+  const stillHeld = (held: StoredSession): boolean => {
+    const now = current.current;
+    return now !== null && now.user.id === held.user.id && now.token === held.token;
+  };
+
+  /** The token of the same account signed in anew meanwhile, if it is. */
+  const sameAccountNow = (held: StoredSession): Renewal | null => {
+    const now = current.current;
+    if (!now || !isSignedIn(now) || now.user.id !== held.user.id) return null;
+    return { kind: 'renewed', token: now.token as string };
+  };
+
+  async function readStored(): Promise<StoredSession | null | undefined> {
     try {
-      stored = parseStoredSession(await readStoredSession());
+      return parseStoredSession(await readStoredSession());
     } catch {
-      return null;
+      // Unreadable: nothing says another tab changed it.
+      return undefined;
     }
-    if (!stored || !isSignedIn(stored) || stored.token === expired) return null;
-    if (stored.user.id !== held.user.id || current.current !== held) return null;
+  }
+
+  /**
+   * Another account's session in the store, which another tab of the browser signed in: this tab
+   * takes it (or ends its own when it holds no token) and never writes over it. Nothing on the
+   * phone, where this app is the store's only writer.
+   */
+  const yieldsToStored = (held: StoredSession, stored: StoredSession | null | undefined) => {
+    if (!stored || stored.user.id === held.user.id || !stillHeld(held)) return false;
+    apply(isSignedIn(stored) ? stored : null);
+    return true;
+  };
+
+  /**
+   * What the store says before this tab renews: another account's session, taken as it is; or a
+   * session of the same account that another tab renewed, taken since its refresh token has
+   * replaced the one this tab holds.
+   */
+  const fromStore = async (held: StoredSession, expired: string): Promise<Renewal | null> => {
+    const stored = await readStored();
+    if (yieldsToStored(held, stored)) return { kind: 'ended' };
+    if (!stored || !isSignedIn(stored) || stored.token === expired || !stillHeld(held)) return null;
     current.current = stored;
     setSession(stored);
     return { kind: 'renewed', token: stored.token as string };
@@ -142,8 +170,8 @@ export function AuthProvider({ children }: { children: ReactNode }) {
         }
       })
       .catch(() => {
-        // An unreadable store leaves the user signed out; the entry stays until the next write.
-        if (!changed.current) handOverDevice(null);
+        // An unreadable store leaves the user signed out and touches nothing: the entry stays
+        // until the next write, and the account's kept data stays for its next read.
       })
       .finally(() => {
         if (!done) setLoading(false);
@@ -157,22 +185,31 @@ export function AuthProvider({ children }: { children: ReactNode }) {
   const renew = useEffectEvent((expired: string): Promise<Renewal> =>
     withRenewalLock(async (): Promise<Renewal> => {
       const held = current.current;
-      if (!held || held.token !== expired) return { kind: 'ended' };
-      // Another tab may have renewed while this one waited for the lock.
-      const adopted = await adoptStored(held, expired);
+      if (!held || !isSignedIn(held)) return { kind: 'ended' };
+      // Renewed meanwhile, while this tab waited for the lock.
+      if (held.token !== expired) return { kind: 'renewed', token: held.token as string };
+      // Another tab may have renewed, or signed someone else in, while this one waited.
+      const adopted = await fromStore(held, expired);
       if (adopted) return adopted;
       if (!held.refresh) return { kind: 'ended' };
       const outcome = await authClient.refreshSession({ ...held, token: expired });
-      // Signed out or signed in anew while the refresh ran: the renewal is not ours to apply.
-      if (current.current !== held) return { kind: 'ended' };
       if (outcome.kind === 'failed') return outcome;
       if (outcome.kind === 'refused') {
         // Refused, perhaps because another tab spent the refresh token first: its renewed
         // session is in the store, and signing out here would delete it.
-        return (await adoptStored(held, expired)) ?? { kind: 'ended' };
+        return (await fromStore(held, expired)) ?? { kind: 'ended' };
       }
-      await persist(outcome.session, apply).catch(() => {});
-      return { kind: 'renewed', token: outcome.session.token };
+      // Another tab may have signed another account in during the refresh.
+      const stored = await readStored();
+      // Judged by account and token: a save that landed meanwhile replaced the user record only.
+      // Signed out or signed in anew while the refresh ran: the renewal is not ours to apply.
+      if (!stillHeld(held)) return sameAccountNow(held) ?? { kind: 'ended' };
+      if (yieldsToStored(held, stored)) return { kind: 'ended' };
+      const now = current.current as StoredSession;
+      // The user record of a save that landed during the refresh is the newer one.
+      const renewed = now === held ? outcome.session : { ...outcome.session, user: now.user };
+      await persist(renewed, apply).catch(() => {});
+      return { kind: 'renewed', token: renewed.token };
     })
   );
   const end = useEffectEvent((expired: string) => {
@@ -210,7 +247,12 @@ export function AuthProvider({ children }: { children: ReactNode }) {
     updateUser: async (partial) => {
       const held = current.current;
       if (!held) return;
-      await persist({ ...held, user: { ...held.user, ...partial } }, apply);
+      const next = { ...held, user: { ...held.user, ...partial } };
+      apply(next);
+      if (yieldsToStored(next, await readStored())) return;
+      // The session as it is by now: a later update or a renewal may have landed meanwhile.
+      const latest = current.current;
+      if (latest && stillHeld(next)) await writeStoredSession(JSON.stringify(latest));
     },
   };
 

@@ -13,7 +13,7 @@ import { dropped, held, installBackend, json } from '../testing/backendDouble';
 import { LOGIN_FAILED_MESSAGE, NOT_REMEMBERED_TEXT, sessionStrings } from './strings';
 import { renderApp } from '../testing/renderApp';
 
-const { router } = ExpoRouter as unknown as RouterDouble;
+const { router, state: routerState } = ExpoRouter as unknown as RouterDouble;
 const SESSION = { token: 'jeton', user: { id: 1, prenom: 'Awa' } };
 const SIGNED_IN = json(SESSION);
 
@@ -124,6 +124,27 @@ describe('ConnexionScreen', () => {
     await user.type(passwordField(), '{Enter}', { submitEditing: true });
     await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith('/'));
     expect(postsSent(backend)).toHaveLength(1);
+  });
+
+  it.each([
+    ['the screen it was asked from', '/mes-favoris', '/mes-favoris'],
+    ['home for an outside address', 'https://evil.example/', '/'],
+    ['home for another host', '//evil.example', '/'],
+  ])('returns to %s once signed in, and the registration link keeps it', async (_c, retour, to) => {
+    routerState.params = { retour };
+    try {
+      installBackend({ 'POST /auth/login': SIGNED_IN });
+      renderApp(<ConnexionScreen />, { session: true });
+      await user.press(screen.getByRole('link', { name: sessionStrings.login.switchLink }));
+      expect(router.push).toHaveBeenLastCalledWith(
+        to === '/' ? '/inscription' : `/inscription?retour=${encodeURIComponent(to)}`
+      );
+      await fill('awa@exemple.sn', 'motdepasse');
+      await submit();
+      await waitFor(() => expect(router.dismissTo).toHaveBeenCalledWith(to));
+    } finally {
+      routerState.params = {};
+    }
   });
 
   it('leads to the registration screen', async () => {

@@ -1,6 +1,8 @@
+import type { NetworkState } from 'expo-network';
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { dropped, installBackend, json, text, type Answer } from '../testing/backendDouble';
+import { NO_NETWORK, WIFI, networkOfTest } from '../testing/networkDouble';
 import { ConnexionScreen } from './ConnexionScreen';
 import { RESET_TEXTS } from './passwordReset';
 import { sessionStrings } from './strings';
@@ -77,18 +79,26 @@ describe('ForgotPasswordLink', () => {
     }
   );
 
-  it.each<[string, Answer, string]>([
-    ['the server cannot be reached', dropped(), RESET_TEXTS.offline],
-    ['the server asks to wait', json({ message: 'Too Many Requests' }, 429), RESET_TEXTS.throttled],
+  it.each<[string, Answer, string, NetworkState]>([
+    ['the server cannot be reached', dropped(), RESET_TEXTS.offline, WIFI],
+    ['the phone has no network', dropped(), RESET_TEXTS.disconnected, NO_NETWORK],
+    [
+      'the server asks to wait',
+      json({ message: 'Too Many Requests' }, 429),
+      RESET_TEXTS.throttled,
+      WIFI,
+    ],
   ])(
     'tells that %s, keeps the form, and sends again on the next try',
-    async (_case, first, said) => {
+    async (_case, first, said, network) => {
       const sent = resetBackend(first, json({ code: 200 }));
       await openSheet('awa@exemple.sn');
+      networkOfTest().report(network);
       await send();
       expect(await screen.findByText(said)).toBeOnTheScreen();
       expect(screen.queryByText(RESET_TEXTS.sent)).toBeNull();
 
+      networkOfTest().report(WIFI);
       await send();
       expect(await screen.findByText(RESET_TEXTS.sent)).toBeOnTheScreen();
       expect(sent()).toHaveLength(2);

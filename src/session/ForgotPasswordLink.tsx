@@ -49,15 +49,7 @@ function ForgotPasswordForm({ offeredEmail, onClose }: ForgotPasswordFormProps) 
   return (
     <View style={styles.body}>
       <Text style={styles.intro}>{RESET_TEXTS.intro}</Text>
-      <ErrorBanner
-        text={
-          outcome === 'offline'
-            ? RESET_TEXTS.offline
-            : outcome === 'throttled'
-              ? RESET_TEXTS.throttled
-              : null
-        }
-      />
+      <ErrorBanner text={outcome === undefined ? null : RESET_TEXTS[outcome]} />
       <EmailField
         returnKeyType="send"
         value={email}
@@ -120,7 +112,9 @@ export function ForgotPasswordLink({ email }: ForgotPasswordLinkProps) {
 
 const CLOSE_SIZE = MIN_TOUCH;
 // The link is one line of small text; its touch area grows above and below it.
-const LINK_TOUCH = lineOutset(14);
+// The touch area grows above the line only as far as it reaches; below it, it takes its room in
+// the layout, so that its lower edge does not answer for "Se connecter" beneath it.
+const LINK_TOUCH = { ...lineOutset(14), marginBottom: 0 };
 
 const styles = StyleSheet.create({
   link: { alignSelf: 'flex-end' },

@@ -7,7 +7,7 @@ import type { Problem } from '../api/result';
 import { spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { useFieldChain } from '../controls/fieldChain';
-import { goHome } from '../shell/goHome';
+import { returnTo } from '../shell/returnTo';
 import { ErrorBanner } from './AuthPage';
 import { useAuth } from './AuthProvider';
 import { EmailField, PasswordField } from './CredentialFields';
@@ -27,7 +27,8 @@ export function loginFailureText(problem: Problem): string {
   return problemText(problem);
 }
 
-export function LoginForm() {
+/** `back`: the in-app path the sign-in returns to (checked again here), else home. */
+export function LoginForm({ back }: { back?: string }) {
   const router = useRouter();
   const { login } = useAuth();
   const [email, setEmail] = useState('');
@@ -47,7 +48,7 @@ export function LoginForm() {
       // A session that could not be stored still holds for this run.
       noticeOf: (result) => (result.ok ? signInNotice(result.value) : null),
       onResult: (result) => {
-        if (result.ok) goHome(router);
+        if (result.ok) returnTo(router, back);
         else setBanner(loginFailureText(result.problem));
       },
     }

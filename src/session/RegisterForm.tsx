@@ -1,4 +1,4 @@
-import { useRouter } from 'expo-router';
+import { useRouter, type Href } from 'expo-router';
 import { StyleSheet, Text, View } from 'react-native';
 import Phone from 'lucide-react-native/icons/phone';
 import User from 'lucide-react-native/icons/user';
@@ -18,6 +18,7 @@ import { TermsRow } from './TermsRow';
 import { sessionStrings } from './strings';
 import { useRegistration } from './useRegistration';
 import { FIELD_LIMITS } from '../config/fieldLimits';
+import { formHref } from '../shell/returnPath';
 
 const FIELDS = sessionStrings.fields;
 const TEXTS = sessionStrings.register;
@@ -27,9 +28,9 @@ const GENRE_CHOICES: SelectOption[] = [{ label: GENRE.placeholder, value: '' }, 
 
 const glyph = (Icon: typeof User) => <Icon size={16} color={sessionColors.inputGlyph} />;
 
-export function RegisterForm() {
+export function RegisterForm({ back }: { back?: string }) {
   const router = useRouter();
-  const form = useRegistration();
+  const form = useRegistration(back);
   const { values, set, errors, country } = form;
   // Nom, prénom, numéro, email, mot de passe, confirmation; the two pickers are passed over.
   const field = useFieldChain(6, form.submit, 'send');
@@ -42,7 +43,7 @@ export function RegisterForm() {
           title={TEXTS.goToLogin}
           variant="outline"
           fullWidth
-          onPress={() => router.replace('/connexion')}
+          onPress={() => router.replace(formHref('/connexion', back) as Href)}
         />
       ) : null}
       <AppInput

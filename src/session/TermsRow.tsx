@@ -75,7 +75,9 @@ export function TermsRow({ accepted, onToggle, error }: TermsRowProps) {
 
 const styles = StyleSheet.create({
   block: { gap: spacing.xs, marginBottom: spacing.lg },
-  row: { flexDirection: 'row', alignItems: 'flex-start', gap: spacing.md },
+  // The box's touch area reaches BOX_TOUCH's padding past its right edge: the sentence starts
+  // beyond it, so a tap on the sentence is the sentence's, which ticks the box as a label does.
+  row: { flexDirection: 'row', alignItems: 'flex-start', gap: BOX_TOUCH.paddingHorizontal },
   box: {
     width: BOX,
     height: BOX,

@@ -93,6 +93,11 @@ describe('login', () => {
     ['no user', json({ token: 'jeton' })],
     ['a null user', json({ token: 'jeton', user: null })],
     ['a list body', json([{ token: 'jeton', user: backendUser }])],
+    // No storage key can hold it: the device could keep nothing of the account.
+    [
+      'an id with a lone surrogate',
+      json({ token: 'jeton', user: { ...backendUser, id: '7\uD800' } }),
+    ],
   ])('fails as unreadable on a 2xx answer with %s', async (_case, reply) => {
     installFetch(reply);
     await expect(login('awa@exemple.sn', 'x')).resolves.toEqual({
@@ -194,10 +199,10 @@ describe('refreshSession', () => {
   });
 
   it('takes the new user and refresh token when the answer carries them', async () => {
-    installFetch(json({ token: 'nouveau', refresh: 'autre', user: { id: 8 } }));
+    installFetch(json({ token: 'nouveau', refresh: 'autre', user: { id: 7, nom: 'Ndiaye' } }));
     await expect(refreshSession(session)).resolves.toEqual({
       kind: 'renewed',
-      session: { user: { id: '8', data: {} }, token: 'nouveau', refresh: 'autre' },
+      session: { user: { id: '7', nom: 'Ndiaye', data: {} }, token: 'nouveau', refresh: 'autre' },
     });
   });
 
@@ -209,7 +214,21 @@ describe('refreshSession', () => {
 
   it.each<[string, Answer, RefreshOutcome]>([
     ['a 401', json({ token: 'nouveau' }, 401), { kind: 'refused' }],
-    ['a 403', json({ message: 'Jeton révoqué' }, 403), { kind: 'refused' }],
+    [
+      'a 403',
+      json({ message: 'Interdit' }, 403),
+      { kind: 'failed', problem: { kind: 'refused', status: 403, message: 'Interdit' } },
+    ],
+    [
+      'a 404',
+      text('<html>Introuvable</html>', 404),
+      { kind: 'failed', problem: { kind: 'refused', status: 404 } },
+    ],
+    [
+      'a user of another account',
+      json({ token: 'nouveau', user: { id: 8, nom: 'Autre' } }),
+      { kind: 'failed', problem: { kind: 'unreadable', status: 200 } },
+    ],
     [
       'a 500',
       text('<html>Bad Gateway</html>', 502),

@@ -35,7 +35,10 @@ export async function login(email: string, pass: string): Promise<ApiResult<Sess
   if (!isJsonObject(body) || !isHeaderSafeToken(body.token) || !isNonEmpty(body.user)) {
     return unreadable(status);
   }
-  const session: Session = { user: mapNestUser(body.user), token: body.token };
+  const user = mapNestUser(body.user);
+  // The id names the account's own data on the device: one that no key can hold is unusable.
+  if (!isWellFormedText(user.id)) return unreadable(status);
+  const session: Session = { user, token: body.token };
   if (typeof body.refresh === 'string') session.refresh = body.refresh;
   return succeed(session);
 }
@@ -52,17 +55,33 @@ export async function logup(record: RegistrationRecord): Promise<LogupResult> {
 }
 
 /**
- * What a refresh came to: the renewed session; a refusal, the one outcome that ends the session;
- * or a problem on the way (no answer, a 5xx, a throttle, an answer without a usable token), after
- * which the same refresh token may still work.
+ * What a refresh came to: the renewed session; a refusal (a 401), the one outcome that ends the
+ * session; or a problem on the way (no answer, another status, a throttle, an answer without a
+ * usable token or naming another account), after which the same refresh token may still work.
  */
 export type RefreshOutcome =
   | { kind: 'renewed'; session: Session }
   | { kind: 'refused' }
   | { kind: 'failed'; problem: Problem };
 
+// Only the refresh token's refusal ends the session. Another status (a 403 of a proxy, a 404 of
+// a release without the route) says nothing of the token, which may still work later.
 function isRefusal(problem: Problem): boolean {
-  return problem.kind === 'unauthorized' || problem.kind === 'refused';
+  return problem.kind === 'unauthorized';
+}
+
+/** A text without a lone surrogate: encodeURIComponent, and so every storage key, takes it. */
+export function isWellFormedText(value: string): boolean {
+  for (let index = 0; index < value.length; index += 1) {
+    const unit = value.charCodeAt(index);
+    if (unit >= 0xdc00 && unit <= 0xdfff) return false;
+    if (unit >= 0xd800 && unit <= 0xdbff) {
+      const next = value.charCodeAt(index + 1);
+      if (!(next >= 0xdc00 && next <= 0xdfff)) return false;
+      index += 1;
+    }
+  }
+  return true;
 }
 
 export async function refreshSession(session: Session): Promise<RefreshOutcome> {
@@ -84,10 +103,11 @@ export async function refreshSession(session: Session): Promise<RefreshOutcome> 
   if (!isJsonObject(body) || !isHeaderSafeToken(body.token)) {
     return { kind: 'failed', problem: { kind: 'unreadable', status } };
   }
-  const renewed: Session = {
-    user: isNonEmpty(body.user) ? mapNestUser(body.user) : user,
-    token: body.token,
-  };
+  const renewedUser = isNonEmpty(body.user) ? mapNestUser(body.user) : user;
+  // A renewal goes on the same account; an answer naming another is not ours to adopt.
+  if (renewedUser.id !== user.id)
+    return { kind: 'failed', problem: { kind: 'unreadable', status } };
+  const renewed: Session = { user: renewedUser, token: body.token };
   const refresh = typeof body.refresh === 'string' ? body.refresh : session.refresh;
   if (refresh !== undefined) renewed.refresh = refresh;
   return { kind: 'renewed', session: renewed };

@@ -9,9 +9,10 @@ export const RESET_TEXTS = sessionStrings.forgotPassword;
 
 /**
  * `answered`: the backend heard the request, whatever it said; `offline`: it never did;
- * `throttled`: it asked the user to wait, so no link went out.
+ * `disconnected`: it never did, and the device reports no network; `throttled`: it asked the
+ * user to wait, so no link went out.
  */
-export type ResetOutcome = 'answered' | 'offline' | 'throttled';
+export type ResetOutcome = 'answered' | 'offline' | 'disconnected' | 'throttled';
 
 /**
  * Only the lack of an answer and a throttled request are told apart. A refusal, a "no such
@@ -21,6 +22,7 @@ export type ResetOutcome = 'answered' | 'offline' | 'throttled';
 export function resetOutcome(result: ApiResult<unknown>): ResetOutcome {
   if (result.ok) return 'answered';
   if (result.problem.kind === 'offline') return 'offline';
+  if (result.problem.kind === 'disconnected') return 'disconnected';
   if (result.problem.kind === 'throttled') return 'throttled';
   return 'answered';
 }

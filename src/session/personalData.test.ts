@@ -62,4 +62,31 @@ describe('personal data on the device', () => {
     await writePersonal('', 'favorites', 'sans compte');
     expect(await personalKeys()).toEqual([]);
   });
+
+  it("keeps only the names the app writes, not every key that starts with the account's", async () => {
+    await AsyncStorage.setItem('savanto.personal.11.favorites', 'à garder');
+    await AsyncStorage.setItem('savanto.personal.11.x.favorites', 'du compte 11.x');
+    await AsyncStorage.setItem('savanto.personal.11.brouillon', 'inconnu');
+    await AsyncStorage.setItem('savanto.personal.11', 'sans nom');
+    await handOverPersonalData('11');
+    expect(await personalKeys()).toEqual(['savanto.personal.11.favorites']);
+  });
+
+  it('reads nothing of another account, even when a failed sweep left its entry behind', async () => {
+    await AsyncStorage.setItem('savanto.personal.8.favorites', 'de 8');
+    jest.spyOn(AsyncStorage, 'multiRemove').mockRejectedValueOnce(new Error('disque occupé'));
+    await handOverPersonalData('7').catch(() => {});
+    expect(await AsyncStorage.getItem('savanto.personal.8.favorites')).toBe('de 8');
+    expect(await readPersonal('8', 'favorites')).toBeNull();
+  });
+
+  it('keeps nothing, and throws nothing, for an id that no key can hold', async () => {
+    await handOverPersonalData('7');
+    await writePersonal('7', 'favorites', 'de 7');
+    const lone = '7\uD800';
+    await expect(handOverPersonalData(lone)).resolves.toBeUndefined();
+    await writePersonal(lone, 'favorites', 'sans clé');
+    await expect(readPersonal(lone, 'favorites')).resolves.toBeNull();
+    expect(await personalKeys()).toEqual([]);
+  });
 });

@@ -80,6 +80,7 @@ export const sessionStrings = {
     // Said for every answer, so that nobody can learn from this screen which addresses have an account.
     sent: 'Si un compte existe pour cette adresse, un lien de réinitialisation vient d’y être envoyé. Pense à regarder aussi dans les courriers indésirables.',
     offline: PROBLEM_TEXTS.offline,
+    disconnected: PROBLEM_TEXTS.disconnected,
     throttled: PROBLEM_TEXTS.throttled,
     close: 'Fermer',
     closeBackdrop: 'Fermer la fenêtre',

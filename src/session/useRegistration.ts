@@ -5,7 +5,7 @@ import { fieldSetter } from '../controls/fieldSetter';
 import { useMutation } from '../controls/useMutation';
 import { findCountry } from '../countries/country';
 import { useCountryList } from '../countries/useCountryList';
-import { goHome } from '../shell/goHome';
+import { returnTo } from '../shell/returnTo';
 import { useAuth } from './AuthProvider';
 import { hasErrors } from './loginRules';
 import {
@@ -20,7 +20,7 @@ import { registrationNotice } from './signInNotice';
 import { CREATED_NOT_SIGNED_IN_MESSAGE } from './strings';
 
 /** The registration form's values, their errors, the country list they need and the sign-up. */
-export function useRegistration() {
+export function useRegistration(back?: string) {
   const router = useRouter();
   const { logup } = useAuth();
   const [values, setValues] = useState<RegistrationValues>(EMPTY_REGISTRATION);
@@ -47,7 +47,7 @@ export function useRegistration() {
       noticeOf: (result) => (result.ok ? registrationNotice(result.value) : null),
       onResult: (result) => {
         if (result.ok) {
-          goHome(router);
+          returnTo(router, back);
           return;
         }
         setCreated(result.created);

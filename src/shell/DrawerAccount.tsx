@@ -62,12 +62,12 @@ export function DrawerAccount({ user, isAuth, actions }: DrawerAccountProps) {
           <DrawerActionRow
             icon={LogIn}
             label={SHELL_TEXTS.signIn}
-            onPress={() => actions.open('/connexion')}
+            onPress={() => actions.openForm('/connexion')}
           />
           <DrawerActionRow
             icon={User}
             label={SHELL_TEXTS.signUp}
-            onPress={() => actions.open('/inscription')}
+            onPress={() => actions.openForm('/inscription')}
           />
         </>
       )}

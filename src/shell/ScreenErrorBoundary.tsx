@@ -6,7 +6,11 @@ import { AppButton } from '../controls/AppButton';
 import { useContentInsets } from './insets';
 import { SHELL_TEXTS } from './strings';
 
-type Props = { children: ReactNode };
+type Props = {
+  children: ReactNode;
+  /** What shows instead of a failed part smaller than a screen (the drawer's entries). */
+  renderFailure?: (retry: () => void) => ReactNode;
+};
 type State = { failed: boolean; attempt: number };
 
 /**
@@ -26,7 +30,8 @@ export class ScreenErrorBoundary extends Component<Props, State> {
   };
 
   render() {
-    if (this.state.failed) return <ScreenFailure onRetry={this.retry} />;
+    if (this.state.failed)
+      return this.props.renderFailure?.(this.retry) ?? <ScreenFailure onRetry={this.retry} />;
     // A new key on each retry mounts the screen afresh rather than reusing the state that failed.
     return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
   }

@@ -2,13 +2,14 @@ import { act, fireEvent, screen, userEvent, waitFor, within } from '@testing-lib
 import * as ExpoRouter from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
 import * as WebBrowser from 'expo-web-browser';
-import { Image, Modal } from 'react-native';
+import { Image, Modal, Text } from 'react-native';
 
 import { CONTROL_TEXTS } from '../controls/strings';
 import { fileUrl } from '../config/webAddresses';
 import type { SecureStoreDouble } from '../testing/secureStoreDouble';
 import type { RouterDouble } from '../testing/routerDouble';
 import { SessionSidebar, SessionTopbar } from '../routes/_layout';
+import { Sidebar } from './Sidebar';
 import { SHELL_TEXTS } from './strings';
 import { installBackend, json } from '../testing/backendDouble';
 import { renderApp } from '../testing/renderApp';
@@ -111,6 +112,37 @@ describe('Sidebar identity and actions', () => {
     await user.press(row(SHELL_TEXTS.account));
     expect(router.push).toHaveBeenLastCalledWith('/connexion');
   });
+
+  it.each([
+    ['"Mes favoris"', '/mes-favoris', true],
+    ['"Récemment ouverts"', '/recents', true],
+    ['the account', '/mon-compte', true],
+    ['a section', '/questions', false],
+  ])('signing out on %s goes home: %s', async (_case, pathname, home) => {
+    routerDouble.state.pathname = pathname;
+    signIn({ prenom: 'Awa', nom: 'Diop' });
+    await renderShell();
+    await openDrawer();
+    await user.press(row(SHELL_TEXTS.signOut));
+    await expectClosed();
+    if (home) expect(router.dismissTo).toHaveBeenCalledWith('/');
+    else expect(router.dismissTo).not.toHaveBeenCalled();
+  });
+
+  it('leads a visitor to the forms with the screen beneath the drawer to come back to', async () => {
+    routerDouble.state.pathname = '/exercices';
+    routerDouble.state.params = { niveau: 'Terminale' };
+    try {
+      await renderShell();
+      await openDrawer();
+      await user.press(row(SHELL_TEXTS.signIn));
+      expect(router.push).toHaveBeenLastCalledWith(
+        '/connexion?retour=%2Fexercices%3Fniveau%3DTerminale'
+      );
+    } finally {
+      routerDouble.state.params = {};
+    }
+  });
 });
 
 describe('Sidebar menu', () => {
@@ -121,6 +153,7 @@ describe('Sidebar menu', () => {
     'Documents',
     'Leçons',
     'Mes favoris',
+    'Récemment ouverts',
     'Progression',
     'Portefeuille',
   ];
@@ -356,3 +389,33 @@ function isPhoto(image: { props: { source?: unknown } }): boolean {
   const source = image.props.source as { uri?: unknown } | undefined;
   return typeof source?.uri === 'string' && source.uri.includes('avatar');
 }
+
+describe('Sidebar faults', () => {
+  it('keeps the panel, its close button and the page when its entries throw, and "Réessayer" draws them again', async () => {
+    // React reports the caught fault on the console; the test is about what the user sees.
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    let failing = true;
+    function Entries() {
+      if (failing) throw new TypeError('Cannot read properties of undefined');
+      return <Text>Entrées du menu</Text>;
+    }
+    const account = { user: null, isAuth: false, logout: async () => {} };
+    renderApp(
+      <>
+        <SessionTopbar />
+        <Sidebar account={account} Content={Entries} />
+      </>,
+      { insets: { top: 24, bottom: 16 }, session: true, shell: true }
+    );
+    await act(async () => {});
+    const drawer = await openDrawer();
+    expect(drawer.getByText(SHELL_TEXTS.drawerFailed)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: SHELL_TEXTS.openDrawer })).toBeOnTheScreen();
+
+    failing = false;
+    await user.press(drawer.getByRole('button', { name: SHELL_TEXTS.retry }));
+    expect(drawer.getByText('Entrées du menu')).toBeOnTheScreen();
+    await user.press(drawer.getByRole('button', { name: SHELL_TEXTS.closeDrawer }));
+    await expectClosed();
+  });
+});

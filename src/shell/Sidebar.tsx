@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Suspense, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import X from 'lucide-react-native/icons/x';
 
@@ -7,6 +7,8 @@ import { durations, radii, shellColors, spacing } from '../config/theme';
 import { SlidingLayer } from '../controls/SlidingLayer';
 import { touchOutset } from '../controls/touchArea';
 import { useTopInset } from './insets';
+import { PanelFailure } from './lazyScreen';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useShell } from './ShellProvider';
 import type { ShellAccount } from './navigation';
 import type { SidebarContentProps } from './SidebarContent';
@@ -48,9 +50,13 @@ export function Sidebar({ account, Content }: SidebarProps) {
         start={{ x: 0.1, y: 0 }}
         end={{ x: 0.9, y: 1 }}
         style={styles.fill}>
-        <Suspense fallback={null}>
+        {/* A fault in the entries leaves the panel, its close button and the page in place. */}
+        <ScreenErrorBoundary
+          renderFailure={(retry) => (
+            <PanelFailure text={SHELL_TEXTS.drawerFailed} onDark onRetry={retry} />
+          )}>
           <Content account={account} onClose={closeSidebar} />
-        </Suspense>
+        </ScreenErrorBoundary>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={SHELL_TEXTS.closeDrawer}

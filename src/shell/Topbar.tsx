@@ -19,7 +19,10 @@ import { goHome } from './goHome';
 import { ICON_BUTTON_SIZE, IconButton } from './IconButton';
 import { displayName, getInitials, photoPathOf, type ShellAccount } from './navigation';
 import { UserAvatar, useShownPhotoPath } from './UserAvatar';
+import { useFirstContentDrawn } from './firstContent';
 import { useTopInset } from './insets';
+import { OfflineLine } from './OfflineLine';
+import { useFormHref } from './useFormHref';
 import { useShell } from './ShellProvider';
 import { SHELL_TEXTS } from './strings';
 
@@ -35,10 +38,7 @@ export type TopbarProps = {
 export function Topbar({ account, onMenuPressIn }: TopbarProps) {
   const router = useRouter();
   const { openSidebar } = useShell();
-  const { isAuth, user } = account;
   const topInset = useTopInset();
-  const photoPath = useShownPhotoPath(photoPathOf(user, isAuth));
-  const initials = getInitials(displayName(user, isAuth));
 
   return (
     // Only the bar takes touches; the margins beside it belong to the screen beneath.
@@ -68,33 +68,54 @@ export function Topbar({ account, onMenuPressIn }: TopbarProps) {
             </Text>
           </Pressable>
         </View>
-        <View style={[styles.group, styles.trailing]}>
-          <IconButton
-            accessibilityLabel={SHELL_TEXTS.search}
-            icon={<Search size={18} color={shellColors.iconButtonGlyph} />}
-            onPress={() => router.push(SEARCH_PATH)}
-          />
-          <IconButton
-            accessibilityLabel={
-              isAuth && photoPath === ''
-                ? SHELL_TEXTS.accountWithInitials(initials)
-                : SHELL_TEXTS.account
-            }
-            accessibilityHint={
-              isAuth ? SHELL_TEXTS.accountHintSignedIn : SHELL_TEXTS.accountHintVisitor
-            }
-            icon={
-              // Signed in, the button wears the pupil's own face: at a glance, whose session it is.
-              isAuth ? (
-                <UserAvatar photoPath={photoPath} initials={initials} size={ICON_BUTTON_SIZE} />
-              ) : (
-                <User size={18} color={shellColors.iconButtonGlyph} />
-              )
-            }
-            onPress={() => router.push(isAuth ? '/mon-compte' : '/connexion')}
-          />
-        </View>
+        {useFirstContentDrawn() ? (
+          <TrailingButtons account={account} />
+        ) : (
+          // Their places are kept, so that nothing moves when they come.
+          <View style={[styles.group, styles.trailing]}>
+            <View style={styles.slot} />
+            <View style={styles.slot} />
+          </View>
+        )}
       </View>
+      <OfflineLine />
+    </View>
+  );
+}
+
+/** Search and account: drawn in the frame after the first screen's content. */
+function TrailingButtons({ account }: Pick<TopbarProps, 'account'>) {
+  const router = useRouter();
+  const formHref = useFormHref();
+  const { isAuth, user } = account;
+  const photoPath = useShownPhotoPath(photoPathOf(user, isAuth));
+  const initials = getInitials(displayName(user, isAuth));
+  return (
+    <View style={[styles.group, styles.trailing]}>
+      <IconButton
+        accessibilityLabel={SHELL_TEXTS.search}
+        icon={<Search size={18} color={shellColors.iconButtonGlyph} />}
+        onPress={() => router.push(SEARCH_PATH)}
+      />
+      <IconButton
+        accessibilityLabel={
+          isAuth && photoPath === ''
+            ? SHELL_TEXTS.accountWithInitials(initials)
+            : SHELL_TEXTS.account
+        }
+        accessibilityHint={
+          isAuth ? SHELL_TEXTS.accountHintSignedIn : SHELL_TEXTS.accountHintVisitor
+        }
+        icon={
+          // Signed in, the button wears the pupil's own face: at a glance, whose session it is.
+          isAuth ? (
+            <UserAvatar photoPath={photoPath} initials={initials} size={ICON_BUTTON_SIZE} />
+          ) : (
+            <User size={18} color={shellColors.iconButtonGlyph} />
+          )
+        }
+        onPress={() => router.push(isAuth ? '/mon-compte' : (formHref('/connexion') as Href))}
+      />
     </View>
   );
 }
@@ -124,6 +145,7 @@ const styles = StyleSheet.create({
   menuButton: { padding: spacing.xs, borderRadius: radii.lg },
   // Wide enough apart that the two buttons' touch areas do not overlap.
   trailing: { gap: spacing.lg },
+  slot: { width: ICON_BUTTON_SIZE, height: ICON_BUTTON_SIZE },
   menuPressed: { backgroundColor: colors.surfaceSubtle },
   dimmed: { opacity: 0.6 },
   title: { fontSize: fontSizes.heading, fontWeight: fontWeights.semibold, color: colors.textBody },

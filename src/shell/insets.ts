@@ -1,6 +1,8 @@
 import { StatusBar } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useConnection } from '../api/connectivity';
+
 // Room for the floating top bar, whose top edge lies 8 below the top inset.
 export const TOP_BAR_CLEARANCE = 84;
 export const CONTENT_PADDING_HORIZONTAL = 12;
@@ -19,9 +21,12 @@ export function topInsetOf(
   return Math.max(safeAreaTop, statusBarHeight ?? 0);
 }
 
-export function contentInsetsFor(topInset: number): ContentInsets {
+/** The room of the offline line under the top bar (see OfflineLine), while it shows. */
+export const OFFLINE_LINE_ROOM = 32;
+
+export function contentInsetsFor(topInset: number, offlineLine = false): ContentInsets {
   return {
-    paddingTop: topInset + TOP_BAR_CLEARANCE,
+    paddingTop: topInset + TOP_BAR_CLEARANCE + (offlineLine ? OFFLINE_LINE_ROOM : 0),
     paddingHorizontal: CONTENT_PADDING_HORIZONTAL,
     paddingBottom: CONTENT_PADDING_BOTTOM,
   };
@@ -33,6 +38,7 @@ export function useTopInset(): number {
   return topInsetOf(top, StatusBar.currentHeight);
 }
 
+/** The screen's padding; it makes room for the offline line while the device has no network. */
 export function useContentInsets(): ContentInsets {
-  return contentInsetsFor(useTopInset());
+  return contentInsetsFor(useTopInset(), !useConnection().online);
 }

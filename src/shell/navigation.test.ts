@@ -132,6 +132,7 @@ describe('roles and visible entries', () => {
       'Documents',
       'Leçons',
       'Mes favoris',
+      'Récemment ouverts',
       'Progression',
       'Portefeuille',
     ]);

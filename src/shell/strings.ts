@@ -9,6 +9,8 @@ export const SHELL_TEXTS = {
   accountWithInitials: (initials: string) => `Compte ${initials}`,
   accountHintSignedIn: 'Ouvre votre compte',
   accountHintVisitor: 'Ouvre la connexion',
+  /** Under the top bar on every screen while the device reports no network. */
+  offlineLine: 'Hors ligne : pas de connexion internet.',
   // Drawer
   drawer: 'Menu',
   closeDrawer: 'Fermer le menu',
@@ -40,6 +42,16 @@ export const SHELL_TEXTS = {
   screenFailedBody:
     'Une réponse inattendue l’a empêché de s’afficher. Réessaie, ou passe par le menu.',
   retry: 'Réessayer',
+  /**
+   * A screen, the menu or the community links whose code could not be downloaded (offline the
+   * first time they are opened): not a fault of the screen, so not the text above.
+   */
+  codeFailedHeading: 'Cet écran n’a pas pu se charger',
+  codeFailedBody:
+    'Il se télécharge la première fois qu’il s’ouvre, et la connexion a manqué. Vérifie ta connexion, puis réessaie.',
+  drawerFailed: 'Le menu n’a pas pu s’afficher : une réponse inattendue l’en a empêché. Réessaie.',
+  drawerCodeFailed:
+    'Le menu n’a pas pu se charger : la connexion a manqué. Vérifie ta connexion, puis réessaie.',
   modalTitle: 'Fenêtre',
   modalHeading: 'Ceci est une fenêtre',
   modalLink: 'Revenir à l’accueil',

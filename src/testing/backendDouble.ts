@@ -97,6 +97,23 @@ export function redirectedTo(url: string, body: unknown, redirected = true): Ans
   };
 }
 
+/**
+ * An answer that names no final address, as the phone's fetch may give: nothing tells whether it
+ * came from the address asked for.
+ */
+export function withoutAddress(answer: Answer): Answer {
+  return {
+    reply: async (exchange) => {
+      const response = await answer.reply(exchange);
+      return Object.assign(Object.create(response) as Response, { url: undefined });
+    },
+  };
+}
+
+function withAddress(response: Response, url: string): Response {
+  return Object.assign(Object.create(response) as Response, { url });
+}
+
 /** The status and headers arrive, then the connection drops while the body is coming. */
 export function cutShort(statusCode = 200): Answer {
   return { reply: () => buildResponse({ status: statusCode, cutShort: true }) };
@@ -229,8 +246,10 @@ export function installBackend(initialRoutes: Routes = {}) {
       pending.catch(() => undefined);
       return pending;
     };
-    const reply = answer.reply({ request, hold });
-    return reply instanceof Promise ? reply : Promise.resolve(reply);
+    // A real fetch names the address its answer came from: the one asked, unless told otherwise.
+    return Promise.resolve(answer.reply({ request, hold })).then((response) =>
+      response.url === '' ? withAddress(response, request.url) : response
+    );
   });
 
   const restore = () => {

@@ -21,6 +21,7 @@ export function routerDouble() {
     useRouter: () => router,
     usePathname: () => state.pathname,
     useLocalSearchParams: () => state.params,
+    useGlobalSearchParams: () => state.params,
   };
 }
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from '../context';
-import { findUserBySlug, findUserByUsername, profileData } from '../users';
+import { findUserByPublicName, profileData } from '../users';
 import { escapeHtml, sendNotFoundPage, sendPage } from './layout';
 
 function text(value: unknown): string {
@@ -12,9 +12,7 @@ function text(value: unknown): string {
 export function registerProfilePage(app: FastifyInstance, ctx: AppContext): void {
   app.get<{ Params: { slug: string } }>('/u/:slug', async (request, reply) => {
     // The app's profile tab shows "/u/{username}" once a user name is chosen, "/u/{slug}" before.
-    const user =
-      findUserBySlug(ctx.db, request.params.slug) ??
-      findUserByUsername(ctx.db, request.params.slug);
+    const user = findUserByPublicName(ctx.db, request.params.slug);
     if (user === undefined) return sendNotFoundPage(reply);
     const data = profileData(user);
     const name = `${user.prenom} ${user.nom}`.trim();

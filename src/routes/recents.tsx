@@ -1,0 +1,4 @@
+import { laterScreen } from '../laterCode';
+import { lazyScreen } from '../shell/lazyScreen';
+
+export default lazyScreen(laterScreen('RecentsScreen'));
