@@ -84,8 +84,12 @@ test('with the saver on, a reload shows the saved cards and asks for no feed pag
   await saver.click();
   await expect(saver).toBeChecked();
 
+  // A new start: back home, then a reload (a plain return to the home screen finds the place it
+  // kept during this visit).
+  await page.goBack();
+  await expect(page.getByRole('link').first()).toBeVisible();
   await clearBackendLog(page);
-  await page.goto('/');
+  await page.reload();
   await expect(page.getByText(SAVED_FEED_TEXTS.heldBySaver, { exact: true })).toBeVisible();
   await expect.poll(() => cardNames(page)).toEqual(shown);
   // The saved cards are drawn and fresh ones are on offer: nothing was asked for them.
@@ -206,11 +210,13 @@ test('removing the saved feed empties it, and the next start loads from the netw
   ).toBeVisible();
   expect(await savedText(page)).toBeNull();
 
+  await page.goBack();
+  await expect(page.getByRole('link').first()).toBeVisible();
   await clearBackendLog(page);
   const first = page.waitForResponse(
     (response) => new URL(response.url()).pathname === '/backend/item' && response.ok()
   );
-  await page.goto('/');
+  await page.reload();
   await first;
   await expect(page.getByRole('link')).toHaveCount(12);
   // A plain first load: no line says the cards were saved.
