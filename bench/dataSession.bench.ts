@@ -61,23 +61,17 @@ async function backendLog(): Promise<Logged[]> {
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
-async function scrollFeedToEnd(page: Page) {
-  await page.evaluate(() => {
-    const scrollers = [...document.querySelectorAll<HTMLElement>('div')].filter(
-      (element) =>
-        element.scrollHeight > element.clientHeight + 10 &&
-        getComputedStyle(element).overflowY !== 'visible'
-    );
-    for (const scroller of scrollers) scroller.scrollTop = scroller.scrollHeight;
-  });
-}
-
 /** Scrolls the feed until `done` holds: the list keeps only the rows near the screen. */
 async function scrollUntil(page: Page, done: () => Promise<boolean>, what: string) {
   const deadline = Date.now() + 30_000;
   while (!(await done())) {
-    if (Date.now() > deadline) throw new Error(`scrolling never reached ${what}`);
-    await scrollFeedToEnd(page);
+    if (Date.now() > deadline)
+      throw new Error(
+        `scrolling never reached ${what}: ${JSON.stringify((await backendLog()).map((entry) => entry.query?.page))}`
+      );
+    // Wheel turns as a pupil's thumb would: a jump to the end is not always taken for reaching it.
+    await page.mouse.move(VIEWPORT.width / 2, VIEWPORT.height / 2);
+    await page.mouse.wheel(0, 1500);
     await page.waitForTimeout(100);
   }
 }
@@ -151,7 +145,8 @@ async function session(browser: Browser, saver: boolean): Promise<Measured> {
   await page.getByLabel(sessionStrings.fields.email, { exact: true }).fill(DEMO.email);
   await page.getByLabel(sessionStrings.fields.password, { exact: true }).fill(DEMO.password);
   await button(page, sessionStrings.login.submit).click();
-  await page.waitForURL(/\/$/);
+  // The sign-in leads back to where it was asked from.
+  await page.waitForURL((url) => url.pathname !== '/connexion');
   await page.getByRole('link').first().waitFor();
   await page.getByRole('button', { name: new RegExp(`^${SHELL_TEXTS.account}`) }).click();
   await page.getByRole('heading', { name: accountStrings.screen.title }).waitFor();
@@ -219,8 +214,9 @@ async function main() {
           `    ${kind.padEnd(9)} figure ${kilo(figure[kind])}   backend log ${kilo(wire[kind])}`
         );
       }
+      // The log holds no CORS preflight: the CORS plugin answers them before it records.
       lines.push(
-        `    not counted by the figure: CORS preflights ${kilo(preflight)}, photos and pages ${kilo(wire.other)}`
+        `    not counted by the figure: photos and pages of the site ${kilo(wire.other)}, preflights ${kilo(preflight)}`
       );
     }
     process.stdout.write(
