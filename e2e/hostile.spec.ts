@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 import { BACKEND_ORIGIN } from './support/addresses';
 import { clearFaults, setFault } from './support/faults';
+import { pngOf } from './support/images';
 import { createRoadAccount, signInThroughForm, storedSession } from './support/session';
 import { startingWith } from './support/texts';
 import { accountStrings } from '../src/account/strings';
@@ -113,18 +114,14 @@ test('a save that meets an expired token renews it, goes through and says so', a
 test('a photo over a slow link shows the upload on the avatar and completes', async ({ page }) => {
   test.setTimeout(60_000);
   await openAccount(page);
-  // A real PNG header followed by padding: the backend judges the first bytes only.
-  const png = Buffer.concat([
-    Buffer.from(
-      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==',
-      'base64'
-    ),
-    Buffer.alloc(1_500_000),
-  ]);
+  // Noise: the photo the app scales and sends stays some 200 KB, which JPEG cannot squeeze.
+  let seed = 7;
+  const noise = () => ((seed = (seed * 1103515245 + 12345) & 0x7fffffff) >> 16) & 255;
+  const png = pngOf(512, 512, () => [noise(), noise(), noise()]);
   await setFault(page, {
     method: 'POST',
     path: '/backend/user/me/avatar',
-    bodyBytesPerSecond: 250_000,
+    bodyBytesPerSecond: 10_000,
     times: 1,
   });
 

@@ -5,6 +5,7 @@
 // menu tables and their icons) into a common chunk that the bundler loads with the home screen,
 // at every start.
 export { MonCompteScreen } from './account/MonCompteScreen';
+export { DataScreen } from './data/DataScreen';
 export { FavoritesScreen } from './feed/FavoritesScreen';
 export { FilterSheet } from './feed/FilterSheet';
 export { RecentsScreen } from './feed/RecentsScreen';

@@ -1,3 +1,4 @@
+import type { ServerResponse } from 'node:http';
 import { Transform } from 'node:stream';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -27,6 +28,10 @@ export interface RecordedRequest {
   headers: Record<string, string | string[] | undefined>;
   hasAuthorization: boolean;
   at: string;
+  /** The request as it arrived: its request line, its headers as sent and its declared body. */
+  requestBytes: number;
+  /** The answer as it left: its status line and headers as written, and its body; once sent. */
+  responseBytes?: number;
 }
 
 const MAX_RECORDED = 500;
@@ -66,6 +71,32 @@ function recordedHeaders(request: FastifyRequest): RecordedRequest['headers'] {
     if (name !== 'authorization' && name !== 'cookie') headers[name] = value;
   }
   return headers;
+}
+
+function declaredLength(value: unknown): number {
+  const text = Array.isArray(value) ? value[0] : value;
+  const length = Number(text);
+  return Number.isSafeInteger(length) && length >= 0 ? length : 0;
+}
+
+// What the app's figure of the bytes it spent is measured against: the bytes that crossed the
+// wire, as this end saw them.
+function requestBytesOf(request: FastifyRequest): number {
+  const raw = request.raw;
+  let bytes = Buffer.byteLength(`${raw.method} ${raw.url} HTTP/${raw.httpVersion}\r\n`);
+  for (let index = 0; index + 1 < raw.rawHeaders.length; index += 2) {
+    bytes += Buffer.byteLength(`${raw.rawHeaders[index]}: ${raw.rawHeaders[index + 1]}\r\n`);
+  }
+  return bytes + 2 + declaredLength(raw.headers['content-length']);
+}
+
+function responseBytesOf(response: ServerResponse): number {
+  // Node keeps the status line and headers it wrote, its own Date and Connection included.
+  // The framework hands its headers to writeHead, so they are read back from that text too.
+  const written = (response as unknown as { _header?: unknown })._header;
+  const head = typeof written === 'string' ? written : '';
+  const length = /\r\ncontent-length:\s*(\d+)\r\n/i.exec(head)?.[1];
+  return Buffer.byteLength(head) + declaredLength(length ?? response.getHeader('content-length'));
 }
 
 function parseFault(body: unknown): Fault | string {
@@ -157,6 +188,7 @@ function slowBody(request: FastifyRequest, pace: number): void {
 export function registerFaults(app: FastifyInstance): void {
   let faults: Fault[] = [];
   let recorded: RecordedRequest[] = [];
+  const records = new WeakMap<FastifyRequest, RecordedRequest>();
 
   function takeFault(request: FastifyRequest, path: string): Fault | undefined {
     // A preflight is only faulted on purpose: answering it with an error would turn every
@@ -178,14 +210,17 @@ export function registerFaults(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     const path = requestPath(request.url);
     if (path.startsWith(CONTROL_PREFIX)) return;
-    recorded.push({
+    const record: RecordedRequest = {
       method: request.method,
       path,
       query: parseQuery(request.url),
       headers: recordedHeaders(request),
       hasAuthorization: request.headers.authorization !== undefined,
       at: new Date().toISOString(),
-    });
+      requestBytes: requestBytesOf(request),
+    };
+    recorded.push(record);
+    records.set(request, record);
     if (recorded.length > MAX_RECORDED) recorded = recorded.slice(-MAX_RECORDED);
 
     const fault = takeFault(request, path);
@@ -203,6 +238,11 @@ export function registerFaults(app: FastifyInstance): void {
         .type(fault.contentType ?? 'application/json; charset=utf-8')
         .send(fault.body ?? '');
     }
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const record = records.get(request);
+    if (record !== undefined) record.responseBytes = responseBytesOf(reply.raw);
   });
 
   app.post('/__dev/faults', async (request, reply) => {

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { connect } from 'node:net';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { call, ELEVE, login, PNG_BYTES, startTestBackend, type TestBackend } from './support';
@@ -26,6 +27,26 @@ describe('fault switch and request record', () => {
     await control(backend, 'DELETE', '/__dev/requests');
   });
   after(() => backend.close());
+
+  it('records the bytes each request and its answer took on the wire', async () => {
+    const url = new URL(backend.origin);
+    const body = JSON.stringify({ email: 'personne@exemple.sn', pass: 'faux-mot' });
+    const sent =
+      `POST /backend/auth/login HTTP/1.1\r\nHost: ${url.host}\r\nContent-Type: application/json\r\n` +
+      `Content-Length: ${Buffer.byteLength(body)}\r\nConnection: close\r\n\r\n${body}`;
+    const received = await new Promise<Buffer>((resolve, reject) => {
+      const chunks: Buffer[] = [];
+      const socket = connect(Number(url.port), url.hostname, () => socket.write(sent));
+      socket.on('data', (chunk) => chunks.push(chunk));
+      socket.on('end', () => resolve(Buffer.concat(chunks)));
+      socket.on('error', reject);
+    });
+    const [record] = (await (
+      await control(backend, 'GET', '/__dev/requests?path=/backend/auth/login')
+    ).json()) as { requestBytes: number; responseBytes: number }[];
+    assert.equal(record.requestBytes, Buffer.byteLength(sent));
+    assert.equal(record.responseBytes, received.length);
+  });
 
   it('answers a chosen status and body for the given number of times, then normally', async () => {
     const set = await control(backend, 'POST', '/__dev/faults', {

@@ -11,6 +11,8 @@ import {
   shadows,
   spacing,
 } from '../config/theme';
+import { AppButton } from '../controls/AppButton';
+import { byteSizeText } from '../controls/strings';
 import { touchOutset } from '../controls/touchArea';
 import { accountStrings } from './strings';
 import { tabStyles } from './tabStyles';
@@ -72,7 +74,34 @@ export function ProfilePhoto({
   );
 }
 
+export type PhotoSizeCheckProps = { bytes: number; onSend: () => void; onCancel: () => void };
+
+/** Over a cellular link, what the scaled photo will cost, said before it goes. */
+export function PhotoSizeCheck({ bytes, onSend, onCancel }: PhotoSizeCheckProps) {
+  return (
+    <View style={styles.sizeCheck}>
+      <Text accessibilityRole="alert" style={styles.sizeText}>
+        {TEXTS.photoReady(byteSizeText(bytes))}
+      </Text>
+      <View style={styles.sizeActions}>
+        <AppButton title={TEXTS.photoCancel} variant="outline" onPress={onCancel} />
+        <AppButton title={TEXTS.photoSend} onPress={onSend} />
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  sizeCheck: {
+    gap: spacing.sm,
+    padding: spacing.md,
+    borderRadius: radii.xl,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceSubtle,
+  },
+  sizeText: { fontSize: fontSizes.body, color: colors.textBody, textAlign: 'center' },
+  sizeActions: { flexDirection: 'row', justifyContent: 'center', gap: spacing.sm },
   photoBlock: { alignItems: 'center', gap: spacing.sm },
   photoFrame: { width: PHOTO_SIZE, height: PHOTO_SIZE },
   photo: { width: PHOTO_SIZE, height: PHOTO_SIZE, borderRadius: radii.xxl },

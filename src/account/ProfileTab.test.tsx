@@ -17,8 +17,31 @@ import {
 } from '../testing/backendDouble';
 import { lastUpload } from '../testing/xhrDouble';
 import { accountStrings } from './strings';
-import { CONTROL_TEXTS } from '../controls/strings';
+import { byteSizeText, CONTROL_TEXTS } from '../controls/strings';
 import { renderApp } from '../testing/renderApp';
+import { CELLULAR, WIFI, networkOfTest } from '../testing/networkDouble';
+import { readConnection } from '../api/connectivity';
+
+// The phone's image code, as far as the photo's scaling reads it: a 512 × 512 JPEG of 45 000 bytes.
+jest.mock('expo-image-manipulator', () => {
+  const saved = {
+    uri: 'file:///cache/scaled.jpg',
+    width: 512,
+    height: 512,
+    base64: 'A'.repeat(60_000),
+  };
+  type MockContext = {
+    crop: () => MockContext;
+    resize: () => MockContext;
+    renderAsync: () => unknown;
+  };
+  const context: MockContext = {
+    crop: jest.fn((): MockContext => context),
+    resize: jest.fn((): MockContext => context),
+    renderAsync: jest.fn(async () => ({ saveAsync: jest.fn(async () => saved) })),
+  };
+  return { ImageManipulator: { manipulate: jest.fn(() => context) }, SaveFormat: { JPEG: 'jpeg' } };
+});
 
 jest.mock('expo-image-picker', () => ({
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -53,6 +76,16 @@ const PICKED = {
   fileName: 'p.jpg',
   width: 10,
   height: 10,
+  fileSize: 2_000,
+};
+/** A phone camera's picture, square-cropped by the picker but far over the side sent. */
+const CAMERA_PHOTO = {
+  uri: 'file:///cache/camera.jpg',
+  mimeType: 'image/jpeg',
+  fileName: 'IMG_2041.jpg',
+  width: 3024,
+  height: 3024,
+  fileSize: 4_000_000,
 };
 
 let notices: ReturnType<typeof recordNotices>;
@@ -79,6 +112,68 @@ function renderTab(account: Account = ACCOUNT) {
 const changePhoto = () =>
   user.press(screen.getByRole('button', { name: accountStrings.profile.changePhoto }));
 const save = () => user.press(screen.getByRole('button', { name: 'Enregistrer' }));
+
+describe('ProfileTab and the size of the photo sent', () => {
+  afterEach(() => networkOfTest().report(WIFI));
+
+  it('sends a camera photo scaled to a small JPEG', async () => {
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [CAMERA_PHOTO],
+    } as never);
+    const append = jest.spyOn(FormData.prototype, 'append');
+    installBackend({ 'POST /user/me/avatar': json(UPLOADED, 201) });
+    renderTab();
+    await changePhoto();
+    await waitFor(() =>
+      expect(notices.last()).toEqual({ type: 'success', text: accountStrings.profile.photoDone })
+    );
+    expect(append).toHaveBeenCalledWith('file', {
+      uri: 'file:///cache/scaled.jpg',
+      name: 'IMG_2041.jpg',
+      type: 'image/jpeg',
+    });
+  });
+
+  it('on mobile data, says the size and sends only when asked', async () => {
+    networkOfTest().report(CELLULAR);
+    expect(readConnection().cellular).toBe(true);
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [CAMERA_PHOTO],
+    } as never);
+    const backend = installBackend({ 'POST /user/me/avatar': json(UPLOADED, 201) });
+    renderTab();
+    await changePhoto();
+
+    expect(
+      await screen.findByText(accountStrings.profile.photoReady(byteSizeText(45_000)))
+    ).toBeOnTheScreen();
+    expect(backend.requests).toHaveLength(0);
+    await user.press(screen.getByRole('button', { name: accountStrings.profile.photoSend }));
+    await waitFor(() =>
+      expect(notices.last()).toEqual({ type: 'success', text: accountStrings.profile.photoDone })
+    );
+    expect(backend.sent('POST /user/me/avatar')).toHaveLength(1);
+    expect(screen.queryByText(accountStrings.profile.photoReady(byteSizeText(45_000)))).toBeNull();
+  });
+
+  it('on mobile data, sends nothing when the pupil cancels', async () => {
+    networkOfTest().report(CELLULAR);
+    picker.launchImageLibraryAsync.mockResolvedValue({
+      canceled: false,
+      assets: [CAMERA_PHOTO],
+    } as never);
+    const backend = installBackend({});
+    renderTab();
+    await changePhoto();
+    await user.press(
+      await screen.findByRole('button', { name: accountStrings.profile.photoCancel })
+    );
+    expect(screen.queryByRole('button', { name: accountStrings.profile.photoSend })).toBeNull();
+    expect(backend.requests).toHaveLength(0);
+  });
+});
 
 describe('ProfileTab', () => {
   it('shows the names locked, the date cut to ten characters and an unknown gender as it is', () => {

@@ -22,7 +22,7 @@ import { GENRE_OPTIONS } from '../session/registration';
 import { sessionStrings } from '../session/strings';
 import { useRestoredDraft } from '../session/useRestoredDraft';
 import { DraftRestoredNote } from './DraftRestoredNote';
-import { ProfilePhoto } from './ProfilePhoto';
+import { PhotoSizeCheck, ProfilePhoto } from './ProfilePhoto';
 import { accountStrings } from './strings';
 import { tabStyles } from './tabStyles';
 import { useAccountSave } from './useAccountSave';
@@ -80,6 +80,9 @@ export function ProfileTab({ account, onSaved }: ProfileTabProps) {
         uploading={avatar.uploading}
         onChange={() => void avatar.pick()}
       />
+      {avatar.waitingBytes === undefined ? null : (
+        <PhotoSizeCheck bytes={avatar.waitingBytes} onSend={avatar.send} onCancel={avatar.cancel} />
+      )}
 
       {draft ? <DraftRestoredNote /> : null}
 

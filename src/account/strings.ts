@@ -43,6 +43,10 @@ export const accountStrings = {
     noSlug: 'Identifiant utilisateur manquant.',
     photosRefused: "Autorisation d'accès aux photos refusée.",
     photoDone: 'Photo mise à jour.',
+    /** On a cellular link the scaled photo waits for the pupil, who sees what it will cost. */
+    photoReady: (size: string) => `Photo prête à envoyer : ${size} sur tes données mobiles.`,
+    photoSend: 'Envoyer la photo',
+    photoCancel: 'Annuler',
     uploading: 'Envoi de la photo',
     uploadFailed: "Échec de l'envoi de la photo.",
     saved: 'Profil mis à jour.',

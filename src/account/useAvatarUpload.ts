@@ -1,30 +1,18 @@
 import { useRef, useState } from 'react';
-import * as ImagePicker from 'expo-image-picker';
 
+import { readConnection } from '../api/connectivity';
 import { resultNotice, useMutation } from '../controls/useMutation';
 import { toast } from '../controls/toast';
 import { uploadAvatar, type Account } from './accountClient';
 import { savedAccountOf, textOf } from './accountView';
+import type { ShrunkPhoto } from './avatarScaling';
 import { photoLibraryGranted } from './photoLibraryAccess';
+import { pickSquareImage } from './photoPicker';
+import { shrinkAvatar } from './shrinkAvatar';
 import { initialAvatarPath, photoAddress } from './profileForm';
 import { accountStrings, UPLOAD_FAILED_TEXT } from './strings';
 
 const TEXTS = accountStrings.profile;
-
-async function pickSquareImage(): Promise<ImagePicker.ImagePickerAsset | undefined> {
-  try {
-    const result = await ImagePicker.launchImageLibraryAsync({
-      mediaTypes: ['images'],
-      allowsEditing: true,
-      aspect: [1, 1],
-      quality: 0.8,
-    });
-    return result.canceled ? undefined : result.assets?.[0];
-  } catch {
-    // A picker that could not open is treated like one the user closed.
-    return undefined;
-  }
-}
 
 /**
  * The account's photo and its change: the permission, the square picker, the upload and its
@@ -38,9 +26,11 @@ export function useAvatarUpload(account: Account, onSaved: (record: Account) => 
   // From the press until the upload starts, the permission dialogue or the picker is open and
   // the button still looks ready; a second press then would open a second picker and upload twice.
   const picking = useRef(false);
+  // On a cellular link the scaled photo waits here, its size shown, until the pupil sends it.
+  const [waiting, setWaiting] = useState<{ slug: string; photo: ShrunkPhoto } | null>(null);
 
   const upload = useMutation(
-    (slug: string, image: ImagePicker.ImagePickerAsset) => {
+    (slug: string, image: ShrunkPhoto) => {
       setSentShare(0);
       return uploadAvatar(
         slug,
@@ -68,7 +58,20 @@ export function useAvatarUpload(account: Account, onSaved: (record: Account) => 
     }
     const image = await pickSquareImage();
     if (!image) return;
-    await upload.run(slug, image);
+    // A phone camera's 3 to 5 MB would cross a 2G link as picked: the photo goes square, at most
+    // 512 pixels a side, as a JPEG of some 50 KB.
+    const photo = await shrinkAvatar(image);
+    if (readConnection().cellular && photo.bytes !== undefined) {
+      setWaiting({ slug, photo });
+      return;
+    }
+    await upload.run(slug, photo);
+  };
+
+  const send = () => {
+    if (waiting === null) return;
+    setWaiting(null);
+    void upload.run(waiting.slug, waiting.photo);
   };
 
   const pick = async () => {
@@ -91,5 +94,9 @@ export function useAvatarUpload(account: Account, onSaved: (record: Account) => 
     sentShare,
     uploading: upload.busy,
     pick,
+    /** The size of the photo that waits to be sent over a cellular link, if one does. */
+    waitingBytes: waiting?.photo.bytes,
+    send,
+    cancel: () => setWaiting(null),
   };
 }

@@ -1,3 +1,4 @@
+import { countFetchExchange } from './dataUsage';
 import { parseJson, serverMessage } from './json';
 import { fail, noAnswer, succeed, unreadable, type ApiResult, type Problem } from './result';
 
@@ -110,10 +111,16 @@ export async function sendRequest(
       const ownInit: RequestInit = { ...init, redirect: 'manual' };
       if (controller) ownInit.signal = controller.signal;
       const response = await fetch(url, ownInit);
-      if (wasRedirected(url, response, init.method)) return REDIRECTED;
-      if (!readBody && isSuccessStatus(response.status))
+      if (wasRedirected(url, response, init.method)) {
+        countFetchExchange(url, init, response, undefined);
+        return REDIRECTED;
+      }
+      if (!readBody && isSuccessStatus(response.status)) {
+        countFetchExchange(url, init, response, undefined);
         return { status: response.status, body: undefined };
+      }
       const text = await response.text();
+      countFetchExchange(url, init, response, text);
       return { status: response.status, body: parseJson(text) };
     })();
     // The race keeps the time-out even where fetch ignores the abort signal.

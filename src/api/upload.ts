@@ -1,4 +1,11 @@
 import { parseJson } from './json';
+import {
+  countExchange,
+  formDataLength,
+  headerPairs,
+  requestBytes,
+  responseBytes,
+} from './dataUsage';
 import { type Answer, isSuccessStatus, problemOfStatus, sameAddressForm } from './request';
 import { fail, noAnswer, succeed, unreadable, type ApiResult } from './result';
 
@@ -31,9 +38,28 @@ export function sendUpload(
     const xhr = new XMLHttpRequest();
     let timer: ReturnType<typeof setTimeout> | undefined;
     let settled = false;
+    // What left, as the upload's own progress measured it: the phone's file parts are known by
+    // their address only.
+    let bodyTotal = 0;
+    let bodySent = 0;
+    const countSent = (answered: boolean) => {
+      const body = answered ? bodyTotal || formDataLength(init.body) : bodySent;
+      if (!answered && body === 0) return;
+      const method = init.method ?? 'POST';
+      const request = requestBytes(method, url, init.headers, body);
+      const answer = answered
+        ? responseBytes(
+            headerPairs(xhr.getAllResponseHeaders?.() ?? ''),
+            xhr.getResponseHeader?.('content-length'),
+            typeof xhr.responseText === 'string' ? xhr.responseText : ''
+          )
+        : 0;
+      countExchange(url, request + answer);
+    };
     const settle = (result: ApiResult<Answer>) => {
       if (settled) return;
       settled = true;
+      countSent(result.ok || result.problem.status !== undefined);
       if (timer !== undefined) clearTimeout(timer);
       resolve(result);
     };
@@ -50,6 +76,10 @@ export function sendUpload(
     for (const [name, value] of Object.entries(headers)) xhr.setRequestHeader(name, value);
     xhr.upload.onprogress = (event) => {
       watch();
+      if (event.lengthComputable) {
+        bodyTotal = Math.max(bodyTotal, event.total);
+        bodySent = Math.max(bodySent, event.loaded);
+      }
       if (event.lengthComputable && event.total > 0) onProgress?.(event.loaded / event.total);
     };
     // The answer coming in is progress too: a large answer over a slow link is not a stall.

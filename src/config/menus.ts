@@ -1,6 +1,7 @@
 import type { LucideIcon } from 'lucide-react-native';
 import Brain from 'lucide-react-native/icons/brain';
 import ClipboardCheck from 'lucide-react-native/icons/clipboard-check';
+import Database from 'lucide-react-native/icons/database';
 import FileText from 'lucide-react-native/icons/file-text';
 import GraduationCap from 'lucide-react-native/icons/graduation-cap';
 import Heart from 'lucide-react-native/icons/heart';
@@ -73,6 +74,8 @@ export const appUrl: readonly MenuEntry[] = [
       },
     ],
   },
+  // What the app spends of the pupil's data and keeps on the device, and the saver's switch.
+  { name: 'Données et stockage', href: '/donnees', icon: Database, roles: EVERYONE },
   {
     name: 'Centre aide & FAQ',
     href: '/centre-aide',

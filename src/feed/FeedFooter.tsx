@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { colors, feedColors, fontSizes, spacing } from '../config/theme';
 import { AppButton } from '../controls/AppButton';
 import { FeedEndAction } from './FeedEndAction';
-import type { FeedState } from './feedPaging';
+import { freshOnOffer, type FeedState } from './feedPaging';
 import { FEED_TEXTS, SAVED_FEED_TEXTS, feedProblemText } from './strings';
 
 export type FeedFooterProps = { state: FeedState; onRetry: () => void; onShowFresh: () => void };
@@ -18,7 +18,7 @@ export function FeedFooter({ state, onRetry, onShowFresh }: FeedFooterProps) {
     content = (
       <View style={styles.footerProblem}>
         <Text style={styles.endText}>{SAVED_FEED_TEXTS.end}</Text>
-        {state.freshPage !== undefined ? (
+        {freshOnOffer(state) ? (
           <FeedEndAction text={SAVED_FEED_TEXTS.fresh} onPress={onShowFresh} />
         ) : state.firstPageProblem !== undefined && !state.firstLoading ? (
           <FeedEndAction

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 
 import { HomeScreen } from './HomeScreen';
+import { DATA_SAVER_KEY, forgetDataSaver } from '../api/dataSaver';
 import { PROBLEM_TEXTS } from '../api/problemText';
 import { SAVED_FEED_KEY, SAVED_FEED_LIMIT, writeSavedFeed } from './savedFeed';
 import { mapItem } from './item';
@@ -38,6 +39,7 @@ beforeEach(async () => {
   jest.useFakeTimers();
   // The device storage lives as long as the test file: each test starts as a first visit.
   await AsyncStorage.clear();
+  forgetDataSaver();
 });
 afterEach(() => {
   act(() => jest.runOnlyPendingTimers());
@@ -306,6 +308,52 @@ describe('HomeScreen and the feed saved for the next start', () => {
     const { itemRequests } = await mountHome();
     await act(() => itemRequests[0].answer(textAnswer('<html>Internal Server Error</html>', 500)));
     expect(screen.getByRole('alert')).toHaveTextContent(SAVED_FEED_TEXTS.failed);
+  });
+
+  describe('with the data saver on', () => {
+    const saverOn = () => AsyncStorage.setItem(DATA_SAVER_KEY, '{"version":1,"on":true}');
+
+    it('starts on the saved cards without asking for a page, until "Nouveaux contenus" asks', async () => {
+      await saverOn();
+      await saveLastVisit({ type: 'Exercice' });
+      const { itemRequests } = await mountHome();
+      expect(cardTitles()[0]).toBe('Gardé 0, Document, Maths • Terminale, 0 commentaire, 0 favori');
+      expect(screen.getByText(SAVED_FEED_TEXTS.heldBySaver)).toBeOnTheScreen();
+      expect(headerChips()).toEqual(['Exercice']);
+      // Nor does the end of the list, nor time passing.
+      act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 }));
+      await settle();
+      expect(itemRequests).toHaveLength(0);
+
+      // The floating one and the one that ends the saved cards.
+      const asks = screen.getAllByRole('button', { name: SAVED_FEED_TEXTS.fresh });
+      expect(asks).toHaveLength(2);
+      fireEvent.press(asks[0]);
+      expect(itemRequests).toHaveLength(1);
+      expect(itemRequests[0].query).toMatchObject({ type_item: 'exercice', page: '1' });
+      expect(screen.queryByRole('button', { name: SAVED_FEED_TEXTS.fresh })).toBeNull();
+      await act(() => itemRequests[0].answer(json(rawItems('Neuf', 12))));
+      expect(cardTitles()[0]).toBe('Neuf 0, Document, Maths • Terminale, 0 commentaire, 0 favori');
+      expect(screen.queryByText(SAVED_FEED_TEXTS.heldBySaver)).toBeNull();
+    });
+
+    it('asks on a pull-to-refresh, and offers the button again when that fails', async () => {
+      await saverOn();
+      await saveLastVisit();
+      const { itemRequests } = await mountHome();
+      act(() => screen.UNSAFE_getByType(FlatList).props.onRefresh());
+      expect(itemRequests).toHaveLength(1);
+      await act(() => itemRequests[0].answer(dropped()));
+      expect(cardTitles()[0]).toBe('Gardé 0, Document, Maths • Terminale, 0 commentaire, 0 favori');
+      expect(screen.getAllByRole('button', { name: SAVED_FEED_TEXTS.fresh })).toHaveLength(2);
+    });
+
+    it('loads the first page as usual when no feed is saved', async () => {
+      await saverOn();
+      const { itemRequests } = await mountHome();
+      expect(itemRequests).toHaveLength(1);
+      expect(screen.getByLabelText(FEED_TEXTS.loadingFirst)).toBeOnTheScreen();
+    });
   });
 
   it('ignores and replaces a stored value that is not a saved feed', async () => {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useDataSaverState } from '../api/dataSaver';
 import { colors } from '../config/theme';
 import { ActiveFilterChips } from './ActiveFilterChips';
 import { FeedActions } from './FeedActions';
@@ -28,14 +29,24 @@ function keepFirstPages(query: FeedQuery, cards: FeedItem[], page: number) {
 export function HomeScreen() {
   useScreenTitle(HOME_TEXTS.screenTitle);
   const start = useSavedFeedAtStart();
+  const saver = useDataSaverState();
   const place = useFeedPlaceAtStart(HOME_FEED);
   // The read takes a few milliseconds; the feed waits for it so that saved cards and their
-  // filters are there from its first frame, and no first page is asked for the wrong filters.
-  if (start.reading || place.reading) return <View style={styles.screen} />;
-  return <HomeFeed saved={start.saved} kept={place.place} />;
+  // filters are there from its first frame, and no first page is asked for the wrong filters
+  // (nor at all, under the data saver).
+  if (start.reading || place.reading || saver === undefined) return <View style={styles.screen} />;
+  return <HomeFeed saved={start.saved} kept={place.place} askFirst={saver} />;
 }
 
-function HomeFeed({ saved, kept }: { saved: SavedFeed | undefined; kept: FeedPlace | undefined }) {
+function HomeFeed({
+  saved,
+  kept,
+  askFirst,
+}: {
+  saved: SavedFeed | undefined;
+  kept: FeedPlace | undefined;
+  askFirst: boolean;
+}) {
   // Back at the place left during this visit, its filters come back with it; else the last
   // visit's filters come back with its cards: the chips say what the cards are.
   const [filters, setFilters] = useState<FeedFilters>(kept?.query ?? saved?.filters ?? {});
@@ -60,7 +71,9 @@ function HomeFeed({ saved, kept }: { saved: SavedFeed | undefined; kept: FeedPla
         filters={filters}
         header={header}
         contentBottom={floatingClearance}
-        saved={saved === undefined ? undefined : { query: saved.filters, cards: saved.cards }}
+        saved={
+          saved === undefined ? undefined : { query: saved.filters, cards: saved.cards, askFirst }
+        }
         onCardsLoaded={keepFirstPages}
         place={{ feed: HOME_FEED, kept }}
         onResetFilters={countActiveFilters(filters) > 0 ? () => setFilters({}) : undefined}

@@ -17,7 +17,7 @@ import { useContentInsets } from '../shell/insets';
 import { useMarkFirstContent } from '../shell/firstContent';
 import { FeedEmptyState } from './FeedEmptyState';
 import { FeedFooter } from './FeedFooter';
-import { END_REACHED_THRESHOLD, type FeedQuery } from './feedPaging';
+import { END_REACHED_THRESHOLD, freshOnOffer, type FeedQuery } from './feedPaging';
 import type { FeedItem } from './item';
 import { ItemCard } from './ItemCard';
 import { SavedFeedNotice } from './SavedFeedNotice';
@@ -46,7 +46,7 @@ export type InfiniteFeedProps = {
   /** The least bottom padding, for a screen with a button floating over the list's end. */
   contentBottom?: number;
   /** Cards kept from the last visit, shown at once for the query they were loaded for. */
-  saved?: { query: FeedQuery; cards: FeedItem[] };
+  saved?: { query: FeedQuery; cards: FeedItem[]; askFirst?: boolean };
   /** Fresh cards came: the whole list so far, the query and the last page it holds. */
   onCardsLoaded?: (query: FeedQuery, cards: FeedItem[], page: number) => void;
   /** Filters are applied: an empty feed offers to take them away. */
@@ -123,6 +123,7 @@ export function InfiniteFeed({
               <SavedFeedNotice
                 problem={state.firstPageProblem}
                 updating={state.firstLoading}
+                bySaver={state.awaitingAsk}
                 onRetry={pager.retry}
               />
             ) : null}
@@ -159,7 +160,7 @@ export function InfiniteFeed({
         keyboardDismissMode="on-drag"
         contentContainerStyle={insets}
       />
-      {state.freshPage !== undefined ? (
+      {freshOnOffer(state) ? (
         <View pointerEvents="box-none" style={[styles.freshLayer, { top: insets.paddingTop }]}>
           <Pressable
             accessibilityRole="button"

@@ -12,6 +12,8 @@ export type SavedFeedNoticeProps = {
   problem: Problem | undefined;
   /** The fresh first page is still on its way; once it waits behind its button, it is not. */
   updating: boolean;
+  /** The data saver kept the start from asking for fresh cards. */
+  bySaver?: boolean;
   onRetry: () => void;
 };
 
@@ -22,13 +24,17 @@ const SAVED_PROBLEM_TEXT: Partial<Record<ProblemKind, string>> = {
 };
 
 /** The line above saved cards: they are the last ones loaded, not what the feed holds now. */
-export function SavedFeedNotice({ problem, updating, onRetry }: SavedFeedNoticeProps) {
+export function SavedFeedNotice({ problem, updating, bySaver, onRetry }: SavedFeedNoticeProps) {
   if (problem === undefined) {
     return (
       <View style={styles.row}>
         <History size={14} color={colors.textMuted} />
         <Text style={styles.text}>
-          {updating ? SAVED_FEED_TEXTS.updating : SAVED_FEED_TEXTS.held}
+          {updating
+            ? SAVED_FEED_TEXTS.updating
+            : bySaver
+              ? SAVED_FEED_TEXTS.heldBySaver
+              : SAVED_FEED_TEXTS.held}
         </Text>
       </View>
     );

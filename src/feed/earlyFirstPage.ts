@@ -11,12 +11,19 @@ export type EarlyFirstPage = {
 };
 
 let pending: EarlyFirstPage | undefined;
+// The home feed has looked for the early page: asked for later, nobody would take it.
+let looked = false;
 
 /**
  * Asks for the unfiltered first page at once. On a slow phone the app's own start takes over a
  * second before the home screen first renders; the request travels meanwhile.
  */
-export function startFirstPageEarly(load: LoadFeedPage, random: () => number = Math.random): void {
+export function startFirstPageEarly(
+  load: LoadFeedPage,
+  random: () => number = Math.random,
+  { unlessLooked = false }: { unlessLooked?: boolean } = {}
+): void {
+  if (unlessLooked && looked) return;
   const query: FeedQuery = { type: undefined, niveau: undefined, categorie: undefined };
   const seed = drawSeed(random);
   // The load number is the pager's business; it stamps its own on the answer it adopts.
@@ -52,5 +59,6 @@ export function takeSettledFirstPage(query: FeedQuery): EarlyFirstPage | undefin
 export function takeFirstPageEarly(query: FeedQuery): EarlyFirstPage | undefined {
   const early = pending;
   pending = undefined;
+  looked = true;
   return early !== undefined && sameQuery(early.query, query) ? early : undefined;
 }

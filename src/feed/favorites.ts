@@ -1,6 +1,12 @@
+import { utf8Length } from '../api/dataUsage';
 import { isJsonObject, parseJson } from '../api/json';
 import { succeed, type ApiResult } from '../api/result';
-import { PERSONAL_ENTRIES, readPersonal, writePersonal } from '../session/personalData';
+import {
+  PERSONAL_ENTRIES,
+  readPersonal,
+  removePersonal,
+  writePersonal,
+} from '../session/personalData';
 import { TYPE_OPTIONS } from './FilterSheet';
 import type { ContentTypeLabel, FeedItem } from './item';
 import { fetchItemsByType } from './itemsClient';
@@ -58,6 +64,20 @@ export async function loadSavedFavorites(accountId: string): Promise<SavedFavori
   } catch {
     return undefined;
   }
+}
+
+/** The size on the device of the account's kept favourites, in bytes; 0 when none are kept. */
+export async function savedFavoritesBytes(accountId: string): Promise<number> {
+  try {
+    const stored = await readPersonal(accountId, FAVORITES_ENTRY);
+    return stored === null ? 0 : utf8Length(stored);
+  } catch {
+    return 0;
+  }
+}
+
+export function removeSavedFavorites(accountId: string): Promise<void> {
+  return removePersonal(accountId, FAVORITES_ENTRY);
 }
 
 /** Keeps the list for the next visit, offline included. A failing storage costs only that copy. */

@@ -1,5 +1,6 @@
 import { fail, type ApiResult, type Problem } from '../api/result';
 import {
+  askFreshPage,
   changeQuery,
   drawSeed,
   holdSaved,
@@ -34,8 +35,11 @@ export type FeedPagerOptions = {
   onRefreshFailed?: (problem: Problem) => void;
   /** A first page asked for before the feed showed, which stands for the first load if it fits. */
   takeEarly?: (query: FeedQuery) => EarlyFirstPage | undefined;
-  /** Cards kept from the last visit, shown until the first page for their query comes. */
-  saved?: { query: FeedQuery; cards: FeedItem[] };
+  /**
+   * Cards kept from the last visit, shown until the first page for their query comes; with
+   * `askFirst` (the data saver), until the user asks for it.
+   */
+  saved?: { query: FeedQuery; cards: FeedItem[]; askFirst?: boolean };
   /**
    * The query the feed shows first, with the early page if its answer is already in: the pager
    * then starts with that page applied, so the screen's first render draws its cards.
@@ -61,7 +65,10 @@ export type FeedPager = {
   retry: () => void;
   /** The user scrolled or touched the list: saved cards stay until `showFresh`. */
   holdSaved: () => void;
-  /** The fresh first page that waited behind the saved cards takes their place. */
+  /**
+   * The fresh first page that waited behind the saved cards takes their place; under the data
+   * saver, the first page is asked for.
+   */
   showFresh: () => void;
   /** The screen is gone: answers still in flight are ignored. */
   dispose: () => void;
@@ -87,7 +94,7 @@ export function createFeedPager(
       ? placeFeedState(place)
       : saved === undefined
         ? initialFeedState
-        : savedFeedState(saved.query, saved.cards);
+        : savedFeedState(saved.query, saved.cards, saved.askFirst === true);
   const settled =
     start === undefined || place !== undefined ? undefined : start.takeSettled(start.query);
   if (start !== undefined && settled?.settled !== undefined) {
@@ -139,7 +146,8 @@ export function createFeedPager(
     refreshFeed: () => run(refreshFeed(state, drawSeed(random))),
     retry: () => run(retry(state, drawSeed(random))),
     holdSaved: () => commit(holdSaved(state)),
-    showFresh: () => commit(showFreshPage(state)),
+    showFresh: () =>
+      state.awaitingAsk ? run(askFreshPage(state, drawSeed(random))) : commit(showFreshPage(state)),
     dispose() {
       disposed = true;
     },

@@ -53,6 +53,11 @@ export type FeedState = {
   savedHeld: boolean;
   /** A fresh first page that came while the saved cards were held, with what it says of page 2. */
   freshPage: { cards: FeedItem[]; hasMore: boolean } | undefined;
+  /**
+   * The data saver kept the first page from being asked for: the saved cards stand until the
+   * pupil asks for fresh ones ("Nouveaux contenus", pull-to-refresh) or changes the query.
+   */
+  awaitingAsk: boolean;
 };
 
 export type FeedRequest = {
@@ -78,14 +83,38 @@ export const initialFeedState: FeedState = {
   savedFor: undefined,
   savedHeld: false,
   freshPage: undefined,
+  awaitingAsk: false,
 };
 
-/** A feed that opens on the cards saved by the last visit, for the query they were loaded for. */
-export function savedFeedState(query: FeedQuery, cards: FeedItem[]): FeedState {
+/**
+ * A feed that opens on the cards saved by the last visit, for the query they were loaded for.
+ * With `askFirst` (the data saver) that query counts as loaded: nothing is asked for until the
+ * pupil asks.
+ */
+export function savedFeedState(query: FeedQuery, cards: FeedItem[], askFirst = false): FeedState {
   if (cards.length === 0) return initialFeedState;
   const values: FeedQuery = { type: query.type, niveau: query.niveau, categorie: query.categorie };
   if (query.q !== undefined) values.q = query.q;
-  return { ...initialFeedState, cards, savedFor: values };
+  if (!askFirst) return { ...initialFeedState, cards, savedFor: values };
+  return {
+    ...initialFeedState,
+    cards,
+    savedFor: values,
+    query: values,
+    firstLoading: false,
+    awaitingAsk: true,
+  };
+}
+
+/** Whether "Nouveaux contenus" is offered: a fresh page waits, or the data saver waits for the ask. */
+export function freshOnOffer(state: FeedState): boolean {
+  return state.freshPage !== undefined || (state.awaitingAsk && !state.refreshing);
+}
+
+/** "Nouveaux contenus" under the data saver: the first page the start did not ask for. */
+export function askFreshPage(state: FeedState, seed: number): Step {
+  if (!state.awaitingAsk) return { state };
+  return refreshFeed(state, seed);
 }
 
 export type Step = { state: FeedState; request?: FeedRequest };
@@ -113,6 +142,7 @@ function startFirstPage(state: FeedState, query: FeedQuery, seed: number): Step 
       savedFor: keepSaved ? state.savedFor : undefined,
       savedHeld: keepSaved && state.savedHeld,
       freshPage: undefined,
+      awaitingAsk: false,
       firstLoading: true,
       seed,
       loadId: request.loadId,
@@ -280,6 +310,7 @@ export function receivePage(
       savedFor: undefined,
       savedHeld: false,
       freshPage: undefined,
+      awaitingAsk: false,
     },
   };
 }

@@ -1,3 +1,4 @@
+import { utf8Length } from '../api/dataUsage';
 import { isJsonObject, parseJson, type JsonObject } from '../api/json';
 import type { FeedFilters } from './feedFilters';
 import { TYPE_LABEL_TO_API, type ContentTypeLabel, type FeedItem, type ItemStatus } from './item';
@@ -179,6 +180,21 @@ export function loadSavedFeedNow(): { saved: SavedFeed | undefined } | undefined
     return { saved: undefined };
   }
   return stored === undefined ? undefined : { saved: readAndClean(stored) };
+}
+
+/** The saved feed's size on the device, in bytes of its stored text; 0 when none is kept. */
+export async function savedFeedBytes(): Promise<number> {
+  try {
+    const stored = await savedFeedStorage.read(SAVED_FEED_KEY);
+    return stored === null ? 0 : utf8Length(stored);
+  } catch {
+    return 0;
+  }
+}
+
+/** Removes the saved feed: the next start loads its first page from the network. */
+export async function removeSavedFeed(): Promise<void> {
+  await savedFeedStorage.remove(SAVED_FEED_KEY);
 }
 
 /** Keeps the feed for the next start. A full or failing storage only costs the offline copy. */

@@ -44,6 +44,9 @@ export const SAVED_FEED_TEXTS = {
   updating: 'Contenus enregistrés lors de ta dernière visite, mise à jour…',
   /** The fresh first page is in and waits behind the button, the saved cards held in place. */
   held: 'Contenus enregistrés lors de ta dernière visite.',
+  /** The data saver is on: the start asked for nothing, the button below brings fresh cards. */
+  heldBySaver:
+    'Économiseur de données : voici les contenus enregistrés lors de ta dernière visite.',
   /** The button that puts the fresh first page in place of the saved cards. */
   fresh: 'Nouveaux contenus',
   /** The end of the saved cards: nothing further is kept on the device. */

@@ -15,7 +15,7 @@ import { refreshFailedText } from './strings';
  */
 export function useFeedPager(
   filters: FeedQuery,
-  saved: { query: FeedQuery; cards: FeedItem[] } | undefined,
+  saved: { query: FeedQuery; cards: FeedItem[]; askFirst?: boolean } | undefined,
   onCardsLoaded: ((query: FeedQuery, cards: FeedItem[], page: number) => void) | undefined,
   place?: FeedPlace
 ) {

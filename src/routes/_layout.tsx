@@ -89,6 +89,7 @@ export default function RootLayout() {
             <Stack.Screen name="documents" />
             <Stack.Screen name="lecons" />
             <Stack.Screen name="mes-favoris" />
+            <Stack.Screen name="donnees" />
             <Stack.Screen name="modal" options={{ presentation: 'modal' }} />
           </Stack>
           {TOP_BAR_LEADS ? null : <SessionTopbar />}

@@ -28,6 +28,13 @@ export function forgetDraft(account: string | null, form: string): void {
   if (forms?.size === 0) kept.delete(account);
 }
 
+/** How many forms' typing is kept, all accounts together. */
+export function draftCount(): number {
+  let count = 0;
+  for (const forms of kept.values()) count += forms.size;
+  return count;
+}
+
 /** Drops every draft but those of the account that is signing in, if any. */
 export function dropDrafts(keepFor?: string): void {
   for (const account of [...kept.keys()]) if (account !== keepFor) kept.delete(account);

@@ -74,6 +74,14 @@ export function readPersonal(accountId: string, name: string): Promise<string | 
   });
 }
 
+/** Removes one entry of the account signed in, at the pupil's own request. */
+export function removePersonal(accountId: string, name: string): Promise<void> {
+  return enqueue(async () => {
+    if (accountId === '' || accountId !== owner) return;
+    await AsyncStorage.removeItem(prefixOf(accountId) + name);
+  });
+}
+
 /** Writes one entry; an answer that comes after its account has left writes nothing. */
 export function writePersonal(accountId: string, name: string, value: string): Promise<void> {
   return enqueue(async () => {

@@ -10,7 +10,7 @@ import { DrawerActionRow } from './DrawerActionRow';
 import { displayName, getInitials, photoPathOf, subtitleOf, type ShellUser } from './navigation';
 import { SHELL_TEXTS } from './strings';
 import type { DrawerActions } from './useDrawerActions';
-import { UserAvatar } from './UserAvatar';
+import { UserAvatar, useShownPhotoPath } from './UserAvatar';
 
 const AVATAR_SIZE = 36;
 
@@ -24,14 +24,11 @@ export type DrawerAccountProps = {
 export function DrawerAccount({ user, isAuth, actions }: DrawerAccountProps) {
   const { bottom } = useSafeAreaInsets();
   const name = displayName(user, isAuth);
+  const photoPath = useShownPhotoPath(photoPathOf(user, isAuth));
   return (
     <View style={[styles.footer, { paddingBottom: bottom + spacing.lg }]}>
       <View style={styles.identity}>
-        <UserAvatar
-          photoPath={photoPathOf(user, isAuth)}
-          initials={getInitials(name)}
-          size={AVATAR_SIZE}
-        />
+        <UserAvatar photoPath={photoPath} initials={getInitials(name)} size={AVATAR_SIZE} />
         <View style={styles.identityText}>
           <Text numberOfLines={1} style={styles.name}>
             {name}

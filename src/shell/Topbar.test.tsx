@@ -3,6 +3,7 @@ import * as ExpoRouter from 'expo-router';
 import * as SecureStore from 'expo-secure-store';
 import { Image, Text } from 'react-native';
 
+import { forgetDataSaver, setDataSaver } from '../api/dataSaver';
 import { fileUrl } from '../config/webAddresses';
 import { useShell } from './ShellProvider';
 import type { SecureStoreDouble } from '../testing/secureStoreDouble';
@@ -96,6 +97,29 @@ describe('Topbar', () => {
       uri: fileUrl('uploads/awa/avatar-2.jpg'),
     });
     expect(screen.queryByText('AD')).toBeNull();
+  });
+
+  it('shows the initials instead of loading the photo while the data saver is on', async () => {
+    setDataSaver(true);
+    store.entries.set(
+      'savanto.session',
+      JSON.stringify({
+        user: { id: '7', prenom: 'Awa', nom: 'Diop', data: { avatar: 'uploads/awa/avatar-2.jpg' } },
+        token: 'jeton',
+      })
+    );
+    try {
+      renderTopbar();
+      expect(
+        await screen.findByRole('button', { name: SHELL_TEXTS.accountWithInitials('AD') })
+      ).toBeOnTheScreen();
+      expect(screen.getByText('AD')).toBeOnTheScreen();
+      expect(screen.UNSAFE_queryAllByType(Image)).toHaveLength(0);
+    } finally {
+      // The switch is kept on the device: the next tests find it off again.
+      setDataSaver(false);
+      forgetDataSaver();
+    }
   });
 
   it('leads to the login screen while the stored session is still being restored', async () => {

@@ -18,7 +18,7 @@ import { MIN_TOUCH } from '../controls/touchArea';
 import { goHome } from './goHome';
 import { ICON_BUTTON_SIZE, IconButton } from './IconButton';
 import { displayName, getInitials, photoPathOf, type ShellAccount } from './navigation';
-import { UserAvatar } from './UserAvatar';
+import { UserAvatar, useShownPhotoPath } from './UserAvatar';
 import { useFirstContentDrawn } from './firstContent';
 import { useTopInset } from './insets';
 import { OfflineLine } from './OfflineLine';
@@ -88,7 +88,7 @@ function TrailingButtons({ account }: Pick<TopbarProps, 'account'>) {
   const router = useRouter();
   const formHref = useFormHref();
   const { isAuth, user } = account;
-  const photoPath = photoPathOf(user, isAuth);
+  const photoPath = useShownPhotoPath(photoPathOf(user, isAuth));
   const initials = getInitials(displayName(user, isAuth));
   return (
     <View style={[styles.group, styles.trailing]}>

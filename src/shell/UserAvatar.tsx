@@ -1,8 +1,17 @@
 import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
+import { useDataSaver } from '../api/dataSaver';
 import { fileUrl } from '../config/webAddresses';
 import { fontSizes, fontWeights, radii, shellColors } from '../config/theme';
+
+/**
+ * The photo path the top bar and the drawer draw: none while the data saver is on, whose rule
+ * is that nothing loads that the pupil did not ask for; the initials stand in.
+ */
+export function useShownPhotoPath(photoPath: string): string {
+  return useDataSaver() ? '' : photoPath;
+}
 
 export type UserAvatarProps = {
   /** The stored photo's path, or "" for none. */

@@ -121,10 +121,10 @@ describe('roles and visible entries', () => {
     expect(roleOf(who, isAuth)).toBe(role);
   });
 
-  it('gives both roles nine top-level entries and shows "Administration" in the group to admins only', () => {
+  it('gives both roles ten top-level entries and shows "Administration" in the group to admins only', () => {
     const tessaro = appUrl.find((entry) => entry.name === 'Tessaro')!;
-    expect(visibleEntries(appUrl, 'user')).toHaveLength(9);
-    expect(visibleEntries(appUrl, 'admin')).toHaveLength(9);
+    expect(visibleEntries(appUrl, 'user')).toHaveLength(10);
+    expect(visibleEntries(appUrl, 'admin')).toHaveLength(10);
     expect(visibleEntries(tessaro.children!, 'user').map((entry) => entry.name)).toEqual([
       'Challenges-Liste',
       'Questions',

@@ -10,6 +10,20 @@ type ProgressHandler =
 
 const sent: UploadDouble[] = [];
 
+/** The body's bytes as the platform reports them to the upload's progress; 1 when it cannot tell. */
+function bodySize(body: unknown): number {
+  if (typeof body === 'string') return Buffer.byteLength(body);
+  if (body instanceof Blob) return body.size;
+  const parts = (body as { getParts?: () => { string?: string; size?: number }[] })?.getParts?.();
+  if (parts === undefined) return 1;
+  const size = parts.reduce(
+    (total, part) =>
+      total + (part.string === undefined ? (part.size ?? 0) : Buffer.byteLength(part.string)),
+    0
+  );
+  return size > 0 ? size : 1;
+}
+
 export class UploadDouble {
   method = 'GET';
   url = '';
@@ -25,6 +39,7 @@ export class UploadDouble {
   ontimeout: (() => void) | null = null;
   aborted = false;
   private readonly controller = new AbortController();
+  private responseHeaders = new Headers();
 
   open(method: string, url: string): void {
     this.method = method;
@@ -45,10 +60,12 @@ export class UploadDouble {
         signal: this.controller.signal,
       })
       .then(async (response) => {
-        this.progress(1, 1);
+        const size = bodySize(body);
+        this.progress(size, size);
         const text = await response.text();
         if (this.aborted) return;
         this.status = response.status;
+        this.responseHeaders = response.headers;
         this.responseText = text;
         this.responseURL = response.url === '' ? this.url : response.url;
         this.onload?.();
@@ -57,6 +74,16 @@ export class UploadDouble {
         if (this.aborted) this.onabort?.();
         else this.onerror?.();
       });
+  }
+
+  getAllResponseHeaders(): string {
+    const lines: string[] = [];
+    this.responseHeaders.forEach((value, name) => lines.push(`${name}: ${value}`));
+    return lines.map((line) => `${line}\r\n`).join('');
+  }
+
+  getResponseHeader(name: string): string | null {
+    return this.responseHeaders.get(name);
   }
 
   abort(): void {

@@ -1,0 +1,12 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/**
+ * The device's own settings and figures (the data saver, the bytes spent): nothing personal,
+ * so they stay at sign-out. The browser build keeps them in localStorage, which answers at once.
+ */
+export const deviceSettings = {
+  /** The stored text without waiting, where the platform can; undefined where it cannot. */
+  readNow: (_key: string): string | null | undefined => undefined,
+  read: (key: string): Promise<string | null> => AsyncStorage.getItem(key),
+  write: (key: string, value: string): Promise<void> => AsyncStorage.setItem(key, value),
+};

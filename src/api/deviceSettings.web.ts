@@ -1,0 +1,26 @@
+// In the browser the settings live in the page's localStorage, which answers at once: the app's
+// entry knows whether the data saver is on before it asks for anything. A storage the browser
+// refuses (a private window, a full disk) holds no setting.
+function storage(): Storage | undefined {
+  try {
+    return globalThis.localStorage ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function readNow(key: string): string | null {
+  try {
+    return storage()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+export const deviceSettings = {
+  readNow,
+  read: async (key: string): Promise<string | null> => readNow(key),
+  write: async (key: string, value: string): Promise<void> => {
+    storage()?.setItem(key, value);
+  },
+};
