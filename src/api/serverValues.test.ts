@@ -3,6 +3,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { fail, succeed, type ApiResult } from './result';
 import {
   forgetAccountValues,
+  forgetServerValue,
   loadServerValue,
   readServerValue,
   resetServerValues,
@@ -78,6 +79,17 @@ describe('server values', () => {
     setServerValue(ACCOUNT, 'saved');
     await answer(0, succeed('older read'));
     expect(readServerValue(ACCOUNT).value).toBe('saved');
+  });
+
+  it('forgets one value and the answer on its way for it, and leaves the others', async () => {
+    const { fetcher, answer } = heldFetcher<string>();
+    setServerValue(['favorites', '7'], 'kept list');
+    setServerValue(ACCOUNT, 'record');
+    void loadServerValue(['favorites', '7'], fetcher, { refresh: true });
+    forgetServerValue(['favorites', '7']);
+    await answer(0, succeed('late list'));
+    expect(readServerValue(['favorites', '7']).value).toBeUndefined();
+    expect(readServerValue(ACCOUNT).value).toBe('record');
   });
 
   it('keeps only the account signed in, or no account at all', async () => {

@@ -161,6 +161,15 @@ export function setServerValue<T>(key: ServerValueKey, value: T): void {
   publish(entry, { value, problem: null, loading: false });
 }
 
+/** Forgets one value (a list the user asked the app to drop): its next read asks again. */
+export function forgetServerValue(key: ServerValueKey): void {
+  const entry = entries.get(keyText(key));
+  if (entry === undefined) return;
+  entry.generation += 1;
+  entry.inFlight = false;
+  publish(entry, IDLE);
+}
+
 /**
  * Forgets the values of every account but `keep` (the account now signed in, or nobody): a
  * sign-out, a deletion and another account's sign-in leave nothing of the previous one. Public

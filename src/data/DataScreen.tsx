@@ -8,7 +8,8 @@ import { colors, fontSizes, fontWeights, radii, spacing } from '../config/theme'
 import { AppButton } from '../controls/AppButton';
 import { AppSwitch } from '../controls/AppSwitch';
 import { toast } from '../controls/toast';
-import { removeSavedFavorites, savedFavoritesBytes } from '../feed/favorites';
+import { savedFavoritesBytes } from '../feed/favorites';
+import { forgetFavorites } from '../feed/useFavorites';
 import { removeSavedFeed, savedFeedBytes } from '../feed/savedFeed';
 import { useAuth } from '../session/AuthProvider';
 import { draftCount, dropDrafts } from '../session/drafts';
@@ -156,7 +157,7 @@ function KeptSection() {
           }
           removeLabel={texts.removeFavorites}
           canRemove={(sizes?.favorites ?? 0) > 0}
-          onRemove={() => removeThen(() => removeSavedFavorites(accountId), texts.favoritesRemoved)}
+          onRemove={() => removeThen(() => forgetFavorites(accountId), texts.favoritesRemoved)}
         />
       ) : null}
       <KeptRow

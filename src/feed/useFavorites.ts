@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 
 import type { Problem } from '../api/result';
-import { readServerValue } from '../api/serverValues';
+import { forgetServerValue, readServerValue } from '../api/serverValues';
 import { useServerValue } from '../api/useServerValue';
 import {
   fetchFavorites,
   loadSavedFavorites,
+  removeSavedFavorites,
   saveFavorites,
   type SavedFavorites,
 } from './favorites';
@@ -29,6 +30,12 @@ export type FavoritesView = {
 /** The run's favourites of an account: read afresh each time the screen opens. */
 export function favoritesKey(account: string | null) {
   return ['favorites', account] as const;
+}
+
+/** Drops the account's favourites from the device and from the run: nothing of them stays shown. */
+export function forgetFavorites(accountId: string): Promise<void> {
+  forgetServerValue(favoritesKey(accountId));
+  return removeSavedFavorites(accountId);
 }
 
 /**
