@@ -29,7 +29,7 @@ const DATE_PICKER_PACKAGE = {
 // imports no feature room; and no room reaches into routes/, where the composition root puts
 // them together. Tests cross walls on purpose (a screen with the session behind it) and are
 // left out, as are the test helpers of src/testing/.
-const FEATURE_ROOMS = ['countries', 'session', 'feed', 'search', 'account'];
+const FEATURE_ROOMS = ['countries', 'session', 'feed', 'search', 'account', 'data'];
 const wall = (target, allowed, message) => ({
   target: `./src/${target}`,
   from: './src',

@@ -6,13 +6,13 @@
 import { act, screen } from '@testing-library/react-native';
 import { FlatList, Text } from 'react-native';
 
-import { InfiniteFeed } from '../src/feed/InfiniteFeed';
+import { InfiniteFeed } from '../src/feed/paging/InfiniteFeed';
 import { FEED_INSETS, installFeedBackend, rawItems } from '../src/testing/feedHarness';
 import { json } from '../src/testing/backendDouble';
 import { renderApp } from '../src/testing/renderApp';
 import { rendersByCard, totalRenders } from './renderCounter';
 
-jest.mock('../src/feed/ItemCard', () => jest.requireActual('./profiledItemCard'));
+jest.mock('../src/feed/cards/ItemCard', () => jest.requireActual('./profiledItemCard'));
 
 const VIEWPORT = { width: 400, height: 800 };
 const HEADER_HEIGHT = 300;

@@ -12,7 +12,7 @@ function repository(docs) {
   const root = mkdtempSync(join(tmpdir(), 'check-docs-'));
   const files = {
     'package.json': JSON.stringify({ scripts: { test: 'jest', lint: 'eslint', 'test:e2e': 'x' } }),
-    'src/feed/item.ts': '',
+    'src/feed/items/item.ts': '',
     'src/api/request.ts': '',
     'dev-backend/package.json': JSON.stringify({ scripts: { seed: 'x' } }),
     'dev-backend/src/server.ts': '',
@@ -36,9 +36,9 @@ const problemsOf = (docs) => {
 describe('the doc check', () => {
   it('passes every form a doc names what exists in', () => {
     const text = [
-      'The model is `src/feed/item.ts`, the client sits in src/api/request.ts.',
+      'The model is `src/feed/items/item.ts`, the client sits in src/api/request.ts.',
       'The rooms live under `src/` and src/feed/; a model is `src/feed/<name>.ts`.',
-      "An example imports `from '../src/feed/item'`.",
+      "An example imports `from '../src/feed/items/item'`.",
       'See [the request](../src/api/request.ts) and run `npm run lint`, `npm test`, `npm run test:e2e -- e2e/a.spec.ts`.',
       'Install with `npm install`, `npm ci`.',
     ].join('\n');
@@ -74,8 +74,8 @@ describe('the doc check', () => {
     [
       'the app root path in the backend README',
       'dev-backend/README.md',
-      'see src/feed/item.ts',
-      'no such path: src/feed/item.ts',
+      'see src/feed/items/item.ts',
+      'no such path: src/feed/items/item.ts',
     ],
   ];
   for (const [name, doc, text, problem] of gone) {

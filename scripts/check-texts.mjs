@@ -38,7 +38,7 @@ const TABLES = new Set([
   'src/api/problemText.ts',
   'src/config/menus.ts',
   'src/config/communityLinks.ts',
-  'src/feed/item.ts',
+  'src/feed/items/item.ts',
 ]);
 
 /** App files git tracks, without tests, test support and the tables themselves. */

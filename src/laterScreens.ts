@@ -6,10 +6,10 @@
 // at every start.
 export { MonCompteScreen } from './account/MonCompteScreen';
 export { DataScreen } from './data/DataScreen';
-export { FavoritesScreen } from './feed/FavoritesScreen';
-export { FilterSheet } from './feed/FilterSheet';
-export { RecentsScreen } from './feed/RecentsScreen';
-export { SectionScreen } from './feed/SectionScreen';
+export { FavoritesScreen } from './feed/favorites/FavoritesScreen';
+export { FilterSheet } from './feed/filters/FilterSheet';
+export { RecentsScreen } from './feed/recents/RecentsScreen';
+export { SectionScreen } from './feed/sections/SectionScreen';
 export { SearchScreen } from './search/SearchScreen';
 export { ConnexionScreen } from './session/ConnexionScreen';
 export { InscriptionScreen } from './session/InscriptionScreen';

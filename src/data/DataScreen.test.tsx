@@ -4,8 +4,8 @@ import { act, fireEvent, screen, userEvent, waitFor } from '@testing-library/rea
 import { DATA_SAVER_KEY, forgetDataSaver } from '../api/dataSaver';
 import { countExchange, forgetDataUsage } from '../api/dataUsage';
 import { API_URL } from '../config/webAddresses';
-import { SAVED_FEED_KEY, writeSavedFeed } from '../feed/savedFeed';
-import { mapItem } from '../feed/item';
+import { SAVED_FEED_KEY, writeSavedFeed } from '../feed/savedFeed/savedFeed';
+import { mapItem } from '../feed/items/item';
 import { rawItems } from '../testing/feedHarness';
 import { dropDrafts, keepDraft } from '../session/drafts';
 import { CELLULAR, WIFI, networkOfTest } from '../testing/networkDouble';

@@ -8,9 +8,9 @@ import { colors, fontSizes, fontWeights, radii, spacing } from '../config/theme'
 import { AppButton } from '../controls/AppButton';
 import { AppSwitch } from '../controls/AppSwitch';
 import { toast } from '../controls/toast';
-import { savedFavoritesBytes } from '../feed/favorites';
-import { forgetFavorites } from '../feed/useFavorites';
-import { removeSavedFeed, savedFeedBytes } from '../feed/savedFeed';
+import { savedFavoritesBytes } from '../feed/favorites/favorites';
+import { forgetFavorites } from '../feed/favorites/useFavorites';
+import { removeSavedFeed, savedFeedBytes } from '../feed/savedFeed/savedFeed';
 import { useAuth } from '../session/AuthProvider';
 import { draftCount, dropDrafts } from '../session/drafts';
 import { Screen } from '../shell/Screen';

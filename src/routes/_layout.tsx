@@ -5,7 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { colors } from '../config/theme';
 import { toast } from '../controls/toast';
-import { startChallenge } from '../feed/challenge';
+import { startChallenge } from '../feed/challenges/challenge';
 import { laterScreen, laterScreens } from '../laterCode';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { SIGNED_OUT_TEXT } from '../session/strings';

@@ -1,1 +1,1 @@
-export { HomeScreen as default } from '../feed/HomeScreen';
+export { HomeScreen as default } from '../feed/home/HomeScreen';

@@ -2,10 +2,10 @@ import { ScrollView, StyleSheet } from 'react-native';
 import Funnel from 'lucide-react-native/icons/funnel';
 
 import { colors, spacing } from '../config/theme';
-import { ActiveFilterChips } from '../feed/ActiveFilterChips';
-import { ChoiceChip } from '../feed/ChoiceChip';
-import { countActiveFilters, withFilter, type FeedFilters } from '../feed/feedFilters';
-import { TYPE_OPTIONS } from '../feed/FilterSheet';
+import { ActiveFilterChips } from '../feed/filters/ActiveFilterChips';
+import { ChoiceChip } from '../feed/filters/ChoiceChip';
+import { countActiveFilters, withFilter, type FeedFilters } from '../feed/filters/feedFilters';
+import { TYPE_OPTIONS } from '../feed/filters/FilterSheet';
 import { FILTER_TEXTS, filterButtonLabel } from '../feed/strings';
 
 export type SearchFilterChipsProps = {

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import Search from 'lucide-react-native/icons/search';
 
 import { colors, fontSizes, palette, spacing } from '../config/theme';
-import type { FeedFilters } from '../feed/feedFilters';
-import { FilterSheet } from '../feed/FilterSheet';
-import { InfiniteFeed } from '../feed/InfiniteFeed';
-import { useFilterSheet } from '../feed/useFilterSheet';
+import type { FeedFilters } from '../feed/filters/feedFilters';
+import { FilterSheet } from '../feed/filters/FilterSheet';
+import { InfiniteFeed } from '../feed/paging/InfiniteFeed';
+import { useFilterSheet } from '../feed/filters/useFilterSheet';
 import { useContentInsets } from '../shell/insets';
 import { useScreenTitle } from '../shell/useScreenTitle';
 import { SearchField } from './SearchField';

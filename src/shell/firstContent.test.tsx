@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen } from '@testing-library/react-native';
 
-import { HomeScreen } from '../feed/HomeScreen';
+import { HomeScreen } from '../feed/home/HomeScreen';
 import { installFeedBackend, rawItems, FEED_INSETS } from '../testing/feedHarness';
 import { COMMUNITY_TEXTS } from '../feed/strings';
 import * as laterCode from '../laterCode';
