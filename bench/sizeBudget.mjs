@@ -16,9 +16,11 @@
 // A change that grows a ratio past its budget names the gain a user sees that pays for it.
 import { buildSideBySide, formatBytes } from './bundles.mjs';
 
-// Set at what the app measured once the skeleton was built with the same bundler settings
-// (2027-01-03): first load 1.153, whole web export 1.329, Android export 1.289.
-const BUDGETS = { firstLoad: 1.16, web: 1.33, android: 1.29 };
+// Set at what the app measured once the skeleton was built with the same bundler settings, with
+// the offline start, the kept place and history, sharing and the data screen in (2027-01-03):
+// first load 1.175, whole web export 1.361, Android export 1.334. docs/benchmarks.md says what
+// each of those paid for.
+const BUDGETS = { firstLoad: 1.18, web: 1.37, android: 1.34 };
 
 const started = Date.now();
 const { sizes } = await buildSideBySide({ tag: 'size' });
