@@ -24,6 +24,21 @@ export function readStartArguments(argv) {
   return { lan, expoArgs };
 }
 
+/**
+ * The port `expo start` serves on when the arguments name one (`--port 8082`, `--port=8082`,
+ * `-p 8082`): the backend lets the browser build on that port read its API.
+ */
+export function expoPortOf(expoArgs) {
+  for (let index = 0; index < expoArgs.length; index += 1) {
+    const argument = expoArgs[index];
+    const inline = /^--port=(\d{1,5})$/.exec(argument);
+    if (inline) return inline[1];
+    if ((argument === '--port' || argument === '-p') && /^\d{1,5}$/.test(expoArgs[index + 1] ?? ''))
+      return expoArgs[index + 1];
+  }
+  return undefined;
+}
+
 function bracketed(host) {
   return host.includes(':') ? `[${host}]` : host;
 }
@@ -104,8 +119,11 @@ export function planDevStart({ argv, env, interfaces }) {
   ]
     .filter(Boolean)
     .join(',');
+  // Expo reads RCT_METRO_PORT too; a port named on the command line wins over it.
+  const expoPort = expoPortOf(expoArgs) ?? env.RCT_METRO_PORT?.trim();
   const backendEnv = {
     ...(allowedHosts === '' ? {} : { DEV_BACKEND_ALLOWED_HOSTS: allowedHosts }),
+    ...(expoPort ? { RCT_METRO_PORT: expoPort } : {}),
     ...(networkAddress === undefined ? {} : { DEV_BACKEND_NETWORK_HOST: networkAddress }),
   };
   // A release-mode bundle (`--no-dev`) keeps the origin it was built for, as a store build

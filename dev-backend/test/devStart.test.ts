@@ -155,6 +155,22 @@ describe('the plan of npm start', () => {
     assert.equal(plan.expoEnv.REACT_NATIVE_PACKAGER_HOSTNAME, undefined);
   });
 
+  it('hands the backend the port Expo serves the browser build on, for its API reads', () => {
+    const cases: [string[], Record<string, string>, string | undefined][] = [
+      [['--port', '8082'], {}, '8082'],
+      [['--port=8090', '--web'], {}, '8090'],
+      [['-p', '19006'], { RCT_METRO_PORT: '8085' }, '19006'],
+      [['--web'], { RCT_METRO_PORT: '8085' }, '8085'],
+      [['--web'], {}, undefined],
+      [['--port'], {}, undefined],
+    ];
+    for (const [argv, env, port] of cases) {
+      const plan = planDevStart({ argv, env, interfaces: LAPTOP });
+      const { appWebPort } = configFromEnvironment(plan.backendEnv, []);
+      assert.equal(appWebPort, port === undefined ? undefined : Number(port), argv.join(' '));
+    }
+  });
+
   it('lets an origin set by hand through and answers its host', () => {
     const plan = planDevStart({
       argv: [],
