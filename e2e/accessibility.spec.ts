@@ -3,7 +3,8 @@ import { expect, test, type Page } from '@playwright/test';
 import { expectNoSeriousViolations } from './support/axe';
 import { layersAtRest, layersClosed } from './support/layers';
 import { createRoadAccount, signInThroughForm } from './support/session';
-import { COMMUNITY_TEXTS, FILTER_TEXTS } from '../src/feed/strings';
+import { DATA_TEXTS } from '../src/data/strings';
+import { COMMUNITY_TEXTS, FILTER_TEXTS, RECENTS_TEXTS } from '../src/feed/strings';
 import { SHELL_TEXTS } from '../src/shell/strings';
 import { sessionStrings } from '../src/session/strings';
 import { listFieldName, pageTitle } from './support/texts';
@@ -55,6 +56,26 @@ test('the drawer for a visitor and for a signed-in user', async ({ page, request
   await button(page, SHELL_TEXTS.openDrawer).click();
   await expect(page.getByRole('dialog', { name: SHELL_TEXTS.drawer })).toBeVisible();
   await expectNoSeriousViolations(page, 'drawer, user');
+});
+
+test('the data screen and the history, empty and with a card', async ({ page }) => {
+  await page.goto('/donnees');
+  await expect(page.getByRole('switch', { name: DATA_TEXTS.saver.label })).toBeVisible();
+  await expectNoSeriousViolations(page, 'data screen');
+
+  await page.goto('/recents');
+  await expect(page.getByText(RECENTS_TEXTS.empty, { exact: true })).toBeVisible();
+  await expectNoSeriousViolations(page, 'history, empty');
+
+  await page.goto('/questions');
+  const card = page.getByRole('link').first();
+  const href = (await card.getAttribute('href')) ?? '';
+  await card.click();
+  await expect(page).toHaveURL(href);
+  await page.goBack();
+  await page.goto('/recents');
+  await expect(page.getByRole('link')).toHaveCount(1);
+  await expectNoSeriousViolations(page, 'history, one card');
 });
 
 test('the login and registration forms, empty and with their errors', async ({ page }) => {

@@ -5,7 +5,8 @@ import { layersAtRest } from './support/layers';
 import { listFieldName } from './support/texts';
 import { accountStrings } from '../src/account/strings';
 import { selectFieldName } from '../src/controls/strings';
-import { COMMUNITY_TEXTS, FILTER_TEXTS } from '../src/feed/strings';
+import { DATA_TEXTS } from '../src/data/strings';
+import { COMMUNITY_TEXTS, FILTER_TEXTS, RECENTS_TEXTS } from '../src/feed/strings';
 import { SEARCH_TEXTS } from '../src/search/strings';
 import { sessionStrings } from '../src/session/strings';
 import { SHELL_TEXTS } from '../src/shell/strings';
@@ -134,6 +135,23 @@ test('the drawer, the search, and the screens without a route of their own', asy
   await page.goto('/modal');
   await expect(page.getByRole('heading')).toBeVisible();
   await expectThumbSized(page, 'modal');
+});
+
+test('the data screen and the history, with a card in it', async ({ page }) => {
+  await page.goto('/donnees');
+  await expect(page.getByRole('switch', { name: DATA_TEXTS.saver.label })).toBeVisible();
+  await expectThumbSized(page, 'data screen');
+
+  await page.goto('/questions');
+  const card = page.getByRole('link').first();
+  const href = (await card.getAttribute('href')) ?? '';
+  await card.click();
+  await expect(page).toHaveURL(href);
+  await page.goBack();
+  await page.goto('/recents');
+  await expect(page.getByRole('button', { name: RECENTS_TEXTS.clear })).toBeVisible();
+  await expect(page.getByRole('link')).toHaveCount(1);
+  await expectThumbSized(page, 'history');
 });
 
 test('the login and registration forms and their sheets', async ({ page }) => {
