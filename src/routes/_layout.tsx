@@ -10,6 +10,7 @@ import { laterScreen, laterScreens } from '../laterCode';
 import { AuthProvider, useAuth } from '../session/AuthProvider';
 import { SIGNED_OUT_TEXT } from '../session/strings';
 import { AfterFirstContent, whenIdleAfterFirstContent } from '../shell/firstContent';
+import { HOME_ANCHOR } from '../shell/homeAnchor';
 import { lazyScreen } from '../shell/lazyScreen';
 import { ScreenErrorBoundary } from '../shell/ScreenErrorBoundary';
 import { ShellProvider } from '../shell/ShellProvider';
@@ -23,8 +24,8 @@ import { Topbar } from '../shell/Topbar';
 // together. The shell's top bar and drawer are handed the session and the feed's challenge draw
 // here and never reach for them themselves.
 
-// Opening the app at a deep path still puts the home screen beneath it.
-export const unstable_settings = { anchor: 'index' };
+// Opening the app at a deep path still puts the home screen beneath it (see homeAnchor).
+export const unstable_settings = HOME_ANCHOR;
 
 // The drawer's entries, its identity block and the in-app browser they open are no part of the
 // first card: their code, with the screens they lead to, loads when the home is idle after its
