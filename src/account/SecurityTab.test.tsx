@@ -114,7 +114,9 @@ describe('SecurityTab', () => {
     const { auth } = await renderTab();
     const accountId = auth().user?.id ?? '';
     await writePersonal(accountId, 'favorites', '[]');
+    await writePersonal(accountId, 'recents', '[]');
     expect(await readPersonal(accountId, 'favorites')).toBe('[]');
+    expect(await readPersonal(accountId, 'recents')).toBe('[]');
     await user.press(button('Supprimer mon compte'));
     await user.press(button('Confirmer la suppression'));
 
@@ -125,7 +127,7 @@ describe('SecurityTab', () => {
       { method: 'DELETE', path: '/user/me/account', headers: { authorization: 'Bearer jeton' } },
     ]);
     expect(secureEntries().has(SESSION_KEY)).toBe(false);
-    // What the device kept for the account goes with it.
+    // What the device kept for the account (favourites, history) goes with it.
     await waitFor(async () =>
       expect(
         (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith('savanto.personal.'))

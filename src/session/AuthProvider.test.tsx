@@ -565,8 +565,10 @@ describe("the account's own data on the device", () => {
     store.set(KEY, JSON.stringify(SESSION));
     const hook = await renderAuth();
     await act(() => writePersonal('7', 'favorites', '[]'));
+    await act(() => writePersonal('7', 'recents', '[]'));
     setServerValue(ACCOUNT_OF_7, { email: 'awa@exemple.sn' });
     expect(await readPersonal('7', 'favorites')).toBe('[]');
+    expect(await readPersonal('7', 'recents')).toBe('[]');
     return hook;
   }
 
@@ -602,6 +604,7 @@ describe("the account's own data on the device", () => {
     await waitFor(async () =>
       expect(await AsyncStorage.getItem('savanto.personal.7.favorites')).toBeNull()
     );
+    expect(await AsyncStorage.getItem('savanto.personal.7.recents')).toBeNull();
   });
 
   it("a failed read of the store at start touches nothing: the entry and the account's data stay", async () => {
