@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { isJsonObject, parseJson } from './json';
-import { deviceSettings } from './deviceSettings';
+import { deviceStorage } from './deviceStorage';
 
 // The data saver is a setting of the device, not of an account: it stays at sign-out and holds
 // nothing personal. While it is on the app asks for nothing the pupil did not ask for: a start
@@ -35,7 +35,7 @@ export function dataSaverNow(): boolean | undefined {
   if (known !== undefined) return known;
   let text: string | null | undefined;
   try {
-    text = deviceSettings.readNow(DATA_SAVER_KEY);
+    text = deviceStorage.readNow(DATA_SAVER_KEY);
   } catch {
     text = null;
   }
@@ -53,7 +53,7 @@ export function loadDataSaver(): Promise<boolean> {
   const giveUp = new Promise<null>((resolve) => {
     timer = setTimeout(() => resolve(null), DATA_SAVER_READ_LIMIT_MS);
   });
-  reading = Promise.race([deviceSettings.read(DATA_SAVER_KEY).catch(() => null), giveUp]).then(
+  reading = Promise.race([deviceStorage.read(DATA_SAVER_KEY).catch(() => null), giveUp]).then(
     (text) => {
       clearTimeout(timer);
       // A choice made while the read was on its way is the one that counts.
@@ -66,7 +66,7 @@ export function loadDataSaver(): Promise<boolean> {
 
 export function setDataSaver(on: boolean): void {
   settle(on);
-  deviceSettings
+  deviceStorage
     .write(DATA_SAVER_KEY, JSON.stringify({ version: DATA_SAVER_VERSION, on }))
     .catch(() => {
       // The switch holds for this run; the next start finds the saver as it was.

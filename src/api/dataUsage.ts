@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { API_URL } from '../config/webAddresses';
 import { isJsonObject, parseJson } from './json';
-import { deviceSettings } from './deviceSettings';
+import { deviceStorage } from './deviceStorage';
 import { PLATFORM_REQUEST_HEADER_BYTES } from './platformHeaders';
 
 // What the app's own requests cost the pupil, counted where every one of them passes: the
@@ -234,7 +234,7 @@ function persist() {
     ...snapshot.total,
     since: snapshot.since,
   });
-  deviceSettings
+  deviceStorage
     .write(DATA_USAGE_KEY, text)
     .catch(() => {
       // A storage that refuses keeps the total of this run in memory; the figure stays right.
@@ -250,7 +250,7 @@ function persist() {
 
 /** Reads the running total once; bytes counted before it came are added to it. */
 export function loadDataUsage(): Promise<void> {
-  loading ??= deviceSettings
+  loading ??= deviceStorage
     .read(DATA_USAGE_KEY)
     .catch(() => null)
     .then((text) => {

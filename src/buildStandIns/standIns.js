@@ -124,7 +124,7 @@ module.exports = [
   {
     id: 'web-async-storage',
     module: '@react-native-async-storage/async-storage',
-    importers: ['src/feed/savedFeed/savedFeedStorage.ts', 'src/session/personalData.ts'],
+    importers: ['src/api/deviceStorage.ts', 'src/session/personalData.ts'],
     platforms: ['web'],
     replacement: 'asyncStorage.web.js',
     loud: false,

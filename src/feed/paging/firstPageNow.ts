@@ -4,14 +4,14 @@ import { HOME_FEED } from '../place/feedPlace';
 import { loadFeedPlaceNow } from '../place/keptFeedPlace';
 import { loadFeedPage } from './feedRequest';
 import { SAVED_FEED_KEY } from '../savedFeed/savedFeed';
-import { savedFeedStorage } from '../savedFeed/savedFeedStorage';
+import { deviceStorage } from '../../api/deviceStorage';
 
 // Run for its effect by the app's entry, ahead of the router: see index.ts. Back at a place kept
 // during this visit, the home feed already holds its pages and asks for none again.
 
 function savedFeedKept(): boolean {
   try {
-    const stored = savedFeedStorage.readNow(SAVED_FEED_KEY);
+    const stored = deviceStorage.readNow(SAVED_FEED_KEY);
     return typeof stored === 'string' && stored !== '';
   } catch {
     return false;

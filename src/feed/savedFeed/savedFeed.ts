@@ -7,7 +7,7 @@ import {
   type FeedItem,
   type ItemStatus,
 } from '../items/item';
-import { savedFeedStorage } from './savedFeedStorage';
+import { deviceStorage } from '../../api/deviceStorage';
 
 // The feed's cards are public content fetched without a token: nothing of the session is kept
 // here, so this entry needs neither the secure store nor clearing at sign-out.
@@ -152,7 +152,7 @@ export function writeSavedFeed(
 function readAndClean(stored: string | null): SavedFeed | undefined {
   const saved = readSavedFeed(stored);
   if (saved === undefined && stored !== null) {
-    savedFeedStorage.remove(SAVED_FEED_KEY).catch(() => {
+    deviceStorage.remove(SAVED_FEED_KEY).catch(() => {
       // The next save writes over it all the same.
     });
   }
@@ -166,7 +166,7 @@ function readAndClean(stored: string | null): SavedFeed | undefined {
 export async function loadSavedFeed(): Promise<SavedFeed | undefined> {
   let stored: string | null;
   try {
-    stored = await savedFeedStorage.read(SAVED_FEED_KEY);
+    stored = await deviceStorage.read(SAVED_FEED_KEY);
   } catch {
     return undefined;
   }
@@ -180,7 +180,7 @@ export async function loadSavedFeed(): Promise<SavedFeed | undefined> {
 export function loadSavedFeedNow(): { saved: SavedFeed | undefined } | undefined {
   let stored: string | null | undefined;
   try {
-    stored = savedFeedStorage.readNow(SAVED_FEED_KEY);
+    stored = deviceStorage.readNow(SAVED_FEED_KEY);
   } catch {
     return { saved: undefined };
   }
@@ -190,7 +190,7 @@ export function loadSavedFeedNow(): { saved: SavedFeed | undefined } | undefined
 /** The saved feed's size on the device, in bytes of its stored text; 0 when none is kept. */
 export async function savedFeedBytes(): Promise<number> {
   try {
-    const stored = await savedFeedStorage.read(SAVED_FEED_KEY);
+    const stored = await deviceStorage.read(SAVED_FEED_KEY);
     return stored === null ? 0 : utf8Length(stored);
   } catch {
     return 0;
@@ -199,7 +199,7 @@ export async function savedFeedBytes(): Promise<number> {
 
 /** Removes the saved feed: the next start loads its first page from the network. */
 export async function removeSavedFeed(): Promise<void> {
-  await savedFeedStorage.remove(SAVED_FEED_KEY);
+  await deviceStorage.remove(SAVED_FEED_KEY);
 }
 
 /** Keeps the feed for the next start. A full or failing storage only costs the offline copy. */
@@ -210,7 +210,7 @@ export async function saveFeed(
 ): Promise<void> {
   if (cards.length === 0) return;
   try {
-    await savedFeedStorage.write(SAVED_FEED_KEY, writeSavedFeed(filters, cards, now()));
+    await deviceStorage.write(SAVED_FEED_KEY, writeSavedFeed(filters, cards, now()));
   } catch {
     // Nothing to tell the user: the feed on screen is unaffected.
   }

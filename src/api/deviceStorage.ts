@@ -1,7 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** Where the saved feed's text is kept on the phone; the browser build keeps it in localStorage. */
-export const savedFeedStorage = {
+/**
+ * The device's public entries: the saved feed, the data saver, the bytes spent. Nothing personal
+ * goes here (that is `src/session/personalData.ts`), so they stay at sign-out. The browser build
+ * keeps them in localStorage, which answers at once.
+ */
+export const deviceStorage = {
   /** The stored text without waiting, where the platform can; undefined where it cannot. */
   readNow: (_key: string): string | null | undefined => undefined,
   read: (key: string): Promise<string | null> => AsyncStorage.getItem(key),

@@ -1,6 +1,7 @@
-// In the browser the settings live in the page's localStorage, which answers at once: the app's
-// entry knows whether the data saver is on before it asks for anything. A storage the browser
-// refuses (a private window, a full disk) holds no setting.
+// In the browser the device's public entries live in the page's localStorage, which answers at
+// once: the home screen reads the saved feed before its first render, and the app's entry knows
+// whether the data saver is on before it asks for anything. A storage the browser refuses (a
+// private window, a full disk) holds nothing.
 function storage(): Storage | undefined {
   try {
     return globalThis.localStorage ?? undefined;
@@ -17,10 +18,13 @@ function readNow(key: string): string | null {
   }
 }
 
-export const deviceSettings = {
+export const deviceStorage = {
   readNow,
   read: async (key: string): Promise<string | null> => readNow(key),
   write: async (key: string, value: string): Promise<void> => {
     storage()?.setItem(key, value);
+  },
+  remove: async (key: string): Promise<void> => {
+    storage()?.removeItem(key);
   },
 };

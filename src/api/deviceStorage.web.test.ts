@@ -1,4 +1,4 @@
-import { savedFeedStorage } from './savedFeedStorage.web';
+import { deviceStorage } from './deviceStorage.web';
 
 function withLocalStorage(value: unknown) {
   Object.defineProperty(globalThis, 'localStorage', {
@@ -26,12 +26,12 @@ afterEach(() => {
 describe('the saved feed in the browser', () => {
   it('reads what was written without waiting, and nothing once removed', async () => {
     withLocalStorage(memoryStorage());
-    expect(savedFeedStorage.readNow('savanto.feed')).toBeNull();
-    await savedFeedStorage.write('savanto.feed', '{"version":1}');
-    expect(savedFeedStorage.readNow('savanto.feed')).toBe('{"version":1}');
-    await expect(savedFeedStorage.read('savanto.feed')).resolves.toBe('{"version":1}');
-    await savedFeedStorage.remove('savanto.feed');
-    expect(savedFeedStorage.readNow('savanto.feed')).toBeNull();
+    expect(deviceStorage.readNow('savanto.feed')).toBeNull();
+    await deviceStorage.write('savanto.feed', '{"version":1}');
+    expect(deviceStorage.readNow('savanto.feed')).toBe('{"version":1}');
+    await expect(deviceStorage.read('savanto.feed')).resolves.toBe('{"version":1}');
+    await deviceStorage.remove('savanto.feed');
+    expect(deviceStorage.readNow('savanto.feed')).toBeNull();
   });
 
   it.each([
@@ -39,6 +39,6 @@ describe('the saved feed in the browser', () => {
     ['no storage at all', undefined],
   ])('has no saved feed, at once, with %s', (_, storage) => {
     withLocalStorage(storage);
-    expect(savedFeedStorage.readNow('savanto.feed')).toBeNull();
+    expect(deviceStorage.readNow('savanto.feed')).toBeNull();
   });
 });
