@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { expectNoSeriousViolations } from './support/axe';
+import { openFirstCardOf } from './support/cards';
 import { layersAtRest, layersClosed } from './support/layers';
 import { createRoadAccount, signInThroughForm } from './support/session';
 import { DATA_TEXTS } from '../src/data/strings';
@@ -67,12 +68,7 @@ test('the data screen and the history, empty and with a card', async ({ page }) 
   await expect(page.getByText(RECENTS_TEXTS.empty, { exact: true })).toBeVisible();
   await expectNoSeriousViolations(page, 'history, empty');
 
-  await page.goto('/questions');
-  const card = page.getByRole('link').first();
-  const href = (await card.getAttribute('href')) ?? '';
-  await card.click();
-  await expect(page).toHaveURL(href);
-  await page.goBack();
+  await openFirstCardOf(page, '/questions');
   await page.goto('/recents');
   await expect(page.getByRole('link')).toHaveCount(1);
   await expectNoSeriousViolations(page, 'history, one card');

@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 
 import { createRoadAccount, signInThroughForm } from './support/session';
+import { openFirstCardOf } from './support/cards';
 import { layersAtRest } from './support/layers';
 import { listFieldName } from './support/texts';
 import { accountStrings } from '../src/account/strings';
@@ -142,12 +143,7 @@ test('the data screen and the history, with a card in it', async ({ page }) => {
   await expect(page.getByRole('switch', { name: DATA_TEXTS.saver.label })).toBeVisible();
   await expectThumbSized(page, 'data screen');
 
-  await page.goto('/questions');
-  const card = page.getByRole('link').first();
-  const href = (await card.getAttribute('href')) ?? '';
-  await card.click();
-  await expect(page).toHaveURL(href);
-  await page.goBack();
+  await openFirstCardOf(page, '/questions');
   await page.goto('/recents');
   await expect(page.getByRole('button', { name: RECENTS_TEXTS.clear })).toBeVisible();
   await expect(page.getByRole('link')).toHaveCount(1);

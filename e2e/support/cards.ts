@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /**
  * Each card's name as a screen reader hears it. In the browser a card is named by its content
@@ -28,4 +28,18 @@ export async function cardTexts(page: Page): Promise<CardTexts[]> {
       return { title, type, secondLine };
     })
   );
+}
+
+/**
+ * Opens the first card of a section on its platform page and comes back, as a pupil does: the
+ * history then holds that card. Returns the address it opened.
+ */
+export async function openFirstCardOf(page: Page, section: string): Promise<string> {
+  await page.goto(section);
+  const card = page.getByRole('link').first();
+  const href = (await card.getAttribute('href')) ?? '';
+  await card.click();
+  await expect(page).toHaveURL(href);
+  await page.goBack();
+  return href;
 }
