@@ -38,7 +38,7 @@ export function HomeScreen() {
   // filters are there from its first frame, and no first page is asked for the wrong filters
   // (nor at all, under the data saver).
   if (start.reading || place.reading || saver === undefined) return <View style={styles.screen} />;
-  return <HomeFeed saved={start.saved} kept={place.place} askFirst={saver} />;
+  return <HomeFeed saved={start.value} kept={place.value} askFirst={saver} />;
 }
 
 function HomeFeed({

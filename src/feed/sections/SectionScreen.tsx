@@ -72,7 +72,7 @@ export function SectionScreen({ sectionKey }: { sectionKey: SectionKey }) {
   if (place.reading) return <View style={styles.screen} />;
   // A place left with other filters than the address holds now is another feed's.
   const kept =
-    place.place !== undefined && sameQuery(place.place.query, query) ? place.place : undefined;
+    place.value !== undefined && sameQuery(place.value.query, query) ? place.value : undefined;
 
   return (
     <View style={styles.screen}>
